@@ -1,0 +1,123 @@
+import { App } from '@capacitor/app';
+import { Clipboard } from '@capacitor/clipboard';
+import { Device } from '@capacitor/device';
+import { Filesystem } from '@capacitor/filesystem';
+import { Keyboard } from '@capacitor/keyboard';
+import { Preferences } from '@capacitor/preferences';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { KeepAwake } from '@capacitor-community/keep-awake';
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { AppLauncher } from './app_launcher.ts';
+import { logError } from '../core/log.ts';
+import { Emitter } from './emitter.ts';
+import type { Platform, PreferencesBackend } from './ports.ts';
+
+/** Keys kept in the Keystore-backed store instead of plain preferences. */
+const SECURE_KEYS = new Set(['token']);
+
+/**
+ * Preferences on the phone: plain keys in the app's own preferences group
+ * (no key prefix), the token in secure storage.
+ */
+export class CapacitorPreferences implements PreferencesBackend {
+  private configured: Promise<void> | undefined;
+
+  private ready(): Promise<void> {
+    this.configured ??= Preferences.configure({ group: 'NativeStorage' });
+    return this.configured;
+  }
+
+  async loadAll(): Promise<Record<string, string>> {
+    await this.ready();
+    const out: Record<string, string> = {};
+    const { keys } = await Preferences.keys();
+    for (const key of keys) {
+      const { value } = await Preferences.get({ key });
+      if (value !== null) out[key] = value;
+    }
+    for (const key of SECURE_KEYS) {
+      const value = await SecureStorage.get(key);
+      if (typeof value === 'string') out[key] = value;
+    }
+    return out;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    await this.ready();
+    if (SECURE_KEYS.has(key)) await SecureStorage.set(key, value);
+    else await Preferences.set({ key, value });
+  }
+
+  async remove(key: string): Promise<void> {
+    await this.ready();
+    if (SECURE_KEYS.has(key)) await SecureStorage.remove(key);
+    else await Preferences.remove({ key });
+  }
+
+  async clear(): Promise<void> {
+    await this.ready();
+    await Preferences.clear();
+    for (const key of SECURE_KEYS) await SecureStorage.remove(key);
+  }
+}
+
+export function createCapacitorPlatform(): Platform {
+  const appLinks = new Emitter<string>();
+  App.addListener('appUrlOpen', (e) => appLinks.emit(e.url)).catch((e: unknown) => logError('app links', e));
+  const back = new Emitter<void>();
+  App.addListener('backButton', () => back.emit()).catch((e: unknown) => logError('back button', e));
+  const keyboard = new Emitter<number>();
+  Keyboard.addListener('keyboardWillShow', (i) => keyboard.emit(i.keyboardHeight)).catch((e: unknown) => logError('keyboard', e));
+  Keyboard.addListener('keyboardWillHide', () => keyboard.emit(0)).catch((e: unknown) => logError('keyboard', e));
+
+  return {
+    kind: 'capacitor',
+    preferences: new CapacitorPreferences(),
+    deviceInfo: {
+      async buildId() {
+        return (await Device.getId()).identifier;
+      },
+      async sdkInt() {
+        return (await Device.getInfo()).androidSDKVersion ?? 0;
+      },
+    },
+    orientation: {
+      async lock(orientation) {
+        await ScreenOrientation.lock({ orientation: orientation === 'portrait-up' ? 'portrait-primary' : 'landscape-primary' });
+      },
+    },
+    wakeLock: {
+      async keepAwake() {
+        await KeepAwake.keepAwake();
+      },
+    },
+    appLinks,
+    launcher: {
+      async openExternal(url) {
+        return AppLauncher.open(url);
+      },
+    },
+    clipboard: {
+      async writeText(text) {
+        await Clipboard.write({ string: text });
+      },
+    },
+    backButton: {
+      subscribe: (l) => back.subscribe(l),
+      exitApp() {
+        App.exitApp().catch((e: unknown) => logError('exit app', e));
+      },
+    },
+    permissions: {
+      async request() {
+        // Android 13 and later need no storage permission for the system picker.
+        const r = await Filesystem.requestPermissions();
+        return r.publicStorage === 'granted';
+      },
+      async openSettings() {
+        await AppLauncher.openSettings();
+      },
+    },
+    keyboardInset: { subscribe: (l) => keyboard.subscribe(l) },
+  };
+}

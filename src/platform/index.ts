@@ -1,0 +1,43 @@
+import { Capacitor } from '@capacitor/core';
+import type { Platform } from './ports.ts';
+import { PreferencesStore } from './preferences.ts';
+
+let current: Platform | undefined;
+let prefs: PreferencesStore | undefined;
+
+/** Chooses the phone or the web side once, at start-up. */
+export async function initPlatform(): Promise<Platform> {
+  if (current) return current;
+  if (Capacitor.isNativePlatform()) {
+    const { createCapacitorPlatform } = await import('./capacitor.ts');
+    setPlatform(createCapacitorPlatform());
+  } else {
+    const { createWebPlatform } = await import('./web.ts');
+    let p = createWebPlatform();
+    if (__PELINO_TEST__) {
+      const { installTestPlatform } = await import('./test_control.ts');
+      p = installTestPlatform(p);
+    }
+    setPlatform(p);
+  }
+  return current!;
+}
+
+export function platform(): Platform {
+  if (!current) throw new Error('platform not initialised');
+  return current;
+}
+
+/** The one preferences store over the platform's backend. */
+export function preferences(): PreferencesStore {
+  if (!prefs) throw new Error('platform not initialised');
+  return prefs;
+}
+
+/** Swaps the platform; tests use it with a recording fake. */
+export function setPlatform(p: Platform): void {
+  current = p;
+  prefs = new PreferencesStore(p.preferences);
+}
+
+export type * from './ports.ts';

@@ -1,0 +1,126 @@
+import { log, logError } from '../core/log.ts';
+import { Emitter } from './emitter.ts';
+import type { Platform, PreferencesBackend } from './ports.ts';
+
+/** Channel on which the return page of a payment hands its link to the app. */
+export const APP_LINK_CHANNEL = 'pelino-app-links';
+
+/** localStorage under our own key names; keys of others are left alone. */
+export class LocalStoragePreferences implements PreferencesBackend {
+  private static readonly INDEX = '__pelino_keys';
+  constructor(private storage: Storage = window.localStorage) {}
+
+  private keys(): string[] {
+    try {
+      const raw = this.storage.getItem(LocalStoragePreferences.INDEX);
+      const parsed: unknown = raw ? JSON.parse(raw) : [];
+      return Array.isArray(parsed) ? parsed.filter((k): k is string => typeof k === 'string') : [];
+    } catch {
+      return [];
+    }
+  }
+
+  private writeKeys(keys: string[]): void {
+    this.storage.setItem(LocalStoragePreferences.INDEX, JSON.stringify([...new Set(keys)]));
+  }
+
+  async loadAll(): Promise<Record<string, string>> {
+    const out: Record<string, string> = {};
+    for (const k of this.keys()) {
+      const v = this.storage.getItem(k);
+      if (v !== null) out[k] = v;
+    }
+    return out;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.storage.setItem(key, value);
+    this.writeKeys([...this.keys(), key]);
+  }
+
+  async remove(key: string): Promise<void> {
+    this.storage.removeItem(key);
+    this.writeKeys(this.keys().filter((k) => k !== key));
+  }
+
+  async clear(): Promise<void> {
+    for (const k of this.keys()) this.storage.removeItem(k);
+    this.storage.removeItem(LocalStoragePreferences.INDEX);
+  }
+}
+
+export function createWebPlatform(): Platform {
+  const appLinks = new Emitter<string>();
+  if (typeof BroadcastChannel !== 'undefined') {
+    const channel = new BroadcastChannel(APP_LINK_CHANNEL);
+    channel.onmessage = (e: MessageEvent<unknown>) => {
+      const data = e.data as { url?: unknown } | null;
+      if (typeof data?.url === 'string') appLinks.emit(data.url);
+    };
+  }
+  const back = new Emitter<void>();
+  const keyboard = new Emitter<number>();
+  const vv = window.visualViewport;
+  vv?.addEventListener('resize', () => keyboard.emit(Math.max(0, window.innerHeight - vv.height)));
+
+  return {
+    kind: 'web',
+    preferences: new LocalStoragePreferences(),
+    deviceInfo: {
+      async buildId() {
+        return 'web';
+      },
+      async sdkInt() {
+        return 0;
+      },
+    },
+    orientation: {
+      async lock(orientation) {
+        // Browsers allow a lock only in full screen; elsewhere it is refused.
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+        try {
+          await o.lock?.(orientation === 'portrait-up' ? 'portrait-primary' : 'landscape-primary');
+        } catch {
+          log(`orientation lock refused: ${orientation}`);
+        }
+      },
+    },
+    wakeLock: {
+      async keepAwake() {
+        try {
+          await navigator.wakeLock?.request('screen');
+        } catch (e) {
+          logError('wake lock refused', e);
+        }
+      },
+    },
+    appLinks,
+    launcher: {
+      async openExternal(url) {
+        // With noopener the browser hands back no window, so there is nothing to test.
+        window.open(url, '_blank', 'noopener,noreferrer');
+        return true;
+      },
+    },
+    clipboard: {
+      async writeText(text) {
+        await navigator.clipboard.writeText(text);
+      },
+    },
+    backButton: {
+      subscribe: (l) => back.subscribe(l),
+      exitApp() {
+        log('exit app');
+      },
+    },
+    permissions: {
+      async request() {
+        return true;
+      },
+      async openSettings() {
+        log('open app settings');
+      },
+    },
+    keyboardInset: { subscribe: (l) => keyboard.subscribe(l) },
+  };
+}
