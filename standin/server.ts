@@ -214,7 +214,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           const headers = new Headers();
           const ct = req.headers['content-type'];
           if (ct) headers.set('content-type', ct);
-          return new Request(`${origin}${path}`, { method: 'POST', headers, body }).formData();
+          return new Request(`${origin}${path}`, { method: "POST", headers, body: new Uint8Array(body) }).formData();
         },
       };
       try {
