@@ -1,0 +1,73 @@
+#!/usr/bin/env bash
+# Makes the stand-in's small HLS media and pictures under standin/media.
+# The output is committed; run again only to change it.
+set -euo pipefail
+cd "$(dirname "$0")/../standin/media"
+command -v ffmpeg >/dev/null || { echo "ffmpeg is needed" >&2; exit 1; }
+
+ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
+SECONDS_LONG=7
+
+# Video: two variants of H.264 baseline + AAC in MPEG-TS segments of 2 s.
+rm -rf video && mkdir -p video
+variant_video() { # size bitrate name
+  mkdir -p "video/$3"
+  ff -f lavfi -i "testsrc=size=$1:rate=25" -f lavfi -i "sine=frequency=440:sample_rate=44100" -t "$SECONDS_LONG" \
+    -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v "$2" -maxrate "$2" -bufsize "$2" -g 50 -keyint_min 50 -sc_threshold 0 \
+    -c:a aac -b:a 32k -ac 1 \
+    -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
+    -hls_segment_filename "video/$3/seg%03d.ts" "video/$3/index.m3u8"
+}
+variant_video 320x180 120k 180p
+variant_video 160x90 50k 90p
+cat > video/master.m3u8 <<'M3U'
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-STREAM-INF:BANDWIDTH=200000,RESOLUTION=320x180,CODECS="avc1.42c00c,mp4a.40.2"
+180p/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=100000,RESOLUTION=160x90,CODECS="avc1.42c00b,mp4a.40.2"
+90p/index.m3u8
+M3U
+
+# Audio: two AAC variants in MPEG-TS segments of 2 s.
+rm -rf audio && mkdir -p audio
+variant_audio() { # bitrate name frequency
+  mkdir -p "audio/$2"
+  ff -f lavfi -i "sine=frequency=$3:sample_rate=44100" -t "$SECONDS_LONG" \
+    -c:a aac -b:a "$1" -ac 1 \
+    -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod \
+    -hls_segment_filename "audio/$2/seg%03d.ts" "audio/$2/index.m3u8"
+}
+variant_audio 48k high 330
+variant_audio 24k low 330
+cat > audio/master.m3u8 <<'M3U'
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-STREAM-INF:BANDWIDTH=60000,CODECS="mp4a.40.2"
+high/index.m3u8
+#EXT-X-STREAM-INF:BANDWIDTH=32000,CODECS="mp4a.40.2"
+low/index.m3u8
+M3U
+
+# Pictures: small flat-coloured PNGs with a test pattern corner.
+rm -rf images && mkdir -p images
+picture() { # name size colour
+  ff -f lavfi -i "color=c=$3:s=$2" -f lavfi -i "testsrc=size=64x36" \
+    -filter_complex "[0][1]overlay=8:8" -frames:v 1 "images/$1.png"
+}
+picture course-1 320x180 0x2E7D32
+picture course-2 320x180 0x1565C0
+picture course-3 320x180 0xAD1457
+picture course-4 320x180 0xEF6C00
+picture package-1 320x180 0x6A1B9A
+picture package-2 320x180 0x00838F
+picture banner-1 640x240 0x283593
+picture banner-2 640x240 0xC62828
+picture banner-3 640x240 0x558B2F
+picture banner-4 640x240 0x4E342E
+picture article-1 320x180 0x37474F
+picture article-2 320x180 0x5D4037
+picture category 96x96 0xF9A825
+picture class-room 320x180 0x00695C
+picture avatar 96x96 0x78909C
+du -sh . | sed 's/^/media size: /'
