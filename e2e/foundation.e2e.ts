@@ -1,0 +1,76 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+async function htmlState(a: App) {
+  return a.page.evaluate(() => ({
+    dir: document.documentElement.dir,
+    lang: document.documentElement.lang,
+    font: getComputedStyle(document.body).fontFamily,
+    title: document.title,
+  }));
+}
+
+describe('start-up and the app root', () => {
+  it('opens the welcome pages in Persian, right to left, on a fresh start', async () => {
+    app = await openApp();
+    expect(await routeNames(app.page)).toEqual(['/onboarding']);
+    const s = await htmlState(app);
+    expect(s).toMatchObject({ dir: 'rtl', lang: 'fa', title: 'Pelino' });
+    expect(s.font).toContain('YekanBakhFaNum');
+    await shot(app.page, 'foundation-fresh-start');
+  });
+
+  it.each([
+    [{ token: 'abc', en_first_name: 'Sara' }, '/dashboard'],
+    [{ token: 'abc' }, '/onboarding'],
+    [{ token: '', en_first_name: 'Sara' }, '/onboarding'],
+  ])('a stored record %j opens %s', async (prefs, route) => {
+    app = await openApp({ prefs });
+    expect(await routeNames(app.page)).toEqual([route]);
+  });
+
+  it('a stored language "en" gives left to right and IRANSans', async () => {
+    app = await openApp({ prefs: { locale: 'en' } });
+    const s = await htmlState(app);
+    expect(s).toMatchObject({ dir: 'ltr', lang: 'en' });
+    expect(s.font).toContain('IRANSans');
+  });
+});
+
+describe('navigation', () => {
+  it('ignores a push of the route on top, and the browser back cannot reach a replaced stack', async () => {
+    app = await openApp();
+    const { page } = app;
+    await hook(page, 'nav', 'push', '/cart');
+    await hook(page, 'nav', 'push', '/cart');
+    expect(await routeNames(page)).toEqual(['/onboarding', '/cart']);
+    await hook(page, 'nav', 'push', '/wallet');
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['/onboarding', '/cart']);
+    await hook(page, 'nav', 'replaceAll', '/payment', { status: 'ok', transaction: '42' });
+    expect(await page.locator('[data-top=true] [data-params]').textContent()).toBe('status=ok, transaction=42');
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(await routeNames(page)).toEqual(['/payment']);
+    await page.goBack();
+    await page.waitForTimeout(200);
+    expect(await routeNames(page)).toEqual(['/payment']);
+  });
+});
+
+describe('translations', () => {
+  it('falls back from English to Persian, then to the key', async () => {
+    app = await openApp({ prefs: { locale: 'en' } });
+    const { page } = app;
+    expect(await hook(page, 'i18n', 'tr', 'playOnline')).toBe('پخش آنلاین');
+    expect(await hook(page, 'i18n', 'tr', 'enterCode')).toBe('');
+    expect(await hook(page, 'i18n', 'tr', 'noSuchKey')).toBe('noSuchKey');
+    expect(await hook(page, 'i18n', 'tr', 'tryAgain')).toBe('Try Again');
+  });
+});

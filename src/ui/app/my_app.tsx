@@ -1,0 +1,82 @@
+import createCache from '@emotion/cache';
+import { CacheProvider } from '@emotion/react';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useLayoutEffect, useMemo, useState } from 'react';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { appNavigator } from '../../core/navigator.ts';
+import { NavigatorView } from '../../core/navigator_view.tsx';
+import { useNotifier, useNotifierTick } from '../../core/notifier.ts';
+import { authChangeNotifier, type AuthModel } from '../../data/repository/auth_repository.ts';
+import { isRtl, persianIran } from '../utils/localization/locale.ts';
+import { LocaleService } from '../utils/localization/locale_service.ts';
+import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale } from '../utils/localization/translations.ts';
+import { Themes } from '../utils/theme.ts';
+import { SnackBarHost } from '../widgets/snack_bar.tsx';
+import { PlaceholderPage } from './placeholder_page.tsx';
+import { getPages } from './routes.tsx';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+
+/** "/dashboard" for a record with a token and an English first name, else "/onboarding". */
+export function firstRoute(auth: AuthModel | undefined): string {
+  const token = auth?.token ?? '';
+  const enFirstName = auth?.user?.enFirstName ?? '';
+  return token !== '' && enFirstName !== '' ? '/dashboard' : '/onboarding';
+}
+
+let navigationStarted = false;
+
+/** The facility takes its settings once: locale, tables, routes, the first route. */
+function startNavigation(auth: AuthModel | undefined): void {
+  if (navigationStarted) return;
+  navigationStarted = true;
+  registerTranslations();
+  updateLocale(LocaleService.localeChangeNotifier.value ?? fallbackLocale);
+  appNavigator.replaceAll(firstRoute(auth));
+}
+
+const routeMap = new Map(getPages().map((r) => [r.name, r.page] as const));
+
+/** The app root: rebuilt on each load of the signed-in record and on language switches. */
+export function MyApp() {
+  const { value: auth, version } = useNotifierTick(authChangeNotifier);
+  useState(() => startNavigation(auth));
+  const locale = useNotifier(interfaceLocale) ?? persianIran;
+  const direction = isRtl(locale) ? 'rtl' : 'ltr';
+  // A new theme for each build, so it takes the font family of this moment.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const theme = useMemo(() => new Themes(direction).theme, [version, locale, direction]);
+  const title = tr('appName');
+
+  useLayoutEffect(() => {
+    document.title = title;
+    document.documentElement.lang = locale.languageCode;
+    document.documentElement.dir = direction;
+    document.body.style.fontFamily = String(theme.typography.fontFamily);
+  }, [title, locale, direction, theme]);
+
+  return (
+    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline />
+        <div
+          dir={direction}
+          style={{
+            position: 'fixed',
+            inset: 0,
+            paddingTop: 'env(safe-area-inset-top)',
+            paddingBottom: 'env(safe-area-inset-bottom)',
+            paddingLeft: 'env(safe-area-inset-left)',
+            paddingRight: 'env(safe-area-inset-right)',
+            background: theme.pageBackground,
+          }}
+        >
+          <NavigatorView routes={routeMap} unknownRoute={() => <PlaceholderPage />} />
+        </div>
+        <SnackBarHost />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

@@ -1,0 +1,46 @@
+import type { ReactNode } from 'react';
+import { PlaceholderPage } from './placeholder_page.tsx';
+
+export interface RoutePage {
+  readonly name: string;
+  readonly page: () => ReactNode;
+}
+
+const placeholder = () => <PlaceholderPage />;
+
+/** The app's 31 named routes, in registration order. */
+export function getPages(): readonly RoutePage[] {
+  return [
+    { name: '/auth', page: placeholder },
+    { name: '/onboarding', page: placeholder },
+    { name: '/dashboard', page: placeholder },
+    { name: '/home', page: placeholder },
+    { name: '/category', page: placeholder },
+    { name: '/course', page: placeholder },
+    { name: '/package', page: placeholder },
+    { name: '/cart', page: placeholder },
+    { name: '/payment', page: placeholder },
+    { name: '/search', page: placeholder },
+    { name: '/forums', page: placeholder },
+    { name: '/forum', page: placeholder },
+    { name: '/topic', page: placeholder },
+    { name: '/wallet', page: placeholder },
+    { name: '/lessons', page: placeholder },
+    { name: '/class-rooms', page: placeholder },
+    { name: '/class-room', page: placeholder },
+    { name: '/my-class-rooms', page: placeholder },
+    { name: '/channel', page: placeholder },
+    { name: '/channels', page: placeholder },
+    { name: '/user-info', page: placeholder },
+    { name: '/my-courses', page: placeholder },
+    { name: '/supports', page: placeholder },
+    { name: '/articles', page: placeholder },
+    { name: '/notification', page: placeholder },
+    { name: '/article-detail', page: placeholder },
+    { name: '/podcast-player', page: placeholder },
+    { name: '/support-detail', page: placeholder },
+    { name: '/transactions', page: placeholder },
+    { name: '/contact-us', page: placeholder },
+    { name: '/lesson-video-player', page: placeholder },
+  ];
+}

@@ -1,0 +1,166 @@
+import { createTheme, useTheme, type Theme } from '@mui/material/styles';
+import type { CSSProperties } from 'react';
+import { FontNotifierService } from './localization/locale_service.ts';
+
+/** "#AARRGGBB" (alpha first) to a CSS colour. */
+export function argb(hex: string): string {
+  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
+  if (!m) throw new Error(`not #AARRGGBB: ${hex}`);
+  const [a, r, g, b] = m.slice(1).map((h) => parseInt(h, 16)) as [number, number, number, number];
+  if (a === 255) return `rgb(${r}, ${g}, ${b})`;
+  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
+}
+
+export interface ColorScheme {
+  primary: string;
+  onPrimary: string;
+  secondary: string;
+  onSecondary: string;
+  tertiary: string;
+  onTertiary: string;
+  tertiaryContainer: string;
+  primaryContainer: string;
+  onPrimaryContainer: string;
+  surface: string;
+  onSurface: string;
+  error: string;
+  onError: string;
+  errorContainer: string;
+  background: string;
+  outline: string;
+}
+
+export type TextStyleName =
+  | 'displayLarge'
+  | 'displayMedium'
+  | 'displaySmall'
+  | 'headlineLarge'
+  | 'headlineMedium'
+  | 'headlineSmall'
+  | 'titleLarge'
+  | 'titleMedium'
+  | 'titleSmall'
+  | 'bodyLarge'
+  | 'labelLarge'
+  | 'labelMedium'
+  | 'labelSmall';
+
+export interface TextStyle {
+  fontSize: number;
+  fontWeight: number;
+  color: string;
+  fontFamily?: string;
+}
+
+declare module '@mui/material/styles' {
+  interface Theme {
+    scheme: ColorScheme;
+    textStyles: Record<TextStyleName, TextStyle>;
+    pageBackground: string;
+  }
+  interface ThemeOptions {
+    scheme?: ColorScheme;
+    textStyles?: Record<TextStyleName, TextStyle>;
+    pageBackground?: string;
+  }
+}
+
+const FALLBACK_FONTS = 'Vazirmatn, sans-serif';
+
+/** A CSS font-family list for one of our families, with the bundled fallback. */
+export function fontStack(family: string | undefined): string {
+  return family ? `"${family}", ${FALLBACK_FONTS}` : FALLBACK_FONTS;
+}
+
+/** The app's one look; build a new one whenever the font family may have changed. */
+export class Themes {
+  static readonly fontColor = argb('#FF212121');
+  readonly theme: Theme;
+
+  constructor(direction: 'rtl' | 'ltr' = 'rtl') {
+    const scheme: ColorScheme = {
+      primary: argb('#FF333333'),
+      onPrimary: argb('#FF959499'),
+      secondary: argb('#FFFFFFFF'),
+      onSecondary: argb('#FFDEDEE3'),
+      tertiary: argb('#FFFBCF16'),
+      onTertiary: argb('#FFF8DA5A'),
+      tertiaryContainer: argb('#FF212121'),
+      primaryContainer: argb('#FF366DFA'),
+      onPrimaryContainer: argb('#FF5C89F9'),
+      surface: argb('#FF85E9A4'),
+      onSurface: argb('#FF000000'),
+      // The toolkit's light defaults for the roles the app leaves alone.
+      error: argb('#FFB3261E'),
+      onError: argb('#FFFFFFFF'),
+      errorContainer: argb('#C9FF003C'),
+      background: argb('#FFFEF7FF'),
+      outline: argb('#FF79747E'),
+    };
+    const family = FontNotifierService.fontChangeNotifier.value;
+    const fontFamily = family ? fontStack(family) : undefined;
+    const style = (fontSize: number, fontWeight = 400, color = Themes.fontColor): TextStyle =>
+      fontFamily ? { fontSize, fontWeight, color, fontFamily } : { fontSize, fontWeight, color };
+    const textStyles: Record<TextStyleName, TextStyle> = {
+      displayLarge: style(28),
+      displayMedium: style(24),
+      displaySmall: style(20),
+      headlineLarge: style(18),
+      headlineMedium: style(16),
+      headlineSmall: style(14),
+      titleLarge: style(12),
+      titleMedium: style(10),
+      titleSmall: style(8),
+      bodyLarge: style(22),
+      labelLarge: style(18, 700),
+      labelMedium: style(18, 700),
+      labelSmall: style(16, 700, argb('#FFFFFFFF')),
+    };
+    const pageBackground = argb('#FFEFEFEF');
+    this.theme = createTheme({
+      direction,
+      scheme,
+      textStyles,
+      pageBackground,
+      palette: {
+        mode: 'light',
+        primary: { main: scheme.primary, contrastText: '#fff' },
+        secondary: { main: scheme.secondary, contrastText: scheme.primary },
+        error: { main: scheme.error },
+        background: { default: pageBackground, paper: scheme.secondary },
+        text: { primary: Themes.fontColor },
+        divider: '#ffffff',
+      },
+      typography: { fontFamily: fontFamily ?? FALLBACK_FONTS },
+      components: {
+        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: pageBackground } } },
+        MuiAppBar: { defaultProps: { elevation: 0, color: 'inherit' }, styleOverrides: { root: { backgroundColor: pageBackground } } },
+        MuiDivider: { styleOverrides: { root: { borderColor: '#ffffff' } } },
+        MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: 'transparent' } } },
+        MuiBottomNavigationAction: {
+          defaultProps: { showLabel: false },
+          styleOverrides: { label: { fontWeight: 700, ...(fontFamily ? { fontFamily } : {}) } },
+        },
+        MuiTabs: { styleOverrides: { indicator: { backgroundColor: 'transparent' } } },
+        MuiTab: { styleOverrides: { root: { color: argb('#FF94A1C6'), '&.Mui-selected': { color: argb('#FF94A1C6') } } } },
+        MuiFilledInput: { styleOverrides: { root: { backgroundColor: 'transparent' } } },
+        MuiInputBase: {
+          styleOverrides: {
+            input: { '&::placeholder': { color: argb('#B3FFFFFF'), opacity: 1, fontSize: 12 } },
+          },
+        },
+        MuiInputAdornment: { styleOverrides: { positionEnd: { color: argb('#FFC4C4C4') } } },
+      },
+    });
+  }
+}
+
+/** The colour scheme of the current theme, by role. */
+export function useScheme(): ColorScheme {
+  return useTheme().scheme;
+}
+
+/** One of the theme's text styles as CSS. */
+export function useTextStyle(name: TextStyleName): CSSProperties {
+  return useTheme().textStyles[name];
+}

@@ -1,0 +1,42 @@
+import { Dialog, Drawer } from '@mui/material';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../core/navigator.ts';
+
+/** Shows a modal dialog; resolves with what it closes with (undefined on back or a tap outside). */
+export function showAppDialog<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const dismissible = options.dismissible ?? true;
+  return appNavigator.showOverlay<T>(
+    'dialog',
+    (close) => (
+      <Dialog open onClose={dismissible ? () => close() : undefined} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
+        {build(close)}
+      </Dialog>
+    ),
+    { dismissible },
+  );
+}
+
+/** Shows a modal bottom sheet; resolves with what it closes with. */
+export function showAppBottomSheet<T>(
+  build: (close: (result?: T) => void) => ReactNode,
+  options: { dismissible?: boolean } = {},
+): Promise<T | undefined> {
+  const dismissible = options.dismissible ?? true;
+  return appNavigator.showOverlay<T>(
+    'sheet',
+    (close) => (
+      <Drawer
+        anchor="bottom"
+        open
+        onClose={dismissible ? () => close() : undefined}
+        slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+      >
+        {build(close)}
+      </Drawer>
+    ),
+    { dismissible },
+  );
+}

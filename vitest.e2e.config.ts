@@ -1,0 +1,14 @@
+import { defineConfig } from 'vitest/config';
+
+export default defineConfig({
+  test: {
+    include: ['e2e/**/*.e2e.ts'],
+    environment: 'node',
+    globalSetup: ['e2e/global_setup.ts'],
+    pool: 'forks',
+    fileParallelism: true,
+    maxWorkers: 4,
+    testTimeout: 60000,
+    hookTimeout: 90000,
+  },
+});
