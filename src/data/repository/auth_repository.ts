@@ -16,7 +16,8 @@ export const authChangeNotifier = new ValueNotifier<AuthModel | undefined>(undef
 
 export interface IAuthRepository {
   loadUser(): Promise<void>;
-  getUserInfo(): AuthModel | undefined;
+  clearUser(): Promise<void>;
+  getUserInfo(): AuthModel;
 }
 
 export class AuthRepository implements IAuthRepository {
@@ -28,7 +29,15 @@ export class AuthRepository implements IAuthRepository {
     authChangeNotifier.value = { token: prefs.getString('token'), user: { enFirstName: prefs.getString('en_first_name') } };
   }
 
-  getUserInfo(): AuthModel | undefined {
-    return authChangeNotifier.value;
+  async clearUser(): Promise<void> {
+    const prefs = preferences();
+    await prefs.ready();
+    prefs.clear().catch(() => undefined);
+  }
+
+  getUserInfo(): AuthModel {
+    const model = authChangeNotifier.value;
+    if (!model) throw new Error('the signed-in record is not loaded');
+    return model;
   }
 }

@@ -1,0 +1,103 @@
+// Strict reply decoding on zod. A field names the JSON type it reads; a value
+// of any other JSON type fails the whole reply, also under a key that the
+// model reads but does not keep. Missing or null gives an absent field;
+// only `errors` defaults (to an empty list).
+import { z } from 'zod';
+
+/** One JSON key of a model: what it reads, and whether the record keeps it. */
+export interface Field<T, Kept extends boolean = true> {
+  readonly schema: z.ZodType<T>;
+  readonly kept: Kept;
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyField = Field<any, boolean>;
+export type Shape = Record<string, AnyField>;
+
+/** A reply model: its schema (for nesting) and its decoding routine. */
+export interface Model<T> {
+  readonly schema: z.ZodType<T>;
+  /** Builds the record from one decoded JSON value; throws a ZodError on a wrong type. */
+  fromJson(json: unknown): T;
+}
+
+/** The record type a model produces. */
+export type ModelOf<M> = M extends Model<infer T> ? T : never;
+
+type Dashes<S extends string> = S extends `${infer A}-${infer B}` ? Dashes<`${A}_${B}`> : S;
+type Camel<S extends string> = S extends `${infer H}_${infer T}` ? `${H}${Capitalize<Camel<T>>}` : S;
+/** A JSON key as a field name: "total_pages" → "totalPages", "account-info" → "accountInfo". */
+export type FieldName<S extends string> = Camel<Dashes<S>>;
+
+type FieldType<F> = F extends Field<infer T, boolean> ? T : never;
+type KeptKey<S extends Shape> = { [K in keyof S]: S[K] extends Field<unknown, true> ? K : never }[keyof S] & string;
+type Simplify<T> = { [K in keyof T]: T[K] } & {};
+
+export type RecordOf<S extends Shape> = Simplify<
+  {
+    readonly [K in KeptKey<S> as undefined extends FieldType<S[K]> ? FieldName<K> : never]?: Exclude<FieldType<S[K]>, undefined>;
+  } & {
+    readonly [K in KeptKey<S> as undefined extends FieldType<S[K]> ? never : FieldName<K>]: FieldType<S[K]>;
+  }
+>;
+
+export function fieldName(key: string): string {
+  return key.replace(/[-_]+([^-_])/g, (_, c: string) => c.toUpperCase());
+}
+
+function optional<T>(schema: z.ZodType<T>): Field<T | undefined> {
+  return { schema: schema.nullish().transform((v) => v ?? undefined) as z.ZodType<T | undefined>, kept: true };
+}
+
+/** A JSON integer (no fraction, no text). */
+export const int = optional(z.number().int());
+/** Any JSON number. */
+export const number = optional(z.number());
+/** A JSON text. */
+export const text = optional(z.string());
+/** A JSON boolean (0 and 1 fail). */
+export const bool = optional(z.boolean());
+/** A list of JSON texts. */
+export const texts = optional(z.array(z.string()));
+/** The envelope's error texts: the one key whose missing or null value reads as an empty list. */
+export const errors: Field<readonly string[]> = {
+  schema: z
+    .array(z.string())
+    .nullish()
+    .transform((v) => v ?? []),
+  kept: true,
+};
+
+/** An inner object decoded by its own model (an array fails). */
+export function obj<T>(inner: Model<T>): Field<T | undefined> {
+  return optional(inner.schema);
+}
+
+/** A list whose every element is an object decoded by the inner model. */
+export function list<T>(inner: Model<T>): Field<readonly T[] | undefined> {
+  return optional(z.array(inner.schema)) as Field<readonly T[] | undefined>;
+}
+
+/** A value of a type of one's own, still absent when missing or null. */
+export function custom<T>(schema: z.ZodType<T>): Field<T | undefined> {
+  return optional(schema);
+}
+
+/** A key that is read with its strict type and then dropped. */
+export function notKept<T>(field: Field<T, boolean>): Field<T, false> {
+  return { schema: field.schema, kept: false };
+}
+
+/** Declares a model from its JSON keys, in the wire's spelling. */
+export function model<S extends Shape>(shape: S): Model<RecordOf<S>> {
+  const keys = Object.keys(shape);
+  const kept = keys.filter((k) => shape[k].kept).map((k) => [k, fieldName(k)] as const);
+  const object = z.object(Object.fromEntries(keys.map((k) => [k, shape[k].schema])));
+  const schema = object.transform((o) => {
+    const out: Record<string, unknown> = {};
+    const values = o as Record<string, unknown>;
+    for (const [k, name] of kept) if (values[k] !== undefined) out[name] = values[k];
+    return Object.freeze(out) as RecordOf<S>;
+  });
+  return { schema, fromJson: (json: unknown) => schema.parse(json) };
+}

@@ -1,0 +1,215 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../core/navigator.ts';
+import { clearLoggedLines, loggedLines } from '../../core/log.ts';
+import { getIt } from '../../core/registry.ts';
+import { AppException } from './app_exception.ts';
+import { EmptyModel } from '../models/empty_model.ts';
+import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
+import { setLanguageCodeProvider } from './language.ts';
+import { maskTokens } from './logger.ts';
+import { fakeFetch, installTestSession, setApiBase, type FakeReply, type TestSession } from './testing.ts';
+import { pathSegment } from './url.ts';
+
+class Probe extends HttpCommon {
+  get(path: string, logPrefix?: string) {
+    return this.call('GET', path, EmptyModel, { logPrefix });
+  }
+  post(path: string, json?: JsonBody) {
+    return this.call('POST', path, EmptyModel, { json });
+  }
+  quiet(path: string) {
+    return this.call('DELETE', path, EmptyModel, { logBody: false });
+  }
+  sendForm(form: FormData, logOnlyWhenOk = false) {
+    return this.upload('/up', form, EmptyModel, { logPrefix: 'respStr => ', logOnlyWhenOk });
+  }
+}
+
+const flush = () => new Promise((r) => setTimeout(r, 0));
+let session: TestSession;
+let net: ReturnType<typeof fakeFetch> | undefined;
+const answer = (reply: FakeReply | ((r: never) => FakeReply)) => (net = fakeFetch(reply as FakeReply));
+
+beforeEach(() => {
+  getIt.reset();
+  session = installTestSession('tok-1');
+  setApiBase('https://svc.test/api/v1');
+  setLanguageCodeProvider(() => undefined);
+  clearLoggedLines();
+  appNavigator.replaceAll('/dashboard');
+});
+afterEach(() => net?.restore());
+
+describe('common headers', () => {
+  it.each([
+    ['a token', 'tok-1', ['Content-Type', 'Accept', 'Authorization', 'Accept-Language']],
+    ['an empty token', '', ['Content-Type', 'Accept', 'Accept-Language']],
+    ['no token', undefined, ['Content-Type', 'Accept', 'Accept-Language']],
+  ])('with %s', (_n, tok, names) => {
+    session.token = tok;
+    const h = new Probe().header();
+    expect(Object.keys(h)).toEqual(names);
+    expect(h['Content-Type']).toBe('application/json');
+    expect(h.Accept).toBe('application/json');
+    expect(h['Accept-Language']).toBe('en');
+    if (tok) expect(h.Authorization).toBe('Bearer tok-1');
+  });
+
+  it('takes the language from the installed provider', () => {
+    setLanguageCodeProvider(() => 'fa');
+    expect(new Probe().header()['Accept-Language']).toBe('fa');
+  });
+});
+
+describe('request bodies', () => {
+  it('sends JSON texts with the utf-8 content type, keys in order', async () => {
+    answer({ body: '{"status":200}' });
+    await new Probe().post('/verify', { mobile: '0912', code: '12345' });
+    const req = net!.sent[0];
+    expect(req.url).toBe('https://svc.test/api/v1/verify');
+    expect(req.method).toBe('POST');
+    expect(req.body).toBe('{"mobile":"0912","code":"12345"}');
+    expect(Object.entries(req.headers)).toEqual([
+      ['Content-Type', 'application/json; charset=utf-8'],
+      ['Accept', 'application/json'],
+      ['Authorization', 'Bearer tok-1'],
+      ['Accept-Language', 'en'],
+    ]);
+  });
+
+  it('sends bodiless POST and DELETE with the common headers', async () => {
+    answer({ body: '{}' });
+    await new Probe().post('/logout');
+    await new Probe().quiet('/cart/remove/3');
+    expect(net!.sent.map((r) => [r.method, r.body, r.headers['Content-Type']])).toEqual([
+      ['POST', undefined, 'application/json'],
+      ['DELETE', undefined, 'application/json'],
+    ]);
+  });
+
+  it('leaves the multipart content type to the client and puts fields before files', async () => {
+    answer({ body: '{"status":200}' });
+    const form = multipartForm([['subject', 'S']], [['file', { name: 'a.txt', bytes: new Uint8Array([1, 2]) }]]);
+    await new Probe().sendForm(form);
+    const req = net!.sent[0];
+    expect(req.headers['Content-Type']).toBeUndefined();
+    expect(Object.keys(req.headers)).toEqual(['Accept', 'Authorization', 'Accept-Language']);
+    const entries = [...(req.body as FormData).entries()];
+    expect(entries.map(([k]) => k)).toEqual(['subject', 'file']);
+    const file = entries[1][1] as File;
+    expect([file.name, file.type, file.size]).toEqual(['a.txt', 'application/octet-stream', 2]);
+  });
+});
+
+describe('response check', () => {
+  it('passes 201 silently', async () => {
+    answer({ status: 201, body: '{"status":201}' });
+    expect(await new Probe().get('/x')).toEqual({ status: 201 });
+    await flush();
+    expect(loggedLines()).toEqual(['{"status":201}']);
+  });
+
+  it('logs 204, then the empty body fails as a format error', async () => {
+    answer({ status: 204 });
+    await expect(new Probe().get('/x')).rejects.toThrow(SyntaxError);
+    await flush();
+    expect(loggedLines()).toContain('Request Status Code => 204');
+  });
+
+  it('returns a 500 reply decoded and logs its status and the observed failure', async () => {
+    answer({ status: 500, body: '{"status":500}' });
+    expect(await new Probe().get('/x')).toEqual({ status: 500 });
+    await flush();
+    expect(loggedLines()).toEqual(['{"status":500}', 'Request Status Code => 500', 'response check: AppException: unknown error!']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/dashboard']);
+  });
+
+  it('on 401 clears the record, opens /auth alone and still returns the reply', async () => {
+    appNavigator.pushNamed('/cart').catch(() => undefined);
+    answer({ status: 401, body: '{"status":401,"message":"Unauthenticated"}' });
+    expect(await new Probe().get('/profile')).toEqual({ status: 401 });
+    await flush();
+    expect(session.clears).toBe(1);
+    expect(session.token).toBe('');
+    expect(appNavigator.stack.map((e) => [e.name, e.args])).toEqual([['/auth', undefined]]);
+    expect(loggedLines()).toContain('Request Status Code => 401');
+  });
+
+  it('validateResponse itself fails with AppException', async () => {
+    await expect(new Probe().validateResponse({ status: 422, body: '' })).rejects.toThrow(new AppException('unknown error!'));
+    await expect(new Probe().validateResponse({ status: 200, body: '' })).resolves.toBeUndefined();
+  });
+
+  it.each([
+    ['not JSON', '<html>', SyntaxError],
+    ['a JSON array', '[]', TypeError],
+    ['a text status', '{"status":"200"}', Error],
+  ])('fails on a body that is %s', async (_n, body, kind) => {
+    answer({ body });
+    await expect(new Probe().get('/x')).rejects.toThrow(kind);
+  });
+
+  it('propagates a transport failure without logging', async () => {
+    net = fakeFetch(() => {
+      throw new TypeError('fetch failed');
+    });
+    await expect(new Probe().get('/x')).rejects.toThrow('fetch failed');
+    expect(loggedLines()).toEqual([]);
+  });
+});
+
+describe('multipart uploads', () => {
+  it.each([
+    [200, false, true, ['respStr => {"status":200}']],
+    [201, false, false, ['respStr => {"status":200}']],
+    [422, true, false, []],
+    [200, true, true, ['respStr => {"status":200}']],
+  ])('status %i (log only when ok: %s) passes: %s', async (status, onlyOk, passes, lines) => {
+    answer({ status, body: '{"status":200}' });
+    const run = new Probe().sendForm(multipartForm([], []), onlyOk);
+    if (passes) await expect(run).resolves.toEqual({ status: 200 });
+    else await expect(run).rejects.toThrow(new AppException('unknown error!'));
+    await flush();
+    expect(loggedLines()).toEqual(lines);
+    expect(session.clears).toBe(0);
+  });
+});
+
+describe('reply text and logging', () => {
+  it('logs bodies with every token masked', async () => {
+    answer({ body: '{"status":200,"data":{"token":"s3cr\\"et","user":{"id":1}}}' });
+    await new Probe().get('/verify', 'pre ');
+    expect(loggedLines()[0]).toBe('pre {"status":200,"data":{"token":"***","user":{"id":1}}}');
+  });
+
+  it.each([
+    ['{"data":{"\\u0074oken":"abc"}}', '{"data":{"token":"***"}}'],
+    ['{"token":12345}', '{"token":"***"}'],
+    ['{"token":null}', '{"token":null}'],
+    ['not json "token":"abc"', 'not json "token":"***"'],
+  ])('masks %s', (body, expected) => {
+    expect(maskTokens(body)).toBe(expected);
+  });
+
+  it('decodes a reply without charset as UTF-8 and fails on invalid bytes', async () => {
+    answer({ contentType: 'application/json', body: new TextEncoder().encode('{"status":200}') });
+    expect(await new Probe().get('/x')).toEqual({ status: 200 });
+    answer({ contentType: 'application/json', body: new Uint8Array([0x7b, 0xe9, 0x7d]) });
+    await expect(new Probe().get('/x')).rejects.toThrow(TypeError);
+  });
+});
+
+describe('path segments', () => {
+  it.each([
+    ['a/b?c#d', 'a%2Fb%3Fc%23d'],
+    ["x!'()*", 'x%21%27%28%29%2A'],
+    ['a b', 'a%20b'],
+    ['...', '...'],
+  ])('encodes %s as one segment', (raw, encoded) => {
+    expect(pathSegment(raw)).toBe(encoded);
+  });
+
+  it.each([[''], ['.'], ['..']])('refuses %j', (raw) => {
+    expect(() => pathSegment(raw)).toThrow(AppException);
+  });
+});

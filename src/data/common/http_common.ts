@@ -1,0 +1,133 @@
+import { appNavigator } from '../../core/navigator.ts';
+import { getIt } from '../../core/registry.ts';
+import { apiBaseUrl } from '../../config.ts';
+import { IAuthRepositoryToken } from '../di/tokens.ts';
+import type { UploadFileModel } from '../models/upload_file_model.ts';
+import { AppException, UNKNOWN_ERROR } from './app_exception.ts';
+import { decodeReplyText } from './charset.ts';
+import type { Model } from './decoding.ts';
+import { currentLanguageCode } from './language.ts';
+import { log, logError, logReplyBody } from './logger.ts';
+
+/** A received reply: the HTTP status and the body as text. */
+export interface HttpReply {
+  readonly status: number;
+  readonly body: string;
+}
+
+export type HttpMethod = 'GET' | 'POST' | 'DELETE';
+
+/** A JSON body: every value a text, keys in insertion order. */
+export type JsonBody = Readonly<Record<string, string>>;
+
+export interface CallOptions {
+  /** The JSON body; none sends an empty body. */
+  readonly json?: JsonBody;
+  /** Whether the reply body goes to the debug log (default true). */
+  readonly logBody?: boolean;
+  /** Written before the body in its log line. */
+  readonly logPrefix?: string;
+}
+
+export interface UploadOptions {
+  /** Written before the body in its log line; undefined logs no body. */
+  readonly logPrefix?: string;
+  /** Log the body only when the status passed (else before the status test). */
+  readonly logOnlyWhenOk?: boolean;
+}
+
+const JSON_TYPE = 'application/json';
+
+/** Builds a multipart form: the text fields first, then the file parts in order. */
+export function multipartForm(
+  fields: readonly (readonly [string, string])[],
+  files: readonly (readonly [string, UploadFileModel])[],
+): FormData {
+  const form = new FormData();
+  for (const [k, v] of fields) form.append(k, v);
+  for (const [field, file] of files) {
+    form.append(field, new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }), file.name);
+  }
+  return form;
+}
+
+/**
+ * The base of every source: the common headers, the response check, and the
+ * one request runner every operation goes through.
+ */
+export class HttpCommon {
+  /** The common headers, made anew for each request, in their fixed order. */
+  header(): Record<string, string> {
+    const auth = getIt.get(IAuthRepositoryToken).getUserInfo();
+    const headers: Record<string, string> = { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE };
+    if (auth.token !== undefined && auth.token !== '') headers.Authorization = `Bearer ${auth.token}`;
+    headers['Accept-Language'] = currentLanguageCode();
+    return headers;
+  }
+
+  /**
+   * Passes 200 and 201; otherwise logs the status, signs out on 401 and fails.
+   * No caller waits for it: the reply is decoded all the same.
+   */
+  async validateResponse(reply: HttpReply): Promise<void> {
+    if (reply.status === 200 || reply.status === 201) return;
+    log(`Request Status Code => ${reply.status}`);
+    if (reply.status === 401) {
+      getIt
+        .get(IAuthRepositoryToken)
+        .clearUser()
+        .catch((e: unknown) => logError('clearing the signed-in record failed', e));
+      appNavigator.replaceAll('/auth');
+    }
+    throw new AppException(UNKNOWN_ERROR);
+  }
+
+  /** Sends one request under the API base URL and reads the whole reply. */
+  protected async send(method: HttpMethod, path: string, body?: JsonBody | FormData): Promise<HttpReply> {
+    const headers = this.header();
+    let payload: string | FormData | undefined;
+    if (body instanceof FormData) {
+      // The client writes the multipart type with its boundary.
+      delete headers['Content-Type'];
+      payload = body;
+    } else if (body !== undefined) {
+      headers['Content-Type'] = `${JSON_TYPE}; charset=utf-8`;
+      payload = JSON.stringify(body);
+    }
+    const res = await fetch(apiBaseUrl() + path, { method, headers, body: payload });
+    const bytes = new Uint8Array(await res.arrayBuffer());
+    return { status: res.status, body: decodeReplyText(bytes, res.headers.get('Content-Type')) };
+  }
+
+  /** Starts the response check without waiting; its failure is only logged. */
+  protected checkInBackground(reply: HttpReply): void {
+    this.validateResponse(reply).catch((e: unknown) => logError('response check', e));
+  }
+
+  /** Parses the body as a JSON object and builds the reply model. */
+  protected decode<T>(reply: HttpReply, model: Model<T>): T {
+    const json: unknown = JSON.parse(reply.body);
+    if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('reply is not a JSON object');
+    return model.fromJson(json);
+  }
+
+  /** The common steps: send, log the body, start the check, decode. */
+  protected async call<T>(method: HttpMethod, path: string, model: Model<T>, options: CallOptions = {}): Promise<T> {
+    const reply = await this.send(method, path, options.json);
+    if (options.logBody ?? true) logReplyBody(reply.body, options.logPrefix);
+    this.checkInBackground(reply);
+    return this.decode(reply, model);
+  }
+
+  /** A multipart POST: no response check; any status but 200 fails. */
+  protected async upload<T>(path: string, form: FormData, model: Model<T>, options: UploadOptions = {}): Promise<T> {
+    const reply = await this.send('POST', path, form);
+    const logIt = () => {
+      if (options.logPrefix !== undefined) logReplyBody(reply.body, options.logPrefix);
+    };
+    if (!options.logOnlyWhenOk) logIt();
+    if (reply.status !== 200) throw new AppException(UNKNOWN_ERROR);
+    if (options.logOnlyWhenOk) logIt();
+    return this.decode(reply, model);
+  }
+}

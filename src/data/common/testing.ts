@@ -1,0 +1,70 @@
+// Helpers for unit tests of sources: a signed-in record without the store,
+// and a recording fetch. Test code only.
+import { getIt } from '../../core/registry.ts';
+import { IAuthRepositoryToken } from '../di/tokens.ts';
+import type { IAuthRepository } from '../repository/auth_repository.ts';
+
+export interface TestSession {
+  token: string | undefined;
+  clears: number;
+}
+
+/**
+ * Registers a minimal IAuthRepository holding `token` (reset the registry
+ * first). Enough for the common headers and the 401 path.
+ */
+export function installTestSession(token?: string): TestSession {
+  const session: TestSession = { token, clears: 0 };
+  const repo = {
+    getUserInfo: () => ({ token: session.token }),
+    clearUser: async () => {
+      session.clears++;
+      session.token = '';
+    },
+    loadUser: async () => {},
+  };
+  getIt.registerLazySingleton(IAuthRepositoryToken, () => repo as unknown as IAuthRepository);
+  return session;
+}
+
+export interface SentRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string | FormData | undefined;
+}
+
+export type FakeReply = { status?: number; body?: string | Uint8Array; contentType?: string | null };
+
+/**
+ * Replaces the global fetch: records each request (headers as given, in
+ * their order) and answers with `reply`. Returns the list and an undo.
+ */
+export function fakeFetch(reply: FakeReply | ((req: SentRequest) => FakeReply)): { sent: SentRequest[]; restore: () => void } {
+  const sent: SentRequest[] = [];
+  const original = globalThis.fetch;
+  globalThis.fetch = (async (input: RequestInfo | URL, init?: RequestInit) => {
+    const req: SentRequest = {
+      method: init?.method ?? 'GET',
+      url: String(input),
+      headers: { ...((init?.headers as Record<string, string> | undefined) ?? {}) },
+      body: (init?.body as string | FormData | undefined) ?? undefined,
+    };
+    sent.push(req);
+    const r = typeof reply === 'function' ? reply(req) : reply;
+    const headers = new Headers();
+    const ct = r.contentType === undefined ? 'application/json; charset=utf-8' : r.contentType;
+    if (ct !== null) headers.set('Content-Type', ct);
+    const status = r.status ?? 200;
+    const bodyless = status === 204 || status === 304;
+    // Bytes, so that the Response adds no Content-Type of its own.
+    const bytes = typeof r.body === 'string' || r.body === undefined ? new TextEncoder().encode(r.body ?? '') : r.body;
+    return new Response(bodyless ? null : (bytes as Uint8Array<ArrayBuffer>), { status, headers });
+  }) as typeof fetch;
+  return { sent, restore: () => (globalThis.fetch = original) };
+}
+
+/** Points the data layer at a base URL (test builds only). */
+export function setApiBase(url: string): void {
+  (globalThis as { __pelinoApiBase?: string }).__pelinoApiBase = url;
+}

@@ -1,0 +1,19 @@
+import { encodeQueryValue } from '../../core/navigator.ts';
+import { AppException } from './app_exception.ts';
+
+export { encodeQueryValue };
+
+/**
+ * An outside text as exactly one path segment: every reserved sign escaped
+ * (also !'()*), and the segments that would change the path refused.
+ */
+export function pathSegment(value: string): string {
+  if (value === '' || value === '.' || value === '..') throw new AppException(`not a path segment: "${value}"`);
+  return encodeQueryValue(value);
+}
+
+/** An integer written in decimal for a path or a body. */
+export function decimal(value: number): string {
+  if (!Number.isSafeInteger(value)) throw new AppException(`not an integer: ${value}`);
+  return String(value);
+}
