@@ -1,21 +1,37 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import settings from './app-settings.json' with { type: 'json' };
 
-// The stand-in service address and the other build-time settings come in as
-// VITE_* variables; see src/config.ts.
-export default defineConfig(({ mode }) => ({
-  plugins: [react()],
-  base: './',
-  define: {
-    // Test-only hooks are compiled in only for test builds.
-    __PELINO_TEST__: JSON.stringify(mode === 'test' || process.env.PELINO_TEST === '1'),
-  },
-  build: {
-    outDir: 'dist',
-    sourcemap: true,
-    target: 'es2022',
-  },
-  worker: { format: 'es' },
-  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
-  server: { host: '127.0.0.1' },
-}));
+const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
+
+/** The service address is fixed at build time: https (or loopback for the stand-in), ending in "/api/v1". */
+function checkApiBase(value: string | undefined): void {
+  if (value === undefined || value === '') return;
+  if (!value.endsWith('/api/v1')) throw new Error(`VITE_API_BASE_URL must end in "/api/v1": ${value}`);
+  if (!value.startsWith('https://') && !LOOPBACK.test(value)) {
+    throw new Error(`VITE_API_BASE_URL must be an https address: ${value}`);
+  }
+}
+
+export default defineConfig(({ mode }) => {
+  checkApiBase(process.env.VITE_API_BASE_URL);
+  const testBuild = mode === 'test' || process.env.PELINO_TEST === '1';
+  return {
+    plugins: [react()],
+    base: './',
+    define: {
+      // Test-only hooks are compiled in only for test builds.
+      __PELINO_TEST__: JSON.stringify(testBuild),
+      __APP_LINK_SCHEME__: JSON.stringify(settings.appLinkScheme),
+    },
+    build: {
+      outDir: 'dist',
+      sourcemap: testBuild,
+      target: 'es2022',
+      chunkSizeWarningLimit: 2000,
+    },
+    worker: { format: 'es' },
+    optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
+    server: { host: '127.0.0.1' },
+  };
+});

@@ -19,7 +19,7 @@ export function apiBaseUrl(): string {
 
 export const config = {
   /** The custom scheme of the payment gateways' return links. */
-  appLinkScheme: setting('VITE_APP_LINK_SCHEME', 'pelino'),
+  appLinkScheme: __APP_LINK_SCHEME__,
   bannerFallbackLink: setting('VITE_BANNER_FALLBACK_LINK', 'https://pelino.example/'),
   supportPhone: setting('VITE_SUPPORT_PHONE', '+982100000000'),
   instagramLink: setting('VITE_INSTAGRAM_LINK', 'https://instagram.com/pelino.example'),

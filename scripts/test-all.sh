@@ -1,0 +1,15 @@
+#!/usr/bin/env bash
+# The suite itself, for a tree whose packages are installed.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+step() { printf '\n== %s ==\n' "$1"; }
+step "typecheck"
+npx tsc -p tsconfig.json --noEmit
+step "lint"
+npx eslint . --max-warnings=0
+step "unit tests"
+npx vitest run
+step "build"
+npx vite build --logLevel warn
+step "browser tests"
+npx vitest run --config vitest.e2e.config.ts
