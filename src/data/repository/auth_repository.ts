@@ -1,43 +1,152 @@
-// Stand-in until the data layer lands: reads the signed-in record's token and
-// English first name from the preferences store.
+import { logError } from '../../core/log.ts';
 import { ValueNotifier } from '../../core/notifier.ts';
-import { preferences } from '../../platform/index.ts';
+import { platform, preferences } from '../../platform/index.ts';
+import { log } from '../common/logger.ts';
+import type { AuthBaseModel } from '../models/auth/auth_base_model.ts';
+import type { AuthModel } from '../models/auth/auth_model.ts';
+import type { EmptyModel } from '../models/empty_model.ts';
+import type { UserModel } from '../models/user/user_model.ts';
+import type { IAuthSource } from '../source/auth_source.ts';
 
-export interface UserModel {
-  readonly enFirstName?: string;
-}
+export type { AuthModel, UserModel };
 
-export interface AuthModel {
-  readonly token?: string;
-  readonly user?: UserModel;
-}
+/** The store keys of the user's texts, in the order they are written. */
+export const USER_TEXT_KEYS = [
+  'fa_first_name',
+  'fa_last_name',
+  'en_first_name',
+  'en_last_name',
+  'email',
+  'mobile',
+  'fa_gender_name',
+  'en_gender_name',
+  'image',
+] as const;
+export const TOKEN_KEY = 'token';
+export const IMEI_KEY = 'imei';
+export const ID_KEY = 'id';
 
+/** Stored and sent when the platform gives no device identifier. */
+export const DEVICE_ID_FALLBACK = 'Failed to get platform version.';
+
+type UserTextKey = (typeof USER_TEXT_KEYS)[number];
+const USER_FIELDS: Record<UserTextKey, keyof UserModel> = {
+  fa_first_name: 'faFirstName',
+  fa_last_name: 'faLastName',
+  en_first_name: 'enFirstName',
+  en_last_name: 'enLastName',
+  email: 'email',
+  mobile: 'mobile',
+  fa_gender_name: 'faGenderName',
+  en_gender_name: 'enGenderName',
+  image: 'image',
+};
+
+/** The signed-in record in memory; empty until the first load. */
 export const authChangeNotifier = new ValueNotifier<AuthModel | undefined>(undefined);
 
-export interface IAuthRepository {
+export interface IAuthRepository extends IAuthSource {
   loadUser(): Promise<void>;
+  persistUser(model: AuthModel): Promise<void>;
   clearUser(): Promise<void>;
   getUserInfo(): AuthModel;
+}
+
+async function deviceIdentifier(): Promise<string> {
+  try {
+    return await platform().deviceInfo.buildId();
+  } catch {
+    return DEVICE_ID_FALLBACK;
+  }
+}
+
+function notWaited(write: Promise<void>): void {
+  write.catch((e: unknown) => logError('preferences write failed', e));
 }
 
 export class AuthRepository implements IAuthRepository {
   static readonly authChangeNotifier = authChangeNotifier;
 
+  constructor(private readonly source: IAuthSource) {}
+
+  authByMobile(mobile: string): Promise<AuthBaseModel> {
+    return this.source.authByMobile(mobile);
+  }
+
+  authByEmail(email: string): Promise<AuthBaseModel> {
+    return this.source.authByEmail(email);
+  }
+
+  async verifyMobile(mobile: string, code: string): Promise<AuthBaseModel> {
+    return this.keepSignedIn(await this.source.verifyMobile(mobile, code));
+  }
+
+  async verifyEmail(email: string, code: string): Promise<AuthBaseModel> {
+    return this.keepSignedIn(await this.source.verifyEmail(email, code));
+  }
+
+  async addName(faFirstName: string, faLastName: string, enFirstName: string, enLastName: string): Promise<AuthBaseModel> {
+    return this.keepSignedIn(await this.source.addName(faFirstName, faLastName, enFirstName, enLastName));
+  }
+
+  async logout(): Promise<EmptyModel> {
+    const reply = await this.source.logout();
+    await this.clearUser();
+    return reply;
+  }
+
   async loadUser(): Promise<void> {
     const prefs = preferences();
     await prefs.ready();
-    authChangeNotifier.value = { token: prefs.getString('token'), user: { enFirstName: prefs.getString('en_first_name') } };
+    const user: Record<string, unknown> = { id: prefs.getInt(ID_KEY) ?? 0 };
+    for (const key of USER_TEXT_KEYS) user[USER_FIELDS[key]] = prefs.getString(key) ?? '';
+    // A plain, unfrozen record: sign-out empties its token in place.
+    authChangeNotifier.value = {
+      token: prefs.getString(TOKEN_KEY) ?? '',
+      imei: prefs.getString(IMEI_KEY) ?? '',
+      user: user as UserModel,
+    };
+    log('loadUser!');
   }
 
+  async persistUser(model: AuthModel): Promise<void> {
+    const imei = await deviceIdentifier();
+    const prefs = preferences();
+    await prefs.ready();
+    const user: UserModel = model.user ?? {};
+    const token = model.token ?? prefs.getString(TOKEN_KEY) ?? '';
+    // All writes in one step; the store's view changes at once.
+    notWaited(prefs.setString(TOKEN_KEY, token));
+    notWaited(prefs.setString(IMEI_KEY, imei));
+    notWaited(prefs.setInt(ID_KEY, user.id ?? 0));
+    for (const key of USER_TEXT_KEYS) notWaited(prefs.setString(key, (user[USER_FIELDS[key]] as string | undefined) ?? ''));
+    log('persistUser!');
+  }
+
+  /**
+   * Empties the store ("locale" included) and the token of the record in
+   * memory, so that no later request carries it. The record stays and
+   * nothing is announced: the root is not rebuilt.
+   */
   async clearUser(): Promise<void> {
     const prefs = preferences();
     await prefs.ready();
-    prefs.clear().catch(() => undefined);
+    notWaited(prefs.clear());
+    const current = authChangeNotifier.value as { token?: string } | undefined;
+    if (current) current.token = '';
   }
 
   getUserInfo(): AuthModel {
     const model = authChangeNotifier.value;
     if (!model) throw new Error('the signed-in record is not loaded');
     return model;
+  }
+
+  private async keepSignedIn(reply: AuthBaseModel): Promise<AuthBaseModel> {
+    if (reply.data !== undefined && reply.status === 200) {
+      await this.persistUser(reply.data);
+      await this.loadUser();
+    }
+    return reply;
   }
 }
