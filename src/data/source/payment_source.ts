@@ -1,0 +1,41 @@
+import { HttpCommon } from '../common/http_common.ts';
+import { log } from '../common/logger.ts';
+import { decimal, pathSegment } from '../common/url.ts';
+import { PaymentBaseModel } from '../models/payment/payment_base_model.ts';
+import { PaymentCheckBaseModel } from '../models/payment/payment_check_base_model.ts';
+
+/** The payment method paid in cash: it takes no gateway. */
+export const CASH_METHOD_ID = 2;
+
+export interface IPaymentSource {
+  getPaymentMethods(forOrder: boolean): Promise<PaymentBaseModel>;
+  paymentConfirm(paymentMethodId: number, gatewayId: number): Promise<PaymentBaseModel>;
+  paymentCheckSuccess(transaction: string): Promise<PaymentCheckBaseModel>;
+  paymentCheckFail(transaction: string): Promise<PaymentCheckBaseModel>;
+}
+
+export class PaymentSource extends HttpCommon implements IPaymentSource {
+  getPaymentMethods(forOrder: boolean): Promise<PaymentBaseModel> {
+    return this.call('GET', forOrder ? '/payment/methods' : '/wallet/payment-methods', PaymentBaseModel);
+  }
+
+  paymentConfirm(paymentMethodId: number, gatewayId: number): Promise<PaymentBaseModel> {
+    let json: Record<string, string>;
+    if (paymentMethodId === CASH_METHOD_ID) {
+      log('paymentConfirmBody => Cash');
+      json = { payment_method_id: decimal(paymentMethodId), platform: 'android' };
+    } else {
+      json = { payment_method_id: decimal(paymentMethodId), gateway: decimal(gatewayId), platform: 'android' };
+    }
+    return this.call('POST', '/payment/confirm-order-payment2', PaymentBaseModel, { json, logPrefix: 'paymentConfirm => ' });
+  }
+
+  /** `transaction` comes from the gateway's return link: one refused-or-encoded path segment. */
+  async paymentCheckSuccess(transaction: string): Promise<PaymentCheckBaseModel> {
+    return this.call('GET', `/checkout/success/${pathSegment(transaction)}`, PaymentCheckBaseModel);
+  }
+
+  async paymentCheckFail(transaction: string): Promise<PaymentCheckBaseModel> {
+    return this.call('GET', `/checkout/fail/${pathSegment(transaction)}`, PaymentCheckBaseModel);
+  }
+}
