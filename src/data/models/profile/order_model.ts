@@ -1,0 +1,8 @@
+import { int, model, text, type ModelOf } from '../../common/decoding.ts';
+
+export const OrderModel = model({
+  order_number: text,
+  total_price: int,
+  status: text,
+});
+export type OrderModel = ModelOf<typeof OrderModel>;

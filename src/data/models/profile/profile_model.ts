@@ -1,0 +1,11 @@
+import { list, model, obj, type ModelOf } from '../../common/decoding.ts';
+import { CourseModel } from '../course/course_model.ts';
+import { UserModel } from '../user/user_model.ts';
+import { OrderModel } from './order_model.ts';
+
+export const ProfileModel = model({
+  'account-info': obj(UserModel),
+  orders: list(OrderModel),
+  courses: list(CourseModel),
+});
+export type ProfileModel = ModelOf<typeof ProfileModel>;

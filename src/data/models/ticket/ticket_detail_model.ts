@@ -1,0 +1,9 @@
+import { list, model, notKept, obj, type ModelOf } from '../../common/decoding.ts';
+import { TicketMessageModel } from './ticket_message_model.ts';
+import { TicketModel } from './ticket_model.ts';
+
+export const TicketDetailModel = model({
+  ticket: notKept(obj(TicketModel)),
+  messages: list(TicketMessageModel),
+});
+export type TicketDetailModel = ModelOf<typeof TicketDetailModel>;

@@ -1,0 +1,9 @@
+import { list, model, notKept, obj, type ModelOf } from '../../common/decoding.ts';
+import { PagerModel } from '../pager/pager_model.ts';
+import { TicketModel } from './ticket_model.ts';
+
+export const TicketsListModel = model({
+  tickets: list(TicketModel),
+  pager: notKept(obj(PagerModel)),
+});
+export type TicketsListModel = ModelOf<typeof TicketsListModel>;

@@ -1,0 +1,15 @@
+import { int, list, model, notKept, obj, type ModelOf } from '../../common/decoding.ts';
+import { PagerModel } from '../pager/pager_model.ts';
+import { TransactionModel } from './transaction_model.ts';
+
+export const Data = model({
+  transactions: list(TransactionModel),
+  pager: notKept(obj(PagerModel)),
+});
+export type Data = ModelOf<typeof Data>;
+
+export const TransactionBaseModel = model({
+  data: obj(Data),
+  status: int,
+});
+export type TransactionBaseModel = ModelOf<typeof TransactionBaseModel>;
