@@ -6,6 +6,7 @@ import { getIt } from './core/registry.ts';
 import { configureDependencies } from './data/di/configure_dependencies.ts';
 import { IAuthRepositoryToken } from './data/di/tokens.ts';
 import { initPlatform, platform } from './platform/index.ts';
+import { runStartup } from './startup.ts';
 import { registerTestHook } from './testing/control.ts';
 import { MyApp } from './ui/app/my_app.tsx';
 import { StartupError } from './ui/app/startup_error.tsx';
@@ -21,30 +22,25 @@ function render(node: React.ReactNode): void {
   root.render(node);
 }
 
-/** Start-up, each step finished before the next; only the orientation request is not waited for. */
-export async function main(): Promise<void> {
-  // 1. The platform's services, before the first frame.
-  const p = await initPlatform();
-  // 2. Portrait-up only; not waited for.
-  p.orientation.lock('portrait-up').catch((e: unknown) => logError('orientation', e));
-  // 3. Sources and repositories.
-  if (!getIt.isRegistered(IAuthRepositoryToken)) configureDependencies();
-  // 4. The store of download records.
-  await openDownloadStore();
-  // 5. The signed-in record.
-  await getIt.get(IAuthRepositoryToken).loadUser();
-  // 6. The stored language, which also picks the font.
-  await LocaleService.loadLocale();
-  // 7. Keep the screen awake for the whole run.
-  await p.wakeLock.keepAwake();
-  // 8. The app root.
-  wireBack();
-  if (__PELINO_TEST__) installTestHooks();
-  render(
-    <StrictMode>
-      <MyApp />
-    </StrictMode>,
-  );
+export function main(): Promise<void> {
+  return runStartup({
+    initPlatform,
+    configureDependencies: () => {
+      if (!getIt.isRegistered(IAuthRepositoryToken)) configureDependencies();
+    },
+    openDownloadStore,
+    loadUser: () => getIt.get(IAuthRepositoryToken).loadUser(),
+    loadLocale: () => LocaleService.loadLocale(),
+    render: () => {
+      wireBack();
+      if (__PELINO_TEST__) installTestHooks();
+      render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+    },
+  });
 }
 
 let backWired = false;

@@ -1,7 +1,6 @@
 // Test-only control. In a release build `__PELINO_TEST__` is false, so this
 // module's body is dead code and nothing is put on `window`.
 declare global {
-  // eslint-disable-next-line no-var
   var __pelinoTest: Record<string, unknown> | undefined;
 }
 

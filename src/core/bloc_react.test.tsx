@@ -1,0 +1,37 @@
+// @vitest-environment jsdom
+import { act, render } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { Bloc } from './bloc.ts';
+import { useBloc, useBlocListener, useCreateBloc } from './bloc_react.tsx';
+
+class Inc {}
+class Count {
+  constructor(readonly n: number) {}
+}
+class Counter extends Bloc<Inc, Count> {
+  constructor() {
+    super(new Count(0));
+    this.on(Inc, (_e, emit) => emit(new Count(this.state.n + 1)));
+  }
+}
+
+describe('bloc views', () => {
+  it('runs listeners before the redraw of the same state', async () => {
+    const order: string[] = [];
+    let bloc!: Counter;
+    function View() {
+      bloc = useCreateBloc(() => new Counter());
+      const s = useBloc(bloc);
+      useBlocListener(bloc, (st) => order.push(`listen ${st.n}`));
+      order.push(`draw ${s.n}`);
+      return <span>{s.n}</span>;
+    }
+    const { container, unmount } = render(<View />);
+    order.length = 0;
+    await act(async () => bloc.add(new Inc()));
+    expect(container.textContent).toBe('1');
+    expect(order.indexOf('listen 1')).toBeLessThan(order.indexOf('draw 1'));
+    unmount();
+    expect(bloc.isClosed).toBe(true);
+  });
+});

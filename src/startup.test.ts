@@ -1,0 +1,54 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from './platform/fake.ts';
+import { runStartup } from './startup.ts';
+
+function deferred() {
+  let resolve!: () => void;
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('start-up', () => {
+  it('runs its steps in order, not waiting for the orientation answer but for the wake lock', async () => {
+    const order: string[] = [];
+    const { platform } = createFakePlatform();
+    const orientation = deferred();
+    const wake = deferred();
+    const p = {
+      ...platform,
+      orientation: { lock: () => (order.push('orientation'), orientation.promise) },
+      wakeLock: { keepAwake: () => (order.push('wake'), wake.promise) },
+    };
+    const run = runStartup({
+      initPlatform: async () => (order.push('platform'), p),
+      configureDependencies: () => order.push('register'),
+      openDownloadStore: async () => void order.push('store'),
+      loadUser: async () => void order.push('user'),
+      loadLocale: async () => void order.push('locale'),
+      render: () => order.push('render'),
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(order).toEqual(['platform', 'orientation', 'register', 'store', 'user', 'locale', 'wake']);
+    wake.resolve();
+    await run;
+    expect(order.at(-1)).toBe('render');
+  });
+
+  it('stops at a failing step and never renders', async () => {
+    let rendered = false;
+    const { platform } = createFakePlatform();
+    await expect(
+      runStartup({
+        initPlatform: async () => platform,
+        configureDependencies: () => {},
+        openDownloadStore: async () => {
+          throw new Error('store locked');
+        },
+        loadUser: async () => {},
+        loadLocale: async () => {},
+        render: () => (rendered = true),
+      }),
+    ).rejects.toThrow('store locked');
+    expect(rendered).toBe(false);
+  });
+});
