@@ -1,0 +1,45 @@
+import { z } from 'zod';
+import { bool, int, list, model, notKept, text, type Field, type ModelOf } from '../../common/decoding.ts';
+import { LessonModel } from '../lesson/lesson_model.ts';
+
+// Plain decimal notation only, blanks around allowed: "4", "4.5", " .5 ".
+const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
+
+/** A rating: a JSON number or a text holding a decimal number; anything else, missing included, fails. */
+export const rate: Field<number> = {
+  schema: z.union([
+    z.number(),
+    z
+      .string()
+      .transform((s) => s.trim())
+      .refine((s) => DECIMAL.test(s), 'not a decimal number')
+      .transform(Number),
+  ]),
+  kept: true,
+};
+
+/** One course of the catalogue. */
+export const CourseModel = model({
+  id: int,
+  title: text,
+  category: notKept(text),
+  description: text,
+  teaching_method: notKept(text),
+  short_description: text,
+  teachers: text,
+  image: text,
+  banner: text,
+  price: text,
+  discounted_price: text,
+  time: int,
+  is_course_student: bool,
+  is_reservable: bool,
+  rate,
+  level: text,
+  size: notKept(int),
+  sample: text,
+  mobile_sample: text,
+  pwa_sample: text,
+  lessons: list(LessonModel),
+});
+export type CourseModel = ModelOf<typeof CourseModel>;

@@ -1,0 +1,13 @@
+import { int, list, model, obj, type ModelOf } from '../../common/decoding.ts';
+import { PagerModel } from '../pager/pager_model.ts';
+import { QuestionModel } from './question_model.ts';
+
+const Data = model({
+  questions: list(QuestionModel),
+  questionsPager: obj(PagerModel),
+});
+
+/** One page of the questions of a course or a package. */
+export const CourseQuestionsBaseModel = Object.assign(model({ data: obj(Data), status: int }), { Data });
+export type CourseQuestionsBaseModel = ModelOf<typeof CourseQuestionsBaseModel>;
+export type CourseQuestionsBaseModelData = ModelOf<typeof Data>;
