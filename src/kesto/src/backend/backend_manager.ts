@@ -1,0 +1,39 @@
+import type { FileSystem } from '../../../platform/files/types.ts';
+import { debugPrint } from '../util/debug_print.ts';
+import { KestoError } from '../util/kesto_error.ts';
+import { compactionPathOf, StorageBackendVm } from './storage_backend_vm.ts';
+
+/** Finds or restores a box's file and opens its backend. */
+export class BackendManager {
+  static readonly delimiter = '/';
+
+  private constructor(readonly fs: FileSystem) {}
+
+  static select(fs: FileSystem): BackendManager {
+    return new BackendManager(fs);
+  }
+
+  async open(name: string, path: string | undefined, crashRecovery = true): Promise<StorageBackendVm> {
+    if (!path) throw new KestoError('You need to initialize Kesto or provide a path to store the box.');
+    const dir = path.endsWith(BackendManager.delimiter) ? path.slice(0, -1) : path;
+    if ((await this.fs.stat(dir)) !== 'directory') await this.fs.mkdirp(dir);
+    const file = await this.findKestoFileAndCleanUp(name, dir);
+    const backend = new StorageBackendVm(this.fs, file, `${dir}/${name}.lock`, crashRecovery);
+    await backend.open();
+    return backend;
+  }
+
+  async findKestoFileAndCleanUp(name: string, dir: string): Promise<string> {
+    const boxPath = `${dir}/${name}.kesto`;
+    const compactPath = compactionPathOf(boxPath);
+    if ((await this.fs.stat(boxPath)) === 'file') {
+      if ((await this.fs.stat(compactPath)) === 'file') await this.fs.deleteFile(compactPath);
+    } else if ((await this.fs.stat(compactPath)) === 'file') {
+      debugPrint('Restoring compacted file.');
+      await this.fs.rename(compactPath, boxPath);
+    } else {
+      await (await this.fs.open(boxPath, 'write')).close();
+    }
+    return boxPath;
+  }
+}

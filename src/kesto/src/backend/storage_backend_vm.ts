@@ -1,0 +1,173 @@
+import { BinaryWriterImpl } from '../binary/binary_writer.ts';
+import type { Frame } from '../binary/frame.ts';
+import type { Keystore } from '../box/keystore.ts';
+import { BufferedFileReader } from '../io/buffered_file_reader.ts';
+import { BufferedFileWriter } from '../io/buffered_file_writer.ts';
+import type { TypeRegistry } from '../registry/type_adapter.ts';
+import { debugPrint } from '../util/debug_print.ts';
+import { KestoError } from '../util/kesto_error.ts';
+import type { FileLock, FileSystem, RandomAccessFile } from '../../../platform/files/types.ts';
+import { framesFromBytes } from './frame_io_helper.ts';
+import { ReadWriteSync } from './read_write_sync.ts';
+import type { StorageBackend } from './storage_backend.ts';
+
+const DECODE_FAILURE = Symbol('kesto.decodeFailure');
+
+/** True for an opening that failed because a checksum-valid frame could not be decoded. */
+export function isBoxDecodeFailure(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && (error as { [DECODE_FAILURE]?: boolean })[DECODE_FAILURE] === true;
+}
+
+export function compactionPathOf(boxPath: string): string {
+  return boxPath.replace(/\.kesto$/, '.kestoc');
+}
+
+/** The box file, its lock and its compaction, with every file task in order. */
+export class StorageBackendVm implements StorageBackend {
+  private readRaf: RandomAccessFile | undefined;
+  private writeRaf: RandomAccessFile | undefined;
+  private lock: FileLock | undefined;
+  private registry: TypeRegistry | undefined;
+  private writeOffset = 0;
+  private compactionScheduled = false;
+  /** Set when a failed append could not be taken back: the file's end is unknown. */
+  private broken: unknown;
+  private readonly sync = new ReadWriteSync();
+
+  constructor(
+    readonly fs: FileSystem,
+    readonly path: string,
+    readonly lockPath: string,
+    readonly crashRecovery = true,
+  ) {}
+
+  async open(): Promise<void> {
+    this.readRaf = await this.fs.open(this.path, 'read');
+    this.writeRaf = await this.fs.open(this.path, 'update');
+    this.writeOffset = await this.writeRaf.length();
+    this.writeRaf.setPosition(this.writeOffset);
+  }
+
+  async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
+    if (this.registry) throw new KestoError('The backend has already been initialized.');
+    this.registry = registry;
+    this.lock = await this.fs.lockExclusive(this.lockPath);
+    const bytes = await this.fs.readAll(this.path);
+    let recoveryOffset: number;
+    try {
+      recoveryOffset = framesFromBytes(bytes, keystore, registry);
+    } catch (e) {
+      if (typeof e === 'object' && e !== null) (e as { [DECODE_FAILURE]?: boolean })[DECODE_FAILURE] = true;
+      throw e;
+    }
+    if (recoveryOffset !== -1 && this.crashRecovery) {
+      debugPrint('Recovering corrupted box.');
+      await this.writeRaf!.truncate(recoveryOffset);
+      this.writeRaf!.setPosition(recoveryOffset);
+      this.writeOffset = recoveryOffset;
+    }
+  }
+
+  writeFrames(frames: readonly Frame[], settle?: (error?: unknown) => void): Promise<void> {
+    return this.sync.syncWrite(async () => {
+      try {
+        await this.appendFrames(frames);
+      } catch (e) {
+        settle?.(e);
+        throw e;
+      }
+      settle?.();
+    });
+  }
+
+  private async appendFrames(frames: readonly Frame[]): Promise<void> {
+    if (this.broken !== undefined) {
+      throw new KestoError('The box file could not be restored after a failed write; reopen the box.');
+    }
+    const writer = new BinaryWriterImpl(this.registry!);
+    for (const frame of frames) frame.length = writer.writeFrame(frame);
+    const raf = this.writeRaf!;
+    raf.setPosition(this.writeOffset);
+    try {
+      await raf.write(writer.toBytes());
+    } catch (e) {
+      // Take back whatever part of the batch reached the file.
+      try {
+        await raf.truncate(this.writeOffset);
+        raf.setPosition(this.writeOffset);
+      } catch (truncateError) {
+        this.broken = truncateError;
+      }
+      throw e;
+    }
+    for (const frame of frames) {
+      frame.offset = this.writeOffset;
+      this.writeOffset += frame.length!;
+    }
+  }
+
+  compact(frames: () => readonly Frame[]): Promise<void> {
+    if (this.compactionScheduled) return Promise.resolve();
+    this.compactionScheduled = true;
+    return this.sync.syncReadWrite(async () => {
+      if (this.broken !== undefined) throw new KestoError('The box file is in an unknown state; reopen the box.');
+      const readRaf = this.readRaf!;
+      readRaf.setPosition(0);
+      const reader = new BufferedFileReader(readRaf);
+      const compactPath = compactionPathOf(this.path);
+      const out = await this.fs.open(compactPath, 'write');
+      const sorted = frames()
+        .filter((f) => f.offset !== -1)
+        .sort((a, b) => a.offset - b.offset);
+      try {
+        const writer = new BufferedFileWriter(out);
+        for (const frame of sorted) {
+          const gap = frame.offset - reader.filePosition;
+          if (gap !== 0) {
+            if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) {
+              throw new KestoError('Could not compact box: Unexpected EOF.');
+            }
+            reader.skip(gap);
+          }
+          const length = frame.length!;
+          if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
+            throw new KestoError('Could not compact box: Unexpected EOF.');
+          }
+          await writer.write(reader.viewBytes(length));
+        }
+        await writer.flush();
+        // The copy must be on disk before it replaces the box file.
+        await out.sync();
+      } finally {
+        await out.close();
+      }
+      await readRaf.close();
+      await this.writeRaf!.close();
+      try {
+        await this.fs.rename(compactPath, this.path);
+      } finally {
+        // Handles over the new file, or over the old one when the move failed.
+        await this.open();
+      }
+      let offset = 0;
+      for (const frame of sorted) {
+        frame.offset = offset;
+        offset += frame.length!;
+      }
+      this.compactionScheduled = false;
+    });
+  }
+
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      await this.readRaf?.close();
+      await this.writeRaf?.close();
+      this.readRaf = undefined;
+      this.writeRaf = undefined;
+      const lock = this.lock;
+      this.lock = undefined;
+      // Only the holder removes the lock file, and before it lets the lock go.
+      await lock?.releaseAndDelete();
+    });
+  }
+}

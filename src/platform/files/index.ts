@@ -1,0 +1,39 @@
+// The documents directory and the file system in use. The app uses the
+// Origin Private File System; tests and tools install Node's fs first.
+import { OpfsFileSystem } from './opfs.ts';
+import type { FileSystem } from './types.ts';
+
+/** Where the documents directory lies in the Origin Private File System. */
+export const OPFS_DOCUMENTS = '/documents';
+
+let current: { fs: FileSystem; documents: string } | undefined;
+
+/** Installs the file system and its documents directory (tests, tools). */
+export function configureFiles(fs: FileSystem, documentsDirectory: string): void {
+  current = { fs, documents: documentsDirectory.endsWith('/') ? documentsDirectory.slice(0, -1) : documentsDirectory };
+}
+
+function ensure(): { fs: FileSystem; documents: string } {
+  if (!current) {
+    if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
+      throw new Error('No file system configured');
+    }
+    current = { fs: new OpfsFileSystem(), documents: OPFS_DOCUMENTS };
+  }
+  return current;
+}
+
+export function fileSystem(): FileSystem {
+  return ensure().fs;
+}
+
+/** The application's documents directory, created when missing. */
+export async function documentsDirectory(): Promise<string> {
+  const { fs, documents } = ensure();
+  await fs.mkdirp(documents);
+  return documents;
+}
+
+export type * from './types.ts';
+export { fileExists, directoryExists, readText, writeText } from './helpers.ts';
+export { joinPath, dirname, basename, isBelow, pathParts } from './paths.ts';

@@ -1,0 +1,205 @@
+// The browser's side of the file interface: the Origin Private File System,
+// with Web Locks for the exclusive lock. Used by the app in the WebView.
+import { basename, dirname, pathParts } from './paths.ts';
+import type { EntryKind, FileLock, FileSystem, OpenMode, RandomAccessFile } from './types.ts';
+
+type MovableHandle = FileSystemFileHandle & {
+  move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
+};
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+class OpfsRandomAccessFile implements RandomAccessFile {
+  private pos = 0;
+  private closed = false;
+  constructor(
+    readonly path: string,
+    private readonly handle: FileSystemFileHandle,
+    private readonly writable: boolean,
+  ) {}
+
+  private check(write: boolean): void {
+    if (this.closed) throw new Error(`File is closed: ${this.path}`);
+    if (write && !this.writable) throw new Error(`File is open for reading only: ${this.path}`);
+  }
+  async length(): Promise<number> {
+    this.check(false);
+    return (await this.handle.getFile()).size;
+  }
+  position(): number {
+    return this.pos;
+  }
+  setPosition(position: number): void {
+    this.pos = position;
+  }
+  async readInto(buffer: Uint8Array, start = 0, end = buffer.length): Promise<number> {
+    this.check(false);
+    const file = await this.handle.getFile();
+    const from = Math.min(this.pos, file.size);
+    const to = Math.min(this.pos + (end - start), file.size);
+    const bytes = new Uint8Array(await file.slice(from, to).arrayBuffer());
+    buffer.set(bytes, start);
+    this.pos += bytes.length;
+    return bytes.length;
+  }
+  // Each change is committed on its own: a writable stream's data reaches the
+  // file only when the stream is closed.
+  private async change(edit: (w: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
+    this.check(true);
+    const w = await this.handle.createWritable({ keepExistingData: true });
+    try {
+      await edit(w);
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      throw e;
+    }
+    await w.close();
+  }
+  async write(bytes: Uint8Array): Promise<void> {
+    const position = this.pos;
+    await this.change((w) => w.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }));
+    this.pos = position + bytes.length;
+  }
+  async truncate(length: number): Promise<void> {
+    await this.change((w) => w.truncate(length));
+  }
+  async sync(): Promise<void> {
+    // Every change is already committed when its call ends.
+  }
+  async close(): Promise<void> {
+    this.closed = true;
+  }
+}
+
+class WebFileLock implements FileLock {
+  constructor(
+    readonly path: string,
+    private readonly fs: OpfsFileSystem,
+    private readonly release: () => void,
+  ) {}
+  private released = false;
+  async releaseAndDelete(): Promise<void> {
+    if (this.released) return;
+    this.released = true;
+    try {
+      await this.fs.deleteFile(this.path);
+    } finally {
+      this.release();
+    }
+  }
+}
+
+export class OpfsFileSystem implements FileSystem {
+  readonly kind = 'opfs' as const;
+  private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
+
+  private root(): Promise<FileSystemDirectoryHandle> {
+    this.rootPromise ??= navigator.storage.getDirectory();
+    return this.rootPromise;
+  }
+
+  private async dir(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+    let d = await this.root();
+    for (const part of pathParts(path)) d = await d.getDirectoryHandle(part, { create });
+    return d;
+  }
+
+  private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
+    const parent = await this.dir(dirname(path));
+    return parent.getFileHandle(basename(path), { create });
+  }
+
+  async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
+    pathParts(path);
+    const handle = await this.fileHandle(path, mode !== 'read');
+    if (mode === 'write') {
+      const w = await handle.createWritable({ keepExistingData: false });
+      await w.close();
+    }
+    return new OpfsRandomAccessFile(path, handle, mode !== 'read');
+  }
+
+  async lockExclusive(path: string): Promise<FileLock> {
+    const file = await this.open(path, 'write');
+    await file.close();
+    return new Promise<FileLock>((resolve, reject) => {
+      let release: () => void = () => undefined;
+      const held = new Promise<void>((r) => (release = r));
+      navigator.locks
+        .request(`kesto-lock:${path}`, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+          if (!lock) {
+            reject(new Error(`The lock on ${path} is held by another opener`));
+            return;
+          }
+          resolve(new WebFileLock(path, this, release));
+          await held;
+        })
+        .catch(reject);
+    });
+  }
+
+  async stat(path: string): Promise<EntryKind | null> {
+    const parts = pathParts(path);
+    if (parts.length === 0) return 'directory';
+    let parent: FileSystemDirectoryHandle;
+    try {
+      parent = await this.dir(dirname(path));
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+    const name = basename(path);
+    for (const kind of ['file', 'directory'] as const) {
+      try {
+        if (kind === 'file') await parent.getFileHandle(name);
+        else await parent.getDirectoryHandle(name);
+        return kind;
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+      }
+    }
+    return null;
+  }
+
+  async mkdirp(path: string): Promise<void> {
+    await this.dir(path, true);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const handle = (await this.fileHandle(from, false)) as MovableHandle;
+    const target = await this.dir(dirname(to));
+    await handle.move(target, basename(to));
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    if ((await this.stat(path)) !== 'file') throw new Error(`No such file: ${path}`);
+    const parent = await this.dir(dirname(path));
+    await parent.removeEntry(basename(path));
+  }
+
+  async deleteDirectory(path: string): Promise<void> {
+    if ((await this.stat(path)) !== 'directory') return;
+    const parent = await this.dir(dirname(path));
+    await parent.removeEntry(basename(path), { recursive: true });
+  }
+
+  async readAll(path: string): Promise<Uint8Array> {
+    const handle = await this.fileHandle(path, false);
+    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+  }
+
+  async writeAll(path: string, bytes: Uint8Array): Promise<void> {
+    await this.mkdirp(dirname(path));
+    const handle = await this.fileHandle(path, true);
+    const w = await handle.createWritable({ keepExistingData: false });
+    try {
+      await w.write(bytes as Uint8Array<ArrayBuffer>);
+    } catch (e) {
+      await w.abort().catch(() => undefined);
+      throw e;
+    }
+    await w.close();
+  }
+}

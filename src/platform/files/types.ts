@@ -1,0 +1,53 @@
+// One small file interface for the record store engine, the downloader and
+// the players. Paths are absolute and use "/" between their parts.
+
+/** read: existing file, read only; write: created or emptied; update: created when missing, content kept. */
+export type OpenMode = 'read' | 'write' | 'update';
+
+/** A file opened for positional reads and writes. */
+export interface RandomAccessFile {
+  readonly path: string;
+  length(): Promise<number>;
+  position(): number;
+  setPosition(position: number): void;
+  /** Reads up to `end - start` bytes at the position into `buffer`; returns the count read. */
+  readInto(buffer: Uint8Array, start?: number, end?: number): Promise<number>;
+  /** Writes the bytes at the position and moves the position past them. */
+  write(bytes: Uint8Array): Promise<void>;
+  truncate(length: number): Promise<void>;
+  /** Makes what was written durable. */
+  sync(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive lock held on a lock file. */
+export interface FileLock {
+  readonly path: string;
+  /** Deletes the lock file (while still holding the lock), then releases the lock. */
+  releaseAndDelete(): Promise<void>;
+}
+
+export type EntryKind = 'file' | 'directory';
+
+export interface FileSystem {
+  readonly kind: 'node' | 'opfs' | 'other';
+  open(path: string, mode: OpenMode): Promise<RandomAccessFile>;
+  /**
+   * Creates or empties the file and takes an exclusive, non-blocking lock on it;
+   * fails at once when another opener holds it.
+   */
+  lockExclusive(path: string): Promise<FileLock>;
+  /** What is at the path, or null when nothing is. */
+  stat(path: string): Promise<EntryKind | null>;
+  /** Creates the directory and its missing parents. */
+  mkdirp(path: string): Promise<void>;
+  /** Moves a file to a new path, replacing a file that is there. */
+  rename(from: string, to: string): Promise<void>;
+  /** Deletes a file; a missing file is an error. */
+  deleteFile(path: string): Promise<void>;
+  /** Deletes a directory with everything in it; a missing directory is passed over. */
+  deleteDirectory(path: string): Promise<void>;
+  readAll(path: string): Promise<Uint8Array>;
+  /** Writes the whole file, creating it and its missing parent folders. */
+  writeAll(path: string, bytes: Uint8Array): Promise<void>;
+}
