@@ -74,3 +74,26 @@ describe('translations', () => {
     expect(await hook(page, 'i18n', 'tr', 'tryAgain')).toBe('Try Again');
   });
 });
+
+describe('a failed start-up', () => {
+  it('shows a bilingual error view whose try-again starts again', async () => {
+    app = await openApp({ waitForStart: false });
+    const { page } = app;
+    await page.evaluate(() => {
+      sessionStorage.setItem('failOnce', '1');
+    });
+    await page.addInitScript(() => {
+      if (sessionStorage.getItem('failOnce') === '1') {
+        sessionStorage.removeItem('failOnce');
+        (globalThis as { __pelinoFailStartup?: string }).__pelinoFailStartup = 'loadLocale';
+      }
+    });
+    await page.reload();
+    const alert = page.getByRole('alert');
+    await expect.poll(() => alert.textContent()).toContain('The app could not start');
+    expect(await alert.textContent()).toContain('برنامه باز نشد');
+    await shot(page, 'foundation-startup-error');
+    await page.getByRole('button').click();
+    await expect.poll(() => routeNames(page)).toEqual(['/onboarding']);
+  });
+});

@@ -30,7 +30,13 @@ export function main(): Promise<void> {
     },
     openDownloadStore,
     loadUser: () => getIt.get(IAuthRepositoryToken).loadUser(),
-    loadLocale: () => LocaleService.loadLocale(),
+    loadLocale: async () => {
+      // Test builds can make this step fail, to show the start-up error view.
+      if (__PELINO_TEST__ && (globalThis as { __pelinoFailStartup?: unknown }).__pelinoFailStartup === 'loadLocale') {
+        throw new Error('injected start-up failure');
+      }
+      await LocaleService.loadLocale();
+    },
     render: () => {
       wireBack();
       if (__PELINO_TEST__) installTestHooks();
