@@ -1,0 +1,31 @@
+import type { CategoriesBaseModel } from '../models/category/category_model.ts';
+import type { HomeBaseModel } from '../models/home/home_model.ts';
+import type { PostBaseModel, PostCateListBaseModel, PostsListBaseModel } from '../models/post/post_base_models.ts';
+import type { SearchBaseModel } from '../models/search/search_model.ts';
+import type { IDataSource } from '../source/data_source.ts';
+
+export type IDataRepository = IDataSource;
+
+/** Forwards every call to its source unchanged. */
+export class DataRepository implements IDataRepository {
+  constructor(private readonly source: IDataSource) {}
+
+  getHome(): Promise<HomeBaseModel> {
+    return this.source.getHome();
+  }
+  getCategories(): Promise<CategoriesBaseModel> {
+    return this.source.getCategories();
+  }
+  getSearch(key: string): Promise<SearchBaseModel> {
+    return this.source.getSearch(key);
+  }
+  postCategories(): Promise<PostCateListBaseModel> {
+    return this.source.postCategories();
+  }
+  postsList(): Promise<PostsListBaseModel> {
+    return this.source.postsList();
+  }
+  postDetail(id: string): Promise<PostBaseModel> {
+    return this.source.postDetail(id);
+  }
+}

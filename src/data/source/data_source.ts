@@ -1,0 +1,45 @@
+import { HttpCommon } from '../common/http_common.ts';
+import { encodeQueryValue, pathSegment } from '../common/url.ts';
+import { CategoriesBaseModel } from '../models/category/category_model.ts';
+import { HomeBaseModel } from '../models/home/home_model.ts';
+import { PostBaseModel, PostCateListBaseModel, PostsListBaseModel } from '../models/post/post_base_models.ts';
+import { SearchBaseModel } from '../models/search/search_model.ts';
+
+export interface IDataSource {
+  getHome(): Promise<HomeBaseModel>;
+  getCategories(): Promise<CategoriesBaseModel>;
+  getSearch(key: string): Promise<SearchBaseModel>;
+  postCategories(): Promise<PostCateListBaseModel>;
+  postsList(): Promise<PostsListBaseModel>;
+  postDetail(id: string): Promise<PostBaseModel>;
+}
+
+const QUIET = { logBody: false } as const;
+
+export class DataSource extends HttpCommon implements IDataSource {
+  async getHome(): Promise<HomeBaseModel> {
+    return this.call('GET', '/home?allCoursesPage=1&freeCoursesPage=1', HomeBaseModel, QUIET);
+  }
+
+  async getCategories(): Promise<CategoriesBaseModel> {
+    return this.call('GET', '/course-categories', CategoriesBaseModel, QUIET);
+  }
+
+  /** The key travels as one query value, whatever it holds. */
+  async getSearch(key: string): Promise<SearchBaseModel> {
+    return this.call('GET', `/search?key=${encodeQueryValue(key)}`, SearchBaseModel, QUIET);
+  }
+
+  async postCategories(): Promise<PostCateListBaseModel> {
+    return this.call('GET', '/post-categories', PostCateListBaseModel, QUIET);
+  }
+
+  async postsList(): Promise<PostsListBaseModel> {
+    return this.call('GET', '/posts', PostsListBaseModel);
+  }
+
+  /** The id is a text held by the article screens; it must stay one path segment. */
+  async postDetail(id: string): Promise<PostBaseModel> {
+    return this.call('GET', `/post/${pathSegment(id)}`, PostBaseModel, QUIET);
+  }
+}
