@@ -3,6 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { logError } from './core/log.ts';
 import { appNavigator, mirrorBrowserHistory } from './core/navigator.ts';
 import { getIt } from './core/registry.ts';
+import { setLanguageCodeProvider } from './data/common/language.ts';
 import { configureDependencies } from './data/di/configure_dependencies.ts';
 import { IAuthRepositoryToken } from './data/di/tokens.ts';
 import { initPlatform, platform } from './platform/index.ts';
@@ -13,6 +14,7 @@ import { StartupError } from './ui/app/startup_error.tsx';
 import { installTestHooks } from './ui/app/test_hooks.ts';
 import { openDownloadStore } from './ui/app/download_store.ts';
 import { LocaleService } from './ui/utils/localization/locale_service.ts';
+import { currentLanguageCode } from './ui/utils/localization/translations.ts';
 import './ui/app/fonts.css';
 
 let root: Root | undefined;
@@ -27,6 +29,8 @@ export function main(): Promise<void> {
     initPlatform,
     configureDependencies: () => {
       if (!getIt.isRegistered(IAuthRepositoryToken)) configureDependencies();
+      // Requests say the running interface language.
+      setLanguageCodeProvider(currentLanguageCode);
     },
     openDownloadStore,
     loadUser: () => getIt.get(IAuthRepositoryToken).loadUser(),
