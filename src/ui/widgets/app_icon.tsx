@@ -1,0 +1,64 @@
+import type { CSSProperties } from 'react';
+import { useScheme, type ColorScheme } from '../utils/theme.ts';
+
+const sources = import.meta.glob<string>('../../assets/icons/*.svg', { query: '?raw', import: 'default', eager: true });
+
+/** Our SVG assets by file name ("bag.svg"), sized to fill their box. */
+const icons = new Map(
+  Object.entries(sources).map(([path, svg]) => [
+    path.slice(path.lastIndexOf('/') + 1),
+    svg.replace(/<svg\b([^>]*)>/, (_m, attrs: string) => `<svg${attrs.replace(/\s(width|height)="[^"]*"/g, '')} width="100%" height="100%">`),
+  ]),
+);
+
+/** "bag", "bag.svg" and "assets/icons/bag.svg" all name the same asset. */
+export function iconFileName(name: string): string {
+  const base = name.slice(name.lastIndexOf('/') + 1);
+  return base.endsWith('.svg') ? base : `${base}.svg`;
+}
+
+export function hasIcon(name: string): boolean {
+  return icons.has(iconFileName(name));
+}
+
+export type ColorRole = keyof ColorScheme;
+
+export interface AppIconProps {
+  /** File name under assets/icons, with or without ".svg". */
+  name: string;
+  /** Width and height; `width`/`height` win when given. */
+  size?: number;
+  width?: number;
+  height?: number;
+  /** A theme role ("primary") or a CSS colour; single-colour icons take it, flags keep theirs. */
+  color?: ColorRole | string;
+  /** How the drawing fills a box of another shape (cover clips it). */
+  fit?: 'contain' | 'cover';
+  style?: CSSProperties;
+}
+
+/** One of the app's SVG icons, recoloured by theme role. */
+export function AppIcon({ name, size = 24, width, height, color, fit = 'contain', style }: AppIconProps) {
+  const scheme = useScheme();
+  const file = iconFileName(name);
+  let svg = icons.get(file) ?? '';
+  if (fit === 'cover') svg = svg.replace('<svg', '<svg preserveAspectRatio="xMidYMid slice"');
+  const resolved = color && color in scheme ? scheme[color as ColorRole] : color;
+  return (
+    <span
+      aria-hidden
+      data-icon={file}
+      style={{
+        display: 'inline-flex',
+        flexShrink: 0,
+        width: width ?? size,
+        height: height ?? size,
+        lineHeight: 0,
+        overflow: 'hidden',
+        color: resolved,
+        ...style,
+      }}
+      dangerouslySetInnerHTML={{ __html: svg }}
+    />
+  );
+}

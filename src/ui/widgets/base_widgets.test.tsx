@@ -1,0 +1,173 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { appNavigator } from '../../core/navigator.ts';
+import { argb } from '../utils/theme.ts';
+import { ActionAppBarWidget } from './action_app_bar_widget.tsx';
+import { AppIcon } from './app_icon.tsx';
+import { ButtonWidget } from './button_widget.tsx';
+import { CardWidget } from './card_widget.tsx';
+import { CircleWidget } from './circle_widget.tsx';
+import { DividerWidget } from './divider_widget.tsx';
+import { InternetErrorWidget, OtherErrorWidget } from './error_widgets.tsx';
+import { ImageWidget } from './image_widget.tsx';
+import { ProgressBarWidget } from './progress_bar_widget.tsx';
+import { renderWidget } from './widget_test_kit.tsx';
+
+afterEach(cleanup);
+
+const box = (el: Element) => el.querySelector<HTMLElement>('[data-part=box]')!;
+
+describe('ButtonWidget', () => {
+  it('defaults: primary fill, box corners 15, feedback corners 20, transparent border', () => {
+    const onTap = vi.fn();
+    renderWidget(<ButtonWidget onTap={onTap}>go</ButtonWidget>);
+    const button = screen.getByRole('button', { name: 'go' });
+    expect(button.style.borderRadius).toBe('20px');
+    expect(box(button).style.borderRadius).toBe('15px');
+    expect(box(button).style.background).toBe(argb('#FF333333'));
+    expect(box(button).style.border).toBe('1px solid transparent');
+    fireEvent.click(button);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a given radius serves both the box and the feedback', () => {
+    renderWidget(<ButtonWidget onTap={() => {}} radius={5} color="red" borderColor="blue" shadowOpacity={0.5}>go</ButtonWidget>);
+    const button = screen.getByRole('button');
+    expect(button.style.borderRadius).toBe('5px');
+    expect(box(button).style.borderRadius).toBe('5px');
+    expect(box(button).style.border).toBe('1px solid blue');
+    expect(box(button).style.boxShadow).toContain('rgba(0, 0, 0, 0.5)');
+  });
+
+  it('without onTap the button is inert', () => {
+    renderWidget(<ButtonWidget>go</ButtonWidget>);
+    expect((screen.getByRole('button') as HTMLButtonElement).disabled).toBe(true);
+  });
+});
+
+describe('CardWidget', () => {
+  it.each([
+    [{}, '20px', 'none', ''],
+    [{ radius: 8, borderRadius: { topLeft: 1, topRight: 2, bottomRight: 3, bottomLeft: 4 } }, '1px 2px 3px 4px', 'none', ''],
+    [{ elevation: 4 }, '20px', `0 2.5px 4px 0 ${argb('#FF959499')}`, '4px'],
+    [{ elevation: 2, shadowColor: 'red' }, '20px', '0 2.5px 2px 0 red', '2px'],
+  ])('%j: corners %s, shadow %s, outer space %s', (props, radius, shadow, margin) => {
+    const { container } = renderWidget(<CardWidget {...props}>x</CardWidget>);
+    const card = container.querySelector<HTMLElement>('[data-widget=card]')!;
+    expect(card.style.borderRadius).toBe(radius);
+    expect(card.style.boxShadow).toBe(shadow);
+    expect(card.style.margin).toBe(margin);
+    expect(card.style.background).toBe(argb('#FFFFFFFF'));
+    expect(card.style.border).toBe('1px solid transparent');
+  });
+});
+
+describe('small blocks', () => {
+  it('CircleWidget defaults to tertiary; DividerWidget keeps 5 above and below', () => {
+    const { container } = renderWidget(
+      <>
+        <CircleWidget />
+        <DividerWidget />
+        <DividerWidget space={12} />
+      </>,
+    );
+    expect(container.querySelector<HTMLElement>('[data-widget=circle]')!.style.background).toBe(argb('#FFFBCF16'));
+    const [a, b] = container.querySelectorAll<HTMLElement>('[data-widget=divider]');
+    expect([a!.style.marginTop, a!.style.marginBottom, a!.style.height]).toEqual(['5px', '5px', '1px']);
+    expect(b!.style.marginTop).toBe('12px');
+    expect(a!.style.background).toBe(argb('#FF959499'));
+  });
+
+  it('AppIcon inlines the asset and takes a theme role as colour', () => {
+    const { container } = renderWidget(<AppIcon name="bag.svg" size={20} color="primaryContainer" />);
+    const icon = container.querySelector<HTMLElement>('[data-icon="bag.svg"]')!;
+    expect(icon.querySelector('svg')).not.toBeNull();
+    expect(icon.style.color).toBe(argb('#FF366DFA'));
+    expect(icon.style.width).toBe('20px');
+  });
+
+  it('ProgressBarWidget stands 10 away by default', () => {
+    const { container } = renderWidget(<ProgressBarWidget />);
+    expect(container.querySelector<HTMLElement>('[data-widget=progress]')!.style.padding).toBe('10px');
+  });
+});
+
+describe('ActionAppBarWidget', () => {
+  it.each([
+    ['en', 'arrow-left.svg'],
+    ['fa', 'arrow-right.svg'],
+  ] as const)('in %s the arrow is %s', (lang, file) => {
+    const { container } = renderWidget(<ActionAppBarWidget title="T" />, lang);
+    expect(container.querySelector(`[data-part=back] [data-icon="${file}"]`)).not.toBeNull();
+  });
+
+  it('hideBack leaves no arrow; the cart button pushes /cart', () => {
+    const { container } = renderWidget(<ActionAppBarWidget title="Title" hideBack />);
+    expect(container.querySelector('[data-part=back]')).toBeNull();
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Cart' })));
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base', '/test', '/cart']);
+  });
+
+  it('back runs onBack when given, and then does not go back', () => {
+    const onBack = vi.fn();
+    renderWidget(<ActionAppBarWidget title="T" onBack={onBack} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    expect(onBack).toHaveBeenCalledTimes(1);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base', '/test']);
+  });
+
+  it('back without onBack goes back one route only', () => {
+    renderWidget(<ActionAppBarWidget title="T" />);
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base']);
+  });
+});
+
+describe('error views', () => {
+  it('InternetErrorWidget shows its texts and retries', () => {
+    const onRetry = vi.fn();
+    renderWidget(<InternetErrorWidget onRetry={onRetry} />);
+    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: /Try Again/ }));
+    expect(onRetry).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [[], ''],
+    [['a', 'b'], 'a\nb'],
+  ])('OtherErrorWidget with %j shows %j', (errors, text) => {
+    const { container } = renderWidget(<OtherErrorWidget errors={errors} onRetry={() => {}} />);
+    expect(screen.getByText('An error has occurred!')).toBeTruthy();
+    expect(container.querySelector('[data-part=content]')!.textContent).toBe(text);
+    expect(screen.getByRole('button', { name: /Try Again/ })).toBeTruthy();
+  });
+});
+
+describe('ImageWidget', () => {
+  it('the empty address shows only the placeholder, clipped to 20', () => {
+    const { container } = renderWidget(<ImageWidget url="" />);
+    const w = container.querySelector<HTMLElement>('[data-widget=image]')!;
+    expect(w.querySelector('img')).toBeNull();
+    expect(w.style.borderRadius).toBe('20px');
+    expect(w.querySelector<HTMLElement>('[data-part=placeholder]')!.style.background).toBe(argb('#FFDEDEE3'));
+  });
+
+  it('a failing image falls back to the placeholder; radius 0 is square', () => {
+    const { container } = renderWidget(<ImageWidget url="http://127.0.0.1:1/x.png" radius={0} />);
+    const w = container.querySelector<HTMLElement>('[data-widget=image]')!;
+    expect(w.style.borderRadius).toBe('0');
+    fireEvent.error(w.querySelector('img')!);
+    expect(w.dataset.state).toBe('failed');
+    expect(w.querySelector('img')).toBeNull();
+  });
+
+  it('a loaded image fades in and covers by default', () => {
+    const { container } = renderWidget(<ImageWidget url="http://127.0.0.1:1/x.png" />);
+    const img = container.querySelector('img')!;
+    expect(img.style.objectFit).toBe('cover');
+    fireEvent.load(img);
+    expect(img.style.opacity).toBe('1');
+    expect(container.querySelector<HTMLElement>('[data-part=placeholder]')!.style.opacity).toBe('0');
+  });
+});

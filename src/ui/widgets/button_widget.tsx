@@ -1,0 +1,60 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import type { CSSProperties, ReactNode } from 'react';
+import { useScheme } from '../utils/theme.ts';
+
+export interface ButtonWidgetProps {
+  onTap?: () => void;
+  children: ReactNode;
+  /** Fill of the box; the theme's primary colour when absent. */
+  color?: string;
+  /** A border of width 1; transparent when absent. */
+  borderColor?: string;
+  /** Corner radius of the box and of the touch feedback (15 and 20 when absent). */
+  radius?: number;
+  /** Opacity (0..1) of a black shadow under the box. */
+  shadowOpacity?: number;
+  /** Room between the box's edge and its content. */
+  padding?: CSSProperties['padding'];
+  /** Size and placement of the button. */
+  style?: CSSProperties;
+  'aria-label'?: string;
+}
+
+// 5 units in the direction of 8 radians.
+const SHADOW_DX = Math.round(5 * Math.cos(8) * 100) / 100;
+const SHADOW_DY = Math.round(5 * Math.sin(8) * 100) / 100;
+
+/** The app's rounded button; without `onTap` it neither reacts nor shows feedback. */
+export function ButtonWidget({ onTap, children, color, borderColor, radius, shadowOpacity = 0, padding, style, ...rest }: ButtonWidgetProps) {
+  const scheme = useScheme();
+  return (
+    <ButtonBase
+      onClick={onTap}
+      disabled={!onTap}
+      aria-label={rest['aria-label']}
+      data-widget="button"
+      style={{ borderRadius: radius ?? 20, ...style }}
+      sx={{ overflow: 'hidden', '&.Mui-disabled': { pointerEvents: 'none' } }}
+    >
+      <span
+        data-part="box"
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          boxSizing: 'border-box',
+          width: '100%',
+          height: '100%',
+          background: color ?? scheme.primary,
+          border: `1px solid ${borderColor ?? 'transparent'}`,
+          borderRadius: radius ?? 15,
+          boxShadow: `${SHADOW_DX}px ${SHADOW_DY}px 7px 0 rgba(0, 0, 0, ${shadowOpacity})`,
+          padding,
+          transition: 'background 300ms, border-color 300ms, border-radius 300ms, box-shadow 300ms',
+        }}
+      >
+        {children}
+      </span>
+    </ButtonBase>
+  );
+}

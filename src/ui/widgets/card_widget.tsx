@@ -1,0 +1,56 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { useScheme } from '../utils/theme.ts';
+
+export interface CornerRadii {
+  topLeft?: number;
+  topRight?: number;
+  bottomLeft?: number;
+  bottomRight?: number;
+}
+
+export function cornerRadiusCss(r: CornerRadii): string {
+  return `${r.topLeft ?? 0}px ${r.topRight ?? 0}px ${r.bottomRight ?? 0}px ${r.bottomLeft ?? 0}px`;
+}
+
+export interface CardWidgetProps {
+  children?: ReactNode;
+  width?: number | string;
+  height?: number | string;
+  /** All four corners; 20 when absent. */
+  radius?: number;
+  /** Explicit corners; wins over `radius`. */
+  borderRadius?: CornerRadii;
+  /** Outer space on every side and the blur of a shadow. */
+  elevation?: number;
+  borderWidth?: number;
+  color?: string;
+  borderColor?: string;
+  shadowColor?: string;
+  style?: CSSProperties;
+  onClick?: () => void;
+}
+
+/** The app's rounded panel. */
+export function CardWidget(props: CardWidgetProps) {
+  const scheme = useScheme();
+  const { elevation } = props;
+  return (
+    <div
+      data-widget="card"
+      onClick={props.onClick}
+      style={{
+        boxSizing: 'border-box',
+        width: props.width,
+        height: props.height,
+        margin: elevation !== undefined ? elevation : undefined,
+        borderRadius: props.borderRadius ? cornerRadiusCss(props.borderRadius) : (props.radius ?? 20),
+        boxShadow: elevation !== undefined ? `0 2.5px ${elevation}px 0 ${props.shadowColor ?? scheme.onPrimary}` : 'none',
+        background: props.color ?? scheme.secondary,
+        border: `${props.borderWidth ?? 1}px solid ${props.borderColor ?? 'transparent'}`,
+        ...props.style,
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}

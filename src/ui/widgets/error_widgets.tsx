@@ -1,0 +1,42 @@
+import Refresh from '@mui/icons-material/Refresh';
+import { useTr } from '../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { ButtonWidget } from './button_widget.tsx';
+
+function ErrorView({ title, content, onRetry, kind }: { title: string; content: string; onRetry: () => void; kind: string }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const titleStyle = useTextStyle('headlineLarge');
+  const contentStyle = useTextStyle('headlineMedium');
+  const labelStyle = useTextStyle('labelSmall');
+  return (
+    <div
+      role="alert"
+      data-widget={kind}
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: '100%', height: '100%', padding: '0 40px' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
+        <div style={{ ...titleStyle, color: scheme.primary, fontWeight: 600 }}>{title}</div>
+        <div data-part="content" style={{ ...contentStyle, marginTop: 10, whiteSpace: 'pre-line', minHeight: '1.5em' }}>
+          {content}
+        </div>
+        <ButtonWidget onTap={onRetry} padding="8px 20px" style={{ marginTop: 15, marginBottom: 15 }}>
+          <span style={labelStyle}>{tr('tryAgain')}</span>
+          <Refresh style={{ color: scheme.tertiary, marginInlineStart: 5 }} />
+        </ButtonWidget>
+      </div>
+    </div>
+  );
+}
+
+/** A failed load, with a try-again button that runs `onRetry`. */
+export function InternetErrorWidget({ onRetry }: { onRetry: () => void }) {
+  const tr = useTr();
+  return <ErrorView kind="internet-error" title={tr('noInternetConnection')} content={tr('noInternetConnectionContent')} onRetry={onRetry} />;
+}
+
+/** A reply that reports failure: its error texts, one per line, and a try-again button. */
+export function OtherErrorWidget({ errors, onRetry }: { errors: readonly string[]; onRetry: () => void }) {
+  const tr = useTr();
+  return <ErrorView kind="other-error" title={tr('errorHasOccurred')} content={errors.join('\n')} onRetry={onRetry} />;
+}

@@ -1,0 +1,64 @@
+import { useState, type CSSProperties } from 'react';
+import { useScheme } from '../utils/theme.ts';
+
+export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface ImageWidgetProps {
+  url: string;
+  /** All four corners (20). */
+  radius?: number;
+  fit?: BoxFit;
+  style?: CSSProperties;
+}
+
+/**
+ * A network image filling its box, with a plain on-secondary box while it
+ * loads and in place of one that fails (an empty address never loads).
+ */
+export function ImageWidget({ url, radius = 20, fit = 'cover', style }: ImageWidgetProps) {
+  // A new address starts from the placeholder again.
+  return <ImageBox key={url} url={url} radius={radius} fit={fit} style={style} />;
+}
+
+function ImageBox({ url, radius, fit, style }: Required<Omit<ImageWidgetProps, 'style'>> & { style?: CSSProperties }) {
+  const scheme = useScheme();
+  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const loaded = state === 'loaded';
+  return (
+    <div
+      data-widget="image"
+      data-state={state}
+      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden', ...style }}
+    >
+      <div
+        data-part="placeholder"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: scheme.onSecondary,
+          opacity: loaded ? 0 : 1,
+          transition: 'opacity 1s ease-out',
+        }}
+      />
+      {url !== '' && state !== 'failed' && (
+        <img
+          src={url}
+          alt=""
+          draggable={false}
+          onLoad={() => setState('loaded')}
+          onError={() => setState('failed')}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            objectFit: fit,
+            borderRadius: radius,
+            opacity: loaded ? 1 : 0,
+            transition: 'opacity 500ms ease-in',
+          }}
+        />
+      )}
+    </div>
+  );
+}

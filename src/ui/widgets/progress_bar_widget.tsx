@@ -1,0 +1,32 @@
+import CircularProgress from '@mui/material/CircularProgress';
+import { useScheme } from '../utils/theme.ts';
+
+const SIZE = 36;
+// The toolkit draws the stroke in a 44-unit box; this gives 4 on screen.
+const THICKNESS = (4 * 44) / SIZE;
+
+export interface ProgressBarWidgetProps {
+  /** Colour of the turning arc; the theme's primary colour when absent. */
+  color?: string;
+  /** Room on all four sides (10). */
+  padding?: number;
+}
+
+/** The loading view: a centred turning circle on a secondary-coloured track. */
+export function ProgressBarWidget({ color, padding = 10 }: ProgressBarWidgetProps) {
+  const scheme = useScheme();
+  return (
+    <div
+      data-widget="progress"
+      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: '100%', height: '100%', padding }}
+    >
+      <CircularProgress
+        size={SIZE}
+        thickness={THICKNESS}
+        enableTrackSlot
+        aria-label="loading"
+        sx={{ color: color ?? scheme.primary, '& .MuiCircularProgress-track': { stroke: scheme.secondary, opacity: 1 } }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+// Test-only helpers for rendering widgets in jsdom with the app's theme.
+import { ThemeProvider } from '@mui/material/styles';
+import { render, type RenderResult } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { appNavigator } from '../../core/navigator.ts';
+import { NavigatorView } from '../../core/navigator_view.tsx';
+import { englishUs, persianIran } from '../utils/localization/locale.ts';
+import { registerTranslations, updateLocale } from '../utils/localization/translations.ts';
+import { Themes } from '../utils/theme.ts';
+
+/** Renders `node` as the page "/test", above a page "/base", in the given language. */
+export function renderWidget(node: ReactNode, language: 'fa' | 'en' = 'en'): RenderResult {
+  registerTranslations();
+  updateLocale(language === 'en' ? englishUs : persianIran);
+  appNavigator.replaceAll('/base');
+  void appNavigator.pushNamed('/test');
+  const theme = new Themes(language === 'en' ? 'ltr' : 'rtl').theme;
+  return render(
+    <ThemeProvider theme={theme}>
+      <NavigatorView routes={new Map([['/test', () => node]])} unknownRoute={() => <div data-testid="other-page" />} />
+    </ThemeProvider>,
+  );
+}
+
+export const testTheme = () => new Themes('ltr').theme;
