@@ -34,13 +34,13 @@ export class KestoImpl extends TypeRegistryImpl {
   }
 
   /** Sets the directory of the boxes and the file system that keeps them. */
-  init(path: string, fs: FileSystem = fileSystem()): void {
+  init(path: string, fs?: FileSystem): void {
     this.homePath = path;
-    this.manager = BackendManager.select(fs);
+    this.manager = BackendManager.select(fs ?? fileSystem);
   }
 
   private backendManager(): BackendManager {
-    this.manager ??= BackendManager.select(fileSystem());
+    this.manager ??= BackendManager.select(fileSystem);
     return this.manager;
   }
 

@@ -7,10 +7,18 @@ import { compactionPathOf, StorageBackendVm } from './storage_backend_vm.ts';
 export class BackendManager {
   static readonly delimiter = '/';
 
-  private constructor(readonly fs: FileSystem) {}
+  private chosen: FileSystem | undefined;
 
-  static select(fs: FileSystem): BackendManager {
-    return new BackendManager(fs);
+  private constructor(private readonly fsProvider: () => FileSystem) {}
+
+  /** The file system is asked for on first use. */
+  static select(fs: FileSystem | (() => FileSystem)): BackendManager {
+    return new BackendManager(typeof fs === 'function' ? fs : () => fs);
+  }
+
+  get fs(): FileSystem {
+    this.chosen ??= this.fsProvider();
+    return this.chosen;
   }
 
   async open(name: string, path: string | undefined, crashRecovery = true): Promise<StorageBackendVm> {

@@ -1,0 +1,94 @@
+// A file system wrapper that fails or delays chosen operations, for tests.
+import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from '../../platform/files/types.ts';
+
+export class FaultyFileSystem implements FileSystem {
+  readonly kind = 'other' as const;
+  /** How many of the next writes fail; a failing write first writes half of its bytes. */
+  failWrites = 0;
+  /** Only files whose path ends so fail their writes. */
+  failWritesTo = '';
+  failTruncates = 0;
+  failRenames = 0;
+  /** Writes wait for this before they run. */
+  writeGate: Promise<void> | undefined;
+  readonly writes: { path: string; position: number; length: number }[] = [];
+
+  constructor(readonly inner: FileSystem) {}
+
+  async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
+    return new FaultyFile(await this.inner.open(path, mode), this);
+  }
+  lockExclusive(path: string): Promise<FileLock> {
+    return this.inner.lockExclusive(path);
+  }
+  stat(path: string) {
+    return this.inner.stat(path);
+  }
+  mkdirp(path: string) {
+    return this.inner.mkdirp(path);
+  }
+  async rename(from: string, to: string) {
+    if (this.failRenames > 0) {
+      this.failRenames--;
+      throw new Error('injected rename failure');
+    }
+    return this.inner.rename(from, to);
+  }
+  deleteFile(path: string) {
+    return this.inner.deleteFile(path);
+  }
+  deleteDirectory(path: string) {
+    return this.inner.deleteDirectory(path);
+  }
+  readAll(path: string) {
+    return this.inner.readAll(path);
+  }
+  writeAll(path: string, bytes: Uint8Array) {
+    return this.inner.writeAll(path, bytes);
+  }
+}
+
+class FaultyFile implements RandomAccessFile {
+  constructor(
+    private readonly inner: RandomAccessFile,
+    private readonly fs: FaultyFileSystem,
+  ) {}
+  get path() {
+    return this.inner.path;
+  }
+  length() {
+    return this.inner.length();
+  }
+  position() {
+    return this.inner.position();
+  }
+  setPosition(p: number) {
+    this.inner.setPosition(p);
+  }
+  readInto(buffer: Uint8Array, start?: number, end?: number) {
+    return this.inner.readInto(buffer, start, end);
+  }
+  async write(bytes: Uint8Array) {
+    if (this.fs.writeGate) await this.fs.writeGate;
+    this.fs.writes.push({ path: this.inner.path, position: this.inner.position(), length: bytes.length });
+    if (this.fs.failWrites > 0 && this.inner.path.endsWith(this.fs.failWritesTo)) {
+      this.fs.failWrites--;
+      await this.inner.write(bytes.subarray(0, bytes.length >> 1));
+      throw new Error('injected write failure');
+    }
+    await this.inner.write(bytes);
+  }
+  async truncate(length: number) {
+    if (this.fs.failTruncates > 0) {
+      this.fs.failTruncates--;
+      throw new Error('injected truncate failure');
+    }
+    await this.inner.truncate(length);
+  }
+  sync() {
+    return this.inner.sync();
+  }
+  close() {
+    return this.inner.close();
+  }
+}
