@@ -1,10 +1,11 @@
 import { existsSync, readFileSync, statSync, writeFileSync, appendFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { BoxEvent, dynamicType, KestoError, KestoImpl, valueType, type BoxImpl } from '../index.ts';
+import type { FileSystem } from '../../platform/files/types.ts';
 import { FaultyFileSystem } from '../testing/faulty_fs.ts';
 import { capturePrints, nodeFs, settle, tempDir } from './helpers.ts';
 
-async function openIn(dir: string, fs = nodeFs, name = 'box'): Promise<{ engine: KestoImpl; box: BoxImpl<unknown> }> {
+async function openIn(dir: string, fs: FileSystem = nodeFs, name = 'box'): Promise<{ engine: KestoImpl; box: BoxImpl<unknown> }> {
   const engine = new KestoImpl();
   engine.init(dir, fs);
   return { engine, box: await engine.openBox(name, dynamicType) };
