@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist', 'android', 'node_modules', 'standin/media', 'coverage', '**/*.min.js'] },
+  { ignores: ['dist', 'dist-test', 'e2e/.out', 'android', 'node_modules', 'standin/media', 'coverage', '**/*.min.js'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
