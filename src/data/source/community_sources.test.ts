@@ -1,0 +1,39 @@
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { clearLoggedLines, loggedLines } from '../../core/log.ts';
+import { getIt } from '../../core/registry.ts';
+import { fakeFetch, installTestSession, setApiBase } from '../common/testing.ts';
+import { ChannelRepository } from '../repository/channel_repository.ts';
+import { ForumRepository } from '../repository/forum_repository.ts';
+import { ChannelSource } from './channel_source.ts';
+import { ForumSource } from './forum_source.ts';
+
+const BASE = 'https://svc.test/api/v1';
+let net: ReturnType<typeof fakeFetch>;
+
+beforeEach(() => {
+  getIt.reset();
+  installTestSession('tok');
+  setApiBase(BASE);
+  clearLoggedLines();
+  net = fakeFetch({ body: '{"status":200,"data":{}}' });
+});
+afterEach(() => net.restore());
+
+describe('forum and channel requests', () => {
+  const forums = () => new ForumRepository(new ForumSource());
+  const channels = () => new ChannelRepository(new ChannelSource());
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    ['forums list', () => forums().getForumsList(), '/forums'],
+    ['one forum', () => forums().getForum(4), '/forums/4'],
+    ['one topic', () => forums().getTopic(4, 410), '/forums/4/topics/410'],
+    ['channels list', () => channels().getChannelsList(2), '/channels?page=2'],
+    ['a channel, page 3 asked', () => channels().getChannel(5, 3), '/channels/5?page=1'],
+    ['a channel, no page given', () => channels().getChannel(5), '/channels/5?page=1'],
+    ['the source itself honours its page', () => new ChannelSource().getChannel(5, 3), '/channels/5?page=3'],
+  ])('%s asks GET %s and logs nothing', async (_n, call, path) => {
+    await call();
+    expect(net.sent[0]).toMatchObject({ method: 'GET', url: BASE + path, body: undefined });
+    expect(loggedLines()).toEqual([]);
+  });
+});
