@@ -4,9 +4,9 @@ import { CourseRepository } from '../../src/data/repository/course_repository.ts
 import { DataRepository } from '../../src/data/repository/data_repository.ts';
 import { CourseSource } from '../../src/data/source/course_source.ts';
 import { DataSource } from '../../src/data/source/data_source.ts';
-import { useContentStandin } from './content_standin.ts';
+import { startContentStandin } from './content_standin.ts';
 
-const s = useContentStandin();
+const s = startContentStandin();
 const courses = () => new CourseRepository(new CourseSource());
 const data = () => new DataRepository(new DataSource());
 

@@ -6,9 +6,9 @@ import { ForumRepository } from '../../src/data/repository/forum_repository.ts';
 import { ChannelSource } from '../../src/data/source/channel_source.ts';
 import { ClassRoomSource, type ClassRoomFilterValue } from '../../src/data/source/class_room_source.ts';
 import { ForumSource } from '../../src/data/source/forum_source.ts';
-import { useContentStandin } from './content_standin.ts';
+import { startContentStandin } from './content_standin.ts';
 
-const s = useContentStandin();
+const s = startContentStandin();
 const forums = () => new ForumRepository(new ForumSource());
 const channels = () => new ChannelRepository(new ChannelSource());
 const rooms = () => new ClassRoomRepository(new ClassRoomSource());

@@ -13,7 +13,7 @@ export interface ContentStandin {
   log(): Promise<LoggedRequest[]>;
 }
 
-export function useContentStandin(): ContentStandin {
+export function startContentStandin(): ContentStandin {
   let standin: Standin | undefined;
   beforeAll(async () => {
     standin = await startStandin();
