@@ -1,0 +1,94 @@
+import MenuItem from '@mui/material/MenuItem';
+import Select from '@mui/material/Select';
+import { useRef, useState, type ReactNode } from 'react';
+import { tr, useTr } from '../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { AppIcon } from './app_icon.tsx';
+
+/** What the chooser needs of a ticket department. */
+export interface DepartmentEntry {
+  readonly name?: string | null;
+}
+
+interface Entry {
+  value: string | undefined;
+  label: string;
+}
+
+export interface DropdownTextFieldProps {
+  hint: string;
+  value?: string;
+  prefix?: ReactNode;
+  onChanged: (value: string | undefined) => void;
+  /** Entries valued by the key and labelled by its translation; win over `departments`. */
+  itemKeys?: readonly string[];
+  departments?: readonly DepartmentEntry[];
+}
+
+function buildEntries(props: DropdownTextFieldProps): Entry[] {
+  if (props.itemKeys) return props.itemKeys.map((k) => ({ value: k, label: tr(k) }));
+  if (props.departments) return props.departments.map((d) => ({ value: d.name ?? undefined, label: d.name ?? '' }));
+  return [];
+}
+
+function ArrowIcon({ className }: { className?: string }) {
+  return (
+    <span className={className} style={{ display: 'inline-flex', pointerEvents: 'none' }}>
+      <AppIcon name="arrow-btn-down.svg" size={24} color="tertiary" />
+    </span>
+  );
+}
+
+/** A rounded chooser; its entries are built once, at the first build that has any. */
+export function DropdownTextField(props: DropdownTextFieldProps) {
+  useTr();
+  const scheme = useScheme();
+  const valueStyle = useTextStyle('headlineMedium');
+  const hintStyle = useTextStyle('headlineSmall');
+  const entries = useRef<Entry[]>([]);
+  // Filled once, at the first build that has entries, and kept as built.
+  if (entries.current.length === 0) entries.current = buildEntries(props);
+  const box = useRef<HTMLDivElement>(null);
+  const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
+  const list = entries.current;
+  const chosen = props.value === undefined ? -1 : list.findIndex((e) => e.value === props.value);
+  return (
+    <div
+      ref={box}
+      data-widget="dropdown"
+      style={{ display: 'flex', alignItems: 'center', background: scheme.secondary, borderRadius: 20, minHeight: 56 }}
+    >
+      {props.prefix}
+      <Select
+        variant="standard"
+        disableUnderline
+        displayEmpty
+        value={chosen >= 0 ? String(chosen) : ''}
+        onOpen={() => setMenuWidth(box.current?.getBoundingClientRect().width)}
+        onChange={(e) => {
+          const entry = list[Number(e.target.value)];
+          if (entry) props.onChanged(entry.value);
+        }}
+        renderValue={(v) =>
+          v === '' ? (
+            <span style={{ ...hintStyle, fontWeight: 400 }}>{props.hint}</span>
+          ) : (
+            <span style={valueStyle}>{list[Number(v)]?.label}</span>
+          )
+        }
+        IconComponent={ArrowIcon}
+        MenuProps={{
+          anchorEl: box.current,
+          slotProps: { paper: { elevation: 5, sx: { background: scheme.onSecondary, borderRadius: '10px', width: menuWidth } } },
+        }}
+        sx={{ flex: 1, minWidth: 0, paddingInline: '12px', '& .MuiSelect-select': { background: 'transparent !important' } }}
+      >
+        {list.map((e, i) => (
+          <MenuItem key={i} value={String(i)} style={valueStyle}>
+            {e.label}
+          </MenuItem>
+        ))}
+      </Select>
+    </div>
+  );
+}

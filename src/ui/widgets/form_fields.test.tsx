@@ -1,0 +1,163 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { argb } from '../utils/theme.ts';
+import { TypeValidate } from '../utils/validator.ts';
+import { DropdownTextField } from './dropdown_text_field.tsx';
+import { AppForm, FormKey, TextEditingController } from './form.tsx';
+import { PinFieldWidget } from './pin_field_widget.tsx';
+import { TextFieldPrefixWidget } from './text_field_prefix_widget.tsx';
+import { TextFieldWidget } from './text_field_widget.tsx';
+import { renderWidget } from './widget_test_kit.tsx';
+
+afterEach(cleanup);
+
+describe('TextFieldWidget', () => {
+  it('shows a message only when the form validates, keeps it while typing, and clears it at the next validation', () => {
+    const key = new FormKey();
+    const controller = new TextEditingController();
+    const onChanged = vi.fn();
+    renderWidget(
+      <AppForm formKey={key}>
+        <TextFieldWidget typeValidate={TypeValidate.mobile} isRequired controller={controller} hintText="mobile" onChanged={onChanged} />
+      </AppForm>,
+    );
+    const input = screen.getByPlaceholderText('mobile');
+    fireEvent.change(input, { target: { value: '0912' } });
+    expect(onChanged).toHaveBeenLastCalledWith('0912');
+    expect(controller.text).toBe('0912');
+    expect(screen.queryByText('Mobile number format is invalid!')).toBeNull();
+    let valid = true;
+    act(() => void (valid = key.validate()));
+    expect(valid).toBe(false);
+    expect(screen.getByText('Mobile number format is invalid!')).toBeTruthy();
+    // Typing does not validate: the message stays until the next validation.
+    fireEvent.change(input, { target: { value: '09123456789' } });
+    expect(screen.getByText('Mobile number format is invalid!')).toBeTruthy();
+    act(() => void (valid = key.validate()));
+    expect(valid).toBe(true);
+    expect(screen.queryByText('Mobile number format is invalid!')).toBeNull();
+  });
+
+  it('does not trim: a blank passes a required field of kind other', () => {
+    const key = new FormKey();
+    const controller = new TextEditingController(' ');
+    renderWidget(
+      <AppForm formKey={key}>
+        <TextFieldWidget typeValidate={TypeValidate.other} isRequired controller={controller} />
+        <TextFieldWidget typeValidate={TypeValidate.email} isRequired={false} />
+      </AppForm>,
+    );
+    let valid = false;
+    act(() => void (valid = key.validate()));
+    expect(valid).toBe(true);
+    expect((screen.getAllByRole('textbox')[0] as HTMLInputElement).value).toBe(' ');
+  });
+
+  it.each([
+    [TypeValidate.email, undefined, 'email'],
+    [TypeValidate.mobile, undefined, 'tel'],
+    [TypeValidate.other, 'number' as const, 'numeric'],
+    [TypeValidate.other, undefined, 'text'],
+  ])('kind %s (keyboard %s) asks for the %s keyboard, never a sanitising input type', (kind, keyboardType, mode) => {
+    renderWidget(<TextFieldWidget typeValidate={kind} isRequired keyboardType={keyboardType} />);
+    const input = screen.getByRole('textbox');
+    expect(input.getAttribute('inputmode')).toBe(mode);
+    expect(input.getAttribute('type')).toBe('text');
+  });
+
+  it('a disabled field takes no input', () => {
+    renderWidget(<TextFieldWidget typeValidate={TypeValidate.other} isRequired enabled={false} hintText="h" />);
+    expect((screen.getByPlaceholderText('h') as HTMLInputElement).disabled).toBe(true);
+  });
+
+  it('many lines make a text area; prefix and suffix sit inside the field', () => {
+    const { container } = renderWidget(
+      <TextFieldWidget typeValidate={TypeValidate.other} isRequired maxLines={4} suffixText="Toman" prefixIcon={<TextFieldPrefixWidget icon="user.svg" />} />,
+    );
+    expect(container.querySelector('textarea')?.getAttribute('rows')).toBe('4');
+    expect(screen.getByText('Toman')).toBeTruthy();
+    expect(container.querySelector('[data-icon="user.svg"]')).not.toBeNull();
+  });
+});
+
+describe('PinFieldWidget', () => {
+  function Pin({ formKey, controller }: { formKey: FormKey; controller: TextEditingController }) {
+    return <PinFieldWidget formKey={formKey} controller={controller} borderColor="transparent" fillColor="rgba(255, 255, 255, 0.2)" />;
+  }
+
+  it('stays left to right in Persian and shows typed digits in five boxes', () => {
+    const controller = new TextEditingController();
+    const { container } = renderWidget(<Pin formKey={new FormKey()} controller={controller} />, 'fa');
+    expect(container.querySelector('[data-widget=pin-field] [dir=ltr]')).not.toBeNull();
+    fireEvent.change(screen.getByLabelText('code'), { target: { value: '123' } });
+    const boxes = [...container.querySelectorAll('[data-part=box]')].map((b) => b.textContent);
+    expect(boxes).toEqual(['1', '2', '3', '', '']);
+  });
+
+  it('a form validation with four digits and no focus shows the error; focus hides it; the fifth digit validates', () => {
+    const key = new FormKey();
+    const controller = new TextEditingController();
+    const { container } = renderWidget(<Pin formKey={key} controller={controller} />);
+    const input = screen.getByLabelText('code');
+    fireEvent.change(input, { target: { value: '1234' } });
+    let valid = true;
+    act(() => void (valid = key.validate()));
+    expect(valid).toBe(false);
+    expect(screen.getByText('Verification code is incorrect')).toBeTruthy();
+    const outlines = [...container.querySelectorAll<HTMLElement>('[data-part=box]')].map((b) => b.style.border);
+    expect(new Set(outlines)).toEqual(new Set([`1px solid ${argb('#C9FF003C')}`]));
+    fireEvent.focus(input);
+    expect(screen.queryByText('Verification code is incorrect')).toBeNull();
+    fireEvent.change(input, { target: { value: '12345' } });
+    fireEvent.blur(input);
+    expect(screen.queryByText('Verification code is incorrect')).toBeNull();
+    expect(controller.text).toBe('12345');
+  });
+
+  it('the fifth digit takes the focus away', () => {
+    renderWidget(<Pin formKey={new FormKey()} controller={new TextEditingController()} />);
+    const input = screen.getByLabelText('code');
+    act(() => input.focus());
+    expect(document.activeElement).toBe(input);
+    fireEvent.change(input, { target: { value: '54321' } });
+    expect(document.activeElement).not.toBe(input);
+  });
+});
+
+describe('DropdownTextField', () => {
+  function Chooser(props: { itemKeys?: string[]; departments?: { name?: string }[]; onChanged?: (v: string | undefined) => void }) {
+    const [value, setValue] = useState<string | undefined>(undefined);
+    return (
+      <DropdownTextField
+        hint="choose"
+        value={value}
+        itemKeys={props.itemKeys}
+        departments={props.departments}
+        onChanged={(v) => {
+          props.onChanged?.(v);
+          setValue(v);
+        }}
+      />
+    );
+  }
+
+  it('keys win over departments and are labelled by their translation; a choice is reported and shown', () => {
+    const onChanged = vi.fn();
+    renderWidget(<Chooser itemKeys={['tryAgain', 'back']} departments={[{ name: 'Sales' }]} onChanged={onChanged} />);
+    expect(screen.getByText('choose')).toBeTruthy();
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+    expect(options).toEqual(['Try Again', 'Back']);
+    fireEvent.click(screen.getByRole('option', { name: 'Back' }));
+    expect(onChanged).toHaveBeenCalledWith('back');
+    expect(screen.getByRole('combobox').textContent).toBe('Back');
+  });
+
+  it('a department without a name gives an entry with an empty label', () => {
+    renderWidget(<Chooser departments={[{ name: 'Sales' }, {}]} />);
+    fireEvent.mouseDown(screen.getByRole('combobox'));
+    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Sales', '']);
+  });
+});

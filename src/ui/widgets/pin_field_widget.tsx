@@ -1,0 +1,114 @@
+import { useRef, useState } from 'react';
+import { useNotifier } from '../../core/notifier.ts';
+import { useTr } from '../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { AppForm, useFormField, type FormKey, type TextEditingController } from './form.tsx';
+
+const LENGTH = 5;
+
+export interface PinFieldWidgetProps {
+  controller: TextEditingController;
+  formKey: FormKey;
+  /** Outline of the boxes without focus. */
+  borderColor: string;
+  /** Fill of the boxes without focus. */
+  fillColor: string;
+}
+
+/** The five-box code entry, always left to right; it validates itself on the fifth character. */
+export function PinFieldWidget(props: PinFieldWidgetProps) {
+  return (
+    <div data-widget="pin-field" style={{ height: 110 }}>
+      <AppForm formKey={props.formKey}>
+        <CodeEntry {...props} />
+      </AppForm>
+    </div>
+  );
+}
+
+function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const digitStyle = useTextStyle('displaySmall');
+  const messageStyle = useTextStyle('headlineMedium');
+  const code = useNotifier(controller);
+  const input = useRef<HTMLInputElement>(null);
+  const [focused, setFocused] = useState(false);
+  const { error, validate } = useFormField(() => (controller.text.length === LENGTH ? undefined : tr('verificationCodeError')));
+  const errorColor = scheme.errorContainer || scheme.error;
+  const showError = error !== undefined && !focused;
+  const position = Math.min(code.length, LENGTH - 1);
+  return (
+    <div dir="ltr">
+      <div style={{ position: 'relative', display: 'flex', gap: 8, height: 65 }}>
+        {Array.from({ length: LENGTH }, (_, i) => {
+          const active = focused && i === position;
+          return (
+            <div
+              key={i}
+              data-part="box"
+              data-active={active ? 'true' : undefined}
+              style={{
+                flex: 1,
+                minWidth: 0,
+                boxSizing: 'border-box',
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                borderRadius: 20,
+                border: `1px solid ${showError ? errorColor : active ? scheme.onPrimary : borderColor}`,
+                background: showError || active ? 'transparent' : fillColor,
+                ...digitStyle,
+              }}
+            >
+              {code[i] ?? ''}
+            </div>
+          );
+        })}
+        <input
+          ref={input}
+          aria-label="code"
+          aria-invalid={showError}
+          value={code}
+          inputMode="numeric"
+          autoComplete="one-time-code"
+          enterKeyHint="done"
+          maxLength={LENGTH}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          onChange={(e) => {
+            const next = e.target.value.slice(0, LENGTH);
+            controller.text = next;
+            if (next.length === LENGTH) {
+              validate();
+              input.current?.blur();
+            }
+          }}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') {
+              e.preventDefault();
+              validate();
+            }
+          }}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            width: '100%',
+            height: '100%',
+            opacity: 0,
+            border: 'none',
+            padding: 0,
+            fontSize: 16,
+            caretColor: 'transparent',
+            background: 'transparent',
+          }}
+        />
+      </div>
+      {showError && (
+        <div dir="rtl" data-part="error" style={{ ...messageStyle, color: errorColor, textAlign: 'right', marginTop: 8 }}>
+          {tr('verificationCodeError')}
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,121 @@
+import InputAdornment from '@mui/material/InputAdornment';
+import TextField from '@mui/material/TextField';
+import type { HTMLAttributes, ReactNode } from 'react';
+import { useNotifier } from '../../core/notifier.ts';
+import { useTr } from '../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { TypeValidate, validatorTextFormField } from '../utils/validator.ts';
+import { useController, useFormField, type TextEditingController } from './form.tsx';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
+export type TextInputAction = 'next' | 'done' | 'send' | 'search' | 'go';
+
+type InputMode = HTMLAttributes<HTMLInputElement>['inputMode'];
+
+const INPUT_MODE: Record<KeyboardType, InputMode> = {
+  text: 'text',
+  multiline: 'text',
+  number: 'numeric',
+  decimal: 'decimal',
+  phone: 'tel',
+  email: 'email',
+  url: 'url',
+};
+
+function inputModeFor(kind: TypeValidate, keyboardType: KeyboardType | undefined): InputMode {
+  if (kind === TypeValidate.email) return 'email';
+  if (kind === TypeValidate.mobile) return 'tel';
+  return INPUT_MODE[keyboardType ?? 'text'];
+}
+
+export interface TextFieldWidgetProps {
+  typeValidate: TypeValidate;
+  isRequired: boolean;
+  controller?: TextEditingController;
+  enabled?: boolean;
+  maxLines?: number;
+  textInputAction?: TextInputAction;
+  hintText?: string;
+  suffixIcon?: ReactNode;
+  suffixText?: string;
+  prefixIcon?: ReactNode;
+  /** Used only for the kind `other`. */
+  keyboardType?: KeyboardType;
+  onChanged?: (text: string) => void;
+  fillColor?: string;
+  textColor?: string;
+  borderColor?: string;
+}
+
+/** The form text field: validated by kind when its form validates, never while typing. */
+export function TextFieldWidget(props: TextFieldWidgetProps) {
+  useTr();
+  const scheme = useScheme();
+  const textStyle = useTextStyle('headlineMedium');
+  const hintStyle = useTextStyle('headlineSmall');
+  const messageStyle = useTextStyle('titleSmall');
+  const controller = useController(props.controller);
+  const text = useNotifier(controller);
+  const { error } = useFormField(() => validatorTextFormField(props.isRequired, props.typeValidate, controller.text));
+  const enabled = props.enabled ?? true;
+  const maxLines = props.maxLines ?? 1;
+  const errorColor = scheme.errorContainer || scheme.error;
+  const borderColor = props.borderColor ?? scheme.secondary;
+  const hintColor = !enabled ? scheme.onPrimary : (props.textColor ?? hintStyle.color);
+  const endAdornment =
+    props.suffixIcon !== undefined || props.suffixText !== undefined ? (
+      <InputAdornment position="end">
+        {props.suffixText !== undefined && <span style={{ ...hintStyle, color: props.textColor ?? hintStyle.color }}>{props.suffixText}</span>}
+        {props.suffixIcon}
+      </InputAdornment>
+    ) : undefined;
+  return (
+    <TextField
+      fullWidth
+      variant="outlined"
+      value={text}
+      disabled={!enabled}
+      multiline={maxLines > 1}
+      rows={maxLines > 1 ? maxLines : undefined}
+      placeholder={props.hintText}
+      error={error !== undefined}
+      helperText={error}
+      onChange={(e) => {
+        controller.text = e.target.value;
+        props.onChanged?.(e.target.value);
+      }}
+      slotProps={{
+        htmlInput: {
+          type: 'text',
+          inputMode: inputModeFor(props.typeValidate, props.keyboardType),
+          enterKeyHint: props.textInputAction,
+          autoComplete: 'off',
+        },
+        input: {
+          startAdornment: props.prefixIcon,
+          endAdornment,
+        },
+      }}
+      sx={{
+        '& .MuiOutlinedInput-root': {
+          ...textStyle,
+          color: props.textColor ?? textStyle.color,
+          background: props.fillColor ?? scheme.secondary,
+          borderRadius: '20px',
+          paddingInlineStart: props.prefixIcon ? 0 : undefined,
+          '& fieldset': { borderColor, borderWidth: '1px', borderRadius: '20px' },
+          '&:hover:not(.Mui-focused):not(.Mui-error):not(.Mui-disabled) fieldset': { borderColor },
+          '&.Mui-focused fieldset': { borderColor: scheme.onPrimary, borderWidth: '1px' },
+          '&.Mui-disabled fieldset': { borderColor },
+          '&.Mui-error fieldset': { borderColor: errorColor },
+        },
+        '& .MuiInputBase-input': {
+          caretColor: scheme.primary,
+          '&::placeholder': { ...hintStyle, fontWeight: 400, color: hintColor, opacity: 1 },
+          '&.Mui-disabled::placeholder': { color: hintColor, WebkitTextFillColor: hintColor, opacity: 1 },
+        },
+        '& .MuiFormHelperText-root.Mui-error': { ...messageStyle, color: errorColor },
+      }}
+    />
+  );
+}
