@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator.ts';
-import { clearLoggedLines, loggedLines } from '../../core/log.ts';
-import { getIt } from '../../core/registry.ts';
+import { loggedLines } from '../../core/log.ts';
 import { AppException } from './app_exception.ts';
 import { EmptyModel } from '../models/empty_model.ts';
 import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
 import { setLanguageCodeProvider } from './language.ts';
 import { maskTokens } from './logger.ts';
-import { fakeFetch, installTestSession, setApiBase, type FakeReply, type TestSession } from './testing.ts';
+import { fakeFetch, resetDataTest, type FakeReply, type TestSession } from './testing.ts';
 import { pathSegment } from './url.ts';
 
 class Probe extends HttpCommon {
@@ -31,11 +30,8 @@ let net: ReturnType<typeof fakeFetch> | undefined;
 const answer = (reply: FakeReply | ((r: never) => FakeReply)) => (net = fakeFetch(reply as FakeReply));
 
 beforeEach(() => {
-  getIt.reset();
-  session = installTestSession('tok-1');
-  setApiBase('https://svc.test/api/v1');
+  session = resetDataTest('tok-1');
   setLanguageCodeProvider(() => undefined);
-  clearLoggedLines();
   appNavigator.replaceAll('/dashboard');
 });
 afterEach(() => net?.restore());

@@ -1,5 +1,6 @@
 // Helpers for unit tests of sources: a signed-in record without the store,
 // and a recording fetch. Test code only.
+import { clearLoggedLines } from '../../core/log.ts';
 import { getIt } from '../../core/registry.ts';
 import { IAuthRepositoryToken } from '../di/tokens.ts';
 import type { IAuthRepository } from '../repository/auth_repository.ts';
@@ -67,4 +68,16 @@ export function fakeFetch(reply: FakeReply | ((req: SentRequest) => FakeReply)):
 /** Points the data layer at a base URL (test builds only). */
 export function setApiBase(url: string): void {
   (globalThis as { __pelinoApiBase?: string }).__pelinoApiBase = url;
+}
+
+/**
+ * The usual start of a source test: an empty registry with a test session
+ * holding `token`, the base URL set and the log emptied.
+ */
+export function resetDataTest(token: string | undefined = 'tok', base = 'https://svc.test/api/v1'): TestSession {
+  getIt.reset();
+  const session = installTestSession(token);
+  setApiBase(base);
+  clearLoggedLines();
+  return session;
 }
