@@ -11,6 +11,7 @@ import {
   KestoImpl,
   KestoListImpl,
   stringList,
+  crc32,
   dynamicType,
   type Key,
 } from '../index.ts';
@@ -130,3 +131,14 @@ export async function runVectorScenario(fs: FileSystem, dir: string): Promise<{ 
 }
 
 export { downloadModelType };
+
+/** A whole frame laid down by hand from its key and value bytes. */
+export function frameFromParts(keyHex: string, valueHex: string): Uint8Array {
+  const body = unhex(keyHex + valueHex);
+  const out = new Uint8Array(4 + body.length + 4);
+  const view = new DataView(out.buffer);
+  view.setUint32(0, out.length, true);
+  out.set(body, 4);
+  view.setUint32(out.length - 4, crc32(out, 0, out.length - 4), true);
+  return out;
+}

@@ -1,0 +1,149 @@
+import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { clearLoggedLines, loggedLines } from '../../core/log.ts';
+import { BinaryReaderImpl, Kesto } from '../../kesto/index.ts';
+import { FaultyFileSystem } from '../../kesto/testing/faulty_fs.ts';
+import { frameFromParts, vectorEngine } from '../../kesto/testing/vectors.ts';
+import { configureFiles } from '../../platform/files/index.ts';
+import { NodeFileSystem } from '../../platform/files/node.ts';
+import { DownloadModel } from '../models/download/download_model.ts';
+import { DownloadDbManager, downloadDbManager } from './download_db_manager.ts';
+
+const docs = mkdtempSync(join(tmpdir(), 'pelino-docs-'));
+const fs = new FaultyFileSystem(new NodeFileSystem());
+const settle = () => new Promise((r) => setTimeout(r, 10));
+const boxFile = join(docs, 'downloads.kesto');
+
+function record(id: number, path = `${docs}/downloads/${id}/index.m3u8`): DownloadModel {
+  return new DownloadModel(id, String(id), path, '00:00:00');
+}
+
+/** Closes the box and opens it again from its file, as a restart does. */
+async function restart(): Promise<void> {
+  await downloadDbManager.box.close();
+  downloadDbManager.resetForTests();
+  await DownloadDbManager.init();
+}
+
+beforeAll(async () => {
+  configureFiles(fs, docs);
+  expect(() => downloadDbManager.isFile(1)).toThrow('Box not found. Did you forget to call Kesto.openBox()?');
+  await downloadDbManager.init();
+});
+
+beforeEach(async () => {
+  for (const id of downloadDbManager.box.keys) await downloadDbManager.box.delete(id);
+  clearLoggedLines();
+});
+
+describe('download records', () => {
+  it('answers for absent ids without logging', async () => {
+    expect(downloadDbManager.isFile(5)).toBe(false);
+    expect(downloadDbManager.getFile(5)).toBeNull();
+    await downloadDbManager.deleteFile(5);
+    expect(loggedLines()).toEqual([]);
+  });
+
+  it('sees a record as soon as addFile returns, and keeps the newest across a restart', async () => {
+    downloadDbManager.addFile(record(57, '/first'));
+    expect(downloadDbManager.isFile(57)).toBe(true);
+    expect(downloadDbManager.getFile(57)?.playlistPath).toBe('/first');
+    expect(loggedLines()).toContain('addFile => 57');
+    downloadDbManager.addFile(record(57));
+    await settle();
+    await restart();
+    expect(downloadDbManager.getFile(57)).toEqual(record(57));
+  });
+
+  it('reads a record without index 3, and skips an extra index 4', async () => {
+    await downloadDbManager.box.close();
+    downloadDbManager.resetForTests();
+    // Field count 3: indexes 0, 1 and 4, no 3.
+    const value = '21 03 00 01 0000000000002240 01 04 01000000 39 04 04 03000000 787878';
+    writeFileSync(boxFile, Buffer.concat([readFileSync(boxFile), frameFromParts('00 09000000', value)]));
+    await DownloadDbManager.init();
+    expect(downloadDbManager.getFile(9)).toEqual(new DownloadModel(9, '9', null, null));
+  });
+
+  it.each([
+    ['a boolean fileIdText', '21 01 01 03 01'],
+    ['a text fileId', '21 01 00 04 01000000 39'],
+  ])('fails the read of %s', (_n, value) => {
+    const frame = frameFromParts('00 01000000', value);
+    expect(() => new BinaryReaderImpl(frame, vectorEngine()).readFrame(0)).toThrow(TypeError);
+  });
+
+  it('fails a record cut short with the short-read error', () => {
+    const frame = frameFromParts('00 01000000', '21 04 00 01');
+    expect(() => new BinaryReaderImpl(frame, vectorEngine()).readFrame(0)).toThrow('Not enough bytes available.');
+  });
+});
+
+describe('deleteFile', () => {
+  it('removes the playlist but not the segments, and the record', async () => {
+    const folder = join(docs, 'downloads', '12');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'index.m3u8'), '#EXTM3U');
+    writeFileSync(join(folder, '000.ts'), 'x');
+    downloadDbManager.addFile(record(12));
+    await downloadDbManager.deleteFile(12);
+    expect(readdirSync(folder)).toEqual(['000.ts']);
+    expect(downloadDbManager.isFile(12)).toBe(false);
+    expect(loggedLines()).toContain('fileDeleted => 12');
+  });
+
+  it('deletes the record when its playlist is already gone', async () => {
+    downloadDbManager.addFile(record(13));
+    await downloadDbManager.deleteFile(13);
+    expect(downloadDbManager.isFile(13)).toBe(false);
+  });
+
+  it.each([
+    ['outside the downloads folder', () => join(docs, 'precious.txt')],
+    ['climbing out with ..', () => `${docs}/downloads/../precious.txt`],
+  ])('leaves a file %s alone', async (_n, target) => {
+    writeFileSync(join(docs, 'precious.txt'), 'keep');
+    downloadDbManager.addFile(record(14, target()));
+    await downloadDbManager.deleteFile(14);
+    expect(existsSync(join(docs, 'precious.txt'))).toBe(true);
+    expect(downloadDbManager.isFile(14)).toBe(false);
+  });
+
+  it('does not delete a folder named as the playlist', async () => {
+    const folder = join(docs, 'downloads', '15', 'index.m3u8');
+    mkdirSync(folder, { recursive: true });
+    downloadDbManager.addFile(record(15));
+    await downloadDbManager.deleteFile(15);
+    expect(existsSync(folder)).toBe(true);
+  });
+});
+
+describe('failures', () => {
+  it('a failed addFile write is logged and undone in memory', async () => {
+    fs.failWrites = 1;
+    fs.failWritesTo = '.kesto';
+    downloadDbManager.addFile(record(20));
+    expect(downloadDbManager.isFile(20)).toBe(true);
+    await settle();
+    expect(downloadDbManager.isFile(20)).toBe(false);
+    expect(loggedLines().some((l) => l.startsWith('addFile failed'))).toBe(true);
+  });
+
+  it('start-up moves an unreadable box file aside and opens an empty box', async () => {
+    downloadDbManager.addFile(record(30));
+    await settle();
+    await downloadDbManager.box.close();
+    downloadDbManager.resetForTests();
+    // A checksum-valid frame with an unassigned tag.
+    const bytes = frameFromParts('00 01000000', '0d');
+    writeFileSync(boxFile, Buffer.concat([readFileSync(boxFile), bytes]));
+    await DownloadDbManager.init();
+    expect(downloadDbManager.box.length).toBe(0);
+    expect(readdirSync(docs).some((n) => n.endsWith('.unreadable'))).toBe(true);
+    expect(loggedLines().some((l) => l.includes('could not be read'))).toBe(true);
+    expect(Kesto.isBoxOpen('downloads')).toBe(true);
+  });
+});

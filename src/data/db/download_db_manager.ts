@@ -1,0 +1,107 @@
+import { log, logError } from '../../core/log.ts';
+import {
+  Kesto,
+  initInDocumentsDirectory,
+  isBoxDecodeFailure,
+  setKestoPrinter,
+  type BoxImpl,
+  type BoxListenable,
+} from '../../kesto/index.ts';
+import { documentsDirectory, fileSystem, isBelow, joinPath } from '../../platform/files/index.ts';
+import { DownloadModel, downloadModelType } from '../models/download/download_model.ts';
+import { DownloadModelAdapter } from '../models/download/download_model_adapter.ts';
+
+export const DOWNLOADS_BOX = 'downloads';
+
+/** Opens the box; a box file that cannot be decoded is moved aside and an empty box opened. */
+async function openDownloadsBox(): Promise<void> {
+  try {
+    await Kesto.openBox(DOWNLOADS_BOX, downloadModelType);
+  } catch (e) {
+    if (!isBoxDecodeFailure(e) || !Kesto.homePath) throw e;
+    const boxPath = joinPath(Kesto.homePath, `${DOWNLOADS_BOX}.kesto`);
+    const aside = joinPath(Kesto.homePath, `${DOWNLOADS_BOX}.${Date.now()}.unreadable`);
+    await fileSystem().rename(boxPath, aside);
+    logError(`The download records could not be read; kept as ${aside}`, e);
+    await Kesto.openBox(DOWNLOADS_BOX, downloadModelType);
+  }
+}
+
+/** The records of the downloaded lesson files, over the box "downloads". */
+export class DownloadDbManager {
+  private cachedBox: BoxImpl<DownloadModel> | undefined;
+
+  /** Starts the engine in the documents directory and opens the box. */
+  static async init(): Promise<void> {
+    setKestoPrinter(log);
+    await initInDocumentsDirectory(Kesto);
+    if (!Kesto.findAdapterForTypeId(33)) Kesto.registerAdapter(new DownloadModelAdapter(1));
+    await openDownloadsBox();
+    if (__PELINO_TEST__) {
+      import('../../kesto/testing/hook.ts').catch((e: unknown) => logError('kesto test hook', e));
+    }
+  }
+
+  init(): Promise<void> {
+    return DownloadDbManager.init();
+  }
+
+  /** The open box; fails before `init` with the engine's "Box not found" error. */
+  get box(): BoxImpl<DownloadModel> {
+    this.cachedBox ??= Kesto.box(DOWNLOADS_BOX, downloadModelType);
+    return this.cachedBox;
+  }
+
+  /** Records the download; the write is not waited for. */
+  addFile(model: DownloadModel): void {
+    log(`addFile => ${model.fileId}`);
+    this.box.put(model.fileId as number, model).catch((e: unknown) => logError('addFile failed', e));
+  }
+
+  isFile(id: number): boolean {
+    return this.box.containsKey(id);
+  }
+
+  getFile(id: number): DownloadModel | null {
+    return this.box.get(id);
+  }
+
+  /** Deletes the local media playlist and the record. */
+  async deleteFile(id: number): Promise<void> {
+    const record = this.box.get(id);
+    if (!record) return;
+    const path = record.playlistPath ?? '';
+    if (path !== '' && (await this.isDeletableDownload(path))) await fileSystem().deleteFile(path);
+    this.box.delete(id).catch((e: unknown) => logError('deleteFile failed', e));
+    log(`fileDeleted => ${id}`);
+  }
+
+  /** Only a regular file inside the downloads folder of the documents directory. */
+  private async isDeletableDownload(path: string): Promise<boolean> {
+    const downloads = joinPath(await documentsDirectory(), 'downloads');
+    let inside: boolean;
+    try {
+      inside = isBelow(path, downloads);
+    } catch {
+      inside = false;
+    }
+    if (!inside) {
+      log(`deleteFile: not deleting ${path}, outside the downloads folder`);
+      return false;
+    }
+    return (await fileSystem().stat(path)) === 'file';
+  }
+
+  /** A new listenable view of the box; its listeners run on every change. */
+  listenable(): BoxListenable<BoxImpl<DownloadModel>> {
+    return this.box.listenable();
+  }
+
+  /** Forgets the looked-up box; tests only. */
+  resetForTests(): void {
+    this.cachedBox = undefined;
+  }
+}
+
+/** The one store of download records of the process. */
+export const downloadDbManager = new DownloadDbManager();

@@ -1,0 +1,42 @@
+// @vitest-environment jsdom
+import { act, renderHook } from '@testing-library/react';
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { beforeAll, expect, it } from 'vitest';
+import { configureFiles } from '../../platform/files/index.ts';
+import { NodeFileSystem } from '../../platform/files/node.ts';
+import { DownloadModel } from '../models/download/download_model.ts';
+import { downloadDbManager } from './download_db_manager.ts';
+import { useDownloads } from './use_downloads.ts';
+
+beforeAll(async () => {
+  configureFiles(new NodeFileSystem(), mkdtempSync(join(tmpdir(), 'pelino-hook-')));
+  await downloadDbManager.init();
+});
+
+it('redraws on each change of the box and unsubscribes on unmount', async () => {
+  let renders = 0;
+  const { result, unmount } = renderHook(() => {
+    renders++;
+    return useDownloads().isFile(3);
+  });
+  expect(result.current).toBe(false);
+  const before = renders;
+  await act(async () => {
+    downloadDbManager.addFile(new DownloadModel(3, '3', '/p', '00:00:00'));
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  expect(result.current).toBe(true);
+  expect(renders).toBeGreaterThan(before);
+  await act(async () => {
+    await downloadDbManager.deleteFile(3);
+    await new Promise((r) => setTimeout(r, 10));
+  });
+  expect(result.current).toBe(false);
+  unmount();
+  const after = renders;
+  downloadDbManager.addFile(new DownloadModel(4, '4', '/p', '00:00:00'));
+  await new Promise((r) => setTimeout(r, 10));
+  expect(renders).toBe(after);
+});

@@ -1,0 +1,68 @@
+// Test builds only: the "kesto" test hook runs the engine's scenarios on the
+// browser's own file system, so a browser test can compare its bytes.
+import { registerTestHook } from '../../testing/control.ts';
+import { dynamicType } from '../index.ts';
+import { fileSystem } from '../../platform/files/index.ts';
+import { DownloadModel } from '../../data/models/download/download_model.ts';
+import { downloadModelType, hex, runVectorScenario, vectorEngine } from './vectors.ts';
+
+const fs = () => fileSystem();
+
+async function openRecords(dir: string) {
+  const engine = vectorEngine();
+  engine.init(dir, fs());
+  return { engine, box: await engine.openBox('downloads', downloadModelType) };
+}
+
+export const kestoHook = {
+  runVectors: (dir: string) => runVectorScenario(fs(), dir),
+
+  async lockTwice(dir: string) {
+    const a = vectorEngine();
+    a.init(dir, fs());
+    const first = await a.openBox('locked', dynamicType);
+    const b = vectorEngine();
+    b.init(dir, fs());
+    const second = await b.openBox('locked', dynamicType).then(
+      () => 'opened',
+      (e: unknown) => String(e),
+    );
+    const lockWhileOpen = (await fs().stat(`${dir}/locked.lock`)) === 'file';
+    await first.close();
+    const lockAfterClose = (await fs().stat(`${dir}/locked.lock`)) === 'file';
+    const third = await b.openBox('locked', dynamicType);
+    await third.close();
+    return { second, lockWhileOpen, lockAfterClose };
+  },
+
+  async writeRecord(dir: string, id: number, path: string) {
+    const { box } = await openRecords(dir);
+    await box.put(id, new DownloadModel(id, String(id), path, '00:00:00'));
+    // Left open, as the app leaves it: a reload must not be blocked by it.
+  },
+
+  async readRecords(dir: string) {
+    const { box } = await openRecords(dir);
+    const out = box.values.map((m) => ({ ...m }));
+    await box.close();
+    return out;
+  },
+
+  async tornTail(dir: string) {
+    const engine = vectorEngine();
+    engine.init(dir, fs());
+    const box = await engine.openBox('torn', dynamicType);
+    await box.put(1, 'one');
+    await box.put(2, 'two');
+    await box.close();
+    const bytes = await fs().readAll(`${dir}/torn.kesto`);
+    await fs().writeAll(`${dir}/torn.kesto`, bytes.subarray(0, bytes.length - 1));
+    const again = await engine.openBox('torn', dynamicType);
+    const keys = again.keys;
+    await again.put(3, 'three');
+    await again.close();
+    return { keys, fileHex: hex(await fs().readAll(`${dir}/torn.kesto`)) };
+  },
+};
+
+registerTestHook('kesto', kestoHook);
