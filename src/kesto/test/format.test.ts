@@ -208,3 +208,18 @@ describe('type registry', () => {
     expect(new TypeRegistryImpl().findAdapterForValue(1n)).toBeUndefined();
   });
 });
+
+describe('vector scenario on Node fs', () => {
+  it('writes, compacts and reads back every vector', async () => {
+    const { runVectorScenario } = await import('../testing/vectors.ts');
+    const { nodeFs, tempDir } = await import('./helpers.ts');
+    const r = await runVectorScenario(nodeFs, tempDir());
+    expect(r.fileHex.length).toBeLessThan(r.beforeCompaction.length);
+    expect(r.reopened).toEqual([
+      'number:0',
+      ...valueVectors.slice(2).map((_, i) => `number:${i + 2}`),
+      'string:a',
+      'string:after',
+    ]);
+  });
+});

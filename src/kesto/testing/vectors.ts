@@ -114,7 +114,7 @@ export function vectorEngine(): KestoImpl {
  * Writes every vector to a fresh box in `dir`, replaces and deletes a few keys,
  * closes it and reopens it. Returns the box file's bytes and what was read back.
  */
-export async function runVectorScenario(fs: FileSystem, dir: string): Promise<{ fileHex: string; reopened: string[] }> {
+export async function runVectorScenario(fs: FileSystem, dir: string): Promise<{ beforeCompaction: string; fileHex: string; reopened: string[] }> {
   const engine = vectorEngine();
   engine.init(dir, fs);
   const box = await engine.openBox('Vectors', dynamicType);
@@ -122,12 +122,15 @@ export async function runVectorScenario(fs: FileSystem, dir: string): Promise<{ 
   await box.put('a', null);
   await box.put(0, 'replaced');
   await box.delete(1);
+  const beforeCompaction = hex(await fs.readAll(`${dir}/vectors.kesto`));
+  await box.compact();
+  await box.put('after', 'compaction');
   await box.close();
   const fileHex = hex(await fs.readAll(`${dir}/vectors.kesto`));
   const again = await engine.openBox('vectors', dynamicType);
   const reopened = again.keys.map((k) => `${typeof k}:${String(k)}`);
   await again.close();
-  return { fileHex, reopened };
+  return { beforeCompaction, fileHex, reopened };
 }
 
 export { downloadModelType };
