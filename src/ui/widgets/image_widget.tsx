@@ -1,5 +1,6 @@
 import { useState, type CSSProperties } from 'react';
 import { useScheme } from '../utils/theme.ts';
+import { useCachedImage } from './image_cache/index.ts';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -22,7 +23,9 @@ export function ImageWidget({ url, radius = 20, fit = 'cover', style }: ImageWid
 
 function ImageBox({ url, radius, fit, style }: Required<Omit<ImageWidgetProps, 'style'>> & { style?: CSSProperties }) {
   const scheme = useScheme();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>(url === '' ? 'failed' : 'loading');
+  const image = useCachedImage(url);
+  const [painted, setPainted] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  const state = image.failed ? 'failed' : painted;
   const loaded = state === 'loaded';
   return (
     <div
@@ -40,13 +43,13 @@ function ImageBox({ url, radius, fit, style }: Required<Omit<ImageWidgetProps, '
           transition: 'opacity 1s ease-out',
         }}
       />
-      {url !== '' && state !== 'failed' && (
+      {image.src !== undefined && state !== 'failed' && (
         <img
-          src={url}
+          src={image.src}
           alt=""
           draggable={false}
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
+          onLoad={() => setPainted('loaded')}
+          onError={() => setPainted('failed')}
           style={{
             position: 'absolute',
             inset: 0,

@@ -1,0 +1,117 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import { useRef, useState } from 'react';
+import { logError } from '../../core/log.ts';
+import { useNavigator } from '../../core/navigator_view.tsx';
+import { useNotifier } from '../../core/notifier.ts';
+import { englishUs, persianIran, type Locale } from '../utils/localization/locale.ts';
+import { LocaleService } from '../utils/localization/locale_service.ts';
+import { interfaceLocale, useTr } from '../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { AppIcon } from './app_icon.tsx';
+import { ButtonWidget } from './button_widget.tsx';
+import { CardWidget } from './card_widget.tsx';
+import { CircleWidget } from './circle_widget.tsx';
+import { ImageWidget } from './image_widget.tsx';
+
+/** The language menu's entries, in menu order. */
+export enum _MenuValues {
+  fa = 'fa',
+  en = 'en',
+}
+
+const MENU: readonly { value: _MenuValues; flag: string; label: string; locale: Locale }[] = [
+  { value: _MenuValues.fa, flag: 'iran-flag.svg', label: 'Fa', locale: persianIran },
+  { value: _MenuValues.en, flag: 'us-flag.svg', label: 'En', locale: englishUs },
+];
+
+export interface DashboardAppBarWidgetProps {
+  /** The user's display name; blank counts as missing. */
+  name: string;
+  /** The avatar's address; empty when there is none. */
+  image: string;
+  onBagTap: () => void;
+}
+
+/** The home tab's header: avatar, greeting, name, language menu, cart button. */
+export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBarWidgetProps) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const greetingStyle = useTextStyle('titleLarge');
+  const nameStyle = useTextStyle('headlineMedium');
+  const hasName = name.trim() !== '';
+  const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
+  return (
+    <div data-widget="dashboard-app-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, flex: 1 }}>
+        <div data-part="avatar" style={{ width: 50, height: 50, borderRadius: 20, background: scheme.onSecondary, flexShrink: 0, overflow: 'hidden' }}>
+          <ImageWidget url={image} />
+        </div>
+        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 4 }}>
+          <span style={{ ...greetingStyle, ...ellipsis }}>{tr('helloWelcome')}</span>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+            <span data-part="name" style={{ ...nameStyle, fontWeight: 700, ...ellipsis }}>
+              {hasName ? name : tr('completeYourProfile')}
+            </span>
+            <CircleWidget color={hasName ? scheme.primaryContainer || scheme.primary : 'transparent'} />
+          </span>
+        </div>
+      </div>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexShrink: 0 }}>
+        <LanguageMenu />
+        <ButtonWidget color={scheme.onSecondary} padding={10} onTap={onBagTap} aria-label={tr('cart')}>
+          <AppIcon name="bag.svg" size={20} color={scheme.primary} />
+        </ButtonWidget>
+      </div>
+    </div>
+  );
+}
+
+function LanguageMenu() {
+  const scheme = useScheme();
+  const labelStyle = useTextStyle('headlineMedium');
+  const nav = useNavigator();
+  // The language the interface runs in, which a sign-in may have switched without storing it.
+  const current = useNotifier(interfaceLocale)?.languageCode ?? 'fa';
+  const anchor = useRef<HTMLButtonElement>(null);
+  const [open, setOpen] = useState(false);
+
+  const choose = (entry: (typeof MENU)[number]) => {
+    setOpen(false);
+    if (entry.value === current) return;
+    LocaleService.persistLocale(entry.locale).catch((e: unknown) => logError('language not switched', e));
+    nav.replaceAll('/dashboard');
+  };
+
+  return (
+    <>
+      <ButtonBase ref={anchor} aria-label="language" aria-haspopup="menu" onClick={() => setOpen(true)} sx={{ borderRadius: '15px' }}>
+        <CardWidget radius={15} color={scheme.onSecondary} style={{ padding: 10, display: 'flex' }}>
+          <AppIcon name="global.svg" size={20} color={scheme.primary} style={{ borderRadius: '50%' }} />
+        </CardWidget>
+      </ButtonBase>
+      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+        {MENU.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            data-value={`_MenuValues.${entry.value}`}
+            aria-current={entry.value === current ? 'true' : undefined}
+            onClick={() => choose(entry)}
+            style={{ height: 48, minHeight: 48 }}
+          >
+            <CardWidget
+              width={80}
+              height={40}
+              color={entry.value === current ? scheme.onSecondary : undefined}
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
+            >
+              <AppIcon name={entry.flag} size={24} fit="cover" style={{ borderRadius: 20 }} />
+              <span style={labelStyle}>{entry.label}</span>
+            </CardWidget>
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}

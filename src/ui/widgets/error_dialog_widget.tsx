@@ -1,0 +1,47 @@
+import WarningAmber from '@mui/icons-material/WarningAmber';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import { useNavigator } from '../../core/navigator_view.tsx';
+import { ErrorsListParser } from '../utils/errors_list_parser.ts';
+import { tr, useTr } from '../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { ButtonWidget } from './button_widget.tsx';
+import { showAppDialog } from './overlays.tsx';
+
+/** The body of an alert with error texts and a back button; show it with `showErrorDialog`. */
+export function ErrorDialogWidget({ errors }: { errors: readonly string[] }) {
+  const t = useTr();
+  const nav = useNavigator();
+  const scheme = useScheme();
+  const textStyle = useTextStyle('headlineMedium');
+  const labelStyle = useTextStyle('labelSmall');
+  const shown = errors.length === 0 ? [t('requestError')] : errors;
+  return (
+    <div data-widget="error-dialog" role="alertdialog" style={{ background: scheme.secondary, borderRadius: 20 }}>
+      <DialogTitle style={{ display: 'flex', justifyContent: 'center', paddingBottom: 8 }}>
+        <WarningAmber style={{ fontSize: 40, color: scheme.errorContainer || scheme.error }} />
+      </DialogTitle>
+      <DialogContent>
+        <div data-part="content" style={{ ...textStyle, textAlign: 'center', whiteSpace: 'pre-line' }}>
+          {ErrorsListParser.parse(shown)}
+        </div>
+      </DialogContent>
+      <DialogActions style={{ padding: '8px 16px 16px' }}>
+        <ButtonWidget onTap={() => nav.pop()} padding="8px 24px">
+          <span style={labelStyle}>{t('back')}</span>
+        </ButtonWidget>
+      </DialogActions>
+    </div>
+  );
+}
+
+/** Opens `ErrorDialogWidget` over the current screen; resolves when it closes. */
+export function showErrorDialog(errors: readonly string[]): Promise<void> {
+  return showAppDialog<void>(() => <ErrorDialogWidget errors={errors} />).then(() => undefined);
+}
+
+/** The one dialog for a request that failed: the translated "requestError" alone. */
+export function requestErrorDialog(): Promise<void> {
+  return showErrorDialog([tr('requestError')]);
+}

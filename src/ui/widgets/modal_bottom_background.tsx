@@ -1,0 +1,33 @@
+import type { ReactNode } from 'react';
+import { cornerRadiusCss, type CornerRadii } from './card_widget.tsx';
+
+const DEFAULT_CORNERS: CornerRadii = { topLeft: 20, topRight: 20, bottomLeft: 0, bottomRight: 0 };
+
+export interface ModalBottomBackgroundProps {
+  children: ReactNode;
+  height?: number | string;
+  borderRadius?: CornerRadii;
+}
+
+/** The frosted background of every bottom sheet: what lies behind is blurred. */
+export function ModalBottomBackground({ children, height, borderRadius = DEFAULT_CORNERS }: ModalBottomBackgroundProps) {
+  const corners = cornerRadiusCss(borderRadius);
+  return (
+    <div
+      data-widget="modal-bottom-background"
+      style={{
+        boxSizing: 'border-box',
+        height,
+        borderRadius: corners,
+        overflow: 'hidden',
+        background: 'rgba(239, 239, 239, 0.6)',
+        backdropFilter: 'blur(20px)',
+        WebkitBackdropFilter: 'blur(20px)',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {children}
+    </div>
+  );
+}
