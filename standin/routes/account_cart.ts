@@ -200,7 +200,7 @@ export default function register(router: Router): void {
         const p = state.payments.get(req.params.tx);
         if (!p) return refusal(req, 404, 'تراکنش یافت نشد.', 'Transaction not found.');
         const lang = ctxOf(req).lang;
-        const title = p.kind === 'wallet' ? tr(lang, 'افزایش اعتبار کیف پول', 'Wallet top-up') : tr(lang, 'پرداخت سفارش', 'Order payment');
+        const title = p.title?.[lang] ?? (p.kind === 'wallet' ? tr(lang, 'افزایش اعتبار کیف پول', 'Wallet top-up') : tr(lang, 'پرداخت سفارش', 'Order payment'));
         const record = { amount: p.amount, ref_id: p.refId, time: p.time || now(), status: p.result === 'OK' ? 'paid' : 'failed', title };
         return envelope(outcome === 'success' ? { success_transaction: record } : { fail_transaction: record });
       }),

@@ -16,6 +16,7 @@ import { authChangeNotifier } from '../../src/data/repository/auth_repository.ts
 import { setPlatform } from '../../src/platform/index.ts';
 import { createFakePlatform } from '../../src/platform/fake.ts';
 import { startStandin, type Standin } from '../../standin/server.ts';
+import { recordOutsidePayment } from '../../standin/fixtures/account/state.ts';
 
 let standin: Standin;
 let fake: ReturnType<typeof createFakePlatform>;
@@ -163,6 +164,12 @@ describe('cart and payment', () => {
     const cash = await payment().paymentConfirm(2, 9);
     expect(cash.status).toBe(200);
     expect((await requests()).at(-1)!.body).toBe('{"payment_method_id":"2","platform":"android"}');
+  });
+
+  it('answers the records of payments finished in other areas of the stand-in', async () => {
+    recordOutsidePayment('CR000001', 120000, { fa: 'رزرو کلاس', en: 'Class reservation' }, 'OK');
+    const record = await payment().paymentCheckSuccess('CR000001');
+    expect(record.data?.successTransaction).toMatchObject({ amount: 120000, title: 'Class reservation', refId: expect.any(Number) });
   });
 
   it('refuses a path-changing transaction id before any request, and keeps others in one segment', async () => {
