@@ -1,0 +1,4 @@
+export abstract class LogoutEvent {}
+
+/** Sign out. */
+export class LogoutStartedEvent extends LogoutEvent {}
