@@ -1,4 +1,14 @@
+// The network images' on-disk cache: files in the documents directory, their
+// index in SQLite in a worker. Started on first use.
 import { useEffect, useState } from 'react';
+import { logError } from '../../../core/log.ts';
+import { registerTestHook } from '../../../testing/control.ts';
+import { documentsImageStore } from './file_store.ts';
+import { describeUrl, ImageCache, isFetchableImageUrl, type ImageResult } from './image_cache.ts';
+import { imageCacheTestHook } from './test_hook.tsx';
+import { WorkerSqlExecutor } from './worker_sql.ts';
+
+export { isFetchableImageUrl };
 
 /** Limits of the image cache; tests may change them. */
 export const imageCacheSettings = {
@@ -7,43 +17,94 @@ export const imageCacheSettings = {
 };
 
 export interface CachedImage {
-  /** For an `img` element's `src` only. */
+  /** An object URL or the address, for an `img` element's `src` only. */
   src: string | undefined;
   failed: boolean;
 }
 
-export function isFetchableImageUrl(url: string): boolean {
-  try {
-    const { protocol } = new URL(url);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
+let cache: ImageCache | undefined;
+
+export function imageCache(): ImageCache {
+  cache ??= new ImageCache({
+    sql: new WorkerSqlExecutor(),
+    files: documentsImageStore(),
+    fetch: (url) => fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
+    now: () => Date.now(),
+    limits: () => imageCacheSettings,
+  });
+  return cache;
+}
+
+/** Puts another cache in place (unit tests). */
+export function setImageCache(next: ImageCache | undefined): void {
+  cache = next;
+}
+
+const LOADING: CachedImage = { src: undefined, failed: false };
+const FAILED: CachedImage = { src: undefined, failed: true };
+
+function shown(url: string, result: ImageResult): { image: CachedImage; objectUrl?: string } {
+  switch (result.kind) {
+    case 'image': {
+      const objectUrl = URL.createObjectURL(new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: result.type }));
+      return { image: { src: objectUrl, failed: false }, objectUrl };
+    }
+    // The request could not be made here (offline, or a server that sends no
+    // CORS headers); the element may still load it, uncached.
+    case 'unreachable':
+      return { image: { src: url, failed: false } };
+    default:
+      return { image: FAILED };
   }
 }
 
-/** The image at `url`, or `failed` for an empty, non-http(s) or failed address. */
+/** The image at `url`: loading (no src), shown (src) or failed (empty, non-http(s) or failed address). */
 export function useCachedImage(url: string): CachedImage {
   const usable = isFetchableImageUrl(url);
-  const [result, setResult] = useState<{ url: string; image: CachedImage }>({
-    url,
-    image: { src: usable ? url : undefined, failed: !usable },
-  });
+  const [current, setCurrent] = useState<{ url: string; image: CachedImage } | undefined>(undefined);
   useEffect(() => {
-    setResult({ url, image: { src: usable ? url : undefined, failed: !usable } });
+    if (!usable) return;
+    let live = true;
+    let objectUrl: string | undefined;
+    imageCache()
+      .load(url)
+      .then((result) => {
+        if (!live) return;
+        const out = shown(url, result);
+        objectUrl = out.objectUrl;
+        setCurrent({ url, image: out.image });
+      })
+      .catch((e: unknown) => logError('image cache: showing failed', e));
+    return () => {
+      live = false;
+      if (objectUrl) URL.revokeObjectURL(objectUrl);
+    };
   }, [url, usable]);
-  return result.url === url ? result.image : { src: usable ? url : undefined, failed: !usable };
+  if (!usable) return FAILED;
+  return current?.url === url ? current.image : LOADING;
 }
 
-/** Loads `url` ahead of use; never rejects. */
+/**
+ * Loads a picture ahead of use; never rejects. Network addresses go into the
+ * cache; the app's own pictures (relative addresses) are decoded ahead.
+ */
 export async function precacheImage(url: string): Promise<void> {
-  if (!isFetchableImageUrl(url)) {
-    console.debug('image cache: not an http(s) address, not loaded ahead');
-    return;
-  }
   try {
-    const reply = await fetch(url);
-    if (!reply.ok) console.debug(`image cache: ahead-of-use load failed with ${reply.status}`);
-  } catch (error) {
-    console.debug('image cache: ahead-of-use load failed', error);
+    if (isFetchableImageUrl(url)) {
+      const result = await imageCache().load(url);
+      if (result.kind !== 'image') logError('image cache: loading ahead failed', `${describeUrl(url)} (${result.kind})`);
+      return;
+    }
+    if (url !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(url) && !url.startsWith('//') && typeof Image !== 'undefined') {
+      const img = new Image();
+      img.src = url;
+      await img.decode();
+      return;
+    }
+    logError('image cache: not loaded ahead', 'not an http(s) address');
+  } catch (e) {
+    logError('image cache: loading ahead failed', e);
   }
 }
+
+if (__PELINO_TEST__) registerTestHook('imageCache', imageCacheTestHook(imageCache, imageCacheSettings));

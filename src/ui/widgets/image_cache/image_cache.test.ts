@@ -1,0 +1,247 @@
+import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import {
+  ImageCache,
+  validUntil,
+  type ImageCacheLimits,
+  type ImageFileStore,
+  type SqlExecutor,
+} from './image_cache.ts';
+import { runStatement } from './sql_runner.ts';
+
+type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
+let sqlite3: Sqlite;
+beforeAll(async () => {
+  sqlite3 = await sqlite3InitModule();
+});
+
+const DAY = 24 * 60 * 60 * 1000;
+const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
+
+function memoryFiles() {
+  const files = new Map<string, Uint8Array>();
+  const store: ImageFileStore = {
+    async write(name, bytes) {
+      files.set(name, bytes.slice());
+    },
+    async read(name) {
+      return files.get(name) ?? null;
+    },
+    async remove(name) {
+      files.delete(name);
+    },
+  };
+  return { files, store };
+}
+
+interface Served {
+  status?: number;
+  type?: string | null;
+  body?: Uint8Array;
+  headers?: Record<string, string>;
+}
+
+const dbs: Database[] = [];
+afterEach(() => {
+  for (const db of dbs.splice(0)) db.close();
+});
+
+/** A cache over a fresh in-memory SQLite database and memory files, with a counting fake network. */
+function setup(options: { serve?: (url: string) => Served | Promise<Served>; limits?: Partial<ImageCacheLimits> } = {}) {
+  const db = new sqlite3.oo1.DB(':memory:');
+  dbs.push(db);
+  const sql: SqlExecutor = { query: async (s, p) => runStatement(db, s, p) as never[] };
+  const { files, store } = memoryFiles();
+  const requests: string[] = [];
+  const clock = { now: 1_000_000 };
+  const limits: ImageCacheLimits = { maxEntries: 200, stalePeriodMs: 30 * DAY, ...options.limits };
+  const serve = options.serve ?? ((): Served => ({}));
+  const cache = new ImageCache({
+    sql,
+    files: store,
+    now: () => clock.now,
+    limits: () => limits,
+    fetch: async (url) => {
+      requests.push(url);
+      const s = await serve(url);
+      const headers = new Headers(s.headers);
+      if (s.type !== null) headers.set('content-type', s.type ?? 'image/png');
+      return new Response(s.status === 204 ? null : ((s.body ?? PNG) as Uint8Array<ArrayBuffer>), { status: s.status ?? 200, headers });
+    },
+  });
+  return { cache, db, files, requests, clock, limits };
+}
+
+const url = (n: number | string) => `http://127.0.0.1:9/media/${n}.png`;
+
+describe('ImageCache', () => {
+  it('keeps a downloaded image and serves it again without a request', async () => {
+    const t = setup({ serve: () => ({ headers: { 'Cache-Control': 'public, max-age=3600' } }) });
+    const first = await t.cache.load(url(1));
+    expect(first).toEqual({ kind: 'image', bytes: PNG, type: 'image/png' });
+    t.clock.now += 1000;
+    const again = await t.cache.load(url(1));
+    expect(again).toEqual(first);
+    expect(t.requests).toEqual([url(1)]);
+    const [row] = await t.cache.rows();
+    expect(row).toMatchObject({ url: url(1), length: PNG.length, valid_until: 1_000_000 + 3_600_000, last_used: 1_001_000 });
+    expect(row!.file).toMatch(/^\d+\.png$/);
+    expect([...t.files.keys()]).toEqual([row!.file]);
+  });
+
+  it('loads an expired image again and drops its old file', async () => {
+    const t = setup({ limits: { stalePeriodMs: DAY } });
+    await t.cache.load(url(1));
+    const [before] = await t.cache.rows();
+    expect(before!.valid_until).toBe(1_000_000 + DAY);
+    t.clock.now += DAY - 1;
+    await t.cache.load(url(1));
+    expect(t.requests).toHaveLength(1);
+    t.clock.now += 1;
+    await t.cache.load(url(1));
+    expect(t.requests).toHaveLength(2);
+    const [after] = await t.cache.rows();
+    expect(after!.file).not.toBe(before!.file);
+    expect([...t.files.keys()]).toEqual([after!.file]);
+  });
+
+  it('removes the least recently used images beyond the limit, rows and files', async () => {
+    // A fixed clock: uses within one millisecond must still keep their order.
+    const t = setup({ limits: { maxEntries: 3 } });
+    for (const n of [1, 2, 3]) await t.cache.load(url(n));
+    await t.cache.load(url(1));
+    await t.cache.load(url(4));
+    const rows = await t.cache.rows();
+    expect(rows.map((r) => r.url)).toEqual([url(4), url(1), url(3)]);
+    expect(new Set(t.files.keys())).toEqual(new Set(rows.map((r) => r.file)));
+    t.limits.maxEntries = 1;
+    await t.cache.load(url(5));
+    expect((await t.cache.rows()).map((r) => r.url)).toEqual([url(5)]);
+    expect(t.files.size).toBe(1);
+  });
+
+  it('shares one download among concurrent loads of one address', async () => {
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    const t = setup({ serve: async () => (await gate, {}) });
+    const loads = [t.cache.load(url(1)), t.cache.load(url(1)), t.cache.load(url(1)), t.cache.load(url(2))];
+    await new Promise((r) => setTimeout(r, 10));
+    release();
+    const results = await Promise.all(loads);
+    expect(results.map((r) => r.kind)).toEqual(['image', 'image', 'image', 'image']);
+    expect(t.requests).toEqual([url(1), url(2)]);
+    expect(await t.cache.rows()).toHaveLength(2);
+    // Once finished, a later load is a new one (served from the index here).
+    await t.cache.load(url(1));
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it.each<[string, Served, 'failed' | 'unreachable']>([
+    ['404', { status: 404, type: 'application/json', body: new TextEncoder().encode('{}') }, 'failed'],
+    ['404 with an image type', { status: 404 }, 'failed'],
+    ['500', { status: 500 }, 'failed'],
+    ['an HTML page', { type: 'text/html; charset=utf-8' }, 'failed'],
+    ['no content type', { type: null }, 'failed'],
+    ['an empty body', { status: 204 }, 'failed'],
+  ])('stores nothing for %s', async (_name, served, kind) => {
+    const t = setup({ serve: () => served });
+    expect((await t.cache.load(url(1))).kind).toBe(kind);
+    expect(await t.cache.rows()).toEqual([]);
+    expect(t.files.size).toBe(0);
+  });
+
+  it('reports a request that could not be made as unreachable and stores nothing', async () => {
+    const t = setup({
+      serve: () => {
+        throw new TypeError('Failed to fetch');
+      },
+    });
+    expect(await t.cache.load(url(1))).toEqual({ kind: 'unreachable' });
+    expect(await t.cache.rows()).toEqual([]);
+  });
+
+  it.each(['', ' ', 'ftp://example.com/a.png', 'javascript:alert(1)', 'data:image/png;base64,iVBORw0K', 'file:///etc/passwd', '/media/a.png', 'media/a.png', 'http://', 'blob:http://x/1'])(
+    'sends no request for %j',
+    async (address) => {
+      const t = setup();
+      expect(await t.cache.load(address)).toEqual({ kind: 'failed' });
+      expect(t.requests).toEqual([]);
+    },
+  );
+
+  it('does not keep a reply that forbids it, but shows it', async () => {
+    const t = setup({ serve: () => ({ headers: { 'Cache-Control': 'no-store' } }) });
+    expect((await t.cache.load(url(1))).kind).toBe('image');
+    expect(await t.cache.rows()).toEqual([]);
+    expect(t.files.size).toBe(0);
+  });
+
+  it('loads again an image whose file is missing or cut short', async () => {
+    const t = setup();
+    await t.cache.load(url(1));
+    const [row] = await t.cache.rows();
+    t.files.set(row!.file, PNG.slice(0, 3));
+    expect(await t.cache.load(url(1))).toMatchObject({ kind: 'image', bytes: PNG });
+    const [again] = await t.cache.rows();
+    t.files.delete(again!.file);
+    expect(await t.cache.load(url(1))).toMatchObject({ kind: 'image', bytes: PNG });
+    expect(t.requests).toHaveLength(3);
+    expect(t.files.size).toBe(1);
+  });
+
+  it('still shows images when the index cannot be opened', async () => {
+    const { store, files } = memoryFiles();
+    const cache = new ImageCache({
+      sql: { query: async () => Promise.reject(new Error('no storage')) },
+      files: store,
+      now: () => 0,
+      limits: () => ({ maxEntries: 200, stalePeriodMs: DAY }),
+      fetch: async () => new Response(PNG, { headers: { 'content-type': 'image/png' } }),
+    });
+    expect((await cache.load(url(1))).kind).toBe('image');
+    expect(files.size).toBe(0);
+  });
+
+  it('keeps the index across a new cache on the same database', async () => {
+    const t = setup();
+    await t.cache.load(url(1));
+    const [row] = await t.cache.rows();
+    const reopened = new ImageCache({
+      sql: { query: async (s, p) => runStatement(t.db, s, p) as never[] },
+      files: { read: async (n) => t.files.get(n) ?? null, write: async () => undefined, remove: async () => undefined },
+      now: () => t.clock.now,
+      limits: () => t.limits,
+      fetch: async () => Promise.reject(new Error('offline')),
+    });
+    expect(await reopened.load(url(1))).toMatchObject({ kind: 'image', bytes: PNG });
+    // Its uses are stamped after those already recorded.
+    expect((await reopened.rows())[0]!.last_used).toBeGreaterThan(row!.last_used);
+  });
+
+  it('clears rows and files', async () => {
+    const t = setup();
+    await t.cache.load(url(1));
+    await t.cache.load(url(2));
+    await t.cache.clear();
+    expect(await t.cache.rows()).toEqual([]);
+    expect(t.files.size).toBe(0);
+  });
+});
+
+describe('validUntil', () => {
+  const now = Date.parse('2025-01-01T00:00:00Z');
+  it.each<[Record<string, string>, number]>([
+    [{ 'Cache-Control': 'max-age=60' }, now + 60_000],
+    [{ 'Cache-Control': 'public, MAX-AGE="120"' }, now + 120_000],
+    [{ 'Cache-Control': 'max-age=60', Expires: 'Wed, 01 Jan 2025 10:00:00 GMT' }, now + 60_000],
+    [{ Expires: 'Wed, 01 Jan 2025 10:00:00 GMT' }, now + 10 * 3_600_000],
+    [{ Expires: '0' }, now],
+    [{ 'Cache-Control': 'no-cache' }, now],
+    [{ 'Cache-Control': 'private, no-store' }, now],
+    [{ 'Cache-Control': 'max-age=abc' }, now + 30 * DAY],
+    [{ 'Cache-Control': 'public' }, now + 30 * DAY],
+    [{}, now + 30 * DAY],
+  ])('%j gives its date', (headers, expected) => {
+    expect(validUntil(new Headers(headers), now, 30 * DAY)).toBe(expected);
+  });
+});

@@ -1,0 +1,316 @@
+// The rules of the on-disk image cache, free of the browser: the index is
+// reached through an SQL executor and the image files through a file store,
+// both given by the caller, so the same code runs over SQLite in a worker in
+// the app and over an in-memory database in Node.
+import { log, logError } from '../../../core/log.ts';
+
+export type SqlValue = string | number | null;
+
+/** Runs one SQL statement with positional parameters; returns its rows. */
+export interface SqlExecutor {
+  query<T extends object>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+}
+
+/** Where the image files lie; names are the cache's own (digits and an extension). */
+export interface ImageFileStore {
+  write(name: string, bytes: Uint8Array): Promise<void>;
+  /** The file's bytes, or null when it is missing. */
+  read(name: string): Promise<Uint8Array | null>;
+  /** Deletes the file; a missing file is passed over. */
+  remove(name: string): Promise<void>;
+}
+
+export interface ImageCacheLimits {
+  maxEntries: number;
+  stalePeriodMs: number;
+}
+
+export interface ImageCacheDeps {
+  sql: SqlExecutor;
+  files: ImageFileStore;
+  fetch: (url: string) => Promise<Response>;
+  now: () => number;
+  /** Read at each use, so a change applies to the next download. */
+  limits: () => ImageCacheLimits;
+}
+
+export type ImageResult =
+  | { kind: 'image'; bytes: Uint8Array; type: string }
+  /** Nothing to show: an unusable address, a failed or non-image reply. */
+  | { kind: 'failed' }
+  /** The request itself failed (offline, or a server without CORS): the address may still load in an `img`. */
+  | { kind: 'unreachable' };
+
+export interface IndexRow {
+  url: string;
+  file: string;
+  length: number;
+  valid_until: number;
+  last_used: number;
+}
+
+const FAILED: ImageResult = { kind: 'failed' };
+const UNREACHABLE: ImageResult = { kind: 'unreachable' };
+
+export const SCHEMA = [
+  `CREATE TABLE IF NOT EXISTS cached_image (
+    url TEXT PRIMARY KEY NOT NULL,
+    file TEXT NOT NULL,
+    length INTEGER NOT NULL,
+    valid_until INTEGER NOT NULL,
+    last_used INTEGER NOT NULL
+  )`,
+  'CREATE INDEX IF NOT EXISTS cached_image_last_used ON cached_image (last_used)',
+];
+
+export function isFetchableImageUrl(url: string): boolean {
+  if (!/^https?:\/\//i.test(url)) return false;
+  try {
+    const { protocol, hostname } = new URL(url);
+    return (protocol === 'http:' || protocol === 'https:') && hostname !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** The address without its query, which may carry a signature. */
+export function describeUrl(url: string): string {
+  try {
+    const u = new URL(url);
+    return u.origin + u.pathname;
+  } catch {
+    return '(bad address)';
+  }
+}
+
+const EXTENSIONS: Record<string, string> = {
+  'image/png': 'png',
+  'image/jpeg': 'jpg',
+  'image/gif': 'gif',
+  'image/webp': 'webp',
+  'image/avif': 'avif',
+  'image/svg+xml': 'svg',
+  'image/bmp': 'bmp',
+  'image/x-icon': 'ico',
+  'image/vnd.microsoft.icon': 'ico',
+};
+const TYPES: Record<string, string> = Object.fromEntries(
+  Object.entries(EXTENSIONS).map(([type, ext]) => [ext, type]),
+);
+// Other image types are kept without a type; the browser sniffs raster formats.
+const UNKNOWN_EXTENSION = 'img';
+
+export function mediaType(contentType: string | null): string {
+  return (contentType ?? '').split(';')[0]!.trim().toLowerCase();
+}
+
+/** The type to give the bytes of a cached file, from its name. */
+export function typeOfFile(name: string): string {
+  return TYPES[name.slice(name.lastIndexOf('.') + 1)] ?? '';
+}
+
+/**
+ * Until when a reply may be used: Cache-Control max-age, else Expires, else
+ * the stale period. "no-store" and "no-cache" give `now` (not kept); an
+ * unreadable Expires counts as past, as HTTP caches take it.
+ */
+export function validUntil(headers: Headers, now: number, stalePeriodMs: number): number {
+  const directives = (headers.get('cache-control') ?? '')
+    .split(',')
+    .map((d) => d.trim().toLowerCase())
+    .filter((d) => d !== '');
+  if (directives.some((d) => d === 'no-store' || d === 'no-cache')) return now;
+  for (const d of directives) {
+    const m = /^max-age\s*=\s*"?(\d+)"?$/.exec(d);
+    if (m) return now + Number(m[1]) * 1000;
+  }
+  const expires = headers.get('expires');
+  if (expires !== null) {
+    // HTTP dates start with the day's name; Date.parse alone takes "0" as a year.
+    const at = /^[a-z]{3,9},? /i.test(expires.trim()) ? Date.parse(expires) : NaN;
+    return Number.isNaN(at) ? now : at;
+  }
+  return now + stalePeriodMs;
+}
+
+export class ImageCache {
+  private readonly inFlight = new Map<string, Promise<ImageResult>>();
+  private opened: Promise<boolean> | undefined;
+  // Changes to the index and the files run one after another.
+  private writes: Promise<unknown> = Promise.resolve();
+  private lastStamp = 0;
+  private sequence = 0;
+
+  constructor(private readonly deps: ImageCacheDeps) {}
+
+  /** The image at `url`; concurrent calls for one address share one load. */
+  load(url: string): Promise<ImageResult> {
+    if (!isFetchableImageUrl(url)) return Promise.resolve(FAILED);
+    let pending = this.inFlight.get(url);
+    if (!pending) {
+      pending = this.resolve(url)
+        .catch((e: unknown) => {
+          logError('image cache: loading failed', e);
+          return FAILED;
+        })
+        .finally(() => this.inFlight.delete(url));
+      this.inFlight.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** The index, most recently used first (tests, tools). */
+  async rows(): Promise<IndexRow[]> {
+    if (!(await this.open())) return [];
+    return this.deps.sql.query<IndexRow>(
+      'SELECT url, file, length, valid_until, last_used FROM cached_image ORDER BY last_used DESC',
+    );
+  }
+
+  /** Empties the cache. */
+  clear(): Promise<void> {
+    return this.serially(async () => {
+      if (!(await this.open())) return;
+      const rows = await this.deps.sql.query<{ file: string }>('SELECT file FROM cached_image');
+      await this.deps.sql.query('DELETE FROM cached_image');
+      for (const r of rows) await this.removeFile(r.file);
+    });
+  }
+
+  /** Opens the index once; false when it cannot be used (images are then downloaded and not kept). */
+  private open(): Promise<boolean> {
+    this.opened ??= (async () => {
+      try {
+        for (const statement of SCHEMA) await this.deps.sql.query(statement);
+        const [row] = await this.deps.sql.query<{ last: number | null }>('SELECT max(last_used) AS last FROM cached_image');
+        this.lastStamp = row?.last ?? 0;
+        return true;
+      } catch (e) {
+        logError('image cache: index unavailable, images are not kept', e);
+        return false;
+      }
+    })();
+    return this.opened;
+  }
+
+  private async resolve(url: string): Promise<ImageResult> {
+    const usable = await this.open();
+    if (usable) {
+      const hit = await this.lookup(url).catch((e: unknown) => {
+        logError('image cache: lookup failed', e);
+        return null;
+      });
+      if (hit) return hit;
+    }
+    const fetchedAt = this.deps.now();
+    let reply: Response;
+    try {
+      reply = await this.deps.fetch(url);
+    } catch (e) {
+      logError(`image cache: request failed for ${describeUrl(url)}`, e);
+      return UNREACHABLE;
+    }
+    const type = mediaType(reply.headers.get('content-type'));
+    if (!reply.ok || !type.startsWith('image/')) {
+      log(`image cache: ${describeUrl(url)} gave ${reply.status} ${type || '(no type)'}; nothing kept`);
+      await reply.body?.cancel().catch(() => undefined);
+      return FAILED;
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = new Uint8Array(await reply.arrayBuffer());
+    } catch (e) {
+      logError(`image cache: reading ${describeUrl(url)} failed`, e);
+      return FAILED;
+    }
+    if (bytes.length === 0) return FAILED;
+    const limits = this.deps.limits();
+    const until = validUntil(reply.headers, fetchedAt, limits.stalePeriodMs);
+    if (usable && until > fetchedAt) {
+      await this.store(url, bytes, type, until).catch((e: unknown) => logError('image cache: storing failed', e));
+    }
+    return { kind: 'image', bytes, type: EXTENSIONS[type] ? type : '' };
+  }
+
+  private async lookup(url: string): Promise<ImageResult | null> {
+    const [row] = await this.deps.sql.query<IndexRow>(
+      'SELECT url, file, length, valid_until, last_used FROM cached_image WHERE url = ?',
+      [url],
+    );
+    if (!row) return null;
+    const now = this.deps.now();
+    const bytes = row.valid_until > now ? await this.deps.files.read(row.file) : null;
+    if (!bytes || bytes.length !== row.length) {
+      // Expired, or its file is gone or cut short: load it again.
+      await this.drop(row);
+      return null;
+    }
+    await this.deps.sql.query('UPDATE cached_image SET last_used = ? WHERE url = ? AND file = ?', [this.stamp(now), url, row.file]);
+    return { kind: 'image', bytes, type: typeOfFile(row.file) };
+  }
+
+  private store(url: string, bytes: Uint8Array, type: string, until: number): Promise<void> {
+    return this.serially(async () => {
+      const file = this.newFileName(type);
+      await this.deps.files.write(file, bytes);
+      let old: { file: string } | undefined;
+      try {
+        [old] = await this.deps.sql.query<{ file: string }>('SELECT file FROM cached_image WHERE url = ?', [url]);
+        await this.deps.sql.query(
+          `INSERT INTO cached_image (url, file, length, valid_until, last_used) VALUES (?, ?, ?, ?, ?)
+           ON CONFLICT (url) DO UPDATE SET file = excluded.file, length = excluded.length,
+             valid_until = excluded.valid_until, last_used = excluded.last_used`,
+          [url, file, bytes.length, until, this.stamp(this.deps.now())],
+        );
+      } catch (e) {
+        await this.removeFile(file);
+        throw e;
+      }
+      if (old && old.file !== file) await this.removeFile(old.file);
+      await this.evict();
+    });
+  }
+
+  /** Drops the least recently used entries beyond the limit. */
+  private async evict(): Promise<void> {
+    const max = Math.max(0, Math.floor(this.deps.limits().maxEntries));
+    const victims = await this.deps.sql.query<{ url: string; file: string }>(
+      'SELECT url, file FROM cached_image ORDER BY last_used DESC, rowid DESC LIMIT -1 OFFSET ?',
+      [max],
+    );
+    for (const v of victims) {
+      await this.deps.sql.query('DELETE FROM cached_image WHERE url = ? AND file = ?', [v.url, v.file]);
+      await this.removeFile(v.file);
+    }
+  }
+
+  private drop(row: { url: string; file: string }): Promise<void> {
+    return this.serially(async () => {
+      await this.deps.sql.query('DELETE FROM cached_image WHERE url = ? AND file = ?', [row.url, row.file]);
+      await this.removeFile(row.file);
+    });
+  }
+
+  private async removeFile(name: string): Promise<void> {
+    await this.deps.files.remove(name).catch((e: unknown) => logError('image cache: removing a file failed', e));
+  }
+
+  private serially<T>(task: () => Promise<T>): Promise<T> {
+    const run = this.writes.then(task);
+    this.writes = run.catch(() => undefined);
+    return run;
+  }
+
+  // Last-use stamps only grow, so uses within one millisecond keep their order.
+  private stamp(now: number): number {
+    this.lastStamp = Math.max(now, this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  private newFileName(type: string): string {
+    this.sequence = (this.sequence + 1) % 1000;
+    const random = Math.floor(Math.random() * 1e6);
+    const digits = `${Date.now()}${String(this.sequence).padStart(3, '0')}${String(random).padStart(6, '0')}`;
+    return `${digits}.${EXTENSIONS[type] ?? UNKNOWN_EXTENSION}`;
+  }
+}
