@@ -2,6 +2,8 @@
 // payment and a small gateway page that returns to the app.
 import { envelope, type Router } from '../router.ts';
 import { CONFERENCE_ACCOUNT, filtersJson, roomJson, roomMatches, ROOMS } from '../fixtures/content/class_rooms.ts';
+import { recordOutsidePayment } from '../fixtures/account/state.ts';
+import { bi } from '../fixtures/content/lang.ts';
 import { ctxOf, idOf, langOf, pageOf, paginate, queryPairs } from '../fixtures/content/lang.ts';
 
 const API = '/api/v1';
@@ -74,6 +76,9 @@ export default function register(router: Router): void {
     const ok = req.query.get('Status') === 'OK';
     if (ok) student.add(roomId);
     payments.delete(tx);
+    // The payment result screen asks the checkout records for this transaction.
+    const room = ROOMS.find((r) => r.id === roomId);
+    recordOutsidePayment(tx, Number(room?.price ?? 0), bi(`کلاس ${roomId}`, `Class room ${roomId}`), ok ? 'OK' : 'NOK');
     return { status: 302, headers: { Location: `${APP_LINK_SCHEME}://payment?Status=${ok ? 'OK' : 'NOK'}&transaction=${encodeURIComponent(tx)}` }, raw: '' };
   });
 }

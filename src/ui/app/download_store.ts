@@ -1,3 +1,6 @@
-// Stand-in until the record store lands: opening the store of download
-// records is a step of start-up.
-export async function openDownloadStore(): Promise<void> {}
+import { downloadDbManager } from '../../data/db/download_db_manager.ts';
+
+/** Opens the store of download records in the documents directory; a step of start-up. */
+export async function openDownloadStore(): Promise<void> {
+  await downloadDbManager.init();
+}
