@@ -1,0 +1,169 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../core/navigator.ts';
+import { getIt } from '../../../core/registry.ts';
+import { IAuthRepositoryToken } from '../../../data/di/tokens.ts';
+import type { AuthBaseModel } from '../../../data/models/auth/auth_base_model.ts';
+import { FontNotifierService } from '../../utils/localization/locale_service.ts';
+import { interfaceLocale } from '../../utils/localization/translations.ts';
+import { SnackBarHost } from '../../widgets/snack_bar.tsx';
+import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { AuthPage } from './auth_page.tsx';
+import { FakeAuthRepository } from './testing/fake_auth_repository.ts';
+
+let repo: FakeAuthRepository;
+
+beforeEach(() => {
+  getIt.reset();
+  repo = new FakeAuthRepository();
+  getIt.registerLazySingleton(IAuthRepositoryToken, () => repo);
+});
+afterEach(cleanup);
+
+function open() {
+  const view = renderWidget(
+    <>
+      <AuthPage />
+      <SnackBarHost />
+    </>,
+    'fa',
+  );
+  return view;
+}
+
+const step = () => document.querySelector('[data-part=pager]')!.getAttribute('data-step');
+const snack = () => document.querySelector('[data-snack]');
+const submit = () => screen.getByRole('button', { name: 'Submit' });
+
+async function tap(el: Element) {
+  await act(async () => {
+    fireEvent.click(el);
+    await Promise.resolve();
+  });
+}
+
+async function typeContact(text: string) {
+  fireEvent.change(screen.getByPlaceholderText('Phone number, email'), { target: { value: text } });
+  await tap(submit());
+}
+
+async function toCodeStep(contact = '09120000007') {
+  repo.reply = { status: 200, errors: [] };
+  await typeContact(contact);
+  expect(step()).toBe('1');
+}
+
+async function typeCode(code: string, reply: AuthBaseModel | Error) {
+  repo.reply = reply;
+  fireEvent.change(screen.getByLabelText('code'), { target: { value: code } });
+  await tap(submit());
+}
+
+describe('AuthPage', () => {
+  it('switches to the sign-in font at once and to English after the first frame, storing neither', async () => {
+    open();
+    expect(FontNotifierService.fontChangeNotifier.value).toBe('IRANSans');
+    expect(interfaceLocale.value?.languageCode).toBe('en');
+    expect(screen.getByPlaceholderText('Phone number, email')).toBeTruthy();
+  });
+
+  it.each<[string, string, string[] | undefined, string | undefined]>([
+    ['blanks only', '   ', undefined, 'The format of the entered mobile number or email is wrong!'],
+    ['a mobile with trailing blanks', '09120000007   ', ['authByMobile', '09120000007'], undefined],
+    ['a mobile with a leading blank', ' 09120000007', undefined, 'The format of the entered mobile number or email is wrong!'],
+    ['an e-mail address', 'maryam@pelino.example', ['authByEmail', 'maryam@pelino.example'], undefined],
+    ['an e-mail address with a trailing blank', 'maryam@pelino.example ', undefined, 'The format of the entered mobile number or email is wrong!'],
+    ['8 digits', '12345678', undefined, 'The format of the entered mobile number or email is wrong!'],
+  ])('the contact step sends %s as %j', async (_name, text, call, message) => {
+    repo.reply = { status: 422, errors: [] };
+    open();
+    await typeContact(text);
+    expect(repo.calls.map((c) => [c.op, ...c.args])).toEqual(call ? [call] : []);
+    if (message) expect(snack()?.textContent).toBe(message);
+    expect(step()).toBe('0');
+  });
+
+  it('an empty contact shows the field message and sends nothing', async () => {
+    open();
+    await typeContact('');
+    expect(screen.getByText('This field is required!')).toBeTruthy();
+    expect(repo.calls).toEqual([]);
+  });
+
+  it.each<[string, AuthBaseModel | Error, string]>([
+    ['a refusal with errors', { status: 422, errors: ['one', 'two'] }, 'one\ntwo'],
+    ['a failed request', new TypeError('Failed to fetch'), 'Request registration failed! Please try again.'],
+  ])('the contact step stays on %s', async (_name, reply, text) => {
+    repo.reply = reply;
+    open();
+    await typeContact('09120000007');
+    expect(snack()?.getAttribute('data-snack')).toBe('error');
+    expect(snack()?.textContent).toBe(text);
+    expect(step()).toBe('0');
+  });
+
+  it.each<[string, AuthBaseModel | Error, string]>([
+    ['errors first', { status: 422, errors: ['wrong code'], message: 'ignored' }, 'wrong code'],
+    ['then the message', { status: 422, errors: [], message: 'expired' }, 'expired'],
+    ['then errorHasOccurred', { status: 422, errors: [] }, 'An error has occurred!'],
+    ['200 without data', { status: 200, errors: [], message: 'ok' }, 'An error has occurred!'],
+    ['a failed request', new TypeError('Failed to fetch'), 'Request registration failed! Please try again.'],
+  ])('the code step stays and shows %s', async (_name, reply, text) => {
+    open();
+    await toCodeStep();
+    await typeCode('54321', reply);
+    expect(snack()?.textContent).toBe(text);
+    expect(step()).toBe('1');
+  });
+
+  it('a good code without names finishes: Persian, the Persian font, "/dashboard" alone', async () => {
+    open();
+    await toCodeStep();
+    await typeCode('12345', { status: 200, errors: [], data: { token: 'x', user: {} } });
+    expect(repo.calls.at(-1)).toEqual({ op: 'verifyMobile', args: ['09120000007', '12345'] });
+    expect(interfaceLocale.value).toMatchObject({ languageCode: 'fa', countryCode: 'IR' });
+    expect(FontNotifierService.fontChangeNotifier.value).toBe('YekanBakhFaNum');
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/dashboard']);
+  });
+
+  it('"Back" clears the code and keeps the contact; the code step tests the contact again', async () => {
+    open();
+    await toCodeStep('09120000007');
+    fireEvent.change(screen.getByLabelText('code'), { target: { value: '111' } });
+    await tap(screen.getByText('Back'));
+    expect(step()).toBe('0');
+    expect((screen.getByLabelText('code') as HTMLInputElement).value).toBe('');
+    expect((screen.getByPlaceholderText('Phone number, email') as HTMLInputElement).value).toBe('09120000007');
+    await toCodeStep(' a@pelino.io'.trim());
+    await typeCode('12345', { status: 422, errors: ['x'] });
+    expect(repo.calls.map((c) => c.op)).toEqual(['authByMobile', 'authByEmail', 'verifyEmail']);
+  });
+
+  it('a short code fails its form and sends nothing', async () => {
+    open();
+    await toCodeStep();
+    await typeCode('123', { status: 200, errors: [] });
+    expect(repo.calls.map((c) => c.op)).toEqual(['authByMobile']);
+  });
+
+  it('names are asked for, sent untrimmed as the English pair, and a refusal keeps the step', async () => {
+    open();
+    await toCodeStep();
+    await typeCode('12345', { status: 200, errors: [], data: { token: 'x', addNamesRoute: '/add-names' } });
+    expect(step()).toBe('2');
+    await tap(submit());
+    expect(screen.getAllByText('This field is required!')).toHaveLength(2);
+    const [first, last] = screen.getAllByPlaceholderText(/Name|Last name/);
+    fireEvent.change(first!, { target: { value: ' Sara ' } });
+    fireEvent.change(last!, { target: { value: 'Karimi' } });
+    repo.reply = { status: 422, errors: ['Enter all four names.'] };
+    await tap(submit());
+    expect(repo.calls.at(-1)).toEqual({ op: 'addName', args: ['', '', ' Sara ', 'Karimi'] });
+    expect(snack()?.textContent).toBe('Enter all four names.');
+    expect(step()).toBe('2');
+    repo.reply = { status: 200, errors: [], data: { user: {} } };
+    await tap(submit());
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/dashboard']);
+  });
+});

@@ -1,0 +1,337 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { pictures } from '../../../assets/images/index.ts';
+import type { Bloc } from '../../../core/bloc.ts';
+import { useBloc } from '../../../core/bloc_react.tsx';
+import { appNavigator } from '../../../core/navigator.ts';
+import { getIt } from '../../../core/registry.ts';
+import { IAuthRepositoryToken } from '../../../data/di/tokens.ts';
+import type { AuthBaseModel } from '../../../data/models/auth/auth_base_model.ts';
+import { ErrorsListParser } from '../../utils/errors_list_parser.ts';
+import { englishUs, persianIran } from '../../utils/localization/locale.ts';
+import { ENGLISH_FONT, FontNotifierService, PERSIAN_FONT } from '../../utils/localization/locale_service.ts';
+import { currentLanguageCode, tr, updateLocale, useTr } from '../../utils/localization/translations.ts';
+import { useTextStyle } from '../../utils/theme.ts';
+import { TypeValidate } from '../../utils/validator.ts';
+import { AppIcon } from '../../widgets/app_icon.tsx';
+import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { AppForm, FormKey, TextEditingController } from '../../widgets/form.tsx';
+import { PinFieldWidget } from '../../widgets/pin_field_widget.tsx';
+import { showSnackBar } from '../../widgets/snack_bar.tsx';
+import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
+import { AddNameBloc } from './bloc/add_name/add_name_bloc.ts';
+import { AddNameStarted } from './bloc/add_name/add_name_event.ts';
+import { AddNameError, AddNameLoading, AddNameSuccess, type AddNameState } from './bloc/add_name/add_name_state.ts';
+import { AuthBloc } from './bloc/auth/auth_bloc.ts';
+import { AuthByEmailEvent, AuthByMobileEvent } from './bloc/auth/auth_event.ts';
+import { AuthError, AuthLoading, AuthSuccess, type AuthState } from './bloc/auth/auth_state.ts';
+import { VerifyBloc } from './bloc/verify/verify_bloc.ts';
+import { VerifyEmailEvent, VerifyMobileEvent } from './bloc/verify/verify_event.ts';
+import { VerifyError, VerifyLoading, VerifySuccess, type VerifyState } from './bloc/verify/verify_state.ts';
+import { isEmail, isPhone } from './contact_validators.ts';
+
+const WHITE = '#ffffff';
+const FIELD_FILL = 'rgba(255, 255, 255, 0.2)';
+const BLUR_SIGMA = 12;
+
+const Step = { contact: 0, code: 1, names: 2 } as const;
+type Step = (typeof Step)[keyof typeof Step];
+
+function errorSnack(text: string): void {
+  showSnackBar(text, 'error');
+}
+
+/** Switches the running app to Persian and opens the dashboard; nothing is stored. */
+function finish(): void {
+  updateLocale(persianIran);
+  FontNotifierService.fontChangeNotifier.value = PERSIAN_FONT;
+  appNavigator.replaceAll('/dashboard');
+}
+
+function blurFocus(): void {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type AnyBloc = Bloc<any, any>;
+
+/** A bloc made on first use, with the screen's listener subscribed as it is made. */
+class LazyBloc<B extends AnyBloc> {
+  private bloc: B | undefined;
+  constructor(
+    private readonly create: () => B,
+    private readonly listener: (state: B['state']) => void,
+  ) {}
+  get(): B {
+    if (!this.bloc) {
+      this.bloc = this.create();
+      this.bloc.subscribe(this.listener);
+    }
+    return this.bloc;
+  }
+  close(): void {
+    this.bloc?.close();
+  }
+}
+
+/** The screen's fields and blocs, kept for its lifetime. */
+class AuthPageState {
+  readonly contact = new TextEditingController();
+  readonly code = new TextEditingController();
+  readonly firstName = new TextEditingController();
+  readonly lastName = new TextEditingController();
+  readonly contactForm = new FormKey();
+  readonly codeForm = new FormKey();
+  readonly namesForm = new FormKey();
+  /** Set by the page; jumps the pager, which sets the step. */
+  jumpToPage: (step: Step) => void = () => {};
+
+  readonly authBloc = new LazyBloc(() => new AuthBloc(getIt.get(IAuthRepositoryToken)), (s: AuthState) => this.onAuth(s));
+  readonly verifyBloc = new LazyBloc(() => new VerifyBloc(getIt.get(IAuthRepositoryToken)), (s: VerifyState) => this.onVerify(s));
+  readonly addNameBloc = new LazyBloc(() => new AddNameBloc(getIt.get(IAuthRepositoryToken)), (s: AddNameState) => this.onAddName(s));
+
+  private onAuth(state: AuthState): void {
+    if (state instanceof AuthSuccess) {
+      if (state.reply.status === 200) this.jumpToPage(Step.code);
+      else errorSnack(ErrorsListParser.parse(state.reply.errors));
+    } else if (state instanceof AuthError) {
+      errorSnack(tr('requestError'));
+    }
+  }
+
+  private onVerify(state: VerifyState): void {
+    if (state instanceof VerifySuccess) {
+      const reply = state.reply;
+      if (reply.status === 200 && reply.data) {
+        if (reply.data.addNamesRoute === undefined) finish();
+        else this.jumpToPage(Step.names);
+      } else if (reply.status === 200) {
+        // Nothing was stored, so there is nothing to go on with.
+        errorSnack(tr('errorHasOccurred'));
+      } else {
+        errorSnack(verifyFailureText(reply));
+      }
+    } else if (state instanceof VerifyError) {
+      errorSnack(tr('requestError'));
+    }
+  }
+
+  private onAddName(state: AddNameState): void {
+    if (state instanceof AddNameSuccess) {
+      if (state.reply.status === 200) finish();
+      else errorSnack(ErrorsListParser.parse(state.reply.errors));
+    } else if (state instanceof AddNameError) {
+      errorSnack(tr('requestError'));
+    }
+  }
+
+  authBtn(): void {
+    if (!this.contactForm.validate()) return;
+    const text = this.contact.text;
+    if (isEmail(text)) {
+      blurFocus();
+      this.authBloc.get().add(new AuthByEmailEvent(text.trim()));
+    } else if (isPhone(text)) {
+      blurFocus();
+      this.authBloc.get().add(new AuthByMobileEvent(text.trim()));
+    } else {
+      errorSnack(tr('formatError'));
+    }
+  }
+
+  codeBtn(): void {
+    if (!this.codeForm.validate()) return;
+    blurFocus();
+    const contact = this.contact.text;
+    const code = this.code.text.trim();
+    // The contact is tested again: the user may have changed it after "Back".
+    this.verifyBloc
+      .get()
+      .add(isEmail(contact) ? new VerifyEmailEvent(contact.trim(), code) : new VerifyMobileEvent(contact.trim(), code));
+  }
+
+  addNameBtn(): void {
+    if (!this.namesForm.validate()) return;
+    blurFocus();
+    const first = this.firstName.text;
+    const last = this.lastName.text;
+    const event = (currentLanguageCode() ?? 'fa') === 'en' ? new AddNameStarted('', '', first, last) : new AddNameStarted(first, last, '', '');
+    this.addNameBloc.get().add(event);
+  }
+
+  back(): void {
+    this.jumpToPage(Step.contact);
+    this.code.clear();
+  }
+
+  dispose(): void {
+    this.authBloc.close();
+    this.verifyBloc.close();
+    this.addNameBloc.close();
+  }
+}
+
+function verifyFailureText(reply: AuthBaseModel): string {
+  const errors = reply.errors ?? [];
+  if (errors.length > 0) return ErrorsListParser.parse(errors);
+  return reply.message ?? tr('errorHasOccurred');
+}
+
+/** Sign-in by mobile number or e-mail address with a code, then names when the service asks. */
+export function AuthPage() {
+  useTr();
+  const [state] = useState(() => new AuthPageState());
+  const [step, setStep] = useState<Step>(Step.contact);
+  state.jumpToPage = setStep;
+
+  // At creation: the sign-in font at once, English after the first frame.
+  useLayoutEffect(() => {
+    FontNotifierService.fontChangeNotifier.value = ENGLISH_FONT;
+  }, []);
+  useEffect(() => {
+    updateLocale(englishUs);
+  }, []);
+  useEffect(() => () => state.dispose(), [state]);
+
+  return (
+    <div data-page="auth" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+      <img
+        src={pictures['auth-background']}
+        alt=""
+        draggable={false}
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
+      />
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          backdropFilter: `blur(${BLUR_SIGMA}px)`,
+          WebkitBackdropFilter: `blur(${BLUR_SIGMA}px)`,
+          overflowY: 'auto',
+        }}
+      >
+        <div style={{ flex: 1, minHeight: 40 }} />
+        <Pager step={step}>
+          <ContactStep state={state} />
+          <CodeStep state={state} />
+          <NamesStep state={state} />
+        </Pager>
+        <div style={{ padding: '16px 20px 32px' }}>
+          {step === Step.contact && <SubmitButton bloc={state.authBloc} busy={AuthLoading} onTap={() => state.authBtn()} />}
+          {step === Step.code && <SubmitButton bloc={state.verifyBloc} busy={VerifyLoading} onTap={() => state.codeBtn()} />}
+          {step === Step.names && <SubmitButton bloc={state.addNameBloc} busy={AddNameLoading} onTap={() => state.addNameBtn()} />}
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** Three full-width pages, all kept; only the current one is shown, and none can be swiped to. */
+function Pager({ step, children }: { step: Step; children: ReactNode[] }) {
+  return (
+    <div data-part="pager" data-step={step} style={{ position: 'relative', display: 'grid' }}>
+      {children.map((child, i) => {
+        const shown = i === step;
+        return (
+          <div
+            key={i}
+            data-page-index={i}
+            inert={!shown}
+            aria-hidden={!shown}
+            style={{ gridArea: '1 / 1', padding: '0 20px', visibility: shown ? 'visible' : 'hidden' }}
+          >
+            {child}
+          </div>
+        );
+      })}
+    </div>
+  );
+}
+
+function SubmitButton<B extends AnyBloc>({ bloc, busy, onTap }: { bloc: LazyBloc<B>; busy: new () => object; onTap: () => void }) {
+  const tr = useTr();
+  const labelStyle = useTextStyle('labelSmall');
+  // The step's bloc is made when its button is first drawn.
+  const [made] = useState(() => bloc.get());
+  const current: object = useBloc(made);
+  const loading = current instanceof busy;
+  return (
+    <ButtonWidget color="#000000" onTap={onTap} style={{ width: '100%', height: 50 }} aria-label={tr('submit')}>
+      {loading ? <CircularProgress size={24} style={{ color: WHITE }} aria-label="loading" /> : <span style={{ ...labelStyle, color: WHITE }}>{tr('submit')}</span>}
+    </ButtonWidget>
+  );
+}
+
+function Title({ text }: { text: string }) {
+  const style = useTextStyle('headlineLarge');
+  return <h2 style={{ ...style, color: WHITE, fontWeight: 700, margin: '0 0 20px' }}>{text}</h2>;
+}
+
+function ContactStep({ state }: { state: AuthPageState }) {
+  const tr = useTr();
+  return (
+    <AppForm formKey={state.contactForm}>
+      <TextFieldWidget
+        typeValidate={TypeValidate.other}
+        isRequired
+        controller={state.contact}
+        hintText={tr('phoneEmail')}
+        textInputAction="done"
+        fillColor={FIELD_FILL}
+        textColor={WHITE}
+        borderColor="transparent"
+      />
+    </AppForm>
+  );
+}
+
+function CodeStep({ state }: { state: AuthPageState }) {
+  const tr = useTr();
+  const linkStyle = useTextStyle('headlineMedium');
+  return (
+    <div>
+      <Title text={tr('enterTheVerificationCode')} />
+      <PinFieldWidget controller={state.code} formKey={state.codeForm} borderColor="transparent" fillColor={FIELD_FILL} />
+      <ButtonBase data-part="back-link" onClick={() => state.back()} sx={{ borderRadius: '8px', padding: '6px 8px', marginInlineStart: '-8px' }}>
+        <span style={{ ...linkStyle, color: WHITE, fontWeight: 700, textDecoration: 'underline' }}>{tr('Back')}</span>
+      </ButtonBase>
+    </div>
+  );
+}
+
+function NamesStep({ state }: { state: AuthPageState }) {
+  const tr = useTr();
+  const userIcon = (
+    <span style={{ display: 'inline-flex', margin: '0 12px', flexShrink: 0 }}>
+      <AppIcon name="user.svg" size={20} color={WHITE} />
+    </span>
+  );
+  const field = (controller: TextEditingController, hint: string) => (
+    <TextFieldWidget
+      typeValidate={TypeValidate.other}
+      isRequired
+      controller={controller}
+      hintText={hint}
+      textInputAction="next"
+      prefixIcon={userIcon}
+      fillColor={FIELD_FILL}
+      textColor={WHITE}
+      borderColor="transparent"
+    />
+  );
+  return (
+    <div>
+      <Title text={tr('userInfo')} />
+      <AppForm formKey={state.namesForm}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+          {field(state.firstName, tr('name'))}
+          {field(state.lastName, tr('lastName'))}
+        </div>
+      </AppForm>
+    </div>
+  );
+}
