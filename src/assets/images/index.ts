@@ -1,0 +1,20 @@
+// The bundled pictures; Vite hands out their addresses.
+import authBackground from './auth-background.png';
+import comingSoon from './coming-soon.jpg';
+import onboardingOne from './onboarding-one.png';
+import onboardingTwo from './onboarding-two.png';
+
+export const pictures = {
+  'onboarding-one': onboardingOne,
+  'onboarding-two': onboardingTwo,
+  /** The sign-in screen's background. */
+  'auth-background': authBackground,
+  'coming-soon': comingSoon,
+} as const;
+
+export type PictureName = keyof typeof pictures;
+
+/** A picture's absolute address, for loaders that take only http(s) addresses. */
+export function pictureUrl(name: PictureName, base: string = document.baseURI): string {
+  return new URL(pictures[name], base).href;
+}
