@@ -84,18 +84,30 @@ export function useCachedImage(url: string): CachedImage {
   return current?.url === url ? current.image : LOADING;
 }
 
+const isRelative = (url: string) => url !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(url) && !url.startsWith('//');
+
+// The app's bundled pictures are already on the phone; they are only decoded ahead.
+function isOwnPicture(url: string): boolean {
+  if (typeof location === 'undefined') return false;
+  try {
+    return new URL(url).origin === location.origin;
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Loads a picture ahead of use; never rejects. Network addresses go into the
  * cache; the app's own pictures (relative addresses) are decoded ahead.
  */
 export async function precacheImage(url: string): Promise<void> {
   try {
-    if (isFetchableImageUrl(url)) {
+    if (isFetchableImageUrl(url) && !isOwnPicture(url)) {
       const result = await imageCache().load(url);
       if (result.kind !== 'image') logError('image cache: loading ahead failed', `${describeUrl(url)} (${result.kind})`);
       return;
     }
-    if (url !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(url) && !url.startsWith('//') && typeof Image !== 'undefined') {
+    if ((isOwnPicture(url) || isRelative(url)) && typeof Image !== 'undefined') {
       const img = new Image();
       img.src = url;
       await img.decode();

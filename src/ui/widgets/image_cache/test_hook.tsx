@@ -1,26 +1,15 @@
 // Test builds only: browser tests read the index, change the limits and show
-// a grid of cached images over the app.
-import { useState } from 'react';
+// a grid of images (the app's image view) over the app.
+import { ThemeProvider } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
+import { Themes } from '../../utils/theme.ts';
 import type { ImageCache, ImageCacheLimits, IndexRow } from './image_cache.ts';
-import { useCachedImage } from './index.ts';
+import { ImageWidget } from '../image_widget.tsx';
 
 function TestImage({ url }: { url: string }) {
-  const { src, failed } = useCachedImage(url);
-  const [drawn, setDrawn] = useState<'loaded' | 'error' | undefined>(undefined);
-  const state = failed || drawn === 'error' ? 'failed' : drawn === 'loaded' ? 'loaded' : 'loading';
   return (
-    <div data-cache-image={url} data-state={state} style={{ width: 40, height: 40, background: '#ddd' }}>
-      {src !== undefined && (
-        <img
-          src={src}
-          alt=""
-          width={40}
-          height={40}
-          onLoad={() => setDrawn('loaded')}
-          onError={() => setDrawn('error')}
-        />
-      )}
+    <div data-cache-image={url} style={{ width: 40, height: 40 }}>
+      <ImageWidget url={url} radius={4} />
     </div>
   );
 }
@@ -44,11 +33,11 @@ export function imageCacheTestHook(cache: () => ImageCache, settings: ImageCache
         root = createRoot(host);
       }
       root!.render(
-        <>
+        <ThemeProvider theme={new Themes('ltr').theme}>
           {urls.map((u, i) => (
             <TestImage key={`${i}:${u}`} url={u} />
           ))}
-        </>,
+        </ThemeProvider>,
       );
     },
     unmount(): void {
