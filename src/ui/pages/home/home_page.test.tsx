@@ -1,0 +1,158 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { config } from '../../../config.ts';
+import { appNavigator } from '../../../core/navigator.ts';
+import { getIt } from '../../../core/registry.ts';
+import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
+import type { CourseModel } from '../../../data/models/course/course_model.ts';
+import type { HomeBaseModel, HomeModel } from '../../../data/models/home/home_model.ts';
+import type { IDataRepository } from '../../../data/repository/data_repository.ts';
+import { authChangeNotifier } from '../../../data/repository/auth_repository.ts';
+import { createFakePlatform } from '../../../platform/fake.ts';
+import { setPlatform } from '../../../platform/index.ts';
+import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { HomePage } from './home_page.tsx';
+
+let answers: (HomeBaseModel | Error)[];
+let record: ReturnType<typeof createFakePlatform>['record'];
+
+beforeEach(() => {
+  const fake = createFakePlatform();
+  record = fake.record;
+  setPlatform(fake.platform);
+  getIt.reset();
+  answers = [];
+  const unused = () => Promise.reject(new Error('not used'));
+  const repo: IDataRepository = {
+    getHome: () => {
+      const a = answers.shift() ?? new Error('no answer');
+      return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+    },
+    getCategories: unused,
+    getSearch: unused,
+    postCategories: unused,
+    postsList: unused,
+    postDetail: unused,
+  };
+  getIt.registerLazySingleton(IDataRepositoryToken, () => repo);
+  authChangeNotifier.value = {
+    token: 't',
+    user: { faFirstName: 'مریم', faLastName: 'کاظمی', enFirstName: 'Maryam', enLastName: 'Kazemi' },
+  };
+});
+afterEach(cleanup);
+
+const course = (id: number, title: string, fileType?: string): CourseModel => ({
+  id,
+  title,
+  rate: 4,
+  lessons: fileType === undefined ? [] : [{ files: [{ fileType }] }],
+});
+
+const home: HomeModel = {
+  packages: [{ id: 31, title: 'P1' }, { id: 32, title: 'P2' }],
+  allCourses: [course(1, 'C1'), course(2, 'C2'), course(3, 'C3')],
+  freeCourses: [course(11, 'audio', 'audio/mp3'), course(12, 'image', 'image/png'), course(13, 'text', 'text,audio'), course(14, 'bare')],
+  banners: [
+    { homePageCenter: { image: '', link: 'https://pelino.example/centre' } },
+    { firstBanner: { image: '' } },
+    { secondBanner: { image: '', link: 'https://pelino.example/second' } },
+  ],
+};
+
+async function open(language: 'fa' | 'en' = 'fa') {
+  renderWidget(<HomePage />, language);
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
+const q = (sel: string) => document.querySelectorAll(sel);
+
+describe('HomePage', () => {
+  it('draws every section in reply order and opens courses and packages with their ids', async () => {
+    answers = [{ status: 200, data: home }];
+    await open();
+    expect(q('[data-item=package]')).toHaveLength(2);
+    expect([...q('[data-item=home-course] [data-part=title]')].map((e) => e.textContent)).toEqual(['C1', 'C2', 'C3']);
+    expect([...q('[data-item=free-training]')].map((e) => e.getAttribute('data-kind'))).toEqual([
+      'ItemType.audio',
+      'ItemType.image',
+      'ItemType.text',
+      'ItemType.none',
+    ]);
+    expect([...q('[data-item=free-training] [data-icon]')].map((e) => e.getAttribute('data-icon'))).toEqual(['podcast.svg', 'video.svg']);
+    expect(q('[data-item=banner]')).toHaveLength(3);
+    fireEvent.click(q('[data-item=home-course]')[1]!);
+    expect(appNavigator.current).toMatchObject({ name: '/course', args: { id: 2 } });
+    appNavigator.pop();
+    fireEvent.click(q('[data-item=package]')[0]!);
+    expect(appNavigator.current).toMatchObject({ name: '/package', args: { id: 31 } });
+    appNavigator.pop();
+    fireEvent.click(q('[data-item=free-training]')[3]!);
+    expect(appNavigator.current).toMatchObject({ name: '/course', args: { id: 14 } });
+  });
+
+  it('banners open their link, or the fallback link when they have none, in another app', async () => {
+    answers = [{ status: 200, data: home }];
+    await open();
+    // In list order: first banner (no link), second banner, centre banner.
+    for (const b of q('[data-item=banner]')) fireEvent.click(b);
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(record.launched).toEqual([config.bannerFallbackLink, 'https://pelino.example/second', 'https://pelino.example/centre']);
+  });
+
+  it.each<[string, HomeModel, number]>([
+    ['no banners', { ...home, banners: undefined }, 0],
+    ['one banner set', { ...home, banners: [{ homePageCenter: { image: '' } }] }, 1],
+    ['two sets, the second without its first banner', { ...home, banners: [{}, { secondBanner: { image: '' } }] }, 0],
+  ])('with %s only the banners that exist are drawn', async (_name, data, banners) => {
+    answers = [{ status: 200, data }];
+    await open();
+    expect(q('[data-item=banner]')).toHaveLength(banners);
+    expect(q('[data-part=free-courses]')).toHaveLength(1);
+  });
+
+  it('empty lists keep their headings', async () => {
+    answers = [{ status: 200, data: {} }];
+    await open('en');
+    expect(screen.getByText('Offline Courses')).toBeTruthy();
+    expect(screen.getByText('Free training')).toBeTruthy();
+    expect(q('[data-item]')).toHaveLength(0);
+  });
+
+  it.each<[string, HomeBaseModel | Error]>([
+    ['a failed request', new TypeError('bad body')],
+    ['a status that is not 200', { status: 500, data: home }],
+    ['a reply without status', { data: home }],
+  ])('%s shows the error view, whose try-again loads again', async (_name, first) => {
+    answers = [first, { status: 200, data: home }];
+    await open();
+    expect(q('[data-widget=internet-error]')).toHaveLength(1);
+    expect(q('[data-item]')).toHaveLength(0);
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: /تلاش/ }));
+      await new Promise((r) => setTimeout(r, 0));
+    });
+    expect(q('[data-widget=internet-error]')).toHaveLength(0);
+    expect(q('[data-item=package]')).toHaveLength(2);
+  });
+
+  it.each([
+    ['fa', 'مریم کاظمی'],
+    ['en', 'Maryam Kazemi'],
+  ] as const)('the header in %s shows %s and follows a new record', async (language, name) => {
+    answers = [{ status: 200, data: {} }];
+    await open(language);
+    expect(document.querySelector('[data-part=name]')?.textContent).toBe(name);
+    act(() => {
+      authChangeNotifier.value = { token: 't', user: { faFirstName: 'سارا', faLastName: 'کریمی', enFirstName: 'Sara', enLastName: 'Karimi' } };
+    });
+    expect(document.querySelector('[data-part=name]')?.textContent).toBe(language === 'fa' ? 'سارا کریمی' : 'Sara Karimi');
+    fireEvent.click(screen.getByRole('button', { name: language === 'fa' ? 'سبد خرید' : 'Cart' }));
+    expect(appNavigator.current?.name).toBe('/cart');
+  });
+});

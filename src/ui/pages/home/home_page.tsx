@@ -1,0 +1,151 @@
+import { useCallback } from 'react';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { logError } from '../../../core/log.ts';
+import { appNavigator } from '../../../core/navigator.ts';
+import { useNotifierTick } from '../../../core/notifier.ts';
+import { getIt } from '../../../core/registry.ts';
+import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
+import type { CourseModel } from '../../../data/models/course/course_model.ts';
+import type { BannerModel, HomeModel } from '../../../data/models/home/home_model.ts';
+import type { PackageModel } from '../../../data/models/packages/package_model.ts';
+import type { UserModel } from '../../../data/models/user/user_model.ts';
+import { authChangeNotifier } from '../../../data/repository/auth_repository.ts';
+import { AdBannerItem } from '../../items/home/ad_banner_item.tsx';
+import { HomeCourseItem } from '../../items/home/home_course_item.tsx';
+import { HomeFreeTrainingItem } from '../../items/home/home_free_training_item.tsx';
+import { PackageItem } from '../../items/home/package_item.tsx';
+import { currentLanguageCode, useTr } from '../../utils/localization/translations.ts';
+import { useTextStyle } from '../../utils/theme.ts';
+import { CardWidget } from '../../widgets/card_widget.tsx';
+import { DashboardAppBarWidget } from '../../widgets/dashboard_app_bar_widget.tsx';
+import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
+import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
+import { HomeBloc } from './bloc/home_bloc.ts';
+import { HomeStartedEvent } from './bloc/home_event.ts';
+import { HomeLoading, HomeSuccess } from './bloc/home_state.ts';
+
+const SIDE = 16;
+
+function push(name: string, args?: Record<string, unknown>): void {
+  appNavigator.pushNamed(name, args).catch((e: unknown) => logError(`open ${name}`, e));
+}
+
+const openCourse = (course: CourseModel) => push('/course', { id: course.id ?? null });
+
+/** The header's name: the English pair in English, the Persian pair otherwise. */
+export function displayName(user: UserModel | undefined, languageCode: string | undefined): string {
+  return languageCode === 'en'
+    ? `${user?.enFirstName ?? ''} ${user?.enLastName ?? ''}`
+    : `${user?.faFirstName ?? ''} ${user?.faLastName ?? ''}`;
+}
+
+/** The dashboard's first tab: the catalogue's home data under the user's header. */
+export function HomePage() {
+  const create = useCallback(() => new HomeBloc(getIt.get(IDataRepositoryToken)), []);
+  const start = useCallback((b: HomeBloc) => b.add(new HomeStartedEvent()), []);
+  const bloc = useCreateBloc(create, start);
+  return (
+    <div data-page="home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ height: 16, flexShrink: 0 }} />
+      <div style={{ padding: `0 ${SIDE}px`, flexShrink: 0 }}>
+        <HomeHeader />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <HomeBody bloc={bloc} />
+      </div>
+    </div>
+  );
+}
+
+function HomeHeader() {
+  useTr();
+  const { value: auth } = useNotifierTick(authChangeNotifier);
+  const user = auth?.user;
+  return <DashboardAppBarWidget name={displayName(user, currentLanguageCode())} image={user?.image ?? ''} onBagTap={() => push('/cart')} />;
+}
+
+function HomeBody({ bloc }: { bloc: HomeBloc }) {
+  const state = useBloc(bloc);
+  if (state instanceof HomeLoading) return <ProgressBarWidget />;
+  if (state instanceof HomeSuccess && state.reply.status === 200) return <HomeList home={state.reply.data ?? {}} />;
+  return <InternetErrorWidget onRetry={() => bloc.add(new HomeStartedEvent())} />;
+}
+
+function HomeList({ home }: { home: HomeModel }) {
+  const banners = home.banners ?? [];
+  // Only the banners that exist are drawn; a short list leaves the others out.
+  const first = banners[1]?.firstBanner;
+  const second = banners[2]?.secondBanner;
+  const centre = banners[0]?.homePageCenter;
+  return (
+    <div data-part="home-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `8px ${SIDE - 4}px 24px` }}>
+      <PackagesCarousel packages={home.packages ?? []} />
+      {buildCoursesWidget(home.allCourses ?? [])}
+      {first && <Banner banner={first} height="calc(100vw / 3.5)" />}
+      {second && <Banner banner={second} height="calc(100vw / 3.5)" />}
+      {freeCoursesWidget(home.freeCourses ?? [])}
+      {centre && <Banner banner={centre} height="calc(100vw / 3)" />}
+    </div>
+  );
+}
+
+function Banner({ banner, height }: { banner: BannerModel; height: string }) {
+  return (
+    <div data-part="banner" style={{ marginTop: 8 }}>
+      <AdBannerItem banner={banner} height={height} />
+    </div>
+  );
+}
+
+function PackagesCarousel({ packages }: { packages: readonly PackageModel[] }) {
+  return (
+    <div
+      data-part="packages"
+      style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: 'calc(100vw / 2.5)', scrollbarWidth: 'none' }}
+    >
+      {packages.map((p, i) => (
+        <div key={p.id ?? `i${i}`} style={{ flex: '0 0 100%', scrollSnapAlign: 'center', boxSizing: 'border-box' }}>
+          <PackageItem model={p} onTap={() => push('/package', { id: p.id ?? null })} />
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function Heading({ textKey }: { textKey: string }) {
+  const tr = useTr();
+  const style = useTextStyle('headlineLarge');
+  return <h2 style={{ ...style, fontWeight: 900, margin: '16px 4px 4px' }}>{tr(textKey)}</h2>;
+}
+
+/** The offline-courses section: a four-column grid in a card. */
+export function buildCoursesWidget(courses: readonly CourseModel[]) {
+  return (
+    <section data-part="offline-courses">
+      <Heading textKey="offlineCourses" />
+      <CardWidget elevation={4}>
+        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 6, padding: 8 }}>
+          {courses.map((c, i) => (
+            <div key={c.id ?? `i${i}`} style={{ aspectRatio: '0.8', minWidth: 0 }}>
+              <HomeCourseItem model={c} onTap={() => openCourse(c)} />
+            </div>
+          ))}
+        </div>
+      </CardWidget>
+    </section>
+  );
+}
+
+/** The free-courses section: one row per course, 10 apart. */
+export function freeCoursesWidget(courses: readonly CourseModel[]) {
+  return (
+    <section data-part="free-courses">
+      <Heading textKey="freeTraining" />
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '4px 4px 0' }}>
+        {courses.map((c, i) => (
+          <HomeFreeTrainingItem key={c.id ?? `i${i}`} model={c} onTap={() => openCourse(c)} />
+        ))}
+      </div>
+    </section>
+  );
+}
