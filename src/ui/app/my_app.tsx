@@ -2,7 +2,6 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { appNavigator } from '../../core/navigator.ts';
 import { NavigatorView } from '../../core/navigator_view.tsx';
@@ -16,8 +15,10 @@ import { SnackBarHost } from '../widgets/snack_bar.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import { getPages } from './routes.tsx';
 
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
-const ltrCache = createCache({ key: 'muiltr', stylisPlugins: [prefixer] });
+// No prefixer from our own stylis: it differs from the one emotion bundles and
+// breaks on "::placeholder" rules; Chromium needs no prefixes.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+const ltrCache = createCache({ key: 'muiltr' });
 
 /** "/dashboard" for a record with a token and an English first name, else "/onboarding". */
 export function firstRoute(auth: AuthModel | undefined): string {
