@@ -92,7 +92,7 @@ describe('PinFieldWidget', () => {
     const { container } = renderWidget(<Pin formKey={new FormKey()} controller={controller} />, 'fa');
     expect(container.querySelector('[data-widget=pin-field] [dir=ltr]')).not.toBeNull();
     fireEvent.change(screen.getByLabelText('code'), { target: { value: '123' } });
-    const boxes = [...container.querySelectorAll('[data-part=box]')].map((b) => b.textContent);
+    const boxes = [...container.querySelectorAll('[data-part=digit]')].map((b) => b.textContent);
     expect(boxes).toEqual(['1', '2', '3', '', '']);
   });
 
@@ -106,7 +106,7 @@ describe('PinFieldWidget', () => {
     act(() => void (valid = key.validate()));
     expect(valid).toBe(false);
     expect(screen.getByText('Verification code is incorrect')).toBeTruthy();
-    const outlines = [...container.querySelectorAll<HTMLElement>('[data-part=box]')].map((b) => b.style.border);
+    const outlines = [...container.querySelectorAll<HTMLElement>('[data-part=digit]')].map((b) => b.style.border);
     expect(new Set(outlines)).toEqual(new Set([`1px solid ${argb('#C9FF003C')}`]));
     fireEvent.focus(input);
     expect(screen.queryByText('Verification code is incorrect')).toBeNull();

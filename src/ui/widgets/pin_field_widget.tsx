@@ -46,7 +46,7 @@ function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) 
           return (
             <div
               key={i}
-              data-part="box"
+              data-part="digit"
               data-active={active ? 'true' : undefined}
               style={{
                 flex: 1,

@@ -1,0 +1,173 @@
+// Test builds only: shows the shared widgets on a stage above the current
+// page, so browser tests can drive them without a screen of their own.
+import { useState, type ReactNode } from 'react';
+import { appNavigator } from '../../core/navigator.ts';
+import { logError } from '../../core/log.ts';
+import { registerTestHook } from '../../testing/control.ts';
+import { useTheme } from '@mui/material/styles';
+import { TypeValidate } from '../utils/validator.ts';
+import { ActionAppBarWidget } from './action_app_bar_widget.tsx';
+import { ButtonWidget } from './button_widget.tsx';
+import { CardWidget } from './card_widget.tsx';
+import { CircleWidget } from './circle_widget.tsx';
+import { DashboardAppBarWidget } from './dashboard_app_bar_widget.tsx';
+import { DividerWidget } from './divider_widget.tsx';
+import { DropdownTextField } from './dropdown_text_field.tsx';
+import { EmptySupportWidget } from './empty_support_widget.tsx';
+import { InternetErrorWidget, OtherErrorWidget } from './error_widgets.tsx';
+import { showErrorDialog } from './error_dialog_widget.tsx';
+import { FileType, filePicker, type PickedFile } from './file_picker.ts';
+import { AppForm, TextEditingController, useFormKey } from './form.tsx';
+import { ImageWidget } from './image_widget.tsx';
+import { ModalBottomBackground } from './modal_bottom_background.tsx';
+import { showAppBottomSheet } from './overlays.tsx';
+import { PinFieldWidget } from './pin_field_widget.tsx';
+import { ProgressBarWidget } from './progress_bar_widget.tsx';
+import { TextFieldPrefixWidget } from './text_field_prefix_widget.tsx';
+import { TextFieldWidget } from './text_field_widget.tsx';
+import { UploadedFileItem } from './uploaded_file_item.tsx';
+
+interface PickedInfo {
+  name: string;
+  size: number;
+  type: string;
+  head: number[];
+  /** Width and height read from a PNG's header. */
+  png?: { width: number; height: number };
+}
+
+const probe = {
+  retries: 0,
+  validations: [] as boolean[],
+  picks: [] as (PickedInfo[] | null)[],
+  bagTaps: 0,
+};
+
+async function describeFile(f: PickedFile): Promise<PickedInfo> {
+  const head = new Uint8Array(await f.file.slice(0, 24).arrayBuffer());
+  const view = new DataView(head.buffer);
+  const isPng = head.length >= 24 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47;
+  return {
+    name: f.name,
+    size: f.file.size,
+    type: f.file.type,
+    head: [...head.slice(0, 8)],
+    png: isPng ? { width: view.getUint32(16), height: view.getUint32(20) } : undefined,
+  };
+}
+
+function record(result: PickedFile[] | PickedFile | undefined): void {
+  const list = result === undefined ? undefined : Array.isArray(result) ? result : [result];
+  (list ? Promise.all(list.map(describeFile)) : Promise.resolve(null))
+    .then((info) => probe.picks.push(info))
+    .catch((e: unknown) => logError('pick probe', e));
+}
+
+function Stage({ children }: { children: ReactNode }) {
+  const theme = useTheme();
+  return (
+    <div
+      data-test-stage=""
+      style={{ position: 'fixed', inset: 0, zIndex: 1200, overflow: 'auto', background: theme.pageBackground, padding: 20, boxSizing: 'border-box' }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
+    </div>
+  );
+}
+
+function PinProbe() {
+  const formKey = useFormKey();
+  const [controller] = useState(() => new TextEditingController());
+  return (
+    <>
+      <PinFieldWidget formKey={formKey} controller={controller} borderColor="transparent" fillColor="rgba(255, 255, 255, 0.2)" />
+      <ButtonWidget padding={12} onTap={() => probe.validations.push(formKey.validate())}>
+        <span style={{ color: '#fff' }}>validate</span>
+      </ButtonWidget>
+    </>
+  );
+}
+
+function FormsProbe() {
+  const formKey = useFormKey();
+  const [choice, setChoice] = useState<string>();
+  return (
+    <AppForm formKey={formKey}>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <TextFieldWidget typeValidate={TypeValidate.mobile} isRequired hintText="09xxxxxxxxx" prefixIcon={<TextFieldPrefixWidget icon="phone.svg" />} />
+        <TextFieldWidget typeValidate={TypeValidate.email} isRequired={false} hintText="email" prefixIcon={<TextFieldPrefixWidget icon="email.svg" />} />
+        <TextFieldWidget typeValidate={TypeValidate.other} isRequired enabled={false} hintText="disabled" suffixText="Toman" />
+        <DropdownTextField hint="Department" value={choice} onChanged={setChoice} itemKeys={['tryAgain', 'back']} prefix={<TextFieldPrefixWidget icon="user.svg" />} />
+        <ButtonWidget padding={12} onTap={() => probe.validations.push(formKey.validate())}>
+          <span style={{ color: '#fff' }}>validate</span>
+        </ButtonWidget>
+        <div style={{ display: 'flex', flexWrap: 'wrap' }}>
+          <UploadedFileItem name="report-2026.pdf" onRemove={() => {}} />
+          <UploadedFileItem name="photo.png" onRemove={() => {}} />
+        </div>
+      </div>
+    </AppForm>
+  );
+}
+
+const views: Record<string, (imageUrl?: string) => ReactNode> = {
+  dashboardBar: (imageUrl) => <DashboardAppBarWidget name="Sara Ahmadi" image={imageUrl ?? ''} onBagTap={() => probe.bagTaps++} />,
+  internetError: () => <div style={{ height: 600 }}><InternetErrorWidget onRetry={() => probe.retries++} /></div>,
+  otherError: () => <div style={{ height: 600 }}><OtherErrorWidget errors={['first error', 'second error']} onRetry={() => probe.retries++} /></div>,
+  pin: () => <PinProbe />,
+  forms: () => <FormsProbe />,
+  empty: () => <EmptySupportWidget onTap={() => {}} />,
+  blocks: (imageUrl) => (
+    <>
+      <ActionAppBarWidget title="A rather long page title that does not fit on one line" />
+      <ActionAppBarWidget title="No back" hideBack />
+      <DashboardAppBarWidget name=" " image="" onBagTap={() => {}} />
+      <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
+        <ButtonWidget padding="10px 20px" onTap={() => {}}><span style={{ color: '#fff' }}>Primary</span></ButtonWidget>
+        <ButtonWidget padding="10px 20px" color="transparent" borderColor="#333" shadowOpacity={0.3} onTap={() => {}}><span>Outline</span></ButtonWidget>
+        <CircleWidget />
+      </div>
+      <CardWidget elevation={6} style={{ padding: 16 }}>card with elevation 6</CardWidget>
+      <DividerWidget />
+      <div style={{ display: 'flex', gap: 10 }}>
+        <div style={{ width: 120, height: 80 }}><ImageWidget url={imageUrl ?? ''} /></div>
+        <div style={{ width: 120, height: 80 }}><ImageWidget url="" radius={0} /></div>
+        <div style={{ width: 80, height: 80 }}><ProgressBarWidget /></div>
+      </div>
+    </>
+  ),
+  picker: () => (
+    <>
+      <ButtonWidget padding={12} onTap={() => filePicker(true).then(record).catch((e: unknown) => logError('pick', e))}>
+        <span style={{ color: '#fff' }}>pick-many</span>
+      </ButtonWidget>
+      <ButtonWidget padding={12} onTap={() => filePicker(false).then(record).catch((e: unknown) => logError('pick', e))}>
+        <span style={{ color: '#fff' }}>pick-one</span>
+      </ButtonWidget>
+      <ButtonWidget padding={12} onTap={() => filePicker(false, FileType.image).then(record).catch((e: unknown) => logError('pick', e))}>
+        <span style={{ color: '#fff' }}>pick-image</span>
+      </ButtonWidget>
+    </>
+  ),
+};
+
+export function installWidgetTestHooks(): void {
+  registerTestHook('widgets', {
+    probe,
+    show(name: string, imageUrl?: string) {
+      const view = views[name];
+      if (!view) throw new Error(`no widget view ${name}`);
+      appNavigator.showOverlay('dialog', () => <Stage>{view(imageUrl)}</Stage>).catch((e: unknown) => logError('stage', e));
+    },
+    errorDialog(errors: string[]) {
+      showErrorDialog(errors).catch((e: unknown) => logError('dialog', e));
+    },
+    sheet() {
+      showAppBottomSheet(() => (
+        <ModalBottomBackground height={300}>
+          <div style={{ padding: 20 }}>sheet content</div>
+        </ModalBottomBackground>
+      )).catch((e: unknown) => logError('sheet', e));
+    },
+  });
+}
