@@ -1,4 +1,3 @@
-import ArrowForwardIos from '@mui/icons-material/ArrowForwardIos';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CourseModel } from '../../../data/models/course/course_model.ts';
@@ -6,6 +5,7 @@ import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
+import { ForwardArrow } from './forward_arrow.tsx';
 import { ItemType, itemTypeOf } from './item_type.ts';
 
 const ICONS: Partial<Record<ItemType, string>> = {
@@ -13,12 +13,6 @@ const ICONS: Partial<Record<ItemType, string>> = {
   [ItemType.video]: 'video.svg',
   [ItemType.image]: 'video.svg',
 };
-
-/** A small arrow pointing forward in the running direction. */
-export function ForwardArrow({ size, color }: { size: number; color: string }) {
-  const rtl = useTheme().direction === 'rtl';
-  return <ArrowForwardIos aria-hidden style={{ fontSize: size, color, transform: rtl ? 'scaleX(-1)' : undefined }} />;
-}
 
 /** A row of the home tab's free-courses list: kind icon, title, arrow. */
 export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onTap: () => void }) {

@@ -1,0 +1,116 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useEffect, useState } from 'react';
+import { useBloc } from '../../../../core/bloc_react.tsx';
+import { logError } from '../../../../core/log.ts';
+import { appNavigator } from '../../../../core/navigator.ts';
+import { useNotifierTick } from '../../../../core/notifier.ts';
+import { getIt } from '../../../../core/registry.ts';
+import { IAuthRepositoryToken } from '../../../../data/di/tokens.ts';
+import { authChangeNotifier } from '../../../../data/repository/auth_repository.ts';
+import { ForwardArrow } from '../../../items/home/forward_arrow.tsx';
+import { tr, useTr } from '../../../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { AppIcon } from '../../../widgets/app_icon.tsx';
+import { ImageWidget } from '../../../widgets/image_widget.tsx';
+import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
+import { showSnackBar } from '../../../widgets/snack_bar.tsx';
+import { LogoutBloc } from '../../auth/bloc/logout/logout_bloc.ts';
+import { LogoutStartedEvent } from '../../auth/bloc/logout/logout_event.ts';
+import { LogoutError, LogoutLoading, LogoutSuccess, type LogoutState } from '../../auth/bloc/logout/logout_state.ts';
+
+/** The rows that open the user's pages, in menu order. */
+export const USER_AREA_ROWS: readonly { key: string; icon: string; route: string }[] = [
+  { key: 'userInfo', icon: 'user.svg', route: '/user-info' },
+  { key: 'myCourses', icon: 'book.svg', route: '/my-courses' },
+  { key: 'myClasses', icon: 'class.svg', route: '/my-class-rooms' },
+  { key: 'myTransactions', icon: 'chart.svg', route: '/transactions' },
+  { key: 'walletRecharge', icon: 'wallet.svg', route: '/wallet' },
+  { key: 'articles', icon: 'article.svg', route: '/articles' },
+  { key: 'contactUs', icon: 'contact.svg', route: '/contact-us' },
+];
+
+function onLogoutState(state: LogoutState): void {
+  if (state instanceof LogoutSuccess) appNavigator.replaceAll('/auth');
+  else if (state instanceof LogoutError) showSnackBar(tr('requestError'), 'error');
+}
+
+function createLogoutBloc(): LogoutBloc {
+  const bloc = new LogoutBloc(getIt.get(IAuthRepositoryToken));
+  bloc.subscribe(onLogoutState);
+  return bloc;
+}
+
+/** The dashboard's last tab: the user's picture and the menu of their pages. Sends nothing until sign-out. */
+export function UserAreaPage() {
+  return (
+    <div data-page="user-area" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <Header />
+      <Footer />
+    </div>
+  );
+}
+
+function Header() {
+  const { value: auth } = useNotifierTick(authChangeNotifier);
+  return (
+    <div data-part="avatar" style={{ width: '100%', aspectRatio: '1' }}>
+      <ImageWidget url={auth?.user?.image ?? ''} radius={0} fit="cover" />
+    </div>
+  );
+}
+
+function Footer() {
+  const tr = useTr();
+  const open = (route: string) => {
+    appNavigator.pushNamed(route).catch((e: unknown) => logError(`open ${route}`, e));
+  };
+  return (
+    <nav data-part="menu" style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+      {USER_AREA_ROWS.map((row) => (
+        <ListTile key={row.key} icon={row.icon} busy={false} onTap={() => open(row.route)} title={tr(row.key)} />
+      ))}
+      <LogoutRow />
+    </nav>
+  );
+}
+
+function LogoutRow() {
+  const tr = useTr();
+  // Made when the row is first drawn; it follows every state from then on.
+  const [bloc] = useState(createLogoutBloc);
+  useEffect(() => () => bloc.close(), [bloc]);
+  const busy = useBloc(bloc) instanceof LogoutLoading;
+  return <ListTile icon="signout.svg" busy={busy} onTap={() => bloc.add(new LogoutStartedEvent())} title={tr('logout')} />;
+}
+
+function ListTile({ icon, busy, onTap, title }: { icon: string; busy: boolean; onTap: () => void; title: string }) {
+  const scheme = useScheme();
+  const titleStyle = useTextStyle('headlineMedium');
+  return (
+    <ButtonBase
+      data-part="row"
+      aria-busy={busy}
+      onClick={onTap}
+      sx={{ display: 'flex', alignItems: 'center', gap: '16px', minHeight: 56, padding: '0 8px', borderRadius: '12px', justifyContent: 'flex-start' }}
+    >
+      <AppIcon name={icon} width={25} height={25} color={scheme.onPrimary} />
+      <span style={{ ...titleStyle, flex: 1, minWidth: 0, textAlign: 'start', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        {title}
+      </span>
+      {busy ? (
+        <span data-part="busy" style={{ width: 26, height: 26, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+          <span style={{ transform: 'scale(0.6)', display: 'inline-flex' }}>
+            <ProgressBarWidget color={scheme.primary} padding={0} />
+          </span>
+        </span>
+      ) : (
+        <span
+          data-part="arrow"
+          style={{ display: 'inline-flex', padding: 6, borderRadius: 8, border: `1px solid ${scheme.onPrimary}`, flexShrink: 0 }}
+        >
+          <ForwardArrow size={12} color={scheme.onPrimary} />
+        </span>
+      )}
+    </ButtonBase>
+  );
+}
