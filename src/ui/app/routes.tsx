@@ -1,4 +1,6 @@
 import type { ReactNode } from 'react';
+import { AuthPage } from '../pages/auth/auth_page.tsx';
+import { HomePage } from '../pages/home/home_page.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 export interface RoutePage {
@@ -11,10 +13,10 @@ const placeholder = () => <PlaceholderPage />;
 /** The app's 31 named routes, in registration order. */
 export function getPages(): readonly RoutePage[] {
   return [
-    { name: '/auth', page: placeholder },
+    { name: '/auth', page: () => <AuthPage /> },
     { name: '/onboarding', page: placeholder },
     { name: '/dashboard', page: placeholder },
-    { name: '/home', page: placeholder },
+    { name: '/home', page: () => <HomePage /> },
     { name: '/category', page: placeholder },
     { name: '/course', page: placeholder },
     { name: '/package', page: placeholder },
