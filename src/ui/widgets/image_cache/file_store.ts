@@ -1,16 +1,18 @@
 // The image files, in a folder of the documents directory.
-import { documentsDirectory, fileSystem, joinPath } from '../../../platform/files/index.ts';
+import { documentsDirectory, fileSystem, joinPath, OPFS_DOCUMENTS } from '../../../platform/files/index.ts';
 import type { ImageFileStore } from './image_cache.ts';
 
 const NAME = /^\d+\.[a-z]+$/;
+const FOLDER = ['image_cache', 'files'];
 
 function checked(name: string): string {
   if (!NAME.test(name)) throw new Error(`Not an image cache file name: ${name}`);
   return name;
 }
 
-export function documentsImageStore(folder = 'image_cache/files'): ImageFileStore {
-  const pathOf = async (name: string) => joinPath(await documentsDirectory(), ...folder.split('/'), checked(name));
+/** Over the app's file interface (Node's fs in tests and tools). */
+export function documentsImageStore(): ImageFileStore {
+  const pathOf = async (name: string) => joinPath(await documentsDirectory(), ...FOLDER, checked(name));
   return {
     async write(name, bytes) {
       await fileSystem().writeAll(await pathOf(name), bytes);
@@ -25,4 +27,59 @@ export function documentsImageStore(folder = 'image_cache/files'): ImageFileStor
       if ((await fileSystem().stat(path)) === 'file') await fileSystem().deleteFile(path);
     },
   };
+}
+
+const isNotFound = (e: unknown) => e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+
+/**
+ * The same folder of the documents directory in OPFS, with its handle kept:
+ * walking the path for every picture costs more than reading it.
+ */
+export function opfsImageStore(): ImageFileStore {
+  let folder: Promise<FileSystemDirectoryHandle> | undefined;
+  const dir = () => {
+    if (!folder) {
+      folder = (async () => {
+        let d = await navigator.storage.getDirectory();
+        for (const part of [...OPFS_DOCUMENTS.split('/').filter(Boolean), ...FOLDER]) d = await d.getDirectoryHandle(part, { create: true });
+        return d;
+      })();
+      folder.catch(() => (folder = undefined));
+    }
+    return folder;
+  };
+  return {
+    async write(name, bytes) {
+      const handle = await (await dir()).getFileHandle(checked(name), { create: true });
+      const w = await handle.createWritable({ keepExistingData: false });
+      try {
+        await w.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (e) {
+        await w.abort().catch(() => undefined);
+        throw e;
+      }
+      await w.close();
+    },
+    async read(name) {
+      try {
+        const file = await (await (await dir()).getFileHandle(checked(name))).getFile();
+        return new Uint8Array(await file.arrayBuffer());
+      } catch (e) {
+        if (isNotFound(e)) return null;
+        throw e;
+      }
+    },
+    async remove(name) {
+      try {
+        await (await dir()).removeEntry(checked(name));
+      } catch (e) {
+        if (!isNotFound(e)) throw e;
+      }
+    },
+  };
+}
+
+/** The store for the file system in use. */
+export function imageFileStore(): ImageFileStore {
+  return fileSystem().kind === 'opfs' ? opfsImageStore() : documentsImageStore();
 }

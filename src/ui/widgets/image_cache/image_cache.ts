@@ -49,6 +49,9 @@ export interface IndexRow {
   last_used: number;
 }
 
+// Addresses per statement, well below SQLite's limit on parameters.
+const BATCH = 200;
+
 const FAILED: ImageResult = { kind: 'failed' };
 const UNREACHABLE: ImageResult = { kind: 'unreachable' };
 
@@ -140,6 +143,8 @@ export class ImageCache {
   private writes: Promise<unknown> = Promise.resolve();
   private lastStamp = 0;
   private sequence = 0;
+  private lookups = new Map<string, { resolve: (row: IndexRow | undefined) => void; reject: (e: unknown) => void }[]>();
+  private touches = new Map<string, number>();
 
   constructor(private readonly deps: ImageCacheDeps) {}
 
@@ -233,10 +238,7 @@ export class ImageCache {
   }
 
   private async lookup(url: string): Promise<ImageResult | null> {
-    const [row] = await this.deps.sql.query<IndexRow>(
-      'SELECT url, file, length, valid_until, last_used FROM cached_image WHERE url = ?',
-      [url],
-    );
+    const row = await this.findRow(url);
     if (!row) return null;
     const now = this.deps.now();
     const bytes = row.valid_until > now ? await this.deps.files.read(row.file) : null;
@@ -245,8 +247,63 @@ export class ImageCache {
       await this.drop(row);
       return null;
     }
-    await this.deps.sql.query('UPDATE cached_image SET last_used = ? WHERE url = ? AND file = ?', [this.stamp(now), url, row.file]);
+    this.touch(url, now);
     return { kind: 'image', bytes, type: typeOfFile(row.file) };
+  }
+
+  // Lookups and last-use stamps asked for together (a screen of pictures)
+  // go to the index as one statement each.
+  private findRow(url: string): Promise<IndexRow | undefined> {
+    return new Promise((resolve, reject) => {
+      if (this.lookups.size === 0) queueMicrotask(() => this.flushLookups());
+      const waiting = this.lookups.get(url) ?? [];
+      waiting.push({ resolve, reject });
+      this.lookups.set(url, waiting);
+    });
+  }
+
+  private flushLookups(): void {
+    const batch = this.lookups;
+    this.lookups = new Map();
+    const urls = [...batch.keys()];
+    for (let i = 0; i < urls.length; i += BATCH) {
+      const part = urls.slice(i, i + BATCH);
+      this.deps.sql
+        .query<IndexRow>(
+          `SELECT url, file, length, valid_until, last_used FROM cached_image WHERE url IN (${part.map(() => '?').join(', ')})`,
+          part,
+        )
+        .then((rows) => {
+          const found = new Map(rows.map((r) => [r.url, r]));
+          for (const u of part) for (const w of batch.get(u)!) w.resolve(found.get(u));
+        })
+        .catch((e: unknown) => {
+          for (const u of part) for (const w of batch.get(u)!) w.reject(e);
+        });
+    }
+  }
+
+  private touch(url: string, now: number): void {
+    if (this.touches.size === 0) queueMicrotask(() => this.flushTouches());
+    this.touches.set(url, this.stamp(now));
+  }
+
+  private flushTouches(): void {
+    const batch = [...this.touches];
+    this.touches = new Map();
+    for (let i = 0; i < batch.length; i += BATCH) {
+      const part = batch.slice(i, i + BATCH);
+      const params: SqlValue[] = [];
+      for (const [u, at] of part) params.push(u, at);
+      for (const [u] of part) params.push(u);
+      this.deps.sql
+        .query(
+          `UPDATE cached_image SET last_used = CASE url ${part.map(() => 'WHEN ? THEN ?').join(' ')} END
+           WHERE url IN (${part.map(() => '?').join(', ')})`,
+          params,
+        )
+        .catch((e: unknown) => logError('image cache: recording use failed', e));
+    }
   }
 
   private store(url: string, bytes: Uint8Array, type: string, until: number): Promise<void> {

@@ -3,7 +3,7 @@
 import { useEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
 import { registerTestHook } from '../../../testing/control.ts';
-import { documentsImageStore } from './file_store.ts';
+import { imageFileStore } from './file_store.ts';
 import { describeUrl, ImageCache, isFetchableImageUrl, type ImageResult } from './image_cache.ts';
 import { imageCacheTestHook } from './test_hook.tsx';
 import { WorkerSqlExecutor } from './worker_sql.ts';
@@ -27,7 +27,7 @@ let cache: ImageCache | undefined;
 export function imageCache(): ImageCache {
   cache ??= new ImageCache({
     sql: new WorkerSqlExecutor(),
-    files: documentsImageStore(),
+    files: imageFileStore(),
     fetch: (url) => fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
     now: () => Date.now(),
     limits: () => imageCacheSettings,

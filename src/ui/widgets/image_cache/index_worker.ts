@@ -22,7 +22,12 @@ async function openIndex(): Promise<Database> {
         forceReinitIfPreviouslyFailed: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
       const db = new pool.OpfsSAHPoolDb(INDEX_DATABASE);
-      db.exec('PRAGMA journal_mode = DELETE');
+      // The pool is this worker's alone: keeping the lock spares re-reading the
+      // file at each statement; an index that loses its last writes only
+      // costs downloads.
+      db.exec('PRAGMA locking_mode = EXCLUSIVE');
+      db.exec('PRAGMA journal_mode = TRUNCATE');
+      db.exec('PRAGMA synchronous = NORMAL');
       return db;
     } catch (e) {
       lastError = e;

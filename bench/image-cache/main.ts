@@ -1,0 +1,130 @@
+// Time to show 50 images from the image cache (OPFS files, SQLite index in a
+// worker) against plain `img` elements loading them from the stand-in each
+// time, in headless Chromium, on loopback and with added network latency.
+// Run: npx tsx bench/image-cache/main.ts [rounds=7]   (builds dist-test when missing)
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type Page } from 'playwright-core';
+import { findChromium } from '../../e2e/chromium.ts';
+import { serveFolder } from '../../e2e/static_server.ts';
+import { startStandin } from '../../standin/server.ts';
+
+const root = resolve(import.meta.dirname, '../..');
+const buildDir = process.env.BENCH_BUILD ?? join(root, 'dist-test');
+const ROUNDS = Number(process.argv[2] ?? 7);
+const COUNT = 50;
+
+if (!existsSync(join(buildDir, 'index.html'))) {
+  execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, PELINO_TEST: '1' },
+  });
+}
+
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]!;
+
+// In-page code is kept as text: the TypeScript runner adds helpers to
+// functions that the page does not have.
+const SHOW_CACHED = `async (list) => {
+  const hook = window.__pelinoTest.imageCache;
+  hook.unmount();
+  const t0 = performance.now();
+  hook.mount(list);
+  await new Promise((done) => {
+    const check = () => {
+      const all = [...document.querySelectorAll('#image-cache-test [data-widget=image]')];
+      if (all.length === list.length && all.every((v) => v.getAttribute('data-state') === 'loaded')) done();
+      else requestAnimationFrame(check);
+    };
+    check();
+  });
+  return performance.now() - t0;
+}`;
+
+const SHOW_PLAIN = `async (list) => {
+  const host = document.createElement('div');
+  host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;display:flex;flex-wrap:wrap';
+  document.body.append(host);
+  const t0 = performance.now();
+  await Promise.all(list.map((u) => new Promise((done, fail) => {
+    const img = document.createElement('img');
+    img.width = 40;
+    img.height = 40;
+    img.onload = () => done();
+    img.onerror = () => fail(new Error('failed: ' + u));
+    img.src = u;
+    host.append(img);
+  })));
+  await new Promise((r) => requestAnimationFrame(r));
+  const ms = performance.now() - t0;
+  host.remove();
+  return ms;
+}`;
+
+/** Mounts the cached views and waits until all are painted; ms. */
+const showCached = (page: Page, urls: string[]) => page.evaluate<number>(`(${SHOW_CACHED})(${JSON.stringify(urls)})`);
+
+/** Plain elements loading each address from the stand-in; ms. */
+const showPlain = (page: Page, urls: string[]) => page.evaluate<number>(`(${SHOW_PLAIN})(${JSON.stringify(urls)})`);
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  const standin = await startStandin();
+  const app = await serveFolder(buildDir);
+  const profile = mkdtempSync(join(tmpdir(), 'pelino-bench-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+    viewport: { width: 360, height: 800 },
+  });
+  try {
+    await context.addInitScript(`window.__pelinoApiBase = ${JSON.stringify(`${standin.url}/api/v1`)};`);
+    const page = context.pages()[0] ?? (await context.newPage());
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Network.enable');
+    const open = async () => {
+      await page.goto(`${app.url}/index.html`);
+      await page.waitForFunction('Boolean(window.__pelinoTest?.imageCache)');
+    };
+    await open();
+    const urls = Array.from({ length: COUNT }, (_, i) => `${standin.url}/media/test-images/card.png?n=${i}`);
+    // Fill the cache once, then start afresh so the first cached round also starts the worker.
+    await showCached(page, urls);
+    await open();
+    const cold = await showCached(page, urls);
+    const cached: number[] = [];
+    for (let r = 0; r < ROUNDS; r++) cached.push(await showCached(page, urls));
+
+    const results: { label: string; plain: number }[] = [];
+    for (const latency of [0, 50]) {
+      await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
+      await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
+      const plain: number[] = [];
+      for (let r = 0; r < ROUNDS; r++) plain.push(await showPlain(page, urls.map((u) => `${u}&round=${latency}-${r}`)));
+      results.push({ label: latency === 0 ? 'loopback' : `${latency} ms latency`, plain: median(plain) });
+    }
+
+    const warm = median(cached);
+    console.log(`image cache: ${COUNT} images (card.png, 320x180, 1.2 kB), ${ROUNDS} rounds, medians`);
+    console.log(`  cached, first show after a restart (worker and SQLite start): ${cold.toFixed(1)} ms`);
+    console.log(`  cached, shown again:                                          ${warm.toFixed(1)} ms`);
+    for (const r of results) {
+      console.log(`  from the stand-in each time, ${r.label.padEnd(16)}:              ${r.plain.toFixed(1)} ms  ratio network/cached ${(r.plain / warm).toFixed(2)}`);
+    }
+  } finally {
+    await context.close();
+    await app.close();
+    await standin.close();
+    rmSync(profile, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});
