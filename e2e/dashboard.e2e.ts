@@ -1,0 +1,92 @@
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { openApp, routeNames, shot, type App } from './harness.ts';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const signedIn = { token: 't', en_first_name: 'Sara' };
+
+const shownTab = (page: Page) => page.locator('[data-tab][data-shown=true]').getAttribute('data-tab');
+const tapItem = (page: Page, i: number) => page.locator(`[data-page=dashboard] [data-item="${i}"]`).tap();
+const pressBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { pressBack(): void } } }).__pelinoTest.platform.pressBack());
+const exits = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { exits: number } } } }).__pelinoTest.platform.record.exits);
+
+describe('dashboard', () => {
+  it.each(['fa', 'en'])('opens signed in on the first tab with the bar (%s)', async (locale) => {
+    app = await openApp({ prefs: { ...signedIn, locale } });
+    const { page } = app;
+    expect(await routeNames(page)).toEqual(['/dashboard']);
+    expect(await shownTab(page)).toBe('0');
+    // Every tab page is built at once.
+    expect(await page.locator('[data-page=dashboard] [data-tab]').count()).toBe(5);
+    for (let i = 0; i < 5; i++) expect(await page.locator(`[data-tab="${i}"] > *`).count()).toBe(1);
+    await shot(page, `dashboard-home-${locale}`);
+    await tapItem(page, 2);
+    expect(await shownTab(page)).toBe('2');
+    await page.waitForTimeout(700); // let the touch ripple fade
+    await shot(page, `dashboard-coming-soon-${locale}`);
+  });
+
+  it('a tab shows its page as it was left, scroll included', async () => {
+    app = await openApp({ prefs: signedIn });
+    const { page } = app;
+    await tapItem(page, 1);
+    // The tab's scrolling area; given more content when it has too little to scroll, and marked to see it is not rebuilt.
+    await page.locator('[data-tab="1"]').evaluate((tab) => {
+      const scrolling = [tab, ...tab.querySelectorAll('*')].find((el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.clientHeight > 0)!;
+      scrolling.setAttribute('data-test-scroller', '');
+      if (scrolling.scrollHeight < scrolling.clientHeight + 1000) {
+        const tall = document.createElement('div');
+        tall.style.height = '3000px';
+        scrolling.appendChild(tall);
+      }
+      (scrolling as HTMLElement & { mark?: string }).mark = 'kept';
+    });
+    const scroller = page.locator('[data-test-scroller]');
+    await scroller.evaluate((el) => el.scrollTo(0, 700));
+    await tapItem(page, 4);
+    expect(await shownTab(page)).toBe('4');
+    expect(await scroller.isVisible()).toBe(false);
+    await tapItem(page, 1);
+    expect(await shownTab(page)).toBe('1');
+    expect(await scroller.evaluate((el) => [el.scrollTop, (el as HTMLElement & { mark?: string }).mark])).toEqual([700, 'kept']);
+  });
+
+  it('back on tab 3 shows tab 0 and keeps the app open; back on tab 0 leaves the app', async () => {
+    app = await openApp({ prefs: signedIn });
+    const { page } = app;
+    await tapItem(page, 3);
+    expect(await shownTab(page)).toBe('3');
+    await pressBack(page);
+    expect(await shownTab(page)).toBe('0');
+    expect(await exits(page)).toBe(0);
+    expect(await routeNames(page)).toEqual(['/dashboard']);
+    await pressBack(page);
+    expect(await exits(page)).toBe(1);
+  });
+
+  it('the browser back acts as the system back, and a page above leaves the tabs untouched', async () => {
+    app = await openApp({ prefs: signedIn });
+    const { page } = app;
+    await tapItem(page, 4);
+    await page.evaluate(() => {
+      (window as unknown as { __pelinoTest: { nav: { push(n: string): void } } }).__pelinoTest.nav.push('/notification');
+    });
+    await page.locator('[data-page=notification]').waitFor();
+    // The covered dashboard, its shown tab included, does not show through.
+    expect(await page.locator('[data-tab="4"]').isVisible()).toBe(false);
+    expect(await page.locator('[data-page=dashboard] [data-part=bottom-bar]').isVisible()).toBe(false);
+    await page.goBack();
+    await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
+    expect(await shownTab(page)).toBe('4');
+    await page.goBack();
+    await expect.poll(() => shownTab(page)).toBe('0');
+    expect(await exits(page)).toBe(0);
+  });
+});

@@ -1,0 +1,94 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../../core/navigator.ts';
+import { englishUs } from '../../utils/localization/locale.ts';
+import { updateLocale } from '../../utils/localization/translations.ts';
+import { argb } from '../../utils/theme.ts';
+import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { ACTIVE_TAB_COLOR } from './bottom_navigation_icon.tsx';
+import { DashboardPage } from './dashboard_page.tsx';
+import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
+import { EmptyPage } from '../empty/empty_page.tsx';
+
+afterEach(cleanup);
+
+const mounts: number[] = [];
+
+function counterTab(index: number): DashboardTab {
+  function Counter() {
+    const [n, setN] = useState(() => {
+      mounts.push(index);
+      return 0;
+    });
+    return (
+      <button type="button" onClick={() => setN(n + 1)}>
+        {`tab${index}:${n}`}
+      </button>
+    );
+  }
+  return { ...dashboardTabs[index]!, page: Counter };
+}
+
+// The real table's icons and labels, with stand-ins for the pages that load data.
+const testTabs = dashboardTabs.map((t, i) => (t.page === EmptyPage ? t : counterTab(i)));
+
+const item = (i: number) => document.querySelector<HTMLElement>(`[data-item="${i}"]`)!;
+const shownTabs = () => [...document.querySelectorAll('[data-tab]')].filter((t) => t.getAttribute('data-shown') === 'true').map((t) => t.getAttribute('data-tab'));
+
+describe('DashboardPage', () => {
+  it('builds all five pages at once and keeps a hidden page as it was left', () => {
+    mounts.length = 0;
+    renderWidget(<DashboardPage tabs={[0, 1, 2, 3, 4].map(counterTab)} />);
+    expect(mounts).toEqual([0, 1, 2, 3, 4]);
+    expect(shownTabs()).toEqual(['0']);
+    // The shown tab inherits its visibility, so a covered dashboard hides it too.
+    expect(document.querySelector<HTMLElement>('[data-tab="0"]')!.style.visibility).toBe('');
+    for (const i of [1, 2, 3, 4]) {
+      const tab = document.querySelector<HTMLElement>(`[data-tab="${i}"]`)!;
+      expect(tab.style.visibility).toBe('hidden');
+      expect(tab.hasAttribute('inert')).toBe(true);
+    }
+
+    fireEvent.click(item(1));
+    fireEvent.click(screen.getByText('tab1:0'));
+    fireEvent.click(screen.getByText('tab1:1'));
+    fireEvent.click(item(4));
+    expect(shownTabs()).toEqual(['4']);
+    fireEvent.click(item(1));
+    expect(screen.getByText('tab1:2')).toBeTruthy();
+    expect(mounts).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('back on another tab selects the first and stays; back on the first pops the dashboard', () => {
+    renderWidget(<DashboardPage tabs={testTabs} />);
+    fireEvent.click(item(3));
+    expect(shownTabs()).toEqual(['3']);
+    act(() => appNavigator.back());
+    expect(shownTabs()).toEqual(['0']);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base', '/test']);
+    act(() => appNavigator.back());
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base']);
+  });
+
+  it('labels the items in the running language, the selected one in the fixed blue, the centre item without text', () => {
+    renderWidget(<DashboardPage tabs={testTabs} />, 'fa');
+    const labels = () => [0, 1, 2, 3, 4].map((i) => item(i).querySelector('[data-part=label]')?.textContent ?? item(i).textContent!.trim());
+    expect(labels()).toEqual(['خانه', 'کلاس آنلاین', '', 'پشتیبانی', 'پروفایل']);
+    act(() => updateLocale(englishUs));
+    expect(labels()).toEqual(['Home', 'Online Class', '', 'Support', 'Profile']);
+
+    fireEvent.click(item(3));
+    const color = (i: number) => item(i).querySelector<HTMLElement>('[data-part=label]')!.style.color;
+    expect(color(3)).toBe(ACTIVE_TAB_COLOR);
+    expect(ACTIVE_TAB_COLOR).toBe(argb('#FF0036D5'));
+    for (const i of [0, 1, 4]) expect(color(i)).toBe(argb('#FF959499'));
+    expect(item(3).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('bubble-chat-fill.svg');
+    expect(item(0).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('home.svg');
+    expect(item(2).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('auth-logo.svg');
+    fireEvent.click(item(2));
+    expect(item(2).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('auth-logo-fill.svg');
+    expect(document.querySelector('[data-tab="2"] [data-page=empty] img')).toBeTruthy();
+  });
+});

@@ -1,0 +1,76 @@
+import BottomNavigation from '@mui/material/BottomNavigation';
+import BottomNavigationAction from '@mui/material/BottomNavigationAction';
+import { useState } from 'react';
+import { useBackHandler } from '../../../core/navigator_view.tsx';
+import { useTr } from '../../utils/localization/translations.ts';
+import { useScheme } from '../../utils/theme.ts';
+import { AppIcon } from '../../widgets/app_icon.tsx';
+import { BottomNavigationIcon } from './bottom_navigation_icon.tsx';
+import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
+
+const LOGO_HEIGHT = 38;
+
+/**
+ * The signed-in user's main screen. All tab pages are built at once and stay
+ * mounted; the hidden ones are neither painted nor reachable, so each keeps
+ * its state, scroll and loads while another tab is shown.
+ */
+export function DashboardPage({ tabs = dashboardTabs }: { tabs?: readonly DashboardTab[] }) {
+  const [selected, setSelected] = useState(0);
+  const tr = useTr();
+  const scheme = useScheme();
+
+  // Back leaves the app only from the first tab; elsewhere it returns there.
+  useBackHandler(() => {
+    if (selected === 0) return false;
+    setSelected(0);
+    return true;
+  });
+
+  return (
+    <div data-page="dashboard" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+        {tabs.map(({ page: Page }, i) => {
+          const shown = i === selected;
+          return (
+            <div
+              key={i}
+              data-tab={i}
+              data-shown={shown ? 'true' : 'false'}
+              inert={!shown}
+              aria-hidden={!shown}
+              // Only ever 'hidden': an explicit 'visible' would show through a covered dashboard.
+              style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? undefined : 'hidden' }}
+            >
+              <Page />
+            </div>
+          );
+        })}
+      </div>
+      <div data-part="bottom-bar" style={{ background: scheme.secondary, borderRadius: '30px 30px 0 0', flexShrink: 0, overflow: 'hidden' }}>
+        <BottomNavigation value={selected} onChange={(_e, index: number) => setSelected(index)} sx={{ background: 'transparent', height: 64 }}>
+          {tabs.map((tab, i) => {
+            const active = i === selected;
+            const label = tab.label === undefined ? '' : tr(tab.label);
+            const icon =
+              tab.label === undefined ? (
+                <AppIcon name={active ? tab.activeIcon : tab.icon} size={LOGO_HEIGHT} color={scheme.primaryContainer} />
+              ) : (
+                <BottomNavigationIcon icon={active ? tab.activeIcon : tab.icon} label={label} isActive={active} />
+              );
+            return (
+              <BottomNavigationAction
+                key={i}
+                value={i}
+                icon={icon}
+                aria-label={label || undefined}
+                data-item={i}
+                sx={{ minWidth: 0, padding: 0, paddingTop: '0 !important', '& .MuiBottomNavigationAction-label': { display: 'none' } }}
+              />
+            );
+          })}
+        </BottomNavigation>
+      </div>
+    </div>
+  );
+}
