@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { AuthPage } from '../pages/auth/auth_page.tsx';
+import { ContactUs } from '../pages/contact_us/contact_us.tsx';
+import { DashboardPage } from '../pages/dashboard/dashboard_page.tsx';
 import { HomePage } from '../pages/home/home_page.tsx';
+import { NotificationPage } from '../pages/notification/notification_page.tsx';
+import { OnboardingPage } from '../pages/onboarding/onboarding_page.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 export interface RoutePage {
@@ -14,8 +18,8 @@ const placeholder = () => <PlaceholderPage />;
 export function getPages(): readonly RoutePage[] {
   return [
     { name: '/auth', page: () => <AuthPage /> },
-    { name: '/onboarding', page: placeholder },
-    { name: '/dashboard', page: placeholder },
+    { name: '/onboarding', page: () => <OnboardingPage /> },
+    { name: '/dashboard', page: () => <DashboardPage /> },
     { name: '/home', page: () => <HomePage /> },
     { name: '/category', page: placeholder },
     { name: '/course', page: placeholder },
@@ -37,12 +41,12 @@ export function getPages(): readonly RoutePage[] {
     { name: '/my-courses', page: placeholder },
     { name: '/supports', page: placeholder },
     { name: '/articles', page: placeholder },
-    { name: '/notification', page: placeholder },
+    { name: '/notification', page: () => <NotificationPage /> },
     { name: '/article-detail', page: placeholder },
     { name: '/podcast-player', page: placeholder },
     { name: '/support-detail', page: placeholder },
     { name: '/transactions', page: placeholder },
-    { name: '/contact-us', page: placeholder },
+    { name: '/contact-us', page: () => <ContactUs /> },
     { name: '/lesson-video-player', page: placeholder },
   ];
 }
