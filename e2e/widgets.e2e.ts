@@ -42,15 +42,16 @@ describe('language menu', () => {
     const { page } = app;
     await hook(page, 'nav', 'push', '/cart');
     await show(page, 'dashboardBar', `${app.standin.url}/media/images/avatar.png`);
-    await page.getByRole('button', { name: 'language' }).click();
+    await stage(page).getByRole('button', { name: 'language' }).click();
     await expect.poll(() => page.getByRole('menuitem', { name: 'Fa' }).getAttribute('aria-current')).toBe('true');
+    await page.waitForTimeout(700);
     await shot(page, 'widgets-language-menu-fa');
     // The running language: nothing happens.
     await page.getByRole('menuitem', { name: 'Fa' }).click();
     expect(await routeNames(page)).toEqual(['/dashboard', '/cart']);
     expect(await hook(page, 'prefs', 'get', 'locale')).toBeNull();
 
-    await page.getByRole('button', { name: 'language' }).click();
+    await stage(page).getByRole('button', { name: 'language' }).click();
     await page.getByRole('menuitem', { name: 'En' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
     await expect.poll(() => htmlState(page)).toMatchObject({ dir: 'ltr', lang: 'en' });
@@ -59,7 +60,8 @@ describe('language menu', () => {
 
     await show(page, 'dashboardBar', `${app.standin.url}/media/images/avatar.png`);
     await expect(stage(page).getByText('Hello, Welcome').isVisible()).resolves.toBe(true);
-    await page.getByRole('button', { name: 'language' }).click();
+    await stage(page).getByRole('button', { name: 'language' }).click();
+    await page.waitForTimeout(700);
     await shot(page, 'widgets-language-menu-en');
   });
 
@@ -69,7 +71,7 @@ describe('language menu', () => {
     await hook(page, 'i18n', 'switchTo', 'fa');
     await expect.poll(() => htmlState(page)).toMatchObject({ dir: 'rtl', lang: 'fa' });
     await show(page, 'dashboardBar');
-    await page.getByRole('button', { name: 'language' }).click();
+    await stage(page).getByRole('button', { name: 'language' }).click();
     await expect.poll(() => page.getByRole('menuitem', { name: 'Fa' }).getAttribute('aria-current')).toBe('true');
     await page.getByRole('menuitem', { name: 'En' }).click();
     await expect.poll(() => htmlState(page)).toMatchObject({ dir: 'ltr', lang: 'en' });
@@ -207,6 +209,7 @@ describe('looks', () => {
     await stage(page).getByRole('button', { name: 'validate' }).click();
     await shot(page, `widgets-forms-${locale}`);
     await stage(page).getByRole('combobox').click();
+    await page.waitForTimeout(400);
     await shot(page, `widgets-dropdown-${locale}`);
     await page.keyboard.press('Escape');
     await hook(page, 'nav', 'back');
@@ -215,6 +218,7 @@ describe('looks', () => {
     await hook(page, 'nav', 'back');
     await hook(page, 'widgets', 'errorDialog', ['The voucher has expired.', 'Try another one.']);
     await page.getByRole('alertdialog').waitFor();
+    await page.waitForTimeout(400);
     await shot(page, `widgets-error-dialog-${locale}`);
     await page.getByRole('alertdialog').getByRole('button').click();
     await expect.poll(() => hook<string[]>(page, 'nav', 'overlays')).toEqual([]);

@@ -16,6 +16,11 @@ import { renderWidget } from './widget_test_kit.tsx';
 
 afterEach(cleanup);
 
+// The widget's own states; the cache behind it has tests of its own.
+vi.mock('./image_cache/index.ts', () => ({
+  useCachedImage: (url: string) => (url.startsWith('http') ? { src: url, failed: false } : { src: undefined, failed: true }),
+}));
+
 const box = (el: Element) => el.querySelector<HTMLElement>('[data-part=box]')!;
 
 describe('ButtonWidget', () => {

@@ -34,7 +34,7 @@ export function ButtonWidget({ onTap, children, color, borderColor, radius, shad
       aria-label={rest['aria-label']}
       data-widget="button"
       style={{ borderRadius: radius ?? 20, ...style }}
-      sx={{ overflow: 'hidden', '&.Mui-disabled': { pointerEvents: 'none' } }}
+      sx={{ '&.Mui-disabled': { pointerEvents: 'none' } }}
     >
       <span
         data-part="box"

@@ -33,7 +33,7 @@ function buildEntries(props: DropdownTextFieldProps): Entry[] {
 
 function ArrowIcon({ className }: { className?: string }) {
   return (
-    <span className={className} style={{ display: 'inline-flex', pointerEvents: 'none' }}>
+    <span className={className} style={{ display: 'inline-flex', pointerEvents: 'none', top: '50%', transform: `translateY(-50%)${className?.includes('iconOpen') ? ' rotate(180deg)' : ''}` }}>
       <AppIcon name="arrow-btn-down.svg" size={24} color="tertiary" />
     </span>
   );
