@@ -58,9 +58,9 @@ export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBar
           </span>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexShrink: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 }}>
         <LanguageMenu />
-        <ButtonWidget color={scheme.onSecondary} padding={10} onTap={onBagTap} aria-label={tr('cart')}>
+        <ButtonWidget color={scheme.onSecondary} padding={8} onTap={onBagTap} aria-label={tr('cart')}>
           <AppIcon name="bag.svg" size={20} color={scheme.primary} />
         </ButtonWidget>
       </div>
@@ -87,7 +87,7 @@ function LanguageMenu() {
   return (
     <>
       <ButtonBase ref={anchor} aria-label="language" aria-haspopup="menu" onClick={() => setOpen(true)} sx={{ borderRadius: '15px' }}>
-        <CardWidget radius={15} color={scheme.onSecondary} style={{ padding: 10, display: 'flex' }}>
+        <CardWidget radius={15} color={scheme.onSecondary} style={{ padding: 8, display: 'flex' }}>
           <AppIcon name="global.svg" size={20} color={scheme.primary} style={{ borderRadius: '50%' }} />
         </CardWidget>
       </ButtonBase>
