@@ -49,16 +49,9 @@ export function opfsImageStore(): ImageFileStore {
     return folder;
   };
   return {
+    // Writes are rare (one per download): the file interface's own writer.
     async write(name, bytes) {
-      const handle = await (await dir()).getFileHandle(checked(name), { create: true });
-      const w = await handle.createWritable({ keepExistingData: false });
-      try {
-        await w.write(bytes as Uint8Array<ArrayBuffer>);
-      } catch (e) {
-        await w.abort().catch(() => undefined);
-        throw e;
-      }
-      await w.close();
+      await fileSystem().writeAll(joinPath(OPFS_DOCUMENTS, ...FOLDER, checked(name)), bytes);
     },
     async read(name) {
       try {

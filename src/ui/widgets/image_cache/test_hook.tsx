@@ -1,6 +1,6 @@
 // Test builds only: browser tests read the index, change the limits and show
 // a grid of images (the app's image view) over the app.
-import { ThemeProvider } from '@mui/material/styles';
+import { ThemeProvider, type createTheme } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
 import { Themes } from '../../utils/theme.ts';
 import type { ImageCache, ImageCacheLimits, IndexRow } from './image_cache.ts';
@@ -17,6 +17,7 @@ function TestImage({ url }: { url: string }) {
 export function imageCacheTestHook(cache: () => ImageCache, settings: ImageCacheLimits) {
   let root: Root | undefined;
   let host: HTMLElement | undefined;
+  let theme: ReturnType<typeof createTheme> | undefined;
   return {
     rows: (): Promise<IndexRow[]> => cache().rows(),
     clear: (): Promise<void> => cache().clear(),
@@ -33,7 +34,7 @@ export function imageCacheTestHook(cache: () => ImageCache, settings: ImageCache
         root = createRoot(host);
       }
       root!.render(
-        <ThemeProvider theme={new Themes('ltr').theme}>
+        <ThemeProvider theme={(theme ??= new Themes('ltr').theme)}>
           {urls.map((u, i) => (
             <TestImage key={`${i}:${u}`} url={u} />
           ))}
