@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc.ts';
 import { useBloc, useBlocListener, useCreateBloc } from './bloc_react.tsx';
@@ -32,6 +33,34 @@ describe('bloc views', () => {
     expect(container.textContent).toBe('1');
     expect(order.indexOf('listen 1')).toBeLessThan(order.indexOf('draw 1'));
     unmount();
+    await Promise.resolve();
+    expect(bloc.isClosed).toBe(true);
+  });
+
+  it('keeps the bloc open through the passing unmount of strict mode, and starts it once', async () => {
+    let bloc!: Counter;
+    let starts = 0;
+    function View() {
+      bloc = useCreateBloc(
+        () => new Counter(),
+        () => starts++,
+      );
+      return <span>{useBloc(bloc).n}</span>;
+    }
+    const { container, unmount } = render(
+      <StrictMode>
+        <View />
+      </StrictMode>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+      bloc.add(new Inc());
+    });
+    expect(bloc.isClosed).toBe(false);
+    expect(container.textContent).toBe('1');
+    expect(starts).toBe(1);
+    unmount();
+    await Promise.resolve();
     expect(bloc.isClosed).toBe(true);
   });
 });

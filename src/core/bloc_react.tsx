@@ -22,8 +22,29 @@ export function useCreateBloc<B extends AnyBloc>(create: () => B, start?: (bloc:
       start?.(bloc);
     }
   }, [bloc, start]);
-  useEffect(() => () => bloc.close(), [bloc]);
+  useCloseOnUnmount(() => bloc.close());
   return bloc;
+}
+
+/**
+ * Runs `close` when the view goes away for good. The development build's
+ * strict mode unmounts and mounts each view once more at once; that passing
+ * unmount must not close what the view still uses.
+ */
+export function useCloseOnUnmount(close: () => void): void {
+  const [life] = useState(() => ({ mounted: 0, close }));
+  useEffect(() => {
+    life.close = close;
+  });
+  useEffect(() => {
+    life.mounted++;
+    return () => {
+      life.mounted--;
+      queueMicrotask(() => {
+        if (life.mounted === 0) life.close();
+      });
+    };
+  }, [life]);
 }
 
 /** Offers blocs to the views below; found there by class with useBlocOf. */

@@ -3,7 +3,7 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { pictures } from '../../../assets/images/index.ts';
 import type { Bloc } from '../../../core/bloc.ts';
-import { useBloc } from '../../../core/bloc_react.tsx';
+import { useBloc, useCloseOnUnmount } from '../../../core/bloc_react.tsx';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
 import { IAuthRepositoryToken } from '../../../data/di/tokens.ts';
@@ -193,7 +193,7 @@ export function AuthPage() {
   useEffect(() => {
     updateLocale(englishUs);
   }, []);
-  useEffect(() => () => state.dispose(), [state]);
+  useCloseOnUnmount(() => state.dispose());
 
   return (
     <div data-page="auth" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useEffect, useState } from 'react';
-import { useBloc } from '../../../../core/bloc_react.tsx';
+import { useState } from 'react';
+import { useBloc, useCloseOnUnmount } from '../../../../core/bloc_react.tsx';
 import { logError } from '../../../../core/log.ts';
 import { appNavigator } from '../../../../core/navigator.ts';
 import { useNotifierTick } from '../../../../core/notifier.ts';
@@ -78,7 +78,7 @@ function LogoutRow() {
   const tr = useTr();
   // Made when the row is first drawn; it follows every state from then on.
   const [bloc] = useState(createLogoutBloc);
-  useEffect(() => () => bloc.close(), [bloc]);
+  useCloseOnUnmount(() => bloc.close());
   const busy = useBloc(bloc) instanceof LogoutLoading;
   return <ListTile icon="signout.svg" busy={busy} onTap={() => bloc.add(new LogoutStartedEvent())} title={tr('logout')} />;
 }
