@@ -15,7 +15,7 @@ const LOGO_HEIGHT = 38;
  * mounted; the hidden ones are neither painted nor reachable, so each keeps
  * its state, scroll and loads while another tab is shown.
  */
-export function DashboardPage({ tabs = dashboardTabs }: { tabs?: readonly DashboardTab[] }) {
+export function DashboardPage({ tabs = dashboardTabs }: { /** The route gives none; tests pass stand-in pages. */ tabs?: readonly DashboardTab[] }) {
   const [selected, setSelected] = useState(0);
   const tr = useTr();
   const scheme = useScheme();
