@@ -193,7 +193,7 @@ describe('profile, wallet and purchases', () => {
     const fields = { fa_first_name: 'مریم', fa_last_name: 'رضایی', en_first_name: 'Maryam', en_last_name: 'Rezaei', gender: '0' };
     expect((await profile().editProfile(fields)).data?.accountInfo?.enLastName).toBe('Rezaei');
     expect(loggedLines()).toContain('en_last_name:Rezaei');
-    const uploaded = await profile().editProfileImage({ name: 'me.png', bytes: new Uint8Array([137, 80, 78, 71]) });
+    const uploaded = await profile().editProfileImage({ name: 'me.png', file: new Blob([new Uint8Array([137, 80, 78, 71])]) });
     expect(uploaded.status).toBe(200);
     const image = (await profile().getProfile()).data!.accountInfo!.image!;
     expect(image).toMatch(/\/uploads\//);
@@ -232,8 +232,8 @@ describe('tickets', () => {
     const created = await profile().ticketCreate('Login', 1, 'I cannot sign in', []);
     expect(created.data?.tickets).toHaveLength(3);
     const withFiles = await profile().ticketCreate('Receipt', 2, 'ignored', [
-      { name: 'a.txt', bytes: new TextEncoder().encode('one') },
-      { name: 'b.txt', bytes: new TextEncoder().encode('two') },
+      { name: 'a.txt', file: new Blob([new TextEncoder().encode('one')]) },
+      { name: 'b.txt', file: new Blob([new TextEncoder().encode('two')]) },
     ]);
     expect(withFiles.status).toBe(200);
     const newest = withFiles.data!.tickets![0].id!;
@@ -243,7 +243,7 @@ describe('tickets', () => {
     expect(loggedLines()).toEqual(expect.arrayContaining(['departmentId => 2', 'subject : Receipt', 'department_id : 2']));
 
     await profile().ticketSendMsg(newest, 'Any news?');
-    await profile().ticketSendMsg(newest, undefined, { name: 'c.pdf', bytes: new Uint8Array([37, 80, 68, 70]) });
+    await profile().ticketSendMsg(newest, undefined, { name: 'c.pdf', file: new Blob([new Uint8Array([37, 80, 68, 70])]) });
     const after = await profile().ticketDetail(newest);
     expect(after.data?.messages?.slice(-2).map((m) => [m.message, m.isAdminSender, m.filePath !== undefined])).toEqual([
       ['Any news?', false, false],
@@ -252,7 +252,7 @@ describe('tickets', () => {
   });
 
   it('fails a multipart upload answered 422, while the JSON form returns it decoded', async () => {
-    await expect(profile().ticketSendMsg(2, undefined, { name: 'x.txt', bytes: new Uint8Array([1]) })).rejects.toThrow(AppException);
+    await expect(profile().ticketSendMsg(2, undefined, { name: 'x.txt', file: new Blob([new Uint8Array([1])]) })).rejects.toThrow(AppException);
     expect((await profile().ticketSendMsg(2, 'closed?')).status).toBe(422);
   });
 });

@@ -85,7 +85,7 @@ describe('request bodies', () => {
 
   it('leaves the multipart content type to the client and puts fields before files', async () => {
     answer({ body: '{"status":200}' });
-    const form = multipartForm([['subject', 'S']], [['file', { name: 'a.txt', bytes: new Uint8Array([1, 2]) }]]);
+    const form = multipartForm([['subject', 'S']], [['file', { name: 'a.txt', file: new Blob([new Uint8Array([1, 2])], { type: 'text/plain' }) }]]);
     await new Probe().sendForm(form);
     const req = net!.sent[0];
     expect(req.headers['Content-Type']).toBeUndefined();
@@ -93,7 +93,8 @@ describe('request bodies', () => {
     const entries = [...(req.body as FormData).entries()];
     expect(entries.map(([k]) => k)).toEqual(['subject', 'file']);
     const file = entries[1][1] as File;
-    expect([file.name, file.type, file.size]).toEqual(['a.txt', 'application/octet-stream', 2]);
+    // The part is the picked file itself, with its own type.
+    expect([file.name, file.type, file.size]).toEqual(['a.txt', 'text/plain', 2]);
   });
 });
 

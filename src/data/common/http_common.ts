@@ -46,7 +46,7 @@ export function multipartForm(
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
   for (const [field, file] of files) {
-    form.append(field, new Blob([file.bytes as Uint8Array<ArrayBuffer>], { type: 'application/octet-stream' }), file.name);
+    form.append(field, file.file, file.name);
   }
   return form;
 }

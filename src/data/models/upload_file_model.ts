@@ -1,5 +1,8 @@
-/** A picked file: its name and its whole content, held in memory. */
+/**
+ * A picked file: its name and the file itself. The content is read only when
+ * an upload sends it, so a large file is never held whole in memory first.
+ */
 export interface UploadFileModel {
   readonly name: string;
-  readonly bytes: Uint8Array;
+  readonly file: Blob;
 }

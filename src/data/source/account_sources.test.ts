@@ -14,7 +14,7 @@ const auth = new AuthSource();
 const cart = new CartSource();
 const pay = new PaymentSource();
 const profile = new ProfileSource();
-const file = (name: string, ...bytes: number[]) => ({ name, bytes: new Uint8Array(bytes) });
+const file = (name: string, ...bytes: number[]) => ({ name, file: new Blob([new Uint8Array(bytes)]) });
 const BODY = '{"status":200}';
 let net: ReturnType<typeof fakeFetch> | undefined;
 const answer = (reply: FakeReply) => (net = fakeFetch(reply));
