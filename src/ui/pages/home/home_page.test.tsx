@@ -7,14 +7,14 @@ import { getIt } from '../../../core/registry.ts';
 import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
 import type { CourseModel } from '../../../data/models/course/course_model.ts';
 import type { HomeBaseModel, HomeModel } from '../../../data/models/home/home_model.ts';
-import type { IDataRepository } from '../../../data/repository/data_repository.ts';
 import { authChangeNotifier } from '../../../data/repository/auth_repository.ts';
 import { createFakePlatform } from '../../../platform/fake.ts';
 import { setPlatform } from '../../../platform/index.ts';
 import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { HomePage } from './home_page.tsx';
+import { FakeDataRepository } from './testing/fake_data_repository.ts';
 
-let answers: (HomeBaseModel | Error)[];
+let repo: FakeDataRepository;
 let record: ReturnType<typeof createFakePlatform>['record'];
 
 beforeEach(() => {
@@ -22,19 +22,7 @@ beforeEach(() => {
   record = fake.record;
   setPlatform(fake.platform);
   getIt.reset();
-  answers = [];
-  const unused = () => Promise.reject(new Error('not used'));
-  const repo: IDataRepository = {
-    getHome: () => {
-      const a = answers.shift() ?? new Error('no answer');
-      return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
-    },
-    getCategories: unused,
-    getSearch: unused,
-    postCategories: unused,
-    postsList: unused,
-    postDetail: unused,
-  };
+  repo = new FakeDataRepository();
   getIt.registerLazySingleton(IDataRepositoryToken, () => repo);
   authChangeNotifier.value = {
     token: 't',
@@ -72,7 +60,7 @@ const q = (sel: string) => document.querySelectorAll(sel);
 
 describe('HomePage', () => {
   it('draws every section in reply order and opens courses and packages with their ids', async () => {
-    answers = [{ status: 200, data: home }];
+    repo.answers = [{ status: 200, data: home }];
     await open();
     expect(q('[data-item=package]')).toHaveLength(2);
     expect([...q('[data-item=home-course] [data-part=title]')].map((e) => e.textContent)).toEqual(['C1', 'C2', 'C3']);
@@ -95,7 +83,7 @@ describe('HomePage', () => {
   });
 
   it('banners open their link, or the fallback link when they have none, in another app', async () => {
-    answers = [{ status: 200, data: home }];
+    repo.answers = [{ status: 200, data: home }];
     await open();
     // In list order: first banner (no link), second banner, centre banner.
     for (const b of q('[data-item=banner]')) fireEvent.click(b);
@@ -110,14 +98,14 @@ describe('HomePage', () => {
     ['one banner set', { ...home, banners: [{ homePageCenter: { image: '' } }] }, 1],
     ['two sets, the second without its first banner', { ...home, banners: [{}, { secondBanner: { image: '' } }] }, 0],
   ])('with %s only the banners that exist are drawn', async (_name, data, banners) => {
-    answers = [{ status: 200, data }];
+    repo.answers = [{ status: 200, data }];
     await open();
     expect(q('[data-item=banner]')).toHaveLength(banners);
     expect(q('[data-part=free-courses]')).toHaveLength(1);
   });
 
   it('empty lists keep their headings', async () => {
-    answers = [{ status: 200, data: {} }];
+    repo.answers = [{ status: 200, data: {} }];
     await open('en');
     expect(screen.getByText('Offline Courses')).toBeTruthy();
     expect(screen.getByText('Free training')).toBeTruthy();
@@ -129,7 +117,7 @@ describe('HomePage', () => {
     ['a status that is not 200', { status: 500, data: home }],
     ['a reply without status', { data: home }],
   ])('%s shows the error view, whose try-again loads again', async (_name, first) => {
-    answers = [first, { status: 200, data: home }];
+    repo.answers = [first, { status: 200, data: home }];
     await open();
     expect(q('[data-widget=internet-error]')).toHaveLength(1);
     expect(q('[data-item]')).toHaveLength(0);
@@ -145,7 +133,7 @@ describe('HomePage', () => {
     ['fa', 'مریم کاظمی'],
     ['en', 'Maryam Kazemi'],
   ] as const)('the header in %s shows %s and follows a new record', async (language, name) => {
-    answers = [{ status: 200, data: {} }];
+    repo.answers = [{ status: 200, data: {} }];
     await open(language);
     expect(document.querySelector('[data-part=name]')?.textContent).toBe(name);
     act(() => {

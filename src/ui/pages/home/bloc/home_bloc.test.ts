@@ -1,31 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import type { HomeBaseModel } from '../../../../data/models/home/home_model.ts';
-import type { IDataRepository } from '../../../../data/repository/data_repository.ts';
+import { FakeDataRepository } from '../testing/fake_data_repository.ts';
 import { HomeBloc } from './home_bloc.ts';
 import { HomeStartedEvent } from './home_event.ts';
 import { HomeError, HomeSuccess } from './home_state.ts';
 
-function repoAnswering(...answers: (HomeBaseModel | Error)[]): IDataRepository & { calls: number } {
-  const unused = () => Promise.reject(new Error('not used'));
-  const repo = {
-    calls: 0,
-    getHome() {
-      const a = answers[Math.min(repo.calls++, answers.length - 1)]!;
-      return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
-    },
-    getCategories: unused,
-    getSearch: unused,
-    postCategories: unused,
-    postsList: unused,
-    postDetail: unused,
-  };
-  return repo;
-}
-
 describe('HomeBloc', () => {
   it('starts loading, fails with "unknown error!", then loads again on a new start', async () => {
     const reply: HomeBaseModel = { status: 500 };
-    const repo = repoAnswering(new TypeError('bad body'), reply);
+    const repo = new FakeDataRepository();
+    repo.answers = [new TypeError('bad body'), reply];
     const bloc = new HomeBloc(repo);
     const seen: string[] = [bloc.state.constructor.name];
     bloc.subscribe((s) => seen.push(s.constructor.name));

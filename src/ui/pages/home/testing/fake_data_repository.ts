@@ -1,0 +1,23 @@
+// Test-only: a data repository whose home load answers from a list, in order.
+import type { HomeBaseModel } from '../../../../data/models/home/home_model.ts';
+import type { IDataRepository } from '../../../../data/repository/data_repository.ts';
+
+export class FakeDataRepository implements IDataRepository {
+  calls = 0;
+  /** The replies, one per load; an Error fails that load. The last one repeats. */
+  answers: (HomeBaseModel | Error)[] = [];
+
+  getHome(): Promise<HomeBaseModel> {
+    const a = this.answers[Math.min(this.calls++, this.answers.length - 1)] ?? new Error('no answer');
+    return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
+  }
+  getCategories = unused;
+  getSearch = unused;
+  postCategories = unused;
+  postsList = unused;
+  postDetail = unused;
+}
+
+function unused(): Promise<never> {
+  return Promise.reject(new Error('not used'));
+}
