@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, routeNames, shot, type App } from './harness.ts';
+import { startStandin, type Standin } from '../standin/server.ts';
+import { openApp, routeNames, shot, standinControl, type App } from './harness.ts';
 
 let app: App | undefined;
+let ownStandin: Standin | undefined;
 afterEach(async () => {
   await app?.close();
+  await ownStandin?.close();
   app = undefined;
+  ownStandin = undefined;
 });
 
 // The test build takes the fallback link of banners from the environment, else this default.
@@ -53,14 +57,15 @@ describe('home tab', () => {
   });
 
   it('a banner without a link opens the fallback link', async () => {
-    app = await openApp({ prefs: signedIn, waitForStart: false });
     const banner = { image: '' };
-    await app.control.scenario({
+    ownStandin = await startStandin();
+    // Set before the app's first request.
+    await standinControl(ownStandin).scenario({
       method: 'GET',
       path: '/api/v1/home',
       body: { status: 200, data: { banners: [{ home_page_center: banner }, { first_banner: banner }] } },
     });
-    await app.restart();
+    app = await openApp({ prefs: signedIn, standin: ownStandin });
     const tab = app.page.locator('[data-tab="0"]');
     await expect.poll(() => tab.locator('[data-item=banner]').count()).toBe(2);
     await tab.locator('[data-item=banner]').last().tap();
