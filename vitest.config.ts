@@ -7,6 +7,7 @@ export default defineConfig({
   test: {
     include: ['src/**/*.test.{ts,tsx}', 'standin/**/*.test.ts', 'tests/**/*.test.{ts,tsx}'],
     environment: 'node',
+    setupFiles: ['src/testing/vitest_setup.ts'],
     pool: 'forks',
     testTimeout: 20000,
   },

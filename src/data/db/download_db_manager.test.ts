@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearLoggedLines, loggedLines } from '../../core/log.ts';
 import { BinaryReaderImpl, Kesto } from '../../kesto/index.ts';
 import { FaultyFileSystem } from '../../kesto/testing/faulty_fs.ts';
@@ -127,9 +127,9 @@ describe('failures', () => {
     fs.failWritesTo = '.kesto';
     downloadDbManager.addFile(record(20));
     expect(downloadDbManager.isFile(20)).toBe(true);
-    await settle();
+    // The write runs on real files; wait for its failure however long the disk takes.
+    await vi.waitFor(() => expect(loggedLines().some((l) => l.startsWith('addFile failed'))).toBe(true));
     expect(downloadDbManager.isFile(20)).toBe(false);
-    expect(loggedLines().some((l) => l.startsWith('addFile failed'))).toBe(true);
   });
 
   it('start-up moves an unreadable box file aside and opens an empty box', async () => {

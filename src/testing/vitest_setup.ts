@@ -1,0 +1,4 @@
+import { setLogSink } from '../core/log.ts';
+
+// Tests read logged lines through loggedLines(); the console stays quiet.
+setLogSink(() => {});
