@@ -11,5 +11,7 @@ step "unit tests"
 npx vitest run
 step "build"
 npx vite build --logLevel warn
+# The test-only control must never reach a release build.
+if grep -l "__pelinoTest" dist/assets/*.js; then echo "test hooks found in the release build" >&2; exit 1; fi
 step "browser tests"
 npx vitest run --config vitest.e2e.config.ts
