@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
@@ -21,15 +21,15 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-function open() {
-  const view = renderWidget(
+async function open() {
+  renderWidget(
     <>
       <AuthPage />
       <SnackBarHost />
     </>,
     'fa',
   );
-  return view;
+  await waitFor(() => expect(interfaceLocale.value?.languageCode).toBe('en'));
 }
 
 const step = () => document.querySelector('[data-part=pager]')!.getAttribute('data-step');
@@ -61,10 +61,12 @@ async function typeCode(code: string, reply: AuthBaseModel | Error) {
 }
 
 describe('AuthPage', () => {
-  it('switches to the sign-in font at once and to English after the first frame, storing neither', async () => {
-    open();
+  it('switches to the sign-in font at once and to English after the first frame', async () => {
+    renderWidget(<AuthPage />, 'fa');
     expect(FontNotifierService.fontChangeNotifier.value).toBe('IRANSans');
-    expect(interfaceLocale.value?.languageCode).toBe('en');
+    // The first frame is drawn in the language that was running.
+    expect(screen.getByPlaceholderText(/ایمیل/)).toBeTruthy();
+    await waitFor(() => expect(interfaceLocale.value?.languageCode).toBe('en'));
     expect(screen.getByPlaceholderText('Phone number, email')).toBeTruthy();
   });
 
@@ -77,7 +79,7 @@ describe('AuthPage', () => {
     ['8 digits', '12345678', undefined, 'The format of the entered mobile number or email is wrong!'],
   ])('the contact step sends %s as %j', async (_name, text, call, message) => {
     repo.reply = { status: 422, errors: [] };
-    open();
+    await open();
     await typeContact(text);
     expect(repo.calls.map((c) => [c.op, ...c.args])).toEqual(call ? [call] : []);
     if (message) expect(snack()?.textContent).toBe(message);
@@ -85,7 +87,7 @@ describe('AuthPage', () => {
   });
 
   it('an empty contact shows the field message and sends nothing', async () => {
-    open();
+    await open();
     await typeContact('');
     expect(screen.getByText('This field is required!')).toBeTruthy();
     expect(repo.calls).toEqual([]);
@@ -96,7 +98,7 @@ describe('AuthPage', () => {
     ['a failed request', new TypeError('Failed to fetch'), 'Request registration failed! Please try again.'],
   ])('the contact step stays on %s', async (_name, reply, text) => {
     repo.reply = reply;
-    open();
+    await open();
     await typeContact('09120000007');
     expect(snack()?.getAttribute('data-snack')).toBe('error');
     expect(snack()?.textContent).toBe(text);
@@ -110,7 +112,7 @@ describe('AuthPage', () => {
     ['200 without data', { status: 200, errors: [], message: 'ok' }, 'An error has occurred!'],
     ['a failed request', new TypeError('Failed to fetch'), 'Request registration failed! Please try again.'],
   ])('the code step stays and shows %s', async (_name, reply, text) => {
-    open();
+    await open();
     await toCodeStep();
     await typeCode('54321', reply);
     expect(snack()?.textContent).toBe(text);
@@ -118,7 +120,7 @@ describe('AuthPage', () => {
   });
 
   it('a good code without names finishes: Persian, the Persian font, "/dashboard" alone', async () => {
-    open();
+    await open();
     await toCodeStep();
     await typeCode('12345', { status: 200, errors: [], data: { token: 'x', user: {} } });
     expect(repo.calls.at(-1)).toEqual({ op: 'verifyMobile', args: ['09120000007', '12345'] });
@@ -128,7 +130,7 @@ describe('AuthPage', () => {
   });
 
   it('"Back" clears the code and keeps the contact; the code step tests the contact again', async () => {
-    open();
+    await open();
     await toCodeStep('09120000007');
     fireEvent.change(screen.getByLabelText('code'), { target: { value: '111' } });
     await tap(screen.getByText('Back'));
@@ -141,14 +143,14 @@ describe('AuthPage', () => {
   });
 
   it('a short code fails its form and sends nothing', async () => {
-    open();
+    await open();
     await toCodeStep();
     await typeCode('123', { status: 200, errors: [] });
     expect(repo.calls.map((c) => c.op)).toEqual(['authByMobile']);
   });
 
   it('names are asked for, sent untrimmed as the English pair, and a refusal keeps the step', async () => {
-    open();
+    await open();
     await toCodeStep();
     await typeCode('12345', { status: 200, errors: [], data: { token: 'x', addNamesRoute: '/add-names' } });
     expect(step()).toBe('2');

@@ -191,7 +191,15 @@ export function AuthPage() {
     FontNotifierService.fontChangeNotifier.value = ENGLISH_FONT;
   }, []);
   useEffect(() => {
-    updateLocale(englishUs);
+    // After the frame that shows the screen has been painted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => updateLocale(englishUs), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
   useCloseOnUnmount(() => state.dispose());
 
