@@ -1,3 +1,4 @@
+import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
@@ -303,7 +304,10 @@ function CodeStep({ state }: { state: AuthPageState }) {
   return (
     <div>
       <Title text={tr('enterTheVerificationCode')} />
-      <PinFieldWidget controller={state.code} formKey={state.codeForm} borderColor="transparent" fillColor={FIELD_FILL} />
+      {/* Fields on this screen write in white; the code boxes take no text colour of their own. */}
+      <Box sx={{ '& [data-widget=pin-field] *:not([data-part=error])': { color: `${WHITE} !important` } }}>
+        <PinFieldWidget controller={state.code} formKey={state.codeForm} borderColor="transparent" fillColor={FIELD_FILL} />
+      </Box>
       <ButtonBase data-part="back-link" onClick={() => state.back()} sx={{ borderRadius: '8px', padding: '6px 8px', marginInlineStart: '-8px' }}>
         <span style={{ ...linkStyle, color: WHITE, fontWeight: 700, textDecoration: 'underline' }}>{tr('Back')}</span>
       </ButtonBase>
