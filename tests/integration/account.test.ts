@@ -193,8 +193,11 @@ describe('profile, wallet and purchases', () => {
     const fields = { fa_first_name: 'مریم', fa_last_name: 'رضایی', en_first_name: 'Maryam', en_last_name: 'Rezaei', gender: '0' };
     expect((await profile().editProfile(fields)).data?.accountInfo?.enLastName).toBe('Rezaei');
     expect(loggedLines()).toContain('en_last_name:Rezaei');
-    const uploaded = await profile().editProfileImage({ name: 'me.png', file: new Blob([new Uint8Array([137, 80, 78, 71])]) });
+    const uploaded = await profile().editProfileImage({ name: 'me.png', file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) });
     expect(uploaded.status).toBe(200);
+    const sent = (await requests()).at(-1)!;
+    expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(sent.body).toContain('Content-Disposition: form-data; name="image"; filename="me.png"\r\nContent-Type: application/octet-stream\r\n');
     const image = (await profile().getProfile()).data!.accountInfo!.image!;
     expect(image).toMatch(/\/uploads\//);
     expect(new Uint8Array(await (await fetch(image)).arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));

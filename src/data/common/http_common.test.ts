@@ -93,8 +93,9 @@ describe('request bodies', () => {
     const entries = [...(req.body as FormData).entries()];
     expect(entries.map(([k]) => k)).toEqual(['subject', 'file']);
     const file = entries[1][1] as File;
-    // The part is the picked file itself, with its own type.
-    expect([file.name, file.type, file.size]).toEqual(['a.txt', 'text/plain', 2]);
+    // The picked file's own type is not sent: every file part is plain bytes.
+    expect([file.name, file.type, file.size]).toEqual(['a.txt', 'application/octet-stream', 2]);
+    expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2]));
   });
 });
 

@@ -37,6 +37,7 @@ export interface UploadOptions {
 }
 
 const JSON_TYPE = 'application/json';
+const OCTET_STREAM = 'application/octet-stream';
 
 /** Builds a multipart form: the text fields first, then the file parts in order. */
 export function multipartForm(
@@ -46,7 +47,9 @@ export function multipartForm(
   const form = new FormData();
   for (const [k, v] of fields) form.append(k, v);
   for (const [field, file] of files) {
-    form.append(field, file.file, file.name);
+    // A view over the picked file (nothing is read here), sent as plain bytes
+    // whatever type the picker gave it.
+    form.append(field, new Blob([file.file], { type: OCTET_STREAM }), file.name);
   }
   return form;
 }
