@@ -13,7 +13,9 @@ export const rate: Field<number> = {
       .string()
       .transform((s) => s.trim())
       .refine((s) => DECIMAL.test(s), 'not a decimal number')
-      .transform(Number),
+      .transform(Number)
+      // Hundreds of digits overflow to Infinity, which a JSON number could not carry either.
+      .refine((n) => Number.isFinite(n), 'out of range'),
   ]),
   kept: true,
 };

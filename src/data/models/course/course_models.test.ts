@@ -25,7 +25,7 @@ describe('CourseModel rate', () => {
     expect(CourseModel.fromJson(course({ rate })).rate).toBe(value);
   });
 
-  it.each([['missing', undefined], ['null', null], ['empty text', ''], ['blank text', '  '], ['word', 'abc'], ['hex', '0x10'], ['infinity', 'Infinity'], ['not a number', 'NaN'], ['two numbers', '4 5'], ['boolean', true], ['list', [4]]])(
+  it.each([['missing', undefined], ['null', null], ['empty text', ''], ['blank text', '  '], ['word', 'abc'], ['hex', '0x10'], ['infinity', 'Infinity'], ['not a number', 'NaN'], ['two numbers', '4 5'], ['overflowing text', '9'.repeat(400)], ['boolean', true], ['list', [4]]])(
     'fails on %s',
     (_n, rate) => {
       const json: Record<string, unknown> = course();
