@@ -220,6 +220,8 @@ describe('profile, wallet and purchases', () => {
     const sent = await profile().sendComment(1, 'Great course', '5');
     expect(sent).toEqual({ status: 200, errors: [] });
     expect((await profile().sendComment(3, 'Not mine', '4')).status).toBe(403);
+    expect(await profile().sendPackageComment(1, 'Nice bundle', '4')).toEqual({ status: 200, errors: [] });
+    expect((await requests()).at(-1)).toMatchObject({ path: '/api/v1/my-packages/1/comments/create', body: '{"body":"Nice bundle","rate":"4"}' });
   });
 });
 
