@@ -4,6 +4,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runVectorScenario, vectorEngine, hex } from '../src/kesto/testing/vectors.ts';
+import { runConcurrentWrites } from '../src/kesto/testing/files_scenario.ts';
 import { NodeFileSystem } from '../src/platform/files/node.ts';
 import { dynamicType } from '../src/kesto/index.ts';
 import { hook, openApp, type App } from './harness.ts';
@@ -61,6 +62,12 @@ describe('record store on OPFS', () => {
     expect(got.beforeCompaction).toBe(expected.beforeCompaction);
     expect(got.fileHex).toBe(expected.fileHex);
     expect(got.reopened).toEqual(expected.reopened);
+  });
+
+  it('keeps writes and closes started without waiting in order, as on Node', async () => {
+    const expected = await runConcurrentWrites(nodeFs, nodeDir());
+    const got = await hook<typeof expected>(app.page, 'kesto', 'concurrentWrites', '/kesto-e2e/concurrent');
+    expect(got).toEqual(expected);
   });
 
   it('keeps a second opener out with the lock, and removes the lock file on close', async () => {

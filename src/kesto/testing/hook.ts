@@ -5,6 +5,7 @@ import { dynamicType } from '../index.ts';
 import { fileSystem } from '../../platform/files/index.ts';
 import { DownloadModel } from '../../data/models/download/download_model.ts';
 import { downloadModelType, hex, runVectorScenario, vectorEngine } from './vectors.ts';
+import { runConcurrentWrites } from './files_scenario.ts';
 
 const fs = () => fileSystem();
 
@@ -16,6 +17,8 @@ async function openRecords(dir: string) {
 
 export const kestoHook = {
   runVectors: (dir: string) => runVectorScenario(fs(), dir),
+
+  concurrentWrites: (dir: string) => runConcurrentWrites(fs(), dir),
 
   async lockTwice(dir: string) {
     const a = vectorEngine();

@@ -33,21 +33,24 @@ class NodeRandomAccessFile implements RandomAccessFile {
     this.pos = position;
   }
   async readInto(buffer: Uint8Array, start = 0, end = buffer.length): Promise<number> {
+    const at = this.pos;
     let total = 0;
     while (start + total < end) {
-      const { bytesRead } = await this.handle.read(buffer, start + total, end - start - total, this.pos);
+      const { bytesRead } = await this.handle.read(buffer, start + total, end - start - total, at + total);
       if (bytesRead === 0) break;
       total += bytesRead;
-      this.pos += bytesRead;
     }
+    this.pos = at + total;
     return total;
   }
   async write(bytes: Uint8Array): Promise<void> {
+    // The range is taken at the call, so a write started before the last one ended follows it.
+    const at = this.pos;
+    this.pos += bytes.length;
     let done = 0;
     while (done < bytes.length) {
-      const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, this.pos);
+      const { bytesWritten } = await this.handle.write(bytes, done, bytes.length - done, at + done);
       done += bytesWritten;
-      this.pos += bytesWritten;
     }
   }
   async truncate(length: number): Promise<void> {

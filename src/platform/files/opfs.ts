@@ -18,15 +18,22 @@ class OpfsRandomAccessFile implements RandomAccessFile {
     readonly path: string,
     private readonly handle: FileSystemFileHandle,
     private readonly writable: boolean,
+    private readonly fs: OpfsFileSystem,
   ) {}
 
   private check(write: boolean): void {
     if (this.closed) throw new Error(`File is closed: ${this.path}`);
     if (write && !this.writable) throw new Error(`File is open for reading only: ${this.path}`);
   }
-  async length(): Promise<number> {
-    this.check(false);
-    return (await this.handle.getFile()).size;
+  /** Runs after every call made earlier on any handle of this file. */
+  private inTurn<T>(write: boolean, task: () => Promise<T>): Promise<T> {
+    return this.fs.inTurn([this.path], async () => {
+      this.check(write);
+      return task();
+    });
+  }
+  length(): Promise<number> {
+    return this.inTurn(false, async () => (await this.handle.getFile()).size);
   }
   position(): number {
     return this.pos;
@@ -34,42 +41,50 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   setPosition(position: number): void {
     this.pos = position;
   }
-  async readInto(buffer: Uint8Array, start = 0, end = buffer.length): Promise<number> {
-    this.check(false);
-    const file = await this.handle.getFile();
-    const from = Math.min(this.pos, file.size);
-    const to = Math.min(this.pos + (end - start), file.size);
-    const bytes = new Uint8Array(await file.slice(from, to).arrayBuffer());
-    buffer.set(bytes, start);
-    this.pos += bytes.length;
-    return bytes.length;
+  readInto(buffer: Uint8Array, start = 0, end = buffer.length): Promise<number> {
+    const at = this.pos;
+    return this.inTurn(false, async () => {
+      const file = await this.handle.getFile();
+      const from = Math.min(at, file.size);
+      const to = Math.min(at + (end - start), file.size);
+      const bytes = new Uint8Array(await file.slice(from, to).arrayBuffer());
+      buffer.set(bytes, start);
+      this.pos = at + bytes.length;
+      return bytes.length;
+    });
   }
   // Each change is committed on its own: a writable stream's data reaches the
-  // file only when the stream is closed.
-  private async change(edit: (w: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
-    this.check(true);
-    const w = await this.handle.createWritable({ keepExistingData: true });
-    try {
-      await edit(w);
-    } catch (e) {
-      await w.abort().catch(() => undefined);
-      throw e;
-    }
-    await w.close();
+  // file only when the stream is closed, and each stream starts from a copy of
+  // the file, so two streams open at once would lose one's change.
+  private change(edit: (w: FileSystemWritableFileStream) => Promise<void>): Promise<void> {
+    return this.inTurn(true, async () => {
+      const w = await this.handle.createWritable({ keepExistingData: true });
+      try {
+        await edit(w);
+      } catch (e) {
+        await w.abort().catch(() => undefined);
+        throw e;
+      }
+      await w.close();
+    });
   }
-  async write(bytes: Uint8Array): Promise<void> {
+  write(bytes: Uint8Array): Promise<void> {
+    // The range is taken at the call, so a write started before the last one ended follows it.
     const position = this.pos;
-    await this.change((w) => w.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }));
-    this.pos = position + bytes.length;
+    this.pos += bytes.length;
+    return this.change((w) => w.write({ type: 'write', position, data: bytes as Uint8Array<ArrayBuffer> }));
   }
-  async truncate(length: number): Promise<void> {
-    await this.change((w) => w.truncate(length));
+  truncate(length: number): Promise<void> {
+    return this.change((w) => w.truncate(length));
   }
   async sync(): Promise<void> {
     // Every change is already committed when its call ends.
   }
-  async close(): Promise<void> {
-    this.closed = true;
+  close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return this.fs.inTurn([this.path], async () => {
+      this.closed = true;
+    });
   }
 }
 
@@ -94,6 +109,23 @@ class WebFileLock implements FileLock {
 export class OpfsFileSystem implements FileSystem {
   readonly kind = 'opfs' as const;
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
+  /** The end of the last task asked for on each path. */
+  private readonly tails = new Map<string, Promise<void>>();
+
+  /** Runs the task after every earlier task on any of the paths, in the order asked for. */
+  inTurn<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
+    const before = Promise.all(paths.map((p) => this.tails.get(p)));
+    const result = before.then(task);
+    const tail = result.then(
+      () => undefined,
+      () => undefined,
+    );
+    for (const p of paths) this.tails.set(p, tail);
+    void tail.then(() => {
+      for (const p of paths) if (this.tails.get(p) === tail) this.tails.delete(p);
+    });
+    return result;
+  }
 
   private root(): Promise<FileSystemDirectoryHandle> {
     this.rootPromise ??= navigator.storage.getDirectory();
@@ -115,15 +147,16 @@ export class OpfsFileSystem implements FileSystem {
     pathParts(path);
     const handle = await this.fileHandle(path, mode !== 'read');
     if (mode === 'write') {
-      const w = await handle.createWritable({ keepExistingData: false });
-      await w.close();
+      await this.inTurn([path], async () => {
+        const w = await handle.createWritable({ keepExistingData: false });
+        await w.close();
+      });
     }
-    return new OpfsRandomAccessFile(path, handle, mode !== 'read');
+    return new OpfsRandomAccessFile(path, handle, mode !== 'read', this);
   }
 
   async lockExclusive(path: string): Promise<FileLock> {
-    const file = await this.open(path, 'write');
-    await file.close();
+    pathParts(path);
     return new Promise<FileLock>((resolve, reject) => {
       let release: () => void = () => undefined;
       const held = new Promise<void>((r) => (release = r));
@@ -131,6 +164,14 @@ export class OpfsFileSystem implements FileSystem {
         .request(`kesto-lock:${path}`, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
           if (!lock) {
             reject(new Error(`The lock on ${path} is held by another opener`));
+            return;
+          }
+          // The file is made only under the lock: made before it, it could be
+          // removed by the holder that is just letting go.
+          try {
+            await (await this.open(path, 'write')).close();
+          } catch (e) {
+            reject(e);
             return;
           }
           resolve(new WebFileLock(path, this, release));
@@ -167,16 +208,20 @@ export class OpfsFileSystem implements FileSystem {
     await this.dir(path, true);
   }
 
-  async rename(from: string, to: string): Promise<void> {
-    const handle = (await this.fileHandle(from, false)) as MovableHandle;
-    const target = await this.dir(dirname(to));
-    await handle.move(target, basename(to));
+  rename(from: string, to: string): Promise<void> {
+    return this.inTurn([from, to], async () => {
+      const handle = (await this.fileHandle(from, false)) as MovableHandle;
+      const target = await this.dir(dirname(to));
+      await handle.move(target, basename(to));
+    });
   }
 
-  async deleteFile(path: string): Promise<void> {
-    if ((await this.stat(path)) !== 'file') throw new Error(`No such file: ${path}`);
-    const parent = await this.dir(dirname(path));
-    await parent.removeEntry(basename(path));
+  deleteFile(path: string): Promise<void> {
+    return this.inTurn([path], async () => {
+      if ((await this.stat(path)) !== 'file') throw new Error(`No such file: ${path}`);
+      const parent = await this.dir(dirname(path));
+      await parent.removeEntry(basename(path));
+    });
   }
 
   async deleteDirectory(path: string): Promise<void> {
@@ -193,13 +238,15 @@ export class OpfsFileSystem implements FileSystem {
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
     await this.mkdirp(dirname(path));
     const handle = await this.fileHandle(path, true);
-    const w = await handle.createWritable({ keepExistingData: false });
-    try {
-      await w.write(bytes as Uint8Array<ArrayBuffer>);
-    } catch (e) {
-      await w.abort().catch(() => undefined);
-      throw e;
-    }
-    await w.close();
+    await this.inTurn([path], async () => {
+      const w = await handle.createWritable({ keepExistingData: false });
+      try {
+        await w.write(bytes as Uint8Array<ArrayBuffer>);
+      } catch (e) {
+        await w.abort().catch(() => undefined);
+        throw e;
+      }
+      await w.close();
+    });
   }
 }

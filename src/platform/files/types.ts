@@ -4,7 +4,12 @@
 /** read: existing file, read only; write: created or emptied; update: created when missing, content kept. */
 export type OpenMode = 'read' | 'write' | 'update';
 
-/** A file opened for positional reads and writes. */
+/**
+ * A file opened for positional reads and writes. Each call works at the
+ * position as it is when the call is made; a write moves the position past its
+ * bytes at once, so writes started without waiting follow one another. Close
+ * waits for the handle's calls still running.
+ */
 export interface RandomAccessFile {
   readonly path: string;
   length(): Promise<number>;
