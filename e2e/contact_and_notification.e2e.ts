@@ -16,7 +16,7 @@ const contactItem = (page: Page, channel: string) => page.locator(`[data-item=co
 
 describe('contact screen', () => {
   it.each([
-    ['fa', ['اینستاگرام', 'یوتیوب', 'تلگرام', 'واتس‌اپ', 'تماس'], 'تماس با ما'],
+    ['fa', ['اینستاگرام', 'یوتیوب', 'تلگرام', 'واتس‌اپ', 'تماس'], 'ارتباط با ما'],
     ['en', ['Instagram', 'YouTube', 'Telegram', 'WhatsApp', 'Contact'], 'Contact us'],
   ])('lists the five channels in order (%s)', async (locale, labels, title) => {
     app = await openApp({ prefs: { ...signedIn, locale } });
@@ -25,6 +25,11 @@ describe('contact screen', () => {
     await page.locator('[data-page=contact-us]').waitFor();
     expect(await page.locator('[data-page=contact-us] h1').textContent()).toBe(title);
     expect((await page.locator('[data-item=contact]').allInnerTexts()).map((t) => t.trim())).toEqual(labels);
+    // 20 below the bar plus the first card's own 10 above; 10 below one card and 10 above the next.
+    const bar = (await page.locator('[data-page=contact-us] [data-widget=action-app-bar]').boundingBox())!;
+    const cards = await page.locator('[data-page=contact-us] [data-widget=card]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+    expect(Math.round(cards[0]![0]! - (bar.y + bar.height))).toBe(30);
+    for (let i = 1; i < cards.length; i++) expect(Math.round(cards[i]![0]! - cards[i - 1]![1]!)).toBe(20);
     await shot(page, `contact-us-${locale}`);
   });
 

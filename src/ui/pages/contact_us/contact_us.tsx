@@ -31,14 +31,17 @@ function ContactItem({ channel }: { channel: ContactChannel }) {
     channel.open?.().catch((e: unknown) => logError('contact link', e));
   };
   return (
-    <CardWidget radius={12} style={{ marginTop: 10, marginBottom: 10, padding: 10 }}>
-      <div data-item="contact" data-channel={channel.icon} style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
-        <ButtonBase onClick={tap} aria-label={label} sx={{ width: 50, height: 50, borderRadius: '12px', flexShrink: 0 }}>
-          <AppIcon name={`${channel.icon}.svg`} size={44} />
-        </ButtonBase>
-        <span data-part="label" style={{ ...labelStyle, fontWeight: 500 }}>{label}</span>
-      </div>
-    </CardWidget>
+    // Padding, not margins: two cards' margins would collapse into one 10 between them.
+    <div style={{ padding: '10px 0' }}>
+      <CardWidget radius={12} style={{ padding: 10 }}>
+        <div data-item="contact" data-channel={channel.icon} style={{ display: 'flex', alignItems: 'center', gap: 20 }}>
+          <ButtonBase onClick={tap} aria-label={label} sx={{ width: 50, height: 50, borderRadius: '12px', flexShrink: 0 }}>
+            <AppIcon name={`${channel.icon}.svg`} size={44} />
+          </ButtonBase>
+          <span data-part="label" style={{ ...labelStyle, fontWeight: 500 }}>{label}</span>
+        </div>
+      </CardWidget>
+    </div>
   );
 }
 
