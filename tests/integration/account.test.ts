@@ -1,5 +1,6 @@
 // The real sources and repositories against the real stand-in over HTTP.
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { appNavigator } from '../../src/core/navigator.ts';
 import { getIt } from '../../src/core/registry.ts';
 import { clearLoggedLines, loggedLines } from '../../src/core/log.ts';
 import { AppException } from '../../src/data/common/app_exception.ts';
@@ -108,6 +109,16 @@ describe('sign-in', () => {
     expect(fake.preferences.data.size).toBe(0);
     expect(auth().getUserInfo().token).toBe('');
     expect(loggedLines()).toContain('Request Status Code => 401');
+  });
+
+  it('a sign-out answered 401 opens /auth alone, clears the store and still returns the reply', async () => {
+    await signIn();
+    appNavigator.replaceAll('/dashboard');
+    await fetch(`${standin.url}/api/v1/logout`, { method: 'POST', headers: { Authorization: `Bearer ${auth().getUserInfo().token!}` } });
+    expect(await auth().logout()).toEqual({ status: 401 });
+    expect(fake.preferences.data.size).toBe(0);
+    expect(auth().getUserInfo().token).toBe('');
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/auth']);
   });
 });
 
