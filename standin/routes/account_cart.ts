@@ -10,18 +10,21 @@ const API = '/api/v1';
 const SCHEME = process.env.PELINO_APP_LINK_SCHEME ?? 'pelino';
 const CASH = 2;
 
-const money = (text: unknown): number => Math.round(Number(String(text)) || 0);
+/** A price text in hundredths, so "2100000.50" adds up exactly. */
+const cents = (text: unknown): number => Math.round((Number(String(text)) || 0) * 100);
+/** Hundredths back to a price text: "2100000.5" keeps its fraction, whole amounts have none. */
+const priceText = (c: number): string => (c % 100 === 0 ? String(c / 100) : (c / 100).toFixed(2));
 
 function lineItem(ctx: Ctx, line: CartLine): Record<string, unknown> {
   const item = line.kind === 'course' ? courseJson(ctx, line.itemId) : packageJson(ctx, line.itemId);
-  const price = money(item.price);
-  const discounted = money(item.discounted_price);
+  const price = cents(item.price);
+  const discounted = cents(item.discounted_price);
   return {
     id: line.id,
     name: item.title,
     image: item.image,
-    price: String(price),
-    discounted_price: String(discounted),
+    price: priceText(price),
+    discounted_price: priceText(discounted),
     discount_percent: price > 0 ? String(Math.round(((price - discounted) * 100) / price)) : '0',
     short_description: item.short_description,
   };
@@ -29,10 +32,12 @@ function lineItem(ctx: Ctx, line: CartLine): Record<string, unknown> {
 
 function totals(ctx: Ctx) {
   const items = state.cart.map((l) => lineItem(ctx, l));
-  const total = items.reduce((s, i) => s + money(i.price), 0);
-  const discounted = items.reduce((s, i) => s + money(i.discounted_price), 0);
-  const voucherAmount = state.voucher ? Math.round((discounted * (VOUCHERS[state.voucher] ?? 0)) / 100) : 0;
-  return { items, total, payable: discounted - voucherAmount, voucherAmount };
+  const total = items.reduce((s, i) => s + cents(i.price), 0);
+  const discounted = items.reduce((s, i) => s + cents(i.discounted_price), 0);
+  // The voucher takes a whole amount off; the service reports it as an integer.
+  const voucherAmount = state.voucher ? Math.round((discounted * (VOUCHERS[state.voucher] ?? 0)) / 10000) : 0;
+  const payable = discounted - voucherAmount * 100;
+  return { items, total, payable, voucherAmount };
 }
 
 function cartData(ctx: Ctx): Record<string, unknown> {
@@ -41,9 +46,9 @@ function cartData(ctx: Ctx): Record<string, unknown> {
     shopping_cart: {
       id: 1,
       shopping_items_count: t.items.length,
-      total_price: String(t.total),
-      total_discounted_price: String(t.payable),
-      total_discounts: String(t.total - t.payable),
+      total_price: priceText(t.total),
+      total_discounted_price: priceText(t.payable),
+      total_discounts: priceText(t.total - t.payable),
       voucher_amount: t.voucherAmount,
       voucher_code: state.voucher,
     },
@@ -185,7 +190,7 @@ export default function register(router: Router): void {
         return refusal(req, 422, 'روش پرداخت معتبر نیست.', 'The payment method is not valid.');
       }
       if (state.cart.length === 0) return refusal(req, 422, 'سبد خرید خالی است.', 'Your cart is empty.');
-      const p = startPayment('order', totals(ctxOf(req)).payable, [...state.cart]);
+      const p = startPayment('order', Math.round(totals(ctxOf(req)).payable / 100), [...state.cart]);
       if (cash) {
         settle(p, 'OK');
         return envelope({}, { message: tr(lang, 'سفارش شما ثبت شد؛ هزینه را در آموزشگاه بپردازید.', 'Your order is registered; pay at the school.') });

@@ -127,7 +127,8 @@ describe('cart and payment', () => {
 
   it('shows two lines, applies and removes the voucher, removes a line, adds a course', async () => {
     const shown = await cart().showCart();
-    expect(shown.data?.shoppingCartItems?.length).toBe(2);
+    expect(shown.data?.shoppingCartItems?.map((i) => i.price)).toEqual(['1800000', '2100000.50']);
+    expect(shown.data?.shoppingCart).toMatchObject({ totalPrice: '3900000.50', totalDiscountedPrice: '3700000', totalDiscounts: '200000.50' });
     const withVoucher = await cart().submitShoppingVoucher('PELINO10');
     expect(withVoucher.data?.shoppingCart?.voucherCode).toBe('PELINO10');
     expect(Number(withVoucher.data!.shoppingCart!.totalDiscountedPrice)).toBeLessThan(Number(shown.data!.shoppingCart!.totalDiscountedPrice));
