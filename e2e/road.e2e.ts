@@ -80,11 +80,6 @@ describe('the first road through the app', () => {
     await shot(page, 'road-auth-contact-en');
 
     // The service asks a new account for names; it takes the English pair.
-    await control.scenario({
-      method: 'POST',
-      path: '/api/v1/addNames',
-      body: { status: 200, data: { user: { id: 100, en_first_name: 'Sara', en_last_name: 'Karimi', fa_first_name: '', fa_last_name: '' } } },
-    });
     await signIn(page, '09121234567');
     await expect.poll(() => top(page).locator('[data-part=pager]').getAttribute('data-step')).toBe('2');
     await shot(page, 'road-auth-names-en');
@@ -182,7 +177,7 @@ describe('failed loads', () => {
     const tab = page.locator('[data-tab="0"]');
     await expect.poll(() => tab.locator('[data-widget=internet-error]').count()).toBe(1);
     expect(await tab.locator('[data-item]').count()).toBe(0);
-    await tab.getByRole('button', { name: /تلاش دوباره/ }).tap();
+    await tab.getByRole('button', { name: /تلاش مجدد/ }).tap();
     await expectHomeDrawn(app);
     expect(await tab.locator('[data-widget=internet-error]').count()).toBe(0);
   });

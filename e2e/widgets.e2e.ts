@@ -82,9 +82,9 @@ describe('language menu', () => {
 
 describe('error views', () => {
   it.each([
-    ['fa', 'internetError', 'تلاش دوباره'],
+    ['fa', 'internetError', 'تلاش مجدد'],
     ['en', 'internetError', 'Try Again'],
-    ['fa', 'otherError', 'تلاش دوباره'],
+    ['fa', 'otherError', 'تلاش مجدد'],
     ['en', 'otherError', 'Try Again'],
   ])('in %s, %s runs the retry action on try-again', async (locale, view, label) => {
     app = await openApp({ prefs: { locale } });

@@ -51,10 +51,12 @@ export default function register(router: Router, settings: StandinSettings): voi
     signedIn(req, (user) => {
       const body = textBody(req);
       const keys = ['fa_first_name', 'fa_last_name', 'en_first_name', 'en_last_name'] as const;
-      if (!body || keys.some((k) => (body[k] ?? '').trim() === '')) {
-        return refusal(req, 422, 'همه نام‌ها را وارد کنید.', 'Enter all four names.');
+      // The app sends one language's pair (the other empty), as its screen runs in that language.
+      const filled = (a: (typeof keys)[number], b: (typeof keys)[number]) => (body?.[a] ?? '').trim() !== '' && (body?.[b] ?? '').trim() !== '';
+      if (!body || !(filled('fa_first_name', 'fa_last_name') || filled('en_first_name', 'en_last_name'))) {
+        return refusal(req, 422, 'نام و نام خانوادگی را وارد کنید.', 'Enter your first and last name.');
       }
-      for (const k of keys) user[k] = body[k];
+      for (const k of keys) if ((body[k] ?? '') !== '') user[k] = body[k];
       const ctx = ctxOf(req);
       // The service sends the user again but keeps the token it gave.
       return envelope({ user: userJson(ctx, user) }, { message: tr(ctx.lang, 'نام شما ثبت شد.', 'Your names were saved.') });
