@@ -132,6 +132,28 @@ describe('failures', () => {
     expect(downloadDbManager.isFile(20)).toBe(false);
   });
 
+  it('a failed deletion of the playlist reaches the caller and keeps the record', async () => {
+    const folder = join(docs, 'downloads', '21');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'index.m3u8'), '#EXTM3U');
+    downloadDbManager.addFile(record(21));
+    fs.failDeletes = 1;
+    await expect(downloadDbManager.deleteFile(21)).rejects.toThrow('injected delete failure');
+    expect(downloadDbManager.isFile(21)).toBe(true);
+    expect(loggedLines()).not.toContain('fileDeleted => 21');
+  });
+
+  it('a failed write of the record deletion is logged and undone in memory', async () => {
+    downloadDbManager.addFile(record(22));
+    await settle();
+    fs.failWrites = 1;
+    fs.failWritesTo = '.kesto';
+    await downloadDbManager.deleteFile(22);
+    expect(downloadDbManager.isFile(22)).toBe(false);
+    await vi.waitFor(() => expect(loggedLines().some((l) => l.startsWith('deleteFile failed'))).toBe(true));
+    expect(downloadDbManager.getFile(22)).toEqual(record(22));
+  });
+
   it('start-up moves an unreadable box file aside and opens an empty box', async () => {
     downloadDbManager.addFile(record(30));
     await settle();

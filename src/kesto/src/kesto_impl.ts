@@ -66,15 +66,20 @@ export class KestoImpl extends TypeRegistryImpl {
       await box.initialize();
       this.boxes.set(n, box as BoxImpl<unknown>);
       finish();
-      this.openingBoxes.delete(n);
+      this.forgetOpening(n, opening);
       return box;
     } catch (e) {
       // The partly opened box lets its files go before the failure is reported.
       if (box) await box.close().catch(() => undefined);
       finish(e);
-      this.openingBoxes.delete(n);
+      this.forgetOpening(n, opening);
       throw e;
     }
+  }
+
+  /** A newer opening of the name, begun while this one was closing, stays recorded. */
+  private forgetOpening(n: string, opening: Promise<void>): void {
+    if (this.openingBoxes.get(n) === opening) this.openingBoxes.delete(n);
   }
 
   box<E>(name: string, type: ValueType<E>): BoxImpl<E> {

@@ -1,8 +1,9 @@
 import { existsSync, readFileSync, statSync, writeFileSync, appendFileSync } from 'node:fs';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { BoxEvent, dynamicType, KestoError, KestoImpl, valueType, type BoxImpl } from '../index.ts';
 import type { FileSystem } from '../../platform/files/types.ts';
 import { FaultyFileSystem } from '../testing/faulty_fs.ts';
+import { frameFromParts } from '../testing/vectors.ts';
 import { capturePrints, nodeFs, settle, tempDir } from './helpers.ts';
 
 async function openIn(dir: string, fs: FileSystem = nodeFs, name = 'box'): Promise<{ engine: KestoImpl; box: BoxImpl<unknown> }> {
@@ -415,6 +416,17 @@ describe('lock', () => {
     const reopened = await other.openBox('box', dynamicType);
     expect(reopened.get(1)).toBe('still mine');
   });
+
+  it('lets the lock go when a handle fails to close, so the box opens again', async () => {
+    const dir = tempDir();
+    const fs = new FaultyFileSystem(nodeFs);
+    const { box } = await openIn(dir, fs);
+    await box.put(1, 'one');
+    fs.failCloses = 1;
+    await expect(box.close()).rejects.toThrow('injected close failure');
+    expect(existsSync(`${dir}/box.lock`)).toBe(false);
+    expect((await openIn(dir)).box.get(1)).toBe('one');
+  });
 });
 
 describe('engine', () => {
@@ -438,6 +450,66 @@ describe('engine', () => {
     expect(() => engine.box('downloads', dynamicType)).toThrow(
       new KestoError('The box "downloads" is already open and of type Box<DownloadModel>.'),
     );
+  });
+
+  it('merges a failing opening: every waiter gets its error, the file is loaded once', async () => {
+    const dir = tempDir();
+    writeFileSync(`${dir}/b.kesto`, frameFromParts('00 01000000', '0d'));
+    const loads: string[] = [];
+    const fs = new FaultyFileSystem(nodeFs);
+    fs.readAll = (path) => (loads.push(path), nodeFs.readAll(path));
+    const engine = new KestoImpl();
+    engine.init(dir, fs);
+    const results = await Promise.allSettled([engine.openBox('b', dynamicType), engine.openBox('B', dynamicType)]);
+    expect(results.map((r) => r.status === 'rejected' && String(r.reason))).toEqual([
+      'KestoError: Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+      'KestoError: Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
+    ]);
+    expect(loads).toEqual([`${dir}/b.kesto`]);
+  });
+
+  it('keeps an opening begun while a failed one of the same name was closing', async () => {
+    const dir = tempDir();
+    writeFileSync(`${dir}/b.kesto`, frameFromParts('00 01000000', '0d'));
+    let locks = 0;
+    let closing!: () => void;
+    const closingStarted = new Promise<void>((r) => (closing = r));
+    let letClose!: () => void;
+    const closeGate = new Promise<void>((r) => (letClose = r));
+    let letLock!: () => void;
+    const lockGate = new Promise<void>((r) => (letLock = r));
+    const fs = new FaultyFileSystem(nodeFs);
+    fs.lockExclusive = async (path) => {
+      const n = ++locks;
+      if (n > 1) await lockGate;
+      const lock = await nodeFs.lockExclusive(path);
+      return {
+        path,
+        releaseAndDelete: async () => {
+          if (n === 1) {
+            closing();
+            await closeGate;
+          }
+          await lock.releaseAndDelete();
+        },
+      };
+    };
+    const engine = new KestoImpl();
+    engine.init(dir, fs);
+    const first = engine.openBox('b', dynamicType);
+    first.catch(() => undefined);
+    await closingStarted;
+    const second = engine.openBox('b', dynamicType);
+    second.catch(() => undefined);
+    await vi.waitFor(() => expect(locks).toBe(2));
+    letClose();
+    await expect(first).rejects.toThrow('unknown typeId: 13');
+    // Arriving now, the third caller waits for the second opening instead of starting its own.
+    const third = engine.openBox('b', dynamicType);
+    letLock();
+    await expect(second).rejects.toThrow('unknown typeId: 13');
+    await expect(third).rejects.toThrow('unknown typeId: 13');
+    expect(locks).toBe(2);
   });
 
   it('fails an opening without a path and frees the name', async () => {

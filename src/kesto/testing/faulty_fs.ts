@@ -9,6 +9,9 @@ export class FaultyFileSystem implements FileSystem {
   failWritesTo = '';
   failTruncates = 0;
   failRenames = 0;
+  failDeletes = 0;
+  /** How many of the next handle closes fail (the handle is closed all the same). */
+  failCloses = 0;
   /** Writes wait for this before they run. */
   writeGate: Promise<void> | undefined;
   readonly writes: { path: string; position: number; length: number }[] = [];
@@ -34,7 +37,11 @@ export class FaultyFileSystem implements FileSystem {
     }
     return this.inner.rename(from, to);
   }
-  deleteFile(path: string) {
+  async deleteFile(path: string) {
+    if (this.failDeletes > 0) {
+      this.failDeletes--;
+      throw new Error('injected delete failure');
+    }
     return this.inner.deleteFile(path);
   }
   deleteDirectory(path: string) {
@@ -88,7 +95,11 @@ class FaultyFile implements RandomAccessFile {
   sync() {
     return this.inner.sync();
   }
-  close() {
-    return this.inner.close();
+  async close() {
+    await this.inner.close();
+    if (this.fs.failCloses > 0) {
+      this.fs.failCloses--;
+      throw new Error('injected close failure');
+    }
   }
 }

@@ -43,9 +43,22 @@ export class StorageBackendVm implements StorageBackend {
 
   async open(): Promise<void> {
     this.readRaf = await this.fs.open(this.path, 'read');
-    this.writeRaf = await this.fs.open(this.path, 'update');
-    this.writeOffset = await this.writeRaf.length();
+    try {
+      this.writeRaf = await this.fs.open(this.path, 'update');
+      this.writeOffset = await this.writeRaf.length();
+    } catch (e) {
+      await this.closeHandles().catch(() => undefined);
+      throw e;
+    }
     this.writeRaf.setPosition(this.writeOffset);
+  }
+
+  private async closeHandles(): Promise<void> {
+    const handles = [this.readRaf, this.writeRaf];
+    this.readRaf = undefined;
+    this.writeRaf = undefined;
+    const failures = (await Promise.allSettled(handles.map((h) => h?.close()))).filter((r) => r.status === 'rejected');
+    if (failures.length > 0) throw failures[0].reason;
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
@@ -160,14 +173,15 @@ export class StorageBackendVm implements StorageBackend {
 
   close(): Promise<void> {
     return this.sync.syncReadWrite(async () => {
-      await this.readRaf?.close();
-      await this.writeRaf?.close();
-      this.readRaf = undefined;
-      this.writeRaf = undefined;
       const lock = this.lock;
       this.lock = undefined;
-      // Only the holder removes the lock file, and before it lets the lock go.
-      await lock?.releaseAndDelete();
+      try {
+        await this.closeHandles();
+      } finally {
+        // Only the holder removes the lock file, and before it lets the lock go;
+        // it does so even when a handle would not close, or the box could never open again.
+        await lock?.releaseAndDelete();
+      }
     });
   }
 }
