@@ -118,6 +118,17 @@ describe('sign-in operations', () => {
     expect(authChangeNotifier.version).toBe(version);
   });
 
+  it('clearing empties the token in memory before it waits for the store', async () => {
+    fake = createFakePlatform({ token: 'tok' });
+    setPlatform(fake.platform);
+    const repo = new AuthRepository(sourceAnswering({ errors: [] }));
+    await repo.loadUser();
+    const clearing = repo.clearUser();
+    expect(repo.getUserInfo().token).toBe('');
+    await clearing;
+    expect(stored()).toEqual({});
+  });
+
   it('a failed sign-out leaves the store as it was', async () => {
     fake = createFakePlatform({ token: 'tok' });
     setPlatform(fake.platform);

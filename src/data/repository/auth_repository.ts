@@ -129,11 +129,12 @@ export class AuthRepository implements IAuthRepository {
    * nothing is announced: the root is not rebuilt.
    */
   async clearUser(): Promise<void> {
+    // At once, before any wait: a request formed right after a 401 must not carry it.
+    const current = authChangeNotifier.value as { token?: string } | undefined;
+    if (current) current.token = '';
     const prefs = preferences();
     await prefs.ready();
     notWaited(prefs.clear());
-    const current = authChangeNotifier.value as { token?: string } | undefined;
-    if (current) current.token = '';
   }
 
   getUserInfo(): AuthModel {
