@@ -189,6 +189,19 @@ describe('compaction', () => {
     expect((await openIn(dir)).box.get(7)).toBe('seven');
   });
 
+  it('syncs the compaction file before it replaces the box file, and ignores a second request while one is pending', async () => {
+    const dir = tempDir();
+    const fs = new FaultyFileSystem(nodeFs);
+    const { box } = await openIn(dir, fs);
+    await box.put(1, 'a');
+    await box.put(1, 'b');
+    await Promise.all([box.backend.compact(() => [box.keystore.get(1)!]), box.backend.compact(() => [])]);
+    expect(fs.steps).toEqual([`sync ${dir}/box.kestoc`, `rename ${dir}/box.kestoc`]);
+    expect(box.keystore.get(1)!.offset).toBe(0);
+    await box.close();
+    expect((await openIn(dir)).box.get(1)).toBe('b');
+  });
+
   it('keeps the on-disk frame of a key whose newer write is queued, so a failed write is undone soundly', async () => {
     const dir = tempDir();
     const fs = new FaultyFileSystem(nodeFs);

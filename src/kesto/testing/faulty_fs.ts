@@ -15,6 +15,8 @@ export class FaultyFileSystem implements FileSystem {
   /** Writes wait for this before they run. */
   writeGate: Promise<void> | undefined;
   readonly writes: { path: string; position: number; length: number }[] = [];
+  /** Syncs and renames, in the order they ran. */
+  readonly steps: string[] = [];
 
   constructor(readonly inner: FileSystem) {}
 
@@ -35,7 +37,8 @@ export class FaultyFileSystem implements FileSystem {
       this.failRenames--;
       throw new Error('injected rename failure');
     }
-    return this.inner.rename(from, to);
+    await this.inner.rename(from, to);
+    this.steps.push(`rename ${from}`);
   }
   async deleteFile(path: string) {
     if (this.failDeletes > 0) {
@@ -92,8 +95,9 @@ class FaultyFile implements RandomAccessFile {
     }
     await this.inner.truncate(length);
   }
-  sync() {
-    return this.inner.sync();
+  async sync() {
+    await this.inner.sync();
+    this.fs.steps.push(`sync ${this.inner.path}`);
   }
   async close() {
     await this.inner.close();
