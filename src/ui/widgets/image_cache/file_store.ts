@@ -1,4 +1,5 @@
 // The image files, in a folder of the documents directory.
+import { logError } from '../../../core/log.ts';
 import { documentsDirectory, fileSystem, joinPath, OPFS_DOCUMENTS } from '../../../platform/files/index.ts';
 import type { ImageFileStore } from './image_cache.ts';
 
@@ -72,7 +73,21 @@ export function opfsImageStore(): ImageFileStore {
   };
 }
 
+// Without a documents directory images are still shown, only not kept.
+const NO_FILES: ImageFileStore = {
+  write: () => Promise.reject(new Error('no documents directory')),
+  read: () => Promise.resolve(null),
+  remove: () => Promise.resolve(),
+};
+
 /** The store for the file system in use. */
 export function imageFileStore(): ImageFileStore {
-  return fileSystem().kind === 'opfs' ? opfsImageStore() : documentsImageStore();
+  let fs: ReturnType<typeof fileSystem>;
+  try {
+    fs = fileSystem();
+  } catch (e) {
+    logError('image cache: no documents directory, images are not kept', e);
+    return NO_FILES;
+  }
+  return fs.kind === 'opfs' ? opfsImageStore() : documentsImageStore();
 }

@@ -68,4 +68,19 @@ describe('useCachedImage', () => {
     view.unmount();
     expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:test/2');
   });
+
+  it('shows a downloaded image where there is no documents directory nor index worker', async () => {
+    // The app's own cache, in a page that offers neither OPFS nor workers.
+    setImageCache(undefined);
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(png, { headers: { 'content-type': 'image/png' } })));
+    try {
+      const seen: CachedImage[] = [];
+      render(<Probe url="http://x.test/a.png" seen={seen} />);
+      await act(async () => new Promise((r) => setTimeout(r, 50)));
+      expect(seen.at(-1)).toEqual({ src: 'blob:test/1', failed: false });
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 });
