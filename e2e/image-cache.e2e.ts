@@ -131,4 +131,28 @@ describe('image cache', () => {
     expect(t.requests.sort()).toEqual([urls[0], urls[1], urls[3]].sort());
     await shot(t.app.page, 'image-cache-placeholders');
   });
+
+  it('leaves the index to the first window: a second one shows images without keeping them', async () => {
+    const t = await start();
+    const [a, b, c] = ['square-1.png', 'square-2.png', 'square-3.png'].map(t.image);
+    await mount(t.app.page, [a!]);
+    expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+
+    const second = await t.app.context.newPage();
+    const lines: string[] = [];
+    second.on('console', (m) => lines.push(m.text()));
+    await second.goto(`${t.app.appUrl}/index.html`);
+    await second.waitForFunction(() => Boolean((window as unknown as { __pelinoTest?: { imageCache?: unknown } }).__pelinoTest?.imageCache));
+    await mount(second, [a!, b!]);
+    expect(await settled(second, 2)).toEqual(['loaded', 'loaded']);
+    // It gives up on the index after a short wait for the lock, not after retrying the handles.
+    expect(lines.some((l) => l.includes('image index is open in another window'))).toBe(true);
+    expect(await rows(second)).toEqual([]);
+    await second.close();
+
+    // The first window's index is whole and still in use.
+    await mount(t.app.page, [c!]);
+    expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+    expect((await rows(t.app.page)).map((r) => r.url)).toEqual([c, a]);
+  });
 });

@@ -11,15 +11,40 @@ const scope = self as unknown as {
   postMessage(message: SqlReply): void;
 };
 
+// Held for the worker's life: a second window of the app gives up on the
+// index at once instead of waiting for handles it will never get.
+const INDEX_LOCK = 'image-cache-index';
+// A page that was just reloaded lets go of the lock as its worker ends.
+const LOCK_WAIT_MS = 1500;
+
+function holdIndexLock(): Promise<boolean> {
+  const locks = (navigator as Navigator & { locks?: LockManager }).locks;
+  if (!locks) return Promise.resolve(true);
+  return new Promise((resolve) => {
+    const signal = AbortSignal.timeout(LOCK_WAIT_MS);
+    locks
+      .request(INDEX_LOCK, { mode: 'exclusive', signal }, () => {
+        resolve(true);
+        return new Promise<never>(() => undefined);
+      })
+      .catch(() => resolve(false));
+  });
+}
+
+const busy = (e: unknown) => e instanceof Error && e.name === 'NoModificationAllowedError';
+
 async function openIndex(): Promise<Database> {
   const sqlite3 = await sqlite3InitModule();
-  // A page that was just reloaded may still hold the pool's handles for a moment.
+  if (!(await holdIndexLock())) throw new Error('the image index is open in another window');
+  // The handles of a page that was just reloaded may still be let go of.
   let lastError: unknown;
   for (let attempt = 0; attempt < 10; attempt++) {
     try {
       const pool = await sqlite3.installOpfsSAHPoolVfs({
         directory: INDEX_DIRECTORY,
         forceReinitIfPreviouslyFailed: true,
+        // By default a failed start deletes the pool, and the index with it.
+        preserveOnInitFailure: true,
       } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]);
       const db = new pool.OpfsSAHPoolDb(INDEX_DATABASE);
       // The pool is this worker's alone: keeping the lock spares re-reading the
@@ -30,6 +55,8 @@ async function openIndex(): Promise<Database> {
       db.exec('PRAGMA synchronous = NORMAL');
       return db;
     } catch (e) {
+      // Missing OPFS or a broken file does not mend by waiting.
+      if (!busy(e)) throw e;
       lastError = e;
       await new Promise((r) => setTimeout(r, 100 * (attempt + 1)));
     }
