@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
+import { EnglishLanguage } from '../src/ui/utils/localization/english_language.ts';
+import { PersianLanguage } from '../src/ui/utils/localization/persian_language.ts';
 import { hook, openApp, routeNames, shot, type App } from './harness.ts';
 
 let app: App | undefined;
@@ -10,6 +12,8 @@ afterEach(async () => {
   app = undefined;
 });
 
+const FA = new PersianLanguage().language;
+const EN = new EnglishLanguage().language;
 const SIGNED_IN = { token: 'abc', en_first_name: 'Sara' };
 const PICTURE = readFileSync(resolve(import.meta.dirname, '../standin/media/images/avatar.png'));
 
@@ -59,7 +63,7 @@ describe('language menu', () => {
     expect(await hook(page, 'prefs', 'get', 'locale')).toBe('en');
 
     await show(page, 'dashboardBar', `${app.standin.url}/media/images/avatar.png`);
-    await expect(stage(page).getByText('Hello, Welcome').isVisible()).resolves.toBe(true);
+    await expect(stage(page).getByText(EN.helloWelcome!).isVisible()).resolves.toBe(true);
     await stage(page).getByRole('button', { name: 'language' }).click();
     await page.waitForTimeout(700);
     await shot(page, 'widgets-language-menu-en');
@@ -112,14 +116,14 @@ describe('code entry', () => {
     expect(await boxes.allInnerTexts()).toEqual(['1', '2', '3', '4', '']);
     await stage(page).getByRole('button', { name: 'validate' }).click();
     expect((await probe(page)).validations).toEqual([false]);
-    await expect.poll(() => stage(page).getByText('کد تأیید نادرست است').isVisible()).toBe(true);
+    await expect.poll(() => stage(page).getByText(FA.verificationCodeError!).isVisible()).toBe(true);
     await shot(page, 'widgets-pin-error-fa');
     await input.click();
-    expect(await stage(page).getByText('کد تأیید نادرست است').count()).toBe(0);
+    expect(await stage(page).getByText(FA.verificationCodeError!).count()).toBe(0);
     await page.keyboard.type('5');
     // The fifth digit validates, clears the error and takes the focus away.
     await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)).not.toBe('code');
-    expect(await stage(page).getByText('کد تأیید نادرست است').count()).toBe(0);
+    expect(await stage(page).getByText(FA.verificationCodeError!).count()).toBe(0);
     await stage(page).getByRole('button', { name: 'validate' }).click();
     expect((await probe(page)).validations).toEqual([false, true]);
     await shot(page, 'widgets-pin-filled-fa');
@@ -204,10 +208,26 @@ describe('looks', () => {
     await show(page, 'blocks', `${app.standin.url}/media/images/course-1.png`);
     await page.waitForTimeout(1200);
     await shot(page, `widgets-blocks-${locale}`);
+    // A long name is cut; the language and cart buttons stay whole inside the row.
+    const longBar = stage(page).locator('[data-probe=long-name]');
+    const name = longBar.locator('[data-part=name]');
+    expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis')).toBe(true);
+    const row = (await longBar.boundingBox())!;
+    for (const label of ['language', locale === 'en' ? EN.cart! : FA.cart!]) {
+      const b = (await longBar.getByRole('button', { name: label }).boundingBox())!;
+      expect(b.x).toBeGreaterThanOrEqual(row.x);
+      expect(b.x + b.width).toBeLessThanOrEqual(row.x + row.width + 0.5);
+    }
     await hook(page, 'nav', 'back');
     await show(page, 'forms');
     await stage(page).getByRole('button', { name: 'validate' }).click();
     await shot(page, `widgets-forms-${locale}`);
+    // The prefix's line is on the side of the icon towards the text.
+    const prefix = stage(page).locator('[data-widget=text-field-prefix]').first();
+    const icon = (await prefix.locator('[data-icon]').boundingBox())!;
+    const line = (await prefix.locator('[data-part=separator]').boundingBox())!;
+    if (locale === 'fa') expect(line.x + line.width).toBeLessThanOrEqual(icon.x);
+    else expect(line.x).toBeGreaterThanOrEqual(icon.x + icon.width);
     await stage(page).getByRole('combobox').click();
     await page.waitForTimeout(400);
     await shot(page, `widgets-dropdown-${locale}`);

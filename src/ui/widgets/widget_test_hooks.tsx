@@ -122,6 +122,9 @@ const views: Record<string, (imageUrl?: string) => ReactNode> = {
       <ActionAppBarWidget title="A rather long page title that does not fit on one line" />
       <ActionAppBarWidget title="No back" hideBack />
       <DashboardAppBarWidget name=" " image="" onBagTap={() => {}} />
+      <div data-probe="long-name">
+        <DashboardAppBarWidget name="سیده فاطمه‌السادات موسوی‌نژاد خراسانی" image="" onBagTap={() => {}} />
+      </div>
       <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
         <ButtonWidget padding="10px 20px" onTap={() => {}}><span style={{ color: '#fff' }}>Primary</span></ButtonWidget>
         <ButtonWidget padding="10px 20px" color="transparent" borderColor="#333" shadowOpacity={0.3} onTap={() => {}}><span>Outline</span></ButtonWidget>
