@@ -1,4 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
+import { logError } from '../../core/log.ts';
 import { useNavigator } from '../../core/navigator_view.tsx';
 import { useIsEnglish } from '../utils/language.ts';
 import { useTr } from '../utils/localization/translations.ts';
@@ -47,7 +48,7 @@ export function ActionAppBarWidget({ title, hideBack, onBack }: ActionAppBarWidg
       >
         {title}
       </h1>
-      <ButtonWidget color={scheme.secondary} padding={10} onTap={() => void nav.pushNamed('/cart')} aria-label={tr('cart')}>
+      <ButtonWidget color={scheme.secondary} padding={10} onTap={() => nav.pushNamed('/cart').catch((e: unknown) => logError('cart page', e))} aria-label={tr('cart')}>
         <AppIcon name="bag.svg" size={20} color={scheme.primary} />
       </ButtonWidget>
     </div>

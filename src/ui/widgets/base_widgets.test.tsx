@@ -4,6 +4,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../core/navigator.ts';
 import { argb } from '../utils/theme.ts';
 import { ActionAppBarWidget } from './action_app_bar_widget.tsx';
+import { appBarWidget } from './app_bar_widget.tsx';
 import { AppIcon } from './app_icon.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import { CardWidget } from './card_widget.tsx';
@@ -126,6 +127,24 @@ describe('ActionAppBarWidget', () => {
     renderWidget(<ActionAppBarWidget title="T" />);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base']);
+  });
+});
+
+describe('appBarWidget', () => {
+  it('shows the title alone on one cut line, with the default back button going back one route', () => {
+    renderWidget(<>{appBarWidget('A title')}</>);
+    const title = screen.getByText('A title');
+    expect([title.style.whiteSpace, title.style.textOverflow, title.style.overflow]).toEqual(['nowrap', 'ellipsis', 'hidden']);
+    expect(title.style.fontSize).toBe('20px');
+    act(() => void fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base']);
+  });
+
+  it('on the first page there is no back button', () => {
+    renderWidget(<>{appBarWidget('Home')}</>);
+    act(() => appNavigator.replaceAll('/test'));
+    expect(screen.getByText('Home')).toBeTruthy();
+    expect(screen.queryByRole('button')).toBeNull();
   });
 });
 
