@@ -150,8 +150,11 @@ describe('file picking', () => {
     expect((await platformRecord(page)).permissionAsks).toEqual(['photos']);
   });
 
-  it('crops one image and hands over PNG bytes under a .png name; a cancelled crop gives nothing', async () => {
-    app = await openApp({ prefs: { locale: 'en' } });
+  it.each([
+    ['en', EN],
+    ['fa', FA],
+  ])('in %s, crops one image and hands over PNG bytes under a .png name; a cancelled crop gives nothing', async (locale, texts) => {
+    app = await openApp({ prefs: { locale } });
     const { page } = app;
     await show(page, 'picker');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), stage(page).getByRole('button', { name: 'pick-image' }).click()]);
@@ -167,8 +170,8 @@ describe('file picking', () => {
     await page.mouse.down();
     await page.mouse.move(grip!.x + grip!.width / 2 - rect!.width / 2, grip!.y + grip!.height / 2 - rect!.height / 2, { steps: 5 });
     await page.mouse.up();
-    await shot(page, 'widgets-crop-en');
-    await crop.getByRole('button', { name: 'Submit' }).click();
+    await shot(page, `widgets-crop-${locale}`);
+    await crop.getByRole('button', { name: texts.submit! }).click();
     await expect.poll(async () => (await probe(page)).picks.length).toBe(1);
     const [[png]] = (await probe(page)).picks as NonNullable<Probe['picks'][number]>[];
     expect(png!.name).toBe('portrait.png');
@@ -179,7 +182,7 @@ describe('file picking', () => {
 
     const [again] = await Promise.all([page.waitForEvent('filechooser'), stage(page).getByRole('button', { name: 'pick-image' }).click()]);
     await again.setFiles({ name: 'portrait.jpeg', mimeType: 'image/jpeg', buffer: PICTURE });
-    await crop.getByRole('button', { name: 'Cancel' }).click();
+    await crop.getByRole('button', { name: texts.cancel! }).click();
     await expect.poll(async () => (await probe(page)).picks.length).toBe(2);
     expect((await probe(page)).picks[1]).toBeNull();
     expect(await hook<string[]>(page, 'log', 'lines')).toContain('cropping canceled!');
