@@ -223,6 +223,14 @@ describe('looks', () => {
     }
     await hook(page, 'nav', 'back');
     await show(page, 'forms');
+    // Disabled: hint in onPrimary, outline in the field's border colour (secondary by default).
+    const disabled = stage(page).getByPlaceholder('disabled');
+    const looks = () =>
+      disabled.evaluate((e) => ({
+        hint: getComputedStyle(e, '::placeholder').color,
+        outline: getComputedStyle(e.parentElement!.querySelector('fieldset')!).borderTopColor,
+      }));
+    expect(await looks()).toEqual({ hint: 'rgb(149, 148, 153)', outline: 'rgb(255, 255, 255)' });
     await stage(page).getByRole('button', { name: 'validate' }).click();
     await shot(page, `widgets-forms-${locale}`);
     // The prefix's line is on the side of the icon towards the text.
