@@ -1,4 +1,4 @@
-import WarningAmber from '@mui/icons-material/WarningAmber';
+import Warning from '@mui/icons-material/Warning';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
@@ -20,7 +20,7 @@ export function ErrorDialogWidget({ errors }: { errors: readonly string[] }) {
   return (
     <div data-widget="error-dialog" role="alertdialog" style={{ background: scheme.secondary, borderRadius: 20 }}>
       <DialogTitle style={{ display: 'flex', justifyContent: 'center', paddingBottom: 8 }}>
-        <WarningAmber style={{ fontSize: 40, color: scheme.errorContainer || scheme.error }} />
+        <Warning style={{ fontSize: 40, color: scheme.errorContainer || scheme.error }} />
       </DialogTitle>
       <DialogContent>
         <div data-part="content" style={{ ...textStyle, textAlign: 'center', whiteSpace: 'pre-line' }}>

@@ -26,6 +26,13 @@ describe('ErrorDialogWidget', () => {
     expect(container.querySelector('[data-part=content]')!.textContent).toBe(text);
   });
 
+  it('its title is the standard warning sign, 40 large, in the error colour', () => {
+    const { container } = renderWidget(<ErrorDialogWidget errors={[]} />);
+    const icon = container.querySelector<SVGElement>('[data-testid=WarningIcon]')!;
+    expect(icon.style.fontSize).toBe('40px');
+    expect(icon.style.color).toBe(argb('#C9FF003C'));
+  });
+
   it('back closes the dialog and leaves the page below it open', async () => {
     renderWidget(<div />);
     let closed = false;
