@@ -5,13 +5,18 @@ import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { ButtonWidget } from './button_widget.tsx';
 
-/** Opens the cropping page over the current view; the cropped picture as PNG, or undefined when left. */
-export function showCropPage(source: Blob): Promise<Blob | undefined> {
-  return appNavigator.showOverlay<Blob>('dialog', (close) => (
+/**
+ * Opens the cropping page over the current view; the cropped picture as PNG,
+ * or undefined when left. A picture that cannot be decoded fails.
+ */
+export async function showCropPage(source: Blob): Promise<Blob | undefined> {
+  const result = await appNavigator.showOverlay<Blob | Error>('dialog', (close) => (
     <Dialog open fullScreen onClose={() => close()}>
-      <CropImagePage source={source} onDone={(b) => close(b)} onCancel={() => close()} />
+      <CropImagePage source={source} onDone={(b) => close(b)} onCancel={() => close()} onFail={(e) => close(e)} />
     </Dialog>
   ));
+  if (result instanceof Error) throw result;
+  return result;
 }
 
 interface Rect {
@@ -49,7 +54,7 @@ function cropToPng(img: HTMLImageElement, r: Rect): Promise<Blob | undefined> {
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? undefined), 'image/png'));
 }
 
-function CropImagePage({ source, onDone, onCancel }: { source: Blob; onDone: (png: Blob) => void; onCancel: () => void }) {
+function CropImagePage({ source, onDone, onCancel, onFail }: { source: Blob; onDone: (png: Blob) => void; onCancel: () => void; onFail: (e: Error) => void }) {
   const tr = useTr();
   const scheme = useScheme();
   const labelStyle = useTextStyle('labelSmall');
@@ -141,6 +146,7 @@ function CropImagePage({ source, onDone, onCancel }: { source: Blob; onDone: (pn
               setNatural({ w, h });
               setRect({ x: 0, y: 0, w, h });
             }}
+            onError={() => onFail(new Error('the picked picture cannot be read'))}
             style={{ position: 'absolute', left: offX, top: offY, width: natural ? natural.w * scale : 0, height: natural ? natural.h * scale : 0 }}
           />
         )}

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator.ts';
 import { clearLoggedLines, loggedLines } from '../../core/log.ts';
@@ -90,6 +90,17 @@ describe('filePicker', () => {
     await act(async () => appNavigator.back());
     expect(result).toBeUndefined();
     expect(loggedLines()).toContain('cropping canceled!');
+  });
+
+  it('a picture that cannot be decoded makes the pick fail', async () => {
+    renderWidget(<div />);
+    answer = [new File(['not a picture'], 'me.jpg', { type: 'image/jpeg' })];
+    let failure: unknown;
+    act(() => void filePicker(false, FileType.image).catch((e: unknown) => (failure = e)));
+    await screen.findByText('Submit');
+    await act(async () => void fireEvent.error(document.querySelector('[data-widget=crop-page] img')!));
+    expect(failure).toBeInstanceOf(Error);
+    expect(appNavigator.overlays).toHaveLength(0);
   });
 });
 
