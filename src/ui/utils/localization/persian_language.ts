@@ -130,7 +130,7 @@ export class PersianLanguage implements BaseLocalization {
       'selectFile': 'انتخاب فایل',
       'sendYourMsg': 'پیام خود را بنویسید ...',
       'requestSuccess': 'ثبت درخواست با موفقیت انجام شد.',
-      'requestError': 'ثبت درخواست ناموفق بود! لطفا دوباره تلاش کنید.',
+      'requestError': 'ثبت درخواست ناموفق بود! لطفا دوباره تلاش کنید. ',
       'podcast': 'پادکست',
       'periodOfTime': 'مدت زمان',
       'level': 'سطح',
