@@ -23,6 +23,15 @@ describe('start-up and the app root', () => {
     const s = await htmlState(app);
     expect(s).toMatchObject({ dir: 'rtl', lang: 'fa', title: 'Pelino' });
     expect(s.font).toContain('YekanBakhFaNum');
+    // Both family names resolve to a bundled face when the licensed files are absent.
+    const loaded = await app.page.evaluate(async () => {
+      const fa = await document.fonts.load('16px YekanBakhFaNum', 'سلام ۱۲۳');
+      const en = await document.fonts.load('16px IRANSans', 'Hello');
+      return [fa.length, en.length, fa.every((f) => f.status === 'loaded'), en.every((f) => f.status === 'loaded')];
+    });
+    expect(loaded[0]).toBeGreaterThan(0);
+    expect(loaded[1]).toBeGreaterThan(0);
+    expect(loaded.slice(2)).toEqual([true, true]);
     await shot(app.page, 'foundation-fresh-start');
   });
 
