@@ -32,7 +32,12 @@ const SHOW_CACHED = `async (list) => {
   const hook = window.__pelinoTest.imageCache;
   hook.unmount();
   const t0 = performance.now();
+  let src;
   hook.mount(list);
+  // Polled at each frame and after each task, to see when every element got its address.
+  const stop = setInterval(() => {
+    if (src === undefined && document.querySelectorAll('#image-cache-test [data-widget=image] img[src]').length === list.length) src = performance.now() - t0;
+  }, 0);
   await new Promise((done) => {
     const check = () => {
       const all = [...document.querySelectorAll('#image-cache-test [data-widget=image]')];
@@ -41,7 +46,9 @@ const SHOW_CACHED = `async (list) => {
     };
     check();
   });
-  return performance.now() - t0;
+  clearInterval(stop);
+  const loaded = performance.now() - t0;
+  return { src: src ?? loaded, loaded };
 }`;
 
 const SHOW_PLAIN = `async (list) => {
@@ -64,8 +71,15 @@ const SHOW_PLAIN = `async (list) => {
   return ms;
 }`;
 
+interface Shown {
+  /** Until every element has its address. */
+  src: number;
+  /** Until every element has loaded its picture. */
+  loaded: number;
+}
+
 /** Mounts the cached views and waits until all are painted; ms. */
-const showCached = (page: Page, urls: string[]) => page.evaluate<number>(`(${SHOW_CACHED})(${JSON.stringify(urls)})`);
+const showCached = (page: Page, urls: string[]) => page.evaluate<Shown>(`(${SHOW_CACHED})(${JSON.stringify(urls)})`);
 
 /** Plain elements loading each address from the stand-in; ms. */
 const showPlain = (page: Page, urls: string[]) => page.evaluate<number>(`(${SHOW_PLAIN})(${JSON.stringify(urls)})`);
@@ -97,7 +111,7 @@ async function main(): Promise<void> {
     await showCached(page, urls);
     await open();
     const cold = await showCached(page, urls);
-    const cached: number[] = [];
+    const cached: Shown[] = [];
     for (let r = 0; r < ROUNDS; r++) cached.push(await showCached(page, urls));
 
     const results: { label: string; plain: number }[] = [];
@@ -109,10 +123,11 @@ async function main(): Promise<void> {
       results.push({ label: latency === 0 ? 'loopback' : `${latency} ms latency`, plain: median(plain) });
     }
 
-    const warm = median(cached);
+    const warm = median(cached.map((c) => c.loaded));
+    const warmSrc = median(cached.map((c) => c.src));
     console.log(`image cache: ${COUNT} images (card.png, 320x180, 1.2 kB), ${ROUNDS} rounds, medians`);
-    console.log(`  cached, first show after a restart (worker and SQLite start): ${cold.toFixed(1)} ms`);
-    console.log(`  cached, shown again:                                          ${warm.toFixed(1)} ms`);
+    console.log(`  cached, first show after a restart (worker and SQLite start): ${cold.loaded.toFixed(1)} ms (all given their src at ${cold.src.toFixed(1)} ms)`);
+    console.log(`  cached, shown again:                                          ${warm.toFixed(1)} ms (all given their src at ${warmSrc.toFixed(1)} ms)`);
     for (const r of results) {
       console.log(`  from the stand-in each time, ${r.label.padEnd(16)}:              ${r.plain.toFixed(1)} ms  ratio network/cached ${(r.plain / warm).toFixed(2)}`);
     }

@@ -49,20 +49,25 @@ export function opfsImageStore(): ImageFileStore {
     }
     return folder;
   };
+  // A disk-backed File: shown through an object URL, its bytes are never copied.
+  const open = async (name: string): Promise<File | null> => {
+    try {
+      return await (await (await dir()).getFileHandle(checked(name))).getFile();
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
+  };
   return {
     // Writes are rare (one per download): the file interface's own writer.
     async write(name, bytes) {
       await fileSystem().writeAll(joinPath(OPFS_DOCUMENTS, ...FOLDER, checked(name)), bytes);
     },
     async read(name) {
-      try {
-        const file = await (await (await dir()).getFileHandle(checked(name))).getFile();
-        return new Uint8Array(await file.arrayBuffer());
-      } catch (e) {
-        if (isNotFound(e)) return null;
-        throw e;
-      }
+      const file = await open(name);
+      return file && new Uint8Array(await file.arrayBuffer());
     },
+    open,
     async remove(name) {
       try {
         await (await dir()).removeEntry(checked(name));

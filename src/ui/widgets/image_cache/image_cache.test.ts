@@ -34,6 +34,21 @@ function memoryFiles() {
   return { files, store };
 }
 
+/** Memory files that also give the stored file itself, as OPFS does; counts byte reads. */
+function openableFiles() {
+  const { files, store } = memoryFiles();
+  const reads: string[] = [];
+  const openable: ImageFileStore = {
+    ...store,
+    read: async (name) => (reads.push(name), store.read(name)),
+    open: async (name) => {
+      const bytes = files.get(name);
+      return bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null;
+    },
+  };
+  return { files, store: openable, reads };
+}
+
 interface Served {
   status?: number;
   type?: string | null;
@@ -47,11 +62,12 @@ afterEach(() => {
 });
 
 /** A cache over a fresh in-memory SQLite database and memory files, with a counting fake network. */
-function setup(options: { serve?: (url: string) => Served | Promise<Served>; limits?: Partial<ImageCacheLimits> } = {}) {
+function setup(options: { serve?: (url: string) => Served | Promise<Served>; limits?: Partial<ImageCacheLimits>; openable?: boolean } = {}) {
   const db = new sqlite3.oo1.DB(':memory:');
   dbs.push(db);
-  const sql: SqlExecutor = { query: async (s, p) => runStatement(db, s, p) as never[] };
-  const { files, store } = memoryFiles();
+  const statements: string[] = [];
+  const sql: SqlExecutor = { query: async (s, p) => (statements.push(s), runStatement(db, s, p) as never[]) };
+  const { files, store, reads = [] } = options.openable ? openableFiles() : { ...memoryFiles(), reads: undefined };
   const requests: string[] = [];
   const clock = { now: 1_000_000 };
   const limits: ImageCacheLimits = { maxEntries: 200, stalePeriodMs: 30 * DAY, ...options.limits };
@@ -69,7 +85,7 @@ function setup(options: { serve?: (url: string) => Served | Promise<Served>; lim
       return new Response(s.status === 204 ? null : ((s.body ?? PNG) as Uint8Array<ArrayBuffer>), { status: s.status ?? 200, headers });
     },
   });
-  return { cache, db, files, requests, clock, limits };
+  return { cache, db, files, requests, clock, limits, statements, reads };
 }
 
 const url = (n: number | string) => `http://127.0.0.1:9/media/${n}.png`;
@@ -176,8 +192,11 @@ describe('ImageCache', () => {
     expect(t.files.size).toBe(0);
   });
 
-  it('loads again an image whose file is missing or cut short', async () => {
-    const t = setup();
+  it.each([
+    ['bytes', false],
+    ['files', true],
+  ])('loads again an image whose file is missing or cut short (a store giving %s)', async (_name, openable) => {
+    const t = setup({ openable });
     await t.cache.load(url(1));
     const [row] = await t.cache.rows();
     t.files.set(row!.file, PNG.slice(0, 3));
@@ -187,6 +206,27 @@ describe('ImageCache', () => {
     expect(await t.cache.load(url(1))).toMatchObject({ kind: 'image', bytes: PNG });
     expect(t.requests).toHaveLength(3);
     expect(t.files.size).toBe(1);
+  });
+
+  it('serves a kept image as its stored file, typed by its name, without reading its bytes', async () => {
+    const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
+    const t = setup({ openable: true, serve: () => ({ type: 'image/svg+xml', body: svg }) });
+    await t.cache.load(url(1));
+    const again = await t.cache.load(url(1));
+    expect(t.requests).toHaveLength(1);
+    expect(again).toMatchObject({ kind: 'image', type: 'image/svg+xml', file: { type: 'image/svg+xml', size: svg.length } });
+    expect(new Uint8Array(await (again as { file: Blob }).file.arrayBuffer())).toEqual(svg);
+    expect(t.reads).toEqual([]);
+  });
+
+  it('looks up the images asked for together in one statement', async () => {
+    const t = setup({ openable: true });
+    for (const n of [1, 2, 3]) await t.cache.load(url(n));
+    t.statements.length = 0;
+    const results = await Promise.all([1, 2, 3, 4].map((n) => t.cache.load(url(n))));
+    expect(results.map((r) => r.kind)).toEqual(['image', 'image', 'image', 'image']);
+    expect(t.statements.filter((s) => s.startsWith('SELECT') && s.includes('WHERE url IN'))).toHaveLength(1);
+    expect(t.requests).toEqual([1, 2, 3, 4].map(url));
   });
 
   it('still shows images when the index cannot be opened', async () => {

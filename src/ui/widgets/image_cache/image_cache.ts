@@ -18,6 +18,11 @@ export interface ImageFileStore {
   read(name: string): Promise<Uint8Array | null>;
   /** Deletes the file; a missing file is passed over. */
   remove(name: string): Promise<void>;
+  /**
+   * The stored file itself, backed by the disk and not read into memory, or
+   * null when it is missing; for stores that can give one.
+   */
+  open?(name: string): Promise<Blob | null>;
 }
 
 export interface ImageCacheLimits {
@@ -35,7 +40,9 @@ export interface ImageCacheDeps {
 }
 
 export type ImageResult =
-  | { kind: 'image'; bytes: Uint8Array; type: string }
+  | { kind: 'image'; bytes: Uint8Array; type: string; file?: undefined }
+  /** A kept image as its stored file: shown without copying its bytes. */
+  | { kind: 'image'; file: Blob; type: string; bytes?: undefined }
   /** Nothing to show: an unusable address, a failed or non-image reply. */
   | { kind: 'failed' }
   /** The request itself failed (offline, or a server without CORS): the address may still load in an `img`. */
@@ -47,6 +54,13 @@ export interface IndexRow {
   length: number;
   valid_until: number;
   last_used: number;
+}
+
+/** An index row with its kept image (null when it must be loaded again), as of `at`. */
+interface Found {
+  row: IndexRow;
+  kept: ImageResult | null;
+  at: number;
 }
 
 // Addresses per statement, well below SQLite's limit on parameters.
@@ -143,7 +157,7 @@ export class ImageCache {
   private writes: Promise<unknown> = Promise.resolve();
   private lastStamp = 0;
   private sequence = 0;
-  private lookups = new Map<string, { resolve: (row: IndexRow | undefined) => void; reject: (e: unknown) => void }[]>();
+  private lookups = new Map<string, { resolve: (found: Found | undefined) => void; reject: (e: unknown) => void }[]>();
   private touches = new Map<string, number>();
 
   constructor(private readonly deps: ImageCacheDeps) {}
@@ -238,22 +252,36 @@ export class ImageCache {
   }
 
   private async lookup(url: string): Promise<ImageResult | null> {
-    const row = await this.findRow(url);
-    if (!row) return null;
-    const now = this.deps.now();
-    const bytes = row.valid_until > now ? await this.deps.files.read(row.file) : null;
-    if (!bytes || bytes.length !== row.length) {
+    const found = await this.findKept(url);
+    if (!found) return null;
+    if (!found.kept) {
       // Expired, or its file is gone or cut short: load it again.
-      await this.drop(row);
+      await this.drop(found.row);
       return null;
     }
-    this.touch(url, now);
-    return { kind: 'image', bytes, type: typeOfFile(row.file) };
+    this.touch(url, found.at);
+    return found.kept;
   }
 
-  // Lookups and last-use stamps asked for together (a screen of pictures)
-  // go to the index as one statement each.
-  private findRow(url: string): Promise<IndexRow | undefined> {
+  /** The kept image of a row still valid at `now`; null when expired, or its file is missing or of another length. */
+  private async stored(row: IndexRow, now: number): Promise<ImageResult | null> {
+    if (row.valid_until <= now) return null;
+    const type = typeOfFile(row.file);
+    const { files } = this.deps;
+    if (files.open) {
+      const file = await files.open(row.file);
+      if (file?.size !== row.length) return null;
+      // The object URL serves the blob's type, which an SVG needs.
+      return { kind: 'image', file: file.type === type ? file : file.slice(0, file.size, type), type };
+    }
+    const bytes = await files.read(row.file);
+    return bytes?.length === row.length ? { kind: 'image', bytes, type } : null;
+  }
+
+  // Lookups asked for together (a screen of pictures) go to the index as one
+  // statement, and their files are opened at once: the screen is answered in
+  // one go and drawn in one render.
+  private findKept(url: string): Promise<Found | undefined> {
     return new Promise((resolve, reject) => {
       if (this.lookups.size === 0) queueMicrotask(() => this.flushLookups());
       const waiting = this.lookups.get(url) ?? [];
@@ -273,9 +301,22 @@ export class ImageCache {
           `SELECT url, file, length, valid_until, last_used FROM cached_image WHERE url IN (${part.map(() => '?').join(', ')})`,
           part,
         )
-        .then((rows) => {
-          const found = new Map(rows.map((r) => [r.url, r]));
-          for (const u of part) for (const w of batch.get(u)!) w.resolve(found.get(u));
+        .then(async (rows) => {
+          const at = this.deps.now();
+          const rowOf = new Map(rows.map((r) => [r.url, r]));
+          const answers = await Promise.allSettled(
+            part.map(async (u): Promise<Found | undefined> => {
+              const row = rowOf.get(u);
+              return row && { row, kept: await this.stored(row, at), at };
+            }),
+          );
+          part.forEach((u, k) => {
+            const answer = answers[k]!;
+            for (const w of batch.get(u)!) {
+              if (answer.status === 'fulfilled') w.resolve(answer.value);
+              else w.reject(answer.reason);
+            }
+          });
         })
         .catch((e: unknown) => {
           for (const u of part) for (const w of batch.get(u)!) w.reject(e);
@@ -283,6 +324,7 @@ export class ImageCache {
     }
   }
 
+  // Last-use stamps asked for together go as one statement too.
   private touch(url: string, now: number): void {
     if (this.touches.size === 0) queueMicrotask(() => this.flushTouches());
     this.touches.set(url, this.stamp(now));

@@ -46,7 +46,7 @@ const FAILED: CachedImage = { src: undefined, failed: true };
 function shown(url: string, result: ImageResult): { image: CachedImage; objectUrl?: string } {
   switch (result.kind) {
     case 'image': {
-      const objectUrl = URL.createObjectURL(new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: result.type }));
+      const objectUrl = URL.createObjectURL(result.file ?? new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: result.type }));
       return { image: { src: objectUrl, failed: false }, objectUrl };
     }
     // The request could not be made here (offline, or a server that sends no

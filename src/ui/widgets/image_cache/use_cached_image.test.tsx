@@ -53,6 +53,16 @@ describe('useCachedImage', () => {
     expect(seen.at(-1)).toEqual(expected);
   });
 
+  it('shows a kept file through an object URL of the file itself', async () => {
+    const file = new Blob([new Uint8Array([1])], { type: 'image/png' });
+    results.set('http://x.test/a.png', { kind: 'image', file, type: 'image/png' });
+    const seen: CachedImage[] = [];
+    render(<Probe url="http://x.test/a.png" seen={seen} />);
+    await settle();
+    expect(seen.at(-1)).toEqual({ src: 'blob:test/1', failed: false });
+    expect(URL.createObjectURL).toHaveBeenCalledWith(file);
+  });
+
   it('releases the object URL when the address changes or the view goes', async () => {
     results.set('http://x.test/a.png', { kind: 'image', bytes: new Uint8Array([1]), type: 'image/png' });
     results.set('http://x.test/b.png', { kind: 'image', bytes: new Uint8Array([2]), type: 'image/png' });
