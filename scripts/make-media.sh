@@ -49,11 +49,16 @@ high/index.m3u8
 low/index.m3u8
 M3U
 
-# Pictures: small flat-coloured PNGs with a test pattern corner.
+# Pictures: small PNGs, a soft diagonal gradient from the colour to a lighter tint.
 rm -rf images && mkdir -p images
+tint() { # 0xRRGGBB -> the same colour 40 per cent of the way to white
+  local c=$(( $1 )) r g b
+  r=$(( (c >> 16) & 255 )); g=$(( (c >> 8) & 255 )); b=$(( c & 255 ))
+  printf '0x%02X%02X%02X' $(( r + (255 - r) * 2 / 5 )) $(( g + (255 - g) * 2 / 5 )) $(( b + (255 - b) * 2 / 5 ))
+}
 picture() { # name size colour
-  ff -f lavfi -i "color=c=$3:s=$2" -f lavfi -i "testsrc=size=64x36" \
-    -filter_complex "[0][1]overlay=8:8" -frames:v 1 "images/$1.png"
+  ff -f lavfi -i "gradients=s=$2:c0=$3:c1=$(tint "$3"):x0=0:y0=0:x1=${2%x*}:y1=${2#*x}:nb_colors=2:speed=0.00001:duration=1" \
+    -vf "format=rgb24" -frames:v 1 "images/$1.png"
 }
 picture course-1 320x180 0x2E7D32
 picture course-2 320x180 0x1565C0
