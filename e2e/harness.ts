@@ -15,6 +15,8 @@ export interface OpenAppOptions {
   standin?: Standin;
   /** Wait for the first route to be drawn (default true). */
   waitForStart?: boolean;
+  /** Runs before the app's first request, e.g. to set scenarios on the stand-in. */
+  before?: (control: StandinControl, standin: Standin) => Promise<void>;
 }
 
 export interface App {
@@ -115,6 +117,7 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
       return (t?.nav?.stack().length ?? 0) > 0 || document.querySelector('[role=alert]') !== null;
     });
   };
+  await options.before?.(standinControl(standin), standin);
   await page.goto(`${appUrl}/index.html`);
   await waitStart();
   return {

@@ -1,14 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from '../standin/server.ts';
-import { openApp, routeNames, shot, standinControl, type App } from './harness.ts';
+import { openApp, routeNames, shot, type App } from './harness.ts';
 
 let app: App | undefined;
-let ownStandin: Standin | undefined;
 afterEach(async () => {
   await app?.close();
-  await ownStandin?.close();
   app = undefined;
-  ownStandin = undefined;
 });
 
 // The test build takes the fallback link of banners from the environment, else this default.
@@ -58,14 +54,16 @@ describe('home tab', () => {
 
   it('a banner without a link opens the fallback link', async () => {
     const banner = { image: '' };
-    ownStandin = await startStandin();
-    // Set before the app's first request.
-    await standinControl(ownStandin).scenario({
-      method: 'GET',
-      path: '/api/v1/home',
-      body: { status: 200, data: { banners: [{ home_page_center: banner }, { first_banner: banner }] } },
+    app = await openApp({
+      prefs: signedIn,
+      // Set before the app's first request.
+      before: (control) =>
+        control.scenario({
+          method: 'GET',
+          path: '/api/v1/home',
+          body: { status: 200, data: { banners: [{ home_page_center: banner }, { first_banner: banner }] } },
+        }),
     });
-    app = await openApp({ prefs: signedIn, standin: ownStandin });
     const tab = app.page.locator('[data-tab="0"]');
     await expect.poll(() => tab.locator('[data-item=banner]').count()).toBe(2);
     await tab.locator('[data-item=banner]').last().tap();

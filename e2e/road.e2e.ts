@@ -1,22 +1,17 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { startStandin, type Scenario, type Standin } from '../standin/server.ts';
-import { hook, openApp, routeNames, shot, standinControl, type App } from './harness.ts';
+import type { Scenario } from '../standin/server.ts';
+import { hook, openApp, routeNames, shot, type App } from './harness.ts';
 
 let app: App | undefined;
-let ownStandin: Standin | undefined;
 afterEach(async () => {
   await app?.close();
-  await ownStandin?.close();
   app = undefined;
-  ownStandin = undefined;
 });
 
 /** Opens the app against a stand-in whose scenario is set before the first request. */
 async function openWith(prefs: Record<string, string>, scenario: (apiBase: string) => Promise<Scenario>): Promise<App> {
-  ownStandin = await startStandin();
-  await standinControl(ownStandin).scenario(await scenario(`${ownStandin.url}/api/v1`));
-  return openApp({ prefs, standin: ownStandin });
+  return openApp({ prefs, before: async (control, standin) => control.scenario(await scenario(`${standin.url}/api/v1`)) });
 }
 
 async function htmlState(page: Page) {

@@ -27,12 +27,6 @@ export function useRoute(): RouteEntry {
   return useRouteScope().entry;
 }
 
-/** Reads one route argument; a missing key, or a route without arguments, gives `fallback`. */
-export function routeArg<T>(entry: RouteEntry, key: string, fallback: T, guard: (v: unknown) => v is T): T {
-  const v = entry.args?.[key];
-  return v !== undefined && v !== null && guard(v) ? v : fallback;
-}
-
 /** Registers a back handler for this page while it is mounted. */
 export function useBackHandler(handler: () => boolean): void {
   const nav = useNavigator();

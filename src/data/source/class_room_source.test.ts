@@ -1,8 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearLoggedLines, loggedLines } from '../../core/log.ts';
-import { getIt } from '../../core/registry.ts';
+import { loggedLines } from '../../core/log.ts';
 import { AppException } from '../common/app_exception.ts';
-import { fakeFetch, installTestSession, setApiBase } from '../common/testing.ts';
+import { fakeFetch, resetDataTest } from '../common/testing.ts';
 import { ClassRoomRepository } from '../repository/class_room_repository.ts';
 import { classRoomFilterQuery, ClassRoomSource, type ClassRoomFilterValue } from './class_room_source.ts';
 
@@ -12,10 +11,7 @@ const reply = (body: unknown) => (net = fakeFetch({ body: JSON.stringify(body) }
 const repo = () => new ClassRoomRepository(new ClassRoomSource());
 
 beforeEach(() => {
-  getIt.reset();
-  installTestSession('tok');
-  setApiBase(BASE);
-  clearLoggedLines();
+  resetDataTest('tok', BASE);
 });
 afterEach(() => net?.restore());
 

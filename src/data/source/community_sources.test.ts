@@ -1,7 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearLoggedLines, loggedLines } from '../../core/log.ts';
-import { getIt } from '../../core/registry.ts';
-import { fakeFetch, installTestSession, setApiBase } from '../common/testing.ts';
+import { loggedLines } from '../../core/log.ts';
+import { fakeFetch, resetDataTest } from '../common/testing.ts';
 import { ChannelRepository } from '../repository/channel_repository.ts';
 import { ForumRepository } from '../repository/forum_repository.ts';
 import { ChannelSource } from './channel_source.ts';
@@ -11,10 +10,7 @@ const BASE = 'https://svc.test/api/v1';
 let net: ReturnType<typeof fakeFetch>;
 
 beforeEach(() => {
-  getIt.reset();
-  installTestSession('tok');
-  setApiBase(BASE);
-  clearLoggedLines();
+  resetDataTest('tok', BASE);
   net = fakeFetch({ body: '{"status":200,"data":{}}' });
 });
 afterEach(() => net.restore());

@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { clearLoggedLines, loggedLines } from '../../core/log.ts';
+import { loggedLines } from '../../core/log.ts';
 import { appNavigator } from '../../core/navigator.ts';
 import { getIt } from '../../core/registry.ts';
 import { AppException } from '../common/app_exception.ts';
 import { setLanguageCodeProvider } from '../common/language.ts';
-import { fakeFetch, installTestSession, setApiBase } from '../common/testing.ts';
+import { fakeFetch, resetDataTest } from '../common/testing.ts';
 import { configureDependencies } from '../di/configure_dependencies.ts';
 import { IAuthRepositoryToken, ICourseRepositoryToken, ICourseSourceToken } from '../di/tokens.ts';
 import type { IAuthRepository } from '../repository/auth_repository.ts';
@@ -16,11 +16,8 @@ let net: ReturnType<typeof fakeFetch>;
 const reply = (body: unknown, status = 200) => (net = fakeFetch({ status, body: JSON.stringify(body) }));
 
 beforeEach(() => {
-  getIt.reset();
-  installTestSession('tok');
-  setApiBase(BASE);
+  resetDataTest('tok', BASE);
   setLanguageCodeProvider(() => 'fa');
-  clearLoggedLines();
   appNavigator.replaceAll('/dashboard');
 });
 afterEach(() => net?.restore());
