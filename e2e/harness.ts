@@ -114,7 +114,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     if (options.waitForStart === false) return;
     await page.waitForFunction(() => {
       const t = (window as unknown as { __pelinoTest?: { nav?: { stack(): unknown[] } } }).__pelinoTest;
-      return (t?.nav?.stack().length ?? 0) > 0 || document.querySelector('[role=alert]') !== null;
+      // Pages load as their own chunks: wait until the top one has drawn something.
+      const drawn = (document.querySelector('[data-top=true]')?.childElementCount ?? 0) > 0;
+      return ((t?.nav?.stack().length ?? 0) > 0 && drawn) || document.querySelector('[role=alert]') !== null;
     });
   };
   await options.before?.(standinControl(standin), standin);

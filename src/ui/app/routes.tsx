@@ -1,10 +1,4 @@
-import type { ReactNode } from 'react';
-import { AuthPage } from '../pages/auth/auth_page.tsx';
-import { ContactUs } from '../pages/contact_us/contact_us.tsx';
-import { DashboardPage } from '../pages/dashboard/dashboard_page.tsx';
-import { HomePage } from '../pages/home/home_page.tsx';
-import { NotificationPage } from '../pages/notification/notification_page.tsx';
-import { OnboardingPage } from '../pages/onboarding/onboarding_page.tsx';
+import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 export interface RoutePage {
@@ -12,15 +6,28 @@ export interface RoutePage {
   readonly page: () => ReactNode;
 }
 
+/**
+ * A page loaded as its own chunk on first use. Each area's module is imported
+ * lazily here, so the entry holds none of the screens.
+ */
+function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): () => ReactNode {
+  const Page = lazy(async () => ({ default: pick(await load()) }));
+  return () => (
+    <Suspense fallback={null}>
+      <Page />
+    </Suspense>
+  );
+}
+
 const placeholder = () => <PlaceholderPage />;
 
 /** The app's 31 named routes, in registration order. */
 export function getPages(): readonly RoutePage[] {
   return [
-    { name: '/auth', page: () => <AuthPage /> },
-    { name: '/onboarding', page: () => <OnboardingPage /> },
-    { name: '/dashboard', page: () => <DashboardPage /> },
-    { name: '/home', page: () => <HomePage /> },
+    { name: '/auth', page: lazyPage(() => import('../pages/auth/auth_page.tsx'), (m) => m.AuthPage) },
+    { name: '/onboarding', page: lazyPage(() => import('../pages/onboarding/onboarding_page.tsx'), (m) => m.OnboardingPage) },
+    { name: '/dashboard', page: lazyPage(() => import('../pages/dashboard/dashboard_page.tsx'), (m) => m.DashboardPage) },
+    { name: '/home', page: lazyPage(() => import('../pages/home/home_page.tsx'), (m) => m.HomePage) },
     { name: '/category', page: placeholder },
     { name: '/course', page: placeholder },
     { name: '/package', page: placeholder },
@@ -41,12 +48,12 @@ export function getPages(): readonly RoutePage[] {
     { name: '/my-courses', page: placeholder },
     { name: '/supports', page: placeholder },
     { name: '/articles', page: placeholder },
-    { name: '/notification', page: () => <NotificationPage /> },
+    { name: '/notification', page: lazyPage(() => import('../pages/notification/notification_page.tsx'), (m) => m.NotificationPage) },
     { name: '/article-detail', page: placeholder },
     { name: '/podcast-player', page: placeholder },
     { name: '/support-detail', page: placeholder },
     { name: '/transactions', page: placeholder },
-    { name: '/contact-us', page: () => <ContactUs /> },
+    { name: '/contact-us', page: lazyPage(() => import('../pages/contact_us/contact_us.tsx'), (m) => m.ContactUs) },
     { name: '/lesson-video-player', page: placeholder },
   ];
 }
