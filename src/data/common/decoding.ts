@@ -51,8 +51,14 @@ function optional<T>(schema: z.ZodType<T>): Field<T | undefined> {
 
 /** A JSON integer (no fraction, no text). */
 export const int = optional(z.number().int());
-/** Any JSON number. */
-export const number = optional(z.number());
+/** Any JSON number (an integer beyond 2^53 read losslessly comes back as the nearest number). */
+export const number = optional(z.union([z.number(), z.bigint().transform(Number)]));
+/**
+ * A JSON integer of any size, kept exactly. Beyond 2^53 it is exact only when
+ * the reply was parsed losslessly (see `parseJson`); a number that lost digits
+ * on the way fails the reply instead of being shown rounded.
+ */
+export const exactInt = optional(z.union([z.number().int().transform(BigInt), z.bigint()]));
 /** A JSON text. */
 export const text = optional(z.string());
 /** A JSON boolean (0 and 1 fail). */

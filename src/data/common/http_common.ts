@@ -37,6 +37,22 @@ export interface UploadOptions {
 }
 
 const JSON_TYPE = 'application/json';
+
+type SourceContext = { source?: string } | undefined;
+
+/**
+ * JSON.parse that keeps integers beyond 2^53 exact as bigints, where the
+ * engine hands revivers the source text; elsewhere they arrive rounded and
+ * the models' integer types refuse them.
+ */
+export function parseJson(text: string): unknown {
+  return JSON.parse(text, function (this: unknown, _key: string, value: unknown, context?: SourceContext) {
+    if (typeof value === 'number' && !Number.isSafeInteger(value) && context?.source !== undefined && /^-?\d+$/.test(context.source)) {
+      return BigInt(context.source);
+    }
+    return value;
+  } as (key: string, value: unknown) => unknown);
+}
 const OCTET_STREAM = 'application/octet-stream';
 
 /** Builds a multipart form: the text fields first, then the file parts in order. */
@@ -109,7 +125,7 @@ export class HttpCommon {
 
   /** Parses the body as a JSON object and builds the reply model. */
   protected decode<T>(reply: HttpReply, model: Model<T>): T {
-    const json: unknown = JSON.parse(reply.body);
+    const json = parseJson(reply.body);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('reply is not a JSON object');
     return model.fromJson(json);
   }

@@ -7,6 +7,8 @@ import { fakeFetch, resetDataTest, type FakeReply } from '../common/testing.ts';
 import { AuthSource } from './auth_source.ts';
 import { CartSource } from './cart_source.ts';
 import { PaymentSource } from './payment_source.ts';
+import { PaymentCheckBaseModel } from '../models/payment/payment_check_base_model.ts';
+import { parseJson } from '../common/http_common.ts';
 import { ProfileSource } from './profile_source.ts';
 
 const BASE = 'https://svc.test/api/v1';
@@ -132,7 +134,7 @@ describe('decoding', () => {
   const ok: D[] = [
     ['cart: empty items stay an empty list, errors are not read', () => cart.showCart(), '{"status":200,"errors":["e"],"data":{"shopping_cart_items":[]}}', { status: 200, data: { shoppingCartItems: [] } }],
     ['cart: no items key gives no list', () => cart.showCart(), '{"data":{"shopping_cart":{"id":1,"voucher_amount":5,"voucher_code":""}}}', { data: { shoppingCart: { id: 1, voucherCode: '' } } }],
-    ['payment check: status 500 decoded, not kept', () => pay.paymentCheckFail('1'), '{"status":500,"data":{"fail_transaction":{"amount":10,"ref_id":2,"status":"failed","title":"T"}}}', { data: { failTransaction: { amount: 10, refId: 2, title: 'T' } } }],
+    ['payment check: status 500 decoded, not kept', () => pay.paymentCheckFail('1'), '{"status":500,"data":{"fail_transaction":{"amount":10,"ref_id":2,"status":"failed","title":"T"}}}', { data: { failTransaction: { amount: 10, refId: 2n, title: 'T' } } }],
     ['payment methods in order with gateways', () => pay.getPaymentMethods(true), '{"status":200,"data":{"can_use_wallet":true,"payment_methods":[{"id":2},{"id":1,"gateways":[{"id":3,"is_defaulted":true,"currency_rate":10}]}]}}', { status: 200, errors: [], data: { paymentMethods: [{ id: 2 }, { id: 1, gateways: [{ id: 3, isDefaulted: true, currencyRate: 10 }] }] } }],
     ['comment: data decoded then dropped', () => profile.sendComment(1, 'b', '5'), '{"status":200,"message":"m","data":{"comments":[]}}', { status: 200, errors: [] }],
     ['profile without account-info', () => profile.getProfile(), '{"status":200,"data":{"orders":[{"order_number":"A","total_price":10,"status":"Paid"}]}}', { status: 200, errors: [], data: { orders: [{ orderNumber: 'A', totalPrice: 10, status: 'Paid' }] } }],
@@ -153,6 +155,9 @@ describe('decoding', () => {
     ['a text total_pages in the dropped pager', () => profile.getTransactions(), '{"data":{"transactions":[],"pager":{"total_pages":"2"}}}'],
     ['a malformed comment in the dropped data', () => profile.sendComment(1, 'b', '5'), '{"status":200,"data":{"comments":[1]}}'],
     ['a text status in the check reply', () => pay.paymentCheckSuccess('1'), '{"status":"200"}'],
+    // Node's parser hands no source text to revivers: the digits beyond 2^53 are gone, so the reply is refused.
+    ['a reference number beyond 2^53 that arrived rounded', () => pay.paymentCheckSuccess('1'), '{"data":{"success_transaction":{"ref_id":9007199254740993}}}'],
+    ['a reference number with a fraction', () => pay.paymentCheckSuccess('1'), '{"data":{"success_transaction":{"ref_id":1.5}}}'],
     ['the ticket closed flag as a boolean', () => profile.ticketsList(), '{"data":{"tickets":[{"closed":true}]}}'],
     ['a message sender id as text', () => profile.ticketDetail(1), '{"data":{"messages":[{"sender_id":"2"}]}}'],
     ['an array as the auth data', () => auth.verifyMobile('1', '2'), '{"status":200,"data":[]}'],
@@ -164,8 +169,22 @@ describe('decoding', () => {
   });
 });
 
+describe('exact reference numbers', () => {
+  it('keeps a reference number beyond 2^53 that a lossless parse gave as a bigint', () => {
+    const reply = PaymentCheckBaseModel.fromJson({ data: { success_transaction: { ref_id: 12345678901234567890n, amount: 5 } } });
+    expect(reply.data?.successTransaction?.refId).toBe(12345678901234567890n);
+  });
+
+  it.each([
+    ['[9007199254740991]', [9007199254740991]],
+    ['[1.5, -2, "9007199254740993"]', [1.5, -2, '9007199254740993']],
+  ])('parseJson leaves %s as JSON.parse does', (text, value) => {
+    expect(parseJson(text)).toEqual(value);
+  });
+});
+
 describe('outside texts in paths', () => {
-  it.each([[''], ['.'], ['..']])('refuses the transaction id %j before any request', async (tx) => {
+  it.each([[''], ['.'], ['..'], ['...'], ['.....']])('refuses the transaction id %j before any request', async (tx) => {
     answer({ body: BODY });
     await expect(pay.paymentCheckSuccess(tx)).rejects.toThrow(AppException);
     await expect(pay.paymentCheckFail(tx)).rejects.toThrow(AppException);

@@ -1,3 +1,4 @@
+import { AppException } from '../common/app_exception.ts';
 import { HttpCommon } from '../common/http_common.ts';
 import { log } from '../common/logger.ts';
 import { decimal, pathSegment } from '../common/url.ts';
@@ -6,6 +7,19 @@ import { PaymentCheckBaseModel } from '../models/payment/payment_check_base_mode
 
 /** The payment method paid in cash: it takes no gateway. */
 export const CASH_METHOD_ID = 2;
+
+/**
+ * Whether a transaction id from a return link can be asked about: not empty
+ * and not made of dots alone, which servers may read as a step up the path.
+ */
+export function isCheckableTransaction(transaction: string): boolean {
+  return !/^\.*$/.test(transaction);
+}
+
+function transactionSegment(transaction: string): string {
+  if (!isCheckableTransaction(transaction)) throw new AppException(`not a transaction id: "${transaction}"`);
+  return pathSegment(transaction);
+}
 
 export interface IPaymentSource {
   getPaymentMethods(forOrder: boolean): Promise<PaymentBaseModel>;
@@ -32,10 +46,10 @@ export class PaymentSource extends HttpCommon implements IPaymentSource {
 
   /** `transaction` comes from the gateway's return link: one refused-or-encoded path segment. */
   async paymentCheckSuccess(transaction: string): Promise<PaymentCheckBaseModel> {
-    return this.call('GET', `/checkout/success/${pathSegment(transaction)}`, PaymentCheckBaseModel);
+    return this.call('GET', `/checkout/success/${transactionSegment(transaction)}`, PaymentCheckBaseModel);
   }
 
   async paymentCheckFail(transaction: string): Promise<PaymentCheckBaseModel> {
-    return this.call('GET', `/checkout/fail/${pathSegment(transaction)}`, PaymentCheckBaseModel);
+    return this.call('GET', `/checkout/fail/${transactionSegment(transaction)}`, PaymentCheckBaseModel);
   }
 }

@@ -1,9 +1,10 @@
-import { int, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { exactInt, int, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
 
 /** One finished transaction as the service reports it. */
 export const PaymentCheckModel = model({
   amount: int,
-  ref_id: int,
+  // Reference numbers can outgrow 2^53; kept exactly, never rounded.
+  ref_id: exactInt,
   time: text,
   status: notKept(text),
   title: text,
