@@ -29,6 +29,8 @@ export default defineConfig(({ mode }) => {
       sourcemap: testBuild,
       target: 'es2022',
       chunkSizeWarningLimit: 2000,
+      // The browser build's return page for payment gateways, beside the app.
+      rollupOptions: { input: { main: 'index.html', appLink: 'app-link.html' } },
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },

@@ -55,6 +55,8 @@ describe('payment return links', () => {
     });
     const other = await app.context.newPage();
     await other.goto(`${app.appUrl}/app-link.html?url=${encodeURIComponent('javascript:alert(1)')}`);
+    // another app's scheme is not ours to take, even with the same path
+    await other.goto(`${app.appUrl}/app-link.html?url=${encodeURIComponent('other://payment?status=OK&transaction=8')}`);
     await other.goto(`${app.appUrl}/app-link.html?url=${encodeURIComponent('pelino://payment?status=OK&transaction=9')}`);
     await app.page.waitForFunction(() => (window as unknown as { __links: string[] }).__links.length > 0);
     expect(await app.page.evaluate(() => (window as unknown as { __links: string[] }).__links)).toEqual(['pelino://payment?status=OK&transaction=9']);

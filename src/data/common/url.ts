@@ -17,3 +17,11 @@ export function decimal(value: number): string {
   if (!Number.isSafeInteger(value)) throw new AppException(`not an integer: ${value}`);
   return String(value);
 }
+
+/**
+ * Whether a transaction id from a return link can be asked about: not empty
+ * and not made of dots alone, which servers may read as a step up the path.
+ */
+export function isCheckableTransaction(transaction: string): boolean {
+  return !/^\.*$/.test(transaction);
+}

@@ -1,20 +1,12 @@
 import { AppException } from '../common/app_exception.ts';
 import { HttpCommon } from '../common/http_common.ts';
 import { log } from '../common/logger.ts';
-import { decimal, pathSegment } from '../common/url.ts';
+import { decimal, isCheckableTransaction, pathSegment } from '../common/url.ts';
 import { PaymentBaseModel } from '../models/payment/payment_base_model.ts';
 import { PaymentCheckBaseModel } from '../models/payment/payment_check_base_model.ts';
 
 /** The payment method paid in cash: it takes no gateway. */
 export const CASH_METHOD_ID = 2;
-
-/**
- * Whether a transaction id from a return link can be asked about: not empty
- * and not made of dots alone, which servers may read as a step up the path.
- */
-export function isCheckableTransaction(transaction: string): boolean {
-  return !/^\.*$/.test(transaction);
-}
 
 function transactionSegment(transaction: string): string {
   if (!isCheckableTransaction(transaction)) throw new AppException(`not a transaction id: "${transaction}"`);

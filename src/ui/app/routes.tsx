@@ -32,7 +32,7 @@ export function getPages(): readonly RoutePage[] {
     { name: '/course', page: placeholder },
     { name: '/package', page: placeholder },
     { name: '/cart', page: placeholder },
-    { name: '/payment', page: placeholder },
+    { name: '/payment', page: lazyPage(() => import('../pages/payment/payment_page.tsx'), (m) => m.PaymentPage) },
     { name: '/search', page: placeholder },
     { name: '/forums', page: placeholder },
     { name: '/forum', page: placeholder },

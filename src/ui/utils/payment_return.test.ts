@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clearLoggedLines, loggedLines } from '../../core/log.ts';
 import type { RouteParams } from '../../core/navigator.ts';
 import { Emitter } from '../../platform/emitter.ts';
-import { isReturnLink, paymentPageAddress, paymentReturnParams, PaymentReturnRouter } from './payment_return.ts';
+import { isReturnLink } from '../../platform/return_link.ts';
+import { paymentPageAddress, paymentReturnParams, PaymentReturnRouter } from './payment_return.ts';
 
 describe('paymentReturnParams', () => {
   it.each([

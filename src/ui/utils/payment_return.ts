@@ -7,6 +7,7 @@ import { apiBaseUrl, config } from '../../config.ts';
 import { log, logError } from '../../core/log.ts';
 import { appNavigator, type RouteParams } from '../../core/navigator.ts';
 import { platform, type Unsubscribe } from '../../platform/index.ts';
+import { isReturnLink } from '../../platform/return_link.ts';
 import { Launcher } from './launcher.ts';
 
 /** The screens that start an online payment. */
@@ -19,15 +20,6 @@ export const OUTCOME_PARAMETER: Readonly<Record<PaymentKind, string>> = {
   credit: 'Status',
   classRoom: 'Status',
 };
-
-/** Whether a link is one of ours: the app's own return scheme, any host and path. */
-export function isReturnLink(link: string, scheme: string = config.appLinkScheme): boolean {
-  try {
-    return new URL(link).protocol === `${scheme.toLowerCase()}:`;
-  } catch {
-    return false;
-  }
-}
 
 /**
  * The "/payment" parameters for one return link: "status" "ok" only when the

@@ -1,0 +1,19 @@
+import type { AppException } from '../../../../data/common/app_exception.ts';
+import type { PaymentCheckBaseModel } from '../../../../data/models/payment/payment_check_base_model.ts';
+
+export abstract class PaymentCheckState {}
+
+/** The first state and the state during a check. */
+export class PaymentCheckLoading extends PaymentCheckState {}
+
+export class PaymentCheckSuccess extends PaymentCheckState {
+  constructor(readonly reply: PaymentCheckBaseModel) {
+    super();
+  }
+}
+
+export class PaymentCheckError extends PaymentCheckState {
+  constructor(readonly error: AppException) {
+    super();
+  }
+}

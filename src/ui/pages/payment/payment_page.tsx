@@ -1,0 +1,119 @@
+import { useCallback, useMemo, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { log } from '../../../core/log.ts';
+import { appNavigator } from '../../../core/navigator.ts';
+import { useRoute } from '../../../core/navigator_view.tsx';
+import { getIt } from '../../../core/registry.ts';
+import { IPaymentRepositoryToken } from '../../../data/di/tokens.ts';
+import { isCheckableTransaction } from '../../../data/common/url.ts';
+import { paymentParams } from '../../app/route_args.ts';
+import { useTr } from '../../utils/localization/translations.ts';
+import { groupPrice } from '../../utils/price.ts';
+import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { AppIcon } from '../../widgets/app_icon.tsx';
+import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { CardWidget } from '../../widgets/card_widget.tsx';
+import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
+import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
+import { PaymentCheckBloc } from './bloc/payment_check_bloc.ts';
+import { PaymentCheckFailEvent, PaymentCheckSuccessEvent, type PaymentCheckEvent } from './bloc/payment_check_event.ts';
+import { PaymentCheckError, PaymentCheckSuccess, type PaymentCheckState } from './bloc/payment_check_state.ts';
+import { NO_RECORD, paymentResult, type PaymentResult } from './payment_result.ts';
+
+/**
+ * The payment result, opened as the only route by the return link. It asks
+ * for the success or the failure record, as the link's outcome says, and
+ * shows what the service's reply holds.
+ */
+export function PaymentPage() {
+  const entry = useRoute();
+  const { success, transaction } = paymentParams(entry);
+  // An id the service cannot be asked about is not sent; the page shows failure at once.
+  const checkable = isCheckableTransaction(transaction);
+  const event = useMemo<PaymentCheckEvent>(
+    () => (success ? new PaymentCheckSuccessEvent(transaction) : new PaymentCheckFailEvent(transaction)),
+    [success, transaction],
+  );
+  const create = useCallback(() => new PaymentCheckBloc(getIt.get(IPaymentRepositoryToken)), []);
+  const start = useCallback(
+    (b: PaymentCheckBloc) => {
+      if (checkable) b.add(event);
+      else log(`payment check refused for the transaction "${transaction}"`);
+    },
+    [checkable, event, transaction],
+  );
+  const bloc = useCreateBloc(create, start);
+  useBlocListener(bloc, (state: PaymentCheckState) => {
+    if (state instanceof PaymentCheckSuccess && state.reply.data) log(paymentResult(state.reply, success).time);
+  });
+  return (
+    <div data-page="payment" style={{ position: 'absolute', inset: 0 }}>
+      {checkable ? <PaymentBody bloc={bloc} success={success} onRetry={() => bloc.add(event)} /> : <ResultBody result={NO_RECORD} />}
+    </div>
+  );
+}
+
+function PaymentBody({ bloc, success, onRetry }: { bloc: PaymentCheckBloc; success: boolean; onRetry: () => void }) {
+  const state = useBloc(bloc);
+  if (state instanceof PaymentCheckSuccess) return <ResultBody result={paymentResult(state.reply, success)} />;
+  if (state instanceof PaymentCheckError) return <InternetErrorWidget onRetry={onRetry} />;
+  return <ProgressBarWidget />;
+}
+
+function ResultBody({ result }: { result: PaymentResult }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const titleStyle = useTextStyle('displaySmall');
+  const detailStyle = useTextStyle('headlineMedium');
+  const labelStyle = useTextStyle('headlineSmall');
+  const amountStyle = useTextStyle('displayMedium');
+  const buttonStyle = useTextStyle('labelSmall');
+  const tone = result.success ? scheme.surface : scheme.errorContainer || scheme.error;
+  return (
+    <div data-part="result" data-outcome={result.success ? 'success' : 'failure'} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+      <div style={{ display: 'flex', flexDirection: 'column', padding: '48px 20px 24px', gap: 24 }}>
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 8 }}>
+          <AppIcon name={result.success ? 'payment-success.svg' : 'payment-error.svg'} size={120} />
+          <h1 style={{ ...titleStyle, fontWeight: 700, margin: '8px 0 0' }}>{tr(result.success ? 'paymentSuccess' : 'paymentError')}</h1>
+          <p style={{ ...detailStyle, margin: 0 }}>{tr(result.success ? 'paymentSuccessDetail' : 'paymentErrorDetail')}</p>
+        </div>
+        <CardWidget style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
+          <div data-part="amount-row" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+            <span style={labelStyle}>{tr('transactionAmount')}</span>
+            <div data-part="amount" style={{ ...amountStyle, color: tone, textAlign: 'center' }}>
+              <bdi dir="ltr" style={{ fontWeight: 700 }}>
+                {groupPrice(result.amount)}
+              </bdi>
+              {result.amount !== '' && ` ${tr('currency')}`}
+            </div>
+          </div>
+          <div aria-hidden style={{ borderTop: `2px dashed ${scheme.onSecondary}` }} />
+          <Row label={tr('transactionTime')} part="time">
+            <span dir="auto">{result.time}</span>
+          </Row>
+          {result.tracking !== undefined && (
+            <Row label={tr('trackingCode')} part="tracking">
+              <bdi dir="ltr">{result.tracking}</bdi>
+            </Row>
+          )}
+          <ButtonWidget onTap={() => appNavigator.replaceAll('/dashboard')} padding="14px 20px" style={{ width: '100%', marginTop: 8 }}>
+            <span style={buttonStyle}>{tr('back')}</span>
+          </ButtonWidget>
+        </CardWidget>
+      </div>
+    </div>
+  );
+}
+
+function Row({ label, part, children }: { label: string; part: string; children: ReactNode }) {
+  const labelStyle = useTextStyle('headlineSmall');
+  const valueStyle = useTextStyle('headlineMedium');
+  return (
+    <div data-part={part} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
+      <span style={labelStyle}>{label}</span>
+      <span data-part="value" style={{ ...valueStyle, fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere' }}>
+        {children}
+      </span>
+    </div>
+  );
+}
