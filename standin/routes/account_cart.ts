@@ -207,7 +207,9 @@ export default function register(router: Router): void {
         const lang = ctxOf(req).lang;
         const title = p.title?.[lang] ?? (p.kind === 'wallet' ? tr(lang, 'افزایش اعتبار کیف پول', 'Wallet top-up') : tr(lang, 'پرداخت سفارش', 'Order payment'));
         const record = { amount: p.amount, ref_id: p.refId, time: p.time || now(), status: p.result === 'OK' ? 'paid' : 'failed', title };
-        return envelope(outcome === 'success' ? { success_transaction: record } : { fail_transaction: record });
+        if (outcome === 'fail' || p.result === 'OK') return envelope(outcome === 'success' ? { success_transaction: record } : { fail_transaction: record });
+        // A success check of a payment that did not go through holds no success record.
+        return envelope({ fail_transaction: record }, { status: 422, message: tr(lang, 'این پرداخت تأیید نشده است.', 'This payment is not confirmed.') });
       }),
     );
   }

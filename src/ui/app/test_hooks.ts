@@ -31,5 +31,10 @@ export function installTestHooks(): void {
     keys: () => preferences().keys(),
   });
   registerTestHook('log', { lines: () => [...loggedLines()], clear: clearLoggedLines });
+  registerTestHook('payment', {
+    // A stand-in host of the payment picker, loaded only when a test asks for it.
+    showHost: (kind: string) =>
+      import('../widgets/payment_method/payment_test_stage.tsx').then((m) => m.showPaymentHost(kind as 'cart' | 'wallet' | 'credit' | 'classRoom')),
+  });
   installWidgetTestHooks();
 }

@@ -16,7 +16,7 @@ export interface GatewayItemProps {
  */
 export function GatewayItem({ isSelected, name, onTap }: GatewayItemProps) {
   const scheme = useScheme();
-  const nameStyle = useTextStyle('headlineSmall');
+  const nameStyle = useTextStyle('titleLarge');
   const tone = isSelected ? scheme.primaryContainer : scheme.primary;
   return (
     <ButtonBase
@@ -33,14 +33,14 @@ export function GatewayItem({ isSelected, name, onTap }: GatewayItemProps) {
           boxSizing: 'border-box',
           width: '100%',
           height: '100%',
-          padding: 10,
+          padding: '10px 6px',
           borderRadius: 15,
           border: `1px solid ${tone}`,
           background: scheme.secondary,
         }}
       >
         <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
-          <AppIcon name="payment.svg" size={36} color={tone} />
+          <AppIcon name="payment.svg" size={30} color={tone} />
         </span>
         <span
           dir="auto"
@@ -50,7 +50,7 @@ export function GatewayItem({ isSelected, name, onTap }: GatewayItemProps) {
           {name}
         </span>
       </span>
-      {isSelected && <AppIcon name="check.svg" size={20} color={scheme.primaryContainer} style={{ position: 'absolute', top: 10, right: 10 }} />}
+      {isSelected && <AppIcon name="check.svg" size={18} color={scheme.primaryContainer} style={{ position: 'absolute', top: 10, right: 10 }} />}
     </ButtonBase>
   );
 }

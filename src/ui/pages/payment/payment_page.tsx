@@ -109,9 +109,10 @@ function Row({ label, part, children }: { label: string; part: string; children:
   const labelStyle = useTextStyle('headlineSmall');
   const valueStyle = useTextStyle('headlineMedium');
   return (
-    <div data-part={part} style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12 }}>
-      <span style={labelStyle}>{label}</span>
-      <span data-part="value" style={{ ...valueStyle, fontWeight: 700, minWidth: 0, overflowWrap: 'anywhere' }}>
+    // A value too long for the label's line moves whole to the next one, still at the far end.
+    <div data-part={part} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4 }}>
+      <span style={{ ...labelStyle, whiteSpace: 'nowrap' }}>{label}</span>
+      <span data-part="value" style={{ ...valueStyle, fontWeight: 700, marginInlineStart: 'auto', minWidth: 0, overflowWrap: 'anywhere' }}>
         {children}
       </span>
     </div>

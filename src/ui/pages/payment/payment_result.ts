@@ -18,13 +18,14 @@ export const NO_RECORD: PaymentResult = { success: false, amount: '', time: '', 
  * The result for the check the link asked for. A reply without data leaves
  * the texts empty (the tracking row shown empty); a missing record counts as
  * one whose fields are all missing. A link that claims success shows it only
- * when the reply holds the success record.
+ * when the reply holds the success record; otherwise the failure record, if any.
  */
 export function paymentResult(reply: PaymentCheckBaseModel, linkSuccess: boolean): PaymentResult {
   const data = reply.data;
   const confirmed = linkSuccess && data?.successTransaction !== undefined;
   if (!data) return NO_RECORD;
-  const record = (linkSuccess ? data.successTransaction : data.failTransaction) ?? {};
+  // An unconfirmed success shows the failure record, when the reply has one.
+  const record = (confirmed ? data.successTransaction : data.failTransaction) ?? {};
   return {
     success: confirmed,
     amount: record.amount === undefined ? '' : String(record.amount),
