@@ -120,8 +120,9 @@ describe('payment method picker', () => {
 async function payThroughGateway(a: App, kind: string, button: 'pay' | 'cancel'): Promise<void> {
   const { page, context } = a;
   await showHost(page, kind);
-  await expect.poll(() => choice(page)).not.toBe('0/0');
-  await page.getByRole('button', { name: 'pay', exact: true }).tap();
+  const host = page.locator(`[data-test-stage=${kind}]`);
+  await expect.poll(() => host.locator('[data-probe=choice]').textContent()).not.toBe('0/0');
+  await host.getByRole('button', { name: 'pay', exact: true }).tap();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched.length))
     .toBe(1);
@@ -138,6 +139,8 @@ describe('payment return', () => {
     ['cart', 'pay', 'success'],
     ['cart', 'cancel', 'failure'],
     ['wallet', 'pay', 'success'],
+    ['credit', 'cancel', 'failure'],
+    ['classRoom', 'pay', 'success'],
   ] as const)('a %s payment that the gateway answers with %s opens the result once, as the only route', async (kind, button, outcome) => {
     app = await openApp({ prefs: signedIn('en') });
     const { page, control } = app;
@@ -145,10 +148,20 @@ describe('payment return', () => {
     await page.locator(`[data-page=payment] [data-part=result][data-outcome=${outcome}]`).waitFor();
     const stack = await hook<{ location: string }[]>(page, 'nav', 'stack');
     expect(stack).toHaveLength(1);
-    expect(stack[0]!.location).toMatch(outcome === 'success' ? /^\/payment\?status=ok&transaction=T\d+$/ : /^\/payment\?status=nok&transaction=T\d+$/);
+    expect(stack[0]!.location).toMatch(outcome === 'success' ? /^\/payment\?status=ok&transaction=(T|CR)\d+$/ : /^\/payment\?status=nok&transaction=(T|CR)\d+$/);
     const checks = (await control.log()).filter((r) => r.path.startsWith('/api/v1/checkout/'));
     expect(checks.map((r) => r.path)).toEqual([`/api/v1/checkout/${outcome === 'success' ? 'success' : 'fail'}/${stack[0]!.location.split('transaction=')[1]}`]);
     expect(await page.locator('[data-part=amount] bdi').textContent()).toMatch(/^\d{1,3}(,\d{3})+$/);
+  });
+
+  it('an open cart cannot turn a top-up paid from a wallet screen above it into a failure', async () => {
+    app = await openApp({ prefs: signedIn('en') });
+    const { page } = app;
+    await showHost(page, 'cart');
+    await payThroughGateway(app, 'wallet', 'pay');
+    // The cart reads "status", which a top-up's return link does not carry.
+    await page.locator('[data-page=payment] [data-part=result][data-outcome=success]').waitFor();
+    expect((await hook<{ location: string }[]>(page, 'nav', 'stack')).map((e) => e.location)).toEqual([expect.stringMatching(/^\/payment\?status=ok&/)]);
   });
 
   it('the platform link reaches no screen once the result page has replaced them', async () => {
@@ -174,7 +187,7 @@ describe('payment return', () => {
   });
 });
 
-const RECORD = { amount: 2500000, ref_id: 12345678901234567890, time: '1404/09/30 18:20', status: 'paid', title: 'Order' };
+const RECORD_TIME = '1404/09/30 18:20';
 
 async function openResult(a: App, params: Record<string, string>) {
   await hook(a.page, 'nav', 'replaceAll', '/payment', params);
@@ -203,7 +216,7 @@ describe('payment result page', () => {
     expect(await page.locator('[data-page=payment] h1').textContent()).toBe(await tr(page, 'paymentSuccess'));
     expect(await page.locator('[data-part=amount]').textContent()).toBe(`2,500,000 ${await tr(page, 'currency')}`);
     expect(await page.locator('[data-part=tracking] [data-part=value]').textContent()).toBe('12345678901234567890');
-    expect(await page.locator('[data-part=time] [data-part=value]').textContent()).toBe(RECORD.time);
+    expect(await page.locator('[data-part=time] [data-part=value]').textContent()).toBe(RECORD_TIME);
     expect(await page.locator('[data-icon="payment-success.svg"]').count()).toBe(1);
     expect(await checkPaths(app)).toEqual(['/api/v1/checkout/success/123']);
     const back = (await page.getByRole('button', { name: await tr(page, 'back') }).boundingBox())!;

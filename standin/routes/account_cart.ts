@@ -77,9 +77,18 @@ export function paymentMethods(lang: Lang, forOrder: boolean) {
  * the phone's WebView origin) it returns through the custom scheme.
  */
 export function paymentUrl(req: StandinRequest, tx: string): string {
+  return `${req.origin}/pay/${encodeURIComponent(tx)}${returnQuery(req)}`;
+}
+
+/** The app's origin as the gateway page's "return" query, when the browser build sent one. */
+export function returnQuery(req: StandinRequest): string {
   const origin = req.headers.origin;
-  const back = typeof origin === 'string' && /^https?:\/\//.test(origin) && !/^https?:\/\/localhost$/.test(origin) ? `?return=${encodeURIComponent(origin)}` : '';
-  return `${req.origin}/pay/${encodeURIComponent(tx)}${back}`;
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) && !/^https?:\/\/localhost$/.test(origin) ? `?return=${encodeURIComponent(origin)}` : '';
+}
+
+/** Where a finished gateway page sends the browser: the browser build's return page, else the app link itself. */
+export function returnTarget(link: string, back: string): string {
+  return /^https?:\/\/[^/?#]+$/.test(back) ? `${back}/app-link.html?url=${encodeURIComponent(link)}` : link;
 }
 
 export function startPayment(kind: Payment['kind'], amount: number, lines: CartLine[] = []): Payment {
@@ -225,9 +234,6 @@ export default function register(router: Router): void {
     if (!p) return { status: 404, raw: 'unknown payment', contentType: 'text/plain; charset=utf-8' };
     const result = req.query.get('result') === 'OK' ? 'OK' : 'NOK';
     settle(p, result);
-    const link = returnLink(p, result);
-    const back = req.query.get('return') ?? '';
-    const target = /^https?:\/\/[^/?#]+$/.test(back) ? `${back}/app-link.html?url=${encodeURIComponent(link)}` : link;
-    return { status: 302, headers: { Location: target }, raw: '', contentType: 'text/plain; charset=utf-8' };
+    return { status: 302, headers: { Location: returnTarget(returnLink(p, result), req.query.get('return') ?? '') }, raw: '', contentType: 'text/plain; charset=utf-8' };
   });
 }

@@ -3,6 +3,7 @@
 import { envelope, type Router } from '../router.ts';
 import { CONFERENCE_ACCOUNT, filtersJson, roomJson, roomMatches, ROOMS } from '../fixtures/content/class_rooms.ts';
 import { recordOutsidePayment } from '../fixtures/account/state.ts';
+import { returnQuery, returnTarget } from './account_cart.ts';
 import { bi } from '../fixtures/content/lang.ts';
 import { ctxOf, idOf, langOf, pageOf, paginate, queryPairs } from '../fixtures/content/lang.ts';
 
@@ -56,16 +57,18 @@ export default function register(router: Router): void {
     }
     const tx = `CR${String(nextTx++).padStart(6, '0')}`;
     payments.set(tx, room.id);
-    return envelope({ payment_url: `${req.origin}/gateway/class-room/${tx}` }, { message: lang === 'fa' ? 'به درگاه پرداخت می‌روید.' : 'Going to the payment gateway.' });
+    return envelope({ payment_url: `${req.origin}/gateway/class-room/${tx}${returnQuery(req)}` }, { message: lang === 'fa' ? 'به درگاه پرداخت می‌روید.' : 'Going to the payment gateway.' });
   });
 
   router.get('/gateway/class-room/:tx', (req) => {
     const tx = req.params.tx;
     if (!payments.has(tx)) return { status: 404, raw: 'unknown payment', contentType: 'text/plain; charset=utf-8' };
     const safe = encodeURIComponent(tx);
+    const back = req.query.get('return');
+    const q = back ? `&amp;return=${encodeURIComponent(back)}` : '';
     return {
       contentType: 'text/html; charset=utf-8',
-      raw: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Gateway</title><h1>Stand-in gateway</h1><p>Class room payment ${safe}</p><p><a id="pay" href="/gateway/class-room/${safe}/return?Status=OK">Pay</a> <a id="cancel" href="/gateway/class-room/${safe}/return?Status=NOK">Cancel</a></p>`,
+      raw: `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>Gateway</title><h1>Stand-in gateway</h1><p>Class room payment ${safe}</p><p><a id="pay" href="/gateway/class-room/${safe}/return?Status=OK${q}">Pay</a> <a id="cancel" href="/gateway/class-room/${safe}/return?Status=NOK${q}">Cancel</a></p>`,
     };
   });
 
@@ -79,6 +82,7 @@ export default function register(router: Router): void {
     // The payment result screen asks the checkout records for this transaction.
     const room = ROOMS.find((r) => r.id === roomId);
     recordOutsidePayment(tx, Number(room?.price ?? 0), bi(`کلاس ${roomId}`, `Class room ${roomId}`), ok ? 'OK' : 'NOK');
-    return { status: 302, headers: { Location: `${APP_LINK_SCHEME}://payment?Status=${ok ? 'OK' : 'NOK'}&transaction=${encodeURIComponent(tx)}` }, raw: '' };
+    const link = `${APP_LINK_SCHEME}://payment?Status=${ok ? 'OK' : 'NOK'}&transaction=${encodeURIComponent(tx)}`;
+    return { status: 302, headers: { Location: returnTarget(link, req.query.get('return') ?? '') }, raw: '' };
   });
 }

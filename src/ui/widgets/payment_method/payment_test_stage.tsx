@@ -5,16 +5,18 @@ import { useTheme } from '@mui/material/styles';
 import { logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
-import { IPaymentRepositoryToken, IProfileRepositoryToken } from '../../../data/di/tokens.ts';
+import { IClassRoomRepositoryToken, IPaymentRepositoryToken, IProfileRepositoryToken } from '../../../data/di/tokens.ts';
 import { openPaymentPage, usePaymentReturn, type PaymentKind } from '../../utils/payment_return.ts';
 import { ButtonWidget } from '../button_widget.tsx';
 import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from './payment_method_picker.tsx';
 
 async function pay(kind: PaymentKind, gatewayId: number, paymentMethodId: number): Promise<void> {
   const reply =
-    kind === 'cart' || kind === 'classRoom'
+    kind === 'cart'
       ? await getIt.get(IPaymentRepositoryToken).paymentConfirm(paymentMethodId, gatewayId)
-      : await getIt.get(IProfileRepositoryToken).walletCreate(20000, gatewayId);
+      : kind === 'classRoom'
+        ? await getIt.get(IClassRoomRepositoryToken).classPayment(1, paymentMethodId, gatewayId)
+        : await getIt.get(IProfileRepositoryToken).walletCreate(20000, gatewayId);
   const url = reply.data?.paymentUrl;
   if (url) await openPaymentPage(url, kind);
 }
