@@ -62,8 +62,10 @@ describe('navigation', () => {
     await hook(page, 'nav', 'push', '/wallet');
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['/onboarding', '/cart']);
+    // answered here, so the result page's check draws no sign-out for a missing token
+    await app.control.scenario({ method: 'GET', path: '/api/v1/checkout/success/42', body: { status: 200, data: {} } });
     await hook(page, 'nav', 'replaceAll', '/payment', { status: 'ok', transaction: '42' });
-    expect(await page.locator('[data-top=true] [data-params]').textContent()).toBe('status=ok, transaction=42');
+    expect((await hook<{ location: string }[]>(page, 'nav', 'stack')).map((e) => e.location)).toEqual(['/payment?status=ok&transaction=42']);
     await page.goBack();
     await page.waitForTimeout(200);
     expect(await routeNames(page)).toEqual(['/payment']);

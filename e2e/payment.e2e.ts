@@ -264,6 +264,17 @@ describe('payment result page', () => {
     expect(await page.locator('[data-part=tracking]').count()).toBe(0);
   });
 
+  it('a reply without data shows failure with empty texts and an empty tracking row', async () => {
+    app = await openApp({ prefs: signedIn('en') });
+    const { page, control } = app;
+    await control.scenario({ method: 'GET', path: '/api/v1/checkout/fail/9', body: { status: 200 } });
+    await openResult(app, { status: 'nok', transaction: '9' });
+    await page.locator('[data-part=result][data-outcome=failure]').waitFor();
+    expect(await page.locator('[data-part=tracking] [data-part=value]').textContent()).toBe('');
+    expect(await page.locator('[data-part=time] [data-part=value]').textContent()).toBe('');
+    expect(await page.locator('[data-part=amount]').textContent()).toBe('');
+  });
+
   it('a record without a reference number has no tracking row', async () => {
     app = await openApp({ prefs: signedIn('en') });
     const { page, control } = app;

@@ -45,7 +45,20 @@ export function GatewayItem({ isSelected, name, onTap }: GatewayItemProps) {
         <span
           dir="auto"
           data-part="name"
-          style={{ ...nameStyle, flex: 1, minHeight: 0, width: '100%', textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          // Up to two lines in its half of the cell, then cut with an ellipsis.
+          style={{
+            ...nameStyle,
+            flex: 1,
+            minHeight: 0,
+            width: '100%',
+            textAlign: 'center',
+            lineHeight: 1.3,
+            overflow: 'hidden',
+            display: '-webkit-box',
+            WebkitBoxOrient: 'vertical',
+            WebkitLineClamp: 2,
+            overflowWrap: 'anywhere',
+          }}
         >
           {name}
         </span>

@@ -1,0 +1,17 @@
+// The face of online payment for the screens that take one (cart, wallet,
+// credit sheet, class-room sheet). A host, in three lines:
+//
+//   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.wallet);  // methods asked at once, defaults applied
+//   usePaymentReturn('wallet');                                    // the gateway's return opens "/payment"
+//   <PaymentMethodPicker picker={picker} />                        // the sections, on a card or not
+//
+// and its pay action refuses `picker.choice.gatewayId === 0` ("paymentTypeError"),
+// sends its request, and leaves with `openPaymentPage(reply.data.paymentUrl, 'wallet')`.
+
+/** The picker's state for one host, its view, the four hosts' settings and the default rule. */
+export { defaultChoice, NO_CHOICE, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from './payment_method_picker.tsx';
+export type { PaymentChoice, PaymentPicker, PaymentPickerHost } from './payment_method_picker.tsx';
+/** The picker's logic object, for hosts that need its states. */
+export { PaymentMethodBloc } from './bloc/payment_method_bloc.ts';
+/** Return links and the https-only launch of a gateway page. */
+export { openPaymentPage, usePaymentReturn, type PaymentKind } from '../../utils/payment_return.ts';
