@@ -31,7 +31,7 @@ export function getPages(): readonly RoutePage[] {
     { name: '/category', page: placeholder },
     { name: '/course', page: placeholder },
     { name: '/package', page: placeholder },
-    { name: '/cart', page: placeholder },
+    { name: '/cart', page: lazyPage(() => import('../pages/cart/cart_page.tsx'), (m) => m.CartPage) },
     { name: '/payment', page: lazyPage(() => import('../pages/payment/payment_page.tsx'), (m) => m.PaymentPage) },
     { name: '/search', page: placeholder },
     { name: '/forums', page: placeholder },

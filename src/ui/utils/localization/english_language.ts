@@ -266,6 +266,8 @@ export class EnglishLanguage implements BaseLocalization {
       'whatsapp': 'WhatsApp',
       'telegram': 'Telegram',
       'contact': 'Contact',
+      // Cart
+      'removeFromCart': 'Remove from cart',
     };
   }
 }

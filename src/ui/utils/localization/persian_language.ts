@@ -268,6 +268,8 @@ export class PersianLanguage implements BaseLocalization {
       'whatsapp': 'واتس‌اپ',
       'telegram': 'تلگرام',
       'contact': 'تماس',
+      // Cart
+      'removeFromCart': 'حذف از سبد خرید',
     };
   }
 }

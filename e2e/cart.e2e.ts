@@ -1,0 +1,169 @@
+// The cart page against the stand-in: lines, vouchers, the checks of the pay
+// action, the confirm bodies and the road through the gateway and back.
+import type { Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
+import { axeFindings } from './axe.ts';
+import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+const signedIn = (locale: string) => ({ token: 'seed-token', en_first_name: 'Maryam', mobile: '09120000007', email: 'maryam@pelino.example', image: '', locale });
+
+const tr = (page: Page, key: string) => hook<string>(page, 'i18n', 'tr', key);
+
+async function openCart(locale = 'en'): Promise<App> {
+  const a = await openApp({ prefs: signedIn(locale) });
+  await hook(a.page, 'nav', 'push', '/cart');
+  await a.page.locator('[data-page=cart] [data-part=invoice]').waitFor();
+  return a;
+}
+
+const lines = (page: Page) => page.locator('[data-page=cart] [data-item=cart]');
+const snack = (page: Page) => page.locator('[data-snack]');
+const payButton = async (page: Page) => page.getByRole('button', { name: await tr(page, 'billPayment') });
+const rulesBox = async (page: Page) => page.getByRole('checkbox', { name: await tr(page, 'IAcceptRules') });
+const voucherBox = async (page: Page) => page.getByRole('checkbox', { name: await tr(page, 'IHaveDiscount') });
+const confirmBodies = async (a: App) => (await a.control.log()).filter((r) => r.path === '/api/v1/payment/confirm-order-payment2').map((r) => r.body);
+
+describe('cart page', () => {
+  it.each(['fa', 'en'])('shows the lines, contacts, methods and invoice in %s', async (locale) => {
+    app = await openCart(locale);
+    const { page } = app;
+    expect(await lines(page).count()).toBe(2);
+    await page.locator('[data-page=cart] [data-item=gateway][aria-pressed=true]').waitFor();
+    expect(await page.locator('[data-page=cart] [data-part=count]').textContent()).toBe(`2 ${await tr(page, 'course')}`);
+    expect(await page.locator('[data-page=cart] input').first().inputValue()).toBe('09120000007');
+    for (const b of await page.locator('[data-page=cart] [data-item=cart] button').all()) {
+      const box = (await b.boundingBox())!;
+      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
+    }
+    expect(await axeFindings(page)).toEqual([]);
+    await shot(page, `cart-top-${locale}`);
+    await page.locator('[data-page=cart] [data-part=scroll]').evaluate((el) => (el.scrollTop = el.scrollHeight));
+    await page.waitForTimeout(200);
+    await shot(page, `cart-invoice-${locale}`);
+  });
+
+  it('removes a line: the cart reloads without it', async () => {
+    app = await openCart();
+    const { page, control } = app;
+    await page.locator('[data-page=cart] [data-item=gateway][aria-pressed=true]').waitFor();
+    await control.clearLog();
+    await lines(page).first().getByRole('button').tap();
+    await expect.poll(() => lines(page).count()).toBe(1);
+    expect((await control.log()).map((r) => `${r.method} ${r.path}`).filter((l) => l.includes('/cart'))).toEqual(['DELETE /api/v1/cart/remove/1', 'GET /api/v1/cart']);
+    // the methods were asked for once, with the page
+    expect((await control.log()).filter((r) => r.path === '/api/v1/payment/methods')).toEqual([]);
+  });
+
+  it('a removal that fails shows requestError and keeps the lines', async () => {
+    app = await openCart();
+    const { page, control } = app;
+    await control.scenario({ method: 'DELETE', path: '/api/v1/cart/remove/:id', raw: 'not json', contentType: 'text/plain' });
+    await lines(page).first().getByRole('button').tap();
+    await expect.poll(() => snack(page).textContent()).toBe(await tr(page, 'requestError'));
+    expect(await lines(page).count()).toBe(2);
+  });
+
+  it('applies a voucher as typed, keeps the code after the reload, and removes it by unticking', async () => {
+    app = await openCart();
+    const { page, control } = app;
+    const before = await page.locator('[data-part=final] [data-part=amount]').textContent();
+    await (await voucherBox(page)).tap();
+    const field = page.locator('[data-part=voucher] input[type=text]');
+    await page.getByRole('button', { name: await tr(page, 'record') }).tap();
+    expect(await page.locator('[data-part=voucher]').textContent()).toContain(await tr(page, 'fieldEmpty'));
+    await field.fill(' PELINO10 ');
+    await control.clearLog();
+    await page.getByRole('button', { name: await tr(page, 'record') }).tap();
+    // the stand-in refuses the blanks, so the code went as typed
+    await expect.poll(() => snack(page).textContent()).toBe('The voucher code is not valid.');
+    expect((await control.log()).find((r) => r.path === '/api/v1/checkout/submit-shopping-voucher')!.body).toBe('{"code":" PELINO10 "}');
+    expect(await field.inputValue()).toBe(' PELINO10 ');
+    await field.fill('PELINO10');
+    await page.getByRole('button', { name: await tr(page, 'record') }).tap();
+    await expect.poll(() => page.locator('[data-part=final] [data-part=amount]').textContent()).not.toBe(before);
+    expect(await page.locator('[data-part=voucher] input[type=text]').inputValue()).toBe('PELINO10');
+    expect(await (await voucherBox(page)).isChecked()).toBe(true);
+
+    const scroll = page.locator('[data-page=cart] [data-part=scroll]');
+    await scroll.evaluate((el) => (el.scrollTop = 0));
+    await control.clearLog();
+    await (await voucherBox(page)).tap();
+    await expect.poll(() => page.locator('[data-part=final] [data-part=amount]').textContent()).toBe(before);
+    expect(await page.locator('[data-part=voucher] input[type=text]').count()).toBe(0);
+    expect((await control.log()).map((r) => r.path)).toEqual(['/api/v1/checkout/remove-shopping-voucher', '/api/v1/cart']);
+    await expect.poll(() => scroll.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBe(0);
+  });
+
+  it('the pay checks run in order: form, rules, gateway', async () => {
+    app = await openApp({ prefs: { ...signedIn('en'), email: '' } });
+    const { page, control } = app;
+    await control.scenario({ method: 'GET', path: '/api/v1/payment/methods', body: { status: 200, data: { payment_methods: [{ id: 1, name: 'Online', gateways: [{ id: 1, name: 'G1' }] }] } } });
+    await hook(page, 'nav', 'push', '/cart');
+    await page.locator('[data-page=cart] [data-part=invoice]').waitFor();
+    await (await payButton(page)).tap();
+    await expect.poll(() => page.locator('[data-part=shipping]').textContent()).toContain(await tr(page, 'fieldEmpty'));
+    expect(await page.locator('[data-page=cart] [data-part=scroll]').evaluate((el) => el.scrollTop)).toBe(0);
+    await page.locator('[data-part=shipping] input').nth(1).fill('a@b.c');
+    await (await payButton(page)).tap();
+    await expect.poll(() => snack(page).textContent()).toBe(await tr(page, 'IAcceptRulesError'));
+    await (await rulesBox(page)).tap();
+    await (await payButton(page)).tap();
+    await expect.poll(() => snack(page).textContent()).toBe(await tr(page, 'paymentTypeError'));
+    expect(await confirmBodies(app)).toEqual([]);
+  });
+
+  it('sends the exact confirm bodies: a gateway for online payment, none for cash', async () => {
+    app = await openCart();
+    const { page, control } = app;
+    await (await rulesBox(page)).tap();
+    await (await payButton(page)).tap();
+    await expect.poll(() => confirmBodies(app!)).toEqual(['{"payment_method_id":"1","gateway":"1","platform":"android"}']);
+    await control.scenario({
+      method: 'GET',
+      path: '/api/v1/payment/methods',
+      body: { status: 200, data: { payment_methods: [{ id: 2, name: 'Cash', is_defaulted: true, gateways: [{ id: 9, name: 'At school', is_defaulted: true }] }] } },
+    });
+    await control.clearLog();
+    await hook(page, 'nav', 'replaceAll', '/dashboard');
+    await hook(page, 'nav', 'push', '/cart');
+    await page.locator('[data-page=cart] [data-item=gateway][aria-pressed=true]').waitFor();
+    await (await rulesBox(page)).tap();
+    await (await payButton(page)).tap();
+    await expect.poll(() => confirmBodies(app!)).toEqual(['{"payment_method_id":"2","platform":"android"}']);
+    // no gateway page: the reply's message, then the dashboard alone
+    await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
+    expect(await snack(page).textContent()).toBe('Your order is registered; pay at the school.');
+  });
+
+  it('pays through the default gateway and returns to the result page', async () => {
+    app = await openCart();
+    const { page, context } = app;
+    await (await rulesBox(page)).tap();
+    await (await payButton(page)).tap();
+    const launched = () =>
+      page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched);
+    await expect.poll(async () => (await launched()).length).toBe(1);
+    expect(await routeNames(page)).toEqual(['/dashboard', '/cart']);
+    const gateway = await context.newPage();
+    await gateway.goto((await launched())[0]!);
+    await gateway.click('#pay');
+    await gateway.waitForURL(/\/app-link\.html\?url=/);
+    await page.locator('[data-page=payment] [data-part=result][data-outcome=success]').waitFor();
+    expect(await routeNames(page)).toEqual(['/payment']);
+  });
+
+  it('a confirm refused by the service shows its errors', async () => {
+    app = await openCart();
+    const { page, control } = app;
+    await control.scenario({ method: 'POST', path: '/api/v1/payment/confirm-order-payment2', body: { status: 422, errors: ['first', 'second'] } });
+    await (await rulesBox(page)).tap();
+    await (await payButton(page)).tap();
+    await expect.poll(() => snack(page).textContent()).toBe('first\nsecond');
+  });
+});

@@ -1,0 +1,4 @@
+export abstract class CartShowEvent {}
+
+/** Load the cart. */
+export class CartShowStartedEvent extends CartShowEvent {}

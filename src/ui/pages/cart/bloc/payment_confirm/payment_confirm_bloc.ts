@@ -1,0 +1,21 @@
+import { Bloc } from '../../../../../core/bloc.ts';
+import type { IPaymentRepository } from '../../../../../data/repository/payment_repository.ts';
+import { requestFlow } from '../../../auth/bloc/request_flow.ts';
+import { PaymentConfirmStartedEvent, type PaymentConfirmEvent } from './payment_confirm_event.ts';
+import { PaymentConfirmError, PaymentConfirmInitial, PaymentConfirmLoading, PaymentConfirmSuccess, type PaymentConfirmState } from './payment_confirm_state.ts';
+
+const states = {
+  loading: () => new PaymentConfirmLoading(),
+  success: (r: PaymentConfirmSuccess['reply']) => new PaymentConfirmSuccess(r),
+  error: (e: PaymentConfirmError['error']) => new PaymentConfirmError(e),
+};
+
+/** Asks the service to confirm the order's payment; the reply may carry the gateway page. */
+export class PaymentConfirmBloc extends Bloc<PaymentConfirmEvent, PaymentConfirmState> {
+  constructor(private readonly repository: IPaymentRepository) {
+    super(new PaymentConfirmInitial());
+    this.on(PaymentConfirmStartedEvent, (e, emit) =>
+      requestFlow('PaymentConfirmBloc', emit, states, () => this.repository.paymentConfirm(e.paymentMethodId, e.gatewayId)),
+    );
+  }
+}

@@ -1,0 +1,292 @@
+import Checkbox from '@mui/material/Checkbox';
+import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { log, logError } from '../../../core/log.ts';
+import { appNavigator } from '../../../core/navigator.ts';
+import { getIt } from '../../../core/registry.ts';
+import { IAuthRepositoryToken, ICartRepositoryToken, IPaymentRepositoryToken } from '../../../data/di/tokens.ts';
+import type { ShoppingCartItemModel } from '../../../data/models/cart/shopping_cart_item_model.ts';
+import type { ShoppingCartModel } from '../../../data/models/cart/shopping_cart_model.ts';
+import { CartItem } from '../../items/cart/cart_item.tsx';
+import { ErrorsListParser } from '../../utils/errors_list_parser.ts';
+import { tr, useTr } from '../../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { TypeValidate } from '../../utils/validator.ts';
+import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
+import { AppIcon } from '../../widgets/app_icon.tsx';
+import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { CardWidget } from '../../widgets/card_widget.tsx';
+import { DividerWidget } from '../../widgets/divider_widget.tsx';
+import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
+import { AppForm, TextEditingController, useFormKey } from '../../widgets/form.tsx';
+import { openPaymentPage, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker, usePaymentReturn } from '../../widgets/payment_method/index.ts';
+import { PriceWidget } from '../../widgets/price_widget.tsx';
+import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
+import { showSnackBar } from '../../widgets/snack_bar.tsx';
+import { TextFieldPrefixWidget } from '../../widgets/text_field_prefix_widget.tsx';
+import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
+import { CartRemoveBloc } from './bloc/cart_remove/cart_remove_bloc.ts';
+import { CartRemoveStartedEvent } from './bloc/cart_remove/cart_remove_event.ts';
+import { CartRemoveError, CartRemoveLoading, CartRemoveSuccess, type CartRemoveState } from './bloc/cart_remove/cart_remove_state.ts';
+import { CartShowBloc } from './bloc/cart_show/cart_show_bloc.ts';
+import { CartShowStartedEvent } from './bloc/cart_show/cart_show_event.ts';
+import { CartShowError, CartShowSuccess } from './bloc/cart_show/cart_show_state.ts';
+import { PaymentConfirmBloc } from './bloc/payment_confirm/payment_confirm_bloc.ts';
+import { PaymentConfirmStartedEvent } from './bloc/payment_confirm/payment_confirm_event.ts';
+import { PaymentConfirmError, PaymentConfirmLoading, PaymentConfirmSuccess, type PaymentConfirmState } from './bloc/payment_confirm/payment_confirm_state.ts';
+import { CartVoucherSection, useCartVoucher } from './cart_voucher_section.tsx';
+
+const SIDE = 20;
+
+/** Moves the scroll view to its far end over one second, easing in and out. */
+function scrollToEndAnimated(el: HTMLElement): void {
+  const from = el.scrollTop;
+  const start = performance.now();
+  const step = (now: number) => {
+    const t = Math.min(1, (now - start) / 1000);
+    const eased = t < 0.5 ? 2 * t * t : 1 - (-2 * t + 2) ** 2 / 2;
+    el.scrollTop = from + (el.scrollHeight - el.clientHeight - from) * eased;
+    if (t < 1) requestAnimationFrame(step);
+  };
+  requestAnimationFrame(step);
+}
+
+/**
+ * The cart and checkout: the lines waiting for payment, shipping contacts,
+ * the order payment methods, the invoice with vouchers, and the pay action
+ * that leaves for the gateway page. Its logic objects, fields and choice live
+ * as long as the page, so a reload of the cart keeps them.
+ */
+export function CartPage() {
+  const t = useTr();
+  const createShow = useCallback(() => new CartShowBloc(getIt.get(ICartRepositoryToken)), []);
+  const startShow = useCallback((b: CartShowBloc) => b.add(new CartShowStartedEvent()), []);
+  const showBloc = useCreateBloc(createShow, startShow);
+  const removeBloc = useCreateBloc(useCallback(() => new CartRemoveBloc(getIt.get(ICartRepositoryToken)), []));
+  const confirmBloc = useCreateBloc(useCallback(() => new PaymentConfirmBloc(getIt.get(IPaymentRepositoryToken)), []));
+  const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.cart);
+  usePaymentReturn('cart');
+
+  const [phone] = useState(() => new TextEditingController(getIt.get(IAuthRepositoryToken).getUserInfo().user?.mobile ?? ''));
+  const [email] = useState(() => new TextEditingController(getIt.get(IAuthRepositoryToken).getUserInfo().user?.email ?? ''));
+  const cartFormKey = useFormKey();
+  const [isRulesAccepted, setRulesAccepted] = useState(false);
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const reload = useCallback(() => showBloc.add(new CartShowStartedEvent()), [showBloc]);
+  const voucher = useCartVoucher(showBloc, reload);
+
+  useBlocListener(removeBloc, (s: CartRemoveState) => {
+    if (s instanceof CartRemoveSuccess && s.reply.status === 200) reload();
+    else if (s instanceof CartRemoveSuccess || s instanceof CartRemoveError) showSnackBar(tr('requestError'), 'error');
+  });
+  useBlocListener(confirmBloc, (s: PaymentConfirmState) => onConfirmState(s));
+
+  const showState = useBloc(showBloc);
+  const { takeScrollToEnd } = voucher;
+  useEffect(() => {
+    if (!(showState instanceof CartShowSuccess) || !takeScrollToEnd()) return;
+    setTimeout(() => {
+      if (scrollRef.current) scrollToEndAnimated(scrollRef.current);
+    }, 3);
+  }, [showState, takeScrollToEnd]);
+
+  const pay = () => {
+    if (!cartFormKey.validate()) {
+      scrollRef.current?.scrollTo({ top: 0 });
+      return;
+    }
+    if (!isRulesAccepted) return showSnackBar(tr('IAcceptRulesError'), 'error');
+    const { gatewayId, paymentMethodId } = picker.choice;
+    if (gatewayId === 0) return showSnackBar(tr('paymentTypeError'), 'error');
+    confirmBloc.add(new PaymentConfirmStartedEvent(paymentMethodId, gatewayId));
+  };
+
+  let content;
+  if (showState instanceof CartShowSuccess) {
+    const data = showState.reply.data;
+    content = (
+      <AppForm formKey={cartFormKey}>
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: `0 ${SIDE}px 20px` }}>
+          <ItemsCard items={data?.shoppingCartItems ?? []} removeBloc={removeBloc} />
+          <ShippingCard phone={phone} email={email} />
+          <PaymentMethodPicker picker={picker} />
+          <InvoiceCard
+            cart={data?.shoppingCart ?? {}}
+            voucher={<CartVoucherSection voucher={voucher} />}
+            isRulesAccepted={isRulesAccepted}
+            onRules={setRulesAccepted}
+            confirmBloc={confirmBloc}
+            onPay={pay}
+          />
+        </div>
+      </AppForm>
+    );
+  } else if (showState instanceof CartShowError) {
+    content = <InternetErrorWidget onRetry={reload} />;
+  } else {
+    content = <ProgressBarWidget />;
+  }
+  return (
+    <div data-page="cart" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `10px ${SIDE}px 10px` }}>
+        <ActionAppBarWidget title={t('cart')} />
+      </div>
+      <div ref={scrollRef} data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        {content}
+      </div>
+    </div>
+  );
+}
+
+function onConfirmState(s: PaymentConfirmState): void {
+  if (s instanceof PaymentConfirmError) return showSnackBar(tr('requestError'), 'error');
+  if (!(s instanceof PaymentConfirmSuccess)) return;
+  const reply = s.reply;
+  if (reply.status !== 200) return showSnackBar(ErrorsListParser.parse(reply.errors), 'error');
+  if (!reply.data) return;
+  const url = reply.data.paymentUrl;
+  if (url === undefined) {
+    showSnackBar(reply.message ?? tr('requestSuccess'), 'info');
+    appNavigator.replaceAll('/dashboard');
+    return;
+  }
+  log(url);
+  openPaymentPage(url, 'cart')
+    .then((opened) => {
+      if (!opened) showSnackBar(tr('requestError'), 'error');
+    })
+    .catch((e: unknown) => logError('open payment page', e));
+}
+
+function CardTitle({ textKey }: { textKey: string }) {
+  const t = useTr();
+  const style = useTextStyle('headlineLarge');
+  return <h2 style={{ ...style, fontWeight: 700, margin: 0 }}>{t(textKey)}</h2>;
+}
+
+function ItemsCard({ items, removeBloc }: { items: readonly ShoppingCartItemModel[]; removeBloc: CartRemoveBloc }) {
+  const scheme = useScheme();
+  const removing = useBloc(removeBloc) instanceof CartRemoveLoading;
+  return (
+    <CardWidget style={{ padding: 16 }}>
+      <div data-part="items" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <CardTitle textKey="PurchasedCoursesWaiting" />
+        {removing ? (
+          <div style={{ height: 80 }}>
+            <ProgressBarWidget />
+          </div>
+        ) : (
+          items.map((item, i) => (
+            <Fragment key={item.id ?? `i${i}`}>
+              {i > 0 && <DividerWidget />}
+              <CartItem
+                item={item}
+                onRemove={() => removeBloc.add(new CartRemoveStartedEvent(item.id ?? 0))}
+                removeIcon={<AppIcon name="trash.svg" size={20} color={scheme.onPrimary} />}
+              />
+            </Fragment>
+          ))
+        )}
+      </div>
+    </CardWidget>
+  );
+}
+
+function ShippingCard({ phone, email }: { phone: TextEditingController; email: TextEditingController }) {
+  const t = useTr();
+  const detailStyle = useTextStyle('titleLarge');
+  const scheme = useScheme();
+  return (
+    <CardWidget style={{ padding: 16 }}>
+      <div data-part="shipping" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <CardTitle textKey="shippingInformation" />
+        <p style={{ ...detailStyle, color: scheme.primary, margin: 0 }}>{t('shippingInformationDetail')}</p>
+        <TextFieldWidget
+          typeValidate={TypeValidate.other}
+          isRequired
+          controller={phone}
+          textInputAction="next"
+          hintText={t('phone')}
+          prefixIcon={<TextFieldPrefixWidget icon="phone.svg" />}
+          borderColor={scheme.onSecondary}
+        />
+        <TextFieldWidget
+          typeValidate={TypeValidate.other}
+          isRequired
+          controller={email}
+          textInputAction="done"
+          hintText={t('email')}
+          prefixIcon={<TextFieldPrefixWidget icon="email.svg" />}
+          borderColor={scheme.onSecondary}
+        />
+      </div>
+    </CardWidget>
+  );
+}
+
+function InvoiceRow({ label, children, color }: { label: string; children: ReactNode; color?: string }) {
+  const style = useTextStyle('headlineMedium');
+  return (
+    <div style={{ ...style, color: color ?? style.color, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 32 }}>
+      <span>{label}</span>
+      {children}
+    </div>
+  );
+}
+
+function InvoiceCard(props: {
+  cart: ShoppingCartModel;
+  voucher: ReactNode;
+  isRulesAccepted: boolean;
+  onRules: (next: boolean) => void;
+  confirmBloc: PaymentConfirmBloc;
+  onPay: () => void;
+}) {
+  const t = useTr();
+  const scheme = useScheme();
+  const finalStyle = useTextStyle('headlineLarge');
+  const labelStyle = useTextStyle('labelSmall');
+  const rulesStyle = useTextStyle('headlineSmall');
+  const paying = useBloc(props.confirmBloc) instanceof PaymentConfirmLoading;
+  const { cart } = props;
+  const errorTone = scheme.errorContainer || scheme.error;
+  return (
+    <CardWidget style={{ padding: 16 }}>
+      <div data-part="invoice" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+        <InvoiceRow label={t('numberOfProducts')}>
+          <span data-part="count">{`${cart.shoppingItemsCount ?? 0} ${t('course')}`}</span>
+        </InvoiceRow>
+        <InvoiceRow label={t('totalAmount')}>
+          <PriceWidget amount={cart.totalPrice ?? '0'} />
+        </InvoiceRow>
+        <InvoiceRow label={t('discount')} color={errorTone}>
+          <PriceWidget amount={cart.totalDiscounts ?? '0'} color={errorTone} />
+        </InvoiceRow>
+        <DividerWidget />
+        {props.voucher}
+        <DividerWidget />
+        <div data-part="final" style={{ ...finalStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '12px 14px', borderRadius: 15, background: scheme.onSecondary }}>
+          <span style={{ fontWeight: 700 }}>{t('finalAmount')}</span>
+          <PriceWidget amount={cart.totalDiscountedPrice ?? '0'} />
+        </div>
+        <label style={{ ...rulesStyle, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+          <Checkbox checked={props.isRulesAccepted} onChange={(e) => props.onRules(e.target.checked)} sx={{ padding: '12px', color: scheme.primary }} />
+          <span>{t('IAcceptRules')}</span>
+        </label>
+        <ButtonWidget onTap={props.onPay} padding="12px 20px" style={{ width: '100%' }}>
+          {paying ? (
+            <span style={{ height: 28, display: 'inline-flex', alignItems: 'center' }}>
+              <ProgressBarWidget color={scheme.secondary} padding={0} />
+            </span>
+          ) : (
+            <span style={{ ...labelStyle, display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+              <AppIcon name="invoice.svg" size={22} color={scheme.secondary} />
+              {t('billPayment')}
+            </span>
+          )}
+        </ButtonWidget>
+      </div>
+    </CardWidget>
+  );
+}
+
