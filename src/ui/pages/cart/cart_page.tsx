@@ -266,7 +266,7 @@ function InvoiceCard(props: {
         {props.voucher}
         <DividerWidget />
         <div data-part="final" style={{ ...finalStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '12px 14px', borderRadius: 15, background: scheme.onSecondary }}>
-          <span style={{ fontWeight: 700 }}>{t('finalAmount')}</span>
+          <span style={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{t('finalAmount')}</span>
           <PriceWidget amount={cart.totalDiscountedPrice ?? '0'} />
         </div>
         <label style={{ ...rulesStyle, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>

@@ -1,0 +1,65 @@
+import { describe, expect, it } from 'vitest';
+import type { ICartRepository } from '../../../../data/repository/cart_repository.ts';
+import type { IPaymentRepository } from '../../../../data/repository/payment_repository.ts';
+import { CartRemoveBloc } from './cart_remove/cart_remove_bloc.ts';
+import { CartRemoveStartedEvent } from './cart_remove/cart_remove_event.ts';
+import { CartShowBloc } from './cart_show/cart_show_bloc.ts';
+import { CartShowStartedEvent } from './cart_show/cart_show_event.ts';
+import { PaymentConfirmBloc } from './payment_confirm/payment_confirm_bloc.ts';
+import { PaymentConfirmStartedEvent } from './payment_confirm/payment_confirm_event.ts';
+import { ShoppingVoucherBloc } from './shopping_voucher/shopping_voucher_bloc.ts';
+import { ShoppingVoucherRemove, ShoppingVoucherSubmit } from './shopping_voucher/shopping_voucher_event.ts';
+
+/** Records each call as text and answers with `reply`, or fails when it is an Error. */
+function fakeRepository(reply: object | Error): { calls: string[]; repo: ICartRepository & IPaymentRepository } {
+  const calls: string[] = [];
+  const answer = (call: string) => {
+    calls.push(call);
+    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+  };
+  const repo = {
+    showCart: () => answer('showCart'),
+    addCart: (id: number, type: string) => answer(`addCart ${id} ${type}`),
+    removeCart: (id: number) => answer(`removeCart ${id}`),
+    submitShoppingVoucher: (code: string) => answer(`submit "${code}"`),
+    removeShoppingVoucher: () => answer('removeVoucher'),
+    getPaymentMethods: (forOrder: boolean) => answer(`methods ${forOrder}`),
+    paymentConfirm: (m: number, g: number) => answer(`confirm ${m} ${g}`),
+    paymentCheckSuccess: (t: string) => answer(`success ${t}`),
+    paymentCheckFail: (t: string) => answer(`fail ${t}`),
+  } as unknown as ICartRepository & IPaymentRepository;
+  return { calls, repo };
+}
+
+type Case = [string, (r: ICartRepository & IPaymentRepository) => { add(): void; bloc: { state: object; subscribe(l: (s: object) => void): () => void; settle(): Promise<void> } }, string, string[]];
+
+const cases: Case[] = [
+  ['CartShowBloc', (r) => { const b = new CartShowBloc(r); return { bloc: b, add: () => b.add(new CartShowStartedEvent()) }; }, 'showCart', ['CartShowLoading', 'CartShowSuccess']],
+  ['CartRemoveBloc', (r) => { const b = new CartRemoveBloc(r); return { bloc: b, add: () => b.add(new CartRemoveStartedEvent(7)) }; }, 'removeCart 7', ['CartRemoveInitial', 'CartRemoveLoading', 'CartRemoveSuccess']],
+  ['PaymentConfirmBloc', (r) => { const b = new PaymentConfirmBloc(r); return { bloc: b, add: () => b.add(new PaymentConfirmStartedEvent(2, 5)) }; }, 'confirm 2 5', ['PaymentConfirmInitial', 'PaymentConfirmLoading', 'PaymentConfirmSuccess']],
+  ['ShoppingVoucherBloc submit', (r) => { const b = new ShoppingVoucherBloc(r); return { bloc: b, add: () => b.add(new ShoppingVoucherSubmit(' A ')) }; }, 'submit " A "', ['ShoppingVoucherInitial', 'ShoppingVoucherLoading', 'ShoppingVoucherSuccess']],
+  ['ShoppingVoucherBloc remove', (r) => { const b = new ShoppingVoucherBloc(r); return { bloc: b, add: () => b.add(new ShoppingVoucherRemove()) }; }, 'removeVoucher', ['ShoppingVoucherInitial', 'ShoppingVoucherRemoveLoading', 'ShoppingVoucherSuccess']],
+];
+
+describe('cart logic objects', () => {
+  it.each(cases)('%s: loading, then the reply whatever its status', async (_n, make, call, seen) => {
+    const { calls, repo } = fakeRepository({ status: 500 });
+    const { bloc, add } = make(repo);
+    const states = [bloc.state.constructor.name];
+    bloc.subscribe((s) => states.push(s.constructor.name));
+    add();
+    await bloc.settle();
+    expect(calls).toEqual([call]);
+    // a loading state equal to the initial one is not emitted again
+    expect(states).toEqual(seen);
+    expect((bloc.state as { reply?: unknown }).reply).toEqual({ status: 500 });
+  });
+
+  it.each(cases)('%s: any failure is "unknown error!"', async (_n, make) => {
+    const { repo } = fakeRepository(new TypeError('not JSON'));
+    const { bloc, add } = make(repo);
+    add();
+    await bloc.settle();
+    expect((bloc.state as { error: Error }).error.message).toBe('unknown error!');
+  });
+});
