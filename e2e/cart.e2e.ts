@@ -37,10 +37,15 @@ describe('cart page', () => {
     await page.locator('[data-page=cart] [data-item=gateway][aria-pressed=true]').waitFor();
     expect(await page.locator('[data-page=cart] [data-part=count]').textContent()).toBe(`2 ${await tr(page, 'course')}`);
     expect(await page.locator('[data-page=cart] input').first().inputValue()).toBe('09120000007');
-    for (const b of await page.locator('[data-page=cart] [data-item=cart] button').all()) {
-      const box = (await b.boundingBox())!;
-      expect(Math.min(box.width, box.height)).toBeGreaterThanOrEqual(44);
-    }
+    await page.locator('[data-page=cart] [data-part=scroll]').evaluate((el) => (el.scrollTop = 0));
+    const small = await page.evaluate(() =>
+      // the page's own controls; the shared top bar is measured with its widget
+      [...document.querySelectorAll('[data-page=cart] [data-part=scroll] button, [data-page=cart] [data-part=scroll] input[type=checkbox]')]
+        .map((e) => e.getBoundingClientRect())
+        .filter((r) => r.width < 48 || r.height < 48)
+        .map((r) => `${r.width}x${r.height}`),
+    );
+    expect(small).toEqual([]);
     expect(await axeFindings(page)).toEqual([]);
     await shot(page, `cart-top-${locale}`);
     await page.locator('[data-page=cart] [data-part=scroll]').evaluate((el) => (el.scrollTop = el.scrollHeight));
@@ -98,6 +103,38 @@ describe('cart page', () => {
     expect(await page.locator('[data-part=voucher] input[type=text]').count()).toBe(0);
     expect((await control.log()).map((r) => r.path)).toEqual(['/api/v1/checkout/remove-shopping-voucher', '/api/v1/cart']);
     await expect.poll(() => scroll.evaluate((el) => Math.round(el.scrollHeight - el.clientHeight - el.scrollTop))).toBe(0);
+  });
+
+  it('opens with the code the service holds for the cart', async () => {
+    app = await openApp({
+      prefs: signedIn('en'),
+      before: (c) => c.scenario({ method: 'GET', path: '/api/v1/cart', body: { status: 200, data: { shopping_cart: { id: 1, voucher_code: 'HELD5' }, shopping_cart_items: [] } } }),
+    });
+    const { page } = app;
+    await hook(page, 'nav', 'push', '/cart');
+    await page.locator('[data-page=cart] [data-part=invoice]').waitFor();
+    expect(await page.locator('[data-part=voucher] input[type=text]').inputValue()).toBe('HELD5');
+    expect(await (await voucherBox(page)).isChecked()).toBe(true);
+    // no lines: the items card holds its title alone, the totals read 0
+    expect(await lines(page).count()).toBe(0);
+    expect(await page.locator('[data-part=final] [data-part=amount]').textContent()).toBe('0');
+  });
+
+  it('an unapplied code: unticking closes without a request, ticking shows it again, and a reload keeps it', async () => {
+    app = await openCart();
+    const { page, control } = app;
+    await page.locator('[data-page=cart] [data-item=gateway][aria-pressed=true]').waitFor();
+    await (await voucherBox(page)).tap();
+    await page.locator('[data-part=voucher] input[type=text]').fill('TYPED');
+    await control.clearLog();
+    await (await voucherBox(page)).tap();
+    expect(await page.locator('[data-part=voucher] input[type=text]').count()).toBe(0);
+    await (await voucherBox(page)).tap();
+    expect(await page.locator('[data-part=voucher] input[type=text]').inputValue()).toBe('TYPED');
+    await lines(page).first().getByRole('button').tap();
+    await expect.poll(() => lines(page).count()).toBe(1);
+    expect(await page.locator('[data-part=voucher] input[type=text]').inputValue()).toBe('TYPED');
+    expect((await control.log()).map((r) => r.path)).toEqual(['/api/v1/cart/remove/1', '/api/v1/cart']);
   });
 
   it('the pay checks run in order: form, rules, gateway', async () => {

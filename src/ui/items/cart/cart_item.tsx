@@ -39,7 +39,7 @@ export function CartItem({ item, onRemove, removeIcon }: CartItemProps) {
         color="transparent"
         borderColor={scheme.onPrimary}
         radius={10}
-        padding={12}
+        padding={14}
         aria-label={tr('removeFromCart')}
         style={{ flexShrink: 0 }}
       >
