@@ -94,6 +94,8 @@ describe('cart page', () => {
     await expect.poll(() => page.locator('[data-part=final] [data-part=amount]').textContent()).not.toBe(before);
     expect(await page.locator('[data-part=voucher] input[type=text]').inputValue()).toBe('PELINO10');
     expect(await (await voucherBox(page)).isChecked()).toBe(true);
+    await page.locator('[data-part=voucher]').scrollIntoViewIfNeeded();
+    await shot(page, 'cart-voucher-applied-en');
 
     const scroll = page.locator('[data-page=cart] [data-part=scroll]');
     await scroll.evaluate((el) => (el.scrollTop = 0));

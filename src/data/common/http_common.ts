@@ -37,6 +37,7 @@ export interface UploadOptions {
 }
 
 const JSON_TYPE = 'application/json';
+const OCTET_STREAM = 'application/octet-stream';
 
 type SourceContext = { source?: string } | undefined;
 
@@ -53,7 +54,6 @@ export function parseJson(text: string): unknown {
     return value;
   } as (key: string, value: unknown) => unknown);
 }
-const OCTET_STREAM = 'application/octet-stream';
 
 /** Builds a multipart form: the text fields first, then the file parts in order. */
 export function multipartForm(
