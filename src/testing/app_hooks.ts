@@ -5,6 +5,7 @@ import { registerTestHook } from './control.ts';
 import { englishUs, persianIran } from '../ui/utils/localization/locale.ts';
 import { FontNotifierService, LocaleService } from '../ui/utils/localization/locale_service.ts';
 import { tr, updateLocale } from '../ui/utils/localization/translations.ts';
+import type { RouteName } from '../ui/app/routes.tsx';
 import { installWidgetTestHooks } from './widget_gallery.tsx';
 
 /** What the browser tests may read and do; test builds only. */
@@ -13,9 +14,9 @@ export function installAppHooks(): void {
     stack: () => appNavigator.stack.map((e) => ({ name: e.name, location: e.location, args: e.args ?? null })),
     overlays: () => appNavigator.overlays.map((o) => o.kind),
     push: (name: string, args?: Record<string, unknown>) => {
-      appNavigator.pushNamed(name, args).catch(() => {});
+      appNavigator.pushNamed(name as RouteName, args).catch(() => {});
     },
-    replaceAll: (name: string, params?: Record<string, string>) => appNavigator.replaceAll(name, params ? { params } : {}),
+    replaceAll: (name: string, params?: Record<string, string>) => appNavigator.replaceAll(name as RouteName, params ? { params } : {}),
     pop: () => appNavigator.pop(),
     back: () => appNavigator.back(),
   });

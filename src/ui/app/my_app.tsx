@@ -13,7 +13,7 @@ import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale
 import { Themes } from '../utils/theme.ts';
 import { SnackBarHost } from '../widgets/snack_bar.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
-import { getPages } from './routes.tsx';
+import { getPages, type RouteName } from './routes.tsx';
 
 // No prefixer from our own stylis: it differs from the one emotion bundles and
 // breaks on "::placeholder" rules; Chromium needs no prefixes.
@@ -21,7 +21,7 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 const ltrCache = createCache({ key: 'muiltr' });
 
 /** "/dashboard" for a record with a token and an English first name, else "/onboarding". */
-export function firstRoute(auth: AuthModel | undefined): string {
+export function firstRoute(auth: AuthModel | undefined): RouteName {
   const token = auth?.token ?? '';
   const enFirstName = auth?.user?.enFirstName ?? '';
   return token !== '' && enFirstName !== '' ? '/dashboard' : '/onboarding';

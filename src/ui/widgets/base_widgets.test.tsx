@@ -14,6 +14,7 @@ import { InternetErrorWidget, OtherErrorWidget } from './error_widgets.tsx';
 import { ImageWidget } from './image_widget.tsx';
 import { ProgressBarWidget } from './progress_bar_widget.tsx';
 import { renderWidget } from './widget_test_kit.tsx';
+import type { RouteName } from '../app/routes.tsx';
 
 afterEach(cleanup);
 
@@ -142,7 +143,7 @@ describe('appBarWidget', () => {
 
   it('on the first page there is no back button', () => {
     renderWidget(<>{appBarWidget('Home')}</>);
-    act(() => appNavigator.replaceAll('/test'));
+    act(() => appNavigator.replaceAll('/test' as RouteName));
     expect(screen.getByText('Home')).toBeTruthy();
     expect(screen.queryByRole('button')).toBeNull();
   });

@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useRef, useState, type ReactNode } from 'react';
-import { tr, useTr } from '../utils/localization/translations.ts';
+import { trKey, useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 
@@ -26,7 +26,7 @@ export interface DropdownTextFieldProps {
 }
 
 function buildEntries(props: DropdownTextFieldProps): Entry[] {
-  if (props.itemKeys) return props.itemKeys.map((k) => ({ value: k, label: tr(k) }));
+  if (props.itemKeys) return props.itemKeys.map((k) => ({ value: k, label: trKey(k) }));
   if (props.departments) return props.departments.map((d) => ({ value: d.name ?? undefined, label: d.name ?? '' }));
   return [];
 }
