@@ -141,13 +141,19 @@ const views: Record<string, (imageUrl?: string) => ReactNode> = {
   ),
   picker: () => (
     <>
-      <ButtonWidget padding={12} onTap={() => filePicker(true).then(record).catch((e: unknown) => logError('pick', e))}>
+      <ButtonWidget padding={12} onTap={() => {
+          filePicker(true).then(record).catch((e: unknown) => logError('pick', e));
+        }}>
         <span style={{ color: '#fff' }}>pick-many</span>
       </ButtonWidget>
-      <ButtonWidget padding={12} onTap={() => filePicker(false).then(record).catch((e: unknown) => logError('pick', e))}>
+      <ButtonWidget padding={12} onTap={() => {
+          filePicker(false).then(record).catch((e: unknown) => logError('pick', e));
+        }}>
         <span style={{ color: '#fff' }}>pick-one</span>
       </ButtonWidget>
-      <ButtonWidget padding={12} onTap={() => filePicker(false, FileType.image).then(record).catch((e: unknown) => logError('pick', e))}>
+      <ButtonWidget padding={12} onTap={() => {
+          filePicker(false, FileType.image).then(record).catch((e: unknown) => logError('pick', e));
+        }}>
         <span style={{ color: '#fff' }}>pick-image</span>
       </ButtonWidget>
     </>

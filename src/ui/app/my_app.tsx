@@ -8,7 +8,7 @@ import { NavigatorView } from '../../core/navigator_view.tsx';
 import { useNotifier, useNotifierTick } from '../../core/notifier.ts';
 import { authChangeNotifier, type AuthModel } from '../../data/repository/auth_repository.ts';
 import { isRtl, persianIran } from '../utils/localization/locale.ts';
-import { LocaleService } from '../utils/localization/locale_service.ts';
+import { FontNotifierService, LocaleService } from '../utils/localization/locale_service.ts';
 import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale } from '../utils/localization/translations.ts';
 import { Themes } from '../utils/theme.ts';
 import { SnackBarHost } from '../widgets/snack_bar.tsx';
@@ -42,13 +42,13 @@ const routeMap = new Map(getPages().map((r) => [r.name, r.page] as const));
 
 /** The app root: rebuilt on each load of the signed-in record and on language switches. */
 export function MyApp() {
-  const { value: auth, version } = useNotifierTick(authChangeNotifier);
+  const { value: auth } = useNotifierTick(authChangeNotifier);
   useState(() => startNavigation(auth));
   const locale = useNotifier(interfaceLocale) ?? persianIran;
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
-  // A new theme for each build, so it takes the font family of this moment.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => new Themes(direction).theme, [version, locale, direction]);
+  // The font family of this build: the root redraws on each record load and language switch.
+  const family = FontNotifierService.fontChangeNotifier.value;
+  const theme = useMemo(() => new Themes(direction, family).theme, [direction, family]);
   const title = tr('appName');
 
   useLayoutEffect(() => {
