@@ -17,9 +17,12 @@ function checkApiBase(value: string | undefined): void {
 function testEntry(): Plugin {
   return {
     name: 'pelino-test-entry',
-    transformIndexHtml(html) {
-      if (!html.includes('/src/main.tsx')) throw new Error('index.html no longer loads /src/main.tsx');
-      return html.replace('/src/main.tsx', '/src/testing/test_main.tsx');
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        if (!html.includes('/src/main.tsx')) throw new Error('index.html no longer loads /src/main.tsx');
+        return html.replace('/src/main.tsx', '/src/testing/test_main.tsx');
+      },
     },
   };
 }
