@@ -7,7 +7,15 @@ import globals from 'globals';
 // The layers, lowest first: each may import only from those below it
 // (CONTRIBUTING.md explains them). Test code (src/testing, *.test.*) may
 // import from any layer; product code never imports test code.
-const TEST_CODE = ['./src/testing/**', './src/**/*.test.ts', './src/**/*.test.tsx', './src/kesto/test/**', './src/data/common/testing.{ts,tsx}'];
+const TEST_CODE = [
+  './src/testing/**',
+  './src/**/testing/**',
+  './src/**/*.test.ts',
+  './src/**/*.test.tsx',
+  './src/**/*_test_kit.tsx',
+  './src/kesto/test/**',
+  './src/data/common/testing.{ts,tsx}',
+];
 const layerZones = [
   { target: './src/core', from: ['./src/data', './src/ui', './src/kesto', './src/platform', './src/config.ts'], message: 'core/ imports nothing of the other layers.' },
   { target: './src/config.ts', from: ['./src/core', './src/data', './src/ui', './src/kesto', './src/platform'], message: 'config.ts imports nothing of the app.' },
