@@ -169,13 +169,15 @@ export async function shot(page: Page, name: string): Promise<string> {
 }
 
 /**
- * Waits until every picture has loaded (or failed) and no finite animation or
- * transition is running: the page has come to rest, e.g. for a screenshot.
+ * Waits until every picture has loaded (or failed), the app's image views
+ * included, and no finite animation or transition is running: the page has
+ * come to rest, e.g. for a screenshot.
  */
 export async function settled(page: Page): Promise<void> {
   await page.waitForFunction(
     () =>
       [...document.images].every((i) => i.complete) &&
+      document.querySelector('[data-widget=image][data-state=loading]') === null &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
 }
