@@ -34,7 +34,7 @@ export default defineConfig(({ mode }) => {
     plugins: testBuild ? [react(), testEntry()] : [react()],
     base: './',
     define: {
-      // Debug logging kept for the tests to read; the hooks come from the test entry.
+      // No product file reads it any more (the test entry installs the hooks); kept for code that still does.
       __PELINO_TEST__: JSON.stringify(testBuild),
       __APP_LINK_SCHEME__: JSON.stringify(settings.appLinkScheme),
     },

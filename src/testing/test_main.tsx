@@ -2,6 +2,7 @@
 // test hook, then starts the app as the release does, with the stand-in's
 // address and a recording platform.
 import { start } from '../app_start.tsx';
+import { recordLogLines } from '../core/log.ts';
 import { imageCache, imageCacheSettings } from '../ui/widgets/image_cache/index.ts';
 import { installAppHooks } from './app_hooks.ts';
 import { registerTestHook } from './control.ts';
@@ -16,6 +17,7 @@ declare global {
   var __pelinoFailStartup: string | undefined;
 }
 
+recordLogLines();
 installAppHooks();
 registerTestHook('imageCache', imageCacheTestHook(imageCache, imageCacheSettings));
 
