@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+import { hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -47,9 +47,10 @@ describe('cart page', () => {
     );
     expect(small).toEqual([]);
     expect(await axeFindings(page)).toEqual([]);
+    await settled(page);
     await shot(page, `cart-top-${locale}`);
     await page.locator('[data-page=cart] [data-part=scroll]').evaluate((el) => (el.scrollTop = el.scrollHeight));
-    await page.waitForTimeout(200);
+    await settled(page);
     await shot(page, `cart-invoice-${locale}`);
   });
 

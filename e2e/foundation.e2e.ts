@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hook, openApp, routeNames, shot, type App } from './harness.ts';
 
@@ -52,9 +53,31 @@ describe('start-up and the app root', () => {
   });
 });
 
+/** The browser's back, returning once the app has handled it (a listener added after the app's has run). */
+async function backHandled(page: Page): Promise<void> {
+  const before = await page.evaluate(() => {
+    const w = window as unknown as { pops?: number };
+    if (w.pops === undefined) {
+      w.pops = 0;
+      addEventListener('popstate', () => (w.pops = (w.pops ?? 0) + 1));
+    }
+    return w.pops;
+  });
+  await page.goBack();
+  await page.waitForFunction((n) => ((window as unknown as { pops?: number }).pops ?? 0) > n, before);
+}
+
 describe('navigation', () => {
   it('ignores a push of the route on top, and the browser back cannot reach a replaced stack', async () => {
-    app = await openApp();
+    // The pages' requests are answered here, so no sign-out for a missing token replaces the stack.
+    app = await openApp({
+      before: (c) =>
+        c.scenario([
+          { method: 'GET', path: '/api/v1/cart', body: { status: 200, data: {} } },
+          { method: 'GET', path: '/api/v1/payment/methods', body: { status: 200, data: {} } },
+          { method: 'GET', path: '/api/v1/checkout/success/42', body: { status: 200, data: {} } },
+        ]),
+    });
     const { page } = app;
     await hook(page, 'nav', 'push', '/cart');
     await hook(page, 'nav', 'push', '/cart');
@@ -62,15 +85,11 @@ describe('navigation', () => {
     await hook(page, 'nav', 'push', '/wallet');
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['/onboarding', '/cart']);
-    // answered here, so the result page's check draws no sign-out for a missing token
-    await app.control.scenario({ method: 'GET', path: '/api/v1/checkout/success/42', body: { status: 200, data: {} } });
     await hook(page, 'nav', 'replaceAll', '/payment', { status: 'ok', transaction: '42' });
     expect((await hook<{ location: string }[]>(page, 'nav', 'stack')).map((e) => e.location)).toEqual(['/payment?status=ok&transaction=42']);
-    await page.goBack();
-    await page.waitForTimeout(200);
+    await backHandled(page);
     expect(await routeNames(page)).toEqual(['/payment']);
-    await page.goBack();
-    await page.waitForTimeout(200);
+    await backHandled(page);
     expect(await routeNames(page)).toEqual(['/payment']);
   });
 });

@@ -16,7 +16,7 @@ const signedIn = (locale: string) => ({ token: 'seed-token', en_first_name: 'Mar
 const tr = (page: Page, key: string) => hook<string>(page, 'i18n', 'tr', key);
 
 async function showHost(page: Page, kind: string) {
-  await hook(page, 'payment', 'showHost', kind);
+  await hook(page, 'paymentHost', 'showHost', kind);
   await page.locator(`[data-test-stage=${kind}]`).waitFor();
 }
 

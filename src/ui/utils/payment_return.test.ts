@@ -51,19 +51,21 @@ describe('isReturnLink', () => {
 });
 
 describe('paymentPageAddress', () => {
-  const service = 'https://api.pelino.example/api/v1';
   it.each([
-    ['https://gateway.example/pay/1', service, 'https://gateway.example/pay/1'],
-    ['http://gateway.example/pay/1', service, undefined],
-    ['gateway.example/pay/1', service, undefined],
-    ['javascript:alert(1)', service, undefined],
-    ['intent://pay#Intent;end', service, undefined],
-    ['', service, undefined],
-    // the local stand-in's own gateway page, over plain http on loopback
-    ['http://127.0.0.1:8787/pay/T1', 'http://127.0.0.1:8787/api/v1', 'http://127.0.0.1:8787/pay/T1'],
-    ['http://127.0.0.1:9999/pay/T1', 'http://127.0.0.1:8787/api/v1', undefined],
-  ])('%j (service %s) -> %j', (url, base, expected) => {
-    expect(paymentPageAddress(url, base)).toBe(expected);
+    ['https://gateway.example/pay/1', false, 'https://gateway.example/pay/1'],
+    ['http://gateway.example/pay/1', false, undefined],
+    ['http://gateway.example/pay/1', true, undefined],
+    ['gateway.example/pay/1', true, undefined],
+    ['javascript:alert(1)', true, undefined],
+    ['intent://pay#Intent;end', true, undefined],
+    ['', true, undefined],
+    // the local stand-in's own gateway page, over plain http on this machine, never on the phone
+    ['http://127.0.0.1:8787/pay/T1', true, 'http://127.0.0.1:8787/pay/T1'],
+    ['http://localhost:8787/pay/T1', true, 'http://localhost:8787/pay/T1'],
+    ['http://127.0.0.1:8787/pay/T1', false, undefined],
+    ['http://127.0.0.1.evil.example/pay/T1', true, undefined],
+  ])('%j (loopback http allowed: %s) -> %j', (url, loopback, expected) => {
+    expect(paymentPageAddress(url, loopback)).toBe(expected);
   });
 });
 

@@ -3,7 +3,7 @@
 // and leaves the app through `openPaymentPage`; the link that brings the
 // user back opens "/payment" once, read by the kind of payment that left.
 import { useEffect } from 'react';
-import { apiBaseUrl, config } from '../../config.ts';
+import { config } from '../../config.ts';
 import { log, logError } from '../../core/log.ts';
 import { appNavigator, type RouteParams } from '../../core/navigator.ts';
 import { platform, type Unsubscribe } from '../../platform/index.ts';
@@ -127,11 +127,13 @@ export function usePaymentReturn(kind: PaymentKind): void {
   useEffect(() => paymentReturnRouter().subscribe(kind), [kind]);
 }
 
+const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;
+
 /**
- * The gateway page's address when it may be opened: https, or the service's
- * own origin (the local stand-in speaks plain http on loopback).
+ * The gateway page's address when it may be opened: https only; outside the
+ * phone also plain http on this machine, where the local stand-in serves it.
  */
-export function paymentPageAddress(url: string, serviceBase: string = apiBaseUrl()): string | undefined {
+export function paymentPageAddress(url: string, allowLoopbackHttp: boolean = platform().kind !== 'capacitor'): string | undefined {
   let page: URL;
   try {
     page = new URL(url);
@@ -139,11 +141,7 @@ export function paymentPageAddress(url: string, serviceBase: string = apiBaseUrl
     return undefined;
   }
   if (page.protocol === 'https:' && page.hostname !== '') return url;
-  try {
-    if (page.protocol === 'http:' && page.origin === new URL(serviceBase).origin) return url;
-  } catch {
-    // a service address that does not parse allows nothing more
-  }
+  if (allowLoopbackHttp && page.protocol === 'http:' && LOOPBACK.test(page.hostname)) return url;
   return undefined;
 }
 

@@ -1,6 +1,6 @@
 import Checkbox from '@mui/material/Checkbox';
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { log, logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
@@ -9,7 +9,7 @@ import type { ShoppingCartItemModel } from '../../../data/models/cart/shopping_c
 import type { ShoppingCartModel } from '../../../data/models/cart/shopping_cart_model.ts';
 import { CartItem } from '../../items/cart/cart_item.tsx';
 import { ErrorsListParser } from '../../utils/errors_list_parser.ts';
-import { tr, useTr } from '../../utils/localization/translations.ts';
+import { tr, useTr, type TextKey } from '../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { TypeValidate } from '../../utils/validator.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
@@ -27,7 +27,7 @@ import { TextFieldPrefixWidget } from '../../widgets/text_field_prefix_widget.ts
 import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
 import { CartRemoveBloc } from './bloc/cart_remove/cart_remove_bloc.ts';
 import { CartRemoveStartedEvent } from './bloc/cart_remove/cart_remove_event.ts';
-import { CartRemoveError, CartRemoveLoading, CartRemoveSuccess, type CartRemoveState } from './bloc/cart_remove/cart_remove_state.ts';
+import { CartRemoveError, CartRemoveLoading, CartRemoveSuccess } from './bloc/cart_remove/cart_remove_state.ts';
 import { CartShowBloc } from './bloc/cart_show/cart_show_bloc.ts';
 import { CartShowStartedEvent } from './bloc/cart_show/cart_show_event.ts';
 import { CartShowError, CartShowSuccess } from './bloc/cart_show/cart_show_state.ts';
@@ -59,27 +59,27 @@ function scrollToEndAnimated(el: HTMLElement): void {
  */
 export function CartPage() {
   const t = useTr();
-  const createShow = useCallback(() => new CartShowBloc(getIt.get(ICartRepositoryToken)), []);
-  const startShow = useCallback((b: CartShowBloc) => b.add(new CartShowStartedEvent()), []);
-  const showBloc = useCreateBloc(createShow, startShow);
-  const removeBloc = useCreateBloc(useCallback(() => new CartRemoveBloc(getIt.get(ICartRepositoryToken)), []));
-  const confirmBloc = useCreateBloc(useCallback(() => new PaymentConfirmBloc(getIt.get(IPaymentRepositoryToken)), []));
+  const showBloc = useCreateBloc(() => new CartShowBloc(getIt.get(ICartRepositoryToken)), {
+    start: (b) => b.add(new CartShowStartedEvent()),
+    listener: (s) => voucher.onLoad(s),
+  });
+  const reload = useCallback(() => showBloc.add(new CartShowStartedEvent()), [showBloc]);
+  const removeBloc = useCreateBloc(() => new CartRemoveBloc(getIt.get(ICartRepositoryToken)), {
+    listener: (s) => {
+      if (s instanceof CartRemoveSuccess && s.reply.status === 200) reload();
+      else if (s instanceof CartRemoveSuccess || s instanceof CartRemoveError) showSnackBar(tr('requestError'), 'error');
+    },
+  });
+  const confirmBloc = useCreateBloc(() => new PaymentConfirmBloc(getIt.get(IPaymentRepositoryToken)), { listener: onConfirmState });
   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.cart);
   usePaymentReturn('cart');
+  const voucher = useCartVoucher(reload);
 
   const [phone] = useState(() => new TextEditingController(getIt.get(IAuthRepositoryToken).getUserInfo().user?.mobile ?? ''));
   const [email] = useState(() => new TextEditingController(getIt.get(IAuthRepositoryToken).getUserInfo().user?.email ?? ''));
   const cartFormKey = useFormKey();
   const [isRulesAccepted, setRulesAccepted] = useState(false);
   const scrollRef = useRef<HTMLDivElement>(null);
-  const reload = useCallback(() => showBloc.add(new CartShowStartedEvent()), [showBloc]);
-  const voucher = useCartVoucher(showBloc, reload);
-
-  useBlocListener(removeBloc, (s: CartRemoveState) => {
-    if (s instanceof CartRemoveSuccess && s.reply.status === 200) reload();
-    else if (s instanceof CartRemoveSuccess || s instanceof CartRemoveError) showSnackBar(tr('requestError'), 'error');
-  });
-  useBlocListener(confirmBloc, (s: PaymentConfirmState) => onConfirmState(s));
 
   const showState = useBloc(showBloc);
   const { takeScrollToEnd } = voucher;
@@ -158,7 +158,7 @@ function onConfirmState(s: PaymentConfirmState): void {
     .catch((e: unknown) => logError('open payment page', e));
 }
 
-function CardTitle({ textKey }: { textKey: string }) {
+function CardTitle({ textKey }: { textKey: TextKey }) {
   const t = useTr();
   const style = useTextStyle('headlineLarge');
   return <h2 style={{ ...style, fontWeight: 700, margin: 0 }}>{t(textKey)}</h2>;

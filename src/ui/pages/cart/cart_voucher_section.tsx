@@ -1,17 +1,16 @@
 import Checkbox from '@mui/material/Checkbox';
-import { useCallback, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useState } from 'react';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { ICartRepositoryToken } from '../../../data/di/tokens.ts';
 import { tr, useTr } from '../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { TypeValidate } from '../../utils/validator.ts';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
-import { AppForm, TextEditingController, useFormKey, type FormKey } from '../../widgets/form.tsx';
+import { AppForm, FormKey, TextEditingController } from '../../widgets/form.tsx';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { showSnackBar } from '../../widgets/snack_bar.tsx';
 import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
-import type { CartShowBloc } from './bloc/cart_show/cart_show_bloc.ts';
 import { CartShowSuccess, type CartShowState } from './bloc/cart_show/cart_show_state.ts';
 import { ShoppingVoucherBloc } from './bloc/shopping_voucher/shopping_voucher_bloc.ts';
 import { ShoppingVoucherRemove, ShoppingVoucherSubmit } from './bloc/shopping_voucher/shopping_voucher_event.ts';
@@ -23,82 +22,103 @@ import {
   type ShoppingVoucherState,
 } from './bloc/shopping_voucher/shopping_voucher_state.ts';
 
+/** The voucher section's fields and what the states do to them, kept for the page's lifetime. */
+class CartVoucherFields {
+  readonly controller = new TextEditingController();
+  readonly formKey = new FormKey();
+  /** The applied code as of the last load. */
+  private voucherCode = '';
+  private scrollToEnd = false;
+  /** Whether the next load answers a voucher change; other reloads keep a typed, unapplied code. */
+  private voucherReload = false;
+
+  constructor(
+    private readonly setHasVoucher: (open: boolean) => void,
+    private readonly reload: () => void,
+  ) {}
+
+  get hasAppliedCode(): boolean {
+    return this.voucherCode !== '';
+  }
+
+  /** The cart's load: the section follows the code the service holds. */
+  onLoad(s: CartShowState): void {
+    if (!(s instanceof CartShowSuccess) || s.reply.status !== 200 || !s.reply.data?.shoppingCart) return;
+    const code = s.reply.data.shoppingCart.voucherCode ?? '';
+    const hadCode = this.voucherCode !== '';
+    this.voucherCode = code;
+    if (code !== '') {
+      this.setHasVoucher(true);
+      this.controller.text = code;
+    } else if (this.voucherReload || hadCode) {
+      this.setHasVoucher(false);
+      this.controller.clear();
+    }
+    this.voucherReload = false;
+  }
+
+  onVoucher(s: ShoppingVoucherState): void {
+    if (s instanceof ShoppingVoucherSuccess && s.reply.status === 200) {
+      this.setHasVoucher(false);
+      this.voucherReload = true;
+      this.reload();
+    } else if (s instanceof ShoppingVoucherSuccess) {
+      showSnackBar(s.reply.message ?? tr('requestError'), 'error');
+    } else if (s instanceof ShoppingVoucherError) {
+      showSnackBar(tr('requestError'), 'error');
+    }
+  }
+
+  removalStarted(): void {
+    this.scrollToEnd = true;
+  }
+
+  /** True once after a removal started, for the drawing that follows its reload. */
+  takeScrollToEnd = (): boolean => {
+    const due = this.scrollToEnd;
+    this.scrollToEnd = false;
+    return due;
+  };
+}
+
 /** The voucher section's state, kept by the cart page for as long as it lives. */
 export interface CartVoucher {
   readonly bloc: ShoppingVoucherBloc;
   readonly hasVoucher: boolean;
   readonly controller: TextEditingController;
   readonly formKey: FormKey;
+  /** Hand every state of the page's cart load here. */
+  onLoad(s: CartShowState): void;
   /** The checkbox: removes an applied code, else opens or closes the section. */
   toggle(): void;
   submit(): void;
-  /** True once after a removal started, for the drawing that follows its reload. */
   takeScrollToEnd(): boolean;
 }
 
-export function useCartVoucher(showBloc: CartShowBloc, reload: () => void): CartVoucher {
-  const bloc = useCreateBloc(useCallback(() => new ShoppingVoucherBloc(getIt.get(ICartRepositoryToken)), []));
-  const [controller] = useState(() => new TextEditingController());
-  const formKey = useFormKey();
+export function useCartVoucher(reload: () => void): CartVoucher {
   const [hasVoucher, setHasVoucher] = useState(false);
-  // The applied code as of the last load.
-  const voucherCode = useRef('');
-  const scrollToEnd = useRef(false);
-  // Whether the next load answers a voucher change; other reloads keep a typed, unapplied code.
-  const voucherReload = useRef(false);
-
-  useBlocListener(showBloc, (s: CartShowState) => {
-    if (!(s instanceof CartShowSuccess) || s.reply.status !== 200 || !s.reply.data?.shoppingCart) return;
-    const code = s.reply.data.shoppingCart.voucherCode ?? '';
-    const hadCode = voucherCode.current !== '';
-    voucherCode.current = code;
-    if (code !== '') {
-      setHasVoucher(true);
-      controller.text = code;
-    } else if (voucherReload.current || hadCode) {
-      setHasVoucher(false);
-      controller.clear();
-    }
-    voucherReload.current = false;
-  });
-
-  useBlocListener(bloc, (s: ShoppingVoucherState) => {
-    if (s instanceof ShoppingVoucherSuccess && s.reply.status === 200) {
-      setHasVoucher(false);
-      voucherReload.current = true;
-      reload();
-    } else if (s instanceof ShoppingVoucherSuccess) {
-      showSnackBar(s.reply.message ?? tr('requestError'), 'error');
-    } else if (s instanceof ShoppingVoucherError) {
-      showSnackBar(tr('requestError'), 'error');
-    }
-  });
-
-  const takeScrollToEnd = useCallback(() => {
-    const due = scrollToEnd.current;
-    scrollToEnd.current = false;
-    return due;
-  }, []);
-
+  const [fields] = useState(() => new CartVoucherFields(setHasVoucher, reload));
+  const bloc = useCreateBloc(() => new ShoppingVoucherBloc(getIt.get(ICartRepositoryToken)), { listener: (s) => fields.onVoucher(s) });
   return {
     bloc,
     hasVoucher,
-    controller,
-    formKey,
+    controller: fields.controller,
+    formKey: fields.formKey,
+    onLoad: (s) => fields.onLoad(s),
     toggle() {
-      if (hasVoucher && voucherCode.current !== '') {
+      if (hasVoucher && fields.hasAppliedCode) {
         bloc.add(new ShoppingVoucherRemove());
-        scrollToEnd.current = true;
+        fields.removalStarted();
         return;
       }
       setHasVoucher(!hasVoucher);
     },
     submit() {
-      if (!formKey.validate()) return;
+      if (!fields.formKey.validate()) return;
       (document.activeElement as HTMLElement | null)?.blur();
-      bloc.add(new ShoppingVoucherSubmit(controller.text));
+      bloc.add(new ShoppingVoucherSubmit(fields.controller.text));
     },
-    takeScrollToEnd,
+    takeScrollToEnd: fields.takeScrollToEnd,
   };
 }
 

@@ -1,5 +1,5 @@
-import { useCallback, useMemo, type ReactNode } from 'react';
-import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useMemo, type ReactNode } from 'react';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { log } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
 import { useRoute } from '../../../core/navigator_view.tsx';
@@ -34,17 +34,14 @@ export function PaymentPage() {
     () => (success ? new PaymentCheckSuccessEvent(transaction) : new PaymentCheckFailEvent(transaction)),
     [success, transaction],
   );
-  const create = useCallback(() => new PaymentCheckBloc(getIt.get(IPaymentRepositoryToken)), []);
-  const start = useCallback(
-    (b: PaymentCheckBloc) => {
+  const bloc = useCreateBloc(() => new PaymentCheckBloc(getIt.get(IPaymentRepositoryToken)), {
+    start: (b) => {
       if (checkable) b.add(event);
       else log(`payment check refused for the transaction "${transaction}"`);
     },
-    [checkable, event, transaction],
-  );
-  const bloc = useCreateBloc(create, start);
-  useBlocListener(bloc, (state: PaymentCheckState) => {
-    if (state instanceof PaymentCheckSuccess && state.reply.data) log(paymentResult(state.reply, success).time);
+    listener: (state: PaymentCheckState) => {
+      if (state instanceof PaymentCheckSuccess && state.reply.data) log(paymentResult(state.reply, success).time);
+    },
   });
   return (
     <div data-page="payment" style={{ position: 'absolute', inset: 0 }}>

@@ -92,10 +92,10 @@ function openFailedReplyDialog(host: PaymentPickerHost, errors: readonly string[
  */
 export function usePaymentPicker(host: PaymentPickerHost): PaymentPicker {
   const [choice, setChoice] = useState<PaymentChoice>(NO_CHOICE);
-  const create = useCallback(() => {
-    const bloc = new PaymentMethodBloc(getIt.get(IPaymentRepositoryToken));
-    // Subscribed before the first event, so no state goes unseen.
-    bloc.subscribe((state: PaymentMethodState) => {
+  const bloc = useCreateBloc(() => new PaymentMethodBloc(getIt.get(IPaymentRepositoryToken)), {
+    start: (b) => b.add(new PaymentMethodStartedEvent(host.forOrder)),
+    // Subscribed as the bloc is made, so no state goes unseen.
+    listener: (state: PaymentMethodState) => {
       if (!(state instanceof PaymentMethodSuccess)) return;
       const reply = state.reply;
       if (reply.status !== 200) {
@@ -103,11 +103,8 @@ export function usePaymentPicker(host: PaymentPickerHost): PaymentPicker {
         return;
       }
       setChoice((c) => defaultChoice(reply.data?.paymentMethods ?? [], c, host.keepsMethodId));
-    });
-    return bloc;
-  }, [host]);
-  const start = useCallback((b: PaymentMethodBloc) => b.add(new PaymentMethodStartedEvent(host.forOrder)), [host]);
-  const bloc = useCreateBloc(create, start);
+    },
+  });
   const choose = useCallback(
     (methodId: number | undefined, gatewayId: number | undefined) =>
       setChoice((c) => ({ gatewayId: gatewayId ?? 0, paymentMethodId: host.keepsMethodId ? (methodId ?? 0) : c.paymentMethodId })),

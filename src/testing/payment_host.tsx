@@ -2,13 +2,13 @@
 // hosts land. It shows the picker as one host sets it up, the host's choice,
 // and a pay button that starts the payment and leaves for the gateway page.
 import { useTheme } from '@mui/material/styles';
-import { logError } from '../../../core/log.ts';
-import { appNavigator } from '../../../core/navigator.ts';
-import { getIt } from '../../../core/registry.ts';
-import { IClassRoomRepositoryToken, IPaymentRepositoryToken, IProfileRepositoryToken } from '../../../data/di/tokens.ts';
-import { openPaymentPage, usePaymentReturn, type PaymentKind } from '../../utils/payment_return.ts';
-import { ButtonWidget } from '../button_widget.tsx';
-import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from './payment_method_picker.tsx';
+import { logError } from '../core/log.ts';
+import { appNavigator } from '../core/navigator.ts';
+import { getIt } from '../core/registry.ts';
+import { IClassRoomRepositoryToken, IPaymentRepositoryToken, IProfileRepositoryToken } from '../data/di/tokens.ts';
+import { openPaymentPage, usePaymentReturn, type PaymentKind } from '../ui/utils/payment_return.ts';
+import { ButtonWidget } from '../ui/widgets/button_widget.tsx';
+import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../ui/widgets/payment_method/payment_method_picker.tsx';
 
 async function pay(kind: PaymentKind, gatewayId: number, paymentMethodId: number): Promise<void> {
   const reply =
@@ -33,7 +33,9 @@ function Host({ kind }: { kind: PaymentKind }) {
     >
       <PaymentMethodPicker picker={picker} />
       <p data-probe="choice" style={{ margin: '12px 0' }}>{`${gatewayId}/${paymentMethodId}`}</p>
-      <ButtonWidget padding={12} onTap={() => pay(kind, gatewayId, paymentMethodId).catch((e: unknown) => logError('pay', e))}>
+      <ButtonWidget padding={12} onTap={() => {
+          pay(kind, gatewayId, paymentMethodId).catch((e: unknown) => logError('pay', e));
+        }}>
         <span style={{ color: '#fff' }}>pay</span>
       </ButtonWidget>
     </div>
