@@ -49,7 +49,9 @@ export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProp
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={textStyle}>{tr('classMeetings')}</span>
             <span data-part="meetings" dir="auto" style={{ ...textStyle, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
-              {`${model.day ?? ''}   ${model.time ?? ''}`}
+              {`${model.day ?? ''}   `}
+              {/* A narrow row breaks after the day, never inside the time. */}
+              <span style={{ whiteSpace: 'nowrap' }}>{model.time ?? ''}</span>
             </span>
           </div>
           <ButtonWidget
