@@ -74,18 +74,27 @@ describe('search screen', () => {
     await expect.poll(() => stateText(page, 'search').textContent()).toBe('SearchSuccess');
   });
 
-  it.each([
-    ['blanks and the query separators', 'a b&c=d#+e', 'key=a%20b%26c%3Dd%23%2Be'],
-    ['a path, a question mark and a percent sign', '../x?y%20', 'key=..%2Fx%3Fy%2520'],
-    ['Persian letters', 'زبان انگلیسی', 'key=%D8%B2%D8%A8%D8%A7%D9%86%20%D8%A7%D9%86%DA%AF%D9%84%DB%8C%D8%B3%DB%8C'],
-    ['marks that URLs leave alone elsewhere', "it's (new)!*~", 'key=it%27s%20%28new%29%21%2A~'],
-  ])('a key with %s travels as one strictly encoded value', async (_name, key, rawQuery) => {
+  it('every key travels as one strictly encoded value, one request per change', async () => {
+    const cases: [string, string][] = [
+      // Blanks and the query separators.
+      ['a b&c=d#+e', 'key=a%20b%26c%3Dd%23%2Be'],
+      // A path, a question mark and a percent sign.
+      ['../x?y%20', 'key=..%2Fx%3Fy%2520'],
+      ['زبان انگلیسی', 'key=%D8%B2%D8%A8%D8%A7%D9%86%20%D8%A7%D9%86%DA%AF%D9%84%DB%8C%D8%B3%DB%8C'],
+      // Marks that URLs leave alone elsewhere.
+      ["it's (new)!*~", 'key=it%27s%20%28new%29%21%2A~'],
+    ];
     app = await openApp({ prefs: signedIn });
     const { page } = app;
     await push(page, '/search');
-    // One change of the text: the whole key at once.
-    await page.locator('[data-page=search] input').fill(key);
-    await expect.poll(() => searches(app!)).toEqual([rawQuery]);
+    const field = page.locator('[data-page=search] input');
+    const sent: string[] = [];
+    for (const [key, rawQuery] of cases) {
+      // One change of the text: the whole key at once.
+      await field.fill(key);
+      sent.push(rawQuery);
+      await expect.poll(() => searches(app!)).toEqual(sent);
+    }
     await expect.poll(() => stateText(page, 'search').textContent()).toBe('SearchSuccess');
   });
 
