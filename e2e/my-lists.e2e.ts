@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+import { hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -28,11 +28,6 @@ async function openFromUserArea(page: Page, key: string, pageName: string) {
 const topArgs = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pelinoTest: { nav: { stack(): { args: unknown }[] } } }).__pelinoTest.nav.stack().at(-1)!.args);
 
-/** Waits until every picture on the screen has loaded and faded in, so a screenshot shows them. */
-async function picturesSettled(page: Page, pageName: string) {
-  await expect.poll(() => page.locator(`[data-page=${pageName}] [data-widget=image]:not([data-state=loaded])`).count()).toBe(0);
-  await page.waitForFunction(() => document.getAnimations().length === 0);
-}
 
 describe('my courses', () => {
   it.each(['fa', 'en'] as const)('lists the purchased courses in %s and opens one by its id', async (locale) => {
@@ -48,7 +43,7 @@ describe('my courses', () => {
     const description = screen.locator('[data-part=description]').first();
     expect(await description.textContent()).toBe(locale === 'fa' ? 'قدم‌های نخست در زبان انگلیسی.در این دوره 4 درس با ویدئو، صوت، متن و تصویر می‌بینید.' : 'First steps in English.This course has 4 lessons with video, audio, text and pictures.');
     expect(await description.evaluate((e) => e.getBoundingClientRect().height < 30 && e.scrollWidth > e.clientWidth)).toBe(true);
-    await picturesSettled(page, 'my-courses');
+    await settled(page);
     await shot(page, `my-courses-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
     await screen.locator('[data-item=my-course]').nth(1).tap();
@@ -68,7 +63,7 @@ describe('my class rooms', () => {
     expect(await screen.locator('[data-part=meetings]').allTextContents()).toEqual(
       locale === 'fa' ? ['دوشنبه   18:00 - 19:30', 'چهارشنبه   18:00 - 19:30'] : ['Monday   18:00 - 19:30', 'Wednesday   18:00 - 19:30'],
     );
-    await picturesSettled(page, 'my-class-rooms');
+    await settled(page);
     await shot(page, `my-class-rooms-${locale}`);
     // White on the theme's primary container (#366DFA) is 4.45:1, as the theme decides.
     expect(await axeFindings(page, { allow: ['color-contrast'] })).toEqual([]);

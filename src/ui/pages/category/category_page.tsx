@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
@@ -10,9 +9,7 @@ import { StateText } from './state_text.tsx';
 
 /** Asks for the course categories and shows only how that went; there is no retry. */
 export function CategoryPage() {
-  const create = useCallback(() => new CategoryBloc(getIt.get(IDataRepositoryToken)), []);
-  const start = useCallback((b: CategoryBloc) => b.add(new CategoryStartedEvent()), []);
-  const bloc = useCreateBloc(create, start);
+  const bloc = useCreateBloc(() => new CategoryBloc(getIt.get(IDataRepositoryToken)), { start: (b) => b.add(new CategoryStartedEvent()) });
   const state = useBloc(bloc);
   return (
     <main data-page="category" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

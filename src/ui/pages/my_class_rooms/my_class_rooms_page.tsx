@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
@@ -22,9 +21,7 @@ function openClassRoom(room: ClassRoomModel, account: SkyRoomAccountModel): void
 /** The class rooms the user belongs to, loaded once when the page opens. */
 export function MyClassRoomsPage() {
   const tr = useTr();
-  const create = useCallback(() => new MyClassRoomsBloc(getIt.get(IClassRoomRepositoryToken)), []);
-  const start = useCallback((b: MyClassRoomsBloc) => b.add(new MyClassRoomsStarted()), []);
-  const bloc = useCreateBloc(create, start);
+  const bloc = useCreateBloc(() => new MyClassRoomsBloc(getIt.get(IClassRoomRepositoryToken)), { start: (b) => b.add(new MyClassRoomsStarted()) });
   return <UserListPage name="my-class-rooms" bar={<ActionAppBarWidget title={tr('myClasses')} />} body={<MyClassRoomsBody bloc={bloc} />} />;
 }
 

@@ -1,4 +1,4 @@
-import { Fragment, useCallback } from 'react';
+import { Fragment } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
@@ -23,9 +23,7 @@ function openCourse(course: CourseModel): void {
 /** The signed-in user's purchased courses, loaded once when the page opens. */
 export function MyCoursesPage() {
   const tr = useTr();
-  const create = useCallback(() => new MyCourseBloc(getIt.get(IProfileRepositoryToken)), []);
-  const start = useCallback((b: MyCourseBloc) => b.add(new MyCourseStartedEvent()), []);
-  const bloc = useCreateBloc(create, start);
+  const bloc = useCreateBloc(() => new MyCourseBloc(getIt.get(IProfileRepositoryToken)), { start: (b) => b.add(new MyCourseStartedEvent()) });
   return <UserListPage name="my-courses" bar={<ActionAppBarWidget title={tr('PurchasedCourses')} />} body={<MyCoursesBody bloc={bloc} />} />;
 }
 

@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
@@ -15,8 +14,7 @@ import { SearchError, SearchInitial, SearchSuccess } from './bloc/search_state.t
 export function SearchPage() {
   const tr = useTr();
   // Made at the first build; nothing is searched until the text changes.
-  const create = useCallback(() => new SearchBloc(getIt.get(IDataRepositoryToken)), []);
-  const bloc = useCreateBloc(create);
+  const bloc = useCreateBloc(() => new SearchBloc(getIt.get(IDataRepositoryToken)));
   return (
     <main data-page="search" style={{ position: 'absolute', inset: 0, padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
       <TextFieldWidget
