@@ -2,6 +2,7 @@ import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useRef, useState, type ReactNode } from 'react';
 import { tr, useTr } from '../utils/localization/translations.ts';
+import { MIN_HIT_AREA } from '../utils/hit_area.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 
@@ -38,6 +39,17 @@ function ArrowIcon({ className }: { className?: string }) {
     </span>
   );
 }
+
+// The chooser clips its content, so no invisible extension can grow it: it is
+// made 48 high itself, its text centred as before.
+const selectHitArea = {
+  display: 'flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  minHeight: `${MIN_HIT_AREA}px !important`,
+  paddingTop: 0,
+  paddingBottom: 0,
+} as const;
 
 /** A rounded chooser; its entries are built once, at the first build that has any. */
 export function DropdownTextField(props: DropdownTextFieldProps) {
@@ -77,11 +89,12 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
           )
         }
         IconComponent={ArrowIcon}
+        SelectDisplayProps={{ 'aria-label': props.hint }}
         MenuProps={{
           anchorEl: box.current,
           slotProps: { paper: { elevation: 5, sx: { background: scheme.onSecondary, borderRadius: '10px', width: menuWidth } } },
         }}
-        sx={{ flex: 1, minWidth: 0, paddingInline: '12px', '& .MuiSelect-select': { background: 'transparent !important' } }}
+        sx={{ flex: 1, minWidth: 0, paddingInline: '12px', '& .MuiSelect-select': { background: 'transparent !important', ...selectHitArea } }}
       >
         {list.map((e, i) => (
           <MenuItem key={i} value={String(i)} style={valueStyle}>
