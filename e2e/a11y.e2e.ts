@@ -14,13 +14,14 @@ type Lang = 'fa' | 'en';
 const SIGNED_IN = { token: 'a11y-token', en_first_name: 'Maryam', en_last_name: 'Kazemi', fa_first_name: 'مریم', fa_last_name: 'کاظمی' };
 
 /**
- * Colour contrast that the theme's own colours decide, waived once here:
- * - the bottom bar's labels, #959499 (onPrimary) on white: 2.9:1;
- * - the notification's date line, #959499 on the page background #EFEFEF: 2.5:1;
- * - the free-course arrow, #333333 on white, passes; the welcome link, #FBCF16 (tertiary) on the faint card over the picture: about 1.5:1.
- * Each screen lists the ones it draws.
+ * Colour contrast that the theme's own colours decide, waived once here and
+ * allowed only on the screens that draw it (axe asks for 4.5:1):
+ * - the bottom bar's labels of the tabs not shown, onPrimary #959499 on secondary #FFFFFF: 3.0:1;
+ * - the notifications' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1.
  */
 const THEME_CONTRAST = ['color-contrast'] as const;
+/** What the waiver may cover: the bar's labels and the date lines, nothing else. */
+const THEME_CONTRAST_TARGETS = /data-part="(label|date)"/;
 
 interface Screen {
   name: string;
@@ -78,8 +79,6 @@ const SCREENS: readonly Screen[] = [
       await a.page.locator('[data-page=onboarding]').waitFor();
       return a;
     },
-    // The link's yellow on the faint card over the picture.
-    allow: THEME_CONTRAST,
   },
   { name: 'auth-contact', open: (lang) => authAt(lang, 'contact') },
   { name: 'auth-code', open: (lang) => authAt(lang, 'code') },
@@ -117,7 +116,7 @@ const SCREENS: readonly Screen[] = [
 ];
 
 /** Findings by screen and language, for the report written after the run. */
-const report: Record<string, { axe: Record<string, number>; waived: Record<string, number>; hitArea: string[] }> = {};
+const report: Record<string, { axe: Record<string, number>; waived: Record<string, number>; waivedTargets: string[]; hitArea: string[] }> = {};
 
 function byRule(findings: readonly AxeFinding[]): Record<string, number> {
   const out: Record<string, number> = {};
@@ -143,9 +142,13 @@ describe('every built screen, in both languages', () => {
       report[`${screen.name} ${lang}`] = {
         axe: byRule(found.filter((f) => !allowed.has(f.rule))),
         waived: byRule(found.filter((f) => allowed.has(f.rule))),
+        waivedTargets: found.filter((f) => allowed.has(f.rule)).flatMap((f) => f.targets),
         hitArea: hitArea.map((h) => `${h.target} ${h.width}×${h.height}`),
       };
       expect(found.filter((f) => !allowed.has(f.rule))).toEqual([]);
+      for (const f of found.filter((f) => allowed.has(f.rule))) {
+        for (const t of f.targets) expect([f.rule, t, THEME_CONTRAST_TARGETS.test(t)]).toEqual([f.rule, t, true]);
+      }
       expect(hitArea).toEqual([]);
       for (const role of screen.landmarks ?? (screen.include ? [] : ['main'])) {
         expect([role, await app.page.getByRole(role).count()]).toEqual([role, 1]);
