@@ -1,6 +1,9 @@
 // Runs the stand-in service and the app against it, and prints where to open it.
 // SIGTERM, SIGINT (Ctrl+C) and SIGHUP stop both servers, whatever started them.
 import { spawn } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 
 const port = Number(process.env.STANDIN_PORT ?? 8787);
 const appPort = Number(process.env.APP_PORT ?? 5173);
@@ -9,8 +12,9 @@ const children = [];
 let stopping = false;
 
 function run(cmd, args, env = {}) {
-  // Each server in its own process group: "npx" starts the real server as a
-  // child of its own, and only a signal to the group reaches both.
+  // Each server is our own child, so we see it exit and it leaves no zombie
+  // behind (a dead dev server's lock would refuse the next start), and in its
+  // own process group, so anything it starts is stopped with it.
   const child = spawn(cmd, args, { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, ...env }, detached: true });
   children.push(child);
   child.on('exit', (code, signal) => {
@@ -43,7 +47,7 @@ function stop(code = 0) {
   }, 5000);
   force.unref();
   Promise.all(running.map((c) => new Promise((done) => (c.exitCode !== null || c.signalCode !== null ? done() : c.once('exit', done))))).then(() => {
-    // A group may still hold a server whose "npx" parent has gone.
+    // Whatever a server started and left behind.
     for (const c of children) signalGroup(c, 'SIGKILL');
     process.exit(code);
   });
@@ -54,9 +58,9 @@ process.on('exit', () => {
   for (const c of children) signalGroup(c, 'SIGKILL');
 });
 
-const standin = run('npx', ['tsx', 'standin/main.ts', String(port)]);
+const standin = run(process.execPath, ['--import', 'tsx', 'standin/main.ts', String(port)]);
 standin.stdout.on('data', (d) => process.stdout.write(d));
-const app = run('npx', ['vite', '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], { VITE_API_BASE_URL: api });
+const app = run(process.execPath, [viteBin, '--port', String(appPort), '--strictPort', '--host', '127.0.0.1'], { VITE_API_BASE_URL: api });
 let printed = false;
 app.stdout.on('data', (d) => {
   const text = d.toString();
