@@ -5,6 +5,7 @@ import { tr, useTr } from '../utils/localization/translations.ts';
 import { MIN_HIT_AREA } from '../utils/hit_area.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
+import { ServiceText } from './service_text.tsx';
 
 /** What the chooser needs of a ticket department. */
 export interface DepartmentEntry {
@@ -85,7 +86,7 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
           v === '' ? (
             <span style={{ ...hintStyle, fontWeight: 400 }}>{props.hint}</span>
           ) : (
-            <span style={valueStyle}>{list[Number(v)]?.label}</span>
+            <ServiceText style={valueStyle}>{list[Number(v)]?.label}</ServiceText>
           )
         }
         IconComponent={ArrowIcon}
@@ -98,7 +99,8 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
       >
         {list.map((e, i) => (
           <MenuItem key={i} value={String(i)} style={valueStyle}>
-            {e.label}
+            {/* Department names come from the service. */}
+            <ServiceText>{e.label}</ServiceText>
           </MenuItem>
         ))}
       </Select>

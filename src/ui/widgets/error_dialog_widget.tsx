@@ -7,6 +7,7 @@ import { ErrorsListParser } from '../utils/errors_list_parser.ts';
 import { tr, useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { ButtonWidget } from './button_widget.tsx';
+import { ServiceText } from './service_text.tsx';
 import { showAppDialog } from './overlays.tsx';
 
 // Read by screen readers, not drawn.
@@ -28,9 +29,10 @@ export function ErrorDialogWidget({ errors }: { errors: readonly string[] }) {
         <span style={visuallyHidden}>{t('errorHasOccurred')}</span>
       </DialogTitle>
       <DialogContent>
-        <div data-part="content" style={{ ...textStyle, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        {/* The service's error texts, each line in its own direction. */}
+        <ServiceText as="div" align="center" data-part="content" style={{ ...textStyle, whiteSpace: 'pre-line', unicodeBidi: 'plaintext' }}>
           {ErrorsListParser.parse(shown)}
-        </div>
+        </ServiceText>
       </DialogContent>
       <DialogActions style={{ padding: '8px 16px 16px' }}>
         <ButtonWidget onTap={() => nav.pop()} padding="8px 24px">

@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CourseModel } from '../../../data/models/course/course_model.ts';
+import { useTr } from '../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
-import { useTr } from '../../utils/localization/translations.ts';
 import { ForwardArrow } from './forward_arrow.tsx';
 import { ItemType, itemTypeOf } from './item_type.ts';
 
