@@ -1,8 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
-import { axeFindings, hitAreaFindings, settled, type AxeFinding } from './axe.ts';
-import { hook, openApp, OUT_DIR, type App } from './harness.ts';
+import { axeFindings, hitAreaFindings, type AxeFinding } from './axe.ts';
+import { hook, openApp, OUT_DIR, settled, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {

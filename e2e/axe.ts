@@ -29,17 +29,6 @@ export async function axeFindings(page: Page, options: AxeOptions = {}): Promise
     .map((v) => ({ rule: v.id, impact: v.impact ?? '', targets: v.nodes.map((n) => n.target.join(' ')) }));
 }
 
-/**
- * Waits until nothing on the page is moving (pictures fading in, ripples
- * fading out; a spinner that turns for ever does not count), so axe reads the
- * colours and a screenshot shows the screen as it stays.
- */
-export async function settled(page: Page): Promise<void> {
-  await page.waitForFunction(() =>
-    document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-  );
-}
-
 export interface HitAreaFinding {
   /** The element's tag, role and name, to find it in the report. */
   target: string;

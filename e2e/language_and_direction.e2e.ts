@@ -2,8 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnglishLanguage } from '../src/ui/utils/localization/english_language.ts';
 import { PersianLanguage } from '../src/ui/utils/localization/persian_language.ts';
-import { settled } from './axe.ts';
-import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+import { hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {

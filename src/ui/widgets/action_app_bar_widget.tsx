@@ -51,7 +51,9 @@ export function ActionAppBarWidget({ title, hideBack, onBack }: ActionAppBarWidg
       >
         {title}
       </ServiceText>
-      <ButtonWidget color={scheme.secondary} padding={10} onTap={() => nav.pushNamed('/cart').catch((e: unknown) => logError('cart page', e))} aria-label={tr('cart')}>
+      <ButtonWidget color={scheme.secondary} padding={10} onTap={() => {
+          nav.pushNamed('/cart').catch((e: unknown) => logError('cart page', e));
+        }} aria-label={tr('cart')}>
         <AppIcon name="bag.svg" size={20} color={scheme.primary} />
       </ButtonWidget>
     </div>
