@@ -1,7 +1,9 @@
 // The browser's side of the file interface: the Origin Private File System,
 // with Web Locks for the exclusive lock. Used by the app in the WebView.
 import { basename, dirname, pathParts } from './paths.ts';
+import { PathTurns } from './turns.ts';
 import type { EntryKind, FileLock, FileSystem, OpenMode, RandomAccessFile } from './types.ts';
+import { webLockExclusive } from './web_lock.ts';
 
 type MovableHandle = FileSystemFileHandle & {
   move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -88,43 +90,14 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   }
 }
 
-class WebFileLock implements FileLock {
-  constructor(
-    readonly path: string,
-    private readonly fs: OpfsFileSystem,
-    private readonly release: () => void,
-  ) {}
-  private released = false;
-  async releaseAndDelete(): Promise<void> {
-    if (this.released) return;
-    this.released = true;
-    try {
-      await this.fs.deleteFile(this.path);
-    } finally {
-      this.release();
-    }
-  }
-}
-
 export class OpfsFileSystem implements FileSystem {
   readonly kind = 'opfs' as const;
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
-  /** The end of the last task asked for on each path. */
-  private readonly tails = new Map<string, Promise<void>>();
+  private readonly turns = new PathTurns();
 
   /** Runs the task after every earlier task on any of the paths, in the order asked for. */
   inTurn<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
-    const before = Promise.all(paths.map((p) => this.tails.get(p)));
-    const result = before.then(task);
-    const tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    for (const p of paths) this.tails.set(p, tail);
-    void tail.then(() => {
-      for (const p of paths) if (this.tails.get(p) === tail) this.tails.delete(p);
-    });
-    return result;
+    return this.turns.run(paths, task);
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
@@ -155,30 +128,8 @@ export class OpfsFileSystem implements FileSystem {
     return new OpfsRandomAccessFile(path, handle, mode !== 'read', this);
   }
 
-  async lockExclusive(path: string): Promise<FileLock> {
-    pathParts(path);
-    return new Promise<FileLock>((resolve, reject) => {
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => (release = r));
-      navigator.locks
-        .request(`kesto-lock:${path}`, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-          if (!lock) {
-            reject(new Error(`The lock on ${path} is held by another opener`));
-            return;
-          }
-          // The file is made only under the lock: made before it, it could be
-          // removed by the holder that is just letting go.
-          try {
-            await (await this.open(path, 'write')).close();
-          } catch (e) {
-            reject(e);
-            return;
-          }
-          resolve(new WebFileLock(path, this, release));
-          await held;
-        })
-        .catch(reject);
-    });
+  lockExclusive(path: string): Promise<FileLock> {
+    return webLockExclusive(this, path);
   }
 
   async stat(path: string): Promise<EntryKind | null> {

@@ -1,0 +1,12 @@
+import { registerPlugin } from '@capacitor/core';
+
+/** Our own small native plugin (android/app/src/main/java/app/pelino/client/PelinoSystemPlugin.java). */
+export interface PelinoSystemPlugin {
+  openAppSettings(): Promise<void>;
+  /** The identifier of the system build (`Build.ID`). */
+  buildId(): Promise<{ id: string }>;
+  /** Cuts a file below the app's files directory to the length. */
+  truncateFile(options: { path: string; length: number }): Promise<void>;
+}
+
+export const PelinoSystem = registerPlugin<PelinoSystemPlugin>('PelinoSystem');
