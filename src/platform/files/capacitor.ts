@@ -7,7 +7,7 @@
 import { Directory } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from '../base64.ts';
 import { dirname, pathParts } from './paths.ts';
-import { PathTurns } from './turns.ts';
+import { PathTurns, TurnTakingFile } from './turns.ts';
 import type { EntryKind, FileLock, FileSystem, OpenMode, RandomAccessFile } from './types.ts';
 import { webLockExclusive, type LockRequester } from './web_lock.ts';
 
@@ -45,30 +45,17 @@ function relative(path: string): string {
   return pathParts(path).join('/');
 }
 
-class CapacitorRandomAccessFile implements RandomAccessFile {
-  private pos = 0;
-  private closed = false;
+class CapacitorRandomAccessFile extends TurnTakingFile implements RandomAccessFile {
   constructor(
-    readonly path: string,
+    path: string,
     private readonly fs: CapacitorFileSystem,
-    private readonly writable: boolean,
-  ) {}
-
-  private inTurn<T>(write: boolean, task: () => Promise<T>): Promise<T> {
-    return this.fs.inTurn([this.path], async () => {
-      if (this.closed) throw new Error(`File is closed: ${this.path}`);
-      if (write && !this.writable) throw new Error(`File is open for reading only: ${this.path}`);
-      return task();
-    });
+    writable: boolean,
+  ) {
+    super(path, writable, fs);
   }
+
   length(): Promise<number> {
     return this.inTurn(false, () => this.fs.sizeOf(this.path));
-  }
-  position(): number {
-    return this.pos;
-  }
-  setPosition(position: number): void {
-    this.pos = position;
   }
   readInto(buffer: Uint8Array, start = 0, end = buffer.length): Promise<number> {
     const at = this.pos;
@@ -91,12 +78,6 @@ class CapacitorRandomAccessFile implements RandomAccessFile {
   }
   async sync(): Promise<void> {
     // Every plugin call has reached the file when it answers.
-  }
-  close(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    return this.fs.inTurn([this.path], async () => {
-      this.closed = true;
-    });
   }
 }
 

@@ -1,7 +1,7 @@
 // The browser's side of the file interface: the Origin Private File System,
 // with Web Locks for the exclusive lock. Used by the app in the WebView.
 import { basename, dirname, pathParts } from './paths.ts';
-import { PathTurns } from './turns.ts';
+import { PathTurns, TurnTakingFile } from './turns.ts';
 import type { EntryKind, FileLock, FileSystem, OpenMode, RandomAccessFile } from './types.ts';
 import { webLockExclusive } from './web_lock.ts';
 
@@ -13,35 +13,18 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
-class OpfsRandomAccessFile implements RandomAccessFile {
-  private pos = 0;
-  private closed = false;
+class OpfsRandomAccessFile extends TurnTakingFile implements RandomAccessFile {
   constructor(
-    readonly path: string,
+    path: string,
     private readonly handle: FileSystemFileHandle,
-    private readonly writable: boolean,
-    private readonly fs: OpfsFileSystem,
-  ) {}
+    writable: boolean,
+    fs: OpfsFileSystem,
+  ) {
+    super(path, writable, fs);
+  }
 
-  private check(write: boolean): void {
-    if (this.closed) throw new Error(`File is closed: ${this.path}`);
-    if (write && !this.writable) throw new Error(`File is open for reading only: ${this.path}`);
-  }
-  /** Runs after every call made earlier on any handle of this file. */
-  private inTurn<T>(write: boolean, task: () => Promise<T>): Promise<T> {
-    return this.fs.inTurn([this.path], async () => {
-      this.check(write);
-      return task();
-    });
-  }
   length(): Promise<number> {
     return this.inTurn(false, async () => (await this.handle.getFile()).size);
-  }
-  position(): number {
-    return this.pos;
-  }
-  setPosition(position: number): void {
-    this.pos = position;
   }
   readInto(buffer: Uint8Array, start = 0, end = buffer.length): Promise<number> {
     const at = this.pos;
@@ -81,12 +64,6 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   }
   async sync(): Promise<void> {
     // Every change is already committed when its call ends.
-  }
-  close(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    return this.fs.inTurn([this.path], async () => {
-      this.closed = true;
-    });
   }
 }
 

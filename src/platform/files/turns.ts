@@ -17,3 +17,38 @@ export class PathTurns {
     return result;
   }
 }
+
+/**
+ * The part of a file handle shared by the sides whose calls run in turn per
+ * path: the position, the closed state, and the check made at each call's turn.
+ */
+export abstract class TurnTakingFile {
+  protected pos = 0;
+  private closed = false;
+  constructor(
+    readonly path: string,
+    private readonly writable: boolean,
+    private readonly turns: { inTurn<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> },
+  ) {}
+
+  /** Runs after every call made earlier on any handle of this file. */
+  protected inTurn<T>(write: boolean, task: () => Promise<T>): Promise<T> {
+    return this.turns.inTurn([this.path], async () => {
+      if (this.closed) throw new Error(`File is closed: ${this.path}`);
+      if (write && !this.writable) throw new Error(`File is open for reading only: ${this.path}`);
+      return task();
+    });
+  }
+  position(): number {
+    return this.pos;
+  }
+  setPosition(position: number): void {
+    this.pos = position;
+  }
+  close(): Promise<void> {
+    if (this.closed) return Promise.resolve();
+    return this.turns.inTurn([this.path], async () => {
+      this.closed = true;
+    });
+  }
+}
