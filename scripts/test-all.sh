@@ -10,7 +10,7 @@ npx eslint . --max-warnings=0
 step "unit tests"
 npx vitest run
 step "build"
-npx vite build --logLevel warn
+VITE_API_BASE_URL=https://api.pelino.example/api/v1 npx vite build --logLevel warn
 # The test-only control must never reach a release build.
 if grep -l "__pelinoTest" dist/assets/*.js; then echo "test hooks found in the release build" >&2; exit 1; fi
 step "browser tests"
