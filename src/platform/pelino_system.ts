@@ -7,6 +7,12 @@ export interface PelinoSystemPlugin {
   buildId(): Promise<{ id: string }>;
   /** Cuts a file below the app's files directory to the length. */
   truncateFile(options: { path: string; length: number }): Promise<void>;
+  /**
+   * Downloads straight into a file below the app's files directory (parents
+   * made, the file replaced only when the whole reply has arrived); a status
+   * outside 200–299 rejects and leaves nothing.
+   */
+  downloadFile(options: { url: string; path: string }): Promise<{ status: number; length: number }>;
 }
 
 export const PelinoSystem = registerPlugin<PelinoSystemPlugin>('PelinoSystem');
