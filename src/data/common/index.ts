@@ -2,6 +2,9 @@
  * data/common — how a source talks to the service.
  *
  * A source extends HttpCommon and uses its runner; nothing else sends requests.
+ * The runner sends through the HTTP port of src/platform/http (fetch in the
+ * browser, native HTTP on the phone, where a JSON reply arrives already parsed
+ * and is checked by the same strict models).
  *
  *   export class ForumSource extends HttpCommon implements IForumSource {
  *     getForum(forumId: number): Promise<ForumBaseModel> {
@@ -47,7 +50,9 @@
  *
  * Unit tests: `setPlatform(createFakePlatform().platform)`, `getIt.reset()`,
  * `installTestSession(token)`, `fakeFetch(reply)` and `setApiBase(url)` from
- * './testing.ts'; read log lines with `loggedLines()` from core/log.
+ * './testing.ts'; read log lines with `loggedLines()` from core/log. The
+ * phone's side: `setHttpPort(createNativeHttpPort(recordingNativeHttp(...).native))`
+ * (see http_common_native.test.ts).
  */
 export { AppException, UNKNOWN_ERROR } from './app_exception.ts';
 export { charsetOf, decodeReplyText } from './charset.ts';
