@@ -14,8 +14,8 @@ export function apiBaseUrl(): string {
     const override = (globalThis as { __pelinoApiBase?: unknown }).__pelinoApiBase;
     if (typeof override === 'string') return override;
   }
-  // Only test builds fall back to the stand-in; a release build must be given the address.
-  return setting('VITE_API_BASE_URL', __PELINO_TEST__ ? 'http://127.0.0.1:8787/api/v1' : '');
+  // Only test builds and the dev server fall back to the stand-in; a release build must be given the address.
+  return setting('VITE_API_BASE_URL', __PELINO_TEST__ || import.meta.env.DEV ? 'http://127.0.0.1:8787/api/v1' : '');
 }
 
 export const config = {
