@@ -3,25 +3,23 @@ import { groupPrice } from './price.ts';
 
 describe('groupPrice', () => {
   it.each([
-    ['', ''],
     ['0', '0'],
     ['999', '999'],
     ['1000', '1,000'],
-    ['250000', '250,000'],
-    ['1234567', '1,234,567'],
-    // commas the service put in are dropped first
-    ['1,23,4567', '1,234,567'],
-    // the fraction after the first "." is kept as it is
+    ['1250000', '1,250,000'],
     ['2100000.50', '2,100,000.50'],
-    ['1000.5.6', '1,000.5.6'],
+    // Commas the service already put in are dropped before grouping again.
+    ['1,2500,00', '1,250,000'],
+    // Only the part before the first "." is grouped; the rest follows unchanged.
+    ['1234.5678.9', '1,234.5678.9'],
+    ['-1500', '-1,500'],
+    ['-100', '-100'],
+    ['', ''],
     ['.5', '.5'],
-    // signs count as characters, as the digits do
-    ['-1000', '-1,000'],
-    ['-100', '-,100'],
+    // other signs count as digits do; a digit outside the basic plane is one character
     ['abcd', 'a,bcd'],
-    // a digit outside the basic plane is one character
     ['۱۲۳۴', '۱,۲۳۴'],
-  ])('%j -> %j', (text, grouped) => {
-    expect(groupPrice(text)).toBe(grouped);
+  ])('%j → %j', (price, shown) => {
+    expect(groupPrice(price)).toBe(shown);
   });
 });

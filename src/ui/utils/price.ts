@@ -1,15 +1,13 @@
 /**
- * The one grouping of amounts for every screen that shows a price: the text
- * is split at its first "."; every "," is taken out of the whole part, which
- * is cut from the right into runs of three joined with ","; the "." and the
- * rest follow unchanged. Digits and other signs count alike.
+ * A price text as the screens show it: the part before the first "." loses
+ * its "," and gets one between groups of three, counted from the right; the
+ * part after the "." follows unchanged. A leading sign stays in front.
  */
-export function groupPrice(text: string): string {
-  const dot = text.indexOf('.');
-  const whole = (dot < 0 ? text : text.slice(0, dot)).replaceAll(',', '');
-  const chars = [...whole];
-  const runs: string[] = [];
-  for (let end = chars.length; end > 0; end -= 3) runs.unshift(chars.slice(Math.max(0, end - 3), end).join(''));
-  const grouped = runs.join(',');
-  return dot < 0 ? grouped : `${grouped}${text.slice(dot)}`;
+export function groupPrice(price: string): string {
+  const dot = price.indexOf('.');
+  const whole = (dot < 0 ? price : price.slice(0, dot)).replaceAll(',', '');
+  const sign = /^[+-]/.test(whole) ? whole[0] : '';
+  const digits = whole.slice(sign.length);
+  const grouped = digits.replace(/(.)(?=(?:.{3})+$)/gu, '$1,');
+  return sign + grouped + (dot < 0 ? '' : price.slice(dot));
 }
