@@ -18,11 +18,12 @@ const SIGNED_IN = { token: 'a11y-token', en_first_name: 'Maryam', en_last_name: 
  * allowed only on the screens that draw it (axe asks for 4.5:1):
  * - the bottom bar's labels of the tabs not shown, onPrimary #959499 on secondary #FFFFFF: 3.0:1;
  * - the notifications' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1;
- * - the payment result's amount on success, surface #85E9A4 on the white card: 1.6:1.
+ * - the payment result's amount on success, surface #85E9A4 on the white card: 1.6:1;
+ * - the class rooms' "enter" button, white on primaryContainer #366DFA: 4.4:1.
  */
 const THEME_CONTRAST = ['color-contrast'] as const;
-/** What the waiver may cover: the bar's labels and the date lines, nothing else. */
-const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount)"/;
+/** What the waiver may cover: the bar's labels, the date lines, the result's amount and the enter buttons, nothing else. */
+const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount|enter)"/;
 
 interface Screen {
   name: string;
@@ -121,6 +122,11 @@ const SCREENS: readonly Screen[] = [
       return a;
     },
   },
+  { name: 'category', open: pushed('/category', 'category') },
+  { name: 'search', open: pushed('/search', 'search') },
+  { name: 'my-courses', open: pushed('/my-courses', 'my-courses') },
+  // The "enter" buttons.
+  { name: 'my-class-rooms', open: pushed('/my-class-rooms', 'my-class-rooms'), allow: THEME_CONTRAST },
   ...['dashboardBar', 'internetError', 'otherError', 'pin', 'forms', 'empty', 'blocks'].map(
     (view): Screen => ({ name: `widget-${view}`, open: widget(view), include: '[data-test-stage]' }),
   ),

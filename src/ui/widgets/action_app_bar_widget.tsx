@@ -24,7 +24,8 @@ export function ActionAppBarWidget({ title, hideBack, onBack }: ActionAppBarWidg
   const scheme = useScheme();
   const titleStyle = useTextStyle('displaySmall');
   return (
-    <div data-widget="action-app-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 44 }}>
+    // Above the page's body, so the buttons' 48×48 hit areas are not covered by what follows the bar.
+    <div data-widget="action-app-bar" style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 44 }}>
       {!hideBack && (
         <ButtonBase
           aria-label={tr('back')}

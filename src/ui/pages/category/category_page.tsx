@@ -12,8 +12,8 @@ export function CategoryPage() {
   const bloc = useCreateBloc(() => new CategoryBloc(getIt.get(IDataRepositoryToken)), { start: (b) => b.add(new CategoryStartedEvent()) });
   const state = useBloc(bloc);
   return (
-    <main data-page="category" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div data-page="category" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
       {state instanceof CategorySuccess ? <StateText text="success" /> : state instanceof CategoryError ? <StateText text="error!!!" /> : <ProgressBarWidget />}
-    </main>
+    </div>
   );
 }

@@ -16,7 +16,7 @@ export function SearchPage() {
   // Made at the first build; nothing is searched until the text changes.
   const bloc = useCreateBloc(() => new SearchBloc(getIt.get(IDataRepositoryToken)));
   return (
-    <main data-page="search" style={{ position: 'absolute', inset: 0, padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
+    <div data-page="search" style={{ position: 'absolute', inset: 0, padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
       <TextFieldWidget
         typeValidate={TypeValidate.other}
         isRequired={false}
@@ -27,7 +27,7 @@ export function SearchPage() {
       <div data-part="state-view" style={{ display: 'flex', justifyContent: 'center' }}>
         <SearchStateView bloc={bloc} />
       </div>
-    </main>
+    </div>
   );
 }
 
