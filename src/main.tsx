@@ -6,10 +6,13 @@ import { getIt } from './core/registry.ts';
 import { setLanguageCodeProvider } from './data/common/language.ts';
 import { configureDependencies } from './data/di/configure_dependencies.ts';
 import { IAuthRepositoryToken } from './data/di/tokens.ts';
-import { initPlatform, platform } from './platform/index.ts';
+import { readStoredUser } from './data/repository/auth_repository.ts';
+import { warmUpFiles } from './platform/files/index.ts';
+import { initPlatform, platform, preferences } from './platform/index.ts';
 import { runStartup } from './startup.ts';
 import { registerTestHook } from './testing/control.ts';
-import { MyApp } from './ui/app/my_app.tsx';
+import { firstRoute, MyApp } from './ui/app/my_app.tsx';
+import { preloadRoute } from './ui/app/routes.tsx';
 import { StartupError } from './ui/app/startup_error.tsx';
 import { installTestHooks } from './ui/app/test_hooks.ts';
 import { openDownloadStore } from './ui/app/download_store.ts';
@@ -25,8 +28,18 @@ function render(node: React.ReactNode): void {
 }
 
 export function main(): Promise<void> {
+  // The file storage takes a while to answer its first call; it starts now,
+  // before the steps that need it.
+  warmUpFiles();
   return runStartup({
     initPlatform,
+    // The stored record already names the first route; its page's chunk
+    // arrives while the store opens and the record loads.
+    preloadFirstPage: async () => {
+      const prefs = preferences();
+      await prefs.ready();
+      await preloadRoute(firstRoute(readStoredUser(prefs)));
+    },
     configureDependencies: () => {
       if (!getIt.isRegistered(IAuthRepositoryToken)) configureDependencies();
       // Requests say the running interface language.

@@ -2,6 +2,9 @@
 export type LogSink = (line: string) => void;
 
 const debugEnabled = import.meta.env?.DEV || __PELINO_TEST__;
+
+/** Development and test builds; release builds leave out everything that asks for it. */
+export const debugBuild: boolean = Boolean(debugEnabled);
 let sink: LogSink = (line) => console.debug(line);
 const recorded: string[] = [];
 

@@ -1,12 +1,14 @@
 // Strict reply decoding on zod. A field names the JSON type it reads; a value
 // of any other JSON type fails the whole reply, also under a key that the
 // model reads but does not keep. Missing or null gives an absent field;
-// only `errors` defaults (to an empty list).
-import { z } from 'zod';
+// only `errors` defaults (to an empty list). The models are written in the
+// words below, so the smaller functional build of zod stays in this file
+// (and in the few fields of a type of their own).
+import { z } from 'zod/mini';
 
 /** One JSON key of a model: what it reads, and whether the record keeps it. */
 export interface Field<T, Kept extends boolean = true> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   readonly kept: Kept;
 }
 
@@ -16,7 +18,7 @@ export type Shape = Record<string, AnyField>;
 
 /** A reply model: its schema (for nesting) and its decoding routine. */
 export interface Model<T> {
-  readonly schema: z.ZodType<T>;
+  readonly schema: z.ZodMiniType<T>;
   /** Builds the record from one decoded JSON value; throws a ZodError on a wrong type. */
   fromJson(json: unknown): T;
 }
@@ -45,12 +47,12 @@ export function fieldName(key: string): string {
   return key.replace(/[-_]+([^-_])/g, (_, c: string) => c.toUpperCase());
 }
 
-function optional<T>(schema: z.ZodType<T>): Field<T | undefined> {
-  return { schema: schema.nullish().transform((v) => v ?? undefined) as z.ZodType<T | undefined>, kept: true };
+function optional<T>(schema: z.ZodMiniType<T>): Field<T | undefined> {
+  return { schema: z.pipe(z.nullish(schema), z.transform((v) => v ?? undefined)) as z.ZodMiniType<T | undefined>, kept: true };
 }
 
 /** A JSON integer (no fraction, no text). */
-export const int = optional(z.number().int());
+export const int = optional(z.int());
 /** Any JSON number. */
 export const number = optional(z.number());
 /** A JSON text. */
@@ -61,10 +63,10 @@ export const bool = optional(z.boolean());
 export const texts = optional(z.array(z.string()));
 /** The envelope's error texts: the one key whose missing or null value reads as an empty list. */
 export const errors: Field<readonly string[]> = {
-  schema: z
-    .array(z.string())
-    .nullish()
-    .transform((v) => v ?? []),
+  schema: z.pipe(
+    z.nullish(z.array(z.string())),
+    z.transform((v) => v ?? []),
+  ),
   kept: true,
 };
 
@@ -79,7 +81,7 @@ export function list<T>(inner: Model<T>): Field<readonly T[] | undefined> {
 }
 
 /** A value of a type of one's own, still absent when missing or null. */
-export function custom<T>(schema: z.ZodType<T>): Field<T | undefined> {
+export function custom<T>(schema: z.ZodMiniType<T>): Field<T | undefined> {
   return optional(schema);
 }
 
@@ -93,11 +95,20 @@ export function model<S extends Shape>(shape: S): Model<RecordOf<S>> {
   const keys = Object.keys(shape);
   const kept = keys.filter((k) => shape[k].kept).map((k) => [k, fieldName(k)] as const);
   const object = z.object(Object.fromEntries(keys.map((k) => [k, shape[k].schema])));
-  const schema = object.transform((o) => {
-    const out: Record<string, unknown> = {};
-    const values = o as Record<string, unknown>;
-    for (const [k, name] of kept) if (values[k] !== undefined) out[name] = values[k];
-    return Object.freeze(out) as RecordOf<S>;
-  });
+  const schema = z.pipe(
+    object,
+    z.transform((o) => {
+      const out: Record<string, unknown> = {};
+      const values = o as Record<string, unknown>;
+      for (const [k, name] of kept) if (values[k] !== undefined) out[name] = values[k];
+      return Object.freeze(out) as RecordOf<S>;
+    }),
+  );
+  return { schema, fromJson: (json: unknown) => schema.parse(json) };
+}
+
+/** A model whose record is built from the record of another (the wire's shape). */
+export function mapped<W, T>(wire: Model<W>, build: (record: W) => T): Model<T> {
+  const schema = z.pipe(wire.schema, z.transform(build));
   return { schema, fromJson: (json: unknown) => schema.parse(json) };
 }

@@ -111,6 +111,7 @@ export class OpfsFileSystem implements FileSystem {
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
   /** The end of the last task asked for on each path. */
   private readonly tails = new Map<string, Promise<void>>();
+  private readonly dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
 
   /** Runs the task after every earlier task on any of the paths, in the order asked for. */
   inTurn<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
@@ -127,15 +128,44 @@ export class OpfsFileSystem implements FileSystem {
     return result;
   }
 
+  /** Asks for the root at once, so that the first real call does not wait for the storage to start. */
+  warmUp(): void {
+    this.root().catch(() => {
+      // Asked for again, and reported, by the first real call.
+      this.rootPromise = undefined;
+    });
+  }
+
   private root(): Promise<FileSystemDirectoryHandle> {
     this.rootPromise ??= navigator.storage.getDirectory();
     return this.rootPromise;
   }
 
-  private async dir(path: string, create = false): Promise<FileSystemDirectoryHandle> {
-    let d = await this.root();
-    for (const part of pathParts(path)) d = await d.getDirectoryHandle(part, { create });
-    return d;
+  /**
+   * The directory's handle. Each call to the file system is a round trip to
+   * the browser, so handles found once are kept (by path) until the directory
+   * is deleted through this object.
+   */
+  private dir(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+    const parts = pathParts(path);
+    if (parts.length === 0) return this.root();
+    const key = `/${parts.join('/')}`;
+    const known = this.dirs.get(key);
+    if (known) return known;
+    const found = this.dir(`/${parts.slice(0, -1).join('/')}`, create).then((parent) =>
+      parent.getDirectoryHandle(parts[parts.length - 1]!, { create }),
+    );
+    this.dirs.set(key, found);
+    // A directory that is not there (yet) is asked for again next time.
+    found.catch(() => {
+      if (this.dirs.get(key) === found) this.dirs.delete(key);
+    });
+    return found;
+  }
+
+  private forgetDirectories(path: string): void {
+    const key = `/${pathParts(path).join('/')}`;
+    for (const k of [...this.dirs.keys()]) if (k === key || k.startsWith(`${key}/`)) this.dirs.delete(k);
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -146,13 +176,17 @@ export class OpfsFileSystem implements FileSystem {
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
     pathParts(path);
     const handle = await this.fileHandle(path, mode !== 'read');
-    if (mode === 'write') {
-      await this.inTurn([path], async () => {
-        const w = await handle.createWritable({ keepExistingData: false });
-        await w.close();
-      });
-    }
+    if (mode === 'write') await this.empty(path, handle);
     return new OpfsRandomAccessFile(path, handle, mode !== 'read', this);
+  }
+
+  /** Empties the file; a writable stream (a copy of the file) is made only when there is something to drop. */
+  private empty(path: string, handle: FileSystemFileHandle): Promise<void> {
+    return this.inTurn([path], async () => {
+      if ((await handle.getFile()).size === 0) return;
+      const w = await handle.createWritable({ keepExistingData: false });
+      await w.close();
+    });
   }
 
   async lockExclusive(path: string): Promise<FileLock> {
@@ -169,7 +203,7 @@ export class OpfsFileSystem implements FileSystem {
           // The file is made only under the lock: made before it, it could be
           // removed by the holder that is just letting go.
           try {
-            await (await this.open(path, 'write')).close();
+            await this.empty(path, await this.fileHandle(path, true));
           } catch (e) {
             reject(e);
             return;
@@ -191,17 +225,17 @@ export class OpfsFileSystem implements FileSystem {
       if (isNotFound(e)) return null;
       throw e;
     }
-    const name = basename(path);
-    for (const kind of ['file', 'directory'] as const) {
-      try {
-        if (kind === 'file') await parent.getFileHandle(name);
-        else await parent.getDirectoryHandle(name);
-        return kind;
-      } catch (e) {
-        if (!isNotFound(e)) throw e;
-      }
+    if (this.dirs.has(`/${parts.join('/')}`)) return 'directory';
+    // One call tells all three apart: a directory under that name refuses
+    // to be opened as a file with a type mismatch, a missing name is not found.
+    try {
+      await parent.getFileHandle(basename(path));
+      return 'file';
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'TypeMismatchError') return 'directory';
+      if (isNotFound(e)) return null;
+      throw e;
     }
-    return null;
   }
 
   async mkdirp(path: string): Promise<void> {
@@ -227,6 +261,7 @@ export class OpfsFileSystem implements FileSystem {
   async deleteDirectory(path: string): Promise<void> {
     if ((await this.stat(path)) !== 'directory') return;
     const parent = await this.dir(dirname(path));
+    this.forgetDirectories(path);
     await parent.removeEntry(basename(path), { recursive: true });
   }
 

@@ -1,29 +1,56 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 export interface RoutePage {
   readonly name: string;
-  readonly page: () => ReactNode;
+  readonly page: PageBuilder;
+}
+
+/** Draws a route's page; a page in its own chunk can also be fetched ahead. */
+export interface PageBuilder {
+  (): ReactNode;
+  /** Fetches and runs the page's chunk without drawing it. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /**
  * A page loaded as its own chunk on first use. Each area's module is imported
- * lazily here, so the entry holds none of the screens.
+ * lazily here, so the entry holds none of the screens. A chunk that has
+ * arrived already (fetched ahead by `preload`) draws without suspending.
  */
-function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): () => ReactNode {
-  const Page = lazy(async () => ({ default: pick(await load()) }));
-  return () => (
+export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): PageBuilder {
+  let loading: Promise<ComponentType> | undefined;
+  let loaded: ComponentType | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => (loaded = pick(m)),
+      (e: unknown) => {
+        // A failed fetch is tried again by the next draw.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  function LazyPage() {
+    // The same element type whether or not it had to wait, so a page drawn
+    // again after its chunk arrived keeps its state.
+    const Page = loaded ?? use(preload());
+    return <Page />;
+  }
+  const builder = () => (
     <Suspense fallback={null}>
-      <Page />
+      <LazyPage />
     </Suspense>
   );
+  return Object.assign(builder, { preload });
 }
 
 const placeholder = () => <PlaceholderPage />;
 
-/** The app's 31 named routes, in registration order. */
+let table: readonly RoutePage[] | undefined;
+
+/** The app's 31 named routes, in registration order; built once, so a preload serves the page drawn later. */
 export function getPages(): readonly RoutePage[] {
-  return [
+  return (table ??= [
     { name: '/auth', page: lazyPage(() => import('../pages/auth/auth_page.tsx'), (m) => m.AuthPage) },
     { name: '/onboarding', page: lazyPage(() => import('../pages/onboarding/onboarding_page.tsx'), (m) => m.OnboardingPage) },
     { name: '/dashboard', page: lazyPage(() => import('../pages/dashboard/dashboard_page.tsx'), (m) => m.DashboardPage) },
@@ -55,5 +82,10 @@ export function getPages(): readonly RoutePage[] {
     { name: '/transactions', page: placeholder },
     { name: '/contact-us', page: lazyPage(() => import('../pages/contact_us/contact_us.tsx'), (m) => m.ContactUs) },
     { name: '/lesson-video-player', page: placeholder },
-  ];
+  ]);
+}
+
+/** Starts fetching the chunk of the named route's page; nothing for a page in the entry. */
+export function preloadRoute(name: string): Promise<unknown> {
+  return getPages().find((r) => r.name === name)?.page.preload?.() ?? Promise.resolve();
 }
