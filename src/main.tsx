@@ -1,5 +1,6 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import { whenIdleAfterNextFrame } from './core/idle.ts';
 import { logError } from './core/log.ts';
 import { appNavigator, mirrorBrowserHistory } from './core/navigator.ts';
 import { getIt } from './core/registry.ts';
@@ -17,6 +18,7 @@ import { StartupError } from './ui/app/startup_error.tsx';
 import { installTestHooks } from './ui/app/test_hooks.ts';
 import { openDownloadStore } from './ui/app/download_store.ts';
 import { LocaleService } from './ui/utils/localization/locale_service.ts';
+import { preloadSnackBarView } from './ui/widgets/snack_bar.tsx';
 import { currentLanguageCode } from './ui/utils/localization/translations.ts';
 import './ui/app/fonts.css';
 
@@ -62,6 +64,14 @@ export function main(): Promise<void> {
           <MyApp />
         </StrictMode>,
       );
+      // What the first frame does not need comes once it is out: the image
+      // index's worker boots (not at the first image), the snack bar's view arrives.
+      whenIdleAfterNextFrame(() => {
+        import('./ui/widgets/image_cache/index.ts')
+          .then((m) => m.warmUpImageCache())
+          .catch((e: unknown) => logError('image cache', e));
+        preloadSnackBarView().catch((e: unknown) => logError('snack bar', e));
+      });
     },
   });
 }
