@@ -2,6 +2,7 @@
 // page), served compressed as any real host serves it, and uncompressed to
 // compare. Runs Debian's Chromium; nothing is downloaded.
 // Run: npm --prefix bench ci (once), then npx tsx bench/lighthouse/main.ts [runs=3]
+// With BENCH_BUILD=<dir> an existing release build is audited instead.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
@@ -78,8 +79,8 @@ async function main(): Promise<void> {
   if (!chromePath) throw new Error('Chromium not found');
   const standin = await startStandin();
   const temp = mkdtempSync(join(tmpdir(), 'pelino-bench-lh-'));
-  const buildDir = join(temp, 'dist');
-  buildRelease(buildDir, `${standin.url}/api/v1`);
+  const buildDir = process.env.BENCH_BUILD ?? join(temp, 'dist');
+  if (!process.env.BENCH_BUILD) buildRelease(buildDir, `${standin.url}/api/v1`);
   try {
     console.log('Lighthouse 12, mobile (its default: simulated slow 4G, CPU 4× slower), welcome page on a first start, release build');
     for (const compress of [true, false]) {

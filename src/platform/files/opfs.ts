@@ -111,7 +111,7 @@ export class OpfsFileSystem implements FileSystem {
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
   /** The end of the last task asked for on each path. */
   private readonly tails = new Map<string, Promise<void>>();
-  private readonly dirs = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
 
   /** Runs the task after every earlier task on any of the paths, in the order asked for. */
   inTurn<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
@@ -144,23 +144,23 @@ export class OpfsFileSystem implements FileSystem {
   /**
    * The directory's handle. Each call to the file system is a round trip to
    * the browser, so handles found once are kept (by path) until the directory
-   * is deleted through this object.
+   * is deleted through this object. Only found handles are kept: a look-up
+   * still under way is never shared with one that may create.
    */
-  private dir(path: string, create = false): Promise<FileSystemDirectoryHandle> {
-    const parts = pathParts(path);
-    if (parts.length === 0) return this.root();
-    const key = `/${parts.join('/')}`;
-    const known = this.dirs.get(key);
-    if (known) return known;
-    const found = this.dir(`/${parts.slice(0, -1).join('/')}`, create).then((parent) =>
-      parent.getDirectoryHandle(parts[parts.length - 1]!, { create }),
-    );
-    this.dirs.set(key, found);
-    // A directory that is not there (yet) is asked for again next time.
-    found.catch(() => {
-      if (this.dirs.get(key) === found) this.dirs.delete(key);
-    });
-    return found;
+  private async dir(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+    let d = await this.root();
+    let key = '';
+    for (const part of pathParts(path)) {
+      key += `/${part}`;
+      const known = this.dirs.get(key);
+      if (known) {
+        d = known;
+        continue;
+      }
+      d = await d.getDirectoryHandle(part, { create });
+      this.dirs.set(key, d);
+    }
+    return d;
   }
 
   private forgetDirectories(path: string): void {
