@@ -1,6 +1,7 @@
 import { logError } from '../../core/log.ts';
 import { ValueNotifier } from '../../core/notifier.ts';
-import { platform, preferences } from '../../platform/index.ts';
+import { DeviceInfo } from '../../platform/device_info.ts';
+import { preferences } from '../../platform/index.ts';
 import type { PreferencesStore } from '../../platform/preferences.ts';
 import { log } from '../common/logger.ts';
 import type { AuthBaseModel } from '../models/auth/auth_base_model.ts';
@@ -27,9 +28,6 @@ export const TOKEN_KEY = 'token';
 export const IMEI_KEY = 'imei';
 export const ID_KEY = 'id';
 
-/** Stored and sent when the platform gives no device identifier. */
-export const DEVICE_ID_FALLBACK = 'Failed to get platform version.';
-
 type UserTextKey = (typeof USER_TEXT_KEYS)[number];
 const USER_FIELDS: Record<UserTextKey, keyof UserModel> = {
   fa_first_name: 'faFirstName',
@@ -51,14 +49,6 @@ export interface IAuthRepository extends IAuthSource {
   persistUser(model: AuthModel): Promise<void>;
   clearUser(): Promise<void>;
   getUserInfo(): AuthModel;
-}
-
-async function deviceIdentifier(): Promise<string> {
-  try {
-    return await platform().deviceInfo.buildId();
-  } catch {
-    return DEVICE_ID_FALLBACK;
-  }
 }
 
 /** The signed-in record as the store holds it (empty texts for missing keys); reads only. */
@@ -116,7 +106,7 @@ export class AuthRepository implements IAuthRepository {
   }
 
   async persistUser(model: AuthModel): Promise<void> {
-    const imei = await deviceIdentifier();
+    const imei = await DeviceInfo.initPlatformState();
     const prefs = preferences();
     await prefs.ready();
     const user: UserModel = model.user ?? {};

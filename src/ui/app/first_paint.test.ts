@@ -14,7 +14,7 @@ describe('first paint', () => {
   it('index.html paints the theme page colour before any script runs', () => {
     const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1] ?? '';
     const colour = /background:\s*(#[0-9a-f]{6})/i.exec(style)?.[1] ?? '';
-    expect(rgb(colour)).toBe(new Themes('rtl').theme.pageBackground);
+    expect(rgb(colour)).toBe(new Themes('rtl', undefined).theme.pageBackground);
     // Inline, ahead of the entry script, so the first frame already has it.
     expect(html.indexOf('<style>')).toBeLessThan(html.indexOf('<script'));
   });

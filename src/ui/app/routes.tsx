@@ -2,7 +2,7 @@ import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 export interface RoutePage {
-  readonly name: string;
+  readonly name: `/${string}`;
   readonly page: PageBuilder;
 }
 
@@ -46,11 +46,8 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentTyp
 
 const placeholder = () => <PlaceholderPage />;
 
-let table: readonly RoutePage[] | undefined;
-
-/** The app's 31 named routes, in registration order; built once, so a preload serves the page drawn later. */
-export function getPages(): readonly RoutePage[] {
-  return (table ??= [
+/** The app's 31 named routes, in registration order; their names make `RouteName`. */
+const PAGES = [
     { name: '/auth', page: lazyPage(() => import('../pages/auth/auth_page.tsx'), (m) => m.AuthPage) },
     { name: '/onboarding', page: lazyPage(() => import('../pages/onboarding/onboarding_page.tsx'), (m) => m.OnboardingPage) },
     { name: '/dashboard', page: lazyPage(() => import('../pages/dashboard/dashboard_page.tsx'), (m) => m.DashboardPage) },
@@ -82,10 +79,22 @@ export function getPages(): readonly RoutePage[] {
     { name: '/transactions', page: placeholder },
     { name: '/contact-us', page: lazyPage(() => import('../pages/contact_us/contact_us.tsx'), (m) => m.ContactUs) },
     { name: '/lesson-video-player', page: placeholder },
-  ]);
+] as const satisfies readonly RoutePage[];
+
+/** A route of the table; `appNavigator` takes no other name. */
+export type RouteName = (typeof PAGES)[number]['name'];
+
+declare module '../../core/navigator.ts' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's names, merged into the navigator's
+  interface AppRoutes extends Record<RouteName, true> {}
+}
+
+export function getPages(): readonly RoutePage[] {
+  return PAGES;
 }
 
 /** Starts fetching the chunk of the named route's page; nothing for a page in the entry. */
-export function preloadRoute(name: string): Promise<unknown> {
-  return getPages().find((r) => r.name === name)?.page.preload?.() ?? Promise.resolve();
+export function preloadRoute(name: RouteName): Promise<unknown> {
+  const page: PageBuilder | undefined = PAGES.find((r) => r.name === name)?.page;
+  return page?.preload?.() ?? Promise.resolve();
 }

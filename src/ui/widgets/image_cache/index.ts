@@ -3,11 +3,9 @@
 // first image, if sooner). Images shown a moment ago stay in memory.
 import { useLayoutEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
-import { registerTestHook } from '../../../testing/control.ts';
 import { imageFileStore } from './file_store.ts';
 import { describeUrl, ImageCache, isFetchableImageUrl, type ImageResult } from './image_cache.ts';
 import { ShownImages, type ShownImage, type ShownImagesLimits } from './shown_images.ts';
-import { imageCacheTestHook } from './test_hook.tsx';
 import { WorkerSqlExecutor } from './worker_sql.ts';
 
 export { isFetchableImageUrl };
@@ -109,7 +107,12 @@ export function useCachedImage(url: string): CachedImage {
     if (held) {
       imageCache().noteShown(url);
       const src = held.src;
-      setCurrent((c) => (c?.url === url && c.image.src === src ? c : { url, image: { src, failed: false } }));
+      // The render already had it; kept in state so that later renders still
+      // have it once the memory lets go of it (a change of state only when the
+      // address changed under a living view).
+      queueMicrotask(() => {
+        if (live) setCurrent((c) => (c?.url === url && c.image.src === src ? c : { url, image: { src, failed: false } }));
+      });
     } else {
       imageCache()
         .load(url)
@@ -176,5 +179,3 @@ export async function precacheImage(url: string): Promise<void> {
     logError('image cache: loading ahead failed', e);
   }
 }
-
-if (__PELINO_TEST__) registerTestHook('imageCache', imageCacheTestHook(imageCache, imageCacheSettings));
