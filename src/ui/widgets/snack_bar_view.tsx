@@ -1,5 +1,6 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { ServiceText } from './service_text.tsx';
 import type { Snack } from './snack_bar.tsx';
 
 /** One snack bar: on the surface colour for information, the error container colour for failures. */
@@ -18,7 +19,8 @@ export function SnackBarView({ snack, onClose }: { snack: Snack; onClose: () => 
     >
       <SnackbarContent
         data-snack={snack.kind}
-        message={snack.text}
+        // Often the service's own message.
+        message={<ServiceText>{snack.text}</ServiceText>}
         sx={{
           ...style,
           backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : scheme.surface,

@@ -4,6 +4,7 @@
 import { useLayoutEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
 import { imageFileStore } from './file_store.ts';
+import { fetchImage } from './image_fetch.ts';
 import { describeUrl, ImageCache, isFetchableImageUrl, type ImageResult } from './image_cache.ts';
 import { ShownImages, type ShownImage, type ShownImagesLimits } from './shown_images.ts';
 import { WorkerSqlExecutor } from './worker_sql.ts';
@@ -29,7 +30,7 @@ export function imageCache(): ImageCache {
   cache ??= new ImageCache({
     sql: new WorkerSqlExecutor(),
     files: imageFileStore(),
-    fetch: (url) => fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
+    fetch: fetchImage,
     now: () => Date.now(),
     limits: () => imageCacheSettings,
     // A kept file that goes takes its copy in memory along (it may be that very file).
