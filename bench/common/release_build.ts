@@ -3,19 +3,35 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import type { BrowserContext } from 'playwright-core';
 
 export const root = resolve(import.meta.dirname, '../..');
 
 /**
- * Builds the release app into `outDir`, talking to `apiBase` ("…/api/v1").
- * `debug` makes the test build instead, whose start-up leaves performance marks.
+ * The public address a release build is made for (release builds refuse a
+ * local one); the benchmarks answer it from the stand-in (`serveServiceFrom`).
+ */
+export const BENCH_API_BASE = 'https://api.pelino-bench.example/api/v1';
+
+/**
+ * Builds the release app into `outDir`, talking to BENCH_API_BASE, or the test
+ * build (`debug`), whose start-up leaves performance marks, talking to `apiBase`.
  */
 export function buildRelease(outDir: string, apiBase: string, debug = false): void {
   const mode = debug ? ['--mode', 'test'] : [];
   execFileSync('npx', ['vite', 'build', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, VITE_API_BASE_URL: apiBase, PELINO_TEST: debug ? '1' : '' },
+    env: { ...process.env, VITE_API_BASE_URL: debug ? apiBase : BENCH_API_BASE, PELINO_TEST: debug ? '1' : '' },
+  });
+}
+
+/** Answers the release build's service address from the stand-in at `standinUrl`. */
+export async function serveServiceFrom(context: BrowserContext, standinUrl: string): Promise<void> {
+  const origin = new URL(BENCH_API_BASE).origin;
+  await context.route(`${origin}/**`, async (route) => {
+    const url = route.request().url().replace(origin, standinUrl);
+    await route.fulfill({ response: await route.fetch({ url }) });
   });
 }
 

@@ -6,8 +6,8 @@
 // real host serves it; BENCH_PLAIN=1 serves it uncompressed. BENCH_DEBUG=1
 // measures the test build instead and prints the time of each start-up step.
 // Run: npx tsx bench/startup/main.ts [runs=5]
-// With BENCH_BUILD=<dir> an existing release build is measured instead (it
-// must talk to http://127.0.0.1:8790/api/v1).
+// With BENCH_BUILD=<dir> an existing release build is measured instead (made
+// for BENCH_API_BASE, which the bench answers from the stand-in).
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,7 +15,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
-import { allScripts, buildRelease, entryScripts, kB } from '../common/release_build.ts';
+import { allScripts, buildRelease, entryScripts, kB, serveServiceFrom } from '../common/release_build.ts';
 import { formatSpread } from '../common/stats.ts';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -40,9 +40,10 @@ interface Run {
   marks: Record<string, number>;
 }
 
-async function coldStart(browser: Browser, url: string, signedIn: boolean): Promise<Run> {
+async function coldStart(browser: Browser, url: string, signedIn: boolean, standinUrl: string): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
+    await serveServiceFrom(context, standinUrl);
     if (signedIn) {
       await context.addInitScript(`(() => {
         const prefs = ${JSON.stringify(SIGNED_IN)};
@@ -91,12 +92,12 @@ async function main(): Promise<void> {
   try {
     const url = `${app.url}/index.html`;
     // One start to warm the server's compressed copies and the stand-in.
-    await coldStart(browser, url, true);
+    await coldStart(browser, url, true, standin.url);
     const welcome: Run[] = [];
     const home: Run[] = [];
     for (let i = 0; i < RUNS; i++) {
-      welcome.push(await coldStart(browser, url, false));
-      home.push(await coldStart(browser, url, true));
+      welcome.push(await coldStart(browser, url, false, standin.url));
+      home.push(await coldStart(browser, url, true, standin.url));
     }
     const entry = entryScripts(buildDir);
     const total = entry.reduce((a, s) => ({ bytes: a.bytes + s.bytes, gzip: a.gzip + s.gzip }), { bytes: 0, gzip: 0 });
