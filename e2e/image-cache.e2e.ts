@@ -92,6 +92,28 @@ describe('image cache', () => {
     expect(t.requests).toEqual([url]);
   });
 
+  it('shows an image again from memory, with the same address and no request, and from disk after a restart', async () => {
+    const t = await start();
+    const url = t.image('square-2.png');
+    const sources = () => t.app.page.$$eval('#image-cache-test [data-widget=image] img', (imgs) => imgs.map((i) => i.getAttribute('src')));
+    await mount(t.app.page, [url]);
+    expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+    const [first] = await sources();
+    expect(first).toMatch(/^blob:/);
+    await hook(t.app.page, 'imageCache', 'unmount');
+    await mount(t.app.page, [url]);
+    // The address is there in the very first render of the new view.
+    expect(await sources()).toEqual([first]);
+    expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+    await t.app.restart();
+    await mount(t.app.page, [url]);
+    expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+    const [afterRestart] = await sources();
+    expect(afterRestart).toMatch(/^blob:/);
+    expect(afterRestart).not.toBe(first);
+    expect(t.requests).toEqual([url]);
+  });
+
   it('keeps at most the limit, dropping the least recently used with its file', async () => {
     const t = await start();
     await hook(t.app.page, 'imageCache', 'setLimits', { maxEntries: 3 });

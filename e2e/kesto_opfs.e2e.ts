@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runVectorScenario, vectorEngine, hex } from '../src/testing/kesto/vectors.ts';
-import { runConcurrentWrites } from '../src/testing/kesto/files_scenario.ts';
+import { runConcurrentWrites, runDirectoryScenario } from '../src/testing/kesto/files_scenario.ts';
 import { NodeFileSystem } from '../src/platform/files/node.ts';
 import { dynamicType } from '../src/kesto/index.ts';
 import { hook, openApp, type App } from './harness.ts';
@@ -68,6 +68,20 @@ describe('record store on OPFS', () => {
     const expected = await runConcurrentWrites(nodeFs, nodeDir());
     const got = await hook<typeof expected>(app.page, 'kesto', 'concurrentWrites', '/kesto-e2e/concurrent');
     expect(got).toEqual(expected);
+  });
+
+  it('answers folder look-ups, creations and deletions as on Node, also when asked for together', async () => {
+    const expected = await runDirectoryScenario(nodeFs, nodeDir());
+    expect(expected).toEqual([
+      'missing: null',
+      'made: undefined',
+      'after making: directory',
+      'file: file',
+      'deleted: null',
+      'deleted parent: null',
+      'made again: file',
+    ]);
+    expect(await hook<string[]>(app.page, 'kesto', 'directories', '/kesto-e2e/directories')).toEqual(expected);
   });
 
   it('keeps a second opener out with the lock, and removes the lock file on close', async () => {

@@ -1,6 +1,7 @@
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -17,8 +18,42 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json',
 };
 
+// Already compressed formats (pictures, fonts) gain nothing.
+const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.wasm', '.svg', '.json', '.map']);
+
+export interface ServeOptions {
+  /**
+   * Compress as any real host does: brotli or gzip by the request's
+   * Accept-Encoding, each file compressed once. Off by default (tests).
+   */
+  compress?: boolean;
+}
+
+interface Encoded {
+  identity: Buffer;
+  br?: Buffer;
+  gzip?: Buffer;
+}
+
+function encodingFor(req: IncomingMessage): 'br' | 'gzip' | undefined {
+  const accepted = String(req.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return 'br';
+  if (/\bgzip\b/.test(accepted)) return 'gzip';
+  return undefined;
+}
+
+function encode(full: string, data: Buffer): Encoded {
+  if (!COMPRESSIBLE.has(extname(full))) return { identity: data };
+  return {
+    identity: data,
+    gzip: gzipSync(data, { level: 9 }),
+    br: brotliCompressSync(data, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+  };
+}
+
 /** Serves a built app folder on a free loopback port. */
-export async function serveFolder(root: string, port = 0): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveFolder(root: string, port = 0, options: ServeOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
+  const encoded = new Map<string, Encoded>();
   const server: Server = createServer((req, res) => {
     void (async () => {
       const path = decodeURIComponent((req.url ?? '/').split('?')[0] ?? '/');
@@ -33,9 +68,21 @@ export async function serveFolder(root: string, port = 0): Promise<{ url: string
         full = join(root, 'index.html');
       }
       try {
-        const data = await readFile(full);
-        res.writeHead(200, { 'Content-Type': TYPES[extname(full)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' });
-        res.end(data);
+        const headers: Record<string, string> = { 'Content-Type': TYPES[extname(full)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
+        let body: Buffer = await readFile(full);
+        if (options.compress) {
+          let e = encoded.get(full);
+          if (!e) encoded.set(full, (e = encode(full, body)));
+          const encoding = encodingFor(req);
+          const chosen = encoding && e[encoding];
+          headers.Vary = 'Accept-Encoding';
+          if (encoding && chosen) {
+            body = chosen;
+            headers['Content-Encoding'] = encoding;
+          }
+        }
+        res.writeHead(200, headers);
+        res.end(body);
       } catch {
         res.writeHead(404).end();
       }

@@ -1,17 +1,22 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { apiBaseUrl } from './config.ts';
+import { whenIdleAfterNextFrame } from './core/idle.ts';
 import { logError } from './core/log.ts';
 import { appNavigator, mirrorBrowserHistory } from './core/navigator.ts';
 import { getIt } from './core/registry.ts';
 import { configureDependencies } from './data/di/configure_dependencies.ts';
 import { IAuthRepositoryToken } from './data/di/tokens.ts';
-import { initPlatform, platform, type Platform } from './platform/index.ts';
+import { readStoredUser } from './data/repository/auth_repository.ts';
+import { warmUpFiles } from './platform/files/index.ts';
+import { initPlatform, platform, preferences, type Platform } from './platform/index.ts';
 import { runStartup, type StartupSteps } from './startup.ts';
-import { MyApp } from './ui/app/my_app.tsx';
+import { firstRoute, MyApp } from './ui/app/my_app.tsx';
+import { preloadRoute } from './ui/app/routes.tsx';
 import { StartupError } from './ui/app/startup_error.tsx';
 import { openDownloadStore } from './ui/app/download_store.ts';
 import { LocaleService } from './ui/utils/localization/locale_service.ts';
+import { preloadSnackBarView } from './ui/widgets/snack_bar.tsx';
 import { currentLanguageCode } from './ui/utils/localization/translations.ts';
 import './ui/app/fonts.css';
 
@@ -35,8 +40,18 @@ function render(node: React.ReactNode): void {
 }
 
 export function main(options: StartOptions = {}): Promise<void> {
+  // The file storage takes a while to answer its first call; it starts now,
+  // before the steps that need it.
+  warmUpFiles();
   const steps: StartupSteps = {
     initPlatform: () => initPlatform(options.wrapWebPlatform),
+    // The stored record already names the first route; its page's chunk
+    // arrives while the store opens and the record loads.
+    preloadFirstPage: async () => {
+      const prefs = preferences();
+      await prefs.ready();
+      await preloadRoute(firstRoute(readStoredUser(prefs)));
+    },
     configureDependencies: () => {
       if (getIt.isRegistered(IAuthRepositoryToken)) return;
       configureDependencies({
@@ -56,6 +71,14 @@ export function main(options: StartOptions = {}): Promise<void> {
           <MyApp />
         </StrictMode>,
       );
+      // What the first frame does not need comes once it is out: the image
+      // index's worker boots (not at the first image), the snack bar's view arrives.
+      whenIdleAfterNextFrame(() => {
+        import('./ui/widgets/image_cache/index.ts')
+          .then((m) => m.warmUpImageCache())
+          .catch((e: unknown) => logError('image cache', e));
+        preloadSnackBarView().catch((e: unknown) => logError('snack bar', e));
+      });
     },
   };
   return runStartup(options.wrapSteps ? options.wrapSteps(steps) : steps);

@@ -34,6 +34,34 @@ describe('start-up', () => {
     expect(order.at(-1)).toBe('render');
   });
 
+  it('starts the first page preload once the platform is up, waiting neither for it nor for its failure', async () => {
+    const order: string[] = [];
+    const { platform } = createFakePlatform();
+    const never = new Promise<void>(() => {});
+    await runStartup({
+      initPlatform: async () => (order.push('platform'), platform),
+      preloadFirstPage: () => (order.push('preload'), never),
+      configureDependencies: () => order.push('register'),
+      openDownloadStore: async () => void order.push('store'),
+      loadUser: async () => void order.push('user'),
+      loadLocale: async () => void order.push('locale'),
+      render: () => order.push('render'),
+    });
+    expect(order).toEqual(['platform', 'preload', 'register', 'store', 'user', 'locale', 'render']);
+
+    const failing = await runStartup({
+      initPlatform: async () => platform,
+      preloadFirstPage: () => Promise.reject(new Error('chunk missing')),
+      configureDependencies: () => {},
+      openDownloadStore: async () => {},
+      loadUser: async () => {},
+      loadLocale: async () => {},
+      render: () => order.push('rendered anyway'),
+    });
+    expect(failing).toBeUndefined();
+    expect(order.at(-1)).toBe('rendered anyway');
+  });
+
   it('stops at a failing step and never renders', async () => {
     let rendered = false;
     const { platform } = createFakePlatform();

@@ -1,8 +1,14 @@
-import { logError } from './core/log.ts';
+import { debugBuild, logError } from './core/log.ts';
 import type { Platform } from './platform/ports.ts';
 
 export interface StartupSteps {
   initPlatform(): Promise<Platform>;
+  /**
+   * Starts fetching the code of the page that will be shown first, so that it
+   * arrives while the later steps run. Not waited for; it has no effect on
+   * the app's state.
+   */
+  preloadFirstPage?(): Promise<unknown>;
   configureDependencies(): void;
   openDownloadStore(): Promise<void>;
   loadUser(): Promise<void>;
@@ -10,14 +16,28 @@ export interface StartupSteps {
   render(): void;
 }
 
+/** Debug builds leave a performance mark at the end of each step ("startup:<step>"). */
+function mark(step: string): void {
+  if (debugBuild) performance.mark(`startup:${step}`);
+}
+
 /** Start-up in its fixed order; each step waits for the one before, except the orientation request. */
 export async function runStartup(steps: StartupSteps): Promise<void> {
+  mark('begin');
   const p = await steps.initPlatform();
+  mark('platform');
+  steps.preloadFirstPage?.().catch((e: unknown) => logError('first page preload', e));
   p.orientation.lock('portrait-up').catch((e: unknown) => logError('orientation', e));
   steps.configureDependencies();
+  mark('dependencies');
   await steps.openDownloadStore();
+  mark('download-store');
   await steps.loadUser();
+  mark('user');
   await steps.loadLocale();
+  mark('locale');
   await p.wakeLock.keepAwake();
+  mark('wake-lock');
   steps.render();
+  mark('render');
 }

@@ -1,6 +1,8 @@
 // Time to show 50 images from the image cache (OPFS files, SQLite index in a
 // worker) against plain `img` elements loading them from the stand-in each
-// time, in headless Chromium, on loopback and with added network latency.
+// time, in headless Chromium, on loopback and with added network latency:
+// the first show after a restart (at once, and once the app went idle, when
+// the index worker has started) and a show again (from memory).
 // Run: npx tsx bench/image-cache/main.ts [rounds=7]   (builds dist-test when missing)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
@@ -113,6 +115,10 @@ async function main(): Promise<void> {
     const cold = await showCached(page, urls);
     const cached: Shown[] = [];
     for (let r = 0; r < ROUNDS; r++) cached.push(await showCached(page, urls));
+    // A start after which the app went idle: the index worker has booted by then.
+    await open();
+    await page.evaluate(`new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })).then(() => window.__pelinoTest.imageCache.rows())`);
+    const afterIdle = await showCached(page, urls);
 
     const results: { label: string; plain: number }[] = [];
     for (const latency of [0, 50]) {
@@ -126,10 +132,14 @@ async function main(): Promise<void> {
     const warm = median(cached.map((c) => c.loaded));
     const warmSrc = median(cached.map((c) => c.src));
     console.log(`image cache: ${COUNT} images (card.png, 320x180, 1.2 kB), ${ROUNDS} rounds, medians`);
-    console.log(`  cached, first show after a restart (worker and SQLite start): ${cold.loaded.toFixed(1)} ms (all given their src at ${cold.src.toFixed(1)} ms)`);
-    console.log(`  cached, shown again:                                          ${warm.toFixed(1)} ms (all given their src at ${warmSrc.toFixed(1)} ms)`);
+    const loopback = results[0]!.plain;
+    const line = (label: string, shown: Shown) =>
+      `  ${label.padEnd(62)} ${shown.loaded.toFixed(1)} ms (all given their src at ${shown.src.toFixed(1)} ms)  ratio network/cached ${(loopback / shown.loaded).toFixed(2)}`;
+    console.log(line('cached, first show at once after a restart (worker starting):', cold));
+    console.log(line('cached, first show after a restart, once the app went idle:', afterIdle));
+    console.log(line('cached, shown again (from memory):', { loaded: warm, src: warmSrc }));
     for (const r of results) {
-      console.log(`  from the stand-in each time, ${r.label.padEnd(16)}:              ${r.plain.toFixed(1)} ms  ratio network/cached ${(r.plain / warm).toFixed(2)}`);
+      console.log(`  ${`from the stand-in each time, ${r.label}:`.padEnd(62)} ${r.plain.toFixed(1)} ms`);
     }
   } finally {
     await context.close();

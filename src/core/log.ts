@@ -3,6 +3,9 @@ export type LogSink = (line: string) => void;
 
 // Development and test builds (`--mode test`, and the unit tests) print; release builds do not.
 const debugEnabled = Boolean(import.meta.env?.DEV) || import.meta.env?.MODE === 'test';
+
+/** Development and test builds; release builds leave out everything that asks for it. */
+export const debugBuild: boolean = debugEnabled;
 let sink: LogSink = (line) => console.debug(line);
 let recorded: string[] | undefined;
 

@@ -1,6 +1,9 @@
 import { Capacitor } from '@capacitor/core';
 import type { Platform } from './ports.ts';
 import { PreferencesStore } from './preferences.ts';
+// The browser's side is small and is in the entry: fetched on its own, it
+// would hold up the start by a round trip. The phone's side is its own chunk.
+import { createWebPlatform } from './web.ts';
 
 let current: Platform | undefined;
 let prefs: PreferencesStore | undefined;
@@ -15,7 +18,6 @@ export async function initPlatform(wrapWeb?: (web: Platform) => Platform): Promi
     const { createCapacitorPlatform } = await import('./capacitor.ts');
     setPlatform(createCapacitorPlatform());
   } else {
-    const { createWebPlatform } = await import('./web.ts');
     const web = createWebPlatform();
     setPlatform(wrapWeb ? wrapWeb(web) : web);
   }

@@ -2,6 +2,7 @@ import { logError } from '../../core/log.ts';
 import { ValueNotifier } from '../../core/notifier.ts';
 import { DeviceInfo } from '../../platform/device_info.ts';
 import { preferences } from '../../platform/index.ts';
+import type { PreferencesStore } from '../../platform/preferences.ts';
 import { log } from '../common/logger.ts';
 import type { AuthBaseModel } from '../models/auth/auth_base_model.ts';
 import type { AuthModel } from '../models/auth/auth_model.ts';
@@ -50,6 +51,18 @@ export interface IAuthRepository extends IAuthSource {
   getUserInfo(): AuthModel;
 }
 
+/** The signed-in record as the store holds it (empty texts for missing keys); reads only. */
+export function readStoredUser(prefs: PreferencesStore): AuthModel {
+  const user: Record<string, unknown> = { id: prefs.getInt(ID_KEY) ?? 0 };
+  for (const key of USER_TEXT_KEYS) user[USER_FIELDS[key]] = prefs.getString(key) ?? '';
+  // A plain, unfrozen record: sign-out empties its token in place.
+  return {
+    token: prefs.getString(TOKEN_KEY) ?? '',
+    imei: prefs.getString(IMEI_KEY) ?? '',
+    user: user as UserModel,
+  };
+}
+
 function notWaited(write: Promise<void>): void {
   write.catch((e: unknown) => logError('preferences write failed', e));
 }
@@ -88,14 +101,7 @@ export class AuthRepository implements IAuthRepository {
   async loadUser(): Promise<void> {
     const prefs = preferences();
     await prefs.ready();
-    const user: Record<string, unknown> = { id: prefs.getInt(ID_KEY) ?? 0 };
-    for (const key of USER_TEXT_KEYS) user[USER_FIELDS[key]] = prefs.getString(key) ?? '';
-    // A plain, unfrozen record: sign-out empties its token in place.
-    authChangeNotifier.value = {
-      token: prefs.getString(TOKEN_KEY) ?? '',
-      imei: prefs.getString(IMEI_KEY) ?? '',
-      user: user as UserModel,
-    };
+    authChangeNotifier.value = readStoredUser(prefs);
     log('loadUser!');
   }
 

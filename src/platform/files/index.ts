@@ -32,6 +32,13 @@ function ensure(): { fs: FileSystem; documents: string } {
   return current;
 }
 
+/** Starts the browser's file storage ahead of its first use; nothing where none is configured. */
+export function warmUpFiles(): void {
+  if (current === undefined && (typeof navigator === 'undefined' || !navigator.storage?.getDirectory)) return;
+  const fs = ensure().fs;
+  if (fs instanceof OpfsFileSystem) fs.warmUp();
+}
+
 export function fileSystem(): FileSystem {
   return ensure().fs;
 }

@@ -71,10 +71,19 @@ export class OpfsFileSystem implements FileSystem {
   readonly kind = 'opfs' as const;
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
   private readonly turns = new PathTurns();
+  private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
 
   /** Runs the task after every earlier task on any of the paths, in the order asked for. */
   inTurn<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
     return this.turns.run(paths, task);
+  }
+
+  /** Asks for the root at once, so that the first real call does not wait for the storage to start. */
+  warmUp(): void {
+    this.root().catch(() => {
+      // Asked for again, and reported, by the first real call.
+      this.rootPromise = undefined;
+    });
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
@@ -82,10 +91,31 @@ export class OpfsFileSystem implements FileSystem {
     return this.rootPromise;
   }
 
+  /**
+   * The directory's handle. Each call to the file system is a round trip to
+   * the browser, so handles found once are kept (by path) until the directory
+   * is deleted through this object. Only found handles are kept: a look-up
+   * still under way is never shared with one that may create.
+   */
   private async dir(path: string, create = false): Promise<FileSystemDirectoryHandle> {
     let d = await this.root();
-    for (const part of pathParts(path)) d = await d.getDirectoryHandle(part, { create });
+    let key = '';
+    for (const part of pathParts(path)) {
+      key += `/${part}`;
+      const known = this.dirs.get(key);
+      if (known) {
+        d = known;
+        continue;
+      }
+      d = await d.getDirectoryHandle(part, { create });
+      this.dirs.set(key, d);
+    }
     return d;
+  }
+
+  private forgetDirectories(path: string): void {
+    const key = `/${pathParts(path).join('/')}`;
+    for (const k of [...this.dirs.keys()]) if (k === key || k.startsWith(`${key}/`)) this.dirs.delete(k);
   }
 
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
@@ -96,13 +126,17 @@ export class OpfsFileSystem implements FileSystem {
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
     pathParts(path);
     const handle = await this.fileHandle(path, mode !== 'read');
-    if (mode === 'write') {
-      await this.inTurn([path], async () => {
-        const w = await handle.createWritable({ keepExistingData: false });
-        await w.close();
-      });
-    }
+    if (mode === 'write') await this.empty(path, handle);
     return new OpfsRandomAccessFile(path, handle, mode !== 'read', this);
+  }
+
+  /** Empties the file; a writable stream (a copy of the file) is made only when there is something to drop. */
+  private empty(path: string, handle: FileSystemFileHandle): Promise<void> {
+    return this.inTurn([path], async () => {
+      if ((await handle.getFile()).size === 0) return;
+      const w = await handle.createWritable({ keepExistingData: false });
+      await w.close();
+    });
   }
 
   lockExclusive(path: string): Promise<FileLock> {
@@ -119,17 +153,17 @@ export class OpfsFileSystem implements FileSystem {
       if (isNotFound(e)) return null;
       throw e;
     }
-    const name = basename(path);
-    for (const kind of ['file', 'directory'] as const) {
-      try {
-        if (kind === 'file') await parent.getFileHandle(name);
-        else await parent.getDirectoryHandle(name);
-        return kind;
-      } catch (e) {
-        if (!isNotFound(e)) throw e;
-      }
+    if (this.dirs.has(`/${parts.join('/')}`)) return 'directory';
+    // One call tells all three apart: a directory under that name refuses
+    // to be opened as a file with a type mismatch, a missing name is not found.
+    try {
+      await parent.getFileHandle(basename(path));
+      return 'file';
+    } catch (e) {
+      if (e instanceof DOMException && e.name === 'TypeMismatchError') return 'directory';
+      if (isNotFound(e)) return null;
+      throw e;
     }
-    return null;
   }
 
   async mkdirp(path: string): Promise<void> {
@@ -155,6 +189,7 @@ export class OpfsFileSystem implements FileSystem {
   async deleteDirectory(path: string): Promise<void> {
     if ((await this.stat(path)) !== 'directory') return;
     const parent = await this.dir(dirname(path));
+    this.forgetDirectories(path);
     await parent.removeEntry(basename(path), { recursive: true });
   }
 

@@ -22,3 +22,30 @@ export async function runConcurrentWrites(fs: FileSystem, dir: string): Promise<
   await Promise.all(pending);
   return { fileHex: hex(await fs.readAll(path)) };
 }
+
+/**
+ * Looks up, creates and deletes folders, some at once: run on Node's fs and on
+ * OPFS (whose side keeps the handles it found), the answers must be the same.
+ */
+export async function runDirectoryScenario(fs: FileSystem, dir: string): Promise<string[]> {
+  const seen: string[] = [];
+  const note = async (label: string, step: Promise<unknown>) => {
+    try {
+      seen.push(`${label}: ${String(await step)}`);
+    } catch {
+      seen.push(`${label}: failed`);
+    }
+  };
+  const nested = `${dir}/a/b`;
+  // A look-up of a folder not there yet, and its creation, asked for together.
+  await Promise.all([note('missing', fs.stat(nested)), note('made', fs.mkdirp(nested))]);
+  await note('after making', fs.stat(nested));
+  await fs.writeAll(`${nested}/f.bin`, bytes('x'));
+  await note('file', fs.stat(`${nested}/f.bin`));
+  await fs.deleteDirectory(`${dir}/a`);
+  await note('deleted', fs.stat(nested));
+  await note('deleted parent', fs.stat(`${dir}/a`));
+  await fs.writeAll(`${nested}/f.bin`, bytes('y'));
+  await note('made again', fs.stat(`${nested}/f.bin`));
+  return seen;
+}

@@ -5,7 +5,7 @@ import { dynamicType } from '../../kesto/index.ts';
 import { fileSystem } from '../../platform/files/index.ts';
 import { DownloadModel } from '../../data/models/download/download_model.ts';
 import { downloadModelType, hex, runVectorScenario, vectorEngine } from './vectors.ts';
-import { runConcurrentWrites } from './files_scenario.ts';
+import { runConcurrentWrites, runDirectoryScenario } from './files_scenario.ts';
 
 const fs = () => fileSystem();
 
@@ -19,6 +19,8 @@ export const kestoHook = {
   runVectors: (dir: string) => runVectorScenario(fs(), dir),
 
   concurrentWrites: (dir: string) => runConcurrentWrites(fs(), dir),
+
+  directories: (dir: string) => runDirectoryScenario(fs(), dir),
 
   async lockTwice(dir: string) {
     const a = vectorEngine();

@@ -1,22 +1,47 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, type ComponentType, type ReactNode } from 'react';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 export interface RoutePage {
   readonly name: `/${string}`;
-  readonly page: () => ReactNode;
+  readonly page: PageBuilder;
+}
+
+/** Draws a route's page; a page in its own chunk can also be fetched ahead. */
+export interface PageBuilder {
+  (): ReactNode;
+  /** Fetches and runs the page's chunk without drawing it. */
+  readonly preload?: () => Promise<unknown>;
 }
 
 /**
  * A page loaded as its own chunk on first use. Each area's module is imported
- * lazily here, so the entry holds none of the screens.
+ * lazily here, so the entry holds none of the screens. A chunk that has
+ * arrived already (fetched ahead by `preload`) draws without suspending.
  */
-function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): () => ReactNode {
-  const Page = lazy(async () => ({ default: pick(await load()) }));
-  return () => (
+export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): PageBuilder {
+  let loading: Promise<ComponentType> | undefined;
+  let loaded: ComponentType | undefined;
+  const preload = () =>
+    (loading ??= load().then(
+      (m) => (loaded = pick(m)),
+      (e: unknown) => {
+        // A failed fetch is tried again by the next draw.
+        loading = undefined;
+        throw e;
+      },
+    ));
+  function LazyPage() {
+    // The same element type whether or not it had to wait, so a page drawn
+    // again after its chunk arrived keeps its state.
+    const Page = loaded ?? use(preload());
+    return <Page />;
+  }
+  const builder = () => (
     <Suspense fallback={null}>
-      <Page />
+      <LazyPage />
     </Suspense>
   );
+  return Object.assign(builder, { preload });
 }
 
 const placeholder = () => <PlaceholderPage />;
@@ -66,4 +91,10 @@ declare module '../../core/navigator.ts' {
 
 export function getPages(): readonly RoutePage[] {
   return PAGES;
+}
+
+/** Starts fetching the chunk of the named route's page; nothing for a page in the entry. */
+export function preloadRoute(name: RouteName): Promise<unknown> {
+  const page: PageBuilder | undefined = PAGES.find((r) => r.name === name)?.page;
+  return page?.preload?.() ?? Promise.resolve();
 }

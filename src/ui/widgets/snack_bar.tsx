@@ -1,11 +1,10 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { useEffect, useState, type ComponentType } from 'react';
+import { logError } from '../../core/log.ts';
 import { ValueNotifier, useNotifier } from '../../core/notifier.ts';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
-import { ServiceText } from './service_text.tsx';
 
 export type SnackKind = 'info' | 'error';
 
-interface Snack {
+export interface Snack {
   readonly id: number;
   readonly text: string;
   readonly kind: SnackKind;
@@ -14,6 +13,24 @@ interface Snack {
 const current = new ValueNotifier<Snack | undefined>(undefined);
 let nextId = 1;
 
+// The view (the toolkit's snack bar and its transitions) is its own chunk:
+// the first frame needs none of it.
+type View = ComponentType<{ snack: Snack; onClose: () => void }>;
+let view: View | undefined;
+let loading: Promise<View> | undefined;
+
+/** Fetches the snack bar's view ahead of the first snack. */
+export function preloadSnackBarView(): Promise<View> {
+  loading ??= import('./snack_bar_view.tsx').then(
+    (m) => (view = m.SnackBarView),
+    (e: unknown) => {
+      loading = undefined;
+      throw e;
+    },
+  );
+  return loading;
+}
+
 /** Shows a snack bar: on the surface colour for information, the error container colour for failures. */
 export function showSnackBar(text: string, kind: SnackKind = 'info'): void {
   current.value = { id: nextId++, text, kind };
@@ -21,30 +38,27 @@ export function showSnackBar(text: string, kind: SnackKind = 'info'): void {
 
 export function SnackBarHost() {
   const snack = useNotifier(current);
-  const scheme = useScheme();
-  const style = useTextStyle('headlineLarge');
-  if (!snack) return null;
+  const [View, setView] = useState<View | undefined>(() => view);
+  useEffect(() => {
+    if (!snack || View) return;
+    let live = true;
+    preloadSnackBarView()
+      .then((v) => {
+        if (live) setView(() => v);
+      })
+      .catch((e: unknown) => logError('snack bar', e));
+    return () => {
+      live = false;
+    };
+  }, [snack, View]);
+  if (!snack || !View) return null;
   return (
-    <Snackbar
+    <View
       key={snack.id}
-      open
-      autoHideDuration={4000}
-      onClose={(_, reason) => {
-        if (reason !== 'clickaway' && current.value?.id === snack.id) current.value = undefined;
+      snack={snack}
+      onClose={() => {
+        if (current.value?.id === snack.id) current.value = undefined;
       }}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-    >
-      <SnackbarContent
-        data-snack={snack.kind}
-        // Often the service's own message.
-        message={<ServiceText>{snack.text}</ServiceText>}
-        sx={{
-          ...style,
-          backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : scheme.surface,
-          color: style.color,
-          width: '100%',
-        }}
-      />
-    </Snackbar>
+    />
   );
 }

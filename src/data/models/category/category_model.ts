@@ -1,4 +1,4 @@
-import { int, list, model, notKept, obj, text, type Model, type ModelOf } from '../../common/decoding.ts';
+import { int, list, mapped, model, notKept, obj, text, type Model, type ModelOf } from '../../common/decoding.ts';
 
 export const CategoryModel = model({ name: text, description: text, image: text });
 export type CategoryModel = ModelOf<typeof CategoryModel>;
@@ -8,13 +8,12 @@ export interface CategoriesModel {
 }
 
 const wire = model({ 'courses-categories': list(CategoryModel), categories: list(CategoryModel) });
-const schema = wire.schema.transform((w): CategoriesModel => {
+
+/** Filled from "courses-categories"; the newer "categories", when present, replaces it. */
+export const CategoriesModel: Model<CategoriesModel> = mapped(wire, (w): CategoriesModel => {
   const categories = w.categories ?? w.coursesCategories;
   return Object.freeze(categories === undefined ? {} : { categories });
 });
-
-/** Filled from "courses-categories"; the newer "categories", when present, replaces it. */
-export const CategoriesModel: Model<CategoriesModel> = { schema, fromJson: (json) => schema.parse(json) };
 
 /** The categories reply; it keeps nothing, but reads all of it strictly. */
 export const CategoriesBaseModel = model({ data: notKept(obj(CategoriesModel)), status: notKept(int) });

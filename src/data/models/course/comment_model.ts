@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { custom, int, model, notKept, text, type Field, type Model } from '../../common/decoding.ts';
 
 /** One comment; its replies are comments of the same form, to any depth. */
@@ -9,7 +9,7 @@ export interface CommentModel {
   readonly creationTime?: string;
 }
 
-const replies: Field<readonly CommentModel[] | undefined> = custom(z.lazy((): z.ZodType<readonly CommentModel[]> => z.array(CommentModel.schema)));
+const replies: Field<readonly CommentModel[] | undefined> = custom(z.lazy((): z.ZodMiniType<readonly CommentModel[]> => z.array(CommentModel.schema)));
 
 export const CommentModel: Model<CommentModel> = model({
   user: text,

@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { bool, int, list, model, notKept, text, type Field, type ModelOf } from '../../common/decoding.ts';
 import { LessonModel } from '../lesson/lesson_model.ts';
 
@@ -9,13 +9,10 @@ const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
 export const rate: Field<number> = {
   schema: z.union([
     z.number(),
+    // Hundreds of digits overflow to Infinity, which a JSON number could not carry either.
     z
-      .string()
-      .transform((s) => s.trim())
-      .refine((s) => DECIMAL.test(s), 'not a decimal number')
-      .transform(Number)
-      // Hundreds of digits overflow to Infinity, which a JSON number could not carry either.
-      .refine((n) => Number.isFinite(n), 'out of range'),
+      .pipe(z.string().check(z.trim(), z.regex(DECIMAL, 'not a decimal number')), z.transform(Number))
+      .check(z.refine((n) => Number.isFinite(n), 'out of range')),
   ]),
   kept: true,
 };

@@ -43,13 +43,16 @@ export class BackendManager {
   async findKestoFileAndCleanUp(name: string, dir: string): Promise<string> {
     const boxPath = `${dir}/${name}.kesto`;
     const compactPath = compactionPathOf(boxPath);
-    if ((await this.fs.stat(boxPath)) === 'file') {
-      if ((await this.fs.stat(compactPath)) === 'file') await this.fs.deleteFile(compactPath);
-    } else if ((await this.fs.stat(compactPath)) === 'file') {
+    // Both looked up at once: on the phone's and the browser's file systems each look-up is a round trip.
+    const [box, compaction] = await Promise.all([this.fs.stat(boxPath), this.fs.stat(compactPath)]);
+    if (box === 'file') {
+      if (compaction === 'file') await this.fs.deleteFile(compactPath);
+    } else if (compaction === 'file') {
       debugPrint('Restoring compacted file.');
       await this.fs.rename(compactPath, boxPath);
     } else {
-      await (await this.fs.open(boxPath, 'write')).close();
+      // Missing, so creating it is enough; nothing to empty.
+      await (await this.fs.open(boxPath, 'update')).close();
     }
     return boxPath;
   }

@@ -46,15 +46,19 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async open(): Promise<void> {
-    this.readRaf = await this.fs.open(this.path, 'read');
+    // Both handles are asked for at once: each is a round trip on the phone's and the browser's file systems.
+    const [read, update] = await Promise.allSettled([this.fs.open(this.path, 'read'), this.fs.open(this.path, 'update')]);
+    this.readRaf = read.status === 'fulfilled' ? read.value : undefined;
+    this.writeRaf = update.status === 'fulfilled' ? update.value : undefined;
     try {
-      this.writeRaf = await this.fs.open(this.path, 'update');
-      this.writeOffset = await this.writeRaf.length();
+      if (read.status === 'rejected') throw read.reason;
+      if (update.status === 'rejected') throw update.reason;
+      this.writeOffset = await update.value.length();
     } catch (e) {
       await this.closeHandles().catch(() => undefined);
       throw e;
     }
-    this.writeRaf.setPosition(this.writeOffset);
+    update.value.setPosition(this.writeOffset);
   }
 
   private async closeHandles(): Promise<void> {
@@ -69,7 +73,8 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry) throw new KestoError('The backend has already been initialized.');
     this.registry = registry;
     this.lock ??= await this.fs.lockExclusive(this.lockPath);
-    const bytes = await this.fs.readAll(this.path);
+    // An empty box (by the length taken at opening, where appends also start) needs no read.
+    const bytes = this.writeOffset === 0 ? new Uint8Array(0) : await this.fs.readAll(this.path);
     let recoveryOffset: number;
     try {
       recoveryOffset = framesFromBytes(bytes, keystore, registry);

@@ -1,18 +1,23 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
 import { IAuthRepositoryToken } from '../../../data/di/tokens.ts';
 import type { AuthBaseModel } from '../../../data/models/auth/auth_base_model.ts';
 import { FontNotifierService } from '../../utils/localization/locale_service.ts';
 import { interfaceLocale } from '../../utils/localization/translations.ts';
-import { SnackBarHost } from '../../widgets/snack_bar.tsx';
+import { preloadSnackBarView, SnackBarHost } from '../../widgets/snack_bar.tsx';
 import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { AuthPage } from './auth_page.tsx';
 import { FakeAuthRepository } from './testing/fake_auth_repository.ts';
 
 let repo: FakeAuthRepository;
+
+// The snack bar's view is its own chunk; here it is in place before any snack.
+beforeAll(async () => {
+  await preloadSnackBarView();
+});
 
 beforeEach(() => {
   getIt.reset();

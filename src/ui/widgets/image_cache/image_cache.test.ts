@@ -69,6 +69,7 @@ function setup(options: { serve?: (url: string) => Served | Promise<Served>; lim
   const sql: SqlExecutor = { query: async (s, p) => (statements.push(s), runStatement(db, s, p) as never[]) };
   const { files, store, reads = [] } = options.openable ? openableFiles() : { ...memoryFiles(), reads: undefined };
   const requests: string[] = [];
+  const forgotten: string[] = [];
   const clock = { now: 1_000_000 };
   const limits: ImageCacheLimits = { maxEntries: 200, stalePeriodMs: 30 * DAY, ...options.limits };
   const serve = options.serve ?? ((): Served => ({}));
@@ -77,6 +78,7 @@ function setup(options: { serve?: (url: string) => Served | Promise<Served>; lim
     files: store,
     now: () => clock.now,
     limits: () => limits,
+    forgotten: (u) => void forgotten.push(u),
     fetch: async (url) => {
       requests.push(url);
       const s = await serve(url);
@@ -85,7 +87,7 @@ function setup(options: { serve?: (url: string) => Served | Promise<Served>; lim
       return new Response(s.status === 204 ? null : ((s.body ?? PNG) as Uint8Array<ArrayBuffer>), { status: s.status ?? 200, headers });
     },
   });
-  return { cache, db, files, requests, clock, limits, statements, reads };
+  return { cache, db, files, requests, clock, limits, statements, reads, forgotten };
 }
 
 const url = (n: number | string) => `http://127.0.0.1:9/media/${n}.png`;
@@ -94,7 +96,7 @@ describe('ImageCache', () => {
   it('keeps a downloaded image and serves it again without a request', async () => {
     const t = setup({ serve: () => ({ headers: { 'Cache-Control': 'public, max-age=3600' } }) });
     const first = await t.cache.load(url(1));
-    expect(first).toEqual({ kind: 'image', bytes: PNG, type: 'image/png' });
+    expect(first).toEqual({ kind: 'image', bytes: PNG, type: 'image/png', validUntil: 1_000_000 + 3_600_000 });
     t.clock.now += 1000;
     const again = await t.cache.load(url(1));
     expect(again).toEqual(first);
@@ -134,6 +136,18 @@ describe('ImageCache', () => {
     await t.cache.load(url(5));
     expect((await t.cache.rows()).map((r) => r.url)).toEqual([url(5)]);
     expect(t.files.size).toBe(1);
+    // Each dropped address is announced, so a copy shown from memory goes too.
+    expect(t.forgotten).toEqual([url(2), url(4), url(1), url(3)]);
+  });
+
+  it('counts a show answered from memory as a use', async () => {
+    const t = setup({ limits: { maxEntries: 2 } });
+    await t.cache.load(url(1));
+    await t.cache.load(url(2));
+    t.cache.noteShown(url(1));
+    await new Promise((r) => setTimeout(r, 0));
+    await t.cache.load(url(3));
+    expect((await t.cache.rows()).map((r) => r.url)).toEqual([url(3), url(1)]);
   });
 
   it('shares one download among concurrent loads of one address', async () => {

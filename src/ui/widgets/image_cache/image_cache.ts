@@ -37,12 +37,15 @@ export interface ImageCacheDeps {
   now: () => number;
   /** Read at each use, so a change applies to the next download. */
   limits: () => ImageCacheLimits;
+  /** Told when the image of an address is no longer kept (its file is going), so copies elsewhere go too. */
+  forgotten?: (url: string) => void;
 }
 
 export type ImageResult =
-  | { kind: 'image'; bytes: Uint8Array; type: string; file?: undefined }
+  /** `validUntil`: until when it may be shown again without asking anew (now or earlier: not at all). */
+  | { kind: 'image'; bytes: Uint8Array; type: string; validUntil: number; file?: undefined }
   /** A kept image as its stored file: shown without copying its bytes. */
-  | { kind: 'image'; file: Blob; type: string; bytes?: undefined }
+  | { kind: 'image'; file: Blob; type: string; validUntil: number; bytes?: undefined }
   /** Nothing to show: an unusable address, a failed or non-image reply. */
   | { kind: 'failed' }
   /** The request itself failed (offline, or a server without CORS): the address may still load in an `img`. */
@@ -178,6 +181,23 @@ export class ImageCache {
     return pending;
   }
 
+  /**
+   * Records a show answered from elsewhere (the memory of shown images), so
+   * that the least recently shown are still the first to go. Not waited for.
+   */
+  noteShown(url: string): void {
+    this.opened
+      ?.then((usable) => {
+        if (usable) this.touch(url, this.deps.now());
+      })
+      .catch(() => undefined);
+  }
+
+  /** Opens the index ahead of the first image (the worker and its database start). */
+  warmUp(): Promise<void> {
+    return this.open().then(() => undefined);
+  }
+
   /** The index, most recently used first (tests, tools). */
   async rows(): Promise<IndexRow[]> {
     if (!(await this.open())) return [];
@@ -190,9 +210,9 @@ export class ImageCache {
   clear(): Promise<void> {
     return this.serially(async () => {
       if (!(await this.open())) return;
-      const rows = await this.deps.sql.query<{ file: string }>('SELECT file FROM cached_image');
+      const rows = await this.deps.sql.query<{ url: string; file: string }>('SELECT url, file FROM cached_image');
       await this.deps.sql.query('DELETE FROM cached_image');
-      for (const r of rows) await this.removeFile(r.file);
+      for (const r of rows) await this.removeFile(r.file, r.url);
     });
   }
 
@@ -248,7 +268,7 @@ export class ImageCache {
     if (usable && until > fetchedAt) {
       await this.store(url, bytes, type, until).catch((e: unknown) => logError('image cache: storing failed', e));
     }
-    return { kind: 'image', bytes, type: EXTENSIONS[type] ? type : '' };
+    return { kind: 'image', bytes, type: EXTENSIONS[type] ? type : '', validUntil: until };
   }
 
   private async lookup(url: string): Promise<ImageResult | null> {
@@ -272,10 +292,10 @@ export class ImageCache {
       const file = await files.open(row.file);
       if (file?.size !== row.length) return null;
       // The object URL serves the blob's type, which an SVG needs.
-      return { kind: 'image', file: file.type === type ? file : file.slice(0, file.size, type), type };
+      return { kind: 'image', file: file.type === type ? file : file.slice(0, file.size, type), type, validUntil: row.valid_until };
     }
     const bytes = await files.read(row.file);
-    return bytes?.length === row.length ? { kind: 'image', bytes, type } : null;
+    return bytes?.length === row.length ? { kind: 'image', bytes, type, validUntil: row.valid_until } : null;
   }
 
   // Lookups asked for together (a screen of pictures) go to the index as one
@@ -365,7 +385,7 @@ export class ImageCache {
         await this.removeFile(file);
         throw e;
       }
-      if (old && old.file !== file) await this.removeFile(old.file);
+      if (old && old.file !== file) await this.removeFile(old.file, url);
       await this.evict();
     });
   }
@@ -379,18 +399,20 @@ export class ImageCache {
     );
     for (const v of victims) {
       await this.deps.sql.query('DELETE FROM cached_image WHERE url = ? AND file = ?', [v.url, v.file]);
-      await this.removeFile(v.file);
+      await this.removeFile(v.file, v.url);
     }
   }
 
   private drop(row: { url: string; file: string }): Promise<void> {
     return this.serially(async () => {
       await this.deps.sql.query('DELETE FROM cached_image WHERE url = ? AND file = ?', [row.url, row.file]);
-      await this.removeFile(row.file);
+      await this.removeFile(row.file, row.url);
     });
   }
 
-  private async removeFile(name: string): Promise<void> {
+  /** Removes a file; `url` names the address it was kept for, when it was in the index. */
+  private async removeFile(name: string, url?: string): Promise<void> {
+    if (url !== undefined) this.deps.forgotten?.(url);
     await this.deps.files.remove(name).catch((e: unknown) => logError('image cache: removing a file failed', e));
   }
 

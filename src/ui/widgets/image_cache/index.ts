@@ -1,10 +1,12 @@
 // The network images' on-disk cache: files in the documents directory, their
-// index in SQLite in a worker. Started on first use.
-import { useEffect, useState } from 'react';
+// index in SQLite in a worker, started when the app is first idle (or at the
+// first image, if sooner). Images shown a moment ago stay in memory.
+import { useLayoutEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
 import { imageFileStore } from './file_store.ts';
 import { fetchImage } from './image_fetch.ts';
 import { describeUrl, ImageCache, isFetchableImageUrl, type ImageResult } from './image_cache.ts';
+import { ShownImages, type ShownImage, type ShownImagesLimits } from './shown_images.ts';
 import { WorkerSqlExecutor } from './worker_sql.ts';
 
 export { isFetchableImageUrl };
@@ -22,6 +24,7 @@ export interface CachedImage {
 }
 
 let cache: ImageCache | undefined;
+let shown: ShownImages | undefined;
 
 export function imageCache(): ImageCache {
   cache ??= new ImageCache({
@@ -30,23 +33,52 @@ export function imageCache(): ImageCache {
     fetch: fetchImage,
     now: () => Date.now(),
     limits: () => imageCacheSettings,
+    // A kept file that goes takes its copy in memory along (it may be that very file).
+    forgotten: (url) => shown?.forget(url),
   });
   return cache;
 }
 
-/** Puts another cache in place (unit tests). */
+/** Puts another cache in place, with an empty memory (unit tests). */
 export function setImageCache(next: ImageCache | undefined): void {
   cache = next;
+  shown = undefined;
 }
 
 const LOADING: CachedImage = { src: undefined, failed: false };
 const FAILED: CachedImage = { src: undefined, failed: true };
 
-function shown(url: string, result: ImageResult): { image: CachedImage; objectUrl?: string } {
+/** The in-memory layer's limits; tests may change them. */
+export const shownImageSettings: ShownImagesLimits = {
+  maxEntries: 120,
+  maxBytes: 24 * 1024 * 1024,
+};
+
+/** The recently shown images, as object URLs. */
+export function shownImages(): ShownImages {
+  shown ??= new ShownImages({
+    createObjectURL: (blob) => URL.createObjectURL(blob),
+    revokeObjectURL: (u) => URL.revokeObjectURL(u),
+    now: () => Date.now(),
+    limits: () => shownImageSettings,
+  });
+  return shown;
+}
+
+/** What a loaded result shows, and the hold on its object URL for an image. */
+function shownResult(url: string, result: ImageResult): { image: CachedImage; held?: ShownImage } {
   switch (result.kind) {
     case 'image': {
-      const objectUrl = URL.createObjectURL(result.file ?? new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: result.type }));
-      return { image: { src: objectUrl, failed: false }, objectUrl };
+      // Another view of the same address may have put it in memory meanwhile.
+      const held =
+        shownImages().acquire(url) ??
+        shownImages().add(
+          url,
+          result.file ?? new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: result.type }),
+          result.validUntil,
+          result.file === undefined,
+        );
+      return { image: { src: held.src, failed: false }, held };
     }
     // The request could not be made here (offline, or a server that sends no
     // CORS headers); the element may still load it, uncached.
@@ -57,30 +89,61 @@ function shown(url: string, result: ImageResult): { image: CachedImage; objectUr
   }
 }
 
-/** The image at `url`: loading (no src), shown (src) or failed (empty, non-http(s) or failed address). */
+/**
+ * The image at `url`: loading (no src), shown (src) or failed (empty,
+ * non-http(s) or failed address). An image shown a moment ago has its address
+ * in the first render.
+ */
 export function useCachedImage(url: string): CachedImage {
   const usable = isFetchableImageUrl(url);
-  const [current, setCurrent] = useState<{ url: string; image: CachedImage } | undefined>(undefined);
-  useEffect(() => {
+  const [current, setCurrent] = useState<{ url: string; image: CachedImage } | undefined>(() => {
+    const src = usable ? shownImages().peek(url) : undefined;
+    return src === undefined ? undefined : { url, image: { src, failed: false } };
+  });
+  // Before paint, so that the address taken in the render is held before anything can evict it.
+  useLayoutEffect(() => {
     if (!usable) return;
     let live = true;
-    let objectUrl: string | undefined;
-    imageCache()
-      .load(url)
-      .then((result) => {
-        if (!live) return;
-        const out = shown(url, result);
-        objectUrl = out.objectUrl;
-        setCurrent({ url, image: out.image });
-      })
-      .catch((e: unknown) => logError('image cache: showing failed', e));
+    let held = shownImages().acquire(url);
+    if (held) {
+      imageCache().noteShown(url);
+      const src = held.src;
+      // The render already had it; kept in state so that later renders still
+      // have it once the memory lets go of it (a change of state only when the
+      // address changed under a living view).
+      queueMicrotask(() => {
+        if (live) setCurrent((c) => (c?.url === url && c.image.src === src ? c : { url, image: { src, failed: false } }));
+      });
+    } else {
+      imageCache()
+        .load(url)
+        .then((result) => {
+          const out = shownResult(url, result);
+          if (!live) {
+            out.held?.release();
+            return;
+          }
+          held = out.held;
+          setCurrent({ url, image: out.image });
+        })
+        .catch((e: unknown) => logError('image cache: showing failed', e));
+    }
     return () => {
       live = false;
-      if (objectUrl) URL.revokeObjectURL(objectUrl);
+      held?.release();
     };
   }, [url, usable]);
   if (!usable) return FAILED;
-  return current?.url === url ? current.image : LOADING;
+  if (current?.url === url) return current.image;
+  const remembered = shownImages().peek(url);
+  return remembered === undefined ? LOADING : { src: remembered, failed: false };
+}
+
+/** Starts the index (its worker and database) ahead of the first image. */
+export function warmUpImageCache(): void {
+  imageCache()
+    .warmUp()
+    .catch((e: unknown) => logError('image cache: warm-up failed', e));
 }
 
 const isRelative = (url: string) => url !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(url) && !url.startsWith('//');

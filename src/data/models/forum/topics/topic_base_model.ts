@@ -1,4 +1,4 @@
-import { z } from 'zod';
+import { z } from 'zod/mini';
 import { custom, int, list, model, notKept, obj, text, type ModelOf } from '../../../common/decoding.ts';
 import { PagerModel } from '../../pager/pager_model.ts';
 import { ReplyModel, TopicModel } from './topic_model.ts';

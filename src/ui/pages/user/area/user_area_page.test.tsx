@@ -1,17 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../../core/navigator.ts';
 import { getIt } from '../../../../core/registry.ts';
 import { IAuthRepositoryToken } from '../../../../data/di/tokens.ts';
 import type { EmptyModel } from '../../../../data/models/empty_model.ts';
 import { authChangeNotifier } from '../../../../data/repository/auth_repository.ts';
-import { SnackBarHost } from '../../../widgets/snack_bar.tsx';
+import { preloadSnackBarView, SnackBarHost } from '../../../widgets/snack_bar.tsx';
 import { renderWidget } from '../../../widgets/widget_test_kit.tsx';
 import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository.ts';
 import { UserAreaPage } from './user_area_page.tsx';
 
 let repo: FakeAuthRepository;
+
+// The snack bar's view is its own chunk; here it is in place before any snack.
+beforeAll(async () => {
+  await preloadSnackBarView();
+});
 
 beforeEach(() => {
   getIt.reset();

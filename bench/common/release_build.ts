@@ -1,0 +1,67 @@
+// The release build the benchmarks measure, made against a given service address.
+import { execFileSync } from 'node:child_process';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { BrowserContext } from 'playwright-core';
+
+export const root = resolve(import.meta.dirname, '../..');
+
+/**
+ * The public address a release build is made for (release builds refuse a
+ * local one); the benchmarks answer it from the stand-in (`serveServiceFrom`).
+ */
+export const BENCH_API_BASE = 'https://api.pelino-bench.example/api/v1';
+
+/**
+ * Builds the release app into `outDir`, talking to BENCH_API_BASE, or the test
+ * build (`debug`), whose start-up leaves performance marks, talking to `apiBase`.
+ */
+export function buildRelease(outDir: string, apiBase: string, debug = false): void {
+  const mode = debug ? ['--mode', 'test'] : [];
+  execFileSync('npx', ['vite', 'build', ...mode, '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    cwd: root,
+    stdio: 'inherit',
+    env: { ...process.env, VITE_API_BASE_URL: debug ? apiBase : BENCH_API_BASE, PELINO_TEST: debug ? '1' : '' },
+  });
+}
+
+/** Answers the release build's service address from the stand-in at `standinUrl`. */
+export async function serveServiceFrom(context: BrowserContext, standinUrl: string): Promise<void> {
+  const origin = new URL(BENCH_API_BASE).origin;
+  await context.route(`${origin}/**`, async (route) => {
+    const url = route.request().url().replace(origin, standinUrl);
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+}
+
+export interface ScriptSize {
+  file: string;
+  bytes: number;
+  gzip: number;
+}
+
+/** The scripts index.html loads before anything runs: the entry and its static imports. */
+export function entryScripts(outDir: string): ScriptSize[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g)) files.add(m[1]!);
+  return [...files].map((file) => {
+    const data = readFileSync(join(outDir, file));
+    return { file, bytes: data.length, gzip: gzipSync(data, { level: 9 }).length };
+  });
+}
+
+/** Every script of the build, biggest first. */
+export function allScripts(outDir: string): ScriptSize[] {
+  const dir = join(outDir, 'assets');
+  return readdirSync(dir)
+    .filter((f) => f.endsWith('.js'))
+    .map((f) => {
+      const data = readFileSync(join(dir, f));
+      return { file: `assets/${f}`, bytes: statSync(join(dir, f)).size, gzip: gzipSync(data, { level: 9 }).length };
+    })
+    .sort((a, b) => b.gzip - a.gzip);
+}
+
+export const kB = (n: number) => `${(n / 1000).toFixed(1)} kB`;

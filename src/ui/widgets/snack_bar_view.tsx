@@ -1,0 +1,33 @@
+import { Snackbar, SnackbarContent } from '@mui/material';
+import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { ServiceText } from './service_text.tsx';
+import type { Snack } from './snack_bar.tsx';
+
+/** One snack bar: on the surface colour for information, the error container colour for failures. */
+export function SnackBarView({ snack, onClose }: { snack: Snack; onClose: () => void }) {
+  const scheme = useScheme();
+  const style = useTextStyle('headlineLarge');
+  return (
+    <Snackbar
+      key={snack.id}
+      open
+      autoHideDuration={4000}
+      onClose={(_, reason) => {
+        if (reason !== 'clickaway') onClose();
+      }}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+    >
+      <SnackbarContent
+        data-snack={snack.kind}
+        // Often the service's own message.
+        message={<ServiceText>{snack.text}</ServiceText>}
+        sx={{
+          ...style,
+          backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : scheme.surface,
+          color: style.color,
+          width: '100%',
+        }}
+      />
+    </Snackbar>
+  );
+}
