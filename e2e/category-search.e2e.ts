@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { axeFindings } from './axe.ts';
+import { axeFindings, hitAreaFindings } from './axe.ts';
 import { hook, openApp, routeNames, shot, type App } from './harness.ts';
 
 let app: App | undefined;
@@ -68,6 +68,7 @@ describe('search screen', () => {
     await expect.poll(() => stateText(page, 'search').textContent()).toBe('SearchSuccess');
     await shot(page, `search-success-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
+    expect(await hitAreaFindings(page)).toEqual([]);
     await page.keyboard.press('ControlOrMeta+a');
     await page.keyboard.press('Backspace');
     await expect.poll(() => searches(app!)).toEqual(['key=a', 'key=ab', 'key=abc', 'key=']);

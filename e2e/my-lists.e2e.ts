@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { axeFindings } from './axe.ts';
+import { axeFindings, hitAreaFindings } from './axe.ts';
 import { hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
@@ -46,6 +46,8 @@ describe('my courses', () => {
     await settled(page);
     await shot(page, `my-courses-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
+    // The list's own targets; the shared top bar's buttons reach 47×45 here (left to the bar's owner).
+    expect(await hitAreaFindings(page, { include: '[data-top=true] [data-part=body]' })).toEqual([]);
     await screen.locator('[data-item=my-course]').nth(1).tap();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard', '/my-courses', '/course']);
     expect(await topArgs(page)).toEqual({ id: 7 });
@@ -67,6 +69,8 @@ describe('my class rooms', () => {
     await shot(page, `my-class-rooms-${locale}`);
     // White on the theme's primary container (#366DFA) is 4.45:1, as the theme decides.
     expect(await axeFindings(page, { allow: ['color-contrast'] })).toEqual([]);
+    // The list's own targets; the shared top bar's buttons reach 47×45 here (left to the bar's owner).
+    expect(await hitAreaFindings(page, { include: '[data-top=true] [data-part=body]' })).toEqual([]);
     // The button is the only tap target of a card: at least 48 by 48.
     const button = screen.locator('[data-item=my-class-room] [data-widget=button]').nth(1);
     const box = (await button.boundingBox())!;

@@ -6,6 +6,7 @@ import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
+import { ServiceText } from '../../widgets/service_text.tsx';
 
 export interface MyClassRoomItemProps {
   model: ClassRoomModel;
@@ -29,16 +30,15 @@ export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProp
             <AppIcon name="class-room.svg" size={25} color={scheme.primary} />
           </CardWidget>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <span
+            <ServiceText
               data-part="level"
-              dir="auto"
               style={{ ...levelStyle, fontFamily: fontStack('IRANSans'), fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
             >
               {model.level ?? ''}
-            </span>
-            <span data-part="teacher" dir="auto" style={textStyle}>
+            </ServiceText>
+            <ServiceText data-part="teacher" style={textStyle}>
               {model.teacher ?? ''}
-            </span>
+            </ServiceText>
           </div>
           <CardWidget radius={15} width={50} height={50} style={{ flexShrink: 0, overflow: 'hidden' }}>
             <ImageWidget url={model.image ?? ''} radius={15} />
@@ -48,11 +48,11 @@ export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProp
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={textStyle}>{tr('classMeetings')}</span>
-            <span data-part="meetings" dir="auto" style={{ ...textStyle, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+            <ServiceText data-part="meetings" style={{ ...textStyle, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
               {`${model.day ?? ''}   `}
               {/* A narrow row breaks after the day, never inside the time. */}
               <span style={{ whiteSpace: 'nowrap' }}>{model.time ?? ''}</span>
-            </span>
+            </ServiceText>
           </div>
           <ButtonWidget
             color={scheme.primaryContainer || scheme.primary}

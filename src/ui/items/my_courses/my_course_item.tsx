@@ -4,6 +4,7 @@ import type { CourseModel } from '../../../data/models/course/course_model.ts';
 import { HtmlTextParser } from '../../utils/html_text_parser.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
+import { ServiceText } from '../../widgets/service_text.tsx';
 import { PriceText } from '../price_text.tsx';
 
 const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
@@ -23,12 +24,12 @@ export function MyCourseItem({ model, onTap }: { model: CourseModel; onTap: () =
         <ImageWidget url={model.image ?? ''} />
       </div>
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span data-part="title" dir="auto" style={{ ...titleStyle, fontWeight: 700, overflowWrap: 'anywhere' }}>
+        <ServiceText data-part="title" style={{ ...titleStyle, fontWeight: 700, overflowWrap: 'anywhere' }}>
           {model.title ?? ''}
-        </span>
-        <span data-part="description" dir="auto" style={{ ...textStyle, ...ONE_LINE }}>
+        </ServiceText>
+        <ServiceText data-part="description" style={{ ...textStyle, ...ONE_LINE }}>
           {description}
-        </span>
+        </ServiceText>
         <PriceText price={model.price ?? '0'} style={{ ...textStyle, fontWeight: 700 }} />
       </div>
     </ButtonBase>
