@@ -17,3 +17,11 @@ export function decimal(value: number): string {
   if (!Number.isSafeInteger(value)) throw new AppException(`not an integer: ${value}`);
   return String(value);
 }
+
+/**
+ * The query of a later page of a list whose first page has a bare address:
+ * "" for page 1 (or none), "?page=N" from page 2 on.
+ */
+export function laterPageQuery(page: number | undefined): string {
+  return page === undefined || page === 1 ? '' : `?page=${decimal(page)}`;
+}
