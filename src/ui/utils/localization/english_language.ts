@@ -266,6 +266,10 @@ export class EnglishLanguage implements BaseLocalization {
       'whatsapp': 'WhatsApp',
       'telegram': 'Telegram',
       'contact': 'Contact',
+      // Paged lists, forums, articles and channels
+      'pullToRefresh': 'Pull to refresh',
+      'addAttachment': 'Add attachments',
+      'removeAttachment': 'Remove attachment',
     };
   }
 }

@@ -268,6 +268,10 @@ export class PersianLanguage implements BaseLocalization {
       'whatsapp': 'واتس‌اپ',
       'telegram': 'تلگرام',
       'contact': 'تماس',
+      // Paged lists, forums, articles and channels
+      'pullToRefresh': 'برای تازه کردن بکشید',
+      'addAttachment': 'افزودن پیوست',
+      'removeAttachment': 'حذف پیوست',
     };
   }
 }

@@ -26,5 +26,5 @@
  */
 export { PagedListBloc, type PagedListConfig, type PagedListPhase, type PagedListStates } from './paged_list_bloc.ts';
 export { usePagedList, type PagedList, type PagedListOptions } from './use_paged_list.ts';
-export { LOADING_ROW_JUMP_MS, PagedListView, type PagedListSource, type PagedListViewProps } from './paged_list_view.tsx';
+export { LOADING_ROW_JUMP_MS, isListShown, PagedListView, type PagedListSource, type PagedListViewProps } from './paged_list_view.tsx';
 export { isAtFarEnd, type ScrollMetrics } from './scroll_edges.ts';

@@ -42,6 +42,11 @@ const PULL_TRIGGER = 64;
 const PULL_MAX = 96;
 const INDICATOR = 28;
 
+/** True when the list's cells are shown (not the error view nor the first progress view). */
+export function isListShown(list: PagedListSource<unknown>): boolean {
+  return list.phase !== 'error' && !(list.phase === 'loading' && list.items.length === 0);
+}
+
 /**
  * The list area of a paged list: the error view, the progress view, or the
  * cells with the loading row, pull-to-refresh and paging at the far end.
@@ -49,7 +54,7 @@ const INDICATOR = 28;
 export function PagedListView<T>(props: PagedListViewProps<T>) {
   const { list } = props;
   if (list.phase === 'error') return <InternetErrorWidget onRetry={list.refresh} />;
-  if (list.phase === 'loading' && list.items.length === 0) return <ProgressBarWidget />;
+  if (!isListShown(list)) return <ProgressBarWidget />;
   return <PagedCells {...props} />;
 }
 
