@@ -17,10 +17,10 @@ describe('forums and channels against the stand-in', () => {
   it('forums, a forum with topics and a topic with replies decode', async () => {
     const list = await forums().getForumsList();
     expect(list.data!.pager!.totalPages).toBe(2);
-    expect((await forums().getForumsList(2)).data!.forums!.map((f) => f.id)).toEqual([5, 6, 7]);
+    expect((await forums().getForumsList(2)).data!.forums!.map((f) => f.id)).toEqual([7, 8, 9]);
     const first = await forums().getForum(1);
     const later = await forums().getForum(1, 2);
-    expect([...first.data!.topics!, ...later.data!.topics!].map((t) => t.id)).toEqual([101, 102, 103, 104, 105, 106, 107]);
+    expect([...first.data!.topics!, ...later.data!.topics!].map((t) => t.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109]);
     const forumId = list.data!.forums![0].id!;
     const forum = await forums().getForum(forumId);
     const topicId = forum.data!.topics![0].id!;
