@@ -34,7 +34,7 @@ describe('forums and channels against the stand-in', () => {
     const p1 = await channels().getChannelsList(1);
     const p2 = await channels().getChannelsList(2);
     expect(p1.data!.pager!.totalPages).toBe(2);
-    expect([...p1.data!.channels!, ...p2.data!.channels!].map((c) => c.id)).toEqual([1, 2, 3, 4, 5]);
+    expect([...p1.data!.channels!, ...p2.data!.channels!].map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     const ch = await channels().getChannel(2, 3);
     expect(ch.data!.messages!.length).toBe(5);
     expect((await s.log()).at(-1)!.rawQuery).toBe('page=1');

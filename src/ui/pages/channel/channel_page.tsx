@@ -21,6 +21,7 @@ import { ChannelError, ChannelLoading, ChannelSuccess } from './bloc/channel/cha
 
 /** One channel: its header card, its messages and a join button. */
 export function ChannelPage() {
+  const tr = useTr();
   const id = intArg(useRoute(), 'id', 0);
   const start = useCallback((b: ChannelBloc) => b.add(new ChannelStartedEvent(id)), [id]);
   const bloc = useCreateBloc(() => new ChannelBloc(getIt.get(IChannelRepositoryToken)), start);
@@ -33,9 +34,11 @@ export function ChannelPage() {
     body = (
       <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
         <ChannelHeader name={data?.channel?.name ?? ''} />
-        <div data-part="messages" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-part="messages" tabIndex={0} role="list" aria-label={tr('channels')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
           {(data?.messages ?? []).map((m, i) => (
-            <ContentItem key={i} model={m} />
+            <div key={i} role="listitem">
+              <ContentItem model={m} />
+            </div>
           ))}
         </div>
         <JoinButton />

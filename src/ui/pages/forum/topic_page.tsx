@@ -49,7 +49,7 @@ function TopicBody({ bloc, retry }: { bloc: TopicDetailBloc; retry: () => void }
     );
   }
   return (
-    <div data-part="topic-list" style={{ height: '100%', overflowY: 'auto', paddingTop: 20, boxSizing: 'border-box' }}>
+    <div data-part="topic-list" tabIndex={0} style={{ height: '100%', overflowY: 'auto', paddingTop: 20, boxSizing: 'border-box' }}>
       <TopicItem model={topic} />
       <div data-part="replies" style={{ display: 'flex', flexDirection: 'column', gap: 20, margin: '20px 0' }}>
         {(data.replies ?? []).map((reply, i) => (

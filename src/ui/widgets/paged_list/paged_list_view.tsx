@@ -71,6 +71,8 @@ function PagedCells<T>({ list, renderItem, keyOf, axis = 'vertical', gap, always
         ref={scroller}
         role="list"
         aria-label={label}
+        // Scrolls from the keyboard even when its cells take no focus.
+        tabIndex={0}
         aria-busy={list.phase === 'loading'}
         data-axis={axis}
         onScroll={(e) => {
