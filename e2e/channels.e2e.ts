@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
 import { routeNames, shot, type App } from './harness.ts';
-import { openRoute, pullDown, queriesTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
+import { openRoute, queriesTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -53,7 +53,13 @@ describe('channels list', () => {
     const { page } = app;
     const list = top(page).locator('[role=list]');
     await expect.poll(() => top(page).locator('[data-item=channel]').count()).toBe(3);
-    await pullDown(page, list, 200);
+    const box = (await list.boundingBox())!;
+    await page.mouse.move(box.x + 100, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 100, box.y + 220, { steps: 12 });
+    await expect.poll(() => top(page).locator('[data-part=pull-indicator][data-ready=true]').count()).toBe(1);
+    await shot(page, 'channels-pull-fa');
+    await page.mouse.up();
     await expect.poll(() => queriesTo(app!, '/channels')).toEqual(['page=1', 'page=1']);
     await expect.poll(() => top(page).locator('[data-item=channel]').count()).toBe(3);
   });

@@ -41,6 +41,29 @@ describe('forums list', () => {
     expect(await top(app.page).locator('[data-part=loading-row]').count()).toBe(0);
   });
 
+  it('a next page in flight shows the loading row, brought into view at the end', async () => {
+    app = await openRoute('/forums', undefined, {
+      // The second request (page 2) is answered late.
+      before: (control) => control.scenario({ method: 'GET', path: '/api/v1/forums', replies: [{}, { delayMs: 2500 }] }),
+    });
+    const { page } = app;
+    const list = top(page).locator('[role=list]');
+    await expect.poll(() => top(page).locator('[data-item=forum]').count()).toBe(6);
+    await scrollToEnd(list);
+    const row = top(page).locator('[data-part=loading-row]');
+    await expect.poll(() => row.count()).toBe(1);
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+      .toBeLessThanOrEqual(1);
+    const [rowBox, listBox] = [(await row.boundingBox())!, (await list.boundingBox())!];
+    expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(listBox.y + listBox.height + 1);
+    await shot(page, 'forums-loading-row-fa');
+    await expect.poll(() => top(page).locator('[data-item=forum]').count(), { timeout: 8000 }).toBe(9);
+    expect(await row.count()).toBe(0);
+    // The jump to the end asked for nothing more while page 2 was in flight.
+    expect(await queriesTo(app, '/forums')).toEqual(['', 'page=2']);
+  });
+
   it('a tap on a card opens its forum with its id', async () => {
     app = await openRoute('/forums');
     const { page } = app;
@@ -79,6 +102,10 @@ describe('forums list', () => {
     await expect.poll(() => cards.count()).toBe(6);
     await scrollToEnd(list);
     await expect.poll(() => cards.count()).toBe(9);
+    // A pull that starts below the top does not refresh...
+    await list.evaluate((el) => (el.scrollTop = 200));
+    await pullDown(page, list);
+    // ...one that starts at the top does; the log then holds that one only.
     await list.evaluate((el) => (el.scrollTop = 0));
     await pullDown(page, list);
     await expect.poll(() => queriesTo(app!, '/forums')).toEqual(['', 'page=2', '']);

@@ -268,8 +268,6 @@ export class EnglishLanguage implements BaseLocalization {
       'contact': 'Contact',
       // Paged lists, forums, articles and channels
       'pullToRefresh': 'Pull to refresh',
-      'addAttachment': 'Add attachments',
-      'removeAttachment': 'Remove attachment',
     };
   }
 }

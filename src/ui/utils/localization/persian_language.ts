@@ -270,8 +270,6 @@ export class PersianLanguage implements BaseLocalization {
       'contact': 'تماس',
       // Paged lists, forums, articles and channels
       'pullToRefresh': 'برای تازه کردن بکشید',
-      'addAttachment': 'افزودن پیوست',
-      'removeAttachment': 'حذف پیوست',
     };
   }
 }

@@ -39,7 +39,7 @@ export interface PagedListViewProps<T> {
 export const LOADING_ROW_JUMP_MS = 30;
 /** How far a pull must go before it refreshes. */
 const PULL_TRIGGER = 64;
-const PULL_MAX = 96;
+const PULL_MAX = 144;
 const INDICATOR = 28;
 
 /** True when the list's cells are shown (not the error view nor the first progress view). */
@@ -146,13 +146,14 @@ function PullIndicator({ distance }: { distance: number }) {
       style={{
         position: 'absolute',
         insetInline: 0,
-        top: Math.min(distance, PULL_MAX) - INDICATOR - 8,
+        // In the room the list makes as it follows the finger half way.
+        top: Math.max(0, distance / 2 - INDICATOR - 16),
         display: 'flex',
         justifyContent: 'center',
         pointerEvents: 'none',
       }}
     >
-      <span style={{ display: 'flex', padding: 6, borderRadius: '50%', background: scheme.surface, boxShadow: '0 1px 4px rgba(0,0,0,0.25)' }}>
+      <span style={{ display: 'flex', padding: 6, borderRadius: '50%', background: scheme.secondary, boxShadow: '0 1px 4px rgba(0,0,0,0.25)' }}>
         <CircularProgress
           variant="determinate"
           value={Math.min(100, (distance / PULL_TRIGGER) * 100)}
@@ -208,7 +209,7 @@ function usePullToRefresh(scroller: RefObject<HTMLDivElement | null>, enabled: b
           d.moved = true;
           e.currentTarget.setPointerCapture?.(e.pointerId);
         }
-        if (d.moved) setDistance(Math.max(0, Math.min(PULL_MAX * 1.5, dy)));
+        if (d.moved) setDistance(Math.max(0, Math.min(PULL_MAX, dy)));
       },
       onPointerUp(e) {
         const d = drag.current;
