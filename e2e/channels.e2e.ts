@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
 import { routeNames, shot, type App } from './harness.ts';
-import { openRoute, queriesTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
+import { fingerPullDown, openRoute, queriesTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -62,6 +62,10 @@ describe('channels list', () => {
     await page.mouse.up();
     await expect.poll(() => queriesTo(app!, '/channels')).toEqual(['page=1', 'page=1']);
     await expect.poll(() => top(page).locator('[data-item=channel]').count()).toBe(3);
+    // A finger's pull works the same, the browser leaving a downward drag at the top to the list.
+    await fingerPullDown(page, list);
+    await expect.poll(() => queriesTo(app!, '/channels')).toEqual(['page=1', 'page=1', 'page=1']);
+    expect(await routeNames(page)).toEqual(['/dashboard', '/channels']);
   });
 });
 

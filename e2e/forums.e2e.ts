@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
 import { routeNames, shot, type App } from './harness.ts';
-import { openRoute, pullDown, queriesTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
+import { fingerPullDown, openRoute, pullDown, queriesTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -62,6 +62,17 @@ describe('forums list', () => {
     expect(await row.count()).toBe(0);
     // The jump to the end asked for nothing more while page 2 was in flight.
     expect(await queriesTo(app, '/forums')).toEqual(['', 'page=2']);
+  });
+
+  it('a finger scrolls the list from its top; paging follows at the end', async () => {
+    app = await openRoute('/forums');
+    const { page } = app;
+    const list = top(page).locator('[role=list]');
+    await expect.poll(() => top(page).locator('[data-item=forum]').count()).toBe(6);
+    await fingerPullDown(page, list, -400);
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(100);
+    // No refresh: the upward drag was a scroll, and it reached the end.
+    await expect.poll(() => queriesTo(app!, '/forums')).toEqual(['', 'page=2']);
   });
 
   it('a tap on a card opens its forum with its id', async () => {

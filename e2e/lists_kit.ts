@@ -58,3 +58,20 @@ export async function settlePictures(page: Page): Promise<void> {
   await page.waitForFunction(() => document.querySelectorAll('[data-top=true] [data-widget=image][data-state=loading]').length === 0, undefined, { timeout: 10000 });
   await page.waitForTimeout(700);
 }
+
+/**
+ * The same drag by a finger (touch events through the browser's input
+ * pipeline); a negative distance drags upwards, from near the bottom.
+ */
+export async function fingerPullDown(page: Page, el: Locator, distance = 200): Promise<void> {
+  const box = (await el.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = distance > 0 ? box.y + 20 : box.y + box.height - 20;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 12; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + (distance * i) / 12 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
