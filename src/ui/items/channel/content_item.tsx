@@ -18,7 +18,8 @@ export function ContentItem({ model }: { model: MessageModel }) {
         <p dir="auto" data-part="message" style={{ ...body, margin: '10px 0 0', lineHeight: 1.6 }}>
           {HtmlTextParser.parser(model.message ?? '')}
         </p>
-        <div dir="auto" data-part="date" style={{ ...small, color: scheme.onPrimary, marginTop: 10 }}>
+        {/* A date is digits and signs, of no direction of its own: it follows the interface. */}
+        <div data-part="date" style={{ ...small, color: scheme.onPrimary, marginTop: 10 }}>
           {model.creationDate ?? ''}
         </div>
       </CardWidget>

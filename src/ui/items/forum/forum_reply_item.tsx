@@ -13,7 +13,7 @@ export function ForumReplyItem({ model, onTap }: { model: ReplyModel; onTap?: ()
         <AvatarPlaceholder />
         <PlaceholderAuthor />
         <span>|</span>
-        <span dir="auto" data-part="date">
+        <span data-part="date">
           {model.creationDate ?? ''}
         </span>
       </div>
