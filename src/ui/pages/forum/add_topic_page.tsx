@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
-import { useNotifier } from '../../../core/notifier.ts';
 import { platform } from '../../../platform/index.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
@@ -35,7 +34,6 @@ export function AddTopicPage({ close }: { close: () => void }) {
   const [files, setFiles] = useState<readonly PickedFile[]>([]);
   const keyboard = useKeyboardInset();
   useCreateBloc(() => new TopicCreateBloc());
-  useNotifier(message);
   const hasFiles = files.length > 0;
   const pick = () => {
     filePicker(true)

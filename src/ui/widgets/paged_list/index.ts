@@ -23,6 +23,13 @@
  *    list's height: the error view (try again), the progress view, or the
  *    cells with the loading row, pull-to-refresh (vertical lists) and paging
  *    at the far end (`axis="horizontal"` for a strip, right-to-left too).
+ *    `isListShown(list)` tells whether the cells are up, for the parts a
+ *    screen shows only with them (a heading).
+ *
+ * Per list: `accepts` (the 200 test), `onPage` (anything else a page sets),
+ * `fillUntil: 0` and `loadingRow={false}` for lists that neither fill
+ * themselves nor show a loading row, `empty` for a text in an empty list,
+ * `alwaysScrollable={false}` for one that can be pulled only when it overflows.
  */
 export { PagedListBloc, type PagedListConfig, type PagedListPhase, type PagedListStates } from './paged_list_bloc.ts';
 export { usePagedList, type PagedList, type PagedListOptions } from './use_paged_list.ts';

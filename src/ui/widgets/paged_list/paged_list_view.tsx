@@ -31,6 +31,8 @@ export interface PagedListViewProps<T> {
   label?: string;
   /** A cell's expected length along the axis, kept for cells not yet drawn. */
   cellExtent?: number;
+  /** Shown in the list's place (and pullable like it) once a page came with no items held. */
+  empty?: ReactNode;
   /** Extra style of the scrolling element (padding of the cells' area). */
   style?: CSSProperties;
 }
@@ -58,7 +60,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return <PagedCells {...props} />;
 }
 
-function PagedCells<T>({ list, renderItem, keyOf, axis = 'vertical', gap, alwaysScrollable = true, loadingRow = true, label, cellExtent, style }: PagedListViewProps<T>) {
+function PagedCells<T>({ list, renderItem, keyOf, axis = 'vertical', gap, alwaysScrollable = true, loadingRow = true, label, cellExtent, empty, style }: PagedListViewProps<T>) {
   const horizontal = axis === 'horizontal';
   const scroller = useRef<HTMLDivElement>(null);
   const [atTop, setAtTop] = useState(true);
@@ -113,6 +115,11 @@ function PagedCells<T>({ list, renderItem, keyOf, axis = 'vertical', gap, always
           </div>
         ))}
         {showLoadingRow && <LoadingRow scroller={scroller} horizontal={horizontal} />}
+        {empty !== undefined && list.items.length === 0 && !showLoadingRow && (
+          <div role="listitem" data-part="empty">
+            {empty}
+          </div>
+        )}
       </div>
       {pull.distance > 0 && <PullIndicator distance={pull.distance} />}
     </div>
