@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { PostCategoryModel } from '../../../data/models/post/post_model.ts';
 import { HtmlTextParser } from '../../utils/html_text_parser.ts';
 import { useTextStyle } from '../../utils/theme.ts';
@@ -6,6 +7,8 @@ import { InkCard } from '../../widgets/ink_card.tsx';
 
 /** One article category: its picture above its name and a two-line description. */
 export function ArticlesItem({ model }: { model: PostCategoryModel }) {
+  // Parsed once per text, not on every redraw of the list.
+  const descriptionText = useMemo(() => HtmlTextParser.parser(model.description ?? ''), [model.description]);
   const name = useTextStyle('headlineMedium');
   const small = useTextStyle('titleLarge');
   return (
@@ -24,7 +27,7 @@ export function ArticlesItem({ model }: { model: PostCategoryModel }) {
             data-part="description"
             style={{ ...small, textAlign: 'justify', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.6 }}
           >
-            {HtmlTextParser.parser(model.description ?? '')}
+            {descriptionText}
           </div>
         </div>
       </InkCard>

@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { MessageModel } from '../../../data/models/channel/channel_model.ts';
 import { HtmlTextParser } from '../../utils/html_text_parser.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
@@ -5,6 +6,8 @@ import { CardWidget } from '../../widgets/card_widget.tsx';
 
 /** One channel message: a fixed title, the message without markup and its date. */
 export function ContentItem({ model }: { model: MessageModel }) {
+  // Parsed once per text, not on every redraw of the list.
+  const messageText = useMemo(() => HtmlTextParser.parser(model.message ?? ''), [model.message]);
   const scheme = useScheme();
   const titleStyle = useTextStyle('headlineMedium');
   const body = useTextStyle('headlineSmall');
@@ -16,7 +19,7 @@ export function ContentItem({ model }: { model: MessageModel }) {
           عنــوان کانــال
         </div>
         <p dir="auto" data-part="message" style={{ ...body, margin: '10px 0 0', lineHeight: 1.6 }}>
-          {HtmlTextParser.parser(model.message ?? '')}
+          {messageText}
         </p>
         {/* A date is digits and signs, of no direction of its own: it follows the interface. */}
         <div data-part="date" style={{ ...small, color: scheme.onPrimary, marginTop: 10 }}>

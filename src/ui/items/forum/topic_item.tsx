@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import type { TopicModel } from '../../../data/models/forum/topics/topic_model.ts';
 import { HtmlTextParser } from '../../utils/html_text_parser.ts';
 import { useTr } from '../../utils/localization/translations.ts';
@@ -7,6 +8,8 @@ import { AvatarPlaceholder, CardCounter, PlaceholderAuthor } from './forum_parts
 
 /** One topic's card: title, date and author, its text without markup, and fixed counters. */
 export function TopicItem({ model, onTap }: { model: TopicModel; onTap?: () => void }) {
+  // Parsed once per text, not on every redraw of the list.
+  const contentText = useMemo(() => HtmlTextParser.parser(model.content ?? ''), [model.content]);
   const tr = useTr();
   const titleStyle = useTextStyle('headlineMedium');
   const small = useTextStyle('titleLarge');
@@ -25,7 +28,7 @@ export function TopicItem({ model, onTap }: { model: TopicModel; onTap?: () => v
         <PlaceholderAuthor />
       </div>
       <p dir="auto" data-part="content" style={{ ...body, textAlign: 'justify', margin: '10px 0', lineHeight: 1.6 }}>
-        {HtmlTextParser.parser(model.content ?? '')}
+        {contentText}
       </p>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
         <CardCounter icon="forum-like.svg" label={tr('like')} />
