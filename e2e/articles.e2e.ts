@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { routeNames, shot, type App } from './harness.ts';
-import { launched, openRoute, queriesTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
+import { routeNames, settled, shot, type App } from './harness.ts';
+import { launched, openRoute, queriesTo, scrollToEnd, top, topArgs } from './lists_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -18,7 +18,7 @@ describe('articles page', () => {
     const { page } = app;
     await expect.poll(() => strip(app!).locator('[data-item=category]').count()).toBe(3);
     await expect.poll(() => posts(app!).locator('[data-item=article]').count()).toBe(4);
-    await settlePictures(page);
+    await settled(page);
     await shot(page, `articles-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
     // The strip runs right to left in Persian; its far end is still found.
@@ -86,7 +86,7 @@ describe('article page', () => {
     await expect.poll(() => body.count()).toBe(1);
     expect(await body.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual(locale === 'fa' ? ['rtl', 'right'] : ['ltr', 'left']);
     expect(await body.locator('strong').count()).toBe(1);
-    await settlePictures(page);
+    await settled(page);
     await shot(page, `article-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
     // Its link opens in another app, not here.
@@ -119,7 +119,6 @@ describe('article page', () => {
     await expect.poll(() => body.count()).toBe(1);
     await body.locator('p').last().tap();
     await body.locator('a').tap();
-    await page.waitForTimeout(300);
     expect(await page.evaluate(() => [(window as never)['__pelinoArticleScriptRan'], (window as never)['__pelinoArticleHandlerRan']])).toEqual([undefined, undefined]);
     expect(await body.locator('script, img, [onclick], [onerror]').count()).toBe(0);
     expect(await body.locator('a').getAttribute('href')).toBe(null);

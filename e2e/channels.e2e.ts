@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { routeNames, shot, type App } from './harness.ts';
-import { fingerPullDown, openRoute, queriesTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
+import { requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
+import { fingerPullDown, openRoute, queriesTo, scrollToEnd, top, topArgs } from './lists_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -20,7 +20,7 @@ describe('channels list', () => {
     const { page } = app;
     const cards = top(page).locator('[data-item=channel]');
     await expect.poll(() => cards.count()).toBe(6);
-    await settlePictures(page);
+    await settled(page);
     await shot(page, `channels-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
     await scrollToEnd(top(page).locator('[role=list]'));
@@ -80,16 +80,16 @@ describe('channel page', () => {
     await expect.poll(() => messages.count()).toBe(5);
     expect(await top(page).locator('[data-part=back] [data-icon]').getAttribute('data-icon')).toBe(arrow);
     expect(await messages.first().locator('[data-part=message]').textContent()).not.toContain('<b>');
-    await settlePictures(page);
+    await settled(page);
     await shot(page, `channel-${locale}`);
     // The dates take the theme's muted colour on white (3.0:1), which the theme decides.
     expect(await axeFindings(page, { allow: ['color-contrast'] })).toEqual([]);
     await control.clearLog();
     await top(page).getByText('عضویت در کانال').tap();
+    // The join button sent nothing.
+    expect((await requestsBeforeMarker(app)).filter((r) => r.path.startsWith('/api/v1/'))).toEqual([]);
     await top(page).locator('[data-part=back]').tap();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
-    // The join button sent nothing.
-    expect((await control.log()).filter((r) => r.path.startsWith('/api/v1/channels'))).toEqual([]);
   });
 
   it('an empty message list shows the header and the join button with nothing between', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { hook, routeNames, shot, type App } from './harness.ts';
-import { openRoute, pullDown, queriesTo, requestsTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
+import { hook, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
+import { openRoute, pullDown, queriesTo, requestsTo, scrollToEnd, top, topArgs } from './lists_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -21,7 +21,7 @@ describe('forum page', () => {
     expect(await top(page).locator('[data-part=chips] >> text=موضوع یک').count()).toBe(10);
     // Topic texts are shown without their markup.
     expect(await topics.first().locator('[data-part=content]').textContent()).not.toContain('<p>');
-    await settlePictures(page);
+    await settled(page);
     await shot(page, `forum-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
     await scrollToEnd(top(page).locator('[role=list]'));
@@ -70,7 +70,7 @@ describe('new topic sheet', () => {
     await submit.tap();
     const required = await tr('fieldEmpty');
     await expect.poll(() => sheet.getByText(required).count()).toBe(2);
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'forum-new-topic-fa');
     const [chooser] = await Promise.all([page.waitForEvent('filechooser'), sheet.locator('[data-part=picker]').tap()]);
     await chooser.setFiles([{ name: 'notes.txt', mimeType: 'text/plain', buffer: Buffer.from('hello') }]);
@@ -88,7 +88,7 @@ describe('new topic sheet', () => {
     await expect.poll(() => sheet.getByText(required).count()).toBe(0);
     // Still open, and nothing went to the service.
     expect(await sheet.count()).toBe(1);
-    expect((await control.log()).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
+    expect((await requestsBeforeMarker(app)).filter((r) => r.path.startsWith('/api/'))).toEqual([]);
     await sheet.getByRole('button', { name: await tr('cancel') }).tap();
     await expect.poll(() => sheet.count()).toBe(0);
   });
@@ -103,7 +103,7 @@ describe('topic page', () => {
     expect(await top(page).locator('[data-item=reply] [data-part=content]').textContent()).toMatch(/^<p>.*<\/p>$/);
     // Neither card reacts to taps.
     expect(await top(page).locator('[role=button][data-item]').count()).toBe(0);
-    await settlePictures(page);
+    await settled(page);
     await shot(page, `topic-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
   });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { routeNames, shot, type App } from './harness.ts';
-import { fingerPullDown, openRoute, pullDown, queriesTo, scrollToEnd, settlePictures, top, topArgs } from './lists_kit.ts';
+import { routeNames, settled, shot, type App } from './harness.ts';
+import { fingerPullDown, openRoute, pullDown, queriesTo, scrollToEnd, top, topArgs } from './lists_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -21,7 +21,7 @@ describe('forums list', () => {
     const cards = top(page).locator('[data-item=forum]');
     await expect.poll(() => cards.count()).toBe(6);
     expect(await top(page).locator('h2').textContent()).toBe(locale === 'fa' ? 'انجــمن گروه آموزشی تولوسک' : 'Forum of Tolvesk Korvana Group');
-    await settlePictures(page);
+    await settled(page);
     await shot(page, `forums-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
     await scrollToEnd(top(page).locator('[role=list]'));

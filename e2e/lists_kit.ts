@@ -53,11 +53,6 @@ export const launched = (page: Page) =>
 export const topArgs = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pelinoTest: { nav: { stack(): { args: unknown }[] } } }).__pelinoTest.nav.stack().at(-1)!.args);
 
-/** Waits until every picture of the top page has come (or failed), then for their fade-in. */
-export async function settlePictures(page: Page): Promise<void> {
-  await page.waitForFunction(() => document.querySelectorAll('[data-top=true] [data-widget=image][data-state=loading]').length === 0, undefined, { timeout: 10000 });
-  await page.waitForTimeout(700);
-}
 
 /**
  * The same drag by a finger (touch events through the browser's input

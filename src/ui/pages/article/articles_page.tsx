@@ -1,12 +1,11 @@
 import { useCallback } from 'react';
-import { logError } from '../../../core/log.ts';
-import { useNavigator } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
 import type { PostCateListBaseModel, PostsListBaseModel } from '../../../data/models/post/post_base_models.ts';
 import { ArticlesItem } from '../../items/article/articles_item.tsx';
 import { LatestArticleItem } from '../../items/article/latest_article_item.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
+import { pushRoute } from '../../utils/push_route.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
@@ -18,7 +17,6 @@ import { PostsListOnLoading, PostsListOnRefresh } from './bloc/posts_list/posts_
 /** The article categories as a strip above the latest articles; each list pages and fails on its own. */
 export function ArticlesPage() {
   const tr = useTr();
-  const nav = useNavigator();
   const heading = useTextStyle('headlineLarge');
   const categories = usePagedList({
     create: useCallback(() => new PostCategoriesBloc(getIt.get(IDataRepositoryToken)), []),
@@ -50,7 +48,7 @@ export function ArticlesPage() {
             label={tr('latestArticles')}
             cellExtent={100}
             renderItem={(p) => (
-              <LatestArticleItem model={p} onTap={() => nav.pushNamed('/article-detail', { id: p.id ?? null }).catch((e: unknown) => logError('open /article-detail', e))} />
+              <LatestArticleItem model={p} onTap={() => pushRoute('/article-detail', { id: p.id ?? null })} />
             )}
           />
         </div>

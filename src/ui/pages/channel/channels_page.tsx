@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { logError } from '../../../core/log.ts';
-import { useNavigator } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { IChannelRepositoryToken } from '../../../data/di/tokens.ts';
 import type { ChannelsListBaseModel } from '../../../data/models/channel/channel_model.ts';
 import { ChannelItem } from '../../items/channel/channel_item.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
+import { pushRoute } from '../../utils/push_route.ts';
 import { appBarWidget } from '../../widgets/app_bar_widget.tsx';
 import { PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
 import { ChannelsBloc } from './bloc/channels/channels_bloc.ts';
@@ -14,7 +13,6 @@ import { ChannelsOnLoading, ChannelsOnRefreshing } from './bloc/channels/channel
 /** The channels, page by page; a card opens its channel. */
 export function ChannelsPage() {
   const tr = useTr();
-  const nav = useNavigator();
   const list = usePagedList({
     create: useCallback(() => new ChannelsBloc(getIt.get(IChannelRepositoryToken)), []),
     refreshEvent: () => new ChannelsOnRefreshing(),
@@ -31,7 +29,7 @@ export function ChannelsPage() {
           label={tr('channels')}
           cellExtent={100}
           renderItem={(channel) => (
-            <ChannelItem model={channel} onTap={() => nav.pushNamed('/channel', { id: channel.id ?? 0 }).catch((e: unknown) => logError('open /channel', e))} />
+            <ChannelItem model={channel} onTap={() => pushRoute('/channel', { id: channel.id ?? 0 })} />
           )}
         />
       </div>

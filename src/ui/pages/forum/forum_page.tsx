@@ -1,13 +1,13 @@
 import Add from '@mui/icons-material/Add';
 import { useCallback, useRef, useState } from 'react';
-import { logError } from '../../../core/log.ts';
-import { useNavigator, useRoute } from '../../../core/navigator_view.tsx';
+import { useRoute } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { IForumRepositoryToken } from '../../../data/di/tokens.ts';
 import type { ForumBaseModel, ForumModel } from '../../../data/models/forum/forum_model.ts';
 import { TopicItem } from '../../items/forum/topic_item.tsx';
 import { intArg } from '../../app/route_args.ts';
 import { useTr } from '../../utils/localization/translations.ts';
+import { pushRoute } from '../../utils/push_route.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
@@ -23,7 +23,6 @@ const CHIP_COUNT = 10;
 /** One forum: its title, the add button, fixed topic chips and its topics page by page. */
 export function ForumPage() {
   const tr = useTr();
-  const nav = useNavigator();
   const entry = useRoute();
   const [forumId] = useState(() => intArg(entry, 'forumId', 0));
   // Set once, by the first page whose status is 200; never replaced afterwards.
@@ -59,7 +58,7 @@ export function ForumPage() {
               <TopicItem
                 model={topic}
                 // The screen's forum id, not one taken from the topic.
-                onTap={() => nav.pushNamed('/topic', { forumId, topicId: topic.id ?? null }).catch((e: unknown) => logError('open /topic', e))}
+                onTap={() => pushRoute('/topic', { forumId, topicId: topic.id ?? null })}
               />
             )}
           />

@@ -1,11 +1,10 @@
 import { useCallback } from 'react';
-import { logError } from '../../../core/log.ts';
-import { useNavigator } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { IForumRepositoryToken } from '../../../data/di/tokens.ts';
 import type { ForumsBaseModel } from '../../../data/models/forum/forum_model.ts';
 import { ForumsListItem } from '../../items/forum/forums_list_item.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
+import { pushRoute } from '../../utils/push_route.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { isListShown, PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
@@ -15,7 +14,6 @@ import { ForumsListOnLoading, ForumsListOnRefresh } from './bloc/forums_list/for
 /** The forums of the learning group, page by page; a card opens its forum. */
 export function ForumsListPage() {
   const tr = useTr();
-  const nav = useNavigator();
   const heading = useTextStyle('headlineLarge');
   const list = usePagedList({
     create: useCallback(() => new ForumsListBloc(getIt.get(IForumRepositoryToken)), []),
@@ -41,7 +39,7 @@ export function ForumsListPage() {
             renderItem={(forum) => (
               <ForumsListItem
                 model={forum}
-                onTap={() => nav.pushNamed('/forum', { forumId: forum.id ?? null }).catch((e: unknown) => logError('open /forum', e))}
+                onTap={() => pushRoute('/forum', { forumId: forum.id ?? null })}
               />
             )}
           />

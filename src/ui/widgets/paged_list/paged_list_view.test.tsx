@@ -41,9 +41,13 @@ describe('the paged list view', () => {
     const scroller = container.querySelector<HTMLElement>('[role=list]')!;
     expect(scroller.lastElementChild?.getAttribute('data-part')).toBe('loading-row');
     Object.defineProperties(scroller, { scrollHeight: { value: 900 }, clientHeight: { value: 400 } });
-    act(() => vi.advanceTimersByTime(29));
+    act(() => {
+      vi.advanceTimersByTime(29);
+    });
     expect(scroller.scrollTop).toBe(0);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(scroller.scrollTop).toBe(500);
   });
 
@@ -51,7 +55,11 @@ describe('the paged list view', () => {
     vi.useFakeTimers();
     const { unmount } = renderWidget(view(source('loading', ['a'])));
     unmount();
-    expect(() => act(() => vi.advanceTimersByTime(100))).not.toThrow();
+    expect(() =>
+      act(() => {
+        vi.advanceTimersByTime(100);
+      }),
+    ).not.toThrow();
   });
 
   it('a page with no items held shows the empty view inside the list', () => {

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import type { PagedListBloc, PagedListPhase } from './paged_list_bloc.ts';
 
 export interface PagedListOptions<E extends object, S extends object, R, T> {
@@ -30,6 +30,21 @@ export interface PagedList<E extends object, S extends object, R, T> {
   loadMore(): void;
 }
 
+/** The screen's held items: appended to in place, never rebuilt; the logic object keeps no copy. */
+class HeldItems<T> {
+  private list: T[] = [];
+  get items(): readonly T[] {
+    return this.list;
+  }
+  append(more: readonly T[]): number {
+    this.list.push(...more);
+    return this.list.length;
+  }
+  clear(): void {
+    this.list = [];
+  }
+}
+
 /**
  * The screen's side of a paged list: creates its logic object with the
  * refresh event, holds the items, and appends each page before the redraw
@@ -40,22 +55,21 @@ export function usePagedList<E extends object, S extends object, R, T>(options: 
   useLayoutEffect(() => {
     opts.current = options;
   });
-  // Appended to in place, never rebuilt; the logic object keeps no copy.
-  const [held] = useState(() => ({ items: [] as T[] }));
+  const [held] = useState(() => new HeldItems<T>());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const start = useCallback((b: PagedListBloc<E, S, R>) => b.add(opts.current.refreshEvent()), []);
-  const bloc = useCreateBloc(options.create, start);
-  const state = useBloc(bloc) as S;
-  useBlocListener(bloc, (s) => {
-    const o = opts.current;
-    const reply = bloc.replyOf(s as S);
-    if (reply === undefined || !(o.accepts?.(reply) ?? true)) return;
-    o.onPage?.(reply);
-    held.items.push(...(o.itemsOf(reply) ?? []));
-    if (held.items.length < (o.fillUntil ?? 3)) bloc.add(o.loadMoreEvent());
+  const bloc = useCreateBloc(options.create, {
+    start: (b) => b.add(opts.current.refreshEvent()),
+    listener: (s) => {
+      const o = opts.current;
+      const reply = bloc.replyOf(s as S);
+      if (reply === undefined || !(o.accepts?.(reply) ?? true)) return;
+      o.onPage?.(reply);
+      if (held.append(o.itemsOf(reply) ?? []) < (o.fillUntil ?? 3)) bloc.add(o.loadMoreEvent());
+    },
   });
+  const state = useBloc(bloc) as S;
   const refresh = useCallback(() => {
-    held.items = [];
+    held.clear();
     // The state may stay "loading" (a page in flight), so redraw for the emptied list.
     redraw();
     bloc.add(opts.current.refreshEvent());
