@@ -1,4 +1,6 @@
+import Box from '@mui/material/Box';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
+import { hitAreaStyle } from '../utils/hit_area.ts';
 import { logError } from '../../core/log.ts';
 import { sanitizeHtml } from '../utils/html_sanitizer.ts';
 import { Launcher } from '../utils/launcher.ts';
@@ -22,5 +24,15 @@ export function RichHtmlText({ html, style, dir }: RichHtmlTextProps) {
     const href = link.getAttribute('href');
     if (href) Launcher.launchLink(href).catch((err: unknown) => logError('open link', err));
   };
-  return <div data-widget="rich-text" dir={dir} style={{ overflowWrap: 'anywhere', ...style }} onClick={onClick} dangerouslySetInnerHTML={{ __html: clean }} />;
+  return (
+    <Box
+      data-widget="rich-text"
+      dir={dir}
+      style={{ overflowWrap: 'anywhere', ...style }}
+      // A link inside the text takes taps on 48×48 around it, drawn as before.
+      sx={{ '& a': hitAreaStyle }}
+      onClick={onClick}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
 }
