@@ -50,6 +50,13 @@ const pushed = (route: string, page: string) => async (lang: Lang) => {
   return a;
 };
 
+const pushedWith = (route: string, args: Record<string, unknown>, page: string) => async (lang: Lang) => {
+  const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
+  await hook(a.page, 'nav', 'push', route, args);
+  await a.page.locator(`[data-top=true] [data-page=${page}] [data-item], [data-top=true] [data-page=${page}] [data-part=article]`).first().waitFor();
+  return a;
+};
+
 const widget = (view: string) => async (lang: Lang) => {
   const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
   await hook(a.page, 'widgets', 'show', view);
@@ -127,6 +134,24 @@ const SCREENS: readonly Screen[] = [
   { name: 'my-courses', open: pushed('/my-courses', 'my-courses') },
   // The "enter" buttons.
   { name: 'my-class-rooms', open: pushed('/my-class-rooms', 'my-class-rooms'), allow: THEME_CONTRAST },
+  { name: 'forums', open: pushedWith('/forums', {}, 'forums') },
+  { name: 'forum', open: pushedWith('/forum', { forumId: 1 }, 'forum') },
+  {
+    name: 'forum-new-topic',
+    open: async (lang) => {
+      const a = await pushedWith('/forum', { forumId: 1 }, 'forum')(lang);
+      await a.page.locator('[data-top=true] [data-part=header] [data-widget=button]').tap();
+      await a.page.locator('[data-sheet=add-topic]').waitFor();
+      return a;
+    },
+    include: '[data-sheet=add-topic]',
+  },
+  { name: 'topic', open: pushedWith('/topic', { forumId: 1, topicId: 103 }, 'topic') },
+  { name: 'articles', open: pushedWith('/articles', {}, 'articles') },
+  { name: 'article-detail', open: pushedWith('/article-detail', { id: 1 }, 'article-detail') },
+  { name: 'channels', open: pushedWith('/channels', {}, 'channels') },
+  // The message dates.
+  { name: 'channel', open: pushedWith('/channel', { id: 2 }, 'channel'), allow: THEME_CONTRAST },
   ...['dashboardBar', 'internetError', 'otherError', 'pin', 'forms', 'empty', 'blocks'].map(
     (view): Screen => ({ name: `widget-${view}`, open: widget(view), include: '[data-test-stage]' }),
   ),

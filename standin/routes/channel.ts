@@ -1,6 +1,6 @@
 // Channels and their messages.
 import { envelope, type Router } from '../router.ts';
-import { CHANNEL_COUNT, channelJson, messagesOf } from '../fixtures/content/community.ts';
+import { CHANNEL_COUNT, CHANNEL_PAGE_SIZE, channelJson, messagesOf } from '../fixtures/content/community.ts';
 import { ctxOf, idOf, pageOf, paginate } from '../fixtures/content/lang.ts';
 
 const API = '/api/v1';
@@ -9,7 +9,7 @@ export default function register(router: Router): void {
   router.get(`${API}/channels`, (req) => {
     const ctx = ctxOf(req);
     const all = Array.from({ length: CHANNEL_COUNT }, (_, i) => channelJson(ctx, i + 1));
-    const { items, pager } = paginate(all, pageOf(req.query.get('page')), 3);
+    const { items, pager } = paginate(all, pageOf(req.query.get('page')), CHANNEL_PAGE_SIZE);
     return envelope({ channels: items, pager });
   });
 

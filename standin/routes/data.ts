@@ -3,7 +3,7 @@ import { envelope, type Router } from '../router.ts';
 import { searchCourses } from '../fixtures/content/catalogue.ts';
 import { allPosts, findPost, postCategories, searchPosts } from '../fixtures/content/articles.ts';
 import { categoriesJson, homeJson } from '../fixtures/content/home.ts';
-import { ctxOf, queryPairs } from '../fixtures/content/lang.ts';
+import { ctxOf, pageOf, paginate, queryPairs } from '../fixtures/content/lang.ts';
 
 const API = '/api/v1';
 
@@ -19,13 +19,14 @@ export default function register(router: Router): void {
   });
 
   router.get(`${API}/post-categories`, (req) => {
-    const items = postCategories(ctxOf(req));
-    return envelope({ post_categories: items, pager: { current_page: 1, total_items: items.length, total_pages: 1 } });
+    // The bare address is page 1; later pages come with "?page=N".
+    const { items, pager } = paginate(postCategories(ctxOf(req)), pageOf(req.query.get('page')), 3);
+    return envelope({ post_categories: items, pager });
   });
 
   router.get(`${API}/posts`, (req) => {
-    const posts = allPosts(ctxOf(req));
-    return envelope({ posts, pager: { current_page: 1, total_items: posts.length, total_pages: 1 } });
+    const { items, pager } = paginate(allPosts(ctxOf(req)), pageOf(req.query.get('page')), 4);
+    return envelope({ posts: items, pager });
   });
 
   router.get(`${API}/post/:id`, (req) => {

@@ -1,7 +1,7 @@
 // Forums with topics and replies (read only in the app).
 import { envelope, type Reply, type Router } from '../router.ts';
-import { findForum, forumJson, forumsList, topicExists, topicJson, topicsOf } from '../fixtures/content/community.ts';
-import { ctxOf, idOf, type Lang } from '../fixtures/content/lang.ts';
+import { FORUM_PAGE_SIZE, findForum, forumJson, forumsList, topicExists, topicJson, topicsOf } from '../fixtures/content/community.ts';
+import { ctxOf, idOf, pageOf, paginate, type Lang } from '../fixtures/content/lang.ts';
 
 const API = '/api/v1';
 const pagerOf = (n: number) => ({ current_page: 1, total_items: n, total_pages: 1 });
@@ -13,16 +13,17 @@ const notFound = (lang: Lang): Reply => {
 
 export default function register(router: Router): void {
   router.get(`${API}/forums`, (req) => {
-    const forums = forumsList(ctxOf(req));
-    return envelope({ forums, pager: pagerOf(forums.length) });
+    // The bare address is page 1; later pages come with "?page=N".
+    const { items, pager } = paginate(forumsList(ctxOf(req)), pageOf(req.query.get('page')), FORUM_PAGE_SIZE);
+    return envelope({ forums: items, pager });
   });
 
   router.get(`${API}/forums/:id`, (req) => {
     const ctx = ctxOf(req);
     const forum = findForum(idOf(req.params.id) ?? -1);
     if (!forum) return notFound(ctx.lang);
-    const topics = topicsOf(ctx, forum.id);
-    return envelope({ forum: forumJson(ctx, forum), topics, pager: pagerOf(topics.length) });
+    const { items, pager } = paginate(topicsOf(ctx, forum.id), pageOf(req.query.get('page')), FORUM_PAGE_SIZE);
+    return envelope({ forum: forumJson(ctx, forum), topics: items, pager });
   });
 
   // The topic reply carries its texts under "messages", not "errors".

@@ -41,7 +41,9 @@ describe('home, categories, search and articles against the stand-in', () => {
   it('articles: list, categories and detail by id or slug, the HTML as stored', async () => {
     const list = await data().postsList();
     expect(list.data!.posts!.length).toBe(4);
+    expect((await data().postsList(2)).data!.posts!.map((p) => p.id)).toEqual([5, 6, 7]);
     expect((await data().postCategories()).data!.postCategories!.length).toBe(3);
+    expect((await data().postCategories(2)).data!.postCategories!.length).toBe(2);
     const risky = list.data!.posts!.find((p) => p.content?.includes('<script'));
     expect(risky?.content).toMatch(/onerror=/);
     const bySlug = await data().postDetail(risky!.slug!);

@@ -17,6 +17,11 @@ const rooms = () => new ClassRoomRepository(new ClassRoomSource(testHttp));
 describe('forums and channels against the stand-in', () => {
   it('forums, a forum with topics and a topic with replies decode', async () => {
     const list = await forums().getForumsList();
+    expect(list.data!.pager!.totalPages).toBe(2);
+    expect((await forums().getForumsList(2)).data!.forums!.map((f) => f.id)).toEqual([7, 8, 9]);
+    const first = await forums().getForum(1);
+    const later = await forums().getForum(1, 2);
+    expect([...first.data!.topics!, ...later.data!.topics!].map((t) => t.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109]);
     const forumId = list.data!.forums![0].id!;
     const forum = await forums().getForum(forumId);
     const topicId = forum.data!.topics![0].id!;
@@ -30,7 +35,7 @@ describe('forums and channels against the stand-in', () => {
     const p1 = await channels().getChannelsList(1);
     const p2 = await channels().getChannelsList(2);
     expect(p1.data!.pager!.totalPages).toBe(2);
-    expect([...p1.data!.channels!, ...p2.data!.channels!].map((c) => c.id)).toEqual([1, 2, 3, 4, 5]);
+    expect([...p1.data!.channels!, ...p2.data!.channels!].map((c) => c.id)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]);
     const ch = await channels().getChannel(2, 3);
     expect(ch.data!.messages!.length).toBe(5);
     expect((await s.log()).at(-1)!.rawQuery).toBe('page=1');

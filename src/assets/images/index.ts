@@ -1,6 +1,8 @@
 // The bundled pictures; Vite hands out their addresses.
 import authBackground from './auth-background.png';
+import boy from './boy.png';
 import comingSoon from './coming-soon.jpg';
+import girl from './girl.png';
 import onboardingOne from './onboarding-one.png';
 import onboardingTwo from './onboarding-two.png';
 
@@ -10,6 +12,9 @@ export const pictures = {
   /** The sign-in screen's background. */
   'auth-background': authBackground,
   'coming-soon': comingSoon,
+  /** Placeholder avatars of the forum cards. */
+  boy,
+  girl,
 } as const;
 
 export type PictureName = keyof typeof pictures;

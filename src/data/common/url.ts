@@ -25,3 +25,11 @@ export function decimal(value: number): string {
 export function isCheckableTransaction(transaction: string): boolean {
   return !/^\.*$/.test(transaction);
 }
+
+/**
+ * The query of a later page of a list whose first page has a bare address:
+ * "" for page 1 (or none), "?page=N" from page 2 on.
+ */
+export function laterPageQuery(page: number | undefined): string {
+  return page === undefined || page === 1 ? '' : `?page=${decimal(page)}`;
+}

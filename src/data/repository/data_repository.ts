@@ -19,11 +19,11 @@ export class DataRepository implements IDataRepository {
   getSearch(key: string): Promise<SearchBaseModel> {
     return this.source.getSearch(key);
   }
-  postCategories(): Promise<PostCateListBaseModel> {
-    return this.source.postCategories();
+  postCategories(page?: number): Promise<PostCateListBaseModel> {
+    return this.source.postCategories(page);
   }
-  postsList(): Promise<PostsListBaseModel> {
-    return this.source.postsList();
+  postsList(page?: number): Promise<PostsListBaseModel> {
+    return this.source.postsList(page);
   }
   postDetail(id: string): Promise<PostBaseModel> {
     return this.source.postDetail(id);

@@ -8,11 +8,11 @@ export type IForumRepository = IForumSource;
 export class ForumRepository implements IForumRepository {
   constructor(private readonly source: IForumSource) {}
 
-  getForumsList(): Promise<ForumsBaseModel> {
-    return this.source.getForumsList();
+  getForumsList(page?: number): Promise<ForumsBaseModel> {
+    return this.source.getForumsList(page);
   }
-  getForum(forumId: number): Promise<ForumBaseModel> {
-    return this.source.getForum(forumId);
+  getForum(forumId: number, page?: number): Promise<ForumBaseModel> {
+    return this.source.getForum(forumId, page);
   }
   getTopic(forumId: number, topicId: number): Promise<TopicBaseModel> {
     return this.source.getTopic(forumId, topicId);

@@ -21,7 +21,11 @@ describe('forum and channel requests', () => {
 
   it.each<[string, () => Promise<unknown>, string]>([
     ['forums list', () => forums().getForumsList(), '/forums'],
+    ['forums list, page 1 asked', () => forums().getForumsList(1), '/forums'],
+    ['forums list, page 2', () => forums().getForumsList(2), '/forums?page=2'],
     ['one forum', () => forums().getForum(4), '/forums/4'],
+    ['one forum, page 1 asked', () => forums().getForum(4, 1), '/forums/4'],
+    ['one forum, topics page 3', () => forums().getForum(4, 3), '/forums/4?page=3'],
     ['one topic', () => forums().getTopic(4, 410), '/forums/4/topics/410'],
     ['channels list', () => channels().getChannelsList(2), '/channels?page=2'],
     ['a channel, page 3 asked', () => channels().getChannel(5, 3), '/channels/5?page=1'],

@@ -20,7 +20,11 @@ describe('home, category, search and article requests', () => {
     ['getHome', (r) => r.getHome(), '/home?allCoursesPage=1&freeCoursesPage=1', false],
     ['getCategories', (r) => r.getCategories(), '/course-categories', false],
     ['postCategories', (r) => r.postCategories(), '/post-categories', false],
+    ['postCategories page 1', (r) => r.postCategories(1), '/post-categories', false],
+    ['postCategories page 2', (r) => r.postCategories(2), '/post-categories?page=2', false],
     ['postsList', (r) => r.postsList(), '/posts', true],
+    ['postsList page 1', (r) => r.postsList(1), '/posts', true],
+    ['postsList page 4', (r) => r.postsList(4), '/posts?page=4', true],
     ['postDetail', (r) => r.postDetail('17'), '/post/17', false],
   ])('%s asks GET %s', async (_n, call, path, logsBody) => {
     reply({ status: 200, data: {} });

@@ -1,5 +1,5 @@
 import { HttpCommon } from '../common/http_common.ts';
-import { encodeQueryValue, pathSegment } from '../common/url.ts';
+import { encodeQueryValue, laterPageQuery, pathSegment } from '../common/url.ts';
 import { CategoriesBaseModel } from '../models/category/category_model.ts';
 import { HomeBaseModel } from '../models/home/home_model.ts';
 import { PostBaseModel, PostCateListBaseModel, PostsListBaseModel } from '../models/post/post_base_models.ts';
@@ -9,8 +9,10 @@ export interface IDataSource {
   getHome(): Promise<HomeBaseModel>;
   getCategories(): Promise<CategoriesBaseModel>;
   getSearch(key: string): Promise<SearchBaseModel>;
-  postCategories(): Promise<PostCateListBaseModel>;
-  postsList(): Promise<PostsListBaseModel>;
+  /** Page 1 (or none) is the bare list; later pages add "?page=N". */
+  postCategories(page?: number): Promise<PostCateListBaseModel>;
+  /** Page 1 (or none) is the bare list; later pages add "?page=N". */
+  postsList(page?: number): Promise<PostsListBaseModel>;
   postDetail(id: string): Promise<PostBaseModel>;
 }
 
@@ -30,12 +32,12 @@ export class DataSource extends HttpCommon implements IDataSource {
     return this.call('GET', `/search?key=${encodeQueryValue(key)}`, SearchBaseModel, QUIET);
   }
 
-  async postCategories(): Promise<PostCateListBaseModel> {
-    return this.call('GET', '/post-categories', PostCateListBaseModel, QUIET);
+  async postCategories(page?: number): Promise<PostCateListBaseModel> {
+    return this.call('GET', `/post-categories${laterPageQuery(page)}`, PostCateListBaseModel, QUIET);
   }
 
-  async postsList(): Promise<PostsListBaseModel> {
-    return this.call('GET', '/posts', PostsListBaseModel);
+  async postsList(page?: number): Promise<PostsListBaseModel> {
+    return this.call('GET', `/posts${laterPageQuery(page)}`, PostsListBaseModel);
   }
 
   /** The id is a text held by the article screens; it must stay one path segment. */

@@ -1,23 +1,25 @@
 import { HttpCommon } from '../common/http_common.ts';
-import { decimal } from '../common/url.ts';
+import { decimal, laterPageQuery } from '../common/url.ts';
 import { ForumBaseModel, ForumsBaseModel } from '../models/forum/forum_model.ts';
 import { TopicBaseModel } from '../models/forum/topics/topic_base_model.ts';
 
 export interface IForumSource {
-  getForumsList(): Promise<ForumsBaseModel>;
-  getForum(forumId: number): Promise<ForumBaseModel>;
+  /** Page 1 (or none) is the bare list; later pages add "?page=N". */
+  getForumsList(page?: number): Promise<ForumsBaseModel>;
+  /** Page 1 (or none) is the bare forum; later pages of its topics add "?page=N". */
+  getForum(forumId: number, page?: number): Promise<ForumBaseModel>;
   getTopic(forumId: number, topicId: number): Promise<TopicBaseModel>;
 }
 
 const QUIET = { logBody: false } as const;
 
 export class ForumSource extends HttpCommon implements IForumSource {
-  async getForumsList(): Promise<ForumsBaseModel> {
-    return this.call('GET', '/forums', ForumsBaseModel, QUIET);
+  async getForumsList(page?: number): Promise<ForumsBaseModel> {
+    return this.call('GET', `/forums${laterPageQuery(page)}`, ForumsBaseModel, QUIET);
   }
 
-  async getForum(forumId: number): Promise<ForumBaseModel> {
-    return this.call('GET', `/forums/${decimal(forumId)}`, ForumBaseModel, QUIET);
+  async getForum(forumId: number, page?: number): Promise<ForumBaseModel> {
+    return this.call('GET', `/forums/${decimal(forumId)}${laterPageQuery(page)}`, ForumBaseModel, QUIET);
   }
 
   async getTopic(forumId: number, topicId: number): Promise<TopicBaseModel> {

@@ -23,7 +23,7 @@ export function showAppDialog<T>(
 /** Shows a modal bottom sheet; resolves with what it closes with. */
 export function showAppBottomSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; /** No shade over the page behind. */ transparentBarrier?: boolean } = {},
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
   return appNavigator.showOverlay<T>(
@@ -33,7 +33,10 @@ export function showAppBottomSheet<T>(
         anchor="bottom"
         open
         onClose={dismissible ? () => close() : undefined}
-        slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+        slotProps={{
+          paper: { sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } },
+          backdrop: options.transparentBarrier ? { sx: { background: 'transparent' } } : undefined,
+        }}
       >
         {build(close)}
       </Drawer>

@@ -266,6 +266,8 @@ export class EnglishLanguage implements BaseLocalization {
       'whatsapp': 'WhatsApp',
       'telegram': 'Telegram',
       'contact': 'Contact',
+      // Paged lists, forums, articles and channels
+      'pullToRefresh': 'Pull to refresh',
       // Screen rules: names of icon-only controls and picture links, read aloud by screen readers.
       'a11yChangeLanguage': 'Change language',
       'a11yOpenBanner': "Open the banner's link",

@@ -272,6 +272,8 @@ export class PersianLanguage implements BaseLocalization {
       'whatsapp': 'واتس‌اپ',
       'telegram': 'تلگرام',
       'contact': 'تماس',
+      // Paged lists, forums, articles and channels
+      'pullToRefresh': 'برای تازه کردن بکشید',
       // Screen rules: names of icon-only controls and picture links, read aloud by screen readers.
       'a11yChangeLanguage': 'تغییر زبان',
       'a11yOpenBanner': 'باز کردن پیوند بنر',

@@ -1,0 +1,58 @@
+import { useCallback } from 'react';
+import { getIt } from '../../../core/registry.ts';
+import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
+import type { PostCateListBaseModel, PostsListBaseModel } from '../../../data/models/post/post_base_models.ts';
+import { ArticlesItem } from '../../items/article/articles_item.tsx';
+import { LatestArticleItem } from '../../items/article/latest_article_item.tsx';
+import { useTr } from '../../utils/localization/translations.ts';
+import { pushRoute } from '../../utils/push_route.ts';
+import { useTextStyle } from '../../utils/theme.ts';
+import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
+import { PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
+import { PostCategoriesBloc } from './bloc/post_category/post_categories_bloc.ts';
+import { CateListOnLoading, CateListOnRefresh } from './bloc/post_category/post_categories_event.ts';
+import { PostsListBloc } from './bloc/posts_list/posts_list_bloc.ts';
+import { PostsListOnLoading, PostsListOnRefresh } from './bloc/posts_list/posts_list_event.ts';
+
+/** The article categories as a strip above the latest articles; each list pages and fails on its own. */
+export function ArticlesPage() {
+  const tr = useTr();
+  const heading = useTextStyle('headlineLarge');
+  const categories = usePagedList({
+    create: useCallback(() => new PostCategoriesBloc(getIt.get(IDataRepositoryToken)), []),
+    refreshEvent: () => new CateListOnRefresh(),
+    loadMoreEvent: () => new CateListOnLoading(),
+    itemsOf: (r: PostCateListBaseModel) => r.data?.postCategories,
+    accepts: (r) => r.status === 200,
+  });
+  const posts = usePagedList({
+    create: useCallback(() => new PostsListBloc(getIt.get(IDataRepositoryToken)), []),
+    refreshEvent: () => new PostsListOnRefresh(),
+    loadMoreEvent: () => new PostsListOnLoading(),
+    itemsOf: (r: PostsListBaseModel) => r.data?.posts,
+    accepts: (r) => r.status === 200,
+  });
+  return (
+    <div data-page="articles" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: '10px 20px 0' }}>
+        <ActionAppBarWidget title={tr('articles')} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 20 }}>
+        <div data-part="categories" style={{ height: 260, flexShrink: 0 }}>
+          <PagedListView list={categories} axis="horizontal" label={tr('articles')} cellExtent={250} renderItem={(c) => <ArticlesItem model={c} />} />
+        </div>
+        <h2 style={{ ...heading, fontWeight: 800, margin: '40px 0 10px' }}>{tr('latestArticles')}</h2>
+        <div data-part="posts" style={{ flex: 1, minHeight: 0 }}>
+          <PagedListView
+            list={posts}
+            label={tr('latestArticles')}
+            cellExtent={100}
+            renderItem={(p) => (
+              <LatestArticleItem model={p} onTap={() => pushRoute('/article-detail', { id: p.id ?? null })} />
+            )}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}

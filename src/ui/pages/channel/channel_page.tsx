@@ -1,0 +1,98 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useCallback } from 'react';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useNavigator, useRoute } from '../../../core/navigator_view.tsx';
+import { getIt } from '../../../core/registry.ts';
+import { IChannelRepositoryToken } from '../../../data/di/tokens.ts';
+import { intArg } from '../../app/route_args.ts';
+import { ContentItem } from '../../items/channel/content_item.tsx';
+import { useIsEnglish } from '../../utils/language.ts';
+import { useTr } from '../../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { AppIcon } from '../../widgets/app_icon.tsx';
+import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { CardWidget } from '../../widgets/card_widget.tsx';
+import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
+import { ImageWidget } from '../../widgets/image_widget.tsx';
+import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
+import { ChannelBloc } from './bloc/channel/channel_bloc.ts';
+import { ChannelStartedEvent } from './bloc/channel/channel_event.ts';
+import { ChannelError, ChannelLoading, ChannelSuccess } from './bloc/channel/channel_state.ts';
+
+/** One channel: its header card, its messages and a join button. */
+export function ChannelPage() {
+  const tr = useTr();
+  const id = intArg(useRoute(), 'id', 0);
+  const start = useCallback((b: ChannelBloc) => b.add(new ChannelStartedEvent(id)), [id]);
+  const bloc = useCreateBloc(() => new ChannelBloc(getIt.get(IChannelRepositoryToken)), start);
+  const state = useBloc(bloc);
+  let body;
+  if (state instanceof ChannelLoading) body = <ProgressBarWidget />;
+  else if (state instanceof ChannelError) body = <InternetErrorWidget onRetry={() => start(bloc)} />;
+  else {
+    const data = state instanceof ChannelSuccess ? state.reply.data : undefined;
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+        <ChannelHeader name={data?.channel?.name ?? ''} />
+        <div data-part="messages" tabIndex={0} role="list" aria-label={tr('channels')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          {(data?.messages ?? []).map((m, i) => (
+            <div key={i} role="listitem">
+              <ContentItem model={m} />
+            </div>
+          ))}
+        </div>
+        <JoinButton />
+      </div>
+    );
+  }
+  return (
+    <div data-page="channel" style={{ position: 'absolute', inset: 0 }}>
+      {body}
+    </div>
+  );
+}
+
+/** The header card (its function buildAppBar): back arrow, avatar placeholder, name and followers. */
+function ChannelHeader({ name }: { name: string }) {
+  const nav = useNavigator();
+  const english = useIsEnglish();
+  const tr = useTr();
+  const scheme = useScheme();
+  const nameStyle = useTextStyle('headlineLarge');
+  const small = useTextStyle('titleLarge');
+  return (
+    <CardWidget radius={0} style={{ margin: '50px 20px 20px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+      <ButtonBase
+        aria-label={tr('back')}
+        data-part="back"
+        onClick={() => nav.pop()}
+        // The drawing keeps its space of 10; the hit area reaches 48 around it.
+        sx={{ padding: '16.5px', margin: '-6.5px', borderRadius: '50%' }}
+      >
+        <AppIcon name={english ? 'arrow-left.svg' : 'arrow-right.svg'} size={15} color={scheme.primary} />
+      </ButtonBase>
+      <CardWidget width={50} height={50} radius={15} style={{ margin: '0 10px', overflow: 'hidden', flexShrink: 0 }}>
+        <ImageWidget url="" radius={15} />
+      </CardWidget>
+      <div style={{ minWidth: 0 }}>
+        <div dir="auto" data-part="name" style={{ ...nameStyle, fontWeight: 700 }}>
+          {name}
+        </div>
+        <div style={{ ...small, marginTop: 5 }}>230.000 دنبال کننده</div>
+      </div>
+    </CardWidget>
+  );
+}
+
+function JoinButton() {
+  const scheme = useScheme();
+  const style = useTextStyle('headlineMedium');
+  return (
+    <div style={{ padding: 20, flexShrink: 0 }}>
+      {/* The service offers no way to join yet; the button does nothing. */}
+      <ButtonWidget padding={15} onTap={() => {}} style={{ width: '100%' }}>
+        <span style={{ ...style, color: scheme.secondary, fontWeight: 700 }}>عضویت در کانال</span>
+      </ButtonWidget>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import Add from '@mui/icons-material/Add';
+import { useCallback, useRef, useState } from 'react';
+import { useRoute } from '../../../core/navigator_view.tsx';
+import { getIt } from '../../../core/registry.ts';
+import { IForumRepositoryToken } from '../../../data/di/tokens.ts';
+import type { ForumBaseModel, ForumModel } from '../../../data/models/forum/forum_model.ts';
+import { TopicItem } from '../../items/forum/topic_item.tsx';
+import { intArg } from '../../app/route_args.ts';
+import { useTr } from '../../utils/localization/translations.ts';
+import { pushRoute } from '../../utils/push_route.ts';
+import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
+import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { CardWidget } from '../../widgets/card_widget.tsx';
+import { isListShown, PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
+import { ForumDetailBloc } from './bloc/forum_detail/forum_detail_bloc.ts';
+import { ForumDetailOnLoading, ForumDetailOnRefresh } from './bloc/forum_detail/forum_detail_event.ts';
+import { openAddTopicSheet } from './open_add_topic_sheet.ts';
+
+const CHIP_TEXT = 'موضوع یک';
+const CHIP_COUNT = 10;
+
+/** One forum: its title, the add button, fixed topic chips and its topics page by page. */
+export function ForumPage() {
+  const tr = useTr();
+  const entry = useRoute();
+  const [forumId] = useState(() => intArg(entry, 'forumId', 0));
+  // Set once, by the first page whose status is 200; never replaced afterwards.
+  const [header, setHeader] = useState<ForumModel | undefined>(undefined);
+  const headerSet = useRef(false);
+  const list = usePagedList({
+    create: useCallback(() => new ForumDetailBloc(getIt.get(IForumRepositoryToken)), []),
+    refreshEvent: () => new ForumDetailOnRefresh(forumId),
+    loadMoreEvent: () => new ForumDetailOnLoading(forumId),
+    itemsOf: (r: ForumBaseModel) => r.data?.topics,
+    accepts: (r) => r.status === 200,
+    onPage: (r) => {
+      if (headerSet.current) return;
+      headerSet.current = true;
+      setHeader(r.data?.forum ?? {});
+    },
+  });
+  const shown = isListShown(list);
+  return (
+    <div data-page="forum" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: '10px 20px 0' }}>
+        <ActionAppBarWidget title={tr('topics')} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: shown ? 20 : 0 }}>
+        {shown && <ForumHeader title={header?.title ?? ''} />}
+        {shown && <TopicChips />}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PagedListView
+            list={list}
+            label={tr('topics')}
+            cellExtent={190}
+            renderItem={(topic) => (
+              <TopicItem
+                model={topic}
+                // The screen's forum id, not one taken from the topic.
+                onTap={() => pushRoute('/topic', { forumId, topicId: topic.id ?? null })}
+              />
+            )}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ForumHeader({ title }: { title: string }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const titleStyle = useTextStyle('headlineLarge');
+  const small = useTextStyle('headlineSmall');
+  return (
+    <div data-part="header" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
+      <div style={{ minWidth: 0 }}>
+        <div dir="auto" data-part="forum-title" style={{ ...titleStyle, fontWeight: 700, minHeight: '1.4em' }}>
+          {title}
+        </div>
+        <div style={small}>{tr('findTheTopicsYouNeed')}</div>
+      </div>
+      <ButtonWidget aria-label={tr('addNewTopic')} padding={12} onTap={() => openAddTopicSheet()} style={{ flexShrink: 0 }}>
+        <Add style={{ color: scheme.secondary }} />
+      </ButtonWidget>
+    </div>
+  );
+}
+
+/** Fixed placeholder chips without an action. */
+function TopicChips() {
+  const tr = useTr();
+  const scheme = useScheme();
+  const style = useTextStyle('headlineSmall');
+  return (
+    // Focusable, so the strip scrolls from the keyboard too.
+    <div data-part="chips" tabIndex={0} role="group" aria-label={tr('topics')} style={{ display: 'flex', gap: 10, height: 50, marginTop: 20, marginBottom: 20, overflowX: 'auto', overflowY: 'hidden', flexShrink: 0, scrollbarWidth: 'none' }}>
+      {Array.from({ length: CHIP_COUNT }, (_, i) => (
+        <CardWidget key={i} color="transparent" borderColor={scheme.primary} style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+          <span style={{ ...style, color: scheme.primary, whiteSpace: 'nowrap' }}>{CHIP_TEXT}</span>
+        </CardWidget>
+      ))}
+    </div>
+  );
+}
