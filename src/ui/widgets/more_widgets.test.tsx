@@ -67,7 +67,7 @@ describe('EmptySupportWidget, UploadedFileItem, ModalBottomBackground', () => {
     renderWidget(<UploadedFileItem name="report.pdf" onRemove={onRemove} />);
     fireEvent.click(screen.getByText('report.pdf'));
     expect(onRemove).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove the file' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 

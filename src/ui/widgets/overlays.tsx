@@ -19,12 +19,13 @@ export function showAppDialog<T>(
   );
 }
 
-/** Shows a modal bottom sheet; resolves with what it closes with. */
+/** Shows a modal bottom sheet; resolves with what it closes with. A clear barrier leaves the page behind undimmed. */
 export function showAppBottomSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; clearBarrier?: boolean } = {},
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
+  const backdrop = options.clearBarrier ? { backdrop: { sx: { background: 'transparent' } } } : {};
   return appNavigator.showOverlay<T>(
     'sheet',
     (close) => (
@@ -32,7 +33,7 @@ export function showAppBottomSheet<T>(
         anchor="bottom"
         open
         onClose={dismissible ? () => close() : undefined}
-        slotProps={{ paper: { sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
+        slotProps={{ ...backdrop, paper: { sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } } }}
       >
         {build(close)}
       </Drawer>

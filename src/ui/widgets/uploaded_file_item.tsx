@@ -1,10 +1,13 @@
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
+import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { CardWidget } from './card_widget.tsx';
+import { hitArea48 } from './hit_area.ts';
 
 /** A picked file as a chip; only the close icon reacts, running `onRemove`. */
 export function UploadedFileItem({ name, onRemove }: { name: string; onRemove: () => void }) {
+  const tr = useTr();
   const scheme = useScheme();
   const style = useTextStyle('headlineSmall');
   return (
@@ -12,7 +15,7 @@ export function UploadedFileItem({ name, onRemove }: { name: string; onRemove: (
       <span data-widget="uploaded-file" style={{ ...style, fontWeight: 500, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {name}
       </span>
-      <IconButton aria-label="remove" size="small" onClick={onRemove} style={{ marginInlineStart: 10, color: scheme.onPrimary, padding: 2 }}>
+      <IconButton aria-label={tr('removeFile')} size="small" onClick={onRemove} sx={hitArea48} style={{ marginInlineStart: 10, color: scheme.onPrimary, padding: 2 }}>
         <Close fontSize="small" />
       </IconButton>
     </CardWidget>

@@ -266,6 +266,11 @@ export class EnglishLanguage implements BaseLocalization {
       'whatsapp': 'WhatsApp',
       'telegram': 'Telegram',
       'contact': 'Contact',
+      // Support tickets: names of the conversation's and the sheet's icon buttons.
+      'attachFile': 'Attach a file',
+      'sendMessage': 'Send',
+      'downloadFile': 'Open the file',
+      'removeFile': 'Remove the file',
     };
   }
 }

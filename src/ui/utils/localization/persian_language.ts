@@ -268,6 +268,11 @@ export class PersianLanguage implements BaseLocalization {
       'whatsapp': 'واتس‌اپ',
       'telegram': 'تلگرام',
       'contact': 'تماس',
+      // Support tickets: names of the conversation's and the sheet's icon buttons.
+      'attachFile': 'پیوست فایل',
+      'sendMessage': 'ارسال',
+      'downloadFile': 'باز کردن فایل',
+      'removeFile': 'حذف فایل',
     };
   }
 }
