@@ -77,6 +77,7 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
           )
         }
         IconComponent={ArrowIcon}
+        SelectDisplayProps={{ 'aria-label': props.hint }}
         MenuProps={{
           anchorEl: box.current,
           slotProps: { paper: { elevation: 5, sx: { background: scheme.onSecondary, borderRadius: '10px', width: menuWidth } } },

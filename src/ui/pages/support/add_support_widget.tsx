@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { logError } from '../../../core/log.ts';
 import { useNavigator } from '../../../core/navigator_view.tsx';
@@ -7,6 +7,7 @@ import { IProfileRepositoryToken } from '../../../data/di/tokens.ts';
 import type { DepartmentModel } from '../../../data/models/ticket/department_model.ts';
 import type { UploadFileModel } from '../../../data/models/upload_file_model.ts';
 import { useTr } from '../../utils/localization/translations.ts';
+import { useMounted } from '../../utils/use_mounted.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { TypeValidate } from '../../utils/validator.ts';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
@@ -45,13 +46,7 @@ export function AddSupportWidget() {
   const [department, setDepartment] = useState<DepartmentModel | undefined>(undefined);
   const [departmentError, setDepartmentError] = useState('');
   const [files, setFiles] = useState<readonly UploadFileModel[]>([]);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   const repository = useCallback(() => getIt.get(IProfileRepositoryToken), []);
   const departments = useCreateBloc(

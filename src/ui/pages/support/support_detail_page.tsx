@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { logError } from '../../../core/log.ts';
 import { useRoute } from '../../../core/navigator_view.tsx';
@@ -11,6 +11,7 @@ import { intArg } from '../../app/route_args.ts';
 import { MsgItem, msgTypeOf } from '../../items/support/msg_item.tsx';
 import { useIsEnglish } from '../../utils/language.ts';
 import { useTr } from '../../utils/localization/translations.ts';
+import { useMounted } from '../../utils/use_mounted.ts';
 import { useScheme } from '../../utils/theme.ts';
 import { TypeValidate } from '../../utils/validator.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
@@ -48,13 +49,7 @@ export function SupportDetailPage() {
     useCallback((b: TicketDetailBloc) => b.add(new TicketDetailStarted(ticketId)), [ticketId]),
   );
   const send = useCreateBloc(useCallback(() => new TicketSendMsgBloc(repository()), [repository]));
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
 
   useBlocListener(send, (state: TicketSendMsgState) => {
     if (state instanceof TicketSendMsgSuccess && state.reply.status === 200) {

@@ -1,6 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import { useTheme } from '@mui/material/styles';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
@@ -9,6 +9,7 @@ import { IProfileRepositoryToken } from '../../../data/di/tokens.ts';
 import type { TicketModel } from '../../../data/models/ticket/ticket_model.ts';
 import { SupportItem } from '../../items/support/support_item.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
+import { useMounted } from '../../utils/use_mounted.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
@@ -38,13 +39,7 @@ export function SupportsPage() {
   const create = useCallback(() => new TicketsListBloc(getIt.get(IProfileRepositoryToken)), []);
   const start = useCallback((b: TicketsListBloc) => b.add(new TicketsListStarted()), []);
   const bloc = useCreateBloc(create, start);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const openSheet = useCallback(() => {
     showAddSupportSheet()
       .then(() => {
@@ -52,7 +47,7 @@ export function SupportsPage() {
         if (mounted.current) bloc.add(new TicketsListStarted());
       })
       .catch((e: unknown) => logError('new-ticket sheet', e));
-  }, [bloc]);
+  }, [bloc, mounted]);
   return (
     <div data-page="supports" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ padding: '16px 20px 10px', flexShrink: 0 }}>
