@@ -59,6 +59,16 @@ async function attach(page: Page, trigger: () => Promise<void>, name: string, co
   await chooser.setFiles({ name, mimeType: 'text/plain', buffer: Buffer.from(content) });
 }
 
+/** True when the control takes touches 48 wide and 48 high through its centre (rounded corners aside). */
+async function takes48(l: ReturnType<Page['locator']>): Promise<boolean> {
+  return l.evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
+    const points = [[0, 0], [-23.5, 0], [23.5, 0], [0, -23.5], [0, 23.5]] as const;
+    return points.every(([dx, dy]) => el.contains(document.elementFromPoint(cx + dx, cy + dy)));
+  });
+}
+
 const submit = async (page: Page) => sheet(page).getByRole('button', { name: await tr(page, 'recordRequest') }).click();
 
 describe('support tickets list', () => {
@@ -161,6 +171,8 @@ describe('new-ticket sheet', () => {
     expect(await messageField(page).inputValue()).toBe('typed first');
     await attach(page, upload, 'receipt.txt', 'paid');
     await attach(page, upload, 'screen.txt', 'shot');
+    expect(await takes48(sheet(page).getByRole('button', { name: await tr(page, 'removeFile') }).first())).toBe(true);
+    await page.waitForTimeout(700); // let the touch ripple fade
     await shot(page, 'support-sheet-files-fa');
     await chooseDepartment(page, 'پشتیبانی فنی');
     await app.control.scenario({ method: 'POST', path: `${API}/tickets/create`, delayMs: 800 });
@@ -200,6 +212,7 @@ describe('new-ticket sheet', () => {
     const dialog = page.locator('[data-widget=error-dialog] [data-part=content]');
     await submit(page);
     await expect.poll(() => dialog.textContent()).toBe('یک\nدو');
+    await page.waitForTimeout(300); // the dialog's fade-in
     await shot(page, 'support-sheet-422-fa');
     await page.getByRole('button', { name: await tr(page, 'back') }).click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -234,6 +247,9 @@ describe('ticket conversation', () => {
       'true',
       'true',
     ]);
+    // Own messages carry the user's picture; let it fade in before the picture is taken.
+    await expect.poll(() => detail(page).locator('[data-item=msg] [data-widget=image][data-state=loaded]').count(), { timeout: 15000 }).toBe(3);
+    await page.waitForTimeout(1100);
     await shot(page, `support-conversation-${locale}`);
     const area = await detail(page).locator('[data-part=messages]').evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
     const rect = (l: ReturnType<typeof detail>) => l.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
@@ -252,6 +268,9 @@ describe('ticket conversation', () => {
     expect(await bubbles(page).nth(1).textContent()).toContain(await tr(page, 'fullAppName'));
     expect(await bubbles(page).nth(0).textContent()).not.toContain(await tr(page, 'fullAppName'));
     expect(await bubbles(page).nth(2).locator('[data-part=file-name]').textContent()).toBe('seed-player-log.txt');
+    for (const key of ['attachFile', 'sendMessage', 'downloadFile']) {
+      expect([key, await takes48(detail(page).getByRole('button', { name: await tr(page, key) }).first())]).toEqual([key, true]);
+    }
     // The date lines are the theme's onPrimary on white, 2.9:1.
     expect(await axeFindings(page, { allow: ['color-contrast'] })).toEqual([]);
   });

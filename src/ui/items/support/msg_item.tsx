@@ -95,7 +95,7 @@ function FileContent({ message }: { message: TicketMessageModel }) {
         </div>
         <div style={{ ...nameStyle, minHeight: '1.5em' }} />
       </div>
-      <ButtonWidget onTap={open} color="transparent" borderColor={tint} padding={11} aria-label={tr('downloadFile')} style={{ flexShrink: 0 }}>
+      <ButtonWidget onTap={open} color="transparent" borderColor={tint} aria-label={tr('downloadFile')} style={{ flexShrink: 0, width: 48, height: 48 }}>
         <AppIcon name="download.svg" size={24} color={tint} />
       </ButtonWidget>
     </div>
