@@ -234,7 +234,51 @@ async function openTicket(a: App, index: number) {
 const bubbles = (page: Page) => detail(page).locator('[data-item=msg] [data-widget=card]');
 const composer = (page: Page) => detail(page).locator('[data-part=composer] input');
 
+describe('new-ticket sheet departments', () => {
+  it('a failed load leaves a reload button; of two departments of one name the first is taken, and one without id goes as 0', async () => {
+    app = await openApp({ prefs: signedIn });
+    const { page } = app;
+    await openSupports(app);
+    await app.control.scenario({
+      method: 'GET',
+      path: `${API}/ticket-departments`,
+      replies: [{ raw: 'down', contentType: 'text/plain' }, { body: { status: 200, data: { 'ticket-departments': [{ name: 'Sales' }, { id: 5, name: 'Sales' }] } } }],
+    });
+    await list(page).getByRole('button', { name: await tr(page, 'submitASupportRequest') }).tap();
+    const reload = sheet(page).getByRole('button', { name: await tr(page, 'reload') });
+    await expect.poll(() => reload.count()).toBe(1);
+    await reload.click();
+    await expect.poll(() => sheet(page).locator('[data-part=department] [role=combobox]').count()).toBe(1);
+    await subjectField(page).fill('Offer');
+    await messageField(page).fill('Any discount?');
+    await sheet(page).locator('[data-part=department] [role=combobox]').click();
+    await page.getByRole('option', { name: 'Sales' }).nth(1).click();
+    await submit(page);
+    await expect.poll(async () => (await sent(app!, 'POST', '/tickets/create')).length).toBe(1);
+    const [create] = await sent(app, 'POST', '/tickets/create');
+    expect(JSON.parse(create!.body)).toEqual({ subject: 'Offer', department_id: '0', message: 'Any discount?' });
+  });
+});
+
 describe('ticket conversation', () => {
+  it('a ticket without id loads ticket 0; a failed load offers to try again', async () => {
+    app = await openApp({
+      prefs: signedIn,
+      before: (c) => c.scenario({ method: 'GET', path: `${API}/tickets/:id`, times: 1, raw: '<html>', contentType: 'text/html' }),
+    });
+    const { page } = app;
+    await hook(page, 'nav', 'push', '/support-detail');
+    const tryAgain = detail(page).getByRole('button', { name: await tr(page, 'tryAgain') });
+    await expect.poll(() => tryAgain.count()).toBe(1);
+    await shot(page, 'support-conversation-error-fa');
+    expect(await axeFindings(page)).toEqual([]);
+    await tryAgain.click();
+    // The stand-in knows no ticket 0; its 404 reply has an empty data block, and the status is not looked at.
+    await expect.poll(() => detail(page).locator('[data-part=messages]').count()).toBe(1);
+    expect(await detail(page).locator('[data-item=msg]').count()).toBe(0);
+    expect(await sent(app, 'GET', '/tickets/0')).toHaveLength(2);
+  });
+
   it.each(['fa', 'en'])('puts own messages on the start side and staff ones on the end side (%s)', async (locale) => {
     app = await openApp({ prefs: { ...signedIn, locale } });
     const { page } = app;
