@@ -74,8 +74,11 @@ const submit = async (page: Page) => sheet(page).getByRole('button', { name: awa
 describe('support tickets list', () => {
   it.each(['fa', 'en'])('shows the tickets newest first with their status chips (%s)', async (locale) => {
     app = await openApp({ prefs: { ...signedIn, locale } });
+    // The tab is built with the dashboard and loads before it is first shown.
+    await expect.poll(async () => (await sent(app!, 'GET', '/tickets')).length).toBe(1);
     await openSupports(app);
     const { page } = app;
+    expect(await sent(app, 'GET', '/tickets')).toHaveLength(1);
     const subjects = locale === 'fa' ? ['درخواست فاکتور', 'مشکل در پخش ویدئو'] : ['Invoice request', 'Trouble playing a video'];
     expect(await cards(page).locator('[data-part=subject]').allTextContents()).toEqual(subjects);
     expect(await cards(page).locator('[data-part=status]').allTextContents()).toEqual([await tr(page, 'closed'), await tr(page, 'awaitingReply')]);
@@ -221,6 +224,14 @@ describe('new-ticket sheet', () => {
     await page.getByRole('button', { name: await tr(page, 'back') }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(await sheet(page).count()).toBe(1);
+    // The on-screen keyboard lifts the sheet by its height.
+    const bottom = async () => {
+      const box = (await sheet(page).locator('[data-widget=modal-bottom-background]').boundingBox())!;
+      return Math.round(box.y + box.height);
+    };
+    expect(await bottom()).toBe(800);
+    await hook(page, 'platform', 'setKeyboardInset', 300);
+    await expect.poll(bottom).toBe(500);
     expect(await subjectField(page).inputValue()).toBe('Refund');
     expect(await messageField(page).inputValue()).toBe('Please refund');
   });

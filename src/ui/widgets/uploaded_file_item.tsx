@@ -12,7 +12,7 @@ export function UploadedFileItem({ name, onRemove }: { name: string; onRemove: (
   const style = useTextStyle('headlineSmall');
   return (
     <CardWidget color={scheme.onSecondary} style={{ margin: '10px 5px', display: 'inline-flex', alignItems: 'center', padding: 4, paddingInlineStart: 12, maxWidth: '100%' }}>
-      <span data-widget="uploaded-file" style={{ ...style, fontWeight: 500, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <span data-widget="uploaded-file" dir="auto" style={{ ...style, fontWeight: 500, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
         {name}
       </span>
       <IconButton aria-label={tr('removeFile')} size="small" onClick={onRemove} sx={hitArea48} style={{ marginInlineStart: 10, color: scheme.onPrimary, padding: 2 }}>

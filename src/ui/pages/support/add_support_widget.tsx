@@ -91,7 +91,8 @@ export function AddSupportWidget() {
 
   return (
     <div data-sheet="add-support" style={{ paddingBottom: inset }}>
-      <ModalBottomBackground height="calc(100dvh / 1.5)">
+      {/* Above a tall keyboard the sheet shrinks to what is left, and its content scrolls. */}
+      <ModalBottomBackground height={`min(calc(100dvh / 1.5), calc(100dvh - ${inset}px))`}>
         <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 20px', display: 'flex', flexDirection: 'column' }}>
           <div style={{ alignSelf: 'center' }}>
             <HandleBar />
@@ -205,7 +206,7 @@ function FilesList({ files, onRemove }: { files: readonly UploadFileModel[]; onR
     // Side room so the scroller does not clip the remove buttons' touch areas.
     <div data-part="files" style={{ height: 75, flexShrink: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap', paddingInline: 10 }}>
       {files.map((f, i) => (
-        <div key={i} dir="auto" style={{ flexShrink: 0, maxWidth: '80%' }}>
+        <div key={i} style={{ flexShrink: 0, maxWidth: '80%' }}>
           <UploadedFileItem name={f.name} onRemove={() => onRemove(i)} />
         </div>
       ))}
