@@ -201,7 +201,6 @@ function UploadBox({ onTap }: { onTap: () => void }) {
 }
 
 function FilesList({ files, onRemove }: { files: readonly UploadFileModel[]; onRemove: (index: number) => void }) {
-  if (files.length === 0) return null;
   return (
     // Side room so the scroller does not clip the remove buttons' touch areas.
     <div data-part="files" style={{ height: 75, flexShrink: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap', paddingInline: 10 }}>
