@@ -113,6 +113,18 @@ describe('support tickets list', () => {
   });
 });
 
+describe('the "/supports" route', () => {
+  it('shows the ticket list on a page of its own, without a back arrow', async () => {
+    app = await openApp({ prefs: signedIn });
+    const { page } = app;
+    await hook(page, 'nav', 'push', '/supports');
+    const routePage = page.locator('[data-route="/supports"][data-top=true] [data-page=supports]');
+    await expect.poll(() => routePage.locator('[data-item=support]').count()).toBe(2);
+    expect(await routePage.locator('[data-widget=action-app-bar] [data-part=back]').count()).toBe(0);
+    expect(await routePage.getByRole('button', { name: await tr(page, 'cart') }).count()).toBe(1);
+  });
+});
+
 describe('new-ticket sheet', () => {
   it.each(['fa', 'en'])('comes in its own chunk and checks the fields, then the department, before sending (%s)', async (locale) => {
     app = await openApp({ prefs: { ...signedIn, locale } });
