@@ -379,8 +379,13 @@ describe('ticket conversation', () => {
     await app.control.scenario({ method: 'POST', path: `${API}/tickets/1/sendMessage`, delayMs: 800, times: 1 });
     await send();
     await expect.poll(() => detail(page).locator('[data-part=composer] [data-widget=progress]').count()).toBe(1);
+    let choosers = 0;
+    page.on('filechooser', () => choosers++);
     await send();
+    // No picker either while a send runs: what it picked would have to wait or be lost.
+    await detail(page).getByRole('button', { name: await tr(page, 'attachFile') }).click();
     await expect.poll(() => composer(page).inputValue()).toBe('');
+    expect(choosers).toBe(0);
     await expect.poll(() => bubbles(page).count()).toBe(5);
     expect(await bubbles(page).nth(4).locator('[data-part=text]').textContent()).toBe(' any news? ');
     const posts = await sent(app, 'POST', '/tickets/1/sendMessage');

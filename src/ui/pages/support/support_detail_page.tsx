@@ -68,9 +68,13 @@ export function SupportDetailPage() {
     send.add(new TicketSendMsgStarted(ticketId, controller.text));
   };
   const attach = () => {
+    // One send at a time: no picker while one runs, and a file picked meanwhile waits its turn.
+    if (send.sending) return;
     filePicker(false)
-      .then((file) => {
-        if (file && mounted.current) send.add(new TicketSendMsgFileStarted(ticketId, file));
+      .then(async (file) => {
+        if (!file) return;
+        await untilIdle(send);
+        if (mounted.current) send.add(new TicketSendMsgFileStarted(ticketId, file));
       })
       .catch((e: unknown) => logError('attach to conversation', e));
   };
@@ -97,6 +101,18 @@ export function SupportDetailPage() {
       </div>
     </div>
   );
+}
+
+/** Resolves once the bloc has no send running (at once when it has none). */
+function untilIdle(bloc: TicketSendMsgBloc): Promise<void> {
+  return new Promise((resolve) => {
+    if (!bloc.sending || bloc.isClosed) return resolve();
+    const stop = bloc.subscribe(() => {
+      if (bloc.sending) return;
+      stop();
+      resolve();
+    });
+  });
 }
 
 function Conversation({ bloc, ticketId }: { bloc: TicketDetailBloc; ticketId: number }) {
