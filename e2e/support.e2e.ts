@@ -407,6 +407,27 @@ describe('ticket conversation', () => {
     expect(await bubbles(page).count()).toBe(5);
   });
 
+  it('a file picked while a text goes out is sent after it', async () => {
+    app = await openApp({ prefs: signedIn });
+    const { page } = app;
+    await openSupports(app);
+    await openTicket(app, 1);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      detail(page).getByRole('button', { name: await tr(page, 'attachFile') }).click(),
+    ]);
+    await composer(page).fill('first the text');
+    await app.control.scenario({ method: 'POST', path: `${API}/tickets/1/sendMessage`, delayMs: 800, times: 1 });
+    await detail(page).getByRole('button', { name: await tr(page, 'sendMessage') }).click();
+    await expect.poll(() => detail(page).locator('[data-part=composer] [data-widget=progress]').count()).toBe(1);
+    await chooser.setFiles({ name: 'later.txt', mimeType: 'text/plain', buffer: Buffer.from('then the file') });
+    await expect.poll(async () => (await sent(app!, 'POST', '/tickets/1/sendMessage')).length).toBe(2);
+    const [text, file] = await sent(app, 'POST', '/tickets/1/sendMessage');
+    expect(text!.body).toBe('{"message":"first the text"}');
+    expect(file!.body).toContain('filename="later.txt"');
+    await expect.poll(() => bubbles(page).count()).toBe(6);
+  });
+
   it('a file goes alone as multipart and leaves a typed text in the composer', async () => {
     app = await openApp({ prefs: { ...signedIn, locale: 'en' } });
     const { page } = app;
