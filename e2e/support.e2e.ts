@@ -39,8 +39,14 @@ async function openSheet(a: App): Promise<string[]> {
     if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
   };
   a.page.on('request', onRequest);
-  await list(a.page).getByRole('button', { name: await tr(a.page, 'submitASupportRequest') }).tap();
+  const button = list(a.page).getByRole('button', { name: await tr(a.page, 'submitASupportRequest') });
+  // Two taps before the sheet is up; the second opens no second sheet.
+  await button.evaluate((b: HTMLElement) => {
+    b.click();
+    b.click();
+  });
   await expect.poll(() => sheet(a.page).locator('[data-part=department] [role=combobox]').count()).toBe(1);
+  expect(await hook<string[]>(a.page, 'nav', 'overlays')).toEqual(['sheet']);
   a.page.off('request', onRequest);
   return scripts;
 }

@@ -1,6 +1,6 @@
 import Add from '@mui/icons-material/Add';
 import { useTheme } from '@mui/material/styles';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
@@ -40,13 +40,20 @@ export function SupportsPage() {
   const start = useCallback((b: TicketsListBloc) => b.add(new TicketsListStarted()), []);
   const bloc = useCreateBloc(create, start);
   const mounted = useMounted();
+  // A second tap while the sheet is coming or open would stack a second sheet.
+  const sheetOpen = useRef(false);
   const openSheet = useCallback(() => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
     showAddSupportSheet()
       .then(() => {
         // Whatever closed the sheet, the list may have changed.
         if (mounted.current) bloc.add(new TicketsListStarted());
       })
-      .catch((e: unknown) => logError('new-ticket sheet', e));
+      .catch((e: unknown) => logError('new-ticket sheet', e))
+      .finally(() => {
+        sheetOpen.current = false;
+      });
   }, [bloc, mounted]);
   return (
     <div data-page="supports" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
