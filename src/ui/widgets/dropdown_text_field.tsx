@@ -73,7 +73,7 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
           v === '' ? (
             <span style={{ ...hintStyle, fontWeight: 400 }}>{props.hint}</span>
           ) : (
-            <span style={valueStyle}>{list[Number(v)]?.label}</span>
+            <span dir="auto" style={valueStyle}>{list[Number(v)]?.label}</span>
           )
         }
         IconComponent={ArrowIcon}
@@ -86,7 +86,8 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
       >
         {list.map((e, i) => (
           <MenuItem key={i} value={String(i)} style={valueStyle}>
-            {e.label}
+            {/* Department names come from the service and take their own direction. */}
+            <span dir="auto">{e.label}</span>
           </MenuItem>
         ))}
       </Select>

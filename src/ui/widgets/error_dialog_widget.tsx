@@ -23,7 +23,7 @@ export function ErrorDialogWidget({ errors }: { errors: readonly string[] }) {
         <Warning style={{ fontSize: 40, color: scheme.errorContainer || scheme.error }} />
       </DialogTitle>
       <DialogContent>
-        <div data-part="content" style={{ ...textStyle, textAlign: 'center', whiteSpace: 'pre-line' }}>
+        <div data-part="content" dir="auto" style={{ ...textStyle, textAlign: 'center', whiteSpace: 'pre-line' }}>
           {ErrorsListParser.parse(shown)}
         </div>
       </DialogContent>
