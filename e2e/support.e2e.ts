@@ -90,7 +90,7 @@ describe('support tickets list', () => {
     expect(await cards(page).locator('[data-part=status]').allTextContents()).toEqual([await tr(page, 'closed'), await tr(page, 'awaitingReply')]);
     expect(await cards(page).locator('[data-part=time]').allTextContents()).toEqual(['1404/01/13 09:00', '1404/02/10 10:20']);
     await shot(page, `supports-list-${locale}`);
-    // The grey time line is the theme's onPrimary on white, 2.9:1.
+    // The grey time line is the theme's onPrimary on white, 3.0:1.
     expect(await axeFindings(page, { include: '[data-page=supports]', allow: ['color-contrast'] })).toEqual([]);
   });
 
@@ -139,7 +139,7 @@ describe('new-ticket sheet', () => {
     const scripts = await openSheet(app);
     expect(scripts.some((s) => /\/add_support_widget-[^/]*\.js$/.test(s))).toBe(true);
     await shot(page, `support-sheet-${locale}`);
-    // The yellow "select file" line is the theme's tertiary on the frosted sheet.
+    // The yellow "select file" line is the theme's tertiary on the frosted sheet, 1.3:1.
     expect(await axeFindings(page, { include: '[data-sheet=add-support]', allow: ['color-contrast'] })).toEqual([]);
 
     const fieldEmpty = await tr(page, 'fieldEmpty');
@@ -344,7 +344,7 @@ describe('ticket conversation', () => {
     for (const key of ['attachFile', 'sendMessage', 'downloadFile']) {
       expect([key, await takes48(detail(page).getByRole('button', { name: await tr(page, key) }).first())]).toEqual([key, true]);
     }
-    // The date lines are the theme's onPrimary on white, 2.9:1.
+    // The date lines are the theme's onPrimary on white (3.0:1) and on the staff bubble's onSecondary (2.2:1).
     expect(await axeFindings(page, { allow: ['color-contrast'] })).toEqual([]);
   });
 
