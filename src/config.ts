@@ -1,5 +1,5 @@
 // Values fixed when the app is built (VITE_* variables); nothing here is
-// configurable at run time, except the stand-in address in test builds.
+// configurable at run time.
 
 const env = import.meta.env;
 
@@ -10,10 +10,6 @@ function setting(name: string, fallback: string): string {
 
 /** The service's base address, ending in "/api/v1". */
 export function apiBaseUrl(): string {
-  if (__PELINO_TEST__) {
-    const override = (globalThis as { __pelinoApiBase?: unknown }).__pelinoApiBase;
-    if (typeof override === 'string') return override;
-  }
   return setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/v1');
 }
 

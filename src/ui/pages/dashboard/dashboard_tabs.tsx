@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { TextKey } from '../../utils/localization/translations.ts';
 import { EmptyPage } from '../empty/empty_page.tsx';
 import { HomePage } from '../home/home_page.tsx';
 import { SupportsPage } from '../support/supports_page.tsx';
@@ -11,7 +12,7 @@ export interface DashboardTab {
   icon: string;
   activeIcon: string;
   /** Translation key of the text under the icon; the centre item has none. */
-  label?: string;
+  label?: TextKey;
 }
 
 /** The five tabs, in bar order. */
