@@ -1,7 +1,7 @@
 import type { Page, Request } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+import { hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -146,8 +146,9 @@ describe('new-ticket sheet', () => {
     const departmentError = sheet(page).locator('[data-part=department-error]');
     await submit(page);
     await expect.poll(() => sheet(page).getByText(fieldEmpty).count()).toBe(2);
-    // A form that fails is not checked for its department.
+    // A form that fails is not checked for its department, and sends nothing.
     expect(await departmentError.textContent()).toBe('');
+    expect((await requestsBeforeMarker(app)).filter((r) => r.method === 'POST')).toEqual([]);
 
     await subjectField(page).fill('  ');
     await messageField(page).fill('Lesson 3 has no sound');
@@ -161,7 +162,7 @@ describe('new-ticket sheet', () => {
     await chooseDepartment(page, departments);
     // Choosing leaves the error line; the next submit clears it.
     expect(await departmentError.textContent()).toBe(required);
-    expect(await sent(app, 'POST', '/tickets/create')).toEqual([]);
+    expect((await requestsBeforeMarker(app)).filter((r) => r.method === 'POST')).toEqual([]);
     // Blanks pass the form; the service wants a real subject, and texts go out untrimmed.
     await subjectField(page).fill(' No sound ');
     await submit(page);
@@ -193,7 +194,7 @@ describe('new-ticket sheet', () => {
     await attach(page, upload, 'receipt.txt', 'paid');
     await attach(page, upload, 'screen.txt', 'shot');
     expect(await takes48(sheet(page).getByRole('button', { name: await tr(page, 'removeFile') }).first())).toBe(true);
-    await page.waitForTimeout(700); // let the touch ripple fade
+    await settled(page);
     await shot(page, 'support-sheet-files-fa');
     await chooseDepartment(page, 'پشتیبانی فنی');
     await app.control.scenario({ method: 'POST', path: `${API}/tickets/create`, delayMs: 800 });
@@ -233,7 +234,7 @@ describe('new-ticket sheet', () => {
     const dialog = page.locator('[data-widget=error-dialog] [data-part=content]');
     await submit(page);
     await expect.poll(() => dialog.textContent()).toBe('یک\nدو');
-    await page.waitForTimeout(300); // the dialog's fade-in
+    await settled(page);
     await shot(page, 'support-sheet-422-fa');
     await page.getByRole('button', { name: await tr(page, 'back') }).click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -322,7 +323,7 @@ describe('ticket conversation', () => {
     ]);
     // Own messages carry the user's picture; let it fade in before the picture is taken.
     await expect.poll(() => detail(page).locator('[data-item=msg] [data-widget=image][data-state=loaded]').count(), { timeout: 15000 }).toBe(3);
-    await page.waitForTimeout(1100);
+    await settled(page);
     await shot(page, `support-conversation-${locale}`);
     const area = await detail(page).locator('[data-part=messages]').evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
     const rect = (l: ReturnType<typeof detail>) => l.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);

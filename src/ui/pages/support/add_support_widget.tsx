@@ -1,5 +1,5 @@
-import { useCallback, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useRef, useState } from 'react';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { logError } from '../../../core/log.ts';
 import { useNavigator } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
@@ -48,25 +48,22 @@ export function AddSupportWidget() {
   const [files, setFiles] = useState<readonly UploadFileModel[]>([]);
   const mounted = useMounted();
 
-  const repository = useCallback(() => getIt.get(IProfileRepositoryToken), []);
-  const departments = useCreateBloc(
-    useCallback(() => new DepartmentCubit(repository()), [repository]),
-    useCallback((c: DepartmentCubit) => void c.getDepartmentData(), []),
-  );
-  const create = useCreateBloc(useCallback(() => new TicketCreateBloc(repository()), [repository]));
+  const departments = useCreateBloc(() => new DepartmentCubit(getIt.get(IProfileRepositoryToken)), { start: (c) => void c.getDepartmentData() });
   const closed = useRef(false);
-  useBlocListener(create, (state: TicketCreateState) => {
-    if (state instanceof TicketCreateSuccess && state.reply.status === 200) {
-      // Closes the sheet once, whatever else arrives after.
-      if (closed.current) return;
-      closed.current = true;
-      nav.pop();
-      showSnackBar(tr('requestSuccess'));
-    } else if (state instanceof TicketCreateSuccess) {
-      showErrorDialog(state.reply.errors ?? []).catch((e: unknown) => logError('ticket errors', e));
-    } else if (state instanceof TicketCreateError) {
-      requestErrorDialog().catch((e: unknown) => logError('ticket error', e));
-    }
+  const create = useCreateBloc(() => new TicketCreateBloc(getIt.get(IProfileRepositoryToken)), {
+    listener: (state: TicketCreateState) => {
+      if (state instanceof TicketCreateSuccess && state.reply.status === 200) {
+        // Closes the sheet once, whatever else arrives after.
+        if (closed.current) return;
+        closed.current = true;
+        nav.pop();
+        showSnackBar(tr('requestSuccess'));
+      } else if (state instanceof TicketCreateSuccess) {
+        showErrorDialog(state.reply.errors ?? []).catch((e: unknown) => logError('ticket errors', e));
+      } else if (state instanceof TicketCreateError) {
+        requestErrorDialog().catch((e: unknown) => logError('ticket error', e));
+      }
+    },
   });
 
   const submit = () => {

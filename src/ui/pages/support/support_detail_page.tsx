@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useCallback, useState } from 'react';
-import { useBloc, useBlocListener, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useState } from 'react';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { logError } from '../../../core/log.ts';
 import { useRoute } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
@@ -43,24 +43,20 @@ export function SupportDetailPage() {
   const route = useRoute();
   const [ticketId] = useState(() => intArg(route, 'ticketId', 0));
   const [controller] = useState(() => new TextEditingController());
-  const repository = useCallback(() => getIt.get(IProfileRepositoryToken), []);
-  const detail = useCreateBloc(
-    useCallback(() => new TicketDetailBloc(repository()), [repository]),
-    useCallback((b: TicketDetailBloc) => b.add(new TicketDetailStarted(ticketId)), [ticketId]),
-  );
-  const send = useCreateBloc(useCallback(() => new TicketSendMsgBloc(repository()), [repository]));
+  const detail = useCreateBloc(() => new TicketDetailBloc(getIt.get(IProfileRepositoryToken)), { start: (b) => b.add(new TicketDetailStarted(ticketId)) });
   const mounted = useMounted();
-
-  useBlocListener(send, (state: TicketSendMsgState) => {
-    if (state instanceof TicketSendMsgSuccess && state.reply.status === 200) {
-      detail.add(new TicketDetailStarted(ticketId));
-      // Only the text that went out is cleared; a file leaves what is typed alone.
-      if (state.message !== undefined && controller.text === state.message) controller.clear();
-    } else if (state instanceof TicketSendMsgSuccess) {
-      showErrorDialog(state.reply.errors ?? []).catch((e: unknown) => logError('send errors', e));
-    } else if (state instanceof TicketSendMsgError) {
-      requestErrorDialog().catch((e: unknown) => logError('send error', e));
-    }
+  const send = useCreateBloc(() => new TicketSendMsgBloc(getIt.get(IProfileRepositoryToken)), {
+    listener: (state: TicketSendMsgState) => {
+      if (state instanceof TicketSendMsgSuccess && state.reply.status === 200) {
+        detail.add(new TicketDetailStarted(ticketId));
+        // Only the text that went out is cleared; a file leaves what is typed alone.
+        if (state.message !== undefined && controller.text === state.message) controller.clear();
+      } else if (state instanceof TicketSendMsgSuccess) {
+        showErrorDialog(state.reply.errors ?? []).catch((e: unknown) => logError('send errors', e));
+      } else if (state instanceof TicketSendMsgError) {
+        requestErrorDialog().catch((e: unknown) => logError('send error', e));
+      }
+    },
   });
 
   const sendText = () => {

@@ -36,9 +36,7 @@ export async function showAddSupportSheet(): Promise<void> {
 /** The user's support tickets: the dashboard's fourth tab and the page of "/supports". */
 export function SupportsPage() {
   const tr = useTr();
-  const create = useCallback(() => new TicketsListBloc(getIt.get(IProfileRepositoryToken)), []);
-  const start = useCallback((b: TicketsListBloc) => b.add(new TicketsListStarted()), []);
-  const bloc = useCreateBloc(create, start);
+  const bloc = useCreateBloc(() => new TicketsListBloc(getIt.get(IProfileRepositoryToken)), { start: (b) => b.add(new TicketsListStarted()) });
   const mounted = useMounted();
   // A second tap while the sheet is coming or open would stack a second sheet.
   const sheetOpen = useRef(false);
