@@ -11,6 +11,8 @@ const config: CapacitorConfig = {
   },
   plugins: {
     Keyboard: { resize: KeyboardResize.Body },
+    // The app's HTTP port calls native HTTP itself; the WebView's own fetch is left alone.
+    CapacitorHttp: { enabled: false },
   },
 };
 

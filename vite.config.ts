@@ -1,17 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import settings from './app-settings.json' with { type: 'json' };
-
-const LOOPBACK = /^http:\/\/(127\.\d+\.\d+\.\d+|localhost|\[::1\])(:\d+)?\//;
-
-/** The service address is fixed at build time: https (or loopback for the stand-in), ending in "/api/v1". */
-function checkApiBase(value: string | undefined): void {
-  if (value === undefined || value === '') return;
-  if (!value.endsWith('/api/v1')) throw new Error(`VITE_API_BASE_URL must end in "/api/v1": ${value}`);
-  if (!value.startsWith('https://') && !LOOPBACK.test(value)) {
-    throw new Error(`VITE_API_BASE_URL must be an https address: ${value}`);
-  }
-}
+import { devApiBaseProblem, noLocalAddresses, releaseApiBaseProblem } from './scripts/release_check.ts';
 
 /** Test builds start from the test entry, which installs the test hooks; release builds never see it. */
 function testEntry(): Plugin {
@@ -27,11 +17,14 @@ function testEntry(): Plugin {
   };
 }
 
-export default defineConfig(({ mode }) => {
-  checkApiBase(process.env.VITE_API_BASE_URL);
+export default defineConfig(({ command, mode }) => {
   const testBuild = mode === 'test' || process.env.PELINO_TEST === '1';
+  const release = command === 'build' && !testBuild;
+  // The service address is fixed at build time; the stand-in's serves only test builds and the dev server.
+  const problem = release ? releaseApiBaseProblem(process.env.VITE_API_BASE_URL) : devApiBaseProblem(process.env.VITE_API_BASE_URL);
+  if (problem) throw new Error(problem);
   return {
-    plugins: testBuild ? [react(), testEntry()] : [react()],
+    plugins: testBuild ? [react(), testEntry()] : release ? [react(), noLocalAddresses()] : [react()],
     base: './',
     define: {
       // No product file reads it any more (the test entry installs the hooks); kept for code that still does.

@@ -187,13 +187,13 @@ describe('new-ticket sheet', () => {
     expect(await messageField(page).isDisabled()).toBe(true);
     expect(await messageField(page).inputValue()).toBe('typed first');
     // Removing every file gives the message back, text intact.
-    await sheet(page).getByRole('button', { name: await tr(page, 'removeFile') }).first().click();
-    await sheet(page).getByRole('button', { name: await tr(page, 'removeFile') }).first().click();
+    await sheet(page).getByRole('button', { name: await tr(page, 'a11yRemoveFile') }).first().click();
+    await sheet(page).getByRole('button', { name: await tr(page, 'a11yRemoveFile') }).first().click();
     await expect.poll(() => messageField(page).isDisabled()).toBe(false);
     expect(await messageField(page).inputValue()).toBe('typed first');
     await attach(page, upload, 'receipt.txt', 'paid');
     await attach(page, upload, 'screen.txt', 'shot');
-    expect(await takes48(sheet(page).getByRole('button', { name: await tr(page, 'removeFile') }).first())).toBe(true);
+    expect(await takes48(sheet(page).getByRole('button', { name: await tr(page, 'a11yRemoveFile') }).first())).toBe(true);
     await settled(page);
     await shot(page, 'support-sheet-files-fa');
     await chooseDepartment(page, 'پشتیبانی فنی');

@@ -11,8 +11,8 @@ npm run --silent lint
 step "unit tests"
 npx vitest run
 step "build"
-npx vite build --logLevel warn
-# No test hook may reach a release build (the list is in src/testing/control.ts).
+VITE_API_BASE_URL=https://api.pelino.example/api/v1 npx vite build --logLevel warn
+# No test hook and no local address may reach a release build (the hook list is in src/testing/control.ts).
 npm run --silent check:release
 step "browser tests"
 npx vitest run --config vitest.e2e.config.ts

@@ -10,7 +10,8 @@ function setting(name: string, fallback: string): string {
 
 /** The service's base address, ending in "/api/v1". */
 export function apiBaseUrl(): string {
-  return setting('VITE_API_BASE_URL', 'http://127.0.0.1:8787/api/v1');
+  // Only test builds and the dev server fall back to the stand-in; a release build must be given the address.
+  return setting('VITE_API_BASE_URL', import.meta.env.DEV || import.meta.env.MODE === 'test' ? 'http://127.0.0.1:8787/api/v1' : '');
 }
 
 export const config = {

@@ -1,9 +1,14 @@
 import { useCallback, useState, useSyncExternalStore } from 'react';
-import type { BoxBase } from './src/box/box.ts';
-import type { BoxListenable } from './src/box/box_listenable.ts';
+
+/** A value whose listeners run on each change (a box's listenable view is one). */
+export interface ValueListenable<T> {
+  readonly value: T;
+  addListener(callback: () => void): void;
+  removeListener(callback: () => void): void;
+}
 
 /** Redraws the component on every change of the box behind the view. */
-export function useBoxListenable<B extends BoxBase>(makeView: () => BoxListenable<B>): B {
+export function useBoxListenable<B>(makeView: () => ValueListenable<B>): B {
   const [state] = useState(() => ({ view: makeView(), version: 0 }));
   const subscribe = useCallback(
     (onChange: () => void) => {

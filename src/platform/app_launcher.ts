@@ -1,12 +1,5 @@
 import { AppLauncher as CapAppLauncher } from '@capacitor/app-launcher';
-import { registerPlugin } from '@capacitor/core';
-
-interface PelinoSystemPlugin {
-  openAppSettings(): Promise<void>;
-}
-
-// Our own small native plugin (android/app/src/main/java/.../PelinoSystemPlugin.java).
-const PelinoSystem = registerPlugin<PelinoSystemPlugin>('PelinoSystem');
+import { PelinoSystem } from './pelino_system.ts';
 
 export const AppLauncher = {
   /** Hands the address to another app (browser, dialer, messenger). */

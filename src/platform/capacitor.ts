@@ -1,13 +1,13 @@
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
-import { Filesystem } from '@capacitor/filesystem';
 import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { KeepAwake } from '@capacitor-community/keep-awake';
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { AppLauncher } from './app_launcher.ts';
+import { PelinoSystem } from './pelino_system.ts';
 import { logError } from '../core/log.ts';
 import { Emitter } from './emitter.ts';
 import type { Platform, PreferencesBackend } from './ports.ts';
@@ -75,7 +75,8 @@ export function createCapacitorPlatform(): Platform {
     preferences: new CapacitorPreferences(),
     deviceInfo: {
       async buildId() {
-        return (await Device.getId()).identifier;
+        // The system build's identifier (Build.ID) from our own plugin, not the per-install ANDROID_ID.
+        return (await PelinoSystem.buildId()).id;
       },
       async sdkInt() {
         return (await Device.getInfo()).androidSDKVersion ?? 0;
@@ -110,9 +111,9 @@ export function createCapacitorPlatform(): Platform {
     },
     permissions: {
       async request() {
-        // Android 13 and later need no storage permission for the system picker.
-        const r = await Filesystem.requestPermissions();
-        return r.publicStorage === 'granted';
+        // The system file chooser hands over what the user picks without any
+        // permission, and the app declares none to ask for.
+        return true;
       },
       async openSettings() {
         await AppLauncher.openSettings();

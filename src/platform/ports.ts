@@ -53,6 +53,10 @@ export interface BackButtonPort {
 export type PermissionKind = 'photos' | 'storage';
 
 export interface PermissionsPort {
+  /**
+   * Whether the app may read what the user picks. Only a permission that the
+   * app declares is asked for; the phone's system chooser needs none.
+   */
   request(kind: PermissionKind): Promise<boolean>;
   openSettings(): Promise<void>;
 }

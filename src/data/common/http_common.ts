@@ -1,3 +1,4 @@
+import { httpPort, type HttpResponse } from '../../platform/http/index.ts';
 import type { UploadFileModel } from '../models/upload_file_model.ts';
 import { AppException, UNKNOWN_ERROR } from './app_exception.ts';
 import { decodeReplyText } from './charset.ts';
@@ -8,6 +9,28 @@ import { log, logError, logReplyBody } from './logger.ts';
 export interface HttpReply {
   readonly status: number;
   readonly body: string;
+  /**
+   * What the phone's native client already decoded: a JSON reply's value, or
+   * `notJson` when a reply of JSON type did not parse there.
+   */
+  readonly decoded?: { readonly value: unknown } | 'notJson';
+}
+
+/** The reply text and value from what the HTTP port received. */
+export function replyOf(res: HttpResponse): HttpReply {
+  const body = res.body;
+  switch (body.kind) {
+    case 'bytes':
+      return { status: res.status, body: decodeReplyText(body.bytes, res.header('Content-Type')) };
+    case 'json':
+      return { status: res.status, body: JSON.stringify(body.value) ?? '', decoded: { value: body.value } };
+    case 'text':
+      return { status: res.status, body: body.text, decoded: isJsonType(res.header('Content-Type')) ? 'notJson' : undefined };
+  }
+}
+
+function isJsonType(contentType: string | null): boolean {
+  return contentType !== null && contentType.includes(JSON_TYPE);
 }
 
 export type HttpMethod = 'GET' | 'POST' | 'DELETE';
@@ -104,16 +127,14 @@ export class HttpCommon {
     const headers = this.header();
     let payload: string | FormData | undefined;
     if (body instanceof FormData) {
-      // The client writes the multipart type with its boundary.
-      delete headers['Content-Type'];
+      // The port writes the multipart type with its boundary in this place.
       payload = body;
     } else if (body !== undefined) {
       headers['Content-Type'] = `${JSON_TYPE}; charset=utf-8`;
       payload = JSON.stringify(body);
     }
-    const res = await fetch(this.url(path), { method, headers, body: payload });
-    const bytes = new Uint8Array(await res.arrayBuffer());
-    return { status: res.status, body: decodeReplyText(bytes, res.headers.get('Content-Type')) };
+    const res = await httpPort().send({ method, url: this.url(path), headers: Object.entries(headers), body: payload });
+    return replyOf(res);
   }
 
   /** Starts the response check without waiting; its failure is only logged. */
@@ -123,7 +144,8 @@ export class HttpCommon {
 
   /** Parses the body as a JSON object and builds the reply model. */
   protected decode<T>(reply: HttpReply, model: Model<T>): T {
-    const json: unknown = JSON.parse(reply.body);
+    if (reply.decoded === 'notJson') throw new SyntaxError('reply is not JSON');
+    const json: unknown = reply.decoded ? reply.decoded.value : JSON.parse(reply.body);
     if (json === null || typeof json !== 'object' || Array.isArray(json)) throw new TypeError('reply is not a JSON object');
     return model.fromJson(json);
   }

@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearLoggedLines, loggedLines } from '../../core/log.ts';
-import { BinaryReaderImpl, Kesto } from '../../kesto/index.ts';
+import { BinaryReaderImpl, dynamicType, Kesto } from '../../kesto/index.ts';
 import { FaultyFileSystem } from '../../testing/kesto/faulty_fs.ts';
 import { frameFromParts, vectorEngine } from '../../testing/kesto/vectors.ts';
 import { configureFiles } from '../../platform/files/index.ts';
@@ -167,5 +167,32 @@ describe('failures', () => {
     expect(readdirSync(docs).some((n) => n.endsWith('.unreadable'))).toBe(true);
     expect(loggedLines().some((l) => l.includes('could not be read'))).toBe(true);
     expect(Kesto.isBoxOpen('downloads')).toBe(true);
+  });
+});
+
+describe('a store that cannot be opened at start-up', () => {
+  it('is logged; the downloads act as empty and recording one fails', async () => {
+    downloadDbManager.addFile(record(40));
+    await settle();
+    await downloadDbManager.box.close();
+    downloadDbManager.resetForTests();
+    // Another opener holds the lock (another tab of the app, say).
+    const other = vectorEngine();
+    other.init(docs, new NodeFileSystem());
+    const held = await other.openBox('downloads', dynamicType);
+    await downloadDbManager.openOrGoWithout();
+    expect(downloadDbManager.available).toBe(false);
+    expect(loggedLines().some((l) => l.startsWith('The download records could not be opened'))).toBe(true);
+    expect([downloadDbManager.isFile(40), downloadDbManager.getFile(40)]).toEqual([false, null]);
+    const view = downloadDbManager.listenable();
+    view.addListener(() => undefined);
+    expect(view.value).toBeNull();
+    expect(() => downloadDbManager.addFile(record(41))).toThrow('The download records are not available in this run');
+    await downloadDbManager.deleteFile(40);
+    expect(loggedLines()).not.toContain('fileDeleted => 40');
+    await held.close();
+    // The next start opens it again, with the record kept.
+    await downloadDbManager.openOrGoWithout();
+    expect([downloadDbManager.available, downloadDbManager.isFile(40)]).toEqual([true, true]);
   });
 });

@@ -5,8 +5,8 @@ import {
   isBoxDecodeFailure,
   setKestoPrinter,
   type BoxImpl,
-  type BoxListenable,
 } from '../../kesto/index.ts';
+import type { ValueListenable } from '../../kesto/use_box_listenable.ts';
 import { documentsDirectory, fileSystem, isBelow, joinPath } from '../../platform/files/index.ts';
 import { DownloadModel, downloadModelType } from '../models/download/download_model.ts';
 import { DownloadModelAdapter } from '../models/download/download_model_adapter.ts';
@@ -27,9 +27,18 @@ async function openDownloadsBox(): Promise<void> {
   }
 }
 
-/** The records of the downloaded lesson files, over the box "downloads". */
+/** Redraws nothing: the view of a store that could not be opened. */
+const NO_CHANGES: ValueListenable<null> = { value: null, addListener: () => undefined, removeListener: () => undefined };
+
+/**
+ * The records of the downloaded lesson files, over the box "downloads". When
+ * the box could not be opened at start-up, the downloads act as empty for the
+ * run and recording a download fails.
+ */
 export class DownloadDbManager {
   private cachedBox: BoxImpl<DownloadModel> | undefined;
+  /** Why the box could not be opened; set by `openOrGoWithout`. */
+  private unavailable: { reason: unknown } | undefined;
 
   /** Starts the engine in the documents directory and opens the box. */
   static async init(): Promise<void> {
@@ -43,29 +52,50 @@ export class DownloadDbManager {
     return DownloadDbManager.init();
   }
 
+  /**
+   * Opens the box at start-up; any failure (storage full, the lock held by
+   * another tab, an I/O error) is logged and the app goes on without it.
+   */
+  async openOrGoWithout(): Promise<void> {
+    try {
+      await DownloadDbManager.init();
+      this.unavailable = undefined;
+    } catch (e) {
+      this.unavailable = { reason: e };
+      this.cachedBox = undefined;
+      logError('The download records could not be opened; downloads act as empty for this run', e);
+    }
+  }
+
+  /** False when the box could not be opened at start-up. */
+  get available(): boolean {
+    return this.unavailable === undefined;
+  }
+
   /** The open box; fails before `init` with the engine's "Box not found" error. */
   get box(): BoxImpl<DownloadModel> {
     this.cachedBox ??= Kesto.box(DOWNLOADS_BOX, downloadModelType);
     return this.cachedBox;
   }
 
-  /** Records the download; the write is not waited for. */
+  /** Records the download; the write is not waited for. Throws when the store could not be opened. */
   addFile(model: DownloadModel): void {
     log(`addFile => ${model.fileId}`);
+    if (this.unavailable) throw new Error('The download records are not available in this run', { cause: this.unavailable.reason });
     this.box.put(model.fileId as number, model).catch((e: unknown) => logError('addFile failed', e));
   }
 
   isFile(id: number): boolean {
-    return this.box.containsKey(id);
+    return this.unavailable ? false : this.box.containsKey(id);
   }
 
   getFile(id: number): DownloadModel | null {
-    return this.box.get(id);
+    return this.unavailable ? null : this.box.get(id);
   }
 
   /** Deletes the local media playlist and the record. */
   async deleteFile(id: number): Promise<void> {
-    const record = this.box.get(id);
+    const record = this.getFile(id);
     if (!record) return;
     const path = record.playlistPath ?? '';
     if (path !== '' && (await this.isDeletableDownload(path))) await fileSystem().deleteFile(path);
@@ -90,13 +120,14 @@ export class DownloadDbManager {
   }
 
   /** A new listenable view of the box; its listeners run on every change. */
-  listenable(): BoxListenable<BoxImpl<DownloadModel>> {
-    return this.box.listenable();
+  listenable(): ValueListenable<BoxImpl<DownloadModel> | null> {
+    return this.unavailable ? NO_CHANGES : this.box.listenable();
   }
 
-  /** Forgets the looked-up box; tests only. */
+  /** Forgets the looked-up box and any failed opening; tests only. */
   resetForTests(): void {
     this.cachedBox = undefined;
+    this.unavailable = undefined;
   }
 }
 

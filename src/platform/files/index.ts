@@ -1,9 +1,14 @@
-// The documents directory and the file system in use. The app uses the
-// Origin Private File System; tests and tools install Node's fs first.
+// The documents directory and the file system in use: on the phone the app's
+// own files directory, in the browser build the Origin Private File System;
+// tests and tools install Node's fs first.
+import { Capacitor } from '@capacitor/core';
+import { Filesystem } from '@capacitor/filesystem';
+import { PelinoSystem } from '../pelino_system.ts';
+import { CapacitorFileSystem } from './capacitor.ts';
 import { OpfsFileSystem } from './opfs.ts';
 import type { FileSystem } from './types.ts';
 
-/** Where the documents directory lies in the Origin Private File System. */
+/** Where the documents directory lies in the Origin Private File System and in the phone's files directory. */
 export const OPFS_DOCUMENTS = '/documents';
 
 let current: { fs: FileSystem; documents: string } | undefined;
@@ -14,6 +19,10 @@ export function configureFiles(fs: FileSystem, documentsDirectory: string): void
 }
 
 function ensure(): { fs: FileSystem; documents: string } {
+  if (!current && Capacitor.isNativePlatform()) {
+    const fs = new CapacitorFileSystem(Filesystem, PelinoSystem, navigator.locks, (uri) => Capacitor.convertFileSrc(uri));
+    current = { fs, documents: OPFS_DOCUMENTS };
+  }
   if (!current) {
     if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
       throw new Error('No file system configured');
@@ -32,6 +41,15 @@ export async function documentsDirectory(): Promise<string> {
   const { fs, documents } = ensure();
   await fs.mkdirp(documents);
   return documents;
+}
+
+/**
+ * The address under which the player loads a file of the documents directory
+ * on the phone; undefined elsewhere, where players read through this interface.
+ */
+export async function playableFileUrl(path: string): Promise<string | undefined> {
+  const fs = ensure().fs;
+  return fs instanceof CapacitorFileSystem ? fs.localUrl(path) : undefined;
 }
 
 export type * from './types.ts';

@@ -1,7 +1,9 @@
 // The browser's side of the file interface: the Origin Private File System,
 // with Web Locks for the exclusive lock. Used by the app in the WebView.
 import { basename, dirname, pathParts } from './paths.ts';
+import { PathTurns, TurnTakingFile } from './turns.ts';
 import type { EntryKind, FileLock, FileSystem, OpenMode, RandomAccessFile } from './types.ts';
+import { webLockExclusive } from './web_lock.ts';
 
 type MovableHandle = FileSystemFileHandle & {
   move(dir: FileSystemDirectoryHandle, name: string): Promise<void>;
@@ -11,35 +13,18 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
-class OpfsRandomAccessFile implements RandomAccessFile {
-  private pos = 0;
-  private closed = false;
+class OpfsRandomAccessFile extends TurnTakingFile implements RandomAccessFile {
   constructor(
-    readonly path: string,
+    path: string,
     private readonly handle: FileSystemFileHandle,
-    private readonly writable: boolean,
-    private readonly fs: OpfsFileSystem,
-  ) {}
+    writable: boolean,
+    fs: OpfsFileSystem,
+  ) {
+    super(path, writable, fs);
+  }
 
-  private check(write: boolean): void {
-    if (this.closed) throw new Error(`File is closed: ${this.path}`);
-    if (write && !this.writable) throw new Error(`File is open for reading only: ${this.path}`);
-  }
-  /** Runs after every call made earlier on any handle of this file. */
-  private inTurn<T>(write: boolean, task: () => Promise<T>): Promise<T> {
-    return this.fs.inTurn([this.path], async () => {
-      this.check(write);
-      return task();
-    });
-  }
   length(): Promise<number> {
     return this.inTurn(false, async () => (await this.handle.getFile()).size);
-  }
-  position(): number {
-    return this.pos;
-  }
-  setPosition(position: number): void {
-    this.pos = position;
   }
   readInto(buffer: Uint8Array, start = 0, end = buffer.length): Promise<number> {
     const at = this.pos;
@@ -80,51 +65,16 @@ class OpfsRandomAccessFile implements RandomAccessFile {
   async sync(): Promise<void> {
     // Every change is already committed when its call ends.
   }
-  close(): Promise<void> {
-    if (this.closed) return Promise.resolve();
-    return this.fs.inTurn([this.path], async () => {
-      this.closed = true;
-    });
-  }
-}
-
-class WebFileLock implements FileLock {
-  constructor(
-    readonly path: string,
-    private readonly fs: OpfsFileSystem,
-    private readonly release: () => void,
-  ) {}
-  private released = false;
-  async releaseAndDelete(): Promise<void> {
-    if (this.released) return;
-    this.released = true;
-    try {
-      await this.fs.deleteFile(this.path);
-    } finally {
-      this.release();
-    }
-  }
 }
 
 export class OpfsFileSystem implements FileSystem {
   readonly kind = 'opfs' as const;
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
-  /** The end of the last task asked for on each path. */
-  private readonly tails = new Map<string, Promise<void>>();
+  private readonly turns = new PathTurns();
 
   /** Runs the task after every earlier task on any of the paths, in the order asked for. */
   inTurn<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
-    const before = Promise.all(paths.map((p) => this.tails.get(p)));
-    const result = before.then(task);
-    const tail = result.then(
-      () => undefined,
-      () => undefined,
-    );
-    for (const p of paths) this.tails.set(p, tail);
-    void tail.then(() => {
-      for (const p of paths) if (this.tails.get(p) === tail) this.tails.delete(p);
-    });
-    return result;
+    return this.turns.run(paths, task);
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
@@ -155,30 +105,8 @@ export class OpfsFileSystem implements FileSystem {
     return new OpfsRandomAccessFile(path, handle, mode !== 'read', this);
   }
 
-  async lockExclusive(path: string): Promise<FileLock> {
-    pathParts(path);
-    return new Promise<FileLock>((resolve, reject) => {
-      let release: () => void = () => undefined;
-      const held = new Promise<void>((r) => (release = r));
-      navigator.locks
-        .request(`kesto-lock:${path}`, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-          if (!lock) {
-            reject(new Error(`The lock on ${path} is held by another opener`));
-            return;
-          }
-          // The file is made only under the lock: made before it, it could be
-          // removed by the holder that is just letting go.
-          try {
-            await (await this.open(path, 'write')).close();
-          } catch (e) {
-            reject(e);
-            return;
-          }
-          resolve(new WebFileLock(path, this, release));
-          await held;
-        })
-        .catch(reject);
-    });
+  lockExclusive(path: string): Promise<FileLock> {
+    return webLockExclusive(this, path);
   }
 
   async stat(path: string): Promise<EntryKind | null> {

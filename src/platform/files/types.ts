@@ -35,7 +35,7 @@ export interface FileLock {
 export type EntryKind = 'file' | 'directory';
 
 export interface FileSystem {
-  readonly kind: 'node' | 'opfs' | 'other';
+  readonly kind: 'node' | 'opfs' | 'capacitor' | 'other';
   open(path: string, mode: OpenMode): Promise<RandomAccessFile>;
   /**
    * Creates or empties the file and takes an exclusive, non-blocking lock on it;

@@ -2,25 +2,44 @@ import { config } from '../../config.ts';
 import { log } from '../../core/log.ts';
 import { platform } from '../../platform/index.ts';
 
-const WEB_SCHEME = /^https?:\/\//i;
-// Addresses handed to other apps as they are; anything else is taken as a web address.
-const APP_SCHEME = /^(tel|mailto|whatsapp|tg):/i;
-// An explicit scheme of another kind ("file://", "intent://") is not guessed into a web address.
-const OTHER_SCHEME = /^[a-z][a-z0-9+.-]*:\/\//i;
+const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
+// Addresses handed to other apps; anything without a scheme is taken as a web address.
+const APP_SCHEMES = new Set(['tel', 'mailto', 'whatsapp', 'tg']);
+const WEB_SCHEMES = new Set(['http', 'https']);
+// Blanks and control characters around a link are dropped; inside it they refuse it.
+/* eslint-disable no-control-regex -- these match control characters on purpose */
+const EDGES = /^[\s\u0000-\u001f\u007f-\u009f]+|[\s\u0000-\u001f\u007f-\u009f]+$/g;
+const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
+/* eslint-enable no-control-regex */
 
-/** The address to open for a link, or undefined when it is none we open. */
+/**
+ * The address to open for a link, as parsed (scheme in lower case, nothing
+ * before it), or undefined when it is none we open. What is tested is what is
+ * handed over.
+ */
 export function launchAddress(link: string): string | undefined {
-  if (OTHER_SCHEME.test(link) && !WEB_SCHEME.test(link) && !APP_SCHEME.test(link)) return undefined;
-  const address = WEB_SCHEME.test(link) || APP_SCHEME.test(link) ? link : `http://${link}`;
+  const trimmed = link.replace(EDGES, '');
+  if (CONTROL.test(trimmed)) return undefined;
+  const scheme = SCHEME.exec(trimmed)?.[1].toLowerCase();
+  // A scheme of another kind ("file://", "intent://") is not guessed into a web address.
+  if (scheme !== undefined && !WEB_SCHEMES.has(scheme) && !APP_SCHEMES.has(scheme) && trimmed.slice(scheme.length + 1).startsWith('//')) {
+    return undefined;
+  }
+  const known = scheme !== undefined && (WEB_SCHEMES.has(scheme) || APP_SCHEMES.has(scheme));
   let url: URL;
   try {
-    url = new URL(address);
+    url = new URL(known ? trimmed : `http://${trimmed}`);
   } catch {
     return undefined;
   }
-  const scheme = url.protocol.slice(0, -1);
-  if (scheme === 'http' || scheme === 'https') return url.hostname === '' ? undefined : address;
-  return APP_SCHEME.test(address) ? address : undefined;
+  const parsed = url.protocol.slice(0, -1);
+  if (WEB_SCHEMES.has(parsed)) {
+    if (url.hostname === '') return undefined;
+    // "https://x.org" stays as written, without the "/" the parser adds.
+    const bare = url.pathname === '/' && url.search === '' && url.hash === '' && !trimmed.endsWith('/');
+    return bare ? url.href.slice(0, -1) : url.href;
+  }
+  return APP_SCHEMES.has(parsed) ? url.href : undefined;
 }
 
 async function openOutside(address: string | undefined): Promise<void> {

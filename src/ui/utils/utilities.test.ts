@@ -60,10 +60,17 @@ describe('Launcher', () => {
   it.each([
     ['https://x.org/a?b=1', 'https://x.org/a?b=1'],
     ['http://x.org', 'http://x.org'],
-    ['HTTPS://x', 'HTTPS://x'],
-    ['Http://x', 'Http://x'],
+    ['http://x.org/', 'http://x.org/'],
+    // The parsed address is handed over: scheme and host in lower case.
+    ['HTTPS://x', 'https://x'],
+    ['Http://X.org/P', 'http://x.org/P'],
     ['x.org/path', 'http://x.org/path'],
+    ['  https://x.org/a\n', 'https://x.org/a'],
+    ['\u0007https://x.org', 'https://x.org'],
+    ['https:\\\\x.org\\a', 'https://x.org/a'],
     ['tel:+982100000000', 'tel:+982100000000'],
+    ['TEL:+98', 'tel:+98'],
+    [' MailTo:a@b.cd', 'mailto:a@b.cd'],
     ['mailto:a@b.cd', 'mailto:a@b.cd'],
     ['tg://resolve?domain=abc', 'tg://resolve?domain=abc'],
     ['whatsapp://send?phone=98', 'whatsapp://send?phone=98'],
@@ -72,7 +79,7 @@ describe('Launcher', () => {
     expect(fake.record.launched).toEqual([opened]);
   });
 
-  it.each(['javascript:alert(1)', 'http://', '', 'file:///etc/passwd', 'intent://scan/#Intent;end'])('launchLink(%j) opens nothing and logs', async (link) => {
+  it.each(['javascript:alert(1)', 'http://', '', 'file:///etc/passwd', 'intent://scan/#Intent;end', 'INTENT://x', 'https://x.org/\u0000a', 'tel:1\u00852', '  '])('launchLink(%j) opens nothing and logs', async (link) => {
     await Launcher.launchLink(link);
     expect(fake.record.launched).toEqual([]);
     expect(loggedLines()).toContain('Could not launch');

@@ -1,6 +1,7 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { ValueNotifier, useNotifier } from '../../core/notifier.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { ServiceText } from './service_text.tsx';
 
 export type SnackKind = 'info' | 'error';
 
@@ -35,7 +36,8 @@ export function SnackBarHost() {
     >
       <SnackbarContent
         data-snack={snack.kind}
-        message={snack.text}
+        // Often the service's own message.
+        message={<ServiceText>{snack.text}</ServiceText>}
         sx={{
           ...style,
           backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : scheme.surface,

@@ -25,10 +25,19 @@ export class BackendManager {
     if (!path) throw new KestoError('You need to initialize Kesto or provide a path to store the box.');
     const dir = path.endsWith(BackendManager.delimiter) ? path.slice(0, -1) : path;
     if ((await this.fs.stat(dir)) !== 'directory') await this.fs.mkdirp(dir);
-    const file = await this.findKestoFileAndCleanUp(name, dir);
-    const backend = new StorageBackendVm(this.fs, file, `${dir}/${name}.lock`, crashRecovery);
-    await backend.open();
-    return backend;
+    // The lock comes first: an opener that is refused it must not touch the
+    // holder's files (its compaction file above all).
+    const lockPath = `${dir}/${name}.lock`;
+    const lock = await this.fs.lockExclusive(lockPath);
+    try {
+      const file = await this.findKestoFileAndCleanUp(name, dir);
+      const backend = new StorageBackendVm(this.fs, file, lockPath, crashRecovery, lock);
+      await backend.open();
+      return backend;
+    } catch (e) {
+      await lock.releaseAndDelete().catch(() => undefined);
+      throw e;
+    }
   }
 
   async findKestoFileAndCleanUp(name: string, dir: string): Promise<string> {

@@ -39,7 +39,11 @@ export class StorageBackendVm implements StorageBackend {
     readonly path: string,
     readonly lockPath: string,
     readonly crashRecovery = true,
-  ) {}
+    /** The lock when the opener took it already; else initialize takes it. */
+    lock?: FileLock,
+  ) {
+    this.lock = lock;
+  }
 
   async open(): Promise<void> {
     this.readRaf = await this.fs.open(this.path, 'read');
@@ -64,7 +68,7 @@ export class StorageBackendVm implements StorageBackend {
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {
     if (this.registry) throw new KestoError('The backend has already been initialized.');
     this.registry = registry;
-    this.lock = await this.fs.lockExclusive(this.lockPath);
+    this.lock ??= await this.fs.lockExclusive(this.lockPath);
     const bytes = await this.fs.readAll(this.path);
     let recoveryOffset: number;
     try {
@@ -123,52 +127,60 @@ export class StorageBackendVm implements StorageBackend {
     if (this.compactionScheduled) return Promise.resolve();
     this.compactionScheduled = true;
     return this.sync.syncReadWrite(async () => {
-      if (this.broken !== undefined) throw new KestoError('The box file is in an unknown state; reopen the box.');
-      const readRaf = this.readRaf!;
-      readRaf.setPosition(0);
-      const reader = new BufferedFileReader(readRaf);
-      const compactPath = compactionPathOf(this.path);
-      const out = await this.fs.open(compactPath, 'write');
-      const sorted = frames()
-        .filter((f) => f.offset !== -1)
-        .sort((a, b) => a.offset - b.offset);
       try {
-        const writer = new BufferedFileWriter(out);
-        for (const frame of sorted) {
-          const gap = frame.offset - reader.filePosition;
-          if (gap !== 0) {
-            if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) {
-              throw new KestoError('Could not compact box: Unexpected EOF.');
-            }
-            reader.skip(gap);
-          }
-          const length = frame.length!;
-          if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
+        await this.compactNow(frames);
+      } finally {
+        // A failed compaction does not stop the later ones.
+        this.compactionScheduled = false;
+      }
+    });
+  }
+
+  private async compactNow(frames: () => readonly Frame[]): Promise<void> {
+    if (this.broken !== undefined) throw new KestoError('The box file is in an unknown state; reopen the box.');
+    const readRaf = this.readRaf!;
+    readRaf.setPosition(0);
+    const reader = new BufferedFileReader(readRaf);
+    const compactPath = compactionPathOf(this.path);
+    const out = await this.fs.open(compactPath, 'write');
+    const sorted = frames()
+      .filter((f) => f.offset !== -1)
+      .sort((a, b) => a.offset - b.offset);
+    try {
+      const writer = new BufferedFileWriter(out);
+      for (const frame of sorted) {
+        const gap = frame.offset - reader.filePosition;
+        if (gap !== 0) {
+          if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) {
             throw new KestoError('Could not compact box: Unexpected EOF.');
           }
-          await writer.write(reader.viewBytes(length));
+          reader.skip(gap);
         }
-        await writer.flush();
-        // The copy must be on disk before it replaces the box file.
-        await out.sync();
-      } finally {
-        await out.close();
+        const length = frame.length!;
+        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
+          throw new KestoError('Could not compact box: Unexpected EOF.');
+        }
+        await writer.write(reader.viewBytes(length));
       }
-      await readRaf.close();
-      await this.writeRaf!.close();
-      try {
-        await this.fs.rename(compactPath, this.path);
-      } finally {
-        // Handles over the new file, or over the old one when the move failed.
-        await this.open();
-      }
-      let offset = 0;
-      for (const frame of sorted) {
-        frame.offset = offset;
-        offset += frame.length!;
-      }
-      this.compactionScheduled = false;
-    });
+      await writer.flush();
+      // The copy must be on disk before it replaces the box file.
+      await out.sync();
+    } finally {
+      await out.close();
+    }
+    await readRaf.close();
+    await this.writeRaf!.close();
+    try {
+      await this.fs.rename(compactPath, this.path);
+    } finally {
+      // Handles over the new file, or over the old one when the move failed.
+      await this.open();
+    }
+    let offset = 0;
+    for (const frame of sorted) {
+      frame.offset = offset;
+      offset += frame.length!;
+    }
   }
 
   close(): Promise<void> {

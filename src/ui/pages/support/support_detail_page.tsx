@@ -21,7 +21,6 @@ import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_
 import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
 import { filePicker } from '../../widgets/file_picker.ts';
 import { TextEditingController } from '../../widgets/form.tsx';
-import { hitArea48 } from '../../widgets/hit_area.ts';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
 import { TicketDetailBloc } from './blocs/ticket_detail/ticket_detail_bloc.ts';
@@ -138,7 +137,6 @@ function AttachButton({ bloc, onTap }: { bloc: TicketSendMsgBloc; onTap: () => v
       data-part="attach"
       aria-label={tr('attachFile')}
       onClick={onTap}
-      sx={{ ...hitArea48, borderRadius: '15px' }}
       style={{ background: scheme.onSecondary, borderRadius: 15, width: 40, height: 40 }}
     >
       {state instanceof TicketSendMsgFileLoading ? (

@@ -94,5 +94,7 @@ export function imageFileStore(): ImageFileStore {
     logError('image cache: no documents directory, images are not kept', e);
     return NO_FILES;
   }
-  return fs.kind === 'opfs' ? opfsImageStore() : documentsImageStore();
+  // On the phone too the pictures stay in the WebView's own storage, beside
+  // their index there: a cache may be evicted, and must be evicted whole.
+  return fs.kind === 'opfs' || fs.kind === 'capacitor' ? opfsImageStore() : documentsImageStore();
 }

@@ -3,6 +3,7 @@
 import { useEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
 import { imageFileStore } from './file_store.ts';
+import { fetchImage } from './image_fetch.ts';
 import { describeUrl, ImageCache, isFetchableImageUrl, type ImageResult } from './image_cache.ts';
 import { WorkerSqlExecutor } from './worker_sql.ts';
 
@@ -26,7 +27,7 @@ export function imageCache(): ImageCache {
   cache ??= new ImageCache({
     sql: new WorkerSqlExecutor(),
     files: imageFileStore(),
-    fetch: (url) => fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' }),
+    fetch: fetchImage,
     now: () => Date.now(),
     limits: () => imageCacheSettings,
   });
