@@ -7,6 +7,7 @@ import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
+import { ServiceText } from '../../widgets/service_text.tsx';
 
 export enum MsgType {
   text = 'text',
@@ -70,9 +71,9 @@ function TextContent({ isMine, message }: { isMine: boolean; message: TicketMess
   return (
     <>
       {!isMine && <div style={{ ...labelStyle, fontWeight: 700 }}>{tr('fullAppName')}</div>}
-      <div data-part="text" dir="auto" style={{ ...textStyle, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', textAlign: 'start', alignSelf: 'stretch' }}>
+      <ServiceText as="div" data-part="text" style={{ ...textStyle, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', alignSelf: 'stretch' }}>
         {message.message ?? ''}
-      </div>
+      </ServiceText>
     </>
   );
 }
@@ -90,9 +91,9 @@ function FileContent({ message }: { message: TicketMessageModel }) {
     <div data-part="file" style={{ display: 'flex', alignItems: 'center', gap: 10, maxWidth: '100%' }}>
       <AppIcon name="pdf.svg" size={45} color="primary" />
       <div style={{ minWidth: 0, flex: 1 }}>
-        <div data-part="file-name" dir="auto" style={{ ...nameStyle, fontWeight: 500, overflowWrap: 'anywhere' }}>
+        <ServiceText as="div" data-part="file-name" style={{ ...nameStyle, fontWeight: 500, overflowWrap: 'anywhere' }}>
           {fileBaseName(link)}
-        </div>
+        </ServiceText>
         <div style={{ ...nameStyle, minHeight: '1.5em' }} />
       </div>
       <ButtonWidget onTap={open} color="transparent" borderColor={tint} aria-label={tr('downloadFile')} style={{ flexShrink: 0, width: 48, height: 48 }}>
@@ -106,8 +107,8 @@ function DateText({ time }: { time: string }) {
   const scheme = useScheme();
   const style = useTextStyle('titleLarge');
   return (
-    <div data-part="date" dir="auto" style={{ ...style, fontWeight: 400, color: scheme.onPrimary, marginTop: 5 }}>
+    <ServiceText as="div" data-part="date" style={{ ...style, fontWeight: 400, color: scheme.onPrimary, marginTop: 5 }}>
       {time}
-    </div>
+    </ServiceText>
   );
 }

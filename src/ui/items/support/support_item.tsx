@@ -3,6 +3,7 @@ import type { TicketModel } from '../../../data/models/ticket/ticket_model.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { CardWidget } from '../../widgets/card_widget.tsx';
+import { ServiceText } from '../../widgets/service_text.tsx';
 
 const oneLine = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
 
@@ -25,12 +26,12 @@ export function SupportItem({ ticket, onTap }: { ticket: TicketModel; onTap: () 
       <CardWidget radius={15} style={{ padding: 15 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <div style={{ flex: 1, minWidth: 0 }}>
-            <div data-part="subject" dir="auto" style={{ ...subjectStyle, fontWeight: 700, ...oneLine, textAlign: 'start' }}>
+            <ServiceText as="div" data-part="subject" style={{ ...subjectStyle, fontWeight: 700, ...oneLine }}>
               {ticket.subject ?? ''}
-            </div>
-            <div data-part="time" dir="auto" style={{ ...timeStyle, fontWeight: 400, color: scheme.onPrimary, ...oneLine, textAlign: 'start', marginTop: 4 }}>
+            </ServiceText>
+            <ServiceText as="div" data-part="time" style={{ ...timeStyle, fontWeight: 400, color: scheme.onPrimary, ...oneLine, marginTop: 4 }}>
               {ticket.creationTime ?? ''}
-            </div>
+            </ServiceText>
           </div>
           <CardWidget radius={10} color={scheme.primary} style={{ padding: '4px 10px', flexShrink: 0 }}>
             <span data-part="status" style={{ ...chipStyle, color: scheme.tertiary || scheme.secondary, whiteSpace: 'nowrap' }}>
@@ -38,14 +39,13 @@ export function SupportItem({ ticket, onTap }: { ticket: TicketModel; onTap: () 
             </span>
           </CardWidget>
         </div>
-        <div
+        <ServiceText
+          as="div"
           data-part="description"
-          dir="auto"
           style={{
             ...descStyle,
             fontWeight: 400,
             marginTop: description === '' ? 0 : 10,
-            textAlign: 'start',
             display: '-webkit-box',
             WebkitLineClamp: 2,
             WebkitBoxOrient: 'vertical',
@@ -53,7 +53,7 @@ export function SupportItem({ ticket, onTap }: { ticket: TicketModel; onTap: () 
           }}
         >
           {description}
-        </div>
+        </ServiceText>
       </CardWidget>
     </ButtonBase>
   );
