@@ -3,7 +3,7 @@
 import { envelope, type Reply, type Router, type StandinRequest } from '../router.ts';
 import { ctxOf, idOf, media, paginate, type Ctx } from '../fixtures/content/lang.ts';
 import { refusal, signedIn, textBody } from '../fixtures/account/replies.ts';
-import { DEPARTMENTS, fileAddress, state, storeUpload, tr, type Ticket, type TicketMessage, type User } from '../fixtures/account/state.ts';
+import { DEPARTMENTS, fileAddress, state, storeUpload, ticketText, tr, type Ticket, type TicketMessage, type User } from '../fixtures/account/state.ts';
 
 const API = '/api/v1';
 
@@ -14,7 +14,7 @@ function messageJson(ctx: Ctx, m: TicketMessage, user: User): Record<string, unk
     sender_avatar: m.fromAdmin ? media(ctx, 'images/avatar.png') : user.image ? fileAddress(ctx, user.image) : '',
     receiver_id: m.fromAdmin ? user.id : 1,
     ...(m.file ? { file_path: fileAddress(ctx, m.file) } : {}),
-    message: m.message,
+    message: ticketText(ctx.lang, m.message),
     creation_time: m.time,
     is_admin_sender: m.fromAdmin,
     reaction: '',
@@ -24,11 +24,11 @@ function messageJson(ctx: Ctx, m: TicketMessage, user: User): Record<string, unk
 function ticketJson(ctx: Ctx, t: Ticket, user: User, withMessages: boolean): Record<string, unknown> {
   return {
     id: t.id,
-    subject: t.subject,
+    subject: ticketText(ctx.lang, t.subject),
     department: DEPARTMENTS.find((d) => d.id === t.departmentId)?.name[ctx.lang] ?? '',
     creator: `${user.en_first_name} ${user.en_last_name}`.trim(),
     creation_time: t.time,
-    description: t.description,
+    description: ticketText(ctx.lang, t.description),
     closed: t.closed,
     ...(withMessages ? { messages: t.messages.map((m) => messageJson(ctx, m, user)) } : {}),
   };

@@ -280,6 +280,10 @@ export class EnglishLanguage implements BaseLocalization {
       'a11yRemoveFile': 'Remove file',
       // Cart
       'removeFromCart': 'Remove from cart',
+      // Support tickets: names of the conversation's and the sheet's icon buttons.
+      'attachFile': 'Attach a file',
+      'sendMessage': 'Send',
+      'downloadFile': 'Open the file',
     };
   }
 }

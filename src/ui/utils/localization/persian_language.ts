@@ -286,6 +286,10 @@ export class PersianLanguage implements BaseLocalization {
       'a11yRemoveFile': 'حذف فایل',
       // Cart
       'removeFromCart': 'حذف از سبد خرید',
+      // Support tickets: names of the conversation's and the sheet's icon buttons.
+      'attachFile': 'پیوست فایل',
+      'sendMessage': 'ارسال',
+      'downloadFile': 'باز کردن فایل',
     };
   }
 }

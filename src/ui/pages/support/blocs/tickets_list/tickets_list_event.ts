@@ -1,0 +1,4 @@
+export abstract class TicketsListEvent {}
+
+/** Load the user's tickets. */
+export class TicketsListStarted extends TicketsListEvent {}

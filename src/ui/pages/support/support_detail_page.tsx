@@ -1,0 +1,166 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { logError } from '../../../core/log.ts';
+import { useRoute } from '../../../core/navigator_view.tsx';
+import { getIt } from '../../../core/registry.ts';
+import { IProfileRepositoryToken } from '../../../data/di/tokens.ts';
+import type { TicketMessageModel } from '../../../data/models/ticket/ticket_message_model.ts';
+import { intArg } from '../../app/route_args.ts';
+import { MsgItem, msgTypeOf } from '../../items/support/msg_item.tsx';
+import { useIsEnglish } from '../../utils/language.ts';
+import { useTr } from '../../utils/localization/translations.ts';
+import { useMounted } from '../../utils/use_mounted.ts';
+import { useScheme } from '../../utils/theme.ts';
+import { TypeValidate } from '../../utils/validator.ts';
+import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
+import { AppIcon } from '../../widgets/app_icon.tsx';
+import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_widget.tsx';
+import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
+import { filePicker } from '../../widgets/file_picker.ts';
+import { TextEditingController } from '../../widgets/form.tsx';
+import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
+import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
+import { TicketDetailBloc } from './blocs/ticket_detail/ticket_detail_bloc.ts';
+import { TicketDetailStarted } from './blocs/ticket_detail/ticket_detail_event.ts';
+import { TicketDetailLoading, TicketDetailSuccess } from './blocs/ticket_detail/ticket_detail_state.ts';
+import { TicketSendMsgBloc } from './blocs/ticket_send_msg/ticket_send_msg_bloc.ts';
+import { TicketSendMsgFileStarted, TicketSendMsgStarted } from './blocs/ticket_send_msg/ticket_send_msg_event.ts';
+import {
+  TicketSendMsgError,
+  TicketSendMsgFileLoading,
+  TicketSendMsgLoading,
+  TicketSendMsgSuccess,
+  type TicketSendMsgState,
+} from './blocs/ticket_send_msg/ticket_send_msg_state.ts';
+
+/** One ticket's conversation, with a composer for a text or one file at a time. */
+export function SupportDetailPage() {
+  const tr = useTr();
+  const route = useRoute();
+  const [ticketId] = useState(() => intArg(route, 'ticketId', 0));
+  const [controller] = useState(() => new TextEditingController());
+  const detail = useCreateBloc(() => new TicketDetailBloc(getIt.get(IProfileRepositoryToken)), { start: (b) => b.add(new TicketDetailStarted(ticketId)) });
+  const mounted = useMounted();
+  const send = useCreateBloc(() => new TicketSendMsgBloc(getIt.get(IProfileRepositoryToken)), {
+    listener: (state: TicketSendMsgState) => {
+      if (state instanceof TicketSendMsgSuccess && state.reply.status === 200) {
+        detail.add(new TicketDetailStarted(ticketId));
+        // Only the text that went out is cleared; a file leaves what is typed alone.
+        if (state.message !== undefined && controller.text === state.message) controller.clear();
+      } else if (state instanceof TicketSendMsgSuccess) {
+        showErrorDialog(state.reply.errors ?? []).catch((e: unknown) => logError('send errors', e));
+      } else if (state instanceof TicketSendMsgError) {
+        requestErrorDialog().catch((e: unknown) => logError('send error', e));
+      }
+    },
+  });
+
+  const sendText = () => {
+    if (controller.text === '') return;
+    send.add(new TicketSendMsgStarted(ticketId, controller.text));
+  };
+  const attach = () => {
+    // One send at a time: no picker while one runs, and a file picked meanwhile waits its turn.
+    if (send.sending) return;
+    filePicker(false)
+      .then(async (file) => {
+        if (!file) return;
+        await untilIdle(send);
+        if (mounted.current) send.add(new TicketSendMsgFileStarted(ticketId, file));
+      })
+      .catch((e: unknown) => logError('attach to conversation', e));
+  };
+
+  return (
+    <div data-page="support-detail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: '16px 20px 10px', flexShrink: 0 }}>
+        <ActionAppBarWidget title={tr('support')} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', padding: '0 20px' }}>
+        <Conversation bloc={detail} ticketId={ticketId} />
+      </div>
+      <div data-part="composer" style={{ padding: 20, display: 'flex', alignItems: 'center', gap: 10, flexShrink: 0 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <TextFieldWidget
+            typeValidate={TypeValidate.other}
+            isRequired={false}
+            controller={controller}
+            hintText={tr('sendYourMsg')}
+            suffixIcon={<AttachButton bloc={send} onTap={attach} />}
+          />
+        </div>
+        <SendButton bloc={send} onTap={sendText} />
+      </div>
+    </div>
+  );
+}
+
+/** Resolves once the bloc has no send running (at once when it has none). */
+function untilIdle(bloc: TicketSendMsgBloc): Promise<void> {
+  return new Promise((resolve) => {
+    if (!bloc.sending || bloc.isClosed) return resolve();
+    const stop = bloc.subscribe(() => {
+      if (bloc.sending) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+function Conversation({ bloc, ticketId }: { bloc: TicketDetailBloc; ticketId: number }) {
+  const state = useBloc(bloc);
+  if (state instanceof TicketDetailLoading) return <ProgressBarWidget />;
+  // A reply without its data block cannot be drawn; it counts as a failed load.
+  if (state instanceof TicketDetailSuccess && state.reply.data) return <Messages messages={state.reply.data.messages ?? []} />;
+  return <InternetErrorWidget onRetry={() => bloc.add(new TicketDetailStarted(ticketId))} />;
+}
+
+function Messages({ messages }: { messages: readonly TicketMessageModel[] }) {
+  return (
+    <div data-part="messages" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {messages.map((m, i) => (
+        <MsgItem key={i} isMine={m.isAdminSender !== true} type={msgTypeOf(m)} message={m} />
+      ))}
+    </div>
+  );
+}
+
+function AttachButton({ bloc, onTap }: { bloc: TicketSendMsgBloc; onTap: () => void }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const state = useBloc(bloc);
+  return (
+    <ButtonBase
+      data-part="attach"
+      aria-label={tr('attachFile')}
+      onClick={onTap}
+      style={{ background: scheme.onSecondary, borderRadius: 15, width: 40, height: 40 }}
+    >
+      {state instanceof TicketSendMsgFileLoading ? (
+        <CircularProgress size={25} sx={{ color: scheme.primary }} aria-label={tr('attachFile')} />
+      ) : (
+        <AppIcon name="link.svg" size={22} color={scheme.primary} style={{ transform: 'rotate(45deg)' }} />
+      )}
+    </ButtonBase>
+  );
+}
+
+function SendButton({ bloc, onTap }: { bloc: TicketSendMsgBloc; onTap: () => void }) {
+  const tr = useTr();
+  const english = useIsEnglish();
+  const scheme = useScheme();
+  const state = useBloc(bloc);
+  return (
+    <ButtonWidget onTap={onTap} aria-label={tr('sendMessage')} style={{ width: 56, height: 56, flexShrink: 0 }}>
+      {state instanceof TicketSendMsgLoading ? (
+        <ProgressBarWidget color={scheme.secondary} padding={6} />
+      ) : (
+        // The arrow points the way text runs.
+        <AppIcon name="send.svg" size={24} color={scheme.secondary} style={english ? undefined : { transform: 'scaleX(-1)' }} />
+      )}
+    </ButtonWidget>
+  );
+}
