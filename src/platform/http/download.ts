@@ -1,8 +1,8 @@
 // Lesson segments go straight to a file: on the phone the native side streams
 // the reply into the files directory, so no byte crosses the bridge; in the
-// browser build the bytes come through the HTTP port and go to the files interface.
+// browser build `fetch` streams the reply into the file through the files interface.
 import { Capacitor } from '@capacitor/core';
-import { fileSystem, pathParts } from '../files/index.ts';
+import { dirname, fileSystem, pathParts, type FileSystem } from '../files/index.ts';
 import { PelinoSystem, type PelinoSystemPlugin } from '../pelino_system.ts';
 import { fetchMediaBytes } from './media.ts';
 
@@ -20,11 +20,50 @@ export const portDownloader: FileDownloader = async (url, path) => {
   return bytes.length;
 };
 
+/**
+ * The browser build's side for large replies: `fetch` streams the body into a
+ * ".part" file beside the target, which replaces the target only when the
+ * whole reply has arrived (as on the phone); a failure leaves nothing.
+ */
+export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem): FileDownloader {
+  return async (url, path) => {
+    pathParts(path);
+    const res = await fetchFn(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    if (res.status < 200 || res.status > 299) throw new Error(`media request failed with ${res.status}`);
+    const files = fs();
+    const partial = `${path}.part`;
+    await files.mkdirp(dirname(path));
+    const out = await files.open(partial, 'write');
+    let length = 0;
+    try {
+      if (res.body) {
+        const reader = res.body.getReader();
+        for (;;) {
+          const { done, value } = await reader.read();
+          if (done) break;
+          await out.write(value);
+          length += value.length;
+        }
+      }
+      await out.close();
+    } catch (e) {
+      await out.close().catch(() => undefined);
+      await files.deleteFile(partial).catch(() => undefined);
+      throw e;
+    }
+    await files.rename(partial, path);
+    return length;
+  };
+}
+
 let current: FileDownloader | undefined;
 
 /** Downloads the address into the file at `path` (replacing it); resolves with the byte count. */
 export function downloadToFile(url: string, path: string): Promise<number> {
-  current ??= Capacitor.isNativePlatform() ? nativeDownloader(PelinoSystem) : portDownloader;
+  // Looked up at the call, so tests can put a recording fetch in place.
+  current ??= Capacitor.isNativePlatform()
+    ? nativeDownloader(PelinoSystem)
+    : streamingDownloader((input, init) => globalThis.fetch(input, init), fileSystem);
   return current(url, path);
 }
 

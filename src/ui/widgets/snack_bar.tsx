@@ -2,7 +2,8 @@ import { Snackbar, SnackbarContent } from '@mui/material';
 import { ValueNotifier, useNotifier } from '../../core/notifier.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 
-export type SnackKind = 'info' | 'error';
+/** info: on the surface colour; error: the error container colour; notice: the secondary colour on the primary. */
+export type SnackKind = 'info' | 'error' | 'notice';
 
 interface Snack {
   readonly id: number;
@@ -38,8 +39,8 @@ export function SnackBarHost() {
         message={snack.text}
         sx={{
           ...style,
-          backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : scheme.surface,
-          color: style.color,
+          backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : snack.kind === 'notice' ? scheme.primary : scheme.surface,
+          color: snack.kind === 'notice' ? scheme.secondary : style.color,
           width: '100%',
         }}
       />
