@@ -5,6 +5,7 @@ import { registerTestHook } from '../../testing/control.ts';
 import { englishUs, persianIran } from '../utils/localization/locale.ts';
 import { FontNotifierService, LocaleService } from '../utils/localization/locale_service.ts';
 import { tr, updateLocale } from '../utils/localization/translations.ts';
+import { installDownloadsHook } from '../../testing/downloads_gallery.tsx';
 import { installWidgetTestHooks } from '../widgets/widget_test_hooks.tsx';
 
 /** What the browser tests may read and do; test builds only. */
@@ -32,4 +33,5 @@ export function installTestHooks(): void {
   });
   registerTestHook('log', { lines: () => [...loggedLines()], clear: clearLoggedLines });
   installWidgetTestHooks();
+  installDownloadsHook();
 }

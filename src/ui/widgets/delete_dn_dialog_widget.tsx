@@ -16,7 +16,7 @@ export function DeleteDnDialogWidget({ close }: { close: (answer: boolean) => vo
   const content = useTextStyle('headlineMedium');
   const label = useTextStyle('labelSmall');
   return (
-    <div data-widget="delete-download-dialog" role="alertdialog" aria-describedby="delete-download-content" style={{ background: scheme.secondary, borderRadius: 20 }}>
+    <div data-widget="delete-download-dialog" role="alertdialog" aria-labelledby="delete-download-content" style={{ background: scheme.secondary, borderRadius: 20 }}>
       <DialogTitle style={{ display: 'flex', justifyContent: 'center', paddingBottom: 8 }}>
         <WarningAmber aria-hidden style={{ fontSize: 40, color: scheme.tertiary || scheme.secondary }} />
       </DialogTitle>
