@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { hook, openApp, shot, type App } from './harness.ts';
+import { hook, openApp, shot, type App, type OpenAppOptions } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -28,7 +28,7 @@ const records = (page: Page) => hook<{ fileId: number; playlistPath: string }[]>
 const status = (page: Page) => page.locator('[data-test=status]');
 const snack = (page: Page) => page.locator('[data-snack]');
 
-async function open(locale: 'fa' | 'en', fileId: number, before?: Parameters<typeof openApp>[0]['before']) {
+async function open(locale: 'fa' | 'en', fileId: number, before?: OpenAppOptions['before']) {
   app = await openApp({ prefs: { ...SIGNED_IN, locale }, before });
   await hook(app.page, 'downloads', 'show', fileId);
   await status(app.page).waitFor();

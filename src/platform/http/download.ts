@@ -4,7 +4,6 @@
 import { Capacitor } from '@capacitor/core';
 import { dirname, fileSystem, pathParts, type FileSystem } from '../files/index.ts';
 import { PelinoSystem, type PelinoSystemPlugin } from '../pelino_system.ts';
-import { fetchMediaBytes } from './media.ts';
 
 export type FileDownloader = (url: string, path: string) => Promise<number>;
 
@@ -12,13 +11,6 @@ export type FileDownloader = (url: string, path: string) => Promise<number>;
 export function nativeDownloader(native: Pick<PelinoSystemPlugin, 'downloadFile'>): FileDownloader {
   return async (url, path) => (await native.downloadFile({ url, path: pathParts(path).join('/') })).length;
 }
-
-/** The browser build's side. */
-export const portDownloader: FileDownloader = async (url, path) => {
-  const bytes = await fetchMediaBytes(url);
-  await fileSystem().writeAll(path, bytes);
-  return bytes.length;
-};
 
 /**
  * The browser build's side for large replies: `fetch` streams the body into a
