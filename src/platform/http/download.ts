@@ -12,6 +12,18 @@ export function nativeDownloader(native: Pick<PelinoSystemPlugin, 'downloadFile'
   return async (url, path) => (await native.downloadFile({ url, path: pathParts(path).join('/') })).length;
 }
 
+const WRITE_BLOCK = 1 << 20;
+
+function concat(parts: Uint8Array[], total: number): Uint8Array {
+  const out = new Uint8Array(total);
+  let at = 0;
+  for (const p of parts) {
+    out.set(p, at);
+    at += p.length;
+  }
+  return out;
+}
+
 /**
  * The browser build's side for large replies: `fetch` streams the body into a
  * ".part" file beside the target, which replaces the target only when the
@@ -29,13 +41,26 @@ export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem)
     let length = 0;
     try {
       if (res.body) {
+        // The stream's chunks are small; the file gets them in larger writes.
         const reader = res.body.getReader();
+        let pending: Uint8Array[] = [];
+        let pendingBytes = 0;
+        const flush = async () => {
+          if (pendingBytes === 0) return;
+          const block = pending.length === 1 ? pending[0] : concat(pending, pendingBytes);
+          pending = [];
+          pendingBytes = 0;
+          await out.write(block);
+        };
         for (;;) {
           const { done, value } = await reader.read();
           if (done) break;
-          await out.write(value);
+          pending.push(value);
+          pendingBytes += value.length;
           length += value.length;
+          if (pendingBytes >= WRITE_BLOCK) await flush();
         }
+        await flush();
       }
       await out.close();
     } catch (e) {
