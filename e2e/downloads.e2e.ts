@@ -41,7 +41,7 @@ describe('downloading a lesson', () => {
   it('downloads both variants with progress, records the last, and plays it with the stand-in stopped', async () => {
     const page = await open('en', VIDEO, (c) => c.scenario({ path: '/media/video/90p/seg002.ts', delayMs: 600 }));
     await page.click('[data-test=download]');
-    await expect.poll(() => status(page).textContent()).toBe('downloading 50%');
+    await expect.poll(() => status(page).textContent(), { timeout: 5000 }).toBe('downloading 50%');
     await expect.poll(() => status(page).textContent(), { timeout: 10_000 }).toBe('downloaded');
 
     const p = await probe(page);
@@ -64,7 +64,7 @@ describe('downloading a lesson', () => {
   it('a cancel mid-way leaves no folder and no record, and shows only the cancel snack bar', async () => {
     const page = await open('en', VIDEO, (c) => c.scenario({ path: '/media/video/180p/seg002.ts', delayMs: 2000 }));
     await page.click('[data-test=download]');
-    await expect.poll(() => status(page).textContent()).toBe('downloading 50%');
+    await expect.poll(() => status(page).textContent(), { timeout: 5000 }).toBe('downloading 50%');
     await page.click('[data-test=cancel]');
     // The segment in flight still lands; the downloader waits for it and deletes the folder again.
     await expect.poll(async () => (await probe(page)).downloadsEnded, { timeout: 5000 }).toBe(1);

@@ -35,7 +35,7 @@ const dir = mkdtempSync(join(tmpdir(), 'bench-download-'));
 const fs = new NodeFileSystem();
 const effects: DownloadEffects = {
   documentsDirectory: async () => dir,
-  fetchToFile: async (url, path) => void (await streamingDownloader(globalThis.fetch, () => fs)(url, path)),
+  fetchToFile: async (url, path, signal) => void (await streamingDownloader(globalThis.fetch, () => fs)(url, path, signal)),
   readText: (p) => readText(fs, p),
   writeText: (p, t) => writeText(fs, p, t),
   directoryExists: (p) => directoryExists(fs, p),

@@ -17,6 +17,7 @@ class FakeWorld implements DownloadEffects {
   records = new Map<number, DownloadModel>();
   lines: string[] = [];
   fetched: string[] = [];
+  signals = new Map<string, AbortSignal>();
   /** Addresses whose fetch waits: `reached` opens when it starts, `release` lets it write. */
   holds = new Map<string, { reached: ReturnType<typeof deferred>; release: ReturnType<typeof deferred> }>();
   holdWrites: { reached: ReturnType<typeof deferred>; release: ReturnType<typeof deferred> } | undefined;
@@ -30,8 +31,9 @@ class FakeWorld implements DownloadEffects {
   }
 
   documentsDirectory = async () => DOCS;
-  fetchToFile = async (url: string, path: string) => {
+  fetchToFile = async (url: string, path: string, signal: AbortSignal) => {
     this.fetched.push(url);
+    this.signals.set(url, signal);
     const h = this.holds.get(url);
     if (h) {
       h.reached.open();
@@ -273,6 +275,8 @@ describe('cancelling a download', () => {
     other.release.open();
     first.release.open();
     await Promise.all([one, two, cancelling]);
+    expect(world.signals.get('https://cdn.test/c/7/v/s1.ts')?.aborted).toBe(true);
+    expect(world.signals.get('https://cdn.test/d/a.ts')?.aborted).toBe(false);
     expect([...world.records.keys()]).toEqual([2]);
     expect(world.paths()).toEqual(['/docs/downloads/2/a.ts', '/docs/downloads/2/main.m3u8', '/docs/downloads/2/v.m3u8']);
     expect(ctx.snacks).toEqual(['downloadCancelled']);

@@ -27,8 +27,12 @@ export interface DownloadContext {
 
 export interface DownloadEffects {
   documentsDirectory(): Promise<string>;
-  /** Fetches the address into the file (parents made, an existing file replaced); fails on a status outside 200–299. */
-  fetchToFile(url: string, path: string): Promise<void>;
+  /**
+   * Fetches the address into the file (parents made, an existing file
+   * replaced); fails on a status outside 200–299. The signal aborts on cancel,
+   * where the platform can stop a transfer.
+   */
+  fetchToFile(url: string, path: string, signal: AbortSignal): Promise<void>;
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   directoryExists(path: string): Promise<boolean>;
@@ -55,12 +59,15 @@ export class DownloadCancelled extends Error {
  */
 class Run {
   cancelled = false;
+  private readonly abort = new AbortController();
+  readonly signal = this.abort.signal;
   private readonly inFlight = new Set<Promise<unknown>>();
   private readonly onCancel = new Set<() => void>();
 
   cancel(): void {
     if (this.cancelled) return;
     this.cancelled = true;
+    this.abort.abort(new DownloadCancelled());
     for (const reject of [...this.onCancel]) reject();
   }
 
@@ -167,7 +174,7 @@ export class DownloadManager {
     };
     const fetchTo = (address: string, path: string) => {
       if (!isWebAddress(address)) return Promise.reject(new Error(`Not a web address: ${address}`));
-      return run.guard(() => fx.fetchToFile(address, path));
+      return run.guard(() => fx.fetchToFile(address, path, run.signal));
     };
     const endCancelled = async () => {
       fx.log('Download cancelled');

@@ -8,8 +8,8 @@ import { DownloadManager, type DownloadEffects } from './download_manager.ts';
 
 export const platformDownloadEffects: DownloadEffects = {
   documentsDirectory,
-  fetchToFile: async (url, path) => {
-    await downloadToFile(url, path);
+  fetchToFile: async (url, path, signal) => {
+    await downloadToFile(url, path, signal);
   },
   readText: (path) => readText(fileSystem(), path),
   writeText: (path, text) => writeText(fileSystem(), path, text),

@@ -5,7 +5,8 @@ import { Capacitor } from '@capacitor/core';
 import { dirname, fileSystem, pathParts, type FileSystem } from '../files/index.ts';
 import { PelinoSystem, type PelinoSystemPlugin } from '../pelino_system.ts';
 
-export type FileDownloader = (url: string, path: string) => Promise<number>;
+/** A signal that aborts stops the transfer where the platform can (the browser build); the phone's runs to its end. */
+export type FileDownloader = (url: string, path: string, signal?: AbortSignal) => Promise<number>;
 
 /** The phone's side over our native plugin; `path` is absolute under the files directory. */
 export function nativeDownloader(native: Pick<PelinoSystemPlugin, 'downloadFile'>): FileDownloader {
@@ -30,9 +31,9 @@ function concat(parts: Uint8Array[], total: number): Uint8Array {
  * whole reply has arrived (as on the phone); a failure leaves nothing.
  */
 export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem): FileDownloader {
-  return async (url, path) => {
+  return async (url, path, signal) => {
     pathParts(path);
-    const res = await fetchFn(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+    const res = await fetchFn(url, { credentials: 'omit', referrerPolicy: 'no-referrer', ...(signal ? { signal } : {}) });
     if (res.status < 200 || res.status > 299) throw new Error(`media request failed with ${res.status}`);
     const files = fs();
     const partial = `${path}.part`;
@@ -76,12 +77,12 @@ export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem)
 let current: FileDownloader | undefined;
 
 /** Downloads the address into the file at `path` (replacing it); resolves with the byte count. */
-export function downloadToFile(url: string, path: string): Promise<number> {
+export function downloadToFile(url: string, path: string, signal?: AbortSignal): Promise<number> {
   // Looked up at the call, so tests can put a recording fetch in place.
   current ??= Capacitor.isNativePlatform()
     ? nativeDownloader(PelinoSystem)
     : streamingDownloader((input, init) => globalThis.fetch(input, init), fileSystem);
-  return current(url, path);
+  return current(url, path, signal);
 }
 
 /** Puts another downloader in place (tests); undefined chooses again. */
