@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, routeNames, shot, type App } from './harness.ts';
+import { openApp, routeNames, shot, type App, settled } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -29,7 +29,7 @@ describe('dashboard', () => {
     await shot(page, `dashboard-home-${locale}`);
     await tapItem(page, 2);
     expect(await shownTab(page)).toBe('2');
-    await page.waitForTimeout(700); // let the touch ripple fade
+    await settled(page);
     await shot(page, `dashboard-coming-soon-${locale}`);
   });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { hook, openApp, shot, type App, type OpenAppOptions } from './harness.ts';
+import { hook, openApp, settled, shot, type App, type OpenAppOptions } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -74,6 +74,7 @@ describe('downloading a lesson', () => {
     expect(await snack(page).getAttribute('data-snack')).toBe('notice');
     expect((await probe(page)).progress[VIDEO]).toEqual([0.25, 0.5]);
     expect(await status(page).textContent()).toBe('not downloaded');
+    await settled(page);
     await shot(page, 'downloads-cancelled-en');
   });
 
@@ -93,6 +94,7 @@ describe('downloading a lesson', () => {
     expect((await probe(page)).progress[VIDEO]).toEqual(progress);
     expect(await records(page)).toEqual([]);
     expect(await folder(page, VIDEO)).toBeNull();
+    await settled(page);
     await shot(page, `downloads-failed-${media.split('/')[0]}-fa`);
   });
 
@@ -127,7 +129,7 @@ describe('the delete download dialog', () => {
     expect(Math.abs(first!.width - second!.width)).toBeLessThan(1);
     expect(Math.min(first!.height, second!.height)).toBeGreaterThanOrEqual(48);
     await page.evaluate(() => document.fonts.ready);
-    await page.waitForTimeout(300); // the dialog's entry transition
+    await settled(page);
     await shot(page, `delete-download-dialog-${locale}`);
     expect(await axeFindings(page, { include: '[data-widget=delete-download-dialog]' })).toEqual([]);
 

@@ -1,3 +1,4 @@
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { hook, openApp, routeNames, shot, type App } from './harness.ts';
 
@@ -52,6 +53,20 @@ describe('start-up and the app root', () => {
   });
 });
 
+/** The browser's back, returning once the app has handled it (a listener added after the app's has run). */
+async function backHandled(page: Page): Promise<void> {
+  const before = await page.evaluate(() => {
+    const w = window as unknown as { pops?: number };
+    if (w.pops === undefined) {
+      w.pops = 0;
+      addEventListener('popstate', () => (w.pops = (w.pops ?? 0) + 1));
+    }
+    return w.pops;
+  });
+  await page.goBack();
+  await page.waitForFunction((n) => ((window as unknown as { pops?: number }).pops ?? 0) > n, before);
+}
+
 describe('navigation', () => {
   it('ignores a push of the route on top, and the browser back cannot reach a replaced stack', async () => {
     app = await openApp();
@@ -64,11 +79,9 @@ describe('navigation', () => {
     await expect.poll(() => routeNames(page)).toEqual(['/onboarding', '/cart']);
     await hook(page, 'nav', 'replaceAll', '/payment', { status: 'ok', transaction: '42' });
     expect(await page.locator('[data-top=true] [data-params]').textContent()).toBe('status=ok, transaction=42');
-    await page.goBack();
-    await page.waitForTimeout(200);
+    await backHandled(page);
     expect(await routeNames(page)).toEqual(['/payment']);
-    await page.goBack();
-    await page.waitForTimeout(200);
+    await backHandled(page);
     expect(await routeNames(page)).toEqual(['/payment']);
   });
 });

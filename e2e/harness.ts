@@ -167,3 +167,31 @@ export async function shot(page: Page, name: string): Promise<string> {
   await page.screenshot({ path });
   return path;
 }
+
+/**
+ * Waits until every picture has loaded (or failed), the app's image views
+ * included, and no finite animation or transition is running: the page has
+ * come to rest, e.g. for a screenshot.
+ */
+export async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () =>
+      [...document.images].every((i) => i.complete) &&
+      document.querySelector('[data-widget=image][data-state=loading]') === null &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+  );
+}
+
+/**
+ * The requests the stand-in logged so far, closed by a marker request that the
+ * page sends last: a "nothing was sent" check waits for the marker, not for a
+ * fixed time.
+ */
+export async function requestsBeforeMarker(a: App): Promise<LoggedRequest[]> {
+  const marker = `/__marker/${Date.now()}`;
+  await a.page.evaluate((url) => fetch(url).then(() => undefined, () => undefined), `${a.apiBase}${marker}`);
+  const log = await a.control.log();
+  const at = log.findIndex((r) => r.path.endsWith(marker));
+  if (at < 0) throw new Error('the marker request was not logged');
+  return log.slice(0, at);
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, routeNames, shot, type App } from './harness.ts';
+import { openApp, routeNames, shot, type App, settled } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -22,10 +22,10 @@ describe('home tab', () => {
     const tab = page.locator('[data-tab="0"]');
     await expect.poll(() => tab.locator('[data-item=free-training]').count()).toBeGreaterThan(0);
     expect(await tab.locator('[data-part=name]').textContent()).toBe(locale === 'fa' ? 'مریم کاظمی' : 'Maryam Kazemi');
-    await page.waitForTimeout(800); // pictures fade in
+    await settled(page);
     await shot(page, `home-top-${locale}`);
     await tab.locator('[data-part=free-courses]').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(800);
+    await settled(page);
     await shot(page, `home-bottom-${locale}`);
   });
 

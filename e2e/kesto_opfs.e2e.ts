@@ -3,8 +3,8 @@
 import { resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { runVectorScenario, vectorEngine, hex } from '../src/kesto/testing/vectors.ts';
-import { runConcurrentWrites } from '../src/kesto/testing/files_scenario.ts';
+import { runVectorScenario, vectorEngine, hex } from '../src/testing/kesto/vectors.ts';
+import { runConcurrentWrites } from '../src/testing/kesto/files_scenario.ts';
 import { NodeFileSystem } from '../src/platform/files/node.ts';
 import { dynamicType } from '../src/kesto/index.ts';
 import { hook, openApp, type App } from './harness.ts';
@@ -26,7 +26,7 @@ async function bundleHook(): Promise<string> {
     build: {
       write: false,
       minify: false,
-      lib: { entry: resolve(root, 'src/kesto/testing/hook.ts'), formats: ['es'], fileName: 'kesto-hook' },
+      lib: { entry: resolve(root, 'src/testing/kesto/hook.ts'), formats: ['es'], fileName: 'kesto-hook' },
     },
   });
   const outputs = Array.isArray(out) ? out : [out];

@@ -59,17 +59,16 @@ describe('welcome pages', () => {
     await touch('touchStart', 320);
     for (let x = 310; x >= 100; x -= 10) {
       await touch('touchMove', x);
+      // One move a frame, as a finger gives them (the pace, not a wait for an outcome).
       await page.waitForTimeout(16);
     }
-    await page.waitForTimeout(100);
-    expect(await dots(page)).toEqual(['1:true', '0:false']);
+    await expect.poll(() => dots(page)).toEqual(['1:true', '0:false']);
     // Back to less than half: the first page is current again, and letting go springs back.
     for (let x = 100; x <= 240; x += 10) {
       await touch('touchMove', x);
       await page.waitForTimeout(16);
     }
-    await page.waitForTimeout(300);
-    expect(await dots(page)).toEqual(['1:false', '0:true']);
+    await expect.poll(() => dots(page)).toEqual(['1:false', '0:true']);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
     await expect.poll(() => secondPageX(page)).toBe(360);
     expect(await dots(page)).toEqual(['1:false', '0:true']);

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Scenario } from '../standin/server.ts';
-import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+import { hook, openApp, routeNames, shot, type App, settled } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -71,7 +71,7 @@ describe('the first road through the app', () => {
     const auth = await htmlState(page);
     expect(auth.dir).toBe('ltr');
     expect(auth.font).toContain('IRANSans');
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, 'road-auth-contact-en');
 
     // The service asks a new account for names; it takes the English pair.

@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+import { hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -22,15 +22,15 @@ describe('user area', () => {
   it.each(['fa', 'en'])('shows the picture square and eight rows in %s; opening it sends nothing', async (locale) => {
     app = await openApp({ prefs: { ...signedIn, locale } });
     const { page, control } = app;
-    await page.waitForTimeout(500);
+    // The home tab's own requests are answered before the log is emptied.
+    await expect.poll(() => page.locator('[data-tab="0"] [data-item=free-training]').count()).toBeGreaterThan(0);
     await control.clearLog();
     await openArea(page);
     expect(await page.locator('[data-page=user-area] [data-part=row]').count()).toBe(8);
-    await page.waitForTimeout(500);
-    expect((await control.log()).filter((r) => r.headers.origin !== undefined)).toEqual([]);
+    expect((await requestsBeforeMarker(app)).filter((r) => r.headers.origin !== undefined)).toEqual([]);
     await shot(page, `user-area-top-${locale}`);
     await page.locator('[data-page=user-area] [data-part=menu]').scrollIntoViewIfNeeded();
-    await page.waitForTimeout(300);
+    await settled(page);
     await shot(page, `user-area-menu-${locale}`);
   });
 

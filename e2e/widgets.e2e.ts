@@ -4,7 +4,7 @@ import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnglishLanguage } from '../src/ui/utils/localization/english_language.ts';
 import { PersianLanguage } from '../src/ui/utils/localization/persian_language.ts';
-import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+import { hook, openApp, routeNames, shot, type App, settled } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -48,7 +48,7 @@ describe('language menu', () => {
     await show(page, 'dashboardBar', `${app.standin.url}/media/images/avatar.png`);
     await stage(page).getByRole('button', { name: 'language' }).click();
     await expect.poll(() => page.getByRole('menuitem', { name: 'Fa' }).getAttribute('aria-current')).toBe('true');
-    await page.waitForTimeout(700);
+    await settled(page);
     await shot(page, 'widgets-language-menu-fa');
     // The running language: nothing happens.
     await page.getByRole('menuitem', { name: 'Fa' }).click();
@@ -65,7 +65,7 @@ describe('language menu', () => {
     await show(page, 'dashboardBar', `${app.standin.url}/media/images/avatar.png`);
     await expect(stage(page).getByText(EN.helloWelcome!).isVisible()).resolves.toBe(true);
     await stage(page).getByRole('button', { name: 'language' }).click();
-    await page.waitForTimeout(700);
+    await settled(page);
     await shot(page, 'widgets-language-menu-en');
   });
 
@@ -209,7 +209,7 @@ describe('looks', () => {
     app = await openApp({ prefs: { locale } });
     const { page } = app;
     await show(page, 'blocks', `${app.standin.url}/media/images/course-1.png`);
-    await page.waitForTimeout(1200);
+    await settled(page);
     await shot(page, `widgets-blocks-${locale}`);
     // A long name is cut; the language and cart buttons stay whole inside the row.
     const longBar = stage(page).locator('[data-probe=long-name]');
@@ -240,7 +240,7 @@ describe('looks', () => {
     if (locale === 'fa') expect(line.x + line.width).toBeLessThanOrEqual(icon.x);
     else expect(line.x).toBeGreaterThanOrEqual(icon.x + icon.width);
     await stage(page).getByRole('combobox').click();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `widgets-dropdown-${locale}`);
     await page.keyboard.press('Escape');
     await hook(page, 'nav', 'back');
@@ -249,12 +249,12 @@ describe('looks', () => {
     await hook(page, 'nav', 'back');
     await hook(page, 'widgets', 'errorDialog', ['The voucher has expired.', 'Try another one.']);
     await page.getByRole('alertdialog').waitFor();
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `widgets-error-dialog-${locale}`);
     await page.getByRole('alertdialog').getByRole('button').click();
     await expect.poll(() => hook<string[]>(page, 'nav', 'overlays')).toEqual([]);
     await hook(page, 'widgets', 'sheet');
-    await page.waitForTimeout(400);
+    await settled(page);
     await shot(page, `widgets-sheet-${locale}`);
   });
 });

@@ -3,15 +3,16 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 step() { printf '\n== %s ==\n' "$1"; }
+# typecheck and lint are the package scripts, so `npm run lint` is what the suite runs.
 step "typecheck"
-npx tsc -p tsconfig.json --noEmit
+npm run --silent typecheck
 step "lint"
-npx eslint . --max-warnings=0
+npm run --silent lint
 step "unit tests"
 npx vitest run
 step "build"
 VITE_API_BASE_URL=https://api.pelino.example/api/v1 npx vite build --logLevel warn
-# The test-only control must never reach a release build.
-if grep -l "__pelinoTest" dist/assets/*.js; then echo "test hooks found in the release build" >&2; exit 1; fi
+# No test hook and no local address may reach a release build (the hook list is in src/testing/control.ts).
+npm run --silent check:release
 step "browser tests"
 npx vitest run --config vitest.e2e.config.ts

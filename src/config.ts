@@ -1,5 +1,5 @@
 // Values fixed when the app is built (VITE_* variables); nothing here is
-// configurable at run time, except the stand-in address in test builds.
+// configurable at run time.
 
 const env = import.meta.env;
 
@@ -10,12 +10,8 @@ function setting(name: string, fallback: string): string {
 
 /** The service's base address, ending in "/api/v1". */
 export function apiBaseUrl(): string {
-  if (__PELINO_TEST__) {
-    const override = (globalThis as { __pelinoApiBase?: unknown }).__pelinoApiBase;
-    if (typeof override === 'string') return override;
-  }
   // Only test builds and the dev server fall back to the stand-in; a release build must be given the address.
-  return setting('VITE_API_BASE_URL', __PELINO_TEST__ || import.meta.env.DEV ? 'http://127.0.0.1:8787/api/v1' : '');
+  return setting('VITE_API_BASE_URL', import.meta.env.DEV || import.meta.env.MODE === 'test' ? 'http://127.0.0.1:8787/api/v1' : '');
 }
 
 export const config = {

@@ -7,7 +7,7 @@ import { open as openFile, readFile, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { BinaryWriterImpl, Frame, setKestoPrinter, type KestoImpl } from '../../src/kesto/index.ts';
-import { vectorEngine, downloadModelType } from '../../src/kesto/testing/vectors.ts';
+import { vectorEngine, downloadModelType } from '../../src/testing/kesto/vectors.ts';
 import { DownloadModel } from '../../src/data/models/download/download_model.ts';
 import { NodeFileSystem } from '../../src/platform/files/node.ts';
 

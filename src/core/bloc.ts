@@ -4,6 +4,11 @@ import { logError } from './log.ts';
 export type Emitter<S> = (state: S) => void;
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type Ctor<T> = abstract new (...args: any[]) => T;
+/** Any bloc, whatever its events and states. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a bloc's events and states vary per screen
+export type AnyBloc = Bloc<any, any>;
+/** The state type of a bloc. */
+export type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
 type Handler<E, S> = (event: E, emit: Emitter<S>) => void | Promise<void>;
 
 /**

@@ -63,4 +63,27 @@ describe('bloc views', () => {
     await Promise.resolve();
     expect(bloc.isClosed).toBe(true);
   });
+
+  it('hands every state from the start on to the latest listener given', async () => {
+    const heard: string[] = [];
+    let bloc!: Counter;
+    function View({ tag }: { tag: string }) {
+      bloc = useCreateBloc(() => new Counter(), {
+        // The start's own state reaches the listener too.
+        start: (b) => b.add(new Inc()),
+        listener: (st) => heard.push(`${tag} ${st.n}`),
+      });
+      return <span>{useBloc(bloc).n}</span>;
+    }
+    const { container, rerender, unmount } = render(<View tag="first" />);
+    await act(async () => Promise.resolve());
+    expect(heard).toEqual(['first 1']);
+    rerender(<View tag="second" />);
+    await act(async () => bloc.add(new Inc()));
+    expect(heard).toEqual(['first 1', 'second 2']);
+    expect(container.textContent).toBe('2');
+    unmount();
+    await Promise.resolve();
+    expect(bloc.isClosed).toBe(true);
+  });
 });

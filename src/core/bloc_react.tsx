@@ -1,66 +1,72 @@
-import { createContext, useContext, useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { Bloc } from './bloc.ts';
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { AnyBloc, StateOf } from './bloc.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyBloc = Bloc<any, any>;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type BlocCtor<B> = abstract new (...args: any[]) => B;
-type StateOf<B> = B extends Bloc<object, infer S> ? S : never;
-
-const BlocScope = createContext<readonly AnyBloc[]>([]);
-
-/**
- * Creates a bloc once, when the view is first built, and closes it when the
- * view goes away. A screen owns its logic objects this way.
- */
-export function useCreateBloc<B extends AnyBloc>(create: () => B, start?: (bloc: B) => void): B {
-  const [bloc] = useState(create);
-  const started = useRef(false);
-  useEffect(() => {
-    if (!started.current) {
-      started.current = true;
-      start?.(bloc);
-    }
-  }, [bloc, start]);
-  useCloseOnUnmount(() => bloc.close());
-  return bloc;
+/** What a page may ask of the bloc it owns. */
+export interface OwnBlocOptions<B extends AnyBloc> {
+  /** Runs once, after the first draw: the screen's first event goes here. */
+  start?: (bloc: B) => void;
+  /**
+   * Told of each new state, synchronously as it is emitted (before the redraw
+   * that shows it): navigation, snack bars. Subscribed as the bloc is made,
+   * so no state is missed; the latest function given is the one called.
+   */
+  listener?: (state: StateOf<B>) => void;
 }
 
 /**
- * Runs `close` when the view goes away for good. The development build's
- * strict mode unmounts and mounts each view once more at once; that passing
- * unmount must not close what the view still uses.
+ * The one way a page owns a bloc: made once, when the view is first built,
+ * and closed when the view goes away for good.
+ *
+ *   const bloc = useCreateBloc(() => new HomeBloc(getIt.get(IDataRepositoryToken)), {
+ *     start: (b) => b.add(new HomeStartedEvent()),
+ *     listener: (s) => { if (s instanceof HomeError) showSnackBar(...) },
+ *   });
+ *
+ * `create` and the options are read on the first draw only (`start`, `listener`:
+ * their latest version), so they need no memoising. The older form
+ * `useCreateBloc(create, start)` still works.
  */
-export function useCloseOnUnmount(close: () => void): void {
-  const [life] = useState(() => ({ mounted: 0, close }));
-  useEffect(() => {
-    life.close = close;
-  });
-  useEffect(() => {
-    life.mounted++;
+export function useCreateBloc<B extends AnyBloc>(create: () => B, options?: OwnBlocOptions<B> | ((bloc: B) => void)): B {
+  const given: OwnBlocOptions<B> = typeof options === 'function' ? { start: options } : (options ?? {});
+  const [owned] = useState(() => new OwnedBloc(create(), given));
+  useLayoutEffect(() => owned.use(given));
+  useEffect(() => owned.mount(), [owned]);
+  return owned.bloc;
+}
+
+/** A page's bloc with its options and its life: started once, closed after the last unmount. */
+class OwnedBloc<B extends AnyBloc> {
+  private mounted = 0;
+  private started = false;
+
+  constructor(
+    readonly bloc: B,
+    private options: OwnBlocOptions<B>,
+  ) {
+    bloc.subscribe((s: StateOf<B>) => this.options.listener?.(s));
+  }
+
+  use(options: OwnBlocOptions<B>): void {
+    this.options = options;
+  }
+
+  /**
+   * The development build's strict mode unmounts and mounts each view once
+   * more at once; that passing unmount must not close what the view still uses.
+   */
+  mount(): () => void {
+    this.mounted++;
+    if (!this.started) {
+      this.started = true;
+      this.options.start?.(this.bloc);
+    }
     return () => {
-      life.mounted--;
+      this.mounted--;
       queueMicrotask(() => {
-        if (life.mounted === 0) life.close();
+        if (this.mounted === 0) this.bloc.close();
       });
     };
-  }, [life]);
-}
-
-/** Offers blocs to the views below; found there by class with useBlocOf. */
-export function BlocProvider({ blocs, children }: { blocs: readonly AnyBloc[]; children?: ReactNode }) {
-  const outer = useContext(BlocScope);
-  const [scope, setScope] = useState(() => [...blocs, ...outer]);
-  const key = [...blocs, ...outer];
-  if (key.length !== scope.length || key.some((b, i) => b !== scope[i])) setScope(key);
-  return <BlocScope.Provider value={scope}>{children}</BlocScope.Provider>;
-}
-
-export function useBlocOf<B extends AnyBloc>(type: BlocCtor<B>): B {
-  const scope = useContext(BlocScope);
-  const found = scope.find((b) => b instanceof type);
-  if (!found) throw new Error(`No ${type.name} provided above this view`);
-  return found as B;
+  }
 }
 
 /** The bloc's current state; the view redraws on each new state. */
@@ -73,8 +79,8 @@ export function useBloc<B extends AnyBloc>(bloc: B): StateOf<B> {
 }
 
 /**
- * Runs `listener` for each new state, synchronously as the state is emitted,
- * so it runs before the redraw that shows that state.
+ * Runs `listener` for each new state of a bloc the view did not make,
+ * synchronously as the state is emitted, before the redraw that shows it.
  */
 export function useBlocListener<B extends AnyBloc>(
   bloc: B,
@@ -94,14 +100,4 @@ export function useBlocListener<B extends AnyBloc>(
       if (ok) ref.current.listener(next);
     });
   }, [bloc]);
-}
-
-export function BlocListener<B extends AnyBloc>(props: {
-  bloc: B;
-  listener: (state: StateOf<B>) => void;
-  listenWhen?: (previous: StateOf<B>, next: StateOf<B>) => boolean;
-  children?: ReactNode;
-}) {
-  useBlocListener(props.bloc, props.listener, props.listenWhen);
-  return <>{props.children}</>;
 }

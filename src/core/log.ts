@@ -1,26 +1,32 @@
-// Plain debug output. Release builds print nothing; tests may read the sink.
+// Plain debug output. Release builds print nothing; tests may read the lines.
 export type LogSink = (line: string) => void;
 
-const debugEnabled = import.meta.env?.DEV || __PELINO_TEST__;
+// Development and test builds (`--mode test`, and the unit tests) print; release builds do not.
+const debugEnabled = Boolean(import.meta.env?.DEV) || import.meta.env?.MODE === 'test';
 let sink: LogSink = (line) => console.debug(line);
-const recorded: string[] = [];
+let recorded: string[] | undefined;
 
 export function setLogSink(next: LogSink): void {
   sink = next;
 }
 
-/** The lines logged so far, in test builds only. */
+/** Keeps every line logged from now on, for `loggedLines` (the tests turn it on). */
+export function recordLogLines(): void {
+  recorded ??= [];
+}
+
+/** The lines logged since recording began (none when it never did). */
 export function loggedLines(): readonly string[] {
-  return recorded;
+  return recorded ?? [];
 }
 
 export function clearLoggedLines(): void {
-  recorded.length = 0;
+  if (recorded) recorded.length = 0;
 }
 
 export function log(line: string): void {
   if (!debugEnabled) return;
-  if (__PELINO_TEST__) recorded.push(line);
+  recorded?.push(line);
   sink(line);
 }
 

@@ -1,6 +1,16 @@
 import type { ReactNode } from 'react';
 import { logError } from './log.ts';
 
+/**
+ * The app's route names. Empty here: ui/app/routes.tsx adds its names (by
+ * declaration merging), so pushes and replacements of `appNavigator` only
+ * take a name of the route table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled in by declaration merging
+export interface AppRoutes {}
+/** A name of the route table (any text where no table is declared). */
+export type AppRouteName = keyof AppRoutes extends never ? string : keyof AppRoutes & string;
+
 export type RouteArgs = Readonly<Record<string, unknown>>;
 export type RouteParams = Readonly<Record<string, string>>;
 
@@ -47,7 +57,7 @@ function buildLocation(name: string, params: RouteParams): string {
  * One stack of pages and a stack of overlays (sheets, dialogs) above them.
  * It lives outside React so that start-up and the 401 handler can use it.
  */
-export class AppNavigator {
+export class AppNavigator<Name extends string = string> {
   private entries: RouteEntry[] = [];
   private overlayEntries: OverlayEntry[] = [];
   private pending = new Map<number, Pending>();
@@ -84,7 +94,7 @@ export class AppNavigator {
   }
 
   /** Pushes a page; ignored when that name is on top. Resolves with the page's pop result. */
-  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: Name, args?: RouteArgs): Promise<T | undefined> {
     if (this.current?.name === name) return Promise.resolve(undefined);
     const entry = this.makeEntry(name, args, {});
     this.entries.push(entry);
@@ -94,7 +104,7 @@ export class AppNavigator {
   }
 
   /** Empties the stack (overlays included) and opens one route. */
-  replaceAll(name: string, options: { args?: RouteArgs; params?: RouteParams } = {}): void {
+  replaceAll(name: Name, options: { args?: RouteArgs; params?: RouteParams } = {}): void {
     for (const o of this.overlayEntries) this.settle(o.key, undefined);
     for (const e of this.entries) this.settle(e.key, undefined);
     this.overlayEntries = [];
@@ -208,7 +218,7 @@ export class AppNavigator {
 }
 
 /** The app's one navigator. */
-export const appNavigator = new AppNavigator();
+export const appNavigator = new AppNavigator<AppRouteName>();
 
 /**
  * Mirrors the stack into the browser's history with one guard entry: the

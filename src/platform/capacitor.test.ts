@@ -2,7 +2,7 @@
 // native plugin, and file picking without any storage permission.
 import { CapacitorException } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { DeviceInfo } from '../ui/utils/device_info.ts';
+import { DeviceInfo } from './device_info.ts';
 import { createCapacitorPlatform } from './capacitor.ts';
 import { setPlatform } from './index.ts';
 

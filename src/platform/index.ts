@@ -5,20 +5,19 @@ import { PreferencesStore } from './preferences.ts';
 let current: Platform | undefined;
 let prefs: PreferencesStore | undefined;
 
-/** Chooses the phone or the web side once, at start-up. */
-export async function initPlatform(): Promise<Platform> {
+/**
+ * Chooses the phone or the web side once, at start-up. `wrapWeb` may wrap
+ * the web side (the test build records what the app asks of it).
+ */
+export async function initPlatform(wrapWeb?: (web: Platform) => Platform): Promise<Platform> {
   if (current) return current;
   if (Capacitor.isNativePlatform()) {
     const { createCapacitorPlatform } = await import('./capacitor.ts');
     setPlatform(createCapacitorPlatform());
   } else {
     const { createWebPlatform } = await import('./web.ts');
-    let p = createWebPlatform();
-    if (__PELINO_TEST__) {
-      const { installTestPlatform } = await import('./test_control.ts');
-      p = installTestPlatform(p);
-    }
-    setPlatform(p);
+    const web = createWebPlatform();
+    setPlatform(wrapWeb ? wrapWeb(web) : web);
   }
   return current!;
 }

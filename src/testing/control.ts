@@ -1,14 +1,16 @@
-// Test-only control. In a release build `__PELINO_TEST__` is false, so this
-// module's body is dead code and nothing is put on `window`.
+// Test-only control: browser tests read and steer the app through
+// `window.__pelinoTest`. Only test code imports this module, and only the test
+// entry (src/testing/test_main.tsx) pulls test code into a build.
 declare global {
   var __pelinoTest: Record<string, unknown> | undefined;
 }
 
-/** Exposes `value` as `window.__pelinoTest[name]`, in test builds only. */
-export function registerTestHook(name: string, value: unknown): void {
-  if (!__PELINO_TEST__) return;
+/** The name of every hook a test build puts on `window.__pelinoTest`; the release check looks for each. */
+export const TEST_HOOK_NAMES = ['nav', 'i18n', 'prefs', 'log', 'widgets', 'platform', 'imageCache', 'kesto', 'startupError', 'downloads'] as const;
+export type TestHookName = (typeof TEST_HOOK_NAMES)[number];
+
+/** Exposes `value` as `window.__pelinoTest[name]`. */
+export function registerTestHook(name: TestHookName, value: unknown): void {
   const root = (globalThis.__pelinoTest ??= {});
   root[name] = value;
 }
-
-export const isTestBuild: boolean = __PELINO_TEST__;

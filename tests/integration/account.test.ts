@@ -4,8 +4,7 @@ import { appNavigator } from '../../src/core/navigator.ts';
 import { getIt } from '../../src/core/registry.ts';
 import { clearLoggedLines, loggedLines } from '../../src/core/log.ts';
 import { AppException } from '../../src/data/common/app_exception.ts';
-import { setLanguageCodeProvider } from '../../src/data/common/language.ts';
-import { setApiBase } from '../../src/data/common/testing.ts';
+import { setApiBase, setTestLanguage, testDataSettings } from '../../src/data/common/testing.ts';
 import { configureDependencies } from '../../src/data/di/configure_dependencies.ts';
 import {
   IAuthRepositoryToken,
@@ -53,8 +52,8 @@ beforeEach(async () => {
   fake = createFakePlatform({ locale: 'en' });
   setPlatform(fake.platform);
   getIt.reset();
-  configureDependencies();
-  setLanguageCodeProvider(() => 'en');
+  configureDependencies(testDataSettings);
+  setTestLanguage('en');
   await auth().loadUser();
   clearLoggedLines();
 });
@@ -143,7 +142,7 @@ describe('cart and payment', () => {
   });
 
   it('offers methods with gateways, one default; the wallet gets no cash', async () => {
-    setLanguageCodeProvider(() => 'fa');
+    setTestLanguage('fa');
     const order = await payment().getPaymentMethods(true);
     expect(order.data?.paymentMethods?.map((m) => m.id)).toEqual([1, 2]);
     expect(order.data!.paymentMethods![0].gateways!.filter((g) => g.isDefaulted)).toHaveLength(1);
@@ -241,7 +240,7 @@ describe('tickets', () => {
   beforeEach(signIn);
 
   it('lists departments and tickets, opens tickets with text and with files, sends messages', async () => {
-    setLanguageCodeProvider(() => 'fa');
+    setTestLanguage('fa');
     const deps = await profile().ticketDepartmentList();
     expect(deps.data?.ticketDepartments?.[0]).toEqual({ id: 1, name: 'پشتیبانی فنی' });
     expect((await profile().ticketsList()).data?.tickets).toHaveLength(2);

@@ -1,19 +1,19 @@
 import { describe, expect, it } from 'vitest';
-import { setLanguageCodeProvider } from '../../src/data/common/language.ts';
 import { CourseRepository } from '../../src/data/repository/course_repository.ts';
 import { DataRepository } from '../../src/data/repository/data_repository.ts';
 import { CourseSource } from '../../src/data/source/course_source.ts';
 import { DataSource } from '../../src/data/source/data_source.ts';
+import { setTestLanguage, testHttp } from '../../src/data/common/testing.ts';
 import { startContentStandin } from './content_standin.ts';
 
 const s = startContentStandin();
-const courses = () => new CourseRepository(new CourseSource());
-const data = () => new DataRepository(new DataSource());
+const courses = () => new CourseRepository(new CourseSource(testHttp));
+const data = () => new DataRepository(new DataSource(testHttp));
 
 describe('home, categories, search and articles against the stand-in', () => {
   it('home decodes fully, in the asked language', async () => {
     const en = await data().getHome();
-    setLanguageCodeProvider(() => 'fa');
+    setTestLanguage('fa');
     const fa = await data().getHome();
     expect(en.status).toBe(200);
     const home = en.data!;

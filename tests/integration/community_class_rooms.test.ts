@@ -6,12 +6,13 @@ import { ForumRepository } from '../../src/data/repository/forum_repository.ts';
 import { ChannelSource } from '../../src/data/source/channel_source.ts';
 import { ClassRoomSource, type ClassRoomFilterValue } from '../../src/data/source/class_room_source.ts';
 import { ForumSource } from '../../src/data/source/forum_source.ts';
+import { testHttp } from '../../src/data/common/testing.ts';
 import { startContentStandin } from './content_standin.ts';
 
 const s = startContentStandin();
-const forums = () => new ForumRepository(new ForumSource());
-const channels = () => new ChannelRepository(new ChannelSource());
-const rooms = () => new ClassRoomRepository(new ClassRoomSource());
+const forums = () => new ForumRepository(new ForumSource(testHttp));
+const channels = () => new ChannelRepository(new ChannelSource(testHttp));
+const rooms = () => new ClassRoomRepository(new ClassRoomSource(testHttp));
 
 describe('forums and channels against the stand-in', () => {
   it('forums, a forum with topics and a topic with replies decode', async () => {

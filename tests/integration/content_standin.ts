@@ -3,8 +3,7 @@
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import { getIt } from '../../src/core/registry.ts';
 import { clearLoggedLines } from '../../src/core/log.ts';
-import { setLanguageCodeProvider } from '../../src/data/common/language.ts';
-import { installTestSession, setApiBase } from '../../src/data/common/testing.ts';
+import { installTestSession, setApiBase, setTestLanguage } from '../../src/data/common/testing.ts';
 import { startStandin, type LoggedRequest, type Standin } from '../../standin/server.ts';
 
 export interface ContentStandin {
@@ -26,10 +25,10 @@ export function startContentStandin(): ContentStandin {
     getIt.reset();
     installTestSession('standin-token');
     setApiBase(`${standin!.url}/api/v1`);
-    setLanguageCodeProvider(() => 'en');
+    setTestLanguage('en');
     clearLoggedLines();
   });
-  afterEach(() => setLanguageCodeProvider(() => undefined));
+  afterEach(() => setTestLanguage(undefined));
   return {
     get standin() {
       return standin!;

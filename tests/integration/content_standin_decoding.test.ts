@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { getIt } from '../../src/core/registry.ts';
-import { setLanguageCodeProvider } from '../../src/data/common/language.ts';
-import { installTestSession } from '../../src/data/common/testing.ts';
+import { installTestSession, testHttp, setTestLanguage } from '../../src/data/common/testing.ts';
 import { ChannelRepository } from '../../src/data/repository/channel_repository.ts';
 import { ClassRoomRepository } from '../../src/data/repository/class_room_repository.ts';
 import { CourseRepository } from '../../src/data/repository/course_repository.ts';
@@ -18,11 +17,11 @@ const s = startContentStandin();
 
 // Every content endpoint, with the seeded ids, including the ones it refuses.
 async function everyReply(): Promise<unknown[]> {
-  const c = new CourseRepository(new CourseSource());
-  const d = new DataRepository(new DataSource());
-  const f = new ForumRepository(new ForumSource());
-  const ch = new ChannelRepository(new ChannelSource());
-  const r = new ClassRoomRepository(new ClassRoomSource());
+  const c = new CourseRepository(new CourseSource(testHttp));
+  const d = new DataRepository(new DataSource(testHttp));
+  const f = new ForumRepository(new ForumSource(testHttp));
+  const ch = new ChannelRepository(new ChannelSource(testHttp));
+  const r = new ClassRoomRepository(new ClassRoomSource(testHttp));
   const out: unknown[] = [];
   const paged = async (get: (id: number) => Promise<unknown>, list: (id: number, page: number) => Promise<unknown>[], ids: number[]) => {
     for (const id of ids) {
@@ -52,7 +51,7 @@ describe('the stand-in answers every content endpoint in a shape the app decodes
   ])('in %s, token %j', async (lang, token) => {
     getIt.reset();
     installTestSession(token);
-    setLanguageCodeProvider(() => lang);
+    setTestLanguage(lang);
     const replies = await everyReply();
     expect(replies.every((m) => typeof m === 'object' && m !== null)).toBe(true);
     const bad = (await s.log()).filter((q) => q.headers['accept-language'] !== lang);

@@ -4,9 +4,8 @@ import { loggedLines } from '../../core/log.ts';
 import { AppException } from './app_exception.ts';
 import { EmptyModel } from '../models/empty_model.ts';
 import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
-import { setLanguageCodeProvider } from './language.ts';
 import { maskTokens } from './logger.ts';
-import { fakeFetch, resetDataTest, type FakeReply, type TestSession } from './testing.ts';
+import { fakeFetch, resetDataTest, type FakeReply, type TestSession, setTestLanguage, testHttp } from './testing.ts';
 import { pathSegment } from './url.ts';
 
 class Probe extends HttpCommon {
@@ -31,7 +30,7 @@ const answer = (reply: FakeReply | ((r: never) => FakeReply)) => (net = fakeFetc
 
 beforeEach(() => {
   session = resetDataTest('tok-1');
-  setLanguageCodeProvider(() => undefined);
+  setTestLanguage(undefined);
   appNavigator.replaceAll('/dashboard');
 });
 afterEach(() => net?.restore());
@@ -43,7 +42,7 @@ describe('common headers', () => {
     ['no token', undefined, ['Content-Type', 'Accept', 'Accept-Language']],
   ])('with %s', (_n, tok, names) => {
     session.token = tok;
-    const h = new Probe().header();
+    const h = new Probe(testHttp).header();
     expect(Object.keys(h)).toEqual(names);
     expect(h['Content-Type']).toBe('application/json');
     expect(h.Accept).toBe('application/json');
@@ -52,15 +51,15 @@ describe('common headers', () => {
   });
 
   it('takes the language from the installed provider', () => {
-    setLanguageCodeProvider(() => 'fa');
-    expect(new Probe().header()['Accept-Language']).toBe('fa');
+    setTestLanguage('fa');
+    expect(new Probe(testHttp).header()['Accept-Language']).toBe('fa');
   });
 });
 
 describe('request bodies', () => {
   it('sends JSON texts with the utf-8 content type, keys in order', async () => {
     answer({ body: '{"status":200}' });
-    await new Probe().post('/verify', { mobile: '0912', code: '12345' });
+    await new Probe(testHttp).post('/verify', { mobile: '0912', code: '12345' });
     const req = net!.sent[0];
     expect(req.url).toBe('https://svc.test/api/v1/verify');
     expect(req.method).toBe('POST');
@@ -75,8 +74,8 @@ describe('request bodies', () => {
 
   it('sends bodiless POST and DELETE with the common headers', async () => {
     answer({ body: '{}' });
-    await new Probe().post('/logout');
-    await new Probe().quiet('/cart/remove/3');
+    await new Probe(testHttp).post('/logout');
+    await new Probe(testHttp).quiet('/cart/remove/3');
     expect(net!.sent.map((r) => [r.method, r.body, r.headers['Content-Type']])).toEqual([
       ['POST', undefined, 'application/json'],
       ['DELETE', undefined, 'application/json'],
@@ -86,7 +85,7 @@ describe('request bodies', () => {
   it('leaves the multipart content type to the client and puts fields before files', async () => {
     answer({ body: '{"status":200}' });
     const form = multipartForm([['subject', 'S']], [['file', { name: 'a.txt', file: new Blob([new Uint8Array([1, 2])], { type: 'text/plain' }) }]]);
-    await new Probe().sendForm(form);
+    await new Probe(testHttp).sendForm(form);
     const req = net!.sent[0];
     expect(req.headers['Content-Type']).toBeUndefined();
     expect(Object.keys(req.headers)).toEqual(['Accept', 'Authorization', 'Accept-Language']);
@@ -102,21 +101,21 @@ describe('request bodies', () => {
 describe('response check', () => {
   it('passes 201 silently', async () => {
     answer({ status: 201, body: '{"status":201}' });
-    expect(await new Probe().get('/x')).toEqual({ status: 201 });
+    expect(await new Probe(testHttp).get('/x')).toEqual({ status: 201 });
     await flush();
     expect(loggedLines()).toEqual(['{"status":201}']);
   });
 
   it('logs 204, then the empty body fails as a format error', async () => {
     answer({ status: 204 });
-    await expect(new Probe().get('/x')).rejects.toThrow(SyntaxError);
+    await expect(new Probe(testHttp).get('/x')).rejects.toThrow(SyntaxError);
     await flush();
     expect(loggedLines()).toContain('Request Status Code => 204');
   });
 
   it('returns a 500 reply decoded and logs its status and the observed failure', async () => {
     answer({ status: 500, body: '{"status":500}' });
-    expect(await new Probe().get('/x')).toEqual({ status: 500 });
+    expect(await new Probe(testHttp).get('/x')).toEqual({ status: 500 });
     await flush();
     expect(loggedLines()).toEqual(['{"status":500}', 'Request Status Code => 500', 'response check: AppException: unknown error!']);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/dashboard']);
@@ -125,7 +124,7 @@ describe('response check', () => {
   it('on 401 clears the record, opens /auth alone and still returns the reply', async () => {
     appNavigator.pushNamed('/cart').catch(() => undefined);
     answer({ status: 401, body: '{"status":401,"message":"Unauthenticated"}' });
-    expect(await new Probe().get('/profile')).toEqual({ status: 401 });
+    expect(await new Probe(testHttp).get('/profile')).toEqual({ status: 401 });
     await flush();
     expect(session.clears).toBe(1);
     expect(session.token).toBe('');
@@ -134,8 +133,8 @@ describe('response check', () => {
   });
 
   it('validateResponse itself fails with AppException', async () => {
-    await expect(new Probe().validateResponse({ status: 422, body: '' })).rejects.toThrow(new AppException('unknown error!'));
-    await expect(new Probe().validateResponse({ status: 200, body: '' })).resolves.toBeUndefined();
+    await expect(new Probe(testHttp).validateResponse({ status: 422, body: '' })).rejects.toThrow(new AppException('unknown error!'));
+    await expect(new Probe(testHttp).validateResponse({ status: 200, body: '' })).resolves.toBeUndefined();
   });
 
   it.each([
@@ -144,14 +143,14 @@ describe('response check', () => {
     ['a text status', '{"status":"200"}', Error],
   ])('fails on a body that is %s', async (_n, body, kind) => {
     answer({ body });
-    await expect(new Probe().get('/x')).rejects.toThrow(kind);
+    await expect(new Probe(testHttp).get('/x')).rejects.toThrow(kind);
   });
 
   it('propagates a transport failure without logging', async () => {
     net = fakeFetch(() => {
       throw new TypeError('fetch failed');
     });
-    await expect(new Probe().get('/x')).rejects.toThrow('fetch failed');
+    await expect(new Probe(testHttp).get('/x')).rejects.toThrow('fetch failed');
     expect(loggedLines()).toEqual([]);
   });
 });
@@ -164,7 +163,7 @@ describe('multipart uploads', () => {
     [200, true, true, ['respStr => {"status":200}']],
   ])('status %i (log only when ok: %s) passes: %s', async (status, onlyOk, passes, lines) => {
     answer({ status, body: '{"status":200}' });
-    const run = new Probe().sendForm(multipartForm([], []), onlyOk);
+    const run = new Probe(testHttp).sendForm(multipartForm([], []), onlyOk);
     if (passes) await expect(run).resolves.toEqual({ status: 200 });
     else await expect(run).rejects.toThrow(new AppException('unknown error!'));
     await flush();
@@ -176,7 +175,7 @@ describe('multipart uploads', () => {
 describe('reply text and logging', () => {
   it('logs bodies with every token masked', async () => {
     answer({ body: '{"status":200,"data":{"token":"s3cr\\"et","user":{"id":1}}}' });
-    await new Probe().get('/verify', 'pre ');
+    await new Probe(testHttp).get('/verify', 'pre ');
     expect(loggedLines()[0]).toBe('pre {"status":200,"data":{"token":"***","user":{"id":1}}}');
   });
 
@@ -191,9 +190,9 @@ describe('reply text and logging', () => {
 
   it('decodes a reply without charset as UTF-8 and fails on invalid bytes', async () => {
     answer({ contentType: 'application/json', body: new TextEncoder().encode('{"status":200}') });
-    expect(await new Probe().get('/x')).toEqual({ status: 200 });
+    expect(await new Probe(testHttp).get('/x')).toEqual({ status: 200 });
     answer({ contentType: 'application/json', body: new Uint8Array([0x7b, 0xe9, 0x7d]) });
-    await expect(new Probe().get('/x')).rejects.toThrow(TypeError);
+    await expect(new Probe(testHttp).get('/x')).rejects.toThrow(TypeError);
   });
 });
 

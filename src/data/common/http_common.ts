@@ -1,13 +1,8 @@
-import { appNavigator } from '../../core/navigator.ts';
-import { getIt } from '../../core/registry.ts';
-import { apiBaseUrl } from '../../config.ts';
 import { httpPort, type HttpResponse } from '../../platform/http/index.ts';
-import { IAuthRepositoryToken } from '../di/tokens.ts';
 import type { UploadFileModel } from '../models/upload_file_model.ts';
 import { AppException, UNKNOWN_ERROR } from './app_exception.ts';
 import { decodeReplyText } from './charset.ts';
 import type { Model } from './decoding.ts';
-import { currentLanguageCode } from './language.ts';
 import { log, logError, logReplyBody } from './logger.ts';
 
 /** A received reply: the HTTP status and the body as text. */
@@ -59,6 +54,23 @@ export interface UploadOptions {
   readonly logOnlyWhenOk?: boolean;
 }
 
+/**
+ * What requests need of the running app, handed to every source by data/di:
+ * the address, the signed-in record and what a 401 reply does.
+ */
+export interface HttpSession {
+  /** The service's base address, ending in "/api/v1". */
+  readonly baseUrl: string;
+  /** The signed-in token; none or empty sends no Authorization header. */
+  token(): string | undefined;
+  /** The signed-in record's device identifier, for the requests that carry it. */
+  deviceId(): string | undefined;
+  /** The interface language for "Accept-Language"; none or empty says "en". */
+  languageCode(): string | undefined;
+  /** A 401 reply: forget the signed-in record and open sign-in; nothing waits for it. */
+  onUnauthorized(): void;
+}
+
 const JSON_TYPE = 'application/json';
 const OCTET_STREAM = 'application/octet-stream';
 
@@ -82,12 +94,15 @@ export function multipartForm(
  * one request runner every operation goes through.
  */
 export class HttpCommon {
+  constructor(protected readonly session: HttpSession) {}
+
   /** The common headers, made anew for each request, in their fixed order. */
   header(): Record<string, string> {
-    const auth = getIt.get(IAuthRepositoryToken).getUserInfo();
+    const token = this.session.token();
     const headers: Record<string, string> = { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE };
-    if (auth.token !== undefined && auth.token !== '') headers.Authorization = `Bearer ${auth.token}`;
-    headers['Accept-Language'] = currentLanguageCode();
+    if (token !== undefined && token !== '') headers.Authorization = `Bearer ${token}`;
+    const language = this.session.languageCode();
+    headers['Accept-Language'] = language === undefined || language === '' ? 'en' : language;
     return headers;
   }
 
@@ -98,14 +113,13 @@ export class HttpCommon {
   async validateResponse(reply: HttpReply): Promise<void> {
     if (reply.status === 200 || reply.status === 201) return;
     log(`Request Status Code => ${reply.status}`);
-    if (reply.status === 401) {
-      getIt
-        .get(IAuthRepositoryToken)
-        .clearUser()
-        .catch((e: unknown) => logError('clearing the signed-in record failed', e));
-      appNavigator.replaceAll('/auth');
-    }
+    if (reply.status === 401) this.session.onUnauthorized();
     throw new AppException(UNKNOWN_ERROR);
+  }
+
+  /** The address of `path` under the service's base address. */
+  protected url(path: string): string {
+    return this.session.baseUrl + path;
   }
 
   /** Sends one request under the API base URL and reads the whole reply. */
@@ -119,7 +133,7 @@ export class HttpCommon {
       headers['Content-Type'] = `${JSON_TYPE}; charset=utf-8`;
       payload = JSON.stringify(body);
     }
-    const res = await httpPort().send({ method, url: apiBaseUrl() + path, headers: Object.entries(headers), body: payload });
+    const res = await httpPort().send({ method, url: this.url(path), headers: Object.entries(headers), body: payload });
     return replyOf(res);
   }
 

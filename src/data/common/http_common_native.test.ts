@@ -9,8 +9,7 @@ import { recordingNativeHttp, type NativeAnswer, type NativeCall } from '../../p
 import { EmptyModel } from '../models/empty_model.ts';
 import { AppException } from './app_exception.ts';
 import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
-import { setLanguageCodeProvider } from './language.ts';
-import { resetDataTest, type TestSession } from './testing.ts';
+import { resetDataTest, setTestLanguage, testHttp, type TestSession } from './testing.ts';
 
 class Probe extends HttpCommon {
   get(path: string) {
@@ -37,7 +36,7 @@ function answer(a: NativeAnswer | ((c: NativeCall) => NativeAnswer)) {
 
 beforeEach(() => {
   session = resetDataTest('tok-1');
-  setLanguageCodeProvider(() => 'fa');
+  setTestLanguage('fa');
   appNavigator.replaceAll('/dashboard');
 });
 afterEach(() => setHttpPort(undefined));
@@ -45,7 +44,7 @@ afterEach(() => setHttpPort(undefined));
 describe('requests on the phone', () => {
   it('send exactly the common headers in order, and the JSON body as UTF-8 bytes', async () => {
     answer({ body: '{"status":200}' });
-    await new Probe().post('/verify', { name: 'علی', code: '12345' });
+    await new Probe(testHttp).post('/verify', { name: 'علی', code: '12345' });
     expect(calls).toHaveLength(1);
     const c = calls[0];
     expect([c.method, c.url, c.responseType]).toEqual(['POST', 'https://svc.test/api/v1/verify', 'arraybuffer']);
@@ -61,7 +60,7 @@ describe('requests on the phone', () => {
   it('without a token send three headers and no body on a GET', async () => {
     session.token = '';
     answer({ body: '{"status":200}' });
-    await new Probe().get('/home');
+    await new Probe(testHttp).get('/home');
     expect(calls[0].headers.map(([k]) => k)).toEqual(['Content-Type', 'Accept', 'Accept-Language']);
     expect(calls[0].wire).toBeNull();
   });
@@ -72,7 +71,7 @@ describe('requests on the phone', () => {
       [['subject', 'سلام']],
       [['file', { name: 'عکس "1".png', file: new Blob([new Uint8Array([0, 255, 10])], { type: 'image/png' }) }]],
     );
-    await new Probe().sendForm(form);
+    await new Probe(testHttp).sendForm(form);
     const c = calls[0];
     expect(c.headers.map(([k]) => k)).toEqual(['Content-Type', 'Accept', 'Authorization', 'Accept-Language']);
     const type = c.headers[0][1];
@@ -96,9 +95,9 @@ describe('requests on the phone', () => {
 describe('replies on the phone', () => {
   it('a JSON reply that the client parsed is checked by the same strict model', async () => {
     answer({ body: '{"status":"200"}' });
-    await expect(new Probe().get('/x')).rejects.toThrow(Error);
+    await expect(new Probe(testHttp).get('/x')).rejects.toThrow(Error);
     answer({ body: '{"status":200,"message":"ok"}' });
-    expect(await new Probe().get('/x')).toEqual({ status: 200 });
+    expect(await new Probe(testHttp).get('/x')).toEqual({ status: 200 });
     expect(loggedLines()).toContain('{"status":200,"message":"ok"}');
   });
 
@@ -109,12 +108,12 @@ describe('replies on the phone', () => {
     ['a JSON array', { body: '[1]' }, TypeError],
   ])('fails on %s', async (_n, a, kind) => {
     answer(a);
-    await expect(new Probe().get('/x')).rejects.toThrow(kind);
+    await expect(new Probe(testHttp).get('/x')).rejects.toThrow(kind);
   });
 
   it('a 401 error reply (from the error stream) is still decoded, and signs out', async () => {
     answer({ status: 401, body: '{"status":401}' });
-    expect(await new Probe().get('/profile')).toEqual({ status: 401 });
+    expect(await new Probe(testHttp).get('/profile')).toEqual({ status: 401 });
     await flush();
     expect(session.clears).toBe(1);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/auth']);
@@ -122,18 +121,18 @@ describe('replies on the phone', () => {
 
   it('a reply of another type arrives as bytes and is read by its charset', async () => {
     answer({ contentType: 'text/plain; charset=iso-8859-1', body: new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]) });
-    expect(await new Probe().get('/x')).toEqual({});
+    expect(await new Probe(testHttp).get('/x')).toEqual({});
     expect(loggedLines()).toContain('{"a":"é"}');
   });
 
   it('an upload answered 201 fails as the Part of uploads says', async () => {
     answer({ status: 201, body: '{"status":200}' });
-    await expect(new Probe().sendForm(multipartForm([], []))).rejects.toThrow(new AppException('unknown error!'));
+    await expect(new Probe(testHttp).sendForm(multipartForm([], []))).rejects.toThrow(new AppException('unknown error!'));
   });
 
   it('a transport failure reaches the caller and logs nothing', async () => {
     answer({ fail: 'Unable to resolve host "svc.test"' });
-    await expect(new Probe().get('/x')).rejects.toThrow('Unable to resolve host');
+    await expect(new Probe(testHttp).get('/x')).rejects.toThrow('Unable to resolve host');
     expect(loggedLines()).toEqual([]);
   });
 });

@@ -1,13 +1,48 @@
 // Helpers for unit tests of sources: a signed-in record without the store,
 // and a recording fetch. Test code only.
 import { clearLoggedLines } from '../../core/log.ts';
+import { appNavigator } from '../../core/navigator.ts';
 import { getIt } from '../../core/registry.ts';
+import { httpSession, type DataLayerSettings } from '../di/configure_dependencies.ts';
 import { IAuthRepositoryToken } from '../di/tokens.ts';
 import type { IAuthRepository } from '../repository/auth_repository.ts';
+import type { HttpSession } from './http_common.ts';
 
 export interface TestSession {
   token: string | undefined;
+  imei?: string;
   clears: number;
+}
+
+let baseUrl = 'https://svc.test/api/v1';
+let language: string | undefined;
+
+/** The app's settings for `configureDependencies` in tests: `setApiBase`'s address, `setTestLanguage`'s language; a 401 opens /auth. */
+export const testDataSettings: DataLayerSettings = {
+  get apiBase() {
+    return baseUrl;
+  },
+  languageCode: () => language,
+  openSignIn: () => appNavigator.replaceAll('/auth'),
+};
+
+// The app's own wiring over the registered (test) auth repository.
+const wired = httpSession(testDataSettings);
+
+/** The sources' session in tests: the base URL of `setApiBase`, the record of `installTestSession`. */
+export const testHttp: HttpSession = {
+  get baseUrl() {
+    return baseUrl;
+  },
+  token: wired.token,
+  deviceId: wired.deviceId,
+  languageCode: () => language,
+  onUnauthorized: wired.onUnauthorized,
+};
+
+/** The interface language the requests say ("en" when none). */
+export function setTestLanguage(code: string | undefined): void {
+  language = code;
 }
 
 /**
@@ -17,7 +52,7 @@ export interface TestSession {
 export function installTestSession(token?: string): TestSession {
   const session: TestSession = { token, clears: 0 };
   const repo = {
-    getUserInfo: () => ({ token: session.token }),
+    getUserInfo: () => ({ token: session.token, imei: session.imei }),
     clearUser: async () => {
       session.clears++;
       session.token = '';
@@ -65,9 +100,9 @@ export function fakeFetch(reply: FakeReply | ((req: SentRequest) => FakeReply)):
   return { sent, restore: () => (globalThis.fetch = original) };
 }
 
-/** Points the data layer at a base URL (test builds only). */
+/** Points `testHttp` at a base URL. */
 export function setApiBase(url: string): void {
-  (globalThis as { __pelinoApiBase?: string }).__pelinoApiBase = url;
+  baseUrl = url;
 }
 
 /**
@@ -78,6 +113,7 @@ export function resetDataTest(token: string | undefined = 'tok', base = 'https:/
   getIt.reset();
   const session = installTestSession(token);
   setApiBase(base);
+  setTestLanguage(undefined);
   clearLoggedLines();
   return session;
 }

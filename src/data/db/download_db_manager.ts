@@ -46,9 +46,6 @@ export class DownloadDbManager {
     await initInDocumentsDirectory(Kesto);
     if (!Kesto.findAdapterForTypeId(33)) Kesto.registerAdapter(new DownloadModelAdapter(1));
     await openDownloadsBox();
-    if (__PELINO_TEST__) {
-      import('../../kesto/testing/hook.ts').catch((e: unknown) => logError('kesto test hook', e));
-    }
   }
 
   init(): Promise<void> {

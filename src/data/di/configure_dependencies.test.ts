@@ -18,6 +18,7 @@ import { DataSource } from '../source/data_source.ts';
 import { ForumSource } from '../source/forum_source.ts';
 import { PaymentSource } from '../source/payment_source.ts';
 import { ProfileSource } from '../source/profile_source.ts';
+import { testDataSettings } from '../common/testing.ts';
 import { configureDependencies } from './configure_dependencies.ts';
 import * as t from './tokens.ts';
 
@@ -39,7 +40,7 @@ beforeEach(() => getIt.reset());
 
 describe('service registration', () => {
   it.each(areas)('%o is its repository over the registered source', (repoToken, Repo, sourceToken, Source) => {
-    configureDependencies();
+    configureDependencies(testDataSettings);
     const repo = getIt.get(repoToken);
     expect(repo).toBeInstanceOf(Repo);
     expect(getIt.get(repoToken)).toBe(repo);
@@ -49,8 +50,8 @@ describe('service registration', () => {
   });
 
   it('registers all eighteen once; a second run is refused', () => {
-    configureDependencies();
+    configureDependencies(testDataSettings);
     expect(areas.flatMap(([r, , s]) => [r, s]).every((k) => getIt.isRegistered(k))).toBe(true);
-    expect(() => configureDependencies()).toThrow(/already registered/);
+    expect(() => configureDependencies(testDataSettings)).toThrow(/already registered/);
   });
 });

@@ -1,4 +1,6 @@
+import { logError } from '../../core/log.ts';
 import { getIt, type Registry } from '../../core/registry.ts';
+import type { HttpSession } from '../common/http_common.ts';
 import { AuthRepository } from '../repository/auth_repository.ts';
 import { CartRepository } from '../repository/cart_repository.ts';
 import { ChannelRepository } from '../repository/channel_repository.ts';
@@ -38,24 +40,52 @@ import {
   IProfileSourceToken,
 } from './tokens.ts';
 
+/** What the data layer needs from the app around it. */
+export interface DataLayerSettings {
+  /** The service's base address, ending in "/api/v1". */
+  readonly apiBase: string;
+  /** The running interface language code. */
+  readonly languageCode: () => string | undefined;
+  /** Opens the sign-in screen as the only route (after a 401 reply). */
+  readonly openSignIn: () => void;
+}
+
+/** The sources' view of the signed-in record, over the auth repository. */
+export function httpSession(settings: DataLayerSettings, registry: Registry = getIt): HttpSession {
+  const auth = () => registry.get(IAuthRepositoryToken);
+  return {
+    baseUrl: settings.apiBase,
+    token: () => auth().getUserInfo().token,
+    deviceId: () => auth().getUserInfo().imei,
+    languageCode: settings.languageCode,
+    onUnauthorized: () => {
+      auth()
+        .clearUser()
+        .catch((e: unknown) => logError('clearing the signed-in record failed', e));
+      settings.openSignIn();
+    },
+  };
+}
+
 /**
  * Registers the sources and repositories as lazy singletons, in the app's
  * fixed order (one line per entry; the numbered gaps are the other areas').
  * Nothing is created here: a repository looks its source up when first used.
  */
-export function configureDependencies(): Registry {
-  getIt.registerLazySingleton(IPaymentSourceToken, () => new PaymentSource()); // 1
-  getIt.registerLazySingleton(IProfileSourceToken, () => new ProfileSource()); // 2
-  getIt.registerLazySingleton(ICartSourceToken, () => new CartSource()); // 3
-  getIt.registerLazySingleton(ICourseSourceToken, () => new CourseSource()); // 4
+export function configureDependencies(settings: DataLayerSettings): Registry {
+  const session = httpSession(settings);
+  getIt.registerLazySingleton(IPaymentSourceToken, () => new PaymentSource(session)); // 1
+  getIt.registerLazySingleton(IProfileSourceToken, () => new ProfileSource(session)); // 2
+  getIt.registerLazySingleton(ICartSourceToken, () => new CartSource(session)); // 3
+  getIt.registerLazySingleton(ICourseSourceToken, () => new CourseSource(session)); // 4
   getIt.registerLazySingleton(ICartRepositoryToken, () => new CartRepository(getIt.get(ICartSourceToken))); // 5
-  getIt.registerLazySingleton(IClassRoomSourceToken, () => new ClassRoomSource()); // 6
+  getIt.registerLazySingleton(IClassRoomSourceToken, () => new ClassRoomSource(session)); // 6
   getIt.registerLazySingleton(IPaymentRepositoryToken, () => new PaymentRepository(getIt.get(IPaymentSourceToken))); // 7
-  getIt.registerLazySingleton(IDataSourceToken, () => new DataSource()); // 8
-  getIt.registerLazySingleton(IChannelSourceToken, () => new ChannelSource()); // 9
+  getIt.registerLazySingleton(IDataSourceToken, () => new DataSource(session)); // 8
+  getIt.registerLazySingleton(IChannelSourceToken, () => new ChannelSource(session)); // 9
   getIt.registerLazySingleton(IDataRepositoryToken, () => new DataRepository(getIt.get(IDataSourceToken))); // 10
-  getIt.registerLazySingleton(IAuthSourceToken, () => new AuthSource()); // 11
-  getIt.registerLazySingleton(IForumSourceToken, () => new ForumSource()); // 12
+  getIt.registerLazySingleton(IAuthSourceToken, () => new AuthSource(session)); // 11
+  getIt.registerLazySingleton(IForumSourceToken, () => new ForumSource(session)); // 12
   getIt.registerLazySingleton(ICourseRepositoryToken, () => new CourseRepository(getIt.get(ICourseSourceToken))); // 13
   getIt.registerLazySingleton(IAuthRepositoryToken, () => new AuthRepository(getIt.get(IAuthSourceToken))); // 14
   getIt.registerLazySingleton(IForumRepositoryToken, () => new ForumRepository(getIt.get(IForumSourceToken))); // 15

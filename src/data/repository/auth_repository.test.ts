@@ -1,3 +1,4 @@
+import { CapacitorException } from '@capacitor/core';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { clearLoggedLines, loggedLines } from '../../core/log.ts';
 import { preferences, setPlatform } from '../../platform/index.ts';
@@ -74,7 +75,7 @@ describe('signed-in record', () => {
   });
 
   it('persists a model without user as empty texts and id 0, and a failing device id as the fixed text', async () => {
-    const platform = { ...fake.platform, deviceInfo: { ...fake.platform.deviceInfo, buildId: () => Promise.reject(new Error('no')) } };
+    const platform = { ...fake.platform, deviceInfo: { ...fake.platform.deviceInfo, buildId: () => Promise.reject(new CapacitorException('no')) } };
     setPlatform(platform);
     await new AuthRepository(sourceAnswering({ errors: [] })).persistUser({ token: 't' });
     expect(stored()).toMatchObject({ imei: 'Failed to get platform version.', id: '0', fa_first_name: '', image: '' });

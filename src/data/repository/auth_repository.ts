@@ -1,6 +1,7 @@
 import { logError } from '../../core/log.ts';
 import { ValueNotifier } from '../../core/notifier.ts';
-import { platform, preferences } from '../../platform/index.ts';
+import { DeviceInfo } from '../../platform/device_info.ts';
+import { preferences } from '../../platform/index.ts';
 import { log } from '../common/logger.ts';
 import type { AuthBaseModel } from '../models/auth/auth_base_model.ts';
 import type { AuthModel } from '../models/auth/auth_model.ts';
@@ -26,9 +27,6 @@ export const TOKEN_KEY = 'token';
 export const IMEI_KEY = 'imei';
 export const ID_KEY = 'id';
 
-/** Stored and sent when the platform gives no device identifier. */
-export const DEVICE_ID_FALLBACK = 'Failed to get platform version.';
-
 type UserTextKey = (typeof USER_TEXT_KEYS)[number];
 const USER_FIELDS: Record<UserTextKey, keyof UserModel> = {
   fa_first_name: 'faFirstName',
@@ -50,14 +48,6 @@ export interface IAuthRepository extends IAuthSource {
   persistUser(model: AuthModel): Promise<void>;
   clearUser(): Promise<void>;
   getUserInfo(): AuthModel;
-}
-
-async function deviceIdentifier(): Promise<string> {
-  try {
-    return await platform().deviceInfo.buildId();
-  } catch {
-    return DEVICE_ID_FALLBACK;
-  }
 }
 
 function notWaited(write: Promise<void>): void {
@@ -110,7 +100,7 @@ export class AuthRepository implements IAuthRepository {
   }
 
   async persistUser(model: AuthModel): Promise<void> {
-    const imei = await deviceIdentifier();
+    const imei = await DeviceInfo.initPlatformState();
     const prefs = preferences();
     await prefs.ready();
     const user: UserModel = model.user ?? {};

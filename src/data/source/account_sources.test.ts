@@ -3,17 +3,17 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loggedLines } from '../../core/log.ts';
 import { AppException } from '../common/app_exception.ts';
-import { fakeFetch, resetDataTest, type FakeReply } from '../common/testing.ts';
+import { fakeFetch, resetDataTest, type FakeReply, testHttp } from '../common/testing.ts';
 import { AuthSource } from './auth_source.ts';
 import { CartSource } from './cart_source.ts';
 import { PaymentSource } from './payment_source.ts';
 import { ProfileSource } from './profile_source.ts';
 
 const BASE = 'https://svc.test/api/v1';
-const auth = new AuthSource();
-const cart = new CartSource();
-const pay = new PaymentSource();
-const profile = new ProfileSource();
+const auth = new AuthSource(testHttp);
+const cart = new CartSource(testHttp);
+const pay = new PaymentSource(testHttp);
+const profile = new ProfileSource(testHttp);
 const file = (name: string, ...bytes: number[]) => ({ name, file: new Blob([new Uint8Array(bytes)]) });
 const BODY = '{"status":200}';
 let net: ReturnType<typeof fakeFetch> | undefined;

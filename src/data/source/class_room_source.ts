@@ -1,7 +1,6 @@
 import { HttpCommon } from '../common/http_common.ts';
 import { log, logReplyBody } from '../common/logger.ts';
 import { decimal, encodeQueryValue } from '../common/url.ts';
-import { apiBaseUrl } from '../../config.ts';
 import { ClassRoomBaseModel } from '../models/class_room/class_room_model.ts';
 import { FilterBaseModel } from '../models/class_room/filter/filter_model.ts';
 import { PaymentBaseModel } from '../models/payment/payment_base_model.ts';
@@ -62,7 +61,7 @@ export class ClassRoomSource extends HttpCommon implements IClassRoomSource {
     const path = `/class-rooms/payment/${decimal(classId)}`;
     const body = { payment_method_id: decimal(paymentMethodId), gateway: decimal(gatewayId), platform: 'android' };
     const reply = await this.send('POST', path, body);
-    log(apiBaseUrl() + path);
+    log(this.url(path));
     log(`payment_method_id: ${body.payment_method_id}\ngateway: ${body.gateway}\nplatform: ${body.platform}`);
     logReplyBody(reply.body);
     this.checkInBackground(reply);

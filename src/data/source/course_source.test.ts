@@ -3,8 +3,7 @@ import { loggedLines } from '../../core/log.ts';
 import { appNavigator } from '../../core/navigator.ts';
 import { getIt } from '../../core/registry.ts';
 import { AppException } from '../common/app_exception.ts';
-import { setLanguageCodeProvider } from '../common/language.ts';
-import { fakeFetch, resetDataTest } from '../common/testing.ts';
+import { fakeFetch, resetDataTest, testHttp, setTestLanguage, testDataSettings } from '../common/testing.ts';
 import { configureDependencies } from '../di/configure_dependencies.ts';
 import { IAuthRepositoryToken, ICourseRepositoryToken, ICourseSourceToken } from '../di/tokens.ts';
 import type { IAuthRepository } from '../repository/auth_repository.ts';
@@ -17,12 +16,12 @@ const reply = (body: unknown, status = 200) => (net = fakeFetch({ status, body: 
 
 beforeEach(() => {
   resetDataTest('tok', BASE);
-  setLanguageCodeProvider(() => 'fa');
+  setTestLanguage('fa');
   appNavigator.replaceAll('/dashboard');
 });
 afterEach(() => net?.restore());
 
-const repo = () => new CourseRepository(new CourseSource());
+const repo = () => new CourseRepository(new CourseSource(testHttp));
 type Call = (r: CourseRepository) => Promise<unknown>;
 
 describe('course requests', () => {
@@ -100,7 +99,7 @@ describe('file link', () => {
 describe('registration', () => {
   it('gives one repository over the registered source', () => {
     getIt.reset();
-    configureDependencies();
+    configureDependencies(testDataSettings);
     const a = getIt.get(ICourseRepositoryToken);
     expect(getIt.get(ICourseRepositoryToken)).toBe(a);
     expect((a as unknown as { source: unknown }).source).toBe(getIt.get(ICourseSourceToken));

@@ -1,8 +1,6 @@
-import { getIt } from '../../core/registry.ts';
 import { HttpCommon } from '../common/http_common.ts';
 import { log } from '../common/logger.ts';
 import { decimal } from '../common/url.ts';
-import { IAuthRepositoryToken } from '../di/tokens.ts';
 import { CourseBaseModel } from '../models/course/course_base_model.ts';
 import { CourseCommentsBaseModel } from '../models/course/course_comments_base_model.ts';
 import { CourseQuestionsBaseModel } from '../models/course/course_questions_base_model.ts';
@@ -79,7 +77,7 @@ export class CourseSource extends HttpCommon implements ICourseSource {
 
   async getFileLink(fileId: number): Promise<FileLinkBaseModel> {
     const path = `/playFile/${decimal(fileId)}`;
-    const imei = getIt.get(IAuthRepositoryToken).getUserInfo().imei ?? '';
+    const imei = this.session.deviceId() ?? '';
     const reply = await this.send('POST', path, { imei });
     log(`url fileId => ${fileId}`);
     this.checkInBackground(reply);

@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { loggedLines } from '../../core/log.ts';
 import { AppException } from '../common/app_exception.ts';
-import { fakeFetch, resetDataTest } from '../common/testing.ts';
+import { fakeFetch, resetDataTest, testHttp } from '../common/testing.ts';
 import { DataRepository } from '../repository/data_repository.ts';
 import { DataSource } from './data_source.ts';
 
 const BASE = 'https://svc.test/api/v1';
 let net: ReturnType<typeof fakeFetch>;
 const reply = (body: unknown) => (net = fakeFetch({ body: JSON.stringify(body) }));
-const repo = () => new DataRepository(new DataSource());
+const repo = () => new DataRepository(new DataSource(testHttp));
 
 beforeEach(() => {
   resetDataTest('tok', BASE);

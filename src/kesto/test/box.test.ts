@@ -2,8 +2,8 @@ import { existsSync, readFileSync, statSync, writeFileSync, appendFileSync } fro
 import { describe, expect, it, vi } from 'vitest';
 import { BoxEvent, dynamicType, KestoError, KestoImpl, valueType, type BoxImpl } from '../index.ts';
 import type { FileSystem } from '../../platform/files/types.ts';
-import { FaultyFileSystem } from '../testing/faulty_fs.ts';
-import { frameFromParts } from '../testing/vectors.ts';
+import { FaultyFileSystem } from '../../testing/kesto/faulty_fs.ts';
+import { frameFromParts } from '../../testing/kesto/vectors.ts';
 import { capturePrints, nodeFs, settle, tempDir } from './helpers.ts';
 
 async function openIn(dir: string, fs: FileSystem = nodeFs, name = 'box'): Promise<{ engine: KestoImpl; box: BoxImpl<unknown> }> {

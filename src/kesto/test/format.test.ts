@@ -1,7 +1,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
 import { BinaryReaderImpl, BinaryWriterImpl, crc32, Frame, KestoError, KestoImpl, TypeRegistryImpl } from '../index.ts';
-import { hex, keyVectors, unhex, valueVectors, vectorEngine } from '../testing/vectors.ts';
+import { hex, keyVectors, unhex, valueVectors, vectorEngine } from '../../testing/kesto/vectors.ts';
 
 const registry = vectorEngine();
 
@@ -211,7 +211,7 @@ describe('type registry', () => {
 
 describe('vector scenario on Node fs', () => {
   it('writes, compacts and reads back every vector', async () => {
-    const { runVectorScenario } = await import('../testing/vectors.ts');
+    const { runVectorScenario } = await import('../../testing/kesto/vectors.ts');
     const { nodeFs, tempDir } = await import('./helpers.ts');
     const r = await runVectorScenario(nodeFs, tempDir());
     expect(r.fileHex.length).toBeLessThan(r.beforeCompaction.length);

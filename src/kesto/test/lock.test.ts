@@ -4,14 +4,14 @@ import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { dynamicType, KestoImpl } from '../index.ts';
-import { FaultyFileSystem } from '../testing/faulty_fs.ts';
+import { FaultyFileSystem } from '../../testing/kesto/faulty_fs.ts';
 import { nodeFs, tempDir } from './helpers.ts';
 
 const root = resolve(import.meta.dirname, '../../..');
 
 /** Starts the holder process and resolves once its box is open. */
 function holder(dir: string) {
-  const child = spawn('npx', ['tsx', 'src/kesto/testing/hold_box.ts', dir, 'box'], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
+  const child = spawn('npx', ['tsx', 'src/testing/kesto/hold_box.ts', dir, 'box'], { cwd: root, stdio: ['pipe', 'pipe', 'inherit'] });
   let out = '';
   const saw = (text: string) =>
     new Promise<void>((done, fail) => {

@@ -3,8 +3,8 @@
 import { describe, expect, it } from 'vitest';
 import { dynamicType } from '../../kesto/index.ts';
 import { nodeFs, tempDir } from '../../kesto/test/helpers.ts';
-import { runConcurrentWrites } from '../../kesto/testing/files_scenario.ts';
-import { frameFromParts, hex, runVectorScenario, unhex, vectorEngine } from '../../kesto/testing/vectors.ts';
+import { runConcurrentWrites } from '../../testing/kesto/files_scenario.ts';
+import { frameFromParts, hex, runVectorScenario, unhex, vectorEngine } from '../../testing/kesto/vectors.ts';
 import { CapacitorFileSystem } from './capacitor.ts';
 import { fakeFilesystemPlugin, memoryLocks } from './capacitor_fake.ts';
 

@@ -8,12 +8,12 @@ import { NavigatorView } from '../../core/navigator_view.tsx';
 import { useNotifier, useNotifierTick } from '../../core/notifier.ts';
 import { authChangeNotifier, type AuthModel } from '../../data/repository/auth_repository.ts';
 import { isRtl, persianIran } from '../utils/localization/locale.ts';
-import { LocaleService } from '../utils/localization/locale_service.ts';
+import { FontNotifierService, LocaleService } from '../utils/localization/locale_service.ts';
 import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale } from '../utils/localization/translations.ts';
 import { Themes } from '../utils/theme.ts';
 import { SnackBarHost } from '../widgets/snack_bar.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
-import { getPages } from './routes.tsx';
+import { getPages, type RouteName } from './routes.tsx';
 
 // No prefixer from our own stylis: it differs from the one emotion bundles and
 // breaks on "::placeholder" rules; Chromium needs no prefixes.
@@ -21,7 +21,7 @@ const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
 const ltrCache = createCache({ key: 'muiltr' });
 
 /** "/dashboard" for a record with a token and an English first name, else "/onboarding". */
-export function firstRoute(auth: AuthModel | undefined): string {
+export function firstRoute(auth: AuthModel | undefined): RouteName {
   const token = auth?.token ?? '';
   const enFirstName = auth?.user?.enFirstName ?? '';
   return token !== '' && enFirstName !== '' ? '/dashboard' : '/onboarding';
@@ -42,13 +42,13 @@ const routeMap = new Map(getPages().map((r) => [r.name, r.page] as const));
 
 /** The app root: rebuilt on each load of the signed-in record and on language switches. */
 export function MyApp() {
-  const { value: auth, version } = useNotifierTick(authChangeNotifier);
+  const { value: auth } = useNotifierTick(authChangeNotifier);
   useState(() => startNavigation(auth));
   const locale = useNotifier(interfaceLocale) ?? persianIran;
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
-  // A new theme for each build, so it takes the font family of this moment.
-  // eslint-disable-next-line react-hooks/exhaustive-deps
-  const theme = useMemo(() => new Themes(direction).theme, [version, locale, direction]);
+  // The font family of this build: the root redraws on each record load and language switch.
+  const family = FontNotifierService.fontChangeNotifier.value;
+  const theme = useMemo(() => new Themes(direction, family).theme, [direction, family]);
   const title = tr('appName');
 
   useLayoutEffect(() => {

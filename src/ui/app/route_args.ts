@@ -13,12 +13,6 @@ export function intArg(entry: RouteEntry, key: string, fallback: number): number
   return typeof v === 'number' && Number.isSafeInteger(v) ? v : fallback;
 }
 
-/** A required integer input; undefined when the opener did not pass one. */
-export function requiredIntArg(entry: RouteEntry, key: string): number | undefined {
-  const v = arg(entry, key);
-  return typeof v === 'number' && Number.isSafeInteger(v) ? v : undefined;
-}
-
 export function boolArg(entry: RouteEntry, key: string, fallback: boolean): boolean {
   const v = arg(entry, key);
   return typeof v === 'boolean' ? v : fallback;
@@ -32,11 +26,6 @@ export function textArg(entry: RouteEntry, key: string, fallback: string): strin
 export function listArg<T>(entry: RouteEntry, key: string): readonly T[] {
   const v = arg(entry, key);
   return Array.isArray(v) ? (v as T[]) : [];
-}
-
-export function objectArg<T>(entry: RouteEntry, key: string, empty: () => T): T {
-  const v = arg(entry, key);
-  return typeof v === 'object' && v !== undefined ? (v as T) : empty();
 }
 
 /** "/class-rooms": the back arrow stays hidden unless the opener passes false. */

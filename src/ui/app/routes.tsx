@@ -2,7 +2,7 @@ import { lazy, Suspense, type ComponentType, type ReactNode } from 'react';
 import { PlaceholderPage } from './placeholder_page.tsx';
 
 export interface RoutePage {
-  readonly name: string;
+  readonly name: `/${string}`;
   readonly page: () => ReactNode;
 }
 
@@ -21,9 +21,8 @@ function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): () 
 
 const placeholder = () => <PlaceholderPage />;
 
-/** The app's 31 named routes, in registration order. */
-export function getPages(): readonly RoutePage[] {
-  return [
+/** The app's 31 named routes, in registration order; their names make `RouteName`. */
+const PAGES = [
     { name: '/auth', page: lazyPage(() => import('../pages/auth/auth_page.tsx'), (m) => m.AuthPage) },
     { name: '/onboarding', page: lazyPage(() => import('../pages/onboarding/onboarding_page.tsx'), (m) => m.OnboardingPage) },
     { name: '/dashboard', page: lazyPage(() => import('../pages/dashboard/dashboard_page.tsx'), (m) => m.DashboardPage) },
@@ -55,5 +54,16 @@ export function getPages(): readonly RoutePage[] {
     { name: '/transactions', page: placeholder },
     { name: '/contact-us', page: lazyPage(() => import('../pages/contact_us/contact_us.tsx'), (m) => m.ContactUs) },
     { name: '/lesson-video-player', page: placeholder },
-  ];
+] as const satisfies readonly RoutePage[];
+
+/** A route of the table; `appNavigator` takes no other name. */
+export type RouteName = (typeof PAGES)[number]['name'];
+
+declare module '../../core/navigator.ts' {
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- the table's names, merged into the navigator's
+  interface AppRoutes extends Record<RouteName, true> {}
+}
+
+export function getPages(): readonly RoutePage[] {
+  return PAGES;
 }

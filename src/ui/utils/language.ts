@@ -1,12 +1,7 @@
 import { useNotifier } from '../../core/notifier.ts';
 import { interfaceLocale } from './localization/translations.ts';
 
-/** True when the running interface language is English; any other counts as Persian. */
-export function isEnglish(): boolean {
-  return interfaceLocale.value?.languageCode === 'en';
-}
-
-/** `isEnglish`, redrawn on language switches. */
+/** True when the running interface language is English (any other counts as Persian); redrawn on language switches. */
 export function useIsEnglish(): boolean {
   return useNotifier(interfaceLocale)?.languageCode === 'en';
 }

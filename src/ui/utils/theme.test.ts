@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import { FontNotifierService } from './localization/locale_service.ts';
 import { argb, Themes } from './theme.ts';
 
 describe('theme', () => {
@@ -12,10 +11,8 @@ describe('theme', () => {
   });
 
   it('takes the font family of the moment it is built, in every text style', () => {
-    FontNotifierService.fontChangeNotifier.value = 'YekanBakhFaNum';
-    const fa = new Themes().theme;
-    FontNotifierService.fontChangeNotifier.value = 'IRANSans';
-    const en = new Themes().theme;
+    const fa = new Themes('rtl', 'YekanBakhFaNum').theme;
+    const en = new Themes('rtl', 'IRANSans').theme;
     const styles = Object.values(fa.textStyles);
     expect(styles).toHaveLength(13);
     expect(styles.every((s) => s.fontFamily?.startsWith('"YekanBakhFaNum"'))).toBe(true);

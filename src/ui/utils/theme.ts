@@ -1,6 +1,5 @@
 import { createTheme, useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
-import { FontNotifierService } from './localization/locale_service.ts';
 
 /** "#AARRGGBB" (alpha first) to a CSS colour. */
 export function argb(hex: string): string {
@@ -77,7 +76,8 @@ export class Themes {
   static readonly fontColor = argb('#FF212121');
   readonly theme: Theme;
 
-  constructor(direction: 'rtl' | 'ltr' = 'rtl') {
+  /** `family`: the font family of the moment (the font notifier's value); none leaves the toolkit's. */
+  constructor(direction: 'rtl' | 'ltr', family: string | undefined) {
     const scheme: ColorScheme = {
       primary: argb('#FF333333'),
       onPrimary: argb('#FF959499'),
@@ -97,7 +97,6 @@ export class Themes {
       background: argb('#FFFEF7FF'),
       outline: argb('#FF79747E'),
     };
-    const family = FontNotifierService.fontChangeNotifier.value;
     const fontFamily = family ? fontStack(family) : undefined;
     const style = (fontSize: number, fontWeight = 400, color = Themes.fontColor): TextStyle =>
       fontFamily ? { fontSize, fontWeight, color, fontFamily } : { fontSize, fontWeight, color };

@@ -5,7 +5,7 @@ import { config } from '../../config.ts';
 import { clearLoggedLines, loggedLines } from '../../core/log.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
 import { setPlatform } from '../../platform/index.ts';
-import { DeviceInfo } from './device_info.ts';
+import { DeviceInfo } from '../../platform/device_info.ts';
 import { ErrorsListParser } from './errors_list_parser.ts';
 import { HtmlTextParser } from './html_text_parser.ts';
 import { Launcher } from './launcher.ts';

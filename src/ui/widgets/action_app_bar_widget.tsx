@@ -48,7 +48,9 @@ export function ActionAppBarWidget({ title, hideBack, onBack }: ActionAppBarWidg
       >
         {title}
       </h1>
-      <ButtonWidget color={scheme.secondary} padding={10} onTap={() => nav.pushNamed('/cart').catch((e: unknown) => logError('cart page', e))} aria-label={tr('cart')}>
+      <ButtonWidget color={scheme.secondary} padding={10} onTap={() => {
+          nav.pushNamed('/cart').catch((e: unknown) => logError('cart page', e));
+        }} aria-label={tr('cart')}>
         <AppIcon name="bag.svg" size={20} color={scheme.primary} />
       </ButtonWidget>
     </div>

@@ -14,6 +14,7 @@ import { InternetErrorWidget, OtherErrorWidget } from './error_widgets.tsx';
 import { ImageWidget } from './image_widget.tsx';
 import { ProgressBarWidget } from './progress_bar_widget.tsx';
 import { renderWidget } from './widget_test_kit.tsx';
+import type { RouteName } from '../app/routes.tsx';
 
 afterEach(cleanup);
 
@@ -142,8 +143,8 @@ describe('appBarWidget', () => {
 
   it('on the first page there is no back button', () => {
     renderWidget(<>{appBarWidget('Home')}</>);
-    act(() => appNavigator.replaceAll('/test'));
-    expect(screen.getByText('Home')).toBeTruthy();
+    act(() => appNavigator.replaceAll('/test' as RouteName));
+    expect(screen.getAllByText('Home')).toHaveLength(1);
     expect(screen.queryByRole('button')).toBeNull();
   });
 });
@@ -152,7 +153,7 @@ describe('error views', () => {
   it('InternetErrorWidget shows its texts and retries', () => {
     const onRetry = vi.fn();
     renderWidget(<InternetErrorWidget onRetry={onRetry} />);
-    expect(screen.getByText('No Internet Connection!')).toBeTruthy();
+    expect(screen.getAllByText('No Internet Connection!')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: /Try Again/ }));
     expect(onRetry).toHaveBeenCalledTimes(1);
   });
@@ -162,9 +163,9 @@ describe('error views', () => {
     [['a', 'b'], 'a\nb'],
   ])('OtherErrorWidget with %j shows %j', (errors, text) => {
     const { container } = renderWidget(<OtherErrorWidget errors={errors} onRetry={() => {}} />);
-    expect(screen.getByText('An error has occurred!')).toBeTruthy();
+    expect(screen.getAllByText('An error has occurred!')).toHaveLength(1);
     expect(container.querySelector('[data-part=content]')!.textContent).toBe(text);
-    expect(screen.getByRole('button', { name: /Try Again/ })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: /Try Again/ })).toHaveLength(1);
   });
 });
 

@@ -69,6 +69,8 @@ function CropImagePage({ source, onDone, onCancel, onFail }: { source: Blob; onD
 
   useEffect(() => {
     const u = URL.createObjectURL(source);
+    // An object URL is made and revoked with the picked file, outside React; the view shows it once made.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
     setUrl(u);
     return () => URL.revokeObjectURL(u);
   }, [source]);
@@ -86,7 +88,7 @@ function CropImagePage({ source, onDone, onCancel, onFail }: { source: Blob; onD
   const offX = natural && view ? (view.w - natural.w * scale) / 2 : 0;
   const offY = natural && view ? (view.h - natural.h * scale) / 2 : 0;
 
-  const startDrag = (grip: Grip) => (e: ReactPointerEvent) => {
+  const startDrag = (grip: Grip, e: ReactPointerEvent) => {
     if (!rect) return;
     e.stopPropagation();
     (e.target as Element).setPointerCapture?.(e.pointerId);
@@ -112,7 +114,7 @@ function CropImagePage({ source, onDone, onCancel, onFail }: { source: Blob; onD
   const handle = (grip: Exclude<Grip, 'move'>) => (
     <span
       data-grip={grip}
-      onPointerDown={startDrag(grip)}
+      onPointerDown={(e) => startDrag(grip, e)}
       style={{
         position: 'absolute',
         width: 24,
@@ -153,7 +155,7 @@ function CropImagePage({ source, onDone, onCancel, onFail }: { source: Blob; onD
         {rect && scale > 0 && (
           <div
             data-part="crop-rect"
-            onPointerDown={startDrag('move')}
+            onPointerDown={(e) => startDrag('move', e)}
             style={{
               position: 'absolute',
               left: offX + rect.x * scale,

@@ -91,7 +91,7 @@ function LanguageMenu() {
           <AppIcon name="global.svg" size={20} color={scheme.primary} style={{ borderRadius: '50%' }} />
         </CardWidget>
       </ButtonBase>
-      <Menu anchorEl={anchor.current} open={open} onClose={() => setOpen(false)}>
+      <Menu anchorEl={() => anchor.current!} open={open} onClose={() => setOpen(false)}>
         {MENU.map((entry) => (
           <MenuItem
             key={entry.value}

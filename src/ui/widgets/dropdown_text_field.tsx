@@ -1,7 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useRef, useState, type ReactNode } from 'react';
-import { tr, useTr } from '../utils/localization/translations.ts';
+import { trKey, useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 
@@ -26,7 +26,7 @@ export interface DropdownTextFieldProps {
 }
 
 function buildEntries(props: DropdownTextFieldProps): Entry[] {
-  if (props.itemKeys) return props.itemKeys.map((k) => ({ value: k, label: tr(k) }));
+  if (props.itemKeys) return props.itemKeys.map((k) => ({ value: k, label: trKey(k) }));
   if (props.departments) return props.departments.map((d) => ({ value: d.name ?? undefined, label: d.name ?? '' }));
   return [];
 }
@@ -45,12 +45,14 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
   const scheme = useScheme();
   const valueStyle = useTextStyle('headlineMedium');
   const hintStyle = useTextStyle('headlineSmall');
-  const entries = useRef<Entry[]>([]);
   // Filled once, at the first build that has entries, and kept as built.
-  if (entries.current.length === 0) entries.current = buildEntries(props);
+  const [list, setList] = useState<Entry[]>(() => buildEntries(props));
+  if (list.length === 0) {
+    const built = buildEntries(props);
+    if (built.length > 0) setList(built);
+  }
   const box = useRef<HTMLDivElement>(null);
   const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
-  const list = entries.current;
   const chosen = props.value === undefined ? -1 : list.findIndex((e) => e.value === props.value);
   return (
     <div
@@ -78,7 +80,7 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
         }
         IconComponent={ArrowIcon}
         MenuProps={{
-          anchorEl: box.current,
+          anchorEl: () => box.current!,
           slotProps: { paper: { elevation: 5, sx: { background: scheme.onSecondary, borderRadius: '10px', width: menuWidth } } },
         }}
         sx={{ flex: 1, minWidth: 0, paddingInline: '12px', '& .MuiSelect-select': { background: 'transparent !important' } }}

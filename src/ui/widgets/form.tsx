@@ -12,6 +12,10 @@ export class TextEditingController extends ValueNotifier<string> {
   set text(next: string) {
     this.value = next;
   }
+  /** `text = next`, as a call (views change the field this way). */
+  setText(next: string): void {
+    this.value = next;
+  }
   clear(): void {
     this.value = '';
   }

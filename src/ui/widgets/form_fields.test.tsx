@@ -31,10 +31,10 @@ describe('TextFieldWidget', () => {
     let valid = true;
     act(() => void (valid = key.validate()));
     expect(valid).toBe(false);
-    expect(screen.getByText('Mobile number format is invalid!')).toBeTruthy();
+    expect(screen.getAllByText('Mobile number format is invalid!')).toHaveLength(1);
     // Typing does not validate: the message stays until the next validation.
     fireEvent.change(input, { target: { value: '09123456789' } });
-    expect(screen.getByText('Mobile number format is invalid!')).toBeTruthy();
+    expect(screen.getAllByText('Mobile number format is invalid!')).toHaveLength(1);
     act(() => void (valid = key.validate()));
     expect(valid).toBe(true);
     expect(screen.queryByText('Mobile number format is invalid!')).toBeNull();
@@ -77,7 +77,7 @@ describe('TextFieldWidget', () => {
       <TextFieldWidget typeValidate={TypeValidate.other} isRequired maxLines={4} suffixText="Toman" prefixIcon={<TextFieldPrefixWidget icon="user.svg" />} />,
     );
     expect(container.querySelector('textarea')?.getAttribute('rows')).toBe('4');
-    expect(screen.getByText('Toman')).toBeTruthy();
+    expect(screen.getAllByText('Toman')).toHaveLength(1);
     expect(container.querySelector('[data-icon="user.svg"]')).not.toBeNull();
   });
 });
@@ -105,7 +105,7 @@ describe('PinFieldWidget', () => {
     let valid = true;
     act(() => void (valid = key.validate()));
     expect(valid).toBe(false);
-    expect(screen.getByText('Verification code is incorrect')).toBeTruthy();
+    expect(screen.getAllByText('Verification code is incorrect')).toHaveLength(1);
     const outlines = [...container.querySelectorAll<HTMLElement>('[data-part=digit]')].map((b) => b.style.border);
     expect(new Set(outlines)).toEqual(new Set([`1px solid ${argb('#C9FF003C')}`]));
     fireEvent.focus(input);
@@ -146,7 +146,7 @@ describe('DropdownTextField', () => {
   it('keys win over departments and are labelled by their translation; a choice is reported and shown', () => {
     const onChanged = vi.fn();
     renderWidget(<Chooser itemKeys={['tryAgain', 'back']} departments={[{ name: 'Sales' }]} onChanged={onChanged} />);
-    expect(screen.getByText('choose')).toBeTruthy();
+    expect(screen.getAllByText('choose')).toHaveLength(1);
     fireEvent.mouseDown(screen.getByRole('combobox'));
     const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
     expect(options).toEqual(['Try Again', 'Back']);

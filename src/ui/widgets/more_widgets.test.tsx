@@ -37,7 +37,7 @@ describe('ErrorDialogWidget', () => {
     renderWidget(<div />);
     let closed = false;
     act(() => void showErrorDialog(['x']).then(() => (closed = true)));
-    expect(await screen.findByText('x')).toBeTruthy();
+    expect(await screen.findAllByText('x')).toHaveLength(1);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     await waitFor(() => expect(closed).toBe(true));
     expect(appNavigator.overlays).toHaveLength(0);
@@ -47,7 +47,7 @@ describe('ErrorDialogWidget', () => {
   it('requestErrorDialog shows the translated request error alone', async () => {
     renderWidget(<div />);
     act(() => void requestErrorDialog());
-    expect(await screen.findByText('Request registration failed! Please try again.')).toBeTruthy();
+    expect(await screen.findAllByText('Request registration failed! Please try again.')).toHaveLength(1);
     act(() => void appNavigator.back());
   });
 });
@@ -57,7 +57,7 @@ describe('EmptySupportWidget, UploadedFileItem, ModalBottomBackground', () => {
     const onTap = vi.fn();
     const { container } = renderWidget(<EmptySupportWidget onTap={onTap} />);
     expect(container.querySelector('[data-icon="support-empty.svg"] svg')).not.toBeNull();
-    expect(screen.getByText('No application registered')).toBeTruthy();
+    expect(screen.getAllByText('No application registered')).toHaveLength(1);
     fireEvent.click(screen.getByRole('button', { name: /Submit a support request/ }));
     expect(onTap).toHaveBeenCalledTimes(1);
   });

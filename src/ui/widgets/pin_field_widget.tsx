@@ -78,7 +78,7 @@ function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) 
           onBlur={() => setFocused(false)}
           onChange={(e) => {
             const next = e.target.value.slice(0, LENGTH);
-            controller.text = next;
+            controller.setText(next);
             if (next.length === LENGTH) {
               validate();
               input.current?.blur();

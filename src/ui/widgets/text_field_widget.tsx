@@ -81,7 +81,7 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       error={error !== undefined}
       helperText={error}
       onChange={(e) => {
-        controller.text = e.target.value;
+        controller.setText(e.target.value);
         props.onChanged?.(e.target.value);
       }}
       slotProps={{

@@ -7,14 +7,17 @@ import { NavigatorView } from '../../core/navigator_view.tsx';
 import { englishUs, persianIran } from '../utils/localization/locale.ts';
 import { registerTranslations, updateLocale } from '../utils/localization/translations.ts';
 import { Themes } from '../utils/theme.ts';
+import { FontNotifierService } from '../utils/localization/locale_service.ts';
+import type { RouteName } from '../app/routes.tsx';
 
 /** Renders `node` as the page "/test", above a page "/base", in the given language. */
 export function renderWidget(node: ReactNode, language: 'fa' | 'en' = 'en'): RenderResult {
   registerTranslations();
   updateLocale(language === 'en' ? englishUs : persianIran);
-  appNavigator.replaceAll('/base');
-  void appNavigator.pushNamed('/test');
-  const theme = new Themes(language === 'en' ? 'ltr' : 'rtl').theme;
+  // Two names outside the route table, for the widget under test alone.
+  appNavigator.replaceAll('/base' as RouteName);
+  void appNavigator.pushNamed('/test' as RouteName);
+  const theme = new Themes(language === 'en' ? 'ltr' : 'rtl', FontNotifierService.fontChangeNotifier.value).theme;
   return render(
     <ThemeProvider theme={theme}>
       <NavigatorView routes={new Map([['/test', () => node]])} unknownRoute={() => <div data-testid="other-page" />} />
@@ -22,4 +25,4 @@ export function renderWidget(node: ReactNode, language: 'fa' | 'en' = 'en'): Ren
   );
 }
 
-export const testTheme = () => new Themes('ltr').theme;
+export const testTheme = () => new Themes('ltr', FontNotifierService.fontChangeNotifier.value).theme;

@@ -65,9 +65,9 @@ describe('AuthPage', () => {
     renderWidget(<AuthPage />, 'fa');
     expect(FontNotifierService.fontChangeNotifier.value).toBe('IRANSans');
     // The first frame is drawn in the language that was running.
-    expect(screen.getByPlaceholderText(/ایمیل/)).toBeTruthy();
+    expect(screen.getAllByPlaceholderText(/ایمیل/)).toHaveLength(1);
     await waitFor(() => expect(interfaceLocale.value?.languageCode).toBe('en'));
-    expect(screen.getByPlaceholderText('Phone number, email')).toBeTruthy();
+    expect(screen.getAllByPlaceholderText('Phone number, email')).toHaveLength(1);
   });
 
   it.each<[string, string, string[] | undefined, string | undefined]>([
@@ -89,7 +89,7 @@ describe('AuthPage', () => {
   it('an empty contact shows the field message and sends nothing', async () => {
     await open();
     await typeContact('');
-    expect(screen.getByText('This field is required!')).toBeTruthy();
+    expect(screen.getAllByText('This field is required!')).toHaveLength(1);
     expect(repo.calls).toEqual([]);
   });
 

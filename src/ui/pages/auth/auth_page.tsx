@@ -3,8 +3,8 @@ import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { pictures } from '../../../assets/images/index.ts';
-import type { Bloc } from '../../../core/bloc.ts';
-import { useBloc, useCloseOnUnmount } from '../../../core/bloc_react.tsx';
+import type { AnyBloc } from '../../../core/bloc.ts';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
 import { IAuthRepositoryToken } from '../../../data/di/tokens.ts';
@@ -12,7 +12,7 @@ import type { AuthBaseModel } from '../../../data/models/auth/auth_base_model.ts
 import { ErrorsListParser } from '../../utils/errors_list_parser.ts';
 import { englishUs, persianIran } from '../../utils/localization/locale.ts';
 import { ENGLISH_FONT, FontNotifierService, PERSIAN_FONT } from '../../utils/localization/locale_service.ts';
-import { currentLanguageCode, tr, updateLocale, useTr } from '../../utils/localization/translations.ts';
+import { currentLanguageCode, tr, trKey, updateLocale, useTr } from '../../utils/localization/translations.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { TypeValidate } from '../../utils/validator.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
@@ -55,29 +55,7 @@ function blurFocus(): void {
   if (focused instanceof HTMLElement) focused.blur();
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyBloc = Bloc<any, any>;
-
-/** A bloc made on first use, with the screen's listener subscribed as it is made. */
-class LazyBloc<B extends AnyBloc> {
-  private bloc: B | undefined;
-  constructor(
-    private readonly create: () => B,
-    private readonly listener: (state: B['state']) => void,
-  ) {}
-  get(): B {
-    if (!this.bloc) {
-      this.bloc = this.create();
-      this.bloc.subscribe(this.listener);
-    }
-    return this.bloc;
-  }
-  close(): void {
-    this.bloc?.close();
-  }
-}
-
-/** The screen's fields and blocs, kept for its lifetime. */
+/** The screen's fields and what its blocs' states do, kept for its lifetime. */
 class AuthPageState {
   readonly contact = new TextEditingController();
   readonly code = new TextEditingController();
@@ -86,14 +64,11 @@ class AuthPageState {
   readonly contactForm = new FormKey();
   readonly codeForm = new FormKey();
   readonly namesForm = new FormKey();
-  /** Set by the page; jumps the pager, which sets the step. */
-  jumpToPage: (step: Step) => void = () => {};
 
-  readonly authBloc = new LazyBloc(() => new AuthBloc(getIt.get(IAuthRepositoryToken)), (s: AuthState) => this.onAuth(s));
-  readonly verifyBloc = new LazyBloc(() => new VerifyBloc(getIt.get(IAuthRepositoryToken)), (s: VerifyState) => this.onVerify(s));
-  readonly addNameBloc = new LazyBloc(() => new AddNameBloc(getIt.get(IAuthRepositoryToken)), (s: AddNameState) => this.onAddName(s));
+  /** `jumpToPage` moves the pager, which sets the step. */
+  constructor(private readonly jumpToPage: (step: Step) => void) {}
 
-  private onAuth(state: AuthState): void {
+  onAuth(state: AuthState): void {
     if (state instanceof AuthSuccess) {
       if (state.reply.status === 200) this.jumpToPage(Step.code);
       else errorSnack(ErrorsListParser.parse(state.reply.errors));
@@ -102,7 +77,7 @@ class AuthPageState {
     }
   }
 
-  private onVerify(state: VerifyState): void {
+  onVerify(state: VerifyState): void {
     if (state instanceof VerifySuccess) {
       const reply = state.reply;
       if (reply.status === 200 && reply.data) {
@@ -119,7 +94,7 @@ class AuthPageState {
     }
   }
 
-  private onAddName(state: AddNameState): void {
+  onAddName(state: AddNameState): void {
     if (state instanceof AddNameSuccess) {
       if (state.reply.status === 200) finish();
       else errorSnack(ErrorsListParser.parse(state.reply.errors));
@@ -128,49 +103,41 @@ class AuthPageState {
     }
   }
 
-  authBtn(): void {
+  authBtn(bloc: AuthBloc): void {
     if (!this.contactForm.validate()) return;
     const text = this.contact.text;
     if (isEmail(text)) {
       blurFocus();
-      this.authBloc.get().add(new AuthByEmailEvent(text.trim()));
+      bloc.add(new AuthByEmailEvent(text.trim()));
     } else if (isPhone(text)) {
       blurFocus();
-      this.authBloc.get().add(new AuthByMobileEvent(text.trim()));
+      bloc.add(new AuthByMobileEvent(text.trim()));
     } else {
       errorSnack(tr('formatError'));
     }
   }
 
-  codeBtn(): void {
+  codeBtn(bloc: VerifyBloc): void {
     if (!this.codeForm.validate()) return;
     blurFocus();
     const contact = this.contact.text;
     const code = this.code.text.trim();
     // The contact is tested again: the user may have changed it after "Back".
-    this.verifyBloc
-      .get()
-      .add(isEmail(contact) ? new VerifyEmailEvent(contact.trim(), code) : new VerifyMobileEvent(contact.trim(), code));
+    bloc.add(isEmail(contact) ? new VerifyEmailEvent(contact.trim(), code) : new VerifyMobileEvent(contact.trim(), code));
   }
 
-  addNameBtn(): void {
+  addNameBtn(bloc: AddNameBloc): void {
     if (!this.namesForm.validate()) return;
     blurFocus();
     const first = this.firstName.text;
     const last = this.lastName.text;
     const event = (currentLanguageCode() ?? 'fa') === 'en' ? new AddNameStarted('', '', first, last) : new AddNameStarted(first, last, '', '');
-    this.addNameBloc.get().add(event);
+    bloc.add(event);
   }
 
   back(): void {
     this.jumpToPage(Step.contact);
     this.code.clear();
-  }
-
-  dispose(): void {
-    this.authBloc.close();
-    this.verifyBloc.close();
-    this.addNameBloc.close();
   }
 }
 
@@ -183,9 +150,12 @@ function verifyFailureText(reply: AuthBaseModel): string {
 /** Sign-in by mobile number or e-mail address with a code, then names when the service asks. */
 export function AuthPage() {
   useTr();
-  const [state] = useState(() => new AuthPageState());
   const [step, setStep] = useState<Step>(Step.contact);
-  state.jumpToPage = setStep;
+  const [state] = useState(() => new AuthPageState(setStep));
+  const repository = () => getIt.get(IAuthRepositoryToken);
+  const authBloc = useCreateBloc(() => new AuthBloc(repository()), { listener: (s: AuthState) => state.onAuth(s) });
+  const verifyBloc = useCreateBloc(() => new VerifyBloc(repository()), { listener: (s: VerifyState) => state.onVerify(s) });
+  const addNameBloc = useCreateBloc(() => new AddNameBloc(repository()), { listener: (s: AddNameState) => state.onAddName(s) });
 
   // At creation: the sign-in font at once, English after the first frame.
   useLayoutEffect(() => {
@@ -202,7 +172,6 @@ export function AuthPage() {
       clearTimeout(timer);
     };
   }, []);
-  useCloseOnUnmount(() => state.dispose());
 
   return (
     <div data-page="auth" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
@@ -230,9 +199,9 @@ export function AuthPage() {
           <NamesStep state={state} />
         </Pager>
         <div style={{ padding: '16px 20px 32px' }}>
-          {step === Step.contact && <SubmitButton bloc={state.authBloc} busy={AuthLoading} onTap={() => state.authBtn()} />}
-          {step === Step.code && <SubmitButton bloc={state.verifyBloc} busy={VerifyLoading} onTap={() => state.codeBtn()} />}
-          {step === Step.names && <SubmitButton bloc={state.addNameBloc} busy={AddNameLoading} onTap={() => state.addNameBtn()} />}
+          {step === Step.contact && <SubmitButton bloc={authBloc} busy={AuthLoading} onTap={() => state.authBtn(authBloc)} />}
+          {step === Step.code && <SubmitButton bloc={verifyBloc} busy={VerifyLoading} onTap={() => state.codeBtn(verifyBloc)} />}
+          {step === Step.names && <SubmitButton bloc={addNameBloc} busy={AddNameLoading} onTap={() => state.addNameBtn(addNameBloc)} />}
         </div>
       </div>
     </div>
@@ -261,12 +230,10 @@ function Pager({ step, children }: { step: Step; children: ReactNode[] }) {
   );
 }
 
-function SubmitButton<B extends AnyBloc>({ bloc, busy, onTap }: { bloc: LazyBloc<B>; busy: new () => object; onTap: () => void }) {
+function SubmitButton<B extends AnyBloc>({ bloc, busy, onTap }: { bloc: B; busy: new () => object; onTap: () => void }) {
   const tr = useTr();
   const labelStyle = useTextStyle('labelSmall');
-  // The step's bloc is made when its button is first drawn.
-  const [made] = useState(() => bloc.get());
-  const current: object = useBloc(made);
+  const current: object = useBloc(bloc);
   const loading = current instanceof busy;
   return (
     <ButtonWidget color="#000000" onTap={onTap} style={{ width: '100%', height: 50 }} aria-label={tr('submit')}>
@@ -309,7 +276,7 @@ function CodeStep({ state }: { state: AuthPageState }) {
         <PinFieldWidget controller={state.code} formKey={state.codeForm} borderColor="transparent" fillColor={FIELD_FILL} />
       </Box>
       <ButtonBase data-part="back-link" onClick={() => state.back()} sx={{ borderRadius: '8px', padding: '6px 8px', marginInlineStart: '-8px' }}>
-        <span style={{ ...linkStyle, color: WHITE, fontWeight: 700, textDecoration: 'underline' }}>{tr('Back')}</span>
+        <span style={{ ...linkStyle, color: WHITE, fontWeight: 700, textDecoration: 'underline' }}>{/* In neither table: the key is the text. */ trKey('Back')}</span>
       </ButtonBase>
     </div>
   );

@@ -2,7 +2,7 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { config } from '../../../config.ts';
 import { logError } from '../../../core/log.ts';
 import { Launcher } from '../../utils/launcher.ts';
-import { useTr } from '../../utils/localization/translations.ts';
+import { useTr, type TextKey } from '../../utils/localization/translations.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../widgets/app_icon.tsx';
@@ -10,7 +10,7 @@ import { CardWidget } from '../../widgets/card_widget.tsx';
 
 interface ContactChannel {
   icon: string;
-  label: string;
+  label: TextKey;
   /** Undefined: the icon shows touch feedback and opens nothing. */
   open?: () => Promise<void>;
 }

@@ -57,7 +57,7 @@ describe('DashboardPage', () => {
     fireEvent.click(item(4));
     expect(shownTabs()).toEqual(['4']);
     fireEvent.click(item(1));
-    expect(screen.getByText('tab1:2')).toBeTruthy();
+    expect(screen.getAllByText('tab1:2')).toHaveLength(1);
     expect(mounts).toEqual([0, 1, 2, 3, 4]);
   });
 
@@ -89,6 +89,6 @@ describe('DashboardPage', () => {
     expect(item(2).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('auth-logo.svg');
     fireEvent.click(item(2));
     expect(item(2).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('auth-logo-fill.svg');
-    expect(document.querySelector('[data-tab="2"] [data-page=empty] img')).toBeTruthy();
+    expect(document.querySelectorAll('[data-tab="2"] [data-page=empty] img')).toHaveLength(1);
   });
 });

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+import type { TextKey } from '../../utils/localization/translations.ts';
 import { EmptyPage } from '../empty/empty_page.tsx';
 import { HomePage } from '../home/home_page.tsx';
 import { UserAreaPage } from '../user/area/user_area_page.tsx';
@@ -10,7 +11,7 @@ export interface DashboardTab {
   icon: string;
   activeIcon: string;
   /** Translation key of the text under the icon; the centre item has none. */
-  label?: string;
+  label?: TextKey;
 }
 
 /** The five tabs, in bar order. */

@@ -107,8 +107,8 @@ describe('HomePage', () => {
   it('empty lists keep their headings', async () => {
     repo.answers = [{ status: 200, data: {} }];
     await open('en');
-    expect(screen.getByText('Offline Courses')).toBeTruthy();
-    expect(screen.getByText('Free training')).toBeTruthy();
+    expect(screen.getAllByText('Offline Courses')).toHaveLength(1);
+    expect(screen.getAllByText('Free training')).toHaveLength(1);
     expect(q('[data-item]')).toHaveLength(0);
   });
 

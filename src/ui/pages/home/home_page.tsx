@@ -1,4 +1,3 @@
-import { useCallback } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
@@ -10,11 +9,12 @@ import type { BannerModel, HomeModel } from '../../../data/models/home/home_mode
 import type { PackageModel } from '../../../data/models/packages/package_model.ts';
 import type { UserModel } from '../../../data/models/user/user_model.ts';
 import { authChangeNotifier } from '../../../data/repository/auth_repository.ts';
+import type { RouteName } from '../../app/routes.tsx';
 import { AdBannerItem } from '../../items/home/ad_banner_item.tsx';
 import { HomeCourseItem } from '../../items/home/home_course_item.tsx';
 import { HomeFreeTrainingItem } from '../../items/home/home_free_training_item.tsx';
 import { PackageItem } from '../../items/home/package_item.tsx';
-import { currentLanguageCode, useTr } from '../../utils/localization/translations.ts';
+import { currentLanguageCode, useTr, type TextKey } from '../../utils/localization/translations.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DashboardAppBarWidget } from '../../widgets/dashboard_app_bar_widget.tsx';
@@ -26,7 +26,7 @@ import { HomeLoading, HomeSuccess } from './bloc/home_state.ts';
 
 const SIDE = 16;
 
-function push(name: string, args?: Record<string, unknown>): void {
+function push(name: RouteName, args?: Record<string, unknown>): void {
   appNavigator.pushNamed(name, args).catch((e: unknown) => logError(`open ${name}`, e));
 }
 
@@ -41,9 +41,7 @@ export function displayName(user: UserModel | undefined, languageCode: string | 
 
 /** The dashboard's first tab: the catalogue's home data under the user's header. */
 export function HomePage() {
-  const create = useCallback(() => new HomeBloc(getIt.get(IDataRepositoryToken)), []);
-  const start = useCallback((b: HomeBloc) => b.add(new HomeStartedEvent()), []);
-  const bloc = useCreateBloc(create, start);
+  const bloc = useCreateBloc(() => new HomeBloc(getIt.get(IDataRepositoryToken)), { start: (b) => b.add(new HomeStartedEvent()) });
   return (
     <div data-page="home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
       <div style={{ height: 16, flexShrink: 0 }} />
@@ -112,7 +110,7 @@ function PackagesCarousel({ packages }: { packages: readonly PackageModel[] }) {
   );
 }
 
-function Heading({ textKey }: { textKey: string }) {
+function Heading({ textKey }: { textKey: TextKey }) {
   const tr = useTr();
   const style = useTextStyle('headlineLarge');
   return <h2 style={{ ...style, fontWeight: 900, margin: '16px 4px 4px' }}>{tr(textKey)}</h2>;

@@ -3,7 +3,7 @@ import { createFakePlatform } from '../../../platform/fake.ts';
 import { preferences, setPlatform } from '../../../platform/index.ts';
 import { englishUs, persianIran } from './locale.ts';
 import { FontNotifierService, LocaleService } from './locale_service.ts';
-import { interfaceLocale, registerTranslations, tr, updateLocale } from './translations.ts';
+import { interfaceLocale, registerTranslations, tr, trKey, updateLocale } from './translations.ts';
 
 function start(prefs: Record<string, string>) {
   const fake = createFakePlatform(prefs);
@@ -51,7 +51,7 @@ describe('translation lookup', () => {
     expect(tr('tryAgain')).toBe('Try Again');
     expect(tr('playOnline')).toBe('پخش آنلاین');
     expect(tr('enterCode')).toBe('');
-    expect(tr('noSuchKey')).toBe('noSuchKey');
+    expect(trKey('noSuchKey')).toBe('noSuchKey');
     updateLocale(persianIran);
     expect(tr('appName')).toBe('Pelino');
     expect(tr('invalidPhone')).not.toBe(tr('invalidEmail'));

@@ -1,8 +1,12 @@
 import type { BaseLocalization } from './base_localization.ts';
 
+/** The keys of the interface texts: the Persian table's, which has them all. */
+export type TextKey = keyof PersianLanguage['language'];
+
 /** The Persian interface texts, the app's default language. */
 export class PersianLanguage implements BaseLocalization {
-  get language(): Record<string, string> {
+  // The literal type gives `TextKey`; a `tr` call with a key not listed here fails the typecheck.
+  get language() {
     return {
       'fullAppName': 'مجموعه آموزشی تولوسک',
       'appName': 'Pelino',

@@ -33,7 +33,7 @@ describe('interface text tables', () => {
     [fa, 'forumOfGroup', 'انجــمن گروه آموزشی تولوسک'],
     [fa, 'supportRequestSubtitle', 'به مجموعه آموزشی تولوسک خوش آمدید.\nلطفا فرم زیر را به صورت دقیق تکمیل نمایید.'],
   ])('%#: %s', (table, key, text) => {
-    expect(table[key]).toBe(text);
+    expect((table as Record<string, string>)[key]).toBe(text);
   });
 
   it.each([

@@ -1,6 +1,9 @@
 import { ValueNotifier, useNotifier } from '../../../core/notifier.ts';
 import { LocaleString } from './locale_string.ts';
 import { localeTag, persianIran, type Locale } from './locale.ts';
+import type { TextKey } from './persian_language.ts';
+
+export type { TextKey };
 
 /**
  * The running interface language and the registered tables. The tables are
@@ -31,7 +34,15 @@ function byLanguage(language: string, key: string): string | undefined {
 }
 
 /** The text of `key` in the running language, else Persian, else the key itself. */
-export function tr(key: string): string {
+export function tr(key: TextKey): string {
+  return trKey(key);
+}
+
+/**
+ * `tr` for a key made at run time (a service's code, a table row): the same
+ * lookup chain, so an unknown key shows itself. Literal keys go through `tr`.
+ */
+export function trKey(key: string): string {
   const locale = interfaceLocale.value;
   if (!locale) return key;
   return (
@@ -49,7 +60,7 @@ export function updateLocale(locale: Locale): void {
 }
 
 /** Redraws the caller on language switches and hands out the lookup. */
-export function useTr(): (key: string) => string {
+export function useTr(): (key: TextKey) => string {
   useNotifier(interfaceLocale);
   return tr;
 }

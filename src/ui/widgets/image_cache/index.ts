@@ -2,11 +2,9 @@
 // index in SQLite in a worker. Started on first use.
 import { useEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
-import { registerTestHook } from '../../../testing/control.ts';
 import { imageFileStore } from './file_store.ts';
 import { fetchImage } from './image_fetch.ts';
 import { describeUrl, ImageCache, isFetchableImageUrl, type ImageResult } from './image_cache.ts';
-import { imageCacheTestHook } from './test_hook.tsx';
 import { WorkerSqlExecutor } from './worker_sql.ts';
 
 export { isFetchableImageUrl };
@@ -119,5 +117,3 @@ export async function precacheImage(url: string): Promise<void> {
     logError('image cache: loading ahead failed', e);
   }
 }
-
-if (__PELINO_TEST__) registerTestHook('imageCache', imageCacheTestHook(imageCache, imageCacheSettings));

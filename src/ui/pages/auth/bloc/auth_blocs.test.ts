@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Bloc } from '../../../../core/bloc.ts';
+import type { AnyBloc } from '../../../../core/bloc.ts';
 import { AppException } from '../../../../data/common/app_exception.ts';
 import { FakeAuthRepository } from '../testing/fake_auth_repository.ts';
 import { AddNameBloc } from './add_name/add_name_bloc.ts';
@@ -10,9 +10,6 @@ import { LogoutBloc } from './logout/logout_bloc.ts';
 import { LogoutStartedEvent } from './logout/logout_event.ts';
 import { VerifyBloc } from './verify/verify_bloc.ts';
 import { VerifyEmailEvent, VerifyMobileEvent } from './verify/verify_event.ts';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type AnyBloc = Bloc<any, any>;
 
 interface Case {
   name: string;

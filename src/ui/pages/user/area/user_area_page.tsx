@@ -1,6 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useState } from 'react';
-import { useBloc, useCloseOnUnmount } from '../../../../core/bloc_react.tsx';
+import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
 import { logError } from '../../../../core/log.ts';
 import { appNavigator } from '../../../../core/navigator.ts';
 import { useNotifierTick } from '../../../../core/notifier.ts';
@@ -8,7 +7,8 @@ import { getIt } from '../../../../core/registry.ts';
 import { IAuthRepositoryToken } from '../../../../data/di/tokens.ts';
 import { authChangeNotifier } from '../../../../data/repository/auth_repository.ts';
 import { ForwardArrow } from '../../../items/home/forward_arrow.tsx';
-import { tr, useTr } from '../../../utils/localization/translations.ts';
+import { tr, useTr, type TextKey } from '../../../utils/localization/translations.ts';
+import type { RouteName } from '../../../app/routes.tsx';
 import { useScheme, useTextStyle } from '../../../utils/theme.ts';
 import { AppIcon } from '../../../widgets/app_icon.tsx';
 import { ImageWidget } from '../../../widgets/image_widget.tsx';
@@ -19,7 +19,7 @@ import { LogoutStartedEvent } from '../../auth/bloc/logout/logout_event.ts';
 import { LogoutError, LogoutLoading, LogoutSuccess, type LogoutState } from '../../auth/bloc/logout/logout_state.ts';
 
 /** The rows that open the user's pages, in menu order. */
-export const USER_AREA_ROWS: readonly { key: string; icon: string; route: string }[] = [
+export const USER_AREA_ROWS: readonly { key: TextKey; icon: string; route: RouteName }[] = [
   { key: 'userInfo', icon: 'user.svg', route: '/user-info' },
   { key: 'myCourses', icon: 'book.svg', route: '/my-courses' },
   { key: 'myClasses', icon: 'class.svg', route: '/my-class-rooms' },
@@ -34,11 +34,6 @@ function onLogoutState(state: LogoutState): void {
   else if (state instanceof LogoutError) showSnackBar(tr('requestError'), 'error');
 }
 
-function createLogoutBloc(): LogoutBloc {
-  const bloc = new LogoutBloc(getIt.get(IAuthRepositoryToken));
-  bloc.subscribe(onLogoutState);
-  return bloc;
-}
 
 /** The dashboard's last tab: the user's picture and the menu of their pages. Sends nothing until sign-out. */
 export function UserAreaPage() {
@@ -61,7 +56,7 @@ function Header() {
 
 function Footer() {
   const tr = useTr();
-  const open = (route: string) => {
+  const open = (route: RouteName) => {
     appNavigator.pushNamed(route).catch((e: unknown) => logError(`open ${route}`, e));
   };
   return (
@@ -77,8 +72,7 @@ function Footer() {
 function LogoutRow() {
   const tr = useTr();
   // Made when the row is first drawn; it follows every state from then on.
-  const [bloc] = useState(createLogoutBloc);
-  useCloseOnUnmount(() => bloc.close());
+  const bloc = useCreateBloc(() => new LogoutBloc(getIt.get(IAuthRepositoryToken)), { listener: onLogoutState });
   const busy = useBloc(bloc) instanceof LogoutLoading;
   return <ListTile icon="signout.svg" busy={busy} onTap={() => bloc.add(new LogoutStartedEvent())} title={tr('logout')} />;
 }

@@ -1,22 +1,23 @@
-import { appNavigator } from '../../core/navigator.ts';
-import { clearLoggedLines, loggedLines } from '../../core/log.ts';
-import { preferences } from '../../platform/index.ts';
-import { registerTestHook } from '../../testing/control.ts';
-import { englishUs, persianIran } from '../utils/localization/locale.ts';
-import { FontNotifierService, LocaleService } from '../utils/localization/locale_service.ts';
-import { tr, updateLocale } from '../utils/localization/translations.ts';
-import { installDownloadsHook } from '../../testing/downloads_gallery.tsx';
-import { installWidgetTestHooks } from '../widgets/widget_test_hooks.tsx';
+import { appNavigator } from '../core/navigator.ts';
+import { clearLoggedLines, loggedLines } from '../core/log.ts';
+import { preferences } from '../platform/index.ts';
+import { registerTestHook } from './control.ts';
+import { englishUs, persianIran } from '../ui/utils/localization/locale.ts';
+import { FontNotifierService, LocaleService } from '../ui/utils/localization/locale_service.ts';
+import { tr, updateLocale } from '../ui/utils/localization/translations.ts';
+import type { RouteName } from '../ui/app/routes.tsx';
+import { installDownloadsHook } from './downloads_gallery.tsx';
+import { installWidgetTestHooks } from './widget_gallery.tsx';
 
 /** What the browser tests may read and do; test builds only. */
-export function installTestHooks(): void {
+export function installAppHooks(): void {
   registerTestHook('nav', {
     stack: () => appNavigator.stack.map((e) => ({ name: e.name, location: e.location, args: e.args ?? null })),
     overlays: () => appNavigator.overlays.map((o) => o.kind),
     push: (name: string, args?: Record<string, unknown>) => {
-      appNavigator.pushNamed(name, args).catch(() => {});
+      appNavigator.pushNamed(name as RouteName, args).catch(() => {});
     },
-    replaceAll: (name: string, params?: Record<string, string>) => appNavigator.replaceAll(name, params ? { params } : {}),
+    replaceAll: (name: string, params?: Record<string, string>) => appNavigator.replaceAll(name as RouteName, params ? { params } : {}),
     pop: () => appNavigator.pop(),
     back: () => appNavigator.back(),
   });

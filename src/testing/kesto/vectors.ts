@@ -14,7 +14,7 @@ import {
   crc32,
   dynamicType,
   type Key,
-} from '../index.ts';
+} from '../../kesto/index.ts';
 import type { FileSystem } from '../../platform/files/types.ts';
 
 export interface ValueVector {

@@ -1,31 +1,31 @@
 // Test builds only: shows the shared widgets on a stage above the current
 // page, so browser tests can drive them without a screen of their own.
 import { useState, type ReactNode } from 'react';
-import { appNavigator } from '../../core/navigator.ts';
-import { logError } from '../../core/log.ts';
-import { registerTestHook } from '../../testing/control.ts';
+import { appNavigator } from '../core/navigator.ts';
+import { logError } from '../core/log.ts';
+import { registerTestHook } from './control.ts';
 import { useTheme } from '@mui/material/styles';
-import { TypeValidate } from '../utils/validator.ts';
-import { ActionAppBarWidget } from './action_app_bar_widget.tsx';
-import { ButtonWidget } from './button_widget.tsx';
-import { CardWidget } from './card_widget.tsx';
-import { CircleWidget } from './circle_widget.tsx';
-import { DashboardAppBarWidget } from './dashboard_app_bar_widget.tsx';
-import { DividerWidget } from './divider_widget.tsx';
-import { DropdownTextField } from './dropdown_text_field.tsx';
-import { EmptySupportWidget } from './empty_support_widget.tsx';
-import { InternetErrorWidget, OtherErrorWidget } from './error_widgets.tsx';
-import { showErrorDialog } from './error_dialog_widget.tsx';
-import { FileType, filePicker, type PickedFile } from './file_picker.ts';
-import { AppForm, TextEditingController, useFormKey } from './form.tsx';
-import { ImageWidget } from './image_widget.tsx';
-import { ModalBottomBackground } from './modal_bottom_background.tsx';
-import { showAppBottomSheet } from './overlays.tsx';
-import { PinFieldWidget } from './pin_field_widget.tsx';
-import { ProgressBarWidget } from './progress_bar_widget.tsx';
-import { TextFieldPrefixWidget } from './text_field_prefix_widget.tsx';
-import { TextFieldWidget } from './text_field_widget.tsx';
-import { UploadedFileItem } from './uploaded_file_item.tsx';
+import { TypeValidate } from '../ui/utils/validator.ts';
+import { ActionAppBarWidget } from '../ui/widgets/action_app_bar_widget.tsx';
+import { ButtonWidget } from '../ui/widgets/button_widget.tsx';
+import { CardWidget } from '../ui/widgets/card_widget.tsx';
+import { CircleWidget } from '../ui/widgets/circle_widget.tsx';
+import { DashboardAppBarWidget } from '../ui/widgets/dashboard_app_bar_widget.tsx';
+import { DividerWidget } from '../ui/widgets/divider_widget.tsx';
+import { DropdownTextField } from '../ui/widgets/dropdown_text_field.tsx';
+import { EmptySupportWidget } from '../ui/widgets/empty_support_widget.tsx';
+import { InternetErrorWidget, OtherErrorWidget } from '../ui/widgets/error_widgets.tsx';
+import { showErrorDialog } from '../ui/widgets/error_dialog_widget.tsx';
+import { FileType, filePicker, type PickedFile } from '../ui/widgets/file_picker.ts';
+import { AppForm, TextEditingController, useFormKey } from '../ui/widgets/form.tsx';
+import { ImageWidget } from '../ui/widgets/image_widget.tsx';
+import { ModalBottomBackground } from '../ui/widgets/modal_bottom_background.tsx';
+import { showAppBottomSheet } from '../ui/widgets/overlays.tsx';
+import { PinFieldWidget } from '../ui/widgets/pin_field_widget.tsx';
+import { ProgressBarWidget } from '../ui/widgets/progress_bar_widget.tsx';
+import { TextFieldPrefixWidget } from '../ui/widgets/text_field_prefix_widget.tsx';
+import { TextFieldWidget } from '../ui/widgets/text_field_widget.tsx';
+import { UploadedFileItem } from '../ui/widgets/uploaded_file_item.tsx';
 
 interface PickedInfo {
   name: string;
@@ -141,13 +141,19 @@ const views: Record<string, (imageUrl?: string) => ReactNode> = {
   ),
   picker: () => (
     <>
-      <ButtonWidget padding={12} onTap={() => filePicker(true).then(record).catch((e: unknown) => logError('pick', e))}>
+      <ButtonWidget padding={12} onTap={() => {
+          filePicker(true).then(record).catch((e: unknown) => logError('pick', e));
+        }}>
         <span style={{ color: '#fff' }}>pick-many</span>
       </ButtonWidget>
-      <ButtonWidget padding={12} onTap={() => filePicker(false).then(record).catch((e: unknown) => logError('pick', e))}>
+      <ButtonWidget padding={12} onTap={() => {
+          filePicker(false).then(record).catch((e: unknown) => logError('pick', e));
+        }}>
         <span style={{ color: '#fff' }}>pick-one</span>
       </ButtonWidget>
-      <ButtonWidget padding={12} onTap={() => filePicker(false, FileType.image).then(record).catch((e: unknown) => logError('pick', e))}>
+      <ButtonWidget padding={12} onTap={() => {
+          filePicker(false, FileType.image).then(record).catch((e: unknown) => logError('pick', e));
+        }}>
         <span style={{ color: '#fff' }}>pick-image</span>
       </ButtonWidget>
     </>

@@ -2,9 +2,10 @@
 // a grid of images (the app's image view) over the app.
 import { ThemeProvider, type createTheme } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
-import { Themes } from '../../utils/theme.ts';
-import type { ImageCache, ImageCacheLimits, IndexRow } from './image_cache.ts';
-import { ImageWidget } from '../image_widget.tsx';
+import { Themes } from '../ui/utils/theme.ts';
+import { FontNotifierService } from '../ui/utils/localization/locale_service.ts';
+import type { ImageCache, ImageCacheLimits, IndexRow } from '../ui/widgets/image_cache/image_cache.ts';
+import { ImageWidget } from '../ui/widgets/image_widget.tsx';
 
 function TestImage({ url }: { url: string }) {
   return (
@@ -34,7 +35,7 @@ export function imageCacheTestHook(cache: () => ImageCache, settings: ImageCache
         root = createRoot(host);
       }
       root!.render(
-        <ThemeProvider theme={(theme ??= new Themes('ltr').theme)}>
+        <ThemeProvider theme={(theme ??= new Themes('ltr', FontNotifierService.fontChangeNotifier.value).theme)}>
           {urls.map((u, i) => (
             <TestImage key={`${i}:${u}`} url={u} />
           ))}

@@ -1,7 +1,7 @@
 // Test builds only: the "kesto" test hook runs the engine's scenarios on the
 // browser's own file system, so a browser test can compare its bytes.
-import { registerTestHook } from '../../testing/control.ts';
-import { dynamicType } from '../index.ts';
+import { registerTestHook } from '../control.ts';
+import { dynamicType } from '../../kesto/index.ts';
 import { fileSystem } from '../../platform/files/index.ts';
 import { DownloadModel } from '../../data/models/download/download_model.ts';
 import { downloadModelType, hex, runVectorScenario, vectorEngine } from './vectors.ts';

@@ -1,0 +1,81 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { apiBaseUrl } from './config.ts';
+import { logError } from './core/log.ts';
+import { appNavigator, mirrorBrowserHistory } from './core/navigator.ts';
+import { getIt } from './core/registry.ts';
+import { configureDependencies } from './data/di/configure_dependencies.ts';
+import { IAuthRepositoryToken } from './data/di/tokens.ts';
+import { initPlatform, platform, type Platform } from './platform/index.ts';
+import { runStartup, type StartupSteps } from './startup.ts';
+import { MyApp } from './ui/app/my_app.tsx';
+import { StartupError } from './ui/app/startup_error.tsx';
+import { openDownloadStore } from './ui/app/download_store.ts';
+import { LocaleService } from './ui/utils/localization/locale_service.ts';
+import { currentLanguageCode } from './ui/utils/localization/translations.ts';
+import './ui/app/fonts.css';
+
+/** What an entry may change about the start; the release entry changes nothing. */
+export interface StartOptions {
+  /** The service's base address, instead of the one fixed at build time. */
+  readonly apiBase?: string;
+  /** Wraps the web side of the platform. */
+  readonly wrapWebPlatform?: (web: Platform) => Platform;
+  /** Wraps the start-up steps, e.g. to make one of them fail. */
+  readonly wrapSteps?: (steps: StartupSteps) => StartupSteps;
+  /** Told of a failed start, before the error view is drawn. */
+  readonly onStartupError?: (error: unknown) => void;
+}
+
+let root: Root | undefined;
+
+function render(node: React.ReactNode): void {
+  root ??= createRoot(document.getElementById('root')!);
+  root.render(node);
+}
+
+export function main(options: StartOptions = {}): Promise<void> {
+  const steps: StartupSteps = {
+    initPlatform: () => initPlatform(options.wrapWebPlatform),
+    configureDependencies: () => {
+      if (getIt.isRegistered(IAuthRepositoryToken)) return;
+      configureDependencies({
+        apiBase: options.apiBase ?? apiBaseUrl(),
+        // Requests say the running interface language.
+        languageCode: currentLanguageCode,
+        openSignIn: () => appNavigator.replaceAll('/auth'),
+      });
+    },
+    openDownloadStore,
+    loadUser: () => getIt.get(IAuthRepositoryToken).loadUser(),
+    loadLocale: () => LocaleService.loadLocale(),
+    render: () => {
+      wireBack();
+      render(
+        <StrictMode>
+          <MyApp />
+        </StrictMode>,
+      );
+    },
+  };
+  return runStartup(options.wrapSteps ? options.wrapSteps(steps) : steps);
+}
+
+let backWired = false;
+function wireBack(): void {
+  if (backWired) return;
+  backWired = true;
+  const p = platform();
+  appNavigator.onExit = () => p.backButton.exitApp();
+  p.backButton.subscribe(() => appNavigator.back());
+  if (p.kind !== 'capacitor') mirrorBrowserHistory(appNavigator);
+}
+
+/** Starts the app; a failed start shows the error view with its retry. */
+export function start(options: StartOptions = {}): void {
+  main(options).catch((e: unknown) => {
+    logError('start-up failed', e);
+    options.onStartupError?.(e);
+    render(<StartupError onRetry={() => window.location.reload()} />);
+  });
+}
