@@ -22,15 +22,15 @@ interface Probe {
 }
 
 const probe = (page: Page) =>
-  page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __pelinoTest: { downloads: { probe: Probe } } }).__pelinoTest.downloads.probe)) as Probe);
-const folder = (page: Page, id: number) => hook<string[] | null>(page, 'downloads', 'folder', id);
-const records = (page: Page) => hook<{ fileId: number; playlistPath: string }[]>(page, 'downloads', 'records');
+  page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __pelinoTest: { downloadGallery: { probe: Probe } } }).__pelinoTest.downloadGallery.probe)) as Probe);
+const folder = (page: Page, id: number) => hook<string[] | null>(page, 'downloadGallery', 'folder', id);
+const records = (page: Page) => hook<{ fileId: number; playlistPath: string }[]>(page, 'downloadGallery', 'records');
 const status = (page: Page) => page.locator('[data-test=status]');
 const snack = (page: Page) => page.locator('[data-snack]');
 
 async function open(locale: 'fa' | 'en', fileId: number, before?: OpenAppOptions['before']) {
   app = await openApp({ prefs: { ...SIGNED_IN, locale }, before });
-  await hook(app.page, 'downloads', 'show', fileId);
+  await hook(app.page, 'downloadGallery', 'show', fileId);
   await status(app.page).waitFor();
   return app.page;
 }
@@ -49,7 +49,7 @@ describe('downloading a lesson', () => {
     expect(p.progress[VIDEO]).toEqual([0.25, 0.5, 0.75, 1, 0.25, 0.5, 0.75, 1]);
     expect(await records(page)).toEqual([{ fileId: VIDEO, playlistPath: '/documents/downloads/101/index-2.m3u8' }]);
     expect(await folder(page, VIDEO)).toEqual(['index-2.m3u8', 'index.m3u8', 'main.m3u8', ...segments(''), ...segments('-2')].sort());
-    const playlist = await hook<string>(page, 'downloads', 'readText', '/documents/downloads/101/index-2.m3u8');
+    const playlist = await hook<string>(page, 'downloadGallery', 'readText', '/documents/downloads/101/index-2.m3u8');
     expect(playlist.split('\n').filter((l) => !l.startsWith('#'))).toEqual([...segments('-2').map((s) => `file:///documents/downloads/101/${s}`), '']);
     expect(await snack(page).count()).toBe(0);
 

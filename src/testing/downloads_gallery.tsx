@@ -107,9 +107,9 @@ function DownloadProbe({ fileId }: { fileId: number }) {
   );
 }
 
-/** Registers the hook "downloads". */
+/** Registers the hook "downloadGallery". */
 export function installDownloadsHook(): void {
-  registerTestHook('downloads', {
+  registerTestHook('downloadGallery', {
     probe,
     show(fileId: number) {
       appNavigator.showOverlay('dialog', () => <DownloadProbe fileId={fileId} />).catch((e: unknown) => logError('stage', e));
