@@ -164,6 +164,34 @@ describe('downloading a lesson', () => {
     expect(world.paths()).toEqual([]);
   });
 
+  it('a progress callback that throws fails that segment: its line stays remote and nothing is recorded', async () => {
+    const world = new FakeWorld(oneVariant());
+    const ctx = screen();
+    const seen: number[] = [];
+    await new DownloadManager(world).download(ctx, '9', M, (p) => {
+      seen.push(p);
+      if (seen.length === 2) throw new Error('gone');
+    });
+    expect(seen).toEqual([0.25, 0.5, 0.5, 0.75]);
+    expect(world.lines).toContain('Failed to download TS file: s1.ts, error: Error: gone');
+    expect(ctx.snacks).toEqual(['downloadFailedError']);
+    expect(world.records.size).toBe(0);
+  });
+
+  it('a second download of a file id that is running is not started', async () => {
+    const world = new FakeWorld(oneVariant());
+    const manager = new DownloadManager(world);
+    const h = world.hold('https://cdn.test/c/7/v/s0.ts');
+    const first = manager.download(screen(), '2', M, () => undefined);
+    await h.reached.opened;
+    await manager.download(screen(), '2', M, () => undefined);
+    expect(world.lines).toContain('Download of 2 already running');
+    h.release.open();
+    await first;
+    expect(world.fetched.filter((u) => u === M)).toEqual([M]);
+    expect(world.records.get(2)?.playlistPath).toBe('/docs/downloads/2/index.m3u8');
+  });
+
   it('an empty media playlist is written unchanged and recorded, with no progress', async () => {
     const world = new FakeWorld({ [M]: 'v.m3u8\n', 'https://cdn.test/c/7/v.m3u8': '#EXTM3U\n#EXT-X-ENDLIST\n' });
     const progress: number[] = [];
