@@ -146,6 +146,6 @@ describe('the delete download dialog', () => {
     await expect.poll(() => status(page).textContent()).toBe('not downloaded');
     expect((await probe(page)).answers).toEqual([false, null, true]);
     expect(await records(page)).toEqual([]);
-    expect(await folder(page, AUDIO)).not.toContain('index-2.m3u8');
+    expect(await folder(page, AUDIO)).toBeNull();
   });
 });

@@ -78,7 +78,7 @@ function DownloadProbe({ fileId }: { fileId: number }) {
   const remove = async () => {
     const answer = await showDeleteDnDialog();
     probe.answers.push(answer ?? null);
-    if (answer === true) await downloads.deleteFile(fileId);
+    if (answer === true) await downloadManager.deleteDownload(id);
   };
   return (
     <div

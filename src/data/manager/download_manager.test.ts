@@ -322,3 +322,26 @@ describe('cancelling a download', () => {
     expect(ctx.snacks).toEqual(['downloadCancelled']);
   });
 });
+
+describe('deleting a download', () => {
+  it('removes the record and the whole folder, and leaves other files and a running download alone', async () => {
+    const world = new FakeWorld(oneVariant());
+    const manager = new DownloadManager(world);
+    await manager.download(screen(), '7', M, () => undefined);
+    world.files.set('/docs/downloads/70/index.m3u8', 'other');
+    expect(world.records.has(7)).toBe(true);
+    await manager.deleteDownload('7');
+    expect(world.records.size).toBe(0);
+    expect(world.paths()).toEqual(['/docs/downloads/70/index.m3u8']);
+
+    const h = world.hold('https://cdn.test/c/7/v/s0.ts');
+    const running = manager.download(screen(), '8', M, () => undefined);
+    await h.reached.opened;
+    await manager.deleteDownload('8');
+    await manager.deleteDownload('../70');
+    h.release.open();
+    await running;
+    expect(world.records.get(8)?.playlistPath).toBe('/docs/downloads/8/index.m3u8');
+    expect(world.paths()).toContain('/docs/downloads/70/index.m3u8');
+  });
+});

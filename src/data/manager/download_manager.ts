@@ -269,6 +269,22 @@ export class DownloadManager {
     fx.log(`final downloaded file => ${recorded}`);
   }
 
+  /**
+   * Deletes a finished download: its record and playlist (through the store),
+   * then the rest of its folder, whose segments nothing else would reach again.
+   * A running download of the id is left alone (cancel it instead).
+   */
+  async deleteDownload(id: string): Promise<void> {
+    const fileId = parseFileId(id);
+    if (fileId === null || this.runs.has(id)) {
+      this.fx.log(`Delete refused for ${JSON.stringify(id)}`);
+      return;
+    }
+    await this.fx.removeRecord(fileId);
+    const folder = this.folderOf(await this.fx.documentsDirectory(), id);
+    if (await this.fx.directoryExists(folder)) await this.fx.deleteDirectory(folder);
+  }
+
   /** Cancels the download of this file id, if one runs, and deletes its folder and its record. */
   async cancelDownload(context: DownloadContext, id: string): Promise<void> {
     const fileId = parseFileId(id);
