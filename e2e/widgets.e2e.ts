@@ -46,7 +46,7 @@ describe('language menu', () => {
     const { page } = app;
     await hook(page, 'nav', 'push', '/cart');
     await show(page, 'dashboardBar', `${app.standin.url}/media/images/avatar.png`);
-    await stage(page).getByRole('button', { name: 'language' }).click();
+    await stage(page).locator('[data-part=language]').click();
     await expect.poll(() => page.getByRole('menuitem', { name: 'Fa' }).getAttribute('aria-current')).toBe('true');
     await settled(page);
     await shot(page, 'widgets-language-menu-fa');
@@ -55,7 +55,7 @@ describe('language menu', () => {
     expect(await routeNames(page)).toEqual(['/dashboard', '/cart']);
     expect(await hook(page, 'prefs', 'get', 'locale')).toBeNull();
 
-    await stage(page).getByRole('button', { name: 'language' }).click();
+    await stage(page).locator('[data-part=language]').click();
     await page.getByRole('menuitem', { name: 'En' }).click();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
     await expect.poll(() => htmlState(page)).toMatchObject({ dir: 'ltr', lang: 'en' });
@@ -64,7 +64,7 @@ describe('language menu', () => {
 
     await show(page, 'dashboardBar', `${app.standin.url}/media/images/avatar.png`);
     await expect(stage(page).getByText(EN.helloWelcome!).isVisible()).resolves.toBe(true);
-    await stage(page).getByRole('button', { name: 'language' }).click();
+    await stage(page).locator('[data-part=language]').click();
     await settled(page);
     await shot(page, 'widgets-language-menu-en');
   });
@@ -75,7 +75,7 @@ describe('language menu', () => {
     await hook(page, 'i18n', 'switchTo', 'fa');
     await expect.poll(() => htmlState(page)).toMatchObject({ dir: 'rtl', lang: 'fa' });
     await show(page, 'dashboardBar');
-    await stage(page).getByRole('button', { name: 'language' }).click();
+    await stage(page).locator('[data-part=language]').click();
     await expect.poll(() => page.getByRole('menuitem', { name: 'Fa' }).getAttribute('aria-current')).toBe('true');
     await page.getByRole('menuitem', { name: 'En' }).click();
     await expect.poll(() => htmlState(page)).toMatchObject({ dir: 'ltr', lang: 'en' });
@@ -107,7 +107,7 @@ describe('code entry', () => {
     app = await openApp();
     const { page } = app;
     await show(page, 'pin');
-    const input = stage(page).getByLabel('code');
+    const input = stage(page).getByLabel(FA.a11yVerificationCode!);
     await input.click();
     await page.keyboard.type('1234');
     const boxes = stage(page).locator('[data-part=digit]');
@@ -122,7 +122,7 @@ describe('code entry', () => {
     expect(await stage(page).getByText(FA.verificationCodeError!).count()).toBe(0);
     await page.keyboard.type('5');
     // The fifth digit validates, clears the error and takes the focus away.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)).not.toBe('code');
+    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)).not.toBe(FA.a11yVerificationCode);
     expect(await stage(page).getByText(FA.verificationCodeError!).count()).toBe(0);
     await stage(page).getByRole('button', { name: 'validate' }).click();
     expect((await probe(page)).validations).toEqual([false, true]);
@@ -216,7 +216,7 @@ describe('looks', () => {
     const name = longBar.locator('[data-part=name]');
     expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth && getComputedStyle(e).textOverflow === 'ellipsis')).toBe(true);
     const row = (await longBar.boundingBox())!;
-    for (const label of ['language', locale === 'en' ? EN.cart! : FA.cart!]) {
+    for (const label of [locale === 'en' ? EN.a11yChangeLanguage! : FA.a11yChangeLanguage!, locale === 'en' ? EN.cart! : FA.cart!]) {
       const b = (await longBar.getByRole('button', { name: label }).boundingBox())!;
       expect(b.x).toBeGreaterThanOrEqual(row.x);
       expect(b.x + b.width).toBeLessThanOrEqual(row.x + row.width + 0.5);

@@ -67,7 +67,8 @@ export function NavigatorView(props: {
           const onTop = i === stack.length - 1;
           const build = props.routes.get(entry.name);
           return (
-            <div
+            // Each page is the screen's main landmark; covered pages leave the accessibility tree.
+            <main
               key={entry.key}
               data-route={entry.name}
               data-top={onTop ? 'true' : 'false'}
@@ -78,7 +79,7 @@ export function NavigatorView(props: {
               <RouteContext.Provider value={{ entry, onTop }}>
                 {build ? build() : props.unknownRoute?.(entry)}
               </RouteContext.Provider>
-            </div>
+            </main>
           );
         })}
         {overlays.map((o) => {

@@ -33,7 +33,12 @@ export function launchAddress(link: string): string | undefined {
     return undefined;
   }
   const parsed = url.protocol.slice(0, -1);
-  if (WEB_SCHEMES.has(parsed)) return url.hostname === '' ? undefined : url.href;
+  if (WEB_SCHEMES.has(parsed)) {
+    if (url.hostname === '') return undefined;
+    // "https://x.org" stays as written, without the "/" the parser adds.
+    const bare = url.pathname === '/' && url.search === '' && url.hash === '' && !trimmed.endsWith('/');
+    return bare ? url.href.slice(0, -1) : url.href;
+  }
   return APP_SCHEMES.has(parsed) ? url.href : undefined;
 }
 

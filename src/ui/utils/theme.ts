@@ -1,5 +1,6 @@
 import { createTheme, useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
+import { hitAreaStyle } from './hit_area.ts';
 
 /** "#AARRGGBB" (alpha first) to a CSS colour. */
 export function argb(hex: string): string {
@@ -133,6 +134,8 @@ export class Themes {
       typography: { fontFamily: fontFamily ?? FALLBACK_FONTS },
       components: {
         MuiCssBaseline: { styleOverrides: { body: { backgroundColor: pageBackground } } },
+        // Every button, icon button, menu item and bar item is at least 48×48 to the finger.
+        MuiButtonBase: { styleOverrides: { root: hitAreaStyle } },
         MuiAppBar: { defaultProps: { elevation: 0, color: 'inherit' }, styleOverrides: { root: { backgroundColor: pageBackground } } },
         MuiDivider: { styleOverrides: { root: { borderColor: '#ffffff' } } },
         MuiBottomNavigation: { styleOverrides: { root: { backgroundColor: 'transparent' } } },

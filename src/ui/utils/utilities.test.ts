@@ -59,13 +59,14 @@ describe('Launcher', () => {
 
   it.each([
     ['https://x.org/a?b=1', 'https://x.org/a?b=1'],
-    ['http://x.org', 'http://x.org/'],
+    ['http://x.org', 'http://x.org'],
+    ['http://x.org/', 'http://x.org/'],
     // The parsed address is handed over: scheme and host in lower case.
-    ['HTTPS://x', 'https://x/'],
+    ['HTTPS://x', 'https://x'],
     ['Http://X.org/P', 'http://x.org/P'],
     ['x.org/path', 'http://x.org/path'],
     ['  https://x.org/a\n', 'https://x.org/a'],
-    ['\u0007https://x.org', 'https://x.org/'],
+    ['\u0007https://x.org', 'https://x.org'],
     ['https:\\\\x.org\\a', 'https://x.org/a'],
     ['tel:+982100000000', 'tel:+982100000000'],
     ['TEL:+98', 'tel:+98'],

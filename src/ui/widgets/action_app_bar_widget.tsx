@@ -6,6 +6,7 @@ import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 import { ButtonWidget } from './button_widget.tsx';
+import { ServiceText } from './service_text.tsx';
 
 export interface ActionAppBarWidgetProps {
   title: string;
@@ -34,7 +35,9 @@ export function ActionAppBarWidget({ title, hideBack, onBack }: ActionAppBarWidg
           <AppIcon name={english ? 'arrow-left.svg' : 'arrow-right.svg'} size={15} color={scheme.primary} />
         </ButtonBase>
       )}
-      <h1
+      {/* Screens pass service titles too (a course's), so the title takes its own direction. */}
+      <ServiceText
+        as="h1"
         style={{
           ...titleStyle,
           fontWeight: 900,
@@ -47,7 +50,7 @@ export function ActionAppBarWidget({ title, hideBack, onBack }: ActionAppBarWidg
         }}
       >
         {title}
-      </h1>
+      </ServiceText>
       <ButtonWidget color={scheme.secondary} padding={10} onTap={() => {
           nav.pushNamed('/cart').catch((e: unknown) => logError('cart page', e));
         }} aria-label={tr('cart')}>

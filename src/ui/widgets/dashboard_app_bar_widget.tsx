@@ -14,6 +14,7 @@ import { ButtonWidget } from './button_widget.tsx';
 import { CardWidget } from './card_widget.tsx';
 import { CircleWidget } from './circle_widget.tsx';
 import { ImageWidget } from './image_widget.tsx';
+import { ServiceText } from './service_text.tsx';
 
 /** The language menu's entries, in menu order. */
 export enum _MenuValues {
@@ -51,14 +52,21 @@ export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBar
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 4 }}>
           <span style={{ ...greetingStyle, ...ellipsis }}>{tr('helloWelcome')}</span>
           <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-            <span data-part="name" style={{ ...nameStyle, fontWeight: 700, ...ellipsis }}>
-              {hasName ? name : tr('completeYourProfile')}
-            </span>
+            {hasName ? (
+              <ServiceText data-part="name" style={{ ...nameStyle, fontWeight: 700, ...ellipsis }}>
+                {name}
+              </ServiceText>
+            ) : (
+              <span data-part="name" style={{ ...nameStyle, fontWeight: 700, ...ellipsis }}>
+                {tr('completeYourProfile')}
+              </span>
+            )}
             <CircleWidget color={hasName ? scheme.primaryContainer || scheme.primary : 'transparent'} />
           </span>
         </div>
       </div>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8, flexShrink: 0 }}>
+      {/* 10 apart, so the two 48×48 hit areas do not overlap. */}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexShrink: 0 }}>
         <LanguageMenu />
         <ButtonWidget color={scheme.onSecondary} padding={8} onTap={onBagTap} aria-label={tr('cart')}>
           <AppIcon name="bag.svg" size={20} color={scheme.primary} />
@@ -69,6 +77,7 @@ export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBar
 }
 
 function LanguageMenu() {
+  const tr = useTr();
   const scheme = useScheme();
   const labelStyle = useTextStyle('headlineMedium');
   const nav = useNavigator();
@@ -80,13 +89,25 @@ function LanguageMenu() {
   const choose = (entry: (typeof MENU)[number]) => {
     setOpen(false);
     if (entry.value === current) return;
-    LocaleService.persistLocale(entry.locale).catch((e: unknown) => logError('language not switched', e));
-    nav.replaceAll('/dashboard');
+    // The language is switched and stored before the fresh dashboard is built,
+    // so its first requests already ask for the new language.
+    LocaleService.persistLocale(entry.locale)
+      .catch((e: unknown) => logError('language not switched', e))
+      .then(() => nav.replaceAll('/dashboard'))
+      .catch((e: unknown) => logError('dashboard after a language switch', e));
   };
 
   return (
     <>
-      <ButtonBase ref={anchor} aria-label="language" aria-haspopup="menu" onClick={() => setOpen(true)} sx={{ borderRadius: '15px' }}>
+      <ButtonBase
+        ref={anchor}
+        data-part="language"
+        aria-label={tr('a11yChangeLanguage')}
+        aria-haspopup="menu"
+        aria-expanded={open}
+        onClick={() => setOpen(true)}
+        sx={{ borderRadius: '15px' }}
+      >
         <CardWidget radius={15} color={scheme.onSecondary} style={{ padding: 8, display: 'flex' }}>
           <AppIcon name="global.svg" size={20} color={scheme.primary} style={{ borderRadius: '50%' }} />
         </CardWidget>

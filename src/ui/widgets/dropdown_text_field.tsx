@@ -1,9 +1,11 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useRef, useState, type ReactNode } from 'react';
+import { MIN_HIT_AREA } from '../utils/hit_area.ts';
 import { trKey, useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
+import { ServiceText } from './service_text.tsx';
 
 /** What the chooser needs of a ticket department. */
 export interface DepartmentEntry {
@@ -38,6 +40,17 @@ function ArrowIcon({ className }: { className?: string }) {
     </span>
   );
 }
+
+// The chooser clips its content, so no invisible extension can grow it: it is
+// made 48 high itself, its text centred as before.
+const selectHitArea = {
+  display: 'flex',
+  alignItems: 'center',
+  boxSizing: 'border-box',
+  minHeight: `${MIN_HIT_AREA}px !important`,
+  paddingTop: 0,
+  paddingBottom: 0,
+} as const;
 
 /** A rounded chooser; its entries are built once, at the first build that has any. */
 export function DropdownTextField(props: DropdownTextFieldProps) {
@@ -75,19 +88,21 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
           v === '' ? (
             <span style={{ ...hintStyle, fontWeight: 400 }}>{props.hint}</span>
           ) : (
-            <span style={valueStyle}>{list[Number(v)]?.label}</span>
+            <ServiceText style={valueStyle}>{list[Number(v)]?.label}</ServiceText>
           )
         }
         IconComponent={ArrowIcon}
+        SelectDisplayProps={{ 'aria-label': props.hint }}
         MenuProps={{
           anchorEl: () => box.current!,
           slotProps: { paper: { elevation: 5, sx: { background: scheme.onSecondary, borderRadius: '10px', width: menuWidth } } },
         }}
-        sx={{ flex: 1, minWidth: 0, paddingInline: '12px', '& .MuiSelect-select': { background: 'transparent !important' } }}
+        sx={{ flex: 1, minWidth: 0, paddingInline: '12px', '& .MuiSelect-select': { background: 'transparent !important', ...selectHitArea } }}
       >
         {list.map((e, i) => (
           <MenuItem key={i} value={String(i)} style={valueStyle}>
-            {e.label}
+            {/* Department names come from the service. */}
+            <ServiceText>{e.label}</ServiceText>
           </MenuItem>
         ))}
       </Select>

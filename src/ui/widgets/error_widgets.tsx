@@ -2,8 +2,11 @@ import Refresh from '@mui/icons-material/Refresh';
 import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { ButtonWidget } from './button_widget.tsx';
+import { ServiceText } from './service_text.tsx';
 
-function ErrorView({ title, content, onRetry, kind }: { title: string; content: string; onRetry: () => void; kind: string }) {
+const contentBox = { marginTop: 10, whiteSpace: 'pre-line', minHeight: '1.5em' } as const;
+
+function ErrorView({ title, content, onRetry, kind, fromService }: { title: string; content: string; onRetry: () => void; kind: string; fromService?: boolean }) {
   const tr = useTr();
   const scheme = useScheme();
   const titleStyle = useTextStyle('headlineLarge');
@@ -17,9 +20,16 @@ function ErrorView({ title, content, onRetry, kind }: { title: string; content: 
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <div style={{ ...titleStyle, color: scheme.primary, fontWeight: 600 }}>{title}</div>
-        <div data-part="content" style={{ ...contentStyle, marginTop: 10, whiteSpace: 'pre-line', minHeight: '1.5em' }}>
-          {content}
-        </div>
+        {fromService ? (
+          // Each line, one error of the service's, takes its own direction.
+          <ServiceText as="div" align="center" data-part="content" style={{ ...contentStyle, ...contentBox, unicodeBidi: 'plaintext' }}>
+            {content}
+          </ServiceText>
+        ) : (
+          <div data-part="content" style={{ ...contentStyle, ...contentBox }}>
+            {content}
+          </div>
+        )}
         <ButtonWidget onTap={onRetry} padding="8px 20px" style={{ marginTop: 15, marginBottom: 15 }}>
           <span style={labelStyle}>{tr('tryAgain')}</span>
           <Refresh style={{ color: scheme.tertiary, marginInlineStart: 5 }} />
@@ -38,5 +48,5 @@ export function InternetErrorWidget({ onRetry }: { onRetry: () => void }) {
 /** A reply that reports failure: its error texts, one per line, and a try-again button. */
 export function OtherErrorWidget({ errors, onRetry }: { errors: readonly string[]; onRetry: () => void }) {
   const tr = useTr();
-  return <ErrorView kind="other-error" title={tr('errorHasOccurred')} content={errors.join('\n')} onRetry={onRetry} />;
+  return <ErrorView kind="other-error" title={tr('errorHasOccurred')} content={errors.join('\n')} onRetry={onRetry} fromService />;
 }

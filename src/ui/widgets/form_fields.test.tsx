@@ -91,7 +91,7 @@ describe('PinFieldWidget', () => {
     const controller = new TextEditingController();
     const { container } = renderWidget(<Pin formKey={new FormKey()} controller={controller} />, 'fa');
     expect(container.querySelector('[data-widget=pin-field] [dir=ltr]')).not.toBeNull();
-    fireEvent.change(screen.getByLabelText('code'), { target: { value: '123' } });
+    fireEvent.change(screen.getByLabelText('کد تأیید'), { target: { value: '123' } });
     const boxes = [...container.querySelectorAll('[data-part=digit]')].map((b) => b.textContent);
     expect(boxes).toEqual(['1', '2', '3', '', '']);
   });
@@ -100,7 +100,7 @@ describe('PinFieldWidget', () => {
     const key = new FormKey();
     const controller = new TextEditingController();
     const { container } = renderWidget(<Pin formKey={key} controller={controller} />);
-    const input = screen.getByLabelText('code');
+    const input = screen.getByLabelText('Verification code');
     fireEvent.change(input, { target: { value: '1234' } });
     let valid = true;
     act(() => void (valid = key.validate()));
@@ -118,7 +118,7 @@ describe('PinFieldWidget', () => {
 
   it('the fifth digit takes the focus away', () => {
     renderWidget(<Pin formKey={new FormKey()} controller={new TextEditingController()} />);
-    const input = screen.getByLabelText('code');
+    const input = screen.getByLabelText('Verification code');
     act(() => input.focus());
     expect(document.activeElement).toBe(input);
     fireEvent.change(input, { target: { value: '54321' } });

@@ -67,7 +67,7 @@ describe('EmptySupportWidget, UploadedFileItem, ModalBottomBackground', () => {
     renderWidget(<UploadedFileItem name="report.pdf" onRemove={onRemove} />);
     fireEvent.click(screen.getByText('report.pdf'));
     expect(onRemove).not.toHaveBeenCalled();
-    fireEvent.click(screen.getByRole('button', { name: 'remove' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Remove file' }));
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 
@@ -102,7 +102,7 @@ describe('DashboardAppBarWidget', () => {
   it('choosing the running language does nothing', async () => {
     await preferences().ready();
     renderWidget(<DashboardAppBarWidget name="x" image="" onBagTap={() => {}} />, 'en');
-    fireEvent.click(screen.getByRole('button', { name: 'language' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Change language' }));
     expect(screen.getByRole('menuitem', { name: 'En' }).getAttribute('aria-current')).toBe('true');
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'En' })));
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base', '/test']);
@@ -114,13 +114,17 @@ describe('DashboardAppBarWidget', () => {
     renderWidget(<DashboardAppBarWidget name="x" image="" onBagTap={() => {}} />, 'en');
     // A finished sign-in switches the interface to Persian without storing it.
     act(() => updateLocale(persianIran));
-    fireEvent.click(screen.getByRole('button', { name: 'language' }));
+    fireEvent.click(screen.getByRole('button', { name: 'تغییر زبان' }));
     expect(screen.getByRole('menuitem', { name: 'Fa' }).getAttribute('aria-current')).toBe('true');
+    // What the fresh dashboard finds when the stack is replaced: its first requests read the language then.
+    const seen: string[][] = [];
+    const unsubscribe = appNavigator.subscribe(() =>
+      seen.push([appNavigator.stack.map((e) => e.name).join(' '), interfaceLocale.value?.languageCode ?? '-', preferences().getString('locale') ?? '-']),
+    );
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'En' })));
-    // The stack is replaced at once, before the choice is stored.
-    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/dashboard']);
-    expect(preferences().getString('locale')).toBeUndefined();
-    await waitFor(() => expect(interfaceLocale.value).toEqual(englishUs));
-    expect(preferences().getString('locale')).toBe('en');
+    await waitFor(() => expect(appNavigator.stack.map((e) => e.name)).toEqual(['/dashboard']));
+    unsubscribe();
+    expect(seen[0]).toEqual(['/dashboard', 'en', 'en']);
+    expect(interfaceLocale.value).toEqual(englishUs);
   });
 });

@@ -5,13 +5,14 @@ import { appNavigator } from '../../core/navigator.ts';
 /** Shows a modal dialog; resolves with what it closes with (undefined on back or a tap outside). */
 export function showAppDialog<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  options: { dismissible?: boolean } = {},
+  options: { dismissible?: boolean; /** "alertdialog" for one that needs attention at once. */ role?: 'dialog' | 'alertdialog' } = {},
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
+  // The dialog is named by the DialogTitle the content puts first.
   return appNavigator.showOverlay<T>(
     'dialog',
     (close) => (
-      <Dialog open onClose={dismissible ? () => close() : undefined} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
+      <Dialog open role={options.role} onClose={dismissible ? () => close() : undefined} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
         {build(close)}
       </Dialog>
     ),

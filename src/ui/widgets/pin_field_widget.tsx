@@ -67,7 +67,7 @@ function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) 
         })}
         <input
           ref={input}
-          aria-label="code"
+          aria-label={tr('a11yVerificationCode')}
           aria-invalid={showError}
           value={code}
           inputMode="numeric"

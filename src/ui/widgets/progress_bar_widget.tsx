@@ -1,4 +1,5 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTr } from '../utils/localization/translations.ts';
 import { useScheme } from '../utils/theme.ts';
 
 const SIZE = 36;
@@ -14,6 +15,7 @@ export interface ProgressBarWidgetProps {
 
 /** The loading view: a centred turning circle on a secondary-coloured track. */
 export function ProgressBarWidget({ color, padding = 10 }: ProgressBarWidgetProps) {
+  const tr = useTr();
   const scheme = useScheme();
   return (
     <div
@@ -24,7 +26,7 @@ export function ProgressBarWidget({ color, padding = 10 }: ProgressBarWidgetProp
         size={SIZE}
         thickness={THICKNESS}
         enableTrackSlot
-        aria-label="loading"
+        aria-label={tr('a11yLoading')}
         sx={{ color: color ?? scheme.primary, '& .MuiCircularProgress-track': { stroke: scheme.secondary, opacity: 1 } }}
       />
     </div>

@@ -1,6 +1,7 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import { ValueNotifier, useNotifier } from '../../core/notifier.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { ServiceText } from './service_text.tsx';
 
 /** info: on the surface colour; error: the error container colour; notice: the secondary colour on the primary. */
 export type SnackKind = 'info' | 'error' | 'notice';
@@ -36,7 +37,8 @@ export function SnackBarHost() {
     >
       <SnackbarContent
         data-snack={snack.kind}
-        message={snack.text}
+        // Often the service's own message.
+        message={<ServiceText>{snack.text}</ServiceText>}
         sx={{
           ...style,
           backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : snack.kind === 'notice' ? scheme.primary : scheme.surface,

@@ -1,10 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CourseModel } from '../../../data/models/course/course_model.ts';
+import { useTr } from '../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
+import { ServiceText } from '../../widgets/service_text.tsx';
 import { ForwardArrow } from './forward_arrow.tsx';
 import { ItemType, itemTypeOf } from './item_type.ts';
 
@@ -18,7 +20,9 @@ const ICONS: Partial<Record<ItemType, string>> = {
 export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onTap: () => void }) {
   const theme = useTheme();
   const scheme = useScheme();
+  const tr = useTr();
   const titleStyle = useTextStyle('headlineSmall');
+  const title = model.title ?? '';
   const kind = itemTypeOf(model);
   const icon = ICONS[kind];
   return (
@@ -28,20 +32,24 @@ export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onT
         data-item="free-training"
         data-kind={kind}
         onClick={onTap}
+        aria-label={title.trim() ? undefined : tr('a11yOpenCourse')}
         sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%', padding: '8px', borderRadius: '20px', justifyContent: 'flex-start' }}
       >
         <CardWidget radius={12} color={theme.pageBackground} style={{ padding: 8, display: 'flex', flexShrink: 0 }}>
           {icon ? <AppIcon name={icon} size={20} color={scheme.primary} /> : <span data-part="no-icon" style={{ width: 20, height: 20 }} />}
         </CardWidget>
-        <span
+        <ServiceText
           data-part="title"
-          style={{ ...titleStyle, fontWeight: 500, flex: 1, minWidth: 0, textAlign: 'start', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{ ...titleStyle, fontWeight: 500, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
         >
-          {model.title ?? ''}
+          {title}
+        </ServiceText>
+        {/* Drawn as a button but part of the row: a tap on it falls through to the row's own action, and no control sits inside another. */}
+        <span aria-hidden data-part="arrow" style={{ display: 'flex', flexShrink: 0 }}>
+          <ButtonWidget color={scheme.secondary} borderColor={scheme.primary} radius={10} padding={8}>
+            <ForwardArrow size={10} color={scheme.primary} />
+          </ButtonWidget>
         </span>
-        <ButtonWidget onTap={onTap} color={scheme.secondary} borderColor={scheme.primary} radius={10} padding={8} style={{ flexShrink: 0 }}>
-          <ForwardArrow size={10} color={scheme.primary} />
-        </ButtonWidget>
       </ButtonBase>
     </CardWidget>
   );

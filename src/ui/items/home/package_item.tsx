@@ -1,12 +1,16 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { PackageModel } from '../../../data/models/packages/package_model.ts';
+import { useTr } from '../../utils/localization/translations.ts';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
 
 /** One page of the home tab's package carousel: the package's banner. */
 export function PackageItem({ model, onTap }: { model: PackageModel; onTap: () => void }) {
+  const tr = useTr();
+  // The picture says nothing to a screen reader: the package's title names the link.
+  const name = model.title?.trim() ? model.title : tr('a11yOpenPackage');
   return (
-    <ButtonBase data-item="package" aria-label={model.title ?? ''} onClick={onTap} sx={{ display: 'block', width: '100%', height: '100%', borderRadius: '20px' }}>
+    <ButtonBase data-item="package" aria-label={name} onClick={onTap} sx={{ display: 'block', width: '100%', height: '100%', borderRadius: '20px' }}>
       <CardWidget elevation={4} color="transparent" style={{ height: 'calc(100% - 8px)', overflow: 'hidden' }}>
         <ImageWidget url={model.banner ?? ''} fit="cover" />
       </CardWidget>

@@ -56,7 +56,7 @@ async function toCodeStep(contact = '09120000007') {
 
 async function typeCode(code: string, reply: AuthBaseModel | Error) {
   repo.reply = reply;
-  fireEvent.change(screen.getByLabelText('code'), { target: { value: code } });
+  fireEvent.change(screen.getByLabelText('Verification code'), { target: { value: code } });
   await tap(submit());
 }
 
@@ -132,10 +132,10 @@ describe('AuthPage', () => {
   it('"Back" clears the code and keeps the contact; the code step tests the contact again', async () => {
     await open();
     await toCodeStep('09120000007');
-    fireEvent.change(screen.getByLabelText('code'), { target: { value: '111' } });
+    fireEvent.change(screen.getByLabelText('Verification code'), { target: { value: '111' } });
     await tap(screen.getByText('Back'));
     expect(step()).toBe('0');
-    expect((screen.getByLabelText('code') as HTMLInputElement).value).toBe('');
+    expect((screen.getByLabelText('Verification code') as HTMLInputElement).value).toBe('');
     expect((screen.getByPlaceholderText('Phone number, email') as HTMLInputElement).value).toBe('09120000007');
     await toCodeStep(' a@pelino.io'.trim());
     await typeCode('12345', { status: 422, errors: ['x'] });

@@ -237,7 +237,7 @@ function SubmitButton<B extends AnyBloc>({ bloc, busy, onTap }: { bloc: B; busy:
   const loading = current instanceof busy;
   return (
     <ButtonWidget color="#000000" onTap={onTap} style={{ width: '100%', height: 50 }} aria-label={tr('submit')}>
-      {loading ? <CircularProgress size={24} style={{ color: WHITE }} aria-label="loading" /> : <span style={{ ...labelStyle, color: WHITE }}>{tr('submit')}</span>}
+      {loading ? <CircularProgress size={24} style={{ color: WHITE }} aria-label={tr('a11yLoading')} /> : <span style={{ ...labelStyle, color: WHITE }}>{tr('submit')}</span>}
     </ButtonWidget>
   );
 }

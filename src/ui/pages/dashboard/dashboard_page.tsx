@@ -47,7 +47,11 @@ export function DashboardPage({ tabs = dashboardTabs }: { /** The route gives no
           );
         })}
       </div>
-      <div data-part="bottom-bar" style={{ background: scheme.secondary, borderRadius: '30px 30px 0 0', flexShrink: 0, overflow: 'hidden' }}>
+      <nav
+        data-part="bottom-bar"
+        aria-label={tr('a11yMainSections')}
+        style={{ background: scheme.secondary, borderRadius: '30px 30px 0 0', flexShrink: 0, overflow: 'hidden' }}
+      >
         <BottomNavigation value={selected} onChange={(_e, index: number) => setSelected(index)} sx={{ background: 'transparent', height: 64 }}>
           {tabs.map((tab, i) => {
             const active = i === selected;
@@ -63,14 +67,15 @@ export function DashboardPage({ tabs = dashboardTabs }: { /** The route gives no
                 key={i}
                 value={i}
                 icon={icon}
-                aria-label={label || undefined}
+                // The centre item draws no text; its name still comes from the tables.
+                aria-label={label || tr('a11yComingSoon')}
                 data-item={i}
                 sx={{ minWidth: 0, padding: 0, paddingTop: '0 !important', '& .MuiBottomNavigationAction-label': { display: 'none' } }}
               />
             );
           })}
         </BottomNavigation>
-      </div>
+      </nav>
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { Fragment } from 'react';
 import { useTr } from '../../utils/localization/translations.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
+import { ScrollArea } from '../../widgets/scroll_area.tsx';
 import { NotificationItem } from './notification_item.tsx';
 
 const COUNT = 8;
@@ -14,14 +15,15 @@ export function NotificationPage() {
       <div style={{ padding: '10px 20px 0' }}>
         <ActionAppBarWidget title={tr('notifications')} />
       </div>
-      <div data-part="list" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 }}>
+      {/* Nothing in it takes focus, so the list itself does, to scroll by keyboard. */}
+      <ScrollArea data-part="list" label={tr('notifications')} style={{ flex: 1, minHeight: 0, padding: 20 }}>
         {Array.from({ length: COUNT }, (_, i) => (
           <Fragment key={i}>
             {i > 0 && <DividerWidget />}
             <NotificationItem />
           </Fragment>
         ))}
-      </div>
+      </ScrollArea>
     </div>
   );
 }

@@ -1,3 +1,4 @@
+import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { pictures, pictureUrl, type PictureName } from '../../../assets/images/index.ts';
@@ -103,13 +104,10 @@ function OnboardingSlide({ name, current, onLogin }: { name: (typeof PAGES)[numb
         <CardWidget color={FAINT_WHITE} width="100%" style={{ padding: '12px 16px' }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
             <span style={{ ...small, fontWeight: 400, color: scheme.secondary }}>{FOUNDATION}</span>
-            <button
-              type="button"
-              onClick={onLogin}
-              style={{ ...small, fontWeight: 500, color: scheme.tertiary, background: 'none', border: 0, padding: '2px 8px', cursor: 'pointer' }}
-            >
+            {/* A ButtonBase, so the word keeps its size and gets the 48×48 hit area. */}
+            <ButtonBase onClick={onLogin} sx={{ borderRadius: '8px' }} style={{ ...small, fontWeight: 500, color: scheme.tertiary, padding: '2px 8px' }}>
               {LOGIN}
-            </button>
+            </ButtonBase>
           </div>
         </CardWidget>
         {/* Page 1's dot first, so each dot stands on the side where its page lies. */}

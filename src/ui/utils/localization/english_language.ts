@@ -266,6 +266,16 @@ export class EnglishLanguage implements BaseLocalization {
       'whatsapp': 'WhatsApp',
       'telegram': 'Telegram',
       'contact': 'Contact',
+      // Screen rules: names of icon-only controls and picture links, read aloud by screen readers.
+      'a11yChangeLanguage': 'Change language',
+      'a11yOpenBanner': "Open the banner's link",
+      'a11yOpenPackage': 'See the package',
+      'a11yOpenCourse': 'See the course',
+      'a11yComingSoon': 'Coming soon',
+      'a11yMainSections': 'Main sections',
+      'a11yLoading': 'Loading',
+      'a11yVerificationCode': 'Verification code',
+      'a11yRemoveFile': 'Remove file',
     };
   }
 }

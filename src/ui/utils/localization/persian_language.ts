@@ -272,6 +272,16 @@ export class PersianLanguage implements BaseLocalization {
       'whatsapp': 'واتس‌اپ',
       'telegram': 'تلگرام',
       'contact': 'تماس',
+      // Screen rules: names of icon-only controls and picture links, read aloud by screen readers.
+      'a11yChangeLanguage': 'تغییر زبان',
+      'a11yOpenBanner': 'باز کردن پیوند بنر',
+      'a11yOpenPackage': 'مشاهده بسته آموزشی',
+      'a11yOpenCourse': 'مشاهده دوره',
+      'a11yComingSoon': 'به‌زودی',
+      'a11yMainSections': 'بخش‌های اصلی',
+      'a11yLoading': 'در حال بارگذاری',
+      'a11yVerificationCode': 'کد تأیید',
+      'a11yRemoveFile': 'حذف فایل',
     };
   }
 }

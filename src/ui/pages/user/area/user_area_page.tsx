@@ -60,7 +60,7 @@ function Footer() {
     appNavigator.pushNamed(route).catch((e: unknown) => logError(`open ${route}`, e));
   };
   return (
-    <nav data-part="menu" style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <nav data-part="menu" aria-label={tr('profile')} style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 4 }}>
       {USER_AREA_ROWS.map((row) => (
         <ListTile key={row.key} icon={row.icon} busy={false} onTap={() => open(row.route)} title={tr(row.key)} />
       ))}

@@ -1,0 +1,168 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, afterEach, describe, expect, it } from 'vitest';
+import { axeFindings, hitAreaFindings, type AxeFinding } from './axe.ts';
+import { hook, openApp, OUT_DIR, settled, type App } from './harness.ts';
+
+let app: App | undefined;
+afterEach(async () => {
+  await app?.close();
+  app = undefined;
+});
+
+type Lang = 'fa' | 'en';
+const SIGNED_IN = { token: 'a11y-token', en_first_name: 'Maryam', en_last_name: 'Kazemi', fa_first_name: 'مریم', fa_last_name: 'کاظمی' };
+
+/**
+ * Colour contrast that the theme's own colours decide, waived once here and
+ * allowed only on the screens that draw it (axe asks for 4.5:1):
+ * - the bottom bar's labels of the tabs not shown, onPrimary #959499 on secondary #FFFFFF: 3.0:1;
+ * - the notifications' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1.
+ */
+const THEME_CONTRAST = ['color-contrast'] as const;
+/** What the waiver may cover: the bar's labels and the date lines, nothing else. */
+const THEME_CONTRAST_TARGETS = /data-part="(label|date)"/;
+
+interface Screen {
+  name: string;
+  /** Opens the app and brings the screen up in the stored language. */
+  open: (lang: Lang) => Promise<App>;
+  /** What to scan (default: the top page). */
+  include?: string;
+  allow?: readonly string[];
+  /** Landmarks the screen must expose (pages: main). */
+  landmarks?: readonly ('main' | 'navigation')[];
+}
+
+const dashboardTab = (index: number, page: string) => async (lang: Lang) => {
+  const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
+  if (index !== 0) await a.page.locator(`[data-page=dashboard] [data-item="${index}"]`).tap();
+  await a.page.locator(`[data-tab="${index}"][data-shown=true] [data-page=${page}]`).waitFor();
+  return a;
+};
+
+const pushed = (route: string, page: string) => async (lang: Lang) => {
+  const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
+  await hook(a.page, 'nav', 'push', route);
+  await a.page.locator(`[data-top=true] [data-page=${page}]`).waitFor();
+  return a;
+};
+
+const widget = (view: string) => async (lang: Lang) => {
+  const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
+  await hook(a.page, 'widgets', 'show', view);
+  await a.page.locator('[data-test-stage]').waitFor();
+  return a;
+};
+
+async function authAt(lang: Lang, step: 'contact' | 'code' | 'names'): Promise<App> {
+  const a = await openApp({ prefs: { locale: lang } });
+  await hook(a.page, 'nav', 'replaceAll', '/auth');
+  const top = a.page.locator('[data-top=true]');
+  await expect.poll(() => a!.page.evaluate(() => document.documentElement.lang)).toBe('en');
+  if (step === 'contact') return a;
+  await top.locator('[data-page-index="0"] input').fill('09120000077');
+  await top.getByRole('button', { name: 'Submit' }).tap();
+  await expect.poll(() => top.locator('[data-part=pager]').getAttribute('data-step')).toBe('1');
+  if (step === 'code') return a;
+  await top.locator('[data-page-index="1"] input').first().fill('12345');
+  await top.getByRole('button', { name: 'Submit' }).tap();
+  await expect.poll(() => top.locator('[data-part=pager]').getAttribute('data-step')).toBe('2');
+  return a;
+}
+
+const SCREENS: readonly Screen[] = [
+  {
+    name: 'onboarding',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { locale: lang } });
+      await a.page.locator('[data-page=onboarding]').waitFor();
+      return a;
+    },
+  },
+  { name: 'auth-contact', open: (lang) => authAt(lang, 'contact') },
+  { name: 'auth-code', open: (lang) => authAt(lang, 'code') },
+  { name: 'auth-names', open: (lang) => authAt(lang, 'names') },
+  // The bottom bar's labels.
+  { name: 'dashboard-home', landmarks: ['main', 'navigation'], open: dashboardTab(0, 'home'), allow: THEME_CONTRAST },
+  {
+    name: 'language-menu',
+    open: async (lang) => {
+      const a = await dashboardTab(0, 'home')(lang);
+      await a.page.locator('[data-top=true] [aria-haspopup=menu]').tap();
+      await a.page.locator('[role=menu]').waitFor();
+      return a;
+    },
+    include: '[role=menu]',
+  },
+  { name: 'dashboard-coming-soon', landmarks: ['main', 'navigation'], open: dashboardTab(2, 'empty'), allow: THEME_CONTRAST },
+  { name: 'dashboard-user-area', landmarks: ['main'], open: dashboardTab(4, 'user-area'), allow: THEME_CONTRAST },
+  // The date lines.
+  { name: 'notification', open: pushed('/notification', 'notification'), allow: THEME_CONTRAST },
+  { name: 'contact-us', open: pushed('/contact-us', 'contact-us') },
+  ...['dashboardBar', 'internetError', 'otherError', 'pin', 'forms', 'empty', 'blocks'].map(
+    (view): Screen => ({ name: `widget-${view}`, open: widget(view), include: '[data-test-stage]' }),
+  ),
+  {
+    name: 'widget-error-dialog',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
+      await hook(a.page, 'widgets', 'errorDialog', ['first error']);
+      await a.page.locator('[role=alertdialog]').waitFor();
+      return a;
+    },
+    include: '[role=alertdialog]',
+  },
+];
+
+/** Findings by screen and language, for the report written after the run. */
+const report: Record<string, { axe: Record<string, number>; waived: Record<string, number>; waivedTargets: string[]; hitArea: string[] }> = {};
+
+function byRule(findings: readonly AxeFinding[]): Record<string, number> {
+  const out: Record<string, number> = {};
+  for (const f of findings) out[`${f.rule} (${f.impact})`] = f.targets.length;
+  return out;
+}
+
+
+afterAll(() => {
+  mkdirSync(OUT_DIR, { recursive: true });
+  writeFileSync(join(OUT_DIR, `axe-report${process.env.AXE_REPORT_SUFFIX ?? ''}.json`), JSON.stringify(report, null, 2));
+});
+
+describe('every built screen, in both languages', () => {
+  for (const screen of SCREENS) {
+    it.each(['fa', 'en'] as const)(`${screen.name} (%s): no critical or serious axe finding, every tappable element 48×48`, async (lang) => {
+      app = await screen.open(lang);
+      await settled(app.page);
+      const include = screen.include ?? '[data-top=true]';
+      const found = await axeFindings(app.page, { include });
+      const allowed = new Set(screen.allow ?? []);
+      const hitArea = await hitAreaFindings(app.page, { include });
+      report[`${screen.name} ${lang}`] = {
+        axe: byRule(found.filter((f) => !allowed.has(f.rule))),
+        waived: byRule(found.filter((f) => allowed.has(f.rule))),
+        waivedTargets: found.filter((f) => allowed.has(f.rule)).flatMap((f) => f.targets),
+        hitArea: hitArea.map((h) => `${h.target} ${h.width}×${h.height}`),
+      };
+      expect(found.filter((f) => !allowed.has(f.rule))).toEqual([]);
+      for (const f of found.filter((f) => allowed.has(f.rule))) {
+        for (const t of f.targets) expect([f.rule, t, THEME_CONTRAST_TARGETS.test(t)]).toEqual([f.rule, t, true]);
+      }
+      expect(hitArea).toEqual([]);
+      for (const role of screen.landmarks ?? (screen.include ? [] : ['main'])) {
+        expect([role, await app.page.getByRole(role).count()]).toEqual([role, 1]);
+      }
+    });
+  }
+});
+
+describe('the page frame', () => {
+  it('names a favicon that loads', async () => {
+    app = await openApp({ prefs: SIGNED_IN });
+    const href = await app.page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href ?? '');
+    const reply = await fetch(href);
+    expect([reply.status, reply.headers.get('content-type')?.split(';')[0]]).toEqual([200, 'image/svg+xml']);
+    expect(await reply.text()).toContain('<svg');
+  });
+});

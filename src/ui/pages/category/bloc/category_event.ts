@@ -1,0 +1,4 @@
+export abstract class CategoryEvent {}
+
+/** Load the course categories. */
+export class CategoryStartedEvent extends CategoryEvent {}

@@ -1,0 +1,40 @@
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { getIt } from '../../../core/registry.ts';
+import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
+import { useTr } from '../../utils/localization/translations.ts';
+import { TypeValidate } from '../../utils/validator.ts';
+import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
+import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
+import { StateText } from '../category/state_text.tsx';
+import { SearchBloc } from './bloc/search_bloc.ts';
+import { SearchStartedEvent } from './bloc/search_event.ts';
+import { SearchError, SearchInitial, SearchSuccess } from './bloc/search_state.ts';
+
+/** A search field over the state of the last search; every change of the text searches at once. */
+export function SearchPage() {
+  const tr = useTr();
+  // Made at the first build; nothing is searched until the text changes.
+  const bloc = useCreateBloc(() => new SearchBloc(getIt.get(IDataRepositoryToken)));
+  return (
+    <main data-page="search" style={{ position: 'absolute', inset: 0, padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
+      <TextFieldWidget
+        typeValidate={TypeValidate.other}
+        isRequired={false}
+        hintText={tr('search')}
+        textInputAction="search"
+        onChanged={(text) => bloc.add(new SearchStartedEvent(text))}
+      />
+      <div data-part="state-view" style={{ display: 'flex', justifyContent: 'center' }}>
+        <SearchStateView bloc={bloc} />
+      </div>
+    </main>
+  );
+}
+
+function SearchStateView({ bloc }: { bloc: SearchBloc }) {
+  const state = useBloc(bloc);
+  if (state instanceof SearchInitial) return <StateText text="SearchInitial" />;
+  if (state instanceof SearchSuccess) return <StateText text="SearchSuccess" />;
+  if (state instanceof SearchError) return <StateText text="SearchError" />;
+  return <ProgressBarWidget />;
+}

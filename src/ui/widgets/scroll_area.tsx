@@ -1,0 +1,22 @@
+import type { CSSProperties, ReactNode } from 'react';
+
+export interface ScrollAreaProps {
+  /** What a screen reader announces for the area (a text from the tables). */
+  label: string;
+  children?: ReactNode;
+  style?: CSSProperties;
+  'data-part'?: string;
+}
+
+/**
+ * A vertically scrolling list that the keyboard can reach: focusable and
+ * named, so it scrolls with the arrow keys even when it holds nothing
+ * focusable itself.
+ */
+export function ScrollArea({ label, children, style, ...rest }: ScrollAreaProps) {
+  return (
+    <div role="region" aria-label={label} tabIndex={0} data-part={rest['data-part']} style={{ overflowY: 'auto', outlineOffset: -2, ...style }}>
+      {children}
+    </div>
+  );
+}
