@@ -75,4 +75,17 @@ picture article-2 320x180 0x5D4037
 picture category 96x96 0xF9A825
 picture class-room 320x180 0x00695C
 picture avatar 96x96 0x78909C
+# Download scenarios over the video's segments: a variant whose third segment
+# is missing, and a "master" that is itself a media playlist (names none).
+rm -rf faulty bare && mkdir -p faulty/90p bare
+cat > faulty/master.m3u8 <<'M3U'
+#EXTM3U
+#EXT-X-VERSION:3
+#EXT-X-STREAM-INF:BANDWIDTH=100000,RESOLUTION=160x90,CODECS="avc1.42c00b,mp4a.40.2"
+90p/index.m3u8
+M3U
+sed -e 's#^seg#../../video/90p/seg#' -e 's#video/90p/seg002.ts#video/90p/missing002.ts#' video/90p/index.m3u8 > faulty/90p/index.m3u8
+cp video/90p/index.m3u8 bare/master.m3u8
+sed -i 's#^seg#../video/90p/seg#' bare/master.m3u8
+
 du -sh . | sed 's/^/media size: /'

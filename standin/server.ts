@@ -173,6 +173,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         return;
       }
       if (path.startsWith('/media/') && method === 'GET') {
+        // Media is not logged, but a scenario may slow or fail a file.
+        const scenario = scenarioFor(method, path);
+        if (scenario?.delayMs) await sleep(scenario.delayMs);
+        if (scenario?.status !== undefined) {
+          send(res, { status: scenario.status, body: scenario.body ?? { error: 'scenario' } });
+          return;
+        }
         await serveStatic(res, path.slice('/media/'.length));
         return;
       }

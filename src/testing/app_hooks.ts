@@ -6,6 +6,7 @@ import { englishUs, persianIran } from '../ui/utils/localization/locale.ts';
 import { FontNotifierService, LocaleService } from '../ui/utils/localization/locale_service.ts';
 import { tr, updateLocale } from '../ui/utils/localization/translations.ts';
 import type { RouteName } from '../ui/app/routes.tsx';
+import { installDownloadsHook } from './downloads_gallery.tsx';
 import { installWidgetTestHooks } from './widget_gallery.tsx';
 
 /** What the browser tests may read and do; test builds only. */
@@ -38,4 +39,5 @@ export function installAppHooks(): void {
       import('./payment_host.tsx').then((m) => m.showPaymentHost(kind as 'cart' | 'wallet' | 'credit' | 'classRoom')),
   });
   installWidgetTestHooks();
+  installDownloadsHook();
 }

@@ -1,14 +1,10 @@
-import { mkdtempSync, readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { afterEach, describe, expect, it } from 'vitest';
-import { fakeFetch } from '../../data/common/testing.ts';
-import { configureFiles } from '../files/index.ts';
+import { describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../files/node.ts';
-import { nativeDownloader, portDownloader } from './download.ts';
+import { nativeDownloader, streamingDownloader } from './download.ts';
 
-let restore: (() => void) | undefined;
-afterEach(() => restore?.());
 
 describe('downloading a segment to a file', () => {
   it('on the phone hands the address and the path below the files directory to the native side, no bytes', async () => {
@@ -19,13 +15,33 @@ describe('downloading a segment to a file', () => {
     await expect(download('https://m.test/x', '/documents/../x')).rejects.toThrow('Bad path');
   });
 
-  it('in the browser build writes the reply through the files interface, and fails on an error status', async () => {
+  it('in the browser build streams the reply into the file, which a failure leaves as it was', async () => {
     const dir = mkdtempSync(join(tmpdir(), 'dl-'));
-    configureFiles(new NodeFileSystem(), dir);
-    const net = fakeFetch((r) => (r.url.endsWith('/gone') ? { status: 404, body: 'no' } : { contentType: 'video/mp2t', body: new Uint8Array([1, 2, 3]) }));
-    restore = net.restore;
-    expect(await portDownloader('https://m.test/seg0.ts', `${dir}/downloads/57/seg0.ts`)).toBe(3);
-    expect([...readFileSync(`${dir}/downloads/57/seg0.ts`)]).toEqual([1, 2, 3]);
-    await expect(portDownloader('https://m.test/gone', `${dir}/downloads/57/seg1.ts`)).rejects.toThrow('media request failed with 404');
+    const fs = new NodeFileSystem();
+    const target = `${dir}/downloads/57/seg0.ts`;
+    const chunks = (parts: (number[] | Error)[]) =>
+      new ReadableStream<Uint8Array>({
+        pull(c) {
+          const next = parts.shift();
+          if (next === undefined) c.close();
+          else if (next instanceof Error) c.error(next);
+          else c.enqueue(new Uint8Array(next));
+        },
+      });
+    const replies: Record<string, () => Response> = {
+      'https://m.test/ok': () => new Response(chunks([[1, 2], [3]])),
+      'https://m.test/cut': () => new Response(chunks([[9, 9], new Error('connection reset')])),
+      'https://m.test/gone': () => new Response('no', { status: 404 }),
+    };
+    const seen: RequestInit[] = [];
+    const download = streamingDownloader(async (input, init) => (seen.push(init ?? {}), replies[String(input)]()), () => fs);
+
+    expect(await download('https://m.test/ok', target)).toBe(3);
+    expect([...readFileSync(target)]).toEqual([1, 2, 3]);
+    await expect(download('https://m.test/cut', target)).rejects.toThrow('connection reset');
+    await expect(download('https://m.test/gone', target)).rejects.toThrow('media request failed with 404');
+    expect([...readFileSync(target)]).toEqual([1, 2, 3]);
+    expect(readdirSync(`${dir}/downloads/57`)).toEqual(['seg0.ts']);
+    expect(seen[0]).toEqual({ credentials: 'omit', referrerPolicy: 'no-referrer' });
   });
 });

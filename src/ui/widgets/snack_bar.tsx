@@ -2,7 +2,8 @@ import { useEffect, useState, type ComponentType } from 'react';
 import { logError } from '../../core/log.ts';
 import { ValueNotifier, useNotifier } from '../../core/notifier.ts';
 
-export type SnackKind = 'info' | 'error';
+/** info: on the surface colour; error: the error container colour; notice: the secondary colour on the primary. */
+export type SnackKind = 'info' | 'error' | 'notice';
 
 export interface Snack {
   readonly id: number;

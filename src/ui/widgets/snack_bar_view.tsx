@@ -3,7 +3,7 @@ import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { ServiceText } from './service_text.tsx';
 import type { Snack } from './snack_bar.tsx';
 
-/** One snack bar: on the surface colour for information, the error container colour for failures. */
+/** One snack bar: the surface colour for information, the error container colour for failures, the primary for notices. */
 export function SnackBarView({ snack, onClose }: { snack: Snack; onClose: () => void }) {
   const scheme = useScheme();
   const style = useTextStyle('headlineLarge');
@@ -23,8 +23,8 @@ export function SnackBarView({ snack, onClose }: { snack: Snack; onClose: () => 
         message={<ServiceText>{snack.text}</ServiceText>}
         sx={{
           ...style,
-          backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : scheme.surface,
-          color: style.color,
+          backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : snack.kind === 'notice' ? scheme.primary : scheme.surface,
+          color: snack.kind === 'notice' ? scheme.secondary : style.color,
           width: '100%',
         }}
       />

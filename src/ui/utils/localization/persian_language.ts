@@ -257,7 +257,7 @@ export class PersianLanguage implements BaseLocalization {
       'copied': 'در کلیپ‌بورد کپی شد.',
       'username': 'نام کاربری',
       'courseTeachingExample': 'نمونه تدریس دوره',
-      'downloadDeleteContent': 'آیا مطمئن هستید؟\nاین فایل را از فهرست دانلودها حذف می‌کنید.',
+      'downloadDeleteContent': 'آیا مطمئن هستید؟\nشما در حال حذف این فایل از لیست دانلودها هستید.',
       'walletPayment': 'پرداخت از کیف پول',
       'selectTerm': 'انتخاب ترم',
       'selectLevel': 'انتخاب سطح',

@@ -1,0 +1,131 @@
+// Test builds only: a stage with one lesson file's download controls, as the
+// lessons list will drive them (file link, download with progress, cancel,
+// delete through the dialog, offline playback), so browser tests can use the
+// downloader before that page exists.
+import { useTheme } from '@mui/material/styles';
+import Hls from 'hls.js';
+import { useEffect, useRef, useState } from 'react';
+import { useBloc, useBlocListener, useCreateBloc } from '../core/bloc_react.tsx';
+import { logError } from '../core/log.ts';
+import { appNavigator } from '../core/navigator.ts';
+import { getIt } from '../core/registry.ts';
+import { downloadDbManager } from '../data/db/download_db_manager.ts';
+import { useDownloads } from '../data/db/use_downloads.ts';
+import { ICourseRepositoryToken } from '../data/di/tokens.ts';
+import { documentsDirectory, fileSystem, joinPath } from '../platform/files/index.ts';
+import { FileLinkBloc } from '../ui/pages/lessons/bloc/file_link_bloc.ts';
+import { FileLinkStarted } from '../ui/pages/lessons/bloc/file_link_event.ts';
+import { FileLinkAuthError, FileLinkError, FileLinkLoading, FileLinkSuccess, type FileLinkState } from '../ui/pages/lessons/bloc/file_link_state.ts';
+import { downloadManager, snackDownloadContext, useDownloadProgress } from '../ui/utils/downloads.ts';
+import { showDeleteDnDialog } from '../ui/widgets/delete_dn_dialog.tsx';
+import { createMediaHls, localPlaylistUrl } from '../ui/widgets/player/local_media_loader.ts';
+import { registerTestHook } from './control.ts';
+
+const probe = {
+  /** Every onProgress value, per file id. */
+  progress: {} as Record<string, number[]>,
+  /** The dialog's answers (null: closed another way). */
+  answers: [] as (boolean | null)[],
+  linkStates: [] as string[],
+  downloadsEnded: 0,
+  playError: null as string | null,
+};
+
+function Player({ playlistPath }: { playlistPath: string }) {
+  const ref = useRef<HTMLVideoElement>(null);
+  useEffect(() => {
+    const video = ref.current;
+    if (!video) return;
+    const hls = createMediaHls();
+    hls.on(Hls.Events.ERROR, (_e, data) => {
+      if (data.fatal) probe.playError = `${data.type}: ${data.details}`;
+    });
+    hls.loadSource(localPlaylistUrl(playlistPath));
+    hls.attachMedia(video);
+    video.play().catch((e: unknown) => logError('play', e));
+    return () => hls.destroy();
+  }, [playlistPath]);
+  return <video ref={ref} data-test="player" muted style={{ width: 320, height: 180, background: '#000' }} />;
+}
+
+function stateName(s: FileLinkState): string {
+  if (s instanceof FileLinkLoading) return 'FileLinkLoading';
+  if (s instanceof FileLinkSuccess) return 'FileLinkSuccess';
+  if (s instanceof FileLinkAuthError) return 'FileLinkAuthError';
+  if (s instanceof FileLinkError) return 'FileLinkError';
+  return 'FileLinkInitial';
+}
+
+const button = { minHeight: 48, minWidth: 96, padding: '0 12px' } as const;
+
+function DownloadProbe({ fileId }: { fileId: number }) {
+  const theme = useTheme();
+  const id = String(fileId);
+  const downloads = useDownloads();
+  const progress = useDownloadProgress(id);
+  const [playing, setPlaying] = useState<string | null>(null);
+  const bloc = useCreateBloc(() => new FileLinkBloc(getIt.get(ICourseRepositoryToken)));
+  const state = useBloc(bloc);
+  useBlocListener(bloc, (s) => {
+    probe.linkStates.push(stateName(s));
+    if (!(s instanceof FileLinkSuccess) || !s.model.data) return;
+    downloadManager
+      .download(snackDownloadContext, id, s.model.data.url ?? '', (p) => (probe.progress[id] ??= []).push(p))
+      .then(() => probe.downloadsEnded++)
+      .catch((e: unknown) => logError('download', e));
+  });
+  const record = downloads.getFile(fileId);
+  const remove = async () => {
+    const answer = await showDeleteDnDialog();
+    probe.answers.push(answer ?? null);
+    if (answer === true) await downloadManager.deleteDownload(id);
+  };
+  return (
+    <div
+      data-test-stage=""
+      style={{ position: 'fixed', inset: 0, zIndex: 1200, background: theme.pageBackground, padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      <div>file {id}</div>
+      <div data-test="status">{record ? 'downloaded' : progress !== undefined ? `downloading ${Math.round(progress * 100)}%` : 'not downloaded'}</div>
+      <div data-test="link">{state instanceof FileLinkAuthError ? state.model.errors.join(' ') : state instanceof FileLinkError ? state.exception.message : ''}</div>
+      <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
+        <button data-test="download" style={button} onClick={() => bloc.add(new FileLinkStarted(fileId))}>
+          download
+        </button>
+        <button data-test="cancel" style={button} onClick={() => void downloadManager.cancelDownload(snackDownloadContext, id).catch((e: unknown) => logError('cancel', e))}>
+          cancel
+        </button>
+        <button data-test="delete" style={button} onClick={() => void remove().catch((e: unknown) => logError('delete', e))}>
+          delete
+        </button>
+        <button data-test="play" style={button} disabled={!record?.playlistPath} onClick={() => setPlaying(record?.playlistPath ?? null)}>
+          play
+        </button>
+      </div>
+      {playing && <Player playlistPath={playing} />}
+    </div>
+  );
+}
+
+/** Registers the hook "downloadGallery". */
+export function installDownloadsHook(): void {
+  registerTestHook('downloadGallery', {
+    probe,
+    show(fileId: number) {
+      appNavigator.showOverlay('dialog', () => <DownloadProbe fileId={fileId} />).catch((e: unknown) => logError('stage', e));
+    },
+    /** What lies in the file's download folder (names), or null when there is no folder. */
+    async folder(fileId: number): Promise<string[] | null> {
+      const dir = joinPath(await documentsDirectory(), 'downloads', String(fileId));
+      if ((await fileSystem().stat(dir)) !== 'directory') return null;
+      const root = await navigator.storage.getDirectory();
+      let handle = root;
+      for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part);
+      const names: string[] = [];
+      for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+      return names.sort();
+    },
+    records: () => downloadDbManager.box.values.map((m) => ({ fileId: m.fileId, playlistPath: m.playlistPath })),
+    readText: async (path: string) => new TextDecoder().decode(await fileSystem().readAll(path)),
+  });
+}

@@ -1,0 +1,106 @@
+// Plays downloaded lessons: the rewritten playlists name their segments as
+// "file://" + a path of the documents directory. hls.js loads those through
+// this loader, everything else through its own.
+import Hls, { LoadStats, type HlsConfig, type Loader, type LoaderCallbacks, type LoaderConfiguration, type LoaderContext, type LoaderStats } from 'hls.js';
+import { logError } from '../../../core/log.ts';
+import { documentsDirectory, fileSystem, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
+
+const LOCAL = 'file://';
+
+/** The documents path behind a "file://" address, or null for any other address. */
+export function localPathOf(url: string): string | null {
+  if (!url.startsWith(LOCAL)) return null;
+  const path = decodeURI(url.slice(LOCAL.length));
+  return path.startsWith('/') ? path : null;
+}
+
+/** Reads a downloaded file: on the phone from its local-file address (no bridge), elsewhere through the files interface. */
+export async function readLocalMedia(path: string): Promise<Uint8Array> {
+  const local = await playableFileUrl(path);
+  if (local === undefined) return fileSystem().readAll(path);
+  const res = await fetch(local);
+  if (!res.ok) throw new Error(`local file ${res.status}`);
+  return new Uint8Array(await res.arrayBuffer());
+}
+
+export type LocalReader = (path: string) => Promise<Uint8Array>;
+
+/**
+ * A loader class for hls.js that reads "file://" addresses below `root` with
+ * `read` and hands every other address to hls.js's own loader.
+ */
+export function localMediaLoader(read: LocalReader, root: () => Promise<string>): new (config: HlsConfig) => Loader<LoaderContext> {
+  const Fallback = Hls.DefaultConfig.loader;
+  return class LocalMediaLoader implements Loader<LoaderContext> {
+    context: LoaderContext | null = null;
+    private own: LoaderStats = new LoadStats();
+    private fallback: Loader<LoaderContext> | null = null;
+    private aborted = false;
+
+    constructor(private readonly config: HlsConfig) {}
+
+    get stats(): LoaderStats {
+      return this.fallback?.stats ?? this.own;
+    }
+
+    set stats(value: LoaderStats) {
+      this.own = value;
+    }
+
+    load(context: LoaderContext, config: LoaderConfiguration, callbacks: LoaderCallbacks<LoaderContext>): void {
+      this.context = context;
+      const path = localPathOf(context.url);
+      if (path === null) {
+        this.fallback = new Fallback(this.config);
+        this.fallback.load(context, config, callbacks);
+        return;
+      }
+      const stats = this.own;
+      stats.loading.start = performance.now();
+      const fail = (text: string) => {
+        stats.loading.end = performance.now();
+        callbacks.onError({ code: 404, text }, context, null, stats);
+      };
+      root()
+        .then(async (dir) => {
+          if (!isBelow(path, dir)) return fail(`not below the documents directory: ${path}`);
+          const bytes = await read(path);
+          if (this.aborted) return;
+          stats.loading.first = stats.loading.end = performance.now();
+          stats.loaded = stats.total = bytes.length;
+          const data =
+            context.responseType === 'arraybuffer'
+              ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
+              : new TextDecoder().decode(bytes);
+          callbacks.onSuccess({ url: context.url, data, code: 200 }, stats, context, null);
+        })
+        .catch((e: unknown) => {
+          logError('local media', e);
+          if (!this.aborted) fail(String(e));
+        });
+    }
+
+    abort(): void {
+      this.aborted = true;
+      this.own.aborted = true;
+      this.fallback?.abort();
+    }
+
+    destroy(): void {
+      this.abort();
+      this.fallback?.destroy();
+      this.fallback = null;
+      this.context = null;
+    }
+  };
+}
+
+/** An hls.js player that also plays downloaded playlists ("file://" addresses). */
+export function createMediaHls(config: Partial<HlsConfig> = {}): Hls {
+  return new Hls({ ...config, loader: localMediaLoader(readLocalMedia, documentsDirectory) });
+}
+
+/** The address under which hls.js opens a downloaded playlist. */
+export function localPlaylistUrl(playlistPath: string): string {
+  return LOCAL + encodeURI(playlistPath);
+}
