@@ -17,8 +17,16 @@ const TEST_CODE = [
   './src/data/common/testing.{ts,tsx}',
 ];
 const layerZones = [
-  { target: './src/core', from: ['./src/data', './src/ui', './src/kesto', './src/platform', './src/config.ts'], message: 'core/ imports nothing of the other layers.' },
-  { target: './src/config.ts', from: ['./src/core', './src/data', './src/ui', './src/kesto', './src/platform'], message: 'config.ts imports nothing of the app.' },
+  {
+    target: './src/core',
+    from: ['./src/data', './src/ui', './src/kesto', './src/platform', './src/config.ts'],
+    message: 'core/ imports nothing of the other layers.',
+  },
+  {
+    target: './src/config.ts',
+    from: ['./src/core', './src/data', './src/ui', './src/kesto', './src/platform'],
+    message: 'config.ts imports nothing of the app.',
+  },
   { target: './src/platform', from: ['./src/data', './src/ui', './src/kesto'], message: 'platform/ imports only core/.' },
   { target: './src/kesto', from: ['./src/data', './src/ui'], message: 'kesto/ imports only core/ and platform/.' },
   { target: './src/data', from: ['./src/ui'], message: 'data/ never imports ui/ (ui → data → kesto/platform → core).' },
@@ -30,7 +38,9 @@ const layerZones = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-test', 'e2e/.out', 'android', 'node_modules', 'bench/node_modules', 'standin/media', 'coverage', '**/*.min.js'] },
+  {
+    ignores: ['dist', 'dist-test', 'e2e/.out', 'android', 'node_modules', 'bench/node_modules', 'standin/media', 'coverage', '**/*.min.js'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -73,8 +83,16 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['**/core/registry.ts'], importNames: ['getIt'], message: 'Only data/di reaches the registry; take what you need through the constructor.' },
-            { group: ['**/core/navigator.ts'], importNames: ['appNavigator'], message: 'data/ never navigates; data/di is handed what to do (e.g. on 401).' },
+            {
+              group: ['**/core/registry.ts'],
+              importNames: ['getIt'],
+              message: 'Only data/di reaches the registry; take what you need through the constructor.',
+            },
+            {
+              group: ['**/core/navigator.ts'],
+              importNames: ['appNavigator'],
+              message: 'data/ never navigates; data/di is handed what to do (e.g. on 401).',
+            },
           ],
         },
       ],

@@ -53,7 +53,10 @@ const pushed = (route: string, page: string) => async (lang: Lang) => {
 const pushedWith = (route: string, args: Record<string, unknown>, page: string) => async (lang: Lang) => {
   const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
   await hook(a.page, 'nav', 'push', route, args);
-  await a.page.locator(`[data-top=true] [data-page=${page}] [data-item], [data-top=true] [data-page=${page}] [data-part=article]`).first().waitFor();
+  await a.page
+    .locator(`[data-top=true] [data-page=${page}] [data-item], [data-top=true] [data-page=${page}] [data-part=article]`)
+    .first()
+    .waitFor();
   return a;
 };
 
@@ -123,7 +126,11 @@ const SCREENS: readonly Screen[] = [
     allow: THEME_CONTRAST,
     open: async (lang) => {
       const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
-      await a.control.scenario({ method: 'GET', path: '/api/v1/checkout/success/7', body: { data: { success_transaction: { amount: 250000, ref_id: 42, time: '1404/09/30 18:20' } } } });
+      await a.control.scenario({
+        method: 'GET',
+        path: '/api/v1/checkout/success/7',
+        body: { data: { success_transaction: { amount: 250000, ref_id: 42, time: '1404/09/30 18:20' } } },
+      });
       await hook(a.page, 'nav', 'replaceAll', '/payment', { status: 'ok', transaction: '7' });
       await a.page.locator('[data-page=payment] [data-part=result]').waitFor();
       return a;
@@ -152,9 +159,11 @@ const SCREENS: readonly Screen[] = [
   { name: 'channels', open: pushedWith('/channels', {}, 'channels') },
   // The message dates.
   { name: 'channel', open: pushedWith('/channel', { id: 2 }, 'channel'), allow: THEME_CONTRAST },
-  ...['dashboardBar', 'internetError', 'otherError', 'pin', 'forms', 'empty', 'blocks'].map(
-    (view): Screen => ({ name: `widget-${view}`, open: widget(view), include: '[data-test-stage]' }),
-  ),
+  ...['dashboardBar', 'internetError', 'otherError', 'pin', 'forms', 'empty', 'blocks'].map((view): Screen => ({
+    name: `widget-${view}`,
+    open: widget(view),
+    include: '[data-test-stage]',
+  })),
   {
     name: 'widget-error-dialog',
     open: async (lang) => {
@@ -168,14 +177,14 @@ const SCREENS: readonly Screen[] = [
 ];
 
 /** Findings by screen and language, for the report written after the run. */
-const report: Record<string, { axe: Record<string, number>; waived: Record<string, number>; waivedTargets: string[]; hitArea: string[] }> = {};
+const report: Record<string, { axe: Record<string, number>; waived: Record<string, number>; waivedTargets: string[]; hitArea: string[] }> =
+  {};
 
 function byRule(findings: readonly AxeFinding[]): Record<string, number> {
   const out: Record<string, number> = {};
   for (const f of findings) out[`${f.rule} (${f.impact})`] = f.targets.length;
   return out;
 }
-
 
 afterAll(() => {
   mkdirSync(OUT_DIR, { recursive: true });
@@ -184,28 +193,31 @@ afterAll(() => {
 
 describe('every built screen, in both languages', () => {
   for (const screen of SCREENS) {
-    it.each(['fa', 'en'] as const)(`${screen.name} (%s): no critical or serious axe finding, every tappable element 48×48`, async (lang) => {
-      app = await screen.open(lang);
-      await settled(app.page);
-      const include = screen.include ?? '[data-top=true]';
-      const found = await axeFindings(app.page, { include });
-      const allowed = new Set(screen.allow ?? []);
-      const hitArea = await hitAreaFindings(app.page, { include });
-      report[`${screen.name} ${lang}`] = {
-        axe: byRule(found.filter((f) => !allowed.has(f.rule))),
-        waived: byRule(found.filter((f) => allowed.has(f.rule))),
-        waivedTargets: found.filter((f) => allowed.has(f.rule)).flatMap((f) => f.targets),
-        hitArea: hitArea.map((h) => `${h.target} ${h.width}×${h.height}`),
-      };
-      expect(found.filter((f) => !allowed.has(f.rule))).toEqual([]);
-      for (const f of found.filter((f) => allowed.has(f.rule))) {
-        for (const t of f.targets) expect([f.rule, t, THEME_CONTRAST_TARGETS.test(t)]).toEqual([f.rule, t, true]);
-      }
-      expect(hitArea).toEqual([]);
-      for (const role of screen.landmarks ?? (screen.include ? [] : ['main'])) {
-        expect([role, await app.page.getByRole(role).count()]).toEqual([role, 1]);
-      }
-    });
+    it.each(['fa', 'en'] as const)(
+      `${screen.name} (%s): no critical or serious axe finding, every tappable element 48×48`,
+      async (lang) => {
+        app = await screen.open(lang);
+        await settled(app.page);
+        const include = screen.include ?? '[data-top=true]';
+        const found = await axeFindings(app.page, { include });
+        const allowed = new Set(screen.allow ?? []);
+        const hitArea = await hitAreaFindings(app.page, { include });
+        report[`${screen.name} ${lang}`] = {
+          axe: byRule(found.filter((f) => !allowed.has(f.rule))),
+          waived: byRule(found.filter((f) => allowed.has(f.rule))),
+          waivedTargets: found.filter((f) => allowed.has(f.rule)).flatMap((f) => f.targets),
+          hitArea: hitArea.map((h) => `${h.target} ${h.width}×${h.height}`),
+        };
+        expect(found.filter((f) => !allowed.has(f.rule))).toEqual([]);
+        for (const f of found.filter((f) => allowed.has(f.rule))) {
+          for (const t of f.targets) expect([f.rule, t, THEME_CONTRAST_TARGETS.test(t)]).toEqual([f.rule, t, true]);
+        }
+        expect(hitArea).toEqual([]);
+        for (const role of screen.landmarks ?? (screen.include ? [] : ['main'])) {
+          expect([role, await app.page.getByRole(role).count()]).toEqual([role, 1]);
+        }
+      },
+    );
   }
 });
 

@@ -13,25 +13,29 @@ const strip = (a: App) => top(a.page).locator('[data-part=categories]');
 const posts = (a: App) => top(a.page).locator('[data-part=posts]');
 
 describe('articles page', () => {
-  it.each(['fa', 'en'] as const)('shows the category strip above the latest articles in %s; the strip pages at its far end', async (locale) => {
-    app = await openRoute('/articles', undefined, { locale });
-    const { page } = app;
-    await expect.poll(() => strip(app!).locator('[data-item=category]').count()).toBe(3);
-    await expect.poll(() => posts(app!).locator('[data-item=article]').count()).toBe(4);
-    await settled(page);
-    await shot(page, `articles-${locale}`);
-    expect(await axeFindings(page)).toEqual([]);
-    // The strip runs right to left in Persian; its far end is still found.
-    await scrollToEnd(strip(app).locator('[role=list]'), true);
-    await expect.poll(() => strip(app!).locator('[data-item=category]').count()).toBe(5);
-    expect(await queriesTo(app, '/post-categories')).toEqual(['', 'page=2']);
-    // Four rows fit on the screen: the articles list asks for nothing more until scrolled.
-    expect(await queriesTo(app, '/posts')).toEqual(['']);
-  });
+  it.each(['fa', 'en'] as const)(
+    'shows the category strip above the latest articles in %s; the strip pages at its far end',
+    async (locale) => {
+      app = await openRoute('/articles', undefined, { locale });
+      const { page } = app;
+      await expect.poll(() => strip(app!).locator('[data-item=category]').count()).toBe(3);
+      await expect.poll(() => posts(app!).locator('[data-item=article]').count()).toBe(4);
+      await settled(page);
+      await shot(page, `articles-${locale}`);
+      expect(await axeFindings(page)).toEqual([]);
+      // The strip runs right to left in Persian; its far end is still found.
+      await scrollToEnd(strip(app).locator('[role=list]'), true);
+      await expect.poll(() => strip(app!).locator('[data-item=category]').count()).toBe(5);
+      expect(await queriesTo(app, '/post-categories')).toEqual(['', 'page=2']);
+      // Four rows fit on the screen: the articles list asks for nothing more until scrolled.
+      expect(await queriesTo(app, '/posts')).toEqual(['']);
+    },
+  );
 
   it('a failing strip shows its error in its own area; try again reloads the categories alone', async () => {
     app = await openRoute('/articles', undefined, {
-      before: (control) => control.scenario({ method: 'GET', path: '/api/v1/post-categories', times: 1, status: 500, raw: 'down', contentType: 'text/plain' }),
+      before: (control) =>
+        control.scenario({ method: 'GET', path: '/api/v1/post-categories', times: 1, status: 500, raw: 'down', contentType: 'text/plain' }),
     });
     await expect.poll(() => strip(app!).locator('[data-widget=internet-error]').count()).toBe(1);
     await expect.poll(() => posts(app!).locator('[data-item=article]').count()).toBe(4);
@@ -61,7 +65,10 @@ describe('articles page', () => {
         control.scenario({
           method: 'GET',
           path: '/api/v1/posts',
-          body: { status: 200, data: { posts: [{ id: 2, title: 'Two' }, { title: 'No id' }, { id: 4, title: 'Four' }], pager: { total_pages: 1 } } },
+          body: {
+            status: 200,
+            data: { posts: [{ id: 2, title: 'Two' }, { title: 'No id' }, { id: 4, title: 'Four' }], pager: { total_pages: 1 } },
+          },
         }),
     });
     const { page } = app;
@@ -79,31 +86,43 @@ describe('articles page', () => {
 });
 
 describe('article page', () => {
-  it.each(['fa', 'en'] as const)('shows an article in %s: its summary without tags and its body in the interface direction', async (locale) => {
-    app = await openRoute('/article-detail', { id: 1 }, { locale });
-    const { page } = app;
-    const body = top(page).locator('[data-widget=rich-text]');
-    await expect.poll(() => body.count()).toBe(1);
-    expect(await body.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual(locale === 'fa' ? ['rtl', 'right'] : ['ltr', 'left']);
-    expect(await body.locator('strong').count()).toBe(1);
-    await settled(page);
-    await shot(page, `article-${locale}`);
-    expect(await axeFindings(page)).toEqual([]);
-    // Its link opens in another app, not here.
-    await body.locator('a').tap();
-    await expect.poll(() => launched(page)).toEqual(['https://pelino.example/words']);
-    expect(await routeNames(page)).toEqual(['/dashboard', '/article-detail']);
-  });
+  it.each(['fa', 'en'] as const)(
+    'shows an article in %s: its summary without tags and its body in the interface direction',
+    async (locale) => {
+      app = await openRoute('/article-detail', { id: 1 }, { locale });
+      const { page } = app;
+      const body = top(page).locator('[data-widget=rich-text]');
+      await expect.poll(() => body.count()).toBe(1);
+      expect(await body.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual(
+        locale === 'fa' ? ['rtl', 'right'] : ['ltr', 'left'],
+      );
+      expect(await body.locator('strong').count()).toBe(1);
+      await settled(page);
+      await shot(page, `article-${locale}`);
+      expect(await axeFindings(page)).toEqual([]);
+      // Its link opens in another app, not here.
+      await body.locator('a').tap();
+      await expect.poll(() => launched(page)).toEqual(['https://pelino.example/words']);
+      expect(await routeNames(page)).toEqual(['/dashboard', '/article-detail']);
+    },
+  );
 
   it('an English article in the Persian interface is still laid out right to left; the slug loses its tags', async () => {
-    app = await openRoute('/article-detail', { id: 9 }, {
-      before: (control) =>
-        control.scenario({
-          method: 'GET',
-          path: '/api/v1/post/9',
-          body: { status: 500, data: { post: { title: 'English', slug: '<p><b>Bold</b> summary</p>', content: '<p>Written in English.</p>' } } },
-        }),
-    });
+    app = await openRoute(
+      '/article-detail',
+      { id: 9 },
+      {
+        before: (control) =>
+          control.scenario({
+            method: 'GET',
+            path: '/api/v1/post/9',
+            body: {
+              status: 500,
+              data: { post: { title: 'English', slug: '<p><b>Bold</b> summary</p>', content: '<p>Written in English.</p>' } },
+            },
+          }),
+      },
+    );
     const body = top(app.page).locator('[data-widget=rich-text]');
     await expect.poll(() => body.count()).toBe(1);
     expect(await body.evaluate((el) => getComputedStyle(el).direction)).toBe('rtl');
@@ -119,16 +138,22 @@ describe('article page', () => {
     await expect.poll(() => body.count()).toBe(1);
     await body.locator('p').last().tap();
     await body.locator('a').tap();
-    expect(await page.evaluate(() => [(window as never)['__pelinoArticleScriptRan'], (window as never)['__pelinoArticleHandlerRan']])).toEqual([undefined, undefined]);
+    expect(
+      await page.evaluate(() => [(window as never)['__pelinoArticleScriptRan'], (window as never)['__pelinoArticleHandlerRan']]),
+    ).toEqual([undefined, undefined]);
     expect(await body.locator('script, img, [onclick], [onerror]').count()).toBe(0);
     expect(await body.locator('a').getAttribute('href')).toBe(null);
     expect(await launched(page)).toEqual([]);
   });
 
   it('an article without content shows an empty body, never "null"', async () => {
-    app = await openRoute('/article-detail', { id: 8 }, {
-      before: (control) => control.scenario({ method: 'GET', path: '/api/v1/post/8', body: { data: { post: { title: 'T' } } } }),
-    });
+    app = await openRoute(
+      '/article-detail',
+      { id: 8 },
+      {
+        before: (control) => control.scenario({ method: 'GET', path: '/api/v1/post/8', body: { data: { post: { title: 'T' } } } }),
+      },
+    );
     const body = top(app.page).locator('[data-widget=rich-text]');
     await expect.poll(() => body.count()).toBe(1);
     expect(await body.textContent()).toBe('');
@@ -143,6 +168,9 @@ describe('article page', () => {
     await top(page).locator('[data-widget=internet-error] [data-widget=button]').tap();
     await expect.poll(() => top(page).locator('[data-part=article]').count()).toBe(1);
     // Opened without an id: article 0, asked twice.
-    expect((await app.control.log()).filter((r) => r.path.startsWith('/api/v1/post/')).map((r) => r.path)).toEqual(['/api/v1/post/0', '/api/v1/post/0']);
+    expect((await app.control.log()).filter((r) => r.path.startsWith('/api/v1/post/')).map((r) => r.path)).toEqual([
+      '/api/v1/post/0',
+      '/api/v1/post/0',
+    ]);
   });
 });

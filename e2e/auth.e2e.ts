@@ -59,7 +59,9 @@ describe('sign-in screen', () => {
     await control.clearLog();
     await top(page).getByPlaceholder('Phone number, email').fill(' maryam@pelino.example');
     await submit(page);
-    await expect.poll(() => page.locator('[data-snack=error]').textContent()).toBe('The format of the entered mobile number or email is wrong!');
+    await expect
+      .poll(() => page.locator('[data-snack=error]').textContent())
+      .toBe('The format of the entered mobile number or email is wrong!');
     await shot(page, 'auth-format-error-en');
     expect((await control.log()).filter((r) => r.path === '/api/v1/auth')).toEqual([]);
   });

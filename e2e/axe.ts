@@ -50,10 +50,14 @@ export async function hitAreaFindings(page: Page, options: { include?: string } 
   const include = options.include ?? '[data-top=true]';
   const count = await page.evaluate(
     ({ include }) => {
-      const selector = 'button, a[href], input, select, textarea, [role=button], [role=link], [role=menuitem], [role=tab], [role=checkbox], [role=radio], [tabindex]:not([tabindex="-1"])';
+      const selector =
+        'button, a[href], input, select, textarea, [role=button], [role=link], [role=menuitem], [role=tab], [role=checkbox], [role=radio], [tabindex]:not([tabindex="-1"])';
       const els = [...document.querySelectorAll(include)].flatMap((root) => [...root.querySelectorAll<HTMLElement>(selector)]);
       const tappable = els.filter(
-        (el) => !el.closest('[inert], [aria-hidden=true]') && !(el as HTMLButtonElement).disabled && el.checkVisibility({ visibilityProperty: true }),
+        (el) =>
+          !el.closest('[inert], [aria-hidden=true]') &&
+          !(el as HTMLButtonElement).disabled &&
+          el.checkVisibility({ visibilityProperty: true }),
       );
       tappable.forEach((el, i) => el.setAttribute('data-hit-probe', String(i)));
       return tappable.length;
@@ -88,7 +92,8 @@ export async function hitAreaFindings(page: Page, options: { include?: string } 
     }, MIN_HIT_AREA / 2);
     if (found.width < MIN_HIT_AREA - 2 || found.height < MIN_HIT_AREA - 2) {
       const target = await el.evaluate(
-        (e) => `${e.tagName.toLowerCase()}${e.getAttribute('role') ? `[role=${e.getAttribute('role')}]` : ''}${e.getAttribute('data-part') ? `[data-part=${e.getAttribute('data-part')}]` : ''} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30)}"`,
+        (e) =>
+          `${e.tagName.toLowerCase()}${e.getAttribute('role') ? `[role=${e.getAttribute('role')}]` : ''}${e.getAttribute('data-part') ? `[data-part=${e.getAttribute('data-part')}]` : ''} "${(e.getAttribute('aria-label') ?? e.textContent ?? '').trim().slice(0, 30)}"`,
       );
       findings.push({ target, ...found });
     }

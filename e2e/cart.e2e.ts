@@ -11,7 +11,14 @@ afterEach(async () => {
   app = undefined;
 });
 
-const signedIn = (locale: string) => ({ token: 'seed-token', en_first_name: 'Maryam', mobile: '09120000007', email: 'maryam@pelino.example', image: '', locale });
+const signedIn = (locale: string) => ({
+  token: 'seed-token',
+  en_first_name: 'Maryam',
+  mobile: '09120000007',
+  email: 'maryam@pelino.example',
+  image: '',
+  locale,
+});
 
 const tr = (page: Page, key: string) => hook<string>(page, 'i18n', 'tr', key);
 
@@ -27,7 +34,8 @@ const snack = (page: Page) => page.locator('[data-snack]');
 const payButton = async (page: Page) => page.getByRole('button', { name: await tr(page, 'billPayment') });
 const rulesBox = async (page: Page) => page.getByRole('checkbox', { name: await tr(page, 'IAcceptRules') });
 const voucherBox = async (page: Page) => page.getByRole('checkbox', { name: await tr(page, 'IHaveDiscount') });
-const confirmBodies = async (a: App) => (await a.control.log()).filter((r) => r.path === '/api/v1/payment/confirm-order-payment2').map((r) => r.body);
+const confirmBodies = async (a: App) =>
+  (await a.control.log()).filter((r) => r.path === '/api/v1/payment/confirm-order-payment2').map((r) => r.body);
 
 describe('cart page', () => {
   it.each(['fa', 'en'])('shows the lines, contacts, methods and invoice in %s', async (locale) => {
@@ -61,7 +69,10 @@ describe('cart page', () => {
     await control.clearLog();
     await lines(page).first().getByRole('button').tap();
     await expect.poll(() => lines(page).count()).toBe(1);
-    expect((await control.log()).map((r) => `${r.method} ${r.path}`).filter((l) => l.includes('/cart'))).toEqual(['DELETE /api/v1/cart/remove/1', 'GET /api/v1/cart']);
+    expect((await control.log()).map((r) => `${r.method} ${r.path}`).filter((l) => l.includes('/cart'))).toEqual([
+      'DELETE /api/v1/cart/remove/1',
+      'GET /api/v1/cart',
+    ]);
     // the methods were asked for once, with the page
     expect((await control.log()).filter((r) => r.path === '/api/v1/payment/methods')).toEqual([]);
   });
@@ -111,7 +122,12 @@ describe('cart page', () => {
   it('opens with the code the service holds for the cart', async () => {
     app = await openApp({
       prefs: signedIn('en'),
-      before: (c) => c.scenario({ method: 'GET', path: '/api/v1/cart', body: { status: 200, data: { shopping_cart: { id: 1, voucher_code: 'HELD5' }, shopping_cart_items: [] } } }),
+      before: (c) =>
+        c.scenario({
+          method: 'GET',
+          path: '/api/v1/cart',
+          body: { status: 200, data: { shopping_cart: { id: 1, voucher_code: 'HELD5' }, shopping_cart_items: [] } },
+        }),
     });
     const { page } = app;
     await hook(page, 'nav', 'push', '/cart');
@@ -143,7 +159,11 @@ describe('cart page', () => {
   it('the pay checks run in order: form, rules, gateway', async () => {
     app = await openApp({ prefs: { ...signedIn('en'), email: '' } });
     const { page, control } = app;
-    await control.scenario({ method: 'GET', path: '/api/v1/payment/methods', body: { status: 200, data: { payment_methods: [{ id: 1, name: 'Online', gateways: [{ id: 1, name: 'G1' }] }] } } });
+    await control.scenario({
+      method: 'GET',
+      path: '/api/v1/payment/methods',
+      body: { status: 200, data: { payment_methods: [{ id: 1, name: 'Online', gateways: [{ id: 1, name: 'G1' }] }] } },
+    });
     await hook(page, 'nav', 'push', '/cart');
     await page.locator('[data-page=cart] [data-part=invoice]').waitFor();
     await (await payButton(page)).tap();
@@ -167,7 +187,12 @@ describe('cart page', () => {
     await control.scenario({
       method: 'GET',
       path: '/api/v1/payment/methods',
-      body: { status: 200, data: { payment_methods: [{ id: 2, name: 'Cash', is_defaulted: true, gateways: [{ id: 9, name: 'At school', is_defaulted: true }] }] } },
+      body: {
+        status: 200,
+        data: {
+          payment_methods: [{ id: 2, name: 'Cash', is_defaulted: true, gateways: [{ id: 9, name: 'At school', is_defaulted: true }] }],
+        },
+      },
     });
     await control.clearLog();
     await hook(page, 'nav', 'replaceAll', '/dashboard');
@@ -187,7 +212,10 @@ describe('cart page', () => {
     await (await rulesBox(page)).tap();
     await (await payButton(page)).tap();
     const launched = () =>
-      page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched);
+      page.evaluate(
+        () =>
+          (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched,
+      );
     await expect.poll(async () => (await launched()).length).toBe(1);
     expect(await routeNames(page)).toEqual(['/dashboard', '/cart']);
     const gateway = await context.newPage();
@@ -201,7 +229,11 @@ describe('cart page', () => {
   it('a confirm refused by the service shows its errors', async () => {
     app = await openCart();
     const { page, control } = app;
-    await control.scenario({ method: 'POST', path: '/api/v1/payment/confirm-order-payment2', body: { status: 422, errors: ['first', 'second'] } });
+    await control.scenario({
+      method: 'POST',
+      path: '/api/v1/payment/confirm-order-payment2',
+      body: { status: 422, errors: ['first', 'second'] },
+    });
     await (await rulesBox(page)).tap();
     await (await payButton(page)).tap();
     await expect.poll(() => snack(page).textContent()).toBe('first\nsecond');

@@ -125,7 +125,9 @@ describe('search screen', () => {
     await field.fill('en');
     await expect.poll(() => stateText(page, 'search').textContent()).toBe('SearchSuccess');
     // The older reply has failed once its failure is logged; two frames later it would be drawn.
-    await expect.poll(async () => (await hook<string[]>(page, 'log', 'lines')).some((l) => l.startsWith('SearchBloc:')), { timeout: 5000 }).toBe(true);
+    await expect
+      .poll(async () => (await hook<string[]>(page, 'log', 'lines')).some((l) => l.startsWith('SearchBloc:')), { timeout: 5000 })
+      .toBe(true);
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
     expect(await stateText(page, 'search').textContent()).toBe('SearchSuccess');
     expect(await searches(app)).toEqual(['key=e', 'key=en']);

@@ -48,7 +48,15 @@ describe('channels list', () => {
 
   it('pulls to refresh even when its cards do not fill it', async () => {
     app = await openRoute('/channels', undefined, {
-      before: (control) => control.scenario({ method: 'GET', path: '/api/v1/channels', body: channelsPage([1, 2, 3].map((id) => ({ id, name: `C${id}` })), 1) }),
+      before: (control) =>
+        control.scenario({
+          method: 'GET',
+          path: '/api/v1/channels',
+          body: channelsPage(
+            [1, 2, 3].map((id) => ({ id, name: `C${id}` })),
+            1,
+          ),
+        }),
     });
     const { page } = app;
     const list = top(page).locator('[role=list]');
@@ -93,18 +101,32 @@ describe('channel page', () => {
   });
 
   it('an empty message list shows the header and the join button with nothing between', async () => {
-    app = await openRoute('/channel', { id: 3 }, {
-      before: (control) => control.scenario({ method: 'GET', path: '/api/v1/channels/3', body: { data: { channel: { id: 3, name: 'Quiet' }, messages: [] } } }),
-    });
+    app = await openRoute(
+      '/channel',
+      { id: 3 },
+      {
+        before: (control) =>
+          control.scenario({
+            method: 'GET',
+            path: '/api/v1/channels/3',
+            body: { data: { channel: { id: 3, name: 'Quiet' }, messages: [] } },
+          }),
+      },
+    );
     await expect.poll(() => top(app!.page).locator('[data-part=name]').textContent()).toBe('Quiet');
     expect(await top(app.page).locator('[data-item=message]').count()).toBe(0);
     expect(await top(app.page).getByText('عضویت در کانال').count()).toBe(1);
   });
 
   it('a failed load shows the error view; try again asks for the same channel', async () => {
-    app = await openRoute('/channel', { id: 5 }, {
-      before: (control) => control.scenario({ method: 'GET', path: '/api/v1/channels/:id', times: 1, raw: 'x', contentType: 'text/plain' }),
-    });
+    app = await openRoute(
+      '/channel',
+      { id: 5 },
+      {
+        before: (control) =>
+          control.scenario({ method: 'GET', path: '/api/v1/channels/:id', times: 1, raw: 'x', contentType: 'text/plain' }),
+      },
+    );
     const { page } = app;
     await expect.poll(() => top(page).locator('[data-widget=internet-error]').count()).toBe(1);
     await top(page).locator('[data-widget=internet-error] [data-widget=button]').tap();

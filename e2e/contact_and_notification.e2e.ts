@@ -11,7 +11,9 @@ afterEach(async () => {
 const signedIn = { token: 't', en_first_name: 'Sara' };
 
 const launched = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched]);
+  page.evaluate(() => [
+    ...(window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched,
+  ]);
 const contactItem = (page: Page, channel: string) => page.locator(`[data-item=contact][data-channel="${channel}"]`);
 
 describe('contact screen', () => {
@@ -27,7 +29,9 @@ describe('contact screen', () => {
     expect((await page.locator('[data-item=contact]').allInnerTexts()).map((t) => t.trim())).toEqual(labels);
     // 20 below the bar plus the first card's own 10 above; 10 below one card and 10 above the next.
     const bar = (await page.locator('[data-page=contact-us] [data-widget=action-app-bar]').boundingBox())!;
-    const cards = await page.locator('[data-page=contact-us] [data-widget=card]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
+    const cards = await page
+      .locator('[data-page=contact-us] [data-widget=card]')
+      .evaluateAll((els) => els.map((e) => e.getBoundingClientRect()).map((r) => [r.top, r.bottom]));
     expect(Math.round(cards[0]![0]! - (bar.y + bar.height))).toBe(30);
     for (let i = 1; i < cards.length; i++) expect(Math.round(cards[i]![0]! - cards[i - 1]![1]!)).toBe(20);
     await shot(page, `contact-us-${locale}`);
@@ -60,22 +64,25 @@ describe('contact screen', () => {
 });
 
 describe('notification screen', () => {
-  it.each(['fa', 'en'])('opened directly shows eight sample items with seven separators, a back arrow and the cart (%s)', async (locale) => {
-    app = await openApp({ prefs: { ...signedIn, locale } });
-    const { page } = app;
-    await hook(page, 'nav', 'push', '/notification');
-    const list = page.locator('[data-page=notification]');
-    await list.waitFor();
-    expect(await list.locator('[data-item=notification]').count()).toBe(8);
-    expect(await list.locator('[role=separator]').count()).toBe(7);
-    const texts = await list.locator('[data-item=notification]').allInnerTexts();
-    expect(new Set(texts).size).toBe(1);
-    expect(texts[0]).toContain('دوره جدید');
-    await shot(page, `notification-${locale}`);
-    await list.locator('[data-part=back]').tap();
-    expect(await routeNames(page)).toEqual(['/dashboard']);
-    await hook(page, 'nav', 'push', '/notification');
-    await list.getByRole('button', { name: locale === 'en' ? 'Cart' : 'سبد خرید' }).tap();
-    expect(await routeNames(page)).toEqual(['/dashboard', '/notification', '/cart']);
-  });
+  it.each(['fa', 'en'])(
+    'opened directly shows eight sample items with seven separators, a back arrow and the cart (%s)',
+    async (locale) => {
+      app = await openApp({ prefs: { ...signedIn, locale } });
+      const { page } = app;
+      await hook(page, 'nav', 'push', '/notification');
+      const list = page.locator('[data-page=notification]');
+      await list.waitFor();
+      expect(await list.locator('[data-item=notification]').count()).toBe(8);
+      expect(await list.locator('[role=separator]').count()).toBe(7);
+      const texts = await list.locator('[data-item=notification]').allInnerTexts();
+      expect(new Set(texts).size).toBe(1);
+      expect(texts[0]).toContain('دوره جدید');
+      await shot(page, `notification-${locale}`);
+      await list.locator('[data-part=back]').tap();
+      expect(await routeNames(page)).toEqual(['/dashboard']);
+      await hook(page, 'nav', 'push', '/notification');
+      await list.getByRole('button', { name: locale === 'en' ? 'Cart' : 'سبد خرید' }).tap();
+      expect(await routeNames(page)).toEqual(['/dashboard', '/notification', '/cart']);
+    },
+  );
 });

@@ -15,7 +15,9 @@ const tapItem = (page: Page, i: number) => page.locator(`[data-page=dashboard] [
 const pressBack = (page: Page) =>
   page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { pressBack(): void } } }).__pelinoTest.platform.pressBack());
 const exits = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { exits: number } } } }).__pelinoTest.platform.record.exits);
+  page.evaluate(
+    () => (window as unknown as { __pelinoTest: { platform: { record: { exits: number } } } }).__pelinoTest.platform.record.exits,
+  );
 
 describe('dashboard', () => {
   it.each(['fa', 'en'])('opens signed in on the first tab with the bar (%s)', async (locale) => {
@@ -39,7 +41,9 @@ describe('dashboard', () => {
     await tapItem(page, 1);
     // The tab's scrolling area; given more content when it has too little to scroll, and marked to see it is not rebuilt.
     await page.locator('[data-tab="1"]').evaluate((tab) => {
-      const scrolling = [tab, ...tab.querySelectorAll('*')].find((el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.clientHeight > 0)!;
+      const scrolling = [tab, ...tab.querySelectorAll('*')].find(
+        (el) => /auto|scroll/.test(getComputedStyle(el).overflowY) && el.clientHeight > 0,
+      )!;
       scrolling.setAttribute('data-test-scroller', '');
       if (scrolling.scrollHeight < scrolling.clientHeight + 1000) {
         const tall = document.createElement('div');

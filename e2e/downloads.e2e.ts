@@ -22,7 +22,12 @@ interface Probe {
 }
 
 const probe = (page: Page) =>
-  page.evaluate(() => JSON.parse(JSON.stringify((window as unknown as { __pelinoTest: { downloadGallery: { probe: Probe } } }).__pelinoTest.downloadGallery.probe)) as Probe);
+  page.evaluate(
+    () =>
+      JSON.parse(
+        JSON.stringify((window as unknown as { __pelinoTest: { downloadGallery: { probe: Probe } } }).__pelinoTest.downloadGallery.probe),
+      ) as Probe,
+  );
 const folder = (page: Page, id: number) => hook<string[] | null>(page, 'downloadGallery', 'folder', id);
 const records = (page: Page) => hook<{ fileId: number; playlistPath: string }[]>(page, 'downloadGallery', 'records');
 const status = (page: Page) => page.locator('[data-test=status]');
@@ -50,7 +55,10 @@ describe('downloading a lesson', () => {
     expect(await records(page)).toEqual([{ fileId: VIDEO, playlistPath: '/documents/downloads/101/index-2.m3u8' }]);
     expect(await folder(page, VIDEO)).toEqual(['index-2.m3u8', 'index.m3u8', 'main.m3u8', ...segments(''), ...segments('-2')].sort());
     const playlist = await hook<string>(page, 'downloadGallery', 'readText', '/documents/downloads/101/index-2.m3u8');
-    expect(playlist.split('\n').filter((l) => !l.startsWith('#'))).toEqual([...segments('-2').map((s) => `file:///documents/downloads/101/${s}`), '']);
+    expect(playlist.split('\n').filter((l) => !l.startsWith('#'))).toEqual([
+      ...segments('-2').map((s) => `file:///documents/downloads/101/${s}`),
+      '',
+    ]);
     expect(await snack(page).count()).toBe(0);
 
     await app!.standin.close();
@@ -99,7 +107,9 @@ describe('downloading a lesson', () => {
   });
 
   it('a refused file link starts no download', async () => {
-    const page = await open('en', VIDEO, (c) => c.scenario({ path: '/api/v1/playFile/:id', status: 403, body: { status: 403, errors: ['Buy the course to open this lesson.'] } }));
+    const page = await open('en', VIDEO, (c) =>
+      c.scenario({ path: '/api/v1/playFile/:id', status: 403, body: { status: 403, errors: ['Buy the course to open this lesson.'] } }),
+    );
     await page.click('[data-test=download]');
     await expect.poll(() => page.locator('[data-test=link]').textContent()).toBe('Buy the course to open this lesson.');
     expect((await probe(page)).linkStates).toEqual(['FileLinkLoading', 'FileLinkAuthError']);

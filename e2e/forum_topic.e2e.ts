@@ -38,15 +38,19 @@ describe('forum page', () => {
   });
 
   it('a first reply without the forum leaves the title empty, and a pull-to-refresh does not set it', async () => {
-    app = await openRoute('/forum', { forumId: 1 }, {
-      before: (control) =>
-        control.scenario({
-          method: 'GET',
-          path: '/api/v1/forums/1',
-          times: 1,
-          body: { status: 200, data: { topics: [1, 2, 3, 4, 5, 6].map((id) => ({ id, title: `T${id}` })), pager: { total_pages: 1 } } },
-        }),
-    });
+    app = await openRoute(
+      '/forum',
+      { forumId: 1 },
+      {
+        before: (control) =>
+          control.scenario({
+            method: 'GET',
+            path: '/api/v1/forums/1',
+            times: 1,
+            body: { status: 200, data: { topics: [1, 2, 3, 4, 5, 6].map((id) => ({ id, title: `T${id}` })), pager: { total_pages: 1 } } },
+          }),
+      },
+    );
     const { page } = app;
     const topics = top(page).locator('[data-item=topic]');
     await expect.poll(() => topics.count()).toBe(6);
@@ -115,13 +119,27 @@ describe('topic page', () => {
   });
 
   it('try again after a failure asks again for the same two ids', async () => {
-    app = await openRoute('/topic', { forumId: 2, topicId: 202 }, {
-      before: (control) => control.scenario({ method: 'GET', path: '/api/v1/forums/:id/topics/:topicId', times: 1, raw: 'not json', contentType: 'text/plain' }),
-    });
+    app = await openRoute(
+      '/topic',
+      { forumId: 2, topicId: 202 },
+      {
+        before: (control) =>
+          control.scenario({
+            method: 'GET',
+            path: '/api/v1/forums/:id/topics/:topicId',
+            times: 1,
+            raw: 'not json',
+            contentType: 'text/plain',
+          }),
+      },
+    );
     const { page } = app;
     await expect.poll(() => top(page).locator('[data-widget=internet-error]').count()).toBe(1);
     await top(page).locator('[data-widget=internet-error] [data-widget=button]').tap();
     await expect.poll(() => top(page).locator('[data-item=topic]').count()).toBe(1);
-    expect((await app.control.log()).filter((r) => r.path.includes('/topics/')).map((r) => r.path)).toEqual(['/api/v1/forums/2/topics/202', '/api/v1/forums/2/topics/202']);
+    expect((await app.control.log()).filter((r) => r.path.includes('/topics/')).map((r) => r.path)).toEqual([
+      '/api/v1/forums/2/topics/202',
+      '/api/v1/forums/2/topics/202',
+    ]);
   });
 });

@@ -11,7 +11,11 @@ afterEach(async () => {
 
 const forumsPage = (ids: number[], totalPages: number, extra: Record<string, unknown> = {}) => ({
   status: 200,
-  data: { forums: ids.map((id) => ({ id, title: `Forum ${id}` })), pager: { current_page: 1, total_items: 9, total_pages: totalPages }, ...extra },
+  data: {
+    forums: ids.map((id) => ({ id, title: `Forum ${id}` })),
+    pager: { current_page: 1, total_items: 9, total_pages: totalPages },
+    ...extra,
+  },
 });
 
 describe('forums list', () => {
@@ -20,7 +24,9 @@ describe('forums list', () => {
     const { page } = app;
     const cards = top(page).locator('[data-item=forum]');
     await expect.poll(() => cards.count()).toBe(6);
-    expect(await top(page).locator('h2').textContent()).toBe(locale === 'fa' ? 'انجــمن گروه آموزشی تولوسک' : 'Forum of Tolvesk Korvana Group');
+    expect(await top(page).locator('h2').textContent()).toBe(
+      locale === 'fa' ? 'انجــمن گروه آموزشی تولوسک' : 'Forum of Tolvesk Korvana Group',
+    );
     await settled(page);
     await shot(page, `forums-${locale}`);
     expect(await axeFindings(page)).toEqual([]);
@@ -33,7 +39,11 @@ describe('forums list', () => {
   it('keeps asking while it holds fewer than three forums, up to the last page', async () => {
     app = await openRoute('/forums', undefined, {
       before: (control) =>
-        control.scenario({ method: 'GET', path: '/api/v1/forums', replies: [{ body: forumsPage([1], 3) }, { body: forumsPage([2], 3) }, { body: forumsPage([3], 3) }] }),
+        control.scenario({
+          method: 'GET',
+          path: '/api/v1/forums',
+          replies: [{ body: forumsPage([1], 3) }, { body: forumsPage([2], 3) }, { body: forumsPage([3], 3) }],
+        }),
     });
     const cards = top(app.page).locator('[data-item=forum]');
     await expect.poll(() => cards.count()).toBe(3);
@@ -52,9 +62,7 @@ describe('forums list', () => {
     await scrollToEnd(list);
     const row = top(page).locator('[data-part=loading-row]');
     await expect.poll(() => row.count()).toBe(1);
-    await expect
-      .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
-      .toBeLessThanOrEqual(1);
+    await expect.poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop)).toBeLessThanOrEqual(1);
     const [rowBox, listBox] = [(await row.boundingBox())!, (await list.boundingBox())!];
     expect(rowBox.y + rowBox.height).toBeLessThanOrEqual(listBox.y + listBox.height + 1);
     await shot(page, 'forums-loading-row-fa');
@@ -85,7 +93,13 @@ describe('forums list', () => {
 
   it('a missing pager shows the error view without the heading; try again recovers', async () => {
     app = await openRoute('/forums', undefined, {
-      before: (control) => control.scenario({ method: 'GET', path: '/api/v1/forums', times: 1, body: { status: 200, data: { forums: [{ id: 1, title: 'x' }] } } }),
+      before: (control) =>
+        control.scenario({
+          method: 'GET',
+          path: '/api/v1/forums',
+          times: 1,
+          body: { status: 200, data: { forums: [{ id: 1, title: 'x' }] } },
+        }),
     });
     const { page } = app;
     await expect.poll(() => top(page).locator('[data-widget=internet-error]').count()).toBe(1);

@@ -86,7 +86,9 @@ describe('navigation', () => {
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['/onboarding', '/cart']);
     await hook(page, 'nav', 'replaceAll', '/payment', { status: 'ok', transaction: '42' });
-    expect((await hook<{ location: string }[]>(page, 'nav', 'stack')).map((e) => e.location)).toEqual(['/payment?status=ok&transaction=42']);
+    expect((await hook<{ location: string }[]>(page, 'nav', 'stack')).map((e) => e.location)).toEqual([
+      '/payment?status=ok&transaction=42',
+    ]);
     await backHandled(page);
     expect(await routeNames(page)).toEqual(['/payment']);
     await backHandled(page);

@@ -10,7 +10,7 @@ export const TEST_BUILD_DIR = join(root, 'dist-test');
 
 /** Builds the test build of the app once per run and serves it. */
 export default async function setup(project: TestProject) {
-  if (!findChromium()) throw new Error('Chromium not found: install Debian\'s package (apt-get install chromium) or set CHROMIUM_PATH');
+  if (!findChromium()) throw new Error("Chromium not found: install Debian's package (apt-get install chromium) or set CHROMIUM_PATH");
   if (process.env.E2E_SKIP_BUILD !== '1' || !existsSync(join(TEST_BUILD_DIR, 'index.html'))) {
     execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', TEST_BUILD_DIR, '--emptyOutDir', '--logLevel', 'warn'], {
       cwd: root,

@@ -189,7 +189,14 @@ export async function settled(page: Page): Promise<void> {
  */
 export async function requestsBeforeMarker(a: App): Promise<LoggedRequest[]> {
   const marker = `/__marker/${Date.now()}`;
-  await a.page.evaluate((url) => fetch(url).then(() => undefined, () => undefined), `${a.apiBase}${marker}`);
+  await a.page.evaluate(
+    (url) =>
+      fetch(url).then(
+        () => undefined,
+        () => undefined,
+      ),
+    `${a.apiBase}${marker}`,
+  );
   const log = await a.control.log();
   const at = log.findIndex((r) => r.path.endsWith(marker));
   if (at < 0) throw new Error('the marker request was not logged');

@@ -13,7 +13,9 @@ const FALLBACK_LINK = process.env.VITE_BANNER_FALLBACK_LINK || 'https://pelino.e
 const signedIn = { token: 'seed-token', en_first_name: 'Maryam', en_last_name: 'Kazemi', fa_first_name: 'مریم', fa_last_name: 'کاظمی' };
 
 const launched = (a: App) =>
-  a.page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched);
+  a.page.evaluate(
+    () => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched,
+  );
 
 describe('home tab', () => {
   it.each(['fa', 'en'])('draws the stand-in home in %s with the header name', async (locale) => {
@@ -37,9 +39,15 @@ describe('home tab', () => {
     };
     const tab = page.locator('[data-tab="0"]');
     await tab.locator('[data-item=home-course]').nth(1).tap();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __pelinoTest: { nav: { stack(): { args: unknown }[] } } }).__pelinoTest.nav.stack().at(-1)!.args)).toEqual({
-      id: home.data['all-courses'][1]!.id,
-    });
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => (window as unknown as { __pelinoTest: { nav: { stack(): { args: unknown }[] } } }).__pelinoTest.nav.stack().at(-1)!.args,
+        ),
+      )
+      .toEqual({
+        id: home.data['all-courses'][1]!.id,
+      });
     expect(await routeNames(page)).toEqual(['/dashboard', '/course']);
     await page.goBack();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);

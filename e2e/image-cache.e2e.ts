@@ -38,21 +38,16 @@ const rows = (page: Page) => hook<Row[]>(page, 'imageCache', 'rows');
 
 /** Waits until every mounted image view has settled, and gives their states in order. */
 async function settled(page: Page, count: number): Promise<string[]> {
-  await page.waitForFunction(
-    (n) => {
-      const views = [...document.querySelectorAll('#image-cache-test [data-widget=image]')];
-      return views.length === n && views.every((v) => v.getAttribute('data-state') !== 'loading');
-    },
-    count,
-  );
+  await page.waitForFunction((n) => {
+    const views = [...document.querySelectorAll('#image-cache-test [data-widget=image]')];
+    return views.length === n && views.every((v) => v.getAttribute('data-state') !== 'loading');
+  }, count);
   return page.$$eval('#image-cache-test [data-widget=image]', (views) => views.map((v) => v.getAttribute('data-state') ?? ''));
 }
 
 /** The widths of the decoded pictures shown, 0 where none is. */
 const shownWidths = (page: Page) =>
-  page.$$eval('#image-cache-test [data-widget=image]', (views) =>
-    views.map((v) => v.querySelector('img')?.naturalWidth ?? 0),
-  );
+  page.$$eval('#image-cache-test [data-widget=image]', (views) => views.map((v) => v.querySelector('img')?.naturalWidth ?? 0));
 
 const cachedFileNames = (page: Page) =>
   page.evaluate(async () => {
@@ -164,7 +159,9 @@ describe('image cache', () => {
     const lines: string[] = [];
     second.on('console', (m) => lines.push(m.text()));
     await second.goto(`${t.app.appUrl}/index.html`);
-    await second.waitForFunction(() => Boolean((window as unknown as { __pelinoTest?: { imageCache?: unknown } }).__pelinoTest?.imageCache));
+    await second.waitForFunction(() =>
+      Boolean((window as unknown as { __pelinoTest?: { imageCache?: unknown } }).__pelinoTest?.imageCache),
+    );
     await mount(second, [a!, b!]);
     expect(await settled(second, 2)).toEqual(['loaded', 'loaded']);
     // It gives up on the index after a short wait for the lock, not after retrying the handles.

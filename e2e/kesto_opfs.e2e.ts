@@ -119,8 +119,6 @@ describe('record store on OPFS', () => {
     await app.restart();
     await ensureHook(app);
     const records = await hook<unknown[]>(app.page, 'kesto', 'readRecords', '/kesto-e2e/restart');
-    expect(records).toEqual([
-      { fileId: 57, fileIdText: '57', playlistPath: '/documents/downloads/57/index.m3u8', timeText: '00:00:00' },
-    ]);
+    expect(records).toEqual([{ fileId: 57, fileIdText: '57', playlistPath: '/documents/downloads/57/index.m3u8', timeText: '00:00:00' }]);
   });
 });

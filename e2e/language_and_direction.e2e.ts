@@ -34,7 +34,6 @@ async function chooseLanguage(page: Page, label: 'Fa' | 'En'): Promise<void> {
   await page.getByRole('menuitem', { name: label }).tap();
 }
 
-
 describe('the language menu', () => {
   it('switches before the fresh dashboard asks for anything: every request carries the new language, and back', async () => {
     app = await openApp({ prefs: SIGNED_IN });

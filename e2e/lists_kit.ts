@@ -4,10 +4,20 @@ import { expect } from 'vitest';
 import type { LoggedRequest } from '../standin/server.ts';
 import { hook, openApp, routeNames, type App, type OpenAppOptions } from './harness.ts';
 
-export const signedIn = { token: 'seed-token', en_first_name: 'Maryam', en_last_name: 'Kazemi', fa_first_name: 'مریم', fa_last_name: 'کاظمی' };
+export const signedIn = {
+  token: 'seed-token',
+  en_first_name: 'Maryam',
+  en_last_name: 'Kazemi',
+  fa_first_name: 'مریم',
+  fa_last_name: 'کاظمی',
+};
 
 /** Opens the app signed in, in the language given, with `route` pushed on top of the dashboard. */
-export async function openRoute(route: string, args?: Record<string, unknown>, options: OpenAppOptions & { locale?: 'fa' | 'en' } = {}): Promise<App> {
+export async function openRoute(
+  route: string,
+  args?: Record<string, unknown>,
+  options: OpenAppOptions & { locale?: 'fa' | 'en' } = {},
+): Promise<App> {
   const app = await openApp({ ...options, prefs: { ...signedIn, locale: options.locale ?? 'fa', ...options.prefs } });
   await hook(app.page, 'nav', 'push', route, args);
   await expect.poll(() => routeNames(app.page)).toEqual(['/dashboard', route]);
@@ -47,12 +57,15 @@ export async function pullDown(page: Page, el: Locator, distance = 160): Promise
 
 /** The links handed to another app so far. */
 export const launched = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched);
+  page.evaluate(
+    () => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched,
+  );
 
 /** The arguments of the top route. */
 export const topArgs = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pelinoTest: { nav: { stack(): { args: unknown }[] } } }).__pelinoTest.nav.stack().at(-1)!.args);
-
+  page.evaluate(
+    () => (window as unknown as { __pelinoTest: { nav: { stack(): { args: unknown }[] } } }).__pelinoTest.nav.stack().at(-1)!.args,
+  );
 
 /**
  * The same drag by a finger (touch events through the browser's input

@@ -26,22 +26,34 @@ async function openFromUserArea(page: Page, key: string, pageName: string) {
 }
 
 const topArgs = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __pelinoTest: { nav: { stack(): { args: unknown }[] } } }).__pelinoTest.nav.stack().at(-1)!.args);
-
+  page.evaluate(
+    () => (window as unknown as { __pelinoTest: { nav: { stack(): { args: unknown }[] } } }).__pelinoTest.nav.stack().at(-1)!.args,
+  );
 
 describe('my courses', () => {
   it.each(['fa', 'en'] as const)('lists the purchased courses in %s and opens one by its id', async (locale) => {
     app = await openApp({ prefs: { ...signedIn, locale } });
     const { page } = app;
     const screen = await openFromUserArea(page, 'myCourses', 'my-courses');
-    const titles = locale === 'fa' ? ['زبان انگلیسی مقدماتی', 'الفبای انگلیسی', 'پادکست عبارت‌های روزمره'] : ['English for Beginners', 'The English Alphabet', 'Everyday Phrases Podcast'];
+    const titles =
+      locale === 'fa'
+        ? ['زبان انگلیسی مقدماتی', 'الفبای انگلیسی', 'پادکست عبارت‌های روزمره']
+        : ['English for Beginners', 'The English Alphabet', 'Everyday Phrases Podcast'];
     expect(await screen.locator('[data-item=my-course] [data-part=title]').allTextContents()).toEqual(titles);
     expect(await screen.locator('h1').textContent()).toBe(await hook(page, 'i18n', 'tr', 'PurchasedCourses'));
     const currency = await hook<string>(page, 'i18n', 'tr', 'currency');
-    expect(await screen.locator('[data-part=price]').allTextContents()).toEqual([`1,250,000 ${currency}`, `0 ${currency}`, `0 ${currency}`]);
+    expect(await screen.locator('[data-part=price]').allTextContents()).toEqual([
+      `1,250,000 ${currency}`,
+      `0 ${currency}`,
+      `0 ${currency}`,
+    ]);
     // The description's HTML shows as plain text on one line.
     const description = screen.locator('[data-part=description]').first();
-    expect(await description.textContent()).toBe(locale === 'fa' ? 'قدم‌های نخست در زبان انگلیسی.در این دوره 4 درس با ویدئو، صوت، متن و تصویر می‌بینید.' : 'First steps in English.This course has 4 lessons with video, audio, text and pictures.');
+    expect(await description.textContent()).toBe(
+      locale === 'fa'
+        ? 'قدم‌های نخست در زبان انگلیسی.در این دوره 4 درس با ویدئو، صوت، متن و تصویر می‌بینید.'
+        : 'First steps in English.This course has 4 lessons with video, audio, text and pictures.',
+    );
     expect(await description.evaluate((e) => e.getBoundingClientRect().height < 30 && e.scrollWidth > e.clientWidth)).toBe(true);
     await settled(page);
     await shot(page, `my-courses-${locale}`);
@@ -55,37 +67,47 @@ describe('my courses', () => {
 });
 
 describe('my class rooms', () => {
-  it.each(['fa', 'en'] as const)('lists the class rooms in %s; each button opens the class-room page with the one account', async (locale) => {
-    app = await openApp({ prefs: { ...signedIn, locale } });
-    const { page } = app;
-    const screen = await openFromUserArea(page, 'myClasses', 'my-class-rooms');
-    expect(await screen.locator('h1').textContent()).toBe(await hook(page, 'i18n', 'tr', 'myClasses'));
-    expect(await screen.locator('[data-item=my-class-room] [data-part=level]').allTextContents()).toEqual(locale === 'fa' ? ['مقدماتی', 'مقدماتی'] : ['Beginner', 'Beginner']);
-    expect(await screen.locator('[data-item=my-class-room] [data-part=teacher]').allTextContents()).toEqual(locale === 'fa' ? ['سارا احمدی', 'لیلا کریمی'] : ['Sara Ahmadi', 'Leila Karimi']);
-    expect(await screen.locator('[data-part=meetings]').allTextContents()).toEqual(
-      locale === 'fa' ? ['دوشنبه   18:00 - 19:30', 'چهارشنبه   18:00 - 19:30'] : ['Monday   18:00 - 19:30', 'Wednesday   18:00 - 19:30'],
-    );
-    await settled(page);
-    await shot(page, `my-class-rooms-${locale}`);
-    // White on the theme's primary container (#366DFA) is 4.45:1, as the theme decides.
-    expect(await axeFindings(page, { allow: ['color-contrast'] })).toEqual([]);
-    // The list's own targets; the shared top bar's buttons reach 47×45 here (left to the bar's owner).
-    expect(await hitAreaFindings(page, { include: '[data-top=true] [data-part=body]' })).toEqual([]);
-    // The button is the only tap target of a card: at least 48 by 48.
-    const button = screen.locator('[data-item=my-class-room] [data-widget=button]').nth(1);
-    const box = (await button.boundingBox())!;
-    expect(box.width >= 48 && box.height >= 48).toBe(true);
-    await screen.locator('[data-item=my-class-room] [data-part=teacher]').first().tap();
-    expect(await routeNames(page)).toEqual(['/dashboard', '/my-class-rooms']);
-    await button.tap();
-    await expect.poll(() => routeNames(page)).toEqual(['/dashboard', '/my-class-rooms', '/class-room']);
-    const args = (await topArgs(page)) as { class: { id: number; url: string }; account: unknown };
-    expect(args.class.id).toBe(7);
-    expect(args.account).toEqual({ username: 'pelino-student-7', password: 'standin-room-pass' });
-    // It opens the class-room page, not the meeting link.
-    const launched = await page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched);
-    expect(launched).toEqual([]);
-  });
+  it.each(['fa', 'en'] as const)(
+    'lists the class rooms in %s; each button opens the class-room page with the one account',
+    async (locale) => {
+      app = await openApp({ prefs: { ...signedIn, locale } });
+      const { page } = app;
+      const screen = await openFromUserArea(page, 'myClasses', 'my-class-rooms');
+      expect(await screen.locator('h1').textContent()).toBe(await hook(page, 'i18n', 'tr', 'myClasses'));
+      expect(await screen.locator('[data-item=my-class-room] [data-part=level]').allTextContents()).toEqual(
+        locale === 'fa' ? ['مقدماتی', 'مقدماتی'] : ['Beginner', 'Beginner'],
+      );
+      expect(await screen.locator('[data-item=my-class-room] [data-part=teacher]').allTextContents()).toEqual(
+        locale === 'fa' ? ['سارا احمدی', 'لیلا کریمی'] : ['Sara Ahmadi', 'Leila Karimi'],
+      );
+      expect(await screen.locator('[data-part=meetings]').allTextContents()).toEqual(
+        locale === 'fa' ? ['دوشنبه   18:00 - 19:30', 'چهارشنبه   18:00 - 19:30'] : ['Monday   18:00 - 19:30', 'Wednesday   18:00 - 19:30'],
+      );
+      await settled(page);
+      await shot(page, `my-class-rooms-${locale}`);
+      // White on the theme's primary container (#366DFA) is 4.45:1, as the theme decides.
+      expect(await axeFindings(page, { allow: ['color-contrast'] })).toEqual([]);
+      // The list's own targets; the shared top bar's buttons reach 47×45 here (left to the bar's owner).
+      expect(await hitAreaFindings(page, { include: '[data-top=true] [data-part=body]' })).toEqual([]);
+      // The button is the only tap target of a card: at least 48 by 48.
+      const button = screen.locator('[data-item=my-class-room] [data-widget=button]').nth(1);
+      const box = (await button.boundingBox())!;
+      expect(box.width >= 48 && box.height >= 48).toBe(true);
+      await screen.locator('[data-item=my-class-room] [data-part=teacher]').first().tap();
+      expect(await routeNames(page)).toEqual(['/dashboard', '/my-class-rooms']);
+      await button.tap();
+      await expect.poll(() => routeNames(page)).toEqual(['/dashboard', '/my-class-rooms', '/class-room']);
+      const args = (await topArgs(page)) as { class: { id: number; url: string }; account: unknown };
+      expect(args.class.id).toBe(7);
+      expect(args.account).toEqual({ username: 'pelino-student-7', password: 'standin-room-pass' });
+      // It opens the class-room page, not the meeting link.
+      const launched = await page.evaluate(
+        () =>
+          (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched,
+      );
+      expect(launched).toEqual([]);
+    },
+  );
 });
 
 describe('my lists, empty and failing', () => {
@@ -94,7 +116,11 @@ describe('my lists, empty and failing', () => {
       prefs: { ...signedIn, locale },
       before: (control) =>
         control.scenario([
-          { method: 'GET', path: MY_COURSES, body: { status: 200, data: { 'my-courses': [], pager: { current_page: 1, total_items: 0, total_pages: 1 } } } },
+          {
+            method: 'GET',
+            path: MY_COURSES,
+            body: { status: 200, data: { 'my-courses': [], pager: { current_page: 1, total_items: 0, total_pages: 1 } } },
+          },
           { method: 'GET', path: MY_CLASS_ROOMS, body: { status: 200, data: { 'my-class-rooms': [] } } },
         ]),
     });

@@ -23,10 +23,15 @@ async function swipe(page: Page, distance: number): Promise<void> {
 }
 
 const dots = (page: Page) =>
-  page.evaluate(() => [...document.querySelectorAll('[data-onboarding-page="onboarding-one"] [data-dot]')].map((d) => `${d.getAttribute('data-dot')}:${d.getAttribute('data-current')}`));
+  page.evaluate(() =>
+    [...document.querySelectorAll('[data-onboarding-page="onboarding-one"] [data-dot]')].map(
+      (d) => `${d.getAttribute('data-dot')}:${d.getAttribute('data-current')}`,
+    ),
+  );
 
 /** Left edge of the second page relative to the screen, once the swipe has settled. */
-const secondPageX = (page: Page) => page.locator('[data-onboarding-page="onboarding-two"]').evaluate((el) => Math.round(el.getBoundingClientRect().left));
+const secondPageX = (page: Page) =>
+  page.locator('[data-onboarding-page="onboarding-two"]').evaluate((el) => Math.round(el.getBoundingClientRect().left));
 
 describe('welcome pages', () => {
   it.each([
@@ -55,7 +60,8 @@ describe('welcome pages', () => {
     app = await openApp();
     const { page } = app;
     const cdp = await page.context().newCDPSession(page);
-    const touch = (type: 'touchStart' | 'touchMove', x: number) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 300 }] });
+    const touch = (type: 'touchStart' | 'touchMove', x: number) =>
+      cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: 300 }] });
     await touch('touchStart', 320);
     for (let x = 310; x >= 100; x -= 10) {
       await touch('touchMove', x);
@@ -93,9 +99,15 @@ describe('welcome pages', () => {
     await expect.poll(() => secondPageX(page)).toBe(0);
     await page.locator('[data-onboarding-page="onboarding-two"]').getByRole('button', { name: 'Login' }).tap();
     expect(await routeNames(page)).toEqual(['/auth']);
-    await page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { pressBack(): void } } }).__pelinoTest.platform.pressBack());
+    await page.evaluate(() =>
+      (window as unknown as { __pelinoTest: { platform: { pressBack(): void } } }).__pelinoTest.platform.pressBack(),
+    );
     expect(await routeNames(page)).toEqual(['/auth']);
-    expect(await page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { exits: number } } } }).__pelinoTest.platform.record.exits)).toBe(1);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __pelinoTest: { platform: { record: { exits: number } } } }).__pelinoTest.platform.record.exits,
+      ),
+    ).toBe(1);
   });
 
   it('loads the two pictures and the sign-in background ahead of use', async () => {
@@ -106,7 +118,8 @@ describe('welcome pages', () => {
     await page.reload();
     await page.locator('[data-page=onboarding]').waitFor();
     // Nothing on the welcome pages shows the sign-in background, so only the pre-load asks for it.
-    const names = () => requested.map((p) => /\/assets\/(onboarding-one|onboarding-two|auth-background)[^/]*\.png$/.exec(p)?.[1]).filter(Boolean);
+    const names = () =>
+      requested.map((p) => /\/assets\/(onboarding-one|onboarding-two|auth-background)[^/]*\.png$/.exec(p)?.[1]).filter(Boolean);
     await expect.poll(() => new Set(names()).size).toBe(3);
     expect(await page.locator('img[src*="auth-background"]').count()).toBe(0);
   });

@@ -22,15 +22,23 @@ async function showHost(page: Page, kind: string) {
 
 const choice = (page: Page) => page.locator('[data-probe=choice]').textContent();
 const cell = (page: Page, name: string) => page.locator('[data-item=gateway]').filter({ hasText: name });
-const pressed = async (page: Page) =>
-  page.locator('[data-item=gateway][aria-pressed=true] [data-part=name]').allTextContents();
+const pressed = async (page: Page) => page.locator('[data-item=gateway][aria-pressed=true] [data-part=name]').allTextContents();
 
 /** Methods where the last default method has no default gateway of its own. */
 const APART = {
   status: 200,
   data: {
     payment_methods: [
-      { id: 1, name: 'A', description: 'first', is_defaulted: true, gateways: [{ id: 5, name: 'G5', is_defaulted: true }, { id: 6, name: 'G6' }] },
+      {
+        id: 1,
+        name: 'A',
+        description: 'first',
+        is_defaulted: true,
+        gateways: [
+          { id: 5, name: 'G5', is_defaulted: true },
+          { id: 6, name: 'G6' },
+        ],
+      },
       { id: 3, name: 'B', description: 'second', is_defaulted: true, gateways: [{ id: 7, name: 'G7', is_defaulted: false }] },
       { id: 4, name: 'C', description: 'not default', is_defaulted: false, gateways: [{ id: 8, name: 'G8', is_defaulted: true }] },
     ],
@@ -78,9 +86,9 @@ describe('payment method picker', () => {
     await expect.poll(() => choice(page)).toBe('5/0');
     await cell(page, 'G8').tap();
     await expect.poll(() => choice(page)).toBe('8/0');
-    expect((await control.log()).filter((r) => r.path.includes('payment-methods') || r.path.includes('payment/methods')).map((r) => r.path)).toEqual([
-      '/api/v1/wallet/payment-methods',
-    ]);
+    expect(
+      (await control.log()).filter((r) => r.path.includes('payment-methods') || r.path.includes('payment/methods')).map((r) => r.path),
+    ).toEqual(['/api/v1/wallet/payment-methods']);
   });
 
   it('a failed reply shows the error view; try again loads the sections and sets the defaults', async () => {
@@ -124,9 +132,18 @@ async function payThroughGateway(a: App, kind: string, button: 'pay' | 'cancel')
   await expect.poll(() => host.locator('[data-probe=choice]').textContent()).not.toBe('0/0');
   await host.getByRole('button', { name: 'pay', exact: true }).tap();
   await expect
-    .poll(() => page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched.length))
+    .poll(() =>
+      page.evaluate(
+        () =>
+          (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched
+            .length,
+      ),
+    )
     .toBe(1);
-  const url = await page.evaluate(() => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched[0]!);
+  const url = await page.evaluate(
+    () =>
+      (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched[0]!,
+  );
   const gateway = await context.newPage();
   await gateway.goto(url);
   await gateway.click(`#${button}`);
@@ -148,9 +165,13 @@ describe('payment return', () => {
     await page.locator(`[data-page=payment] [data-part=result][data-outcome=${outcome}]`).waitFor();
     const stack = await hook<{ location: string }[]>(page, 'nav', 'stack');
     expect(stack).toHaveLength(1);
-    expect(stack[0]!.location).toMatch(outcome === 'success' ? /^\/payment\?status=ok&transaction=(T|CR)\d+$/ : /^\/payment\?status=nok&transaction=(T|CR)\d+$/);
+    expect(stack[0]!.location).toMatch(
+      outcome === 'success' ? /^\/payment\?status=ok&transaction=(T|CR)\d+$/ : /^\/payment\?status=nok&transaction=(T|CR)\d+$/,
+    );
     const checks = (await control.log()).filter((r) => r.path.startsWith('/api/v1/checkout/'));
-    expect(checks.map((r) => r.path)).toEqual([`/api/v1/checkout/${outcome === 'success' ? 'success' : 'fail'}/${stack[0]!.location.split('transaction=')[1]}`]);
+    expect(checks.map((r) => r.path)).toEqual([
+      `/api/v1/checkout/${outcome === 'success' ? 'success' : 'fail'}/${stack[0]!.location.split('transaction=')[1]}`,
+    ]);
     expect(await page.locator('[data-part=amount] bdi').textContent()).toMatch(/^\d{1,3}(,\d{3})+$/);
   });
 
@@ -161,7 +182,9 @@ describe('payment return', () => {
     await payThroughGateway(app, 'wallet', 'pay');
     // The cart reads "status", which a top-up's return link does not carry.
     await page.locator('[data-page=payment] [data-part=result][data-outcome=success]').waitFor();
-    expect((await hook<{ location: string }[]>(page, 'nav', 'stack')).map((e) => e.location)).toEqual([expect.stringMatching(/^\/payment\?status=ok&/)]);
+    expect((await hook<{ location: string }[]>(page, 'nav', 'stack')).map((e) => e.location)).toEqual([
+      expect.stringMatching(/^\/payment\?status=ok&/),
+    ]);
   });
 
   it('the platform link reaches no screen once the result page has replaced them', async () => {
@@ -224,7 +247,8 @@ describe('payment result page', () => {
     // The one finding: the amount in the theme's surface green (#85E9A4), about 1.6:1 on the white card, a colour the theme fixes.
     // Waived only there: the amount in the theme's surface green (#85E9A4), about 1.6:1 on the
     // white card, a colour the theme fixes (axe weighs it in English, not over the Persian digits).
-    const amountOnly = (f: { rule: string; targets: string[] }) => f.rule === 'color-contrast' && f.targets.every((t) => t.startsWith('div[data-part="amount"]'));
+    const amountOnly = (f: { rule: string; targets: string[] }) =>
+      f.rule === 'color-contrast' && f.targets.every((t) => t.startsWith('div[data-part="amount"]'));
     expect((await axeFindings(page)).filter((f) => !amountOnly(f))).toEqual([]);
     await shot(page, `payment-success-${locale}`);
   });
@@ -244,7 +268,11 @@ describe('payment result page', () => {
   it.each(['fa', 'en'])('a failure shows the failure record in %s', async (locale) => {
     app = await openApp({ prefs: signedIn(locale) });
     const { page, control } = app;
-    await control.scenario({ method: 'GET', path: '/api/v1/checkout/fail/77', body: { status: 200, data: { fail_transaction: { amount: 20000, ref_id: 0, time: '1404/09/30 18:25' } } } });
+    await control.scenario({
+      method: 'GET',
+      path: '/api/v1/checkout/fail/77',
+      body: { status: 200, data: { fail_transaction: { amount: 20000, ref_id: 0, time: '1404/09/30 18:25' } } },
+    });
     await openResult(app, { status: 'nok', transaction: '77' });
     await page.locator('[data-part=result][data-outcome=failure]').waitFor();
     expect(await page.locator('[data-page=payment] h1').textContent()).toBe(await tr(page, 'paymentError'));
@@ -278,7 +306,11 @@ describe('payment result page', () => {
   it('a record without a reference number has no tracking row', async () => {
     app = await openApp({ prefs: signedIn('en') });
     const { page, control } = app;
-    await control.scenario({ method: 'GET', path: '/api/v1/checkout/success/9', body: { data: { success_transaction: { amount: 1000 } } } });
+    await control.scenario({
+      method: 'GET',
+      path: '/api/v1/checkout/success/9',
+      body: { data: { success_transaction: { amount: 1000 } } },
+    });
     await openResult(app, { status: 'ok', transaction: '9' });
     await page.locator('[data-part=result][data-outcome=success]').waitFor();
     expect(await page.locator('[data-part=tracking]').count()).toBe(0);
@@ -301,7 +333,10 @@ describe('payment result page', () => {
     await control.scenario({
       method: 'GET',
       path: '/api/v1/checkout/success/5',
-      replies: [{ raw: '<html>bad gateway</html>', contentType: 'text/html', status: 502 }, { body: { data: { success_transaction: RECORD_SMALL } } }],
+      replies: [
+        { raw: '<html>bad gateway</html>', contentType: 'text/html', status: 502 },
+        { body: { data: { success_transaction: RECORD_SMALL } } },
+      ],
     });
     await control.clearLog();
     await openResult(app, { status: 'ok', transaction: '5' });

@@ -20,8 +20,20 @@ async function post(a: App, path: string, token: string, body: unknown, origin: 
 
 describe('payment return links', () => {
   it.each([
-    ['an order paid', '/payment/confirm-order-payment2', { payment_method_id: '1', gateway: '1', platform: 'android' }, 'pay', /^pelino:\/\/payment\?status=OK&transaction=T\d+$/],
-    ['a top-up cancelled', '/wallet/create', { amount: '20000', gatewayId: '1', platform: 'android' }, 'cancel', /^pelino:\/\/payment\?Status=NOK&transaction=T\d+$/],
+    [
+      'an order paid',
+      '/payment/confirm-order-payment2',
+      { payment_method_id: '1', gateway: '1', platform: 'android' },
+      'pay',
+      /^pelino:\/\/payment\?status=OK&transaction=T\d+$/,
+    ],
+    [
+      'a top-up cancelled',
+      '/wallet/create',
+      { amount: '20000', gatewayId: '1', platform: 'android' },
+      'cancel',
+      /^pelino:\/\/payment\?Status=NOK&transaction=T\d+$/,
+    ],
   ])('%s returns to the app through the app-link page', async (name, path, body, button, link) => {
     app = await openApp();
     const origin = new URL(app.appUrl).origin;
@@ -59,6 +71,8 @@ describe('payment return links', () => {
     await other.goto(`${app.appUrl}/app-link.html?url=${encodeURIComponent('other://payment?status=OK&transaction=8')}`);
     await other.goto(`${app.appUrl}/app-link.html?url=${encodeURIComponent('pelino://payment?status=OK&transaction=9')}`);
     await app.page.waitForFunction(() => (window as unknown as { __links: string[] }).__links.length > 0);
-    expect(await app.page.evaluate(() => (window as unknown as { __links: string[] }).__links)).toEqual(['pelino://payment?status=OK&transaction=9']);
+    expect(await app.page.evaluate(() => (window as unknown as { __links: string[] }).__links)).toEqual([
+      'pelino://payment?status=OK&transaction=9',
+    ]);
   });
 });

@@ -150,7 +150,12 @@ const signedIn = { token: 'seed-token', en_first_name: 'Maryam', fa_first_name: 
 
 describe('failed loads', () => {
   it('a 401 from the home load opens "/auth" as the only route and clears the record', async () => {
-    app = await openWith(signedIn, async () => ({ method: 'GET', path: '/api/v1/home', status: 401, body: { status: 401, message: 'Unauthenticated.' } }));
+    app = await openWith(signedIn, async () => ({
+      method: 'GET',
+      path: '/api/v1/home',
+      status: 401,
+      body: { status: 401, message: 'Unauthenticated.' },
+    }));
     const { page } = app;
     await expect.poll(() => routeNames(page)).toEqual(['/auth']);
     expect(await hook<string[]>(page, 'prefs', 'keys')).toEqual([]);
@@ -167,7 +172,12 @@ describe('failed loads', () => {
       },
     ],
   ])('%s shows the error view, and try-again recovers', async (_name, body) => {
-    app = await openWith(signedIn, async (apiBase) => ({ method: 'GET', path: '/api/v1/home', body: body((await standinHome(apiBase)).data), times: 1 }));
+    app = await openWith(signedIn, async (apiBase) => ({
+      method: 'GET',
+      path: '/api/v1/home',
+      body: body((await standinHome(apiBase)).data),
+      times: 1,
+    }));
     const { page } = app;
     const tab = page.locator('[data-tab="0"]');
     await expect.poll(() => tab.locator('[data-widget=internet-error]').count()).toBe(1);

@@ -52,7 +52,11 @@ function encode(full: string, data: Buffer): Encoded {
 }
 
 /** Serves a built app folder on a free loopback port. */
-export async function serveFolder(root: string, port = 0, options: ServeOptions = {}): Promise<{ url: string; close: () => Promise<void> }> {
+export async function serveFolder(
+  root: string,
+  port = 0,
+  options: ServeOptions = {},
+): Promise<{ url: string; close: () => Promise<void> }> {
   const encoded = new Map<string, Encoded>();
   const server: Server = createServer((req, res) => {
     void (async () => {
@@ -68,7 +72,10 @@ export async function serveFolder(root: string, port = 0, options: ServeOptions 
         full = join(root, 'index.html');
       }
       try {
-        const headers: Record<string, string> = { 'Content-Type': TYPES[extname(full)] ?? 'application/octet-stream', 'Cache-Control': 'no-store' };
+        const headers: Record<string, string> = {
+          'Content-Type': TYPES[extname(full)] ?? 'application/octet-stream',
+          'Cache-Control': 'no-store',
+        };
         let body: Buffer = await readFile(full);
         if (options.compress) {
           let e = encoded.get(full);

@@ -40,9 +40,12 @@ describe('start-up with storage trouble', () => {
     // second tab's case below.
     // The service's pictures still show, though none can be kept.
     await expect
-      .poll(() => page.evaluate(() => [...document.images].filter((i) => i.src.startsWith('blob:') && i.complete && i.naturalWidth > 0).length), {
-        timeout: 15000,
-      })
+      .poll(
+        () => page.evaluate(() => [...document.images].filter((i) => i.src.startsWith('blob:') && i.complete && i.naturalWidth > 0).length),
+        {
+          timeout: 15000,
+        },
+      )
       .toBeGreaterThan(0);
     expect(lines.some((l) => l.startsWith('image cache: index unavailable'))).toBe(true);
     await shot(page, 'storage-quota-used-up-dashboard');

@@ -14,7 +14,9 @@ const API = '/api/v1';
 
 const tr = (page: Page, key: string) => hook<string>(page, 'i18n', 'tr', key);
 const launched = (page: Page) =>
-  page.evaluate(() => [...(window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched]);
+  page.evaluate(() => [
+    ...(window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched,
+  ]);
 
 const list = (page: Page) => page.locator('[data-page=supports]');
 const cards = (page: Page) => list(page).locator('[data-item=support]');
@@ -70,12 +72,21 @@ async function takes48(l: ReturnType<Page['locator']>): Promise<boolean> {
   return l.evaluate((el) => {
     const r = el.getBoundingClientRect();
     const [cx, cy] = [r.left + r.width / 2, r.top + r.height / 2];
-    const points = [[0, 0], [-23.5, 0], [23.5, 0], [0, -23.5], [0, 23.5]] as const;
+    const points = [
+      [0, 0],
+      [-23.5, 0],
+      [23.5, 0],
+      [0, -23.5],
+      [0, 23.5],
+    ] as const;
     return points.every(([dx, dy]) => el.contains(document.elementFromPoint(cx + dx, cy + dy)));
   });
 }
 
-const submit = async (page: Page) => sheet(page).getByRole('button', { name: await tr(page, 'recordRequest') }).click();
+const submit = async (page: Page) =>
+  sheet(page)
+    .getByRole('button', { name: await tr(page, 'recordRequest') })
+    .click();
 
 describe('support tickets list', () => {
   it.each(['fa', 'en'])('shows the tickets newest first with their status chips (%s)', async (locale) => {
@@ -87,7 +98,10 @@ describe('support tickets list', () => {
     expect(await sent(app, 'GET', '/tickets')).toHaveLength(1);
     const subjects = locale === 'fa' ? ['درخواست فاکتور', 'مشکل در پخش ویدئو'] : ['Invoice request', 'Trouble playing a video'];
     expect(await cards(page).locator('[data-part=subject]').allTextContents()).toEqual(subjects);
-    expect(await cards(page).locator('[data-part=status]').allTextContents()).toEqual([await tr(page, 'closed'), await tr(page, 'awaitingReply')]);
+    expect(await cards(page).locator('[data-part=status]').allTextContents()).toEqual([
+      await tr(page, 'closed'),
+      await tr(page, 'awaitingReply'),
+    ]);
     expect(await cards(page).locator('[data-part=time]').allTextContents()).toEqual(['1404/01/13 09:00', '1404/02/10 10:20']);
     await shot(page, `supports-list-${locale}`);
     // The grey time line is the theme's onPrimary on white, 3.0:1.
@@ -108,9 +122,13 @@ describe('support tickets list', () => {
     await page.locator('[data-page=dashboard] [data-item="3"]').tap();
     await expect.poll(() => list(page).locator('[data-widget=empty-support]').count()).toBe(1);
     await shot(page, 'supports-empty-fa');
-    await list(page).getByRole('button', { name: await tr(page, 'submitASupportRequest') }).tap();
+    await list(page)
+      .getByRole('button', { name: await tr(page, 'submitASupportRequest') })
+      .tap();
     await expect.poll(() => sheet(page).count()).toBe(1);
-    await sheet(page).getByRole('button', { name: await tr(page, 'cancel') }).click();
+    await sheet(page)
+      .getByRole('button', { name: await tr(page, 'cancel') })
+      .click();
     // Cancelling reloads the list just as creating does; this reply is not 200.
     const tryAgain = await tr(page, 'tryAgain');
     await expect.poll(() => list(page).getByRole('button', { name: tryAgain }).count()).toBe(1);
@@ -187,13 +205,25 @@ describe('new-ticket sheet', () => {
     expect(await messageField(page).isDisabled()).toBe(true);
     expect(await messageField(page).inputValue()).toBe('typed first');
     // Removing every file gives the message back, text intact.
-    await sheet(page).getByRole('button', { name: await tr(page, 'a11yRemoveFile') }).first().click();
-    await sheet(page).getByRole('button', { name: await tr(page, 'a11yRemoveFile') }).first().click();
+    await sheet(page)
+      .getByRole('button', { name: await tr(page, 'a11yRemoveFile') })
+      .first()
+      .click();
+    await sheet(page)
+      .getByRole('button', { name: await tr(page, 'a11yRemoveFile') })
+      .first()
+      .click();
     await expect.poll(() => messageField(page).isDisabled()).toBe(false);
     expect(await messageField(page).inputValue()).toBe('typed first');
     await attach(page, upload, 'receipt.txt', 'paid');
     await attach(page, upload, 'screen.txt', 'shot');
-    expect(await takes48(sheet(page).getByRole('button', { name: await tr(page, 'a11yRemoveFile') }).first())).toBe(true);
+    expect(
+      await takes48(
+        sheet(page)
+          .getByRole('button', { name: await tr(page, 'a11yRemoveFile') })
+          .first(),
+      ),
+    ).toBe(true);
     await settled(page);
     await shot(page, 'support-sheet-files-fa');
     await chooseDepartment(page, 'پشتیبانی فنی');
@@ -272,9 +302,14 @@ describe('new-ticket sheet departments', () => {
     await app.control.scenario({
       method: 'GET',
       path: `${API}/ticket-departments`,
-      replies: [{ raw: 'down', contentType: 'text/plain' }, { body: { status: 200, data: { 'ticket-departments': [{ name: 'Sales' }, { id: 5, name: 'Sales' }] } } }],
+      replies: [
+        { raw: 'down', contentType: 'text/plain' },
+        { body: { status: 200, data: { 'ticket-departments': [{ name: 'Sales' }, { id: 5, name: 'Sales' }] } } },
+      ],
     });
-    await list(page).getByRole('button', { name: await tr(page, 'submitASupportRequest') }).tap();
+    await list(page)
+      .getByRole('button', { name: await tr(page, 'submitASupportRequest') })
+      .tap();
     const reload = sheet(page).getByRole('button', { name: await tr(page, 'reload') });
     await expect.poll(() => reload.count()).toBe(1);
     await reload.click();
@@ -315,17 +350,20 @@ describe('ticket conversation', () => {
     await openSupports(app);
     await openTicket(app, 1);
     expect(await routeNames(page)).toEqual(['/dashboard', '/support-detail']);
-    expect(await detail(page).locator('[data-item=msg]').evaluateAll((els) => els.map((e) => e.getAttribute('data-mine')))).toEqual([
-      'true',
-      'false',
-      'true',
-      'true',
-    ]);
+    expect(
+      await detail(page)
+        .locator('[data-item=msg]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-mine'))),
+    ).toEqual(['true', 'false', 'true', 'true']);
     // Own messages carry the user's picture; let it fade in before the picture is taken.
-    await expect.poll(() => detail(page).locator('[data-item=msg] [data-widget=image][data-state=loaded]').count(), { timeout: 15000 }).toBe(3);
+    await expect
+      .poll(() => detail(page).locator('[data-item=msg] [data-widget=image][data-state=loaded]').count(), { timeout: 15000 })
+      .toBe(3);
     await settled(page);
     await shot(page, `support-conversation-${locale}`);
-    const area = await detail(page).locator('[data-part=messages]').evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
+    const area = await detail(page)
+      .locator('[data-part=messages]')
+      .evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
     const rect = (l: ReturnType<typeof detail>) => l.evaluate((e) => e.getBoundingClientRect().toJSON() as DOMRect);
     const ownAvatar = await rect(detail(page).locator('[data-item=msg]').nth(0).locator('[data-widget=image]'));
     const staff = await rect(bubbles(page).nth(1));
@@ -343,7 +381,14 @@ describe('ticket conversation', () => {
     expect(await bubbles(page).nth(0).textContent()).not.toContain(await tr(page, 'fullAppName'));
     expect(await bubbles(page).nth(2).locator('[data-part=file-name]').textContent()).toBe('seed-player-log.txt');
     for (const key of ['attachFile', 'sendMessage', 'downloadFile']) {
-      expect([key, await takes48(detail(page).getByRole('button', { name: await tr(page, key) }).first())]).toEqual([key, true]);
+      expect([
+        key,
+        await takes48(
+          detail(page)
+            .getByRole('button', { name: await tr(page, key) })
+            .first(),
+        ),
+      ]).toEqual([key, true]);
     }
     // The date lines are the theme's onPrimary on white (3.0:1) and on the staff bubble's onSecondary (2.2:1).
     expect(await axeFindings(page, { allow: ['color-contrast'] })).toEqual([]);
@@ -359,7 +404,9 @@ describe('ticket conversation', () => {
     expect(await file.locator('[data-part=text]').count()).toBe(0);
     await file.getByRole('button', { name: await tr(page, 'downloadFile') }).click();
     await expect.poll(() => launched(page)).toEqual([`${app.standin.url}/uploads/seed-invoice.txt`]);
-    await detail(page).getByRole('button', { name: await tr(page, 'back') }).click();
+    await detail(page)
+      .getByRole('button', { name: await tr(page, 'back') })
+      .click();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
     await openTicket(app, 0);
     // The second conversation load comes after the return; the list was not asked for in between.
@@ -374,7 +421,10 @@ describe('ticket conversation', () => {
     const { page } = app;
     await openSupports(app);
     await openTicket(app, 1);
-    const send = async () => detail(page).getByRole('button', { name: await tr(page, 'sendMessage') }).click();
+    const send = async () =>
+      detail(page)
+        .getByRole('button', { name: await tr(page, 'sendMessage') })
+        .click();
     const dialog = page.locator('[data-widget=error-dialog] [data-part=content]');
     const back = async () => {
       await page.getByRole('button', { name: await tr(page, 'back') }).click();
@@ -390,7 +440,9 @@ describe('ticket conversation', () => {
     page.on('filechooser', () => choosers++);
     await send();
     // No picker either while a send runs: what it picked would have to wait or be lost.
-    await detail(page).getByRole('button', { name: await tr(page, 'attachFile') }).click();
+    await detail(page)
+      .getByRole('button', { name: await tr(page, 'attachFile') })
+      .click();
     await expect.poll(() => composer(page).inputValue()).toBe('');
     expect(choosers).toBe(0);
     await expect.poll(() => bubbles(page).count()).toBe(5);
@@ -421,11 +473,15 @@ describe('ticket conversation', () => {
     await openTicket(app, 1);
     const [chooser] = await Promise.all([
       page.waitForEvent('filechooser'),
-      detail(page).getByRole('button', { name: await tr(page, 'attachFile') }).click(),
+      detail(page)
+        .getByRole('button', { name: await tr(page, 'attachFile') })
+        .click(),
     ]);
     await composer(page).fill('first the text');
     await app.control.scenario({ method: 'POST', path: `${API}/tickets/1/sendMessage`, delayMs: 800, times: 1 });
-    await detail(page).getByRole('button', { name: await tr(page, 'sendMessage') }).click();
+    await detail(page)
+      .getByRole('button', { name: await tr(page, 'sendMessage') })
+      .click();
     await expect.poll(() => detail(page).locator('[data-part=composer] [data-widget=progress]').count()).toBe(1);
     await chooser.setFiles({ name: 'later.txt', mimeType: 'text/plain', buffer: Buffer.from('then the file') });
     await expect.poll(async () => (await sent(app!, 'POST', '/tickets/1/sendMessage')).length).toBe(2);
@@ -442,7 +498,10 @@ describe('ticket conversation', () => {
     await openTicket(app, 1);
     await composer(page).fill('not yet sent');
     await app.control.scenario({ method: 'POST', path: `${API}/tickets/1/sendMessage`, delayMs: 800, times: 1 });
-    const clip = async () => detail(page).getByRole('button', { name: await tr(page, 'attachFile') }).click();
+    const clip = async () =>
+      detail(page)
+        .getByRole('button', { name: await tr(page, 'attachFile') })
+        .click();
     await attach(page, clip, 'crash.txt', 'trace');
     await expect.poll(() => detail(page).locator('[data-part=attach] [role=progressbar]').count()).toBe(1);
     await shot(page, 'support-conversation-uploading-en');
@@ -450,6 +509,8 @@ describe('ticket conversation', () => {
     expect(await bubbles(page).nth(4).locator('[data-part=file-name]').textContent()).toMatch(/-crash\.txt$/);
     expect(await composer(page).inputValue()).toBe('not yet sent');
     const [post] = await sent(app, 'POST', '/tickets/1/sendMessage');
-    expect([...post!.body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => [m[1], m[2] ?? null])).toEqual([['file', 'crash.txt']]);
+    expect([...post!.body.matchAll(/name="([^"]+)"(?:; filename="([^"]+)")?/g)].map((m) => [m[1], m[2] ?? null])).toEqual([
+      ['file', 'crash.txt'],
+    ]);
   });
 });

@@ -23,10 +23,12 @@ interface Probe {
   picks: ({ name: string; size: number; type: string; head: number[]; png?: { width: number; height: number } }[] | null)[];
 }
 
-const probe = (page: Page) => page.evaluate(() => (window as unknown as { __pelinoTest: { widgets: { probe: Probe } } }).__pelinoTest.widgets.probe);
+const probe = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __pelinoTest: { widgets: { probe: Probe } } }).__pelinoTest.widgets.probe);
 const platformRecord = (page: Page) =>
   page.evaluate(() => {
-    const r = (window as unknown as { __pelinoTest: { platform: { record: { permissionAsks: string[]; settingsOpened: number } } } }).__pelinoTest.platform.record;
+    const r = (window as unknown as { __pelinoTest: { platform: { record: { permissionAsks: string[]; settingsOpened: number } } } })
+      .__pelinoTest.platform.record;
     return { permissionAsks: [...r.permissionAsks], settingsOpened: r.settingsOpened };
   });
 const show = (page: Page, name: string, imageUrl?: string) => hook(page, 'widgets', 'show', name, imageUrl);
@@ -122,7 +124,9 @@ describe('code entry', () => {
     expect(await stage(page).getByText(FA.verificationCodeError!).count()).toBe(0);
     await page.keyboard.type('5');
     // The fifth digit validates, clears the error and takes the focus away.
-    await expect.poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null)).not.toBe(FA.a11yVerificationCode);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label') ?? null))
+      .not.toBe(FA.a11yVerificationCode);
     expect(await stage(page).getByText(FA.verificationCodeError!).count()).toBe(0);
     await stage(page).getByRole('button', { name: 'validate' }).click();
     expect((await probe(page)).validations).toEqual([false, true]);
@@ -157,7 +161,10 @@ describe('file picking', () => {
     app = await openApp({ prefs: { locale } });
     const { page } = app;
     await show(page, 'picker');
-    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), stage(page).getByRole('button', { name: 'pick-image' }).click()]);
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      stage(page).getByRole('button', { name: 'pick-image' }).click(),
+    ]);
     expect(chooser.isMultiple()).toBe(false);
     await chooser.setFiles({ name: 'portrait.jpeg', mimeType: 'image/jpeg', buffer: PICTURE });
     const crop = page.locator('[data-widget=crop-page]');
@@ -192,7 +199,9 @@ describe('file picking', () => {
     app = await openApp();
     const { page } = app;
     await page.evaluate(() => {
-      (window as unknown as { __pelinoTest: { platform: { record: { permissionAnswers: Record<string, boolean> } } } }).__pelinoTest.platform.record.permissionAnswers.photos = false;
+      (
+        window as unknown as { __pelinoTest: { platform: { record: { permissionAnswers: Record<string, boolean> } } } }
+      ).__pelinoTest.platform.record.permissionAnswers.photos = false;
     });
     await show(page, 'picker');
     let opened = false;

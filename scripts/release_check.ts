@@ -9,7 +9,15 @@ function isLocalIpv4(host: string): boolean {
   const m = /^(\d+)\.(\d+)\.(\d+)\.(\d+)$/.exec(host);
   if (!m) return false;
   const [a, b] = [Number(m[1]), Number(m[2])];
-  return a === 0 || a === 10 || a === 127 || (a === 169 && b === 254) || (a === 172 && b >= 16 && b <= 31) || (a === 192 && b === 168) || (a === 100 && b >= 64 && b <= 127);
+  return (
+    a === 0 ||
+    a === 10 ||
+    a === 127 ||
+    (a === 169 && b === 254) ||
+    (a === 172 && b >= 16 && b <= 31) ||
+    (a === 192 && b === 168) ||
+    (a === 100 && b >= 64 && b <= 127)
+  );
 }
 
 function isLocalIpv6(host: string): boolean {
@@ -75,7 +83,8 @@ export function noLocalAddresses(): Plugin {
     generateBundle(_options, bundle) {
       for (const [name, item] of Object.entries(bundle)) {
         if (!/\.(js|mjs|html)$/.test(name)) continue;
-        const code = item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
+        const code =
+          item.type === 'chunk' ? item.code : typeof item.source === 'string' ? item.source : new TextDecoder().decode(item.source);
         const found = localAddressesIn(code);
         if (found.length > 0) this.error(`The release bundle holds a local address in ${name}: ${found.join(', ')}`);
       }

@@ -46,7 +46,9 @@ function stop(code = 0) {
     process.exit(code);
   }, 5000);
   force.unref();
-  Promise.all(running.map((c) => new Promise((done) => (c.exitCode !== null || c.signalCode !== null ? done() : c.once('exit', done))))).then(() => {
+  Promise.all(
+    running.map((c) => new Promise((done) => (c.exitCode !== null || c.signalCode !== null ? done() : c.once('exit', done)))),
+  ).then(() => {
     // Whatever a server started and left behind.
     for (const c of children) signalGroup(c, 'SIGKILL');
     process.exit(code);

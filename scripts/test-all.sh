@@ -8,6 +8,8 @@ step "typecheck"
 npm run --silent typecheck
 step "lint"
 npm run --silent lint
+step "format"
+npm run --silent format:check
 step "unit tests"
 npx vitest run
 step "build"

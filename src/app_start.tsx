@@ -74,9 +74,7 @@ export function main(options: StartOptions = {}): Promise<void> {
       // What the first frame does not need comes once it is out: the image
       // index's worker boots (not at the first image), the snack bar's view arrives.
       whenIdleAfterNextFrame(() => {
-        import('./ui/widgets/image_cache/index.ts')
-          .then((m) => m.warmUpImageCache())
-          .catch((e: unknown) => logError('image cache', e));
+        import('./ui/widgets/image_cache/index.ts').then((m) => m.warmUpImageCache()).catch((e: unknown) => logError('image cache', e));
         preloadSnackBarView().catch((e: unknown) => logError('snack bar', e));
       });
     },

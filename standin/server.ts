@@ -77,7 +77,10 @@ function cors(res: ServerResponse, req: IncomingMessage): void {
   res.setHeader('Access-Control-Allow-Origin', req.headers.origin ?? '*');
   res.setHeader('Vary', 'Origin');
   res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
-  res.setHeader('Access-Control-Allow-Headers', req.headers['access-control-request-headers'] ?? 'Content-Type, Accept, Accept-Language, Authorization');
+  res.setHeader(
+    'Access-Control-Allow-Headers',
+    req.headers['access-control-request-headers'] ?? 'Content-Type, Accept, Accept-Language, Authorization',
+  );
   res.setHeader('Access-Control-Max-Age', '600');
   res.setHeader('Access-Control-Expose-Headers', 'Content-Type, Cache-Control, Expires, Last-Modified, ETag');
 }
@@ -221,7 +224,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           const headers = new Headers();
           const ct = req.headers['content-type'];
           if (ct) headers.set('content-type', ct);
-          return new Request(`${origin}${path}`, { method: "POST", headers, body: new Uint8Array(body) }).formData();
+          return new Request(`${origin}${path}`, { method: 'POST', headers, body: new Uint8Array(body) }).formData();
         },
       };
       try {

@@ -52,7 +52,10 @@ describe('vite build for release', () => {
     ["with the stand-in's address", { VITE_API_BASE_URL: 'http://127.0.0.1:8787/api/v1' }, 'must be an https address'],
   ])('fails %s, with a clear message', async (_n, env, message) => {
     const clean = { ...process.env, PELINO_TEST: '', VITE_API_BASE_URL: '', ...env };
-    const failed = await run('npx', ['vite', 'build', '--outDir', mkdtempSync(join(tmpdir(), 'rel-')), '--logLevel', 'error'], { cwd: root, env: clean }).then(
+    const failed = await run('npx', ['vite', 'build', '--outDir', mkdtempSync(join(tmpdir(), 'rel-')), '--logLevel', 'error'], {
+      cwd: root,
+      env: clean,
+    }).then(
       () => null,
       (e: { stderr: string }) => e.stderr,
     );

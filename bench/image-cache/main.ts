@@ -117,7 +117,9 @@ async function main(): Promise<void> {
     for (let r = 0; r < ROUNDS; r++) cached.push(await showCached(page, urls));
     // A start after which the app went idle: the index worker has booted by then.
     await open();
-    await page.evaluate(`new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })).then(() => window.__pelinoTest.imageCache.rows())`);
+    await page.evaluate(
+      `new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })).then(() => window.__pelinoTest.imageCache.rows())`,
+    );
     const afterIdle = await showCached(page, urls);
 
     const results: { label: string; plain: number }[] = [];
@@ -125,7 +127,13 @@ async function main(): Promise<void> {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
       const plain: number[] = [];
-      for (let r = 0; r < ROUNDS; r++) plain.push(await showPlain(page, urls.map((u) => `${u}&round=${latency}-${r}`)));
+      for (let r = 0; r < ROUNDS; r++)
+        plain.push(
+          await showPlain(
+            page,
+            urls.map((u) => `${u}&round=${latency}-${r}`),
+          ),
+        );
       results.push({ label: latency === 0 ? 'loopback' : `${latency} ms latency`, plain: median(plain) });
     }
 

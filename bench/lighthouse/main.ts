@@ -24,7 +24,13 @@ interface Launched {
   port: number;
   kill(): void;
 }
-type LaunchFn = (o: { chromePath: string; chromeFlags: string[]; userDataDir: string; port: number; maxConnectionRetries: number }) => Promise<Launched>;
+type LaunchFn = (o: {
+  chromePath: string;
+  chromeFlags: string[];
+  userDataDir: string;
+  port: number;
+  maxConnectionRetries: number;
+}) => Promise<Launched>;
 interface LighthouseResult {
   lhr: {
     categories: Record<string, { score: number | null }>;
@@ -32,7 +38,10 @@ interface LighthouseResult {
     runtimeError?: { message: string };
   };
 }
-type LighthouseFn = (url: string, flags: { port: number; output: 'json'; logLevel: 'error'; onlyCategories: string[] }) => Promise<LighthouseResult | undefined>;
+type LighthouseFn = (
+  url: string,
+  flags: { port: number; output: 'json'; logLevel: 'error'; onlyCategories: string[] },
+) => Promise<LighthouseResult | undefined>;
 
 /** A loopback port nobody listens on now. */
 function freePort(): Promise<number> {
@@ -50,7 +59,13 @@ async function audit(url: string, chromePath: string): Promise<LighthouseResult[
   const { launch } = (await import(require.resolve('chrome-launcher'))) as { launch: LaunchFn };
   const lighthouse = ((await import(require.resolve('lighthouse'))) as { default: LighthouseFn }).default;
   const userDataDir = mkdtempSync(join(tmpdir(), 'pelino-lh-'));
-  const chrome = await launch({ chromePath, userDataDir, port: await freePort(), maxConnectionRetries: 200, chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+  const chrome = await launch({
+    chromePath,
+    userDataDir,
+    port: await freePort(),
+    maxConnectionRetries: 200,
+    chromeFlags: ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
   try {
     const result = await lighthouse(url, { port: chrome.port, output: 'json', logLevel: 'error', onlyCategories: [...CATEGORIES] });
     if (!result) throw new Error('Lighthouse gave no result');

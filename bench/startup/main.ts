@@ -101,7 +101,9 @@ async function main(): Promise<void> {
     }
     const entry = entryScripts(buildDir);
     const total = entry.reduce((a, s) => ({ bytes: a.bytes + s.bytes, gzip: a.gzip + s.gzip }), { bytes: 0, gzip: 0 });
-    console.log(`start-up, ${debug ? 'test build (with step marks)' : 'release build'}, ${compress ? 'served compressed' : 'served uncompressed'}, CPU ${CPU_SLOWDOWN}× slower, 360×800, ${RUNS} cold runs each`);
+    console.log(
+      `start-up, ${debug ? 'test build (with step marks)' : 'release build'}, ${compress ? 'served compressed' : 'served uncompressed'}, CPU ${CPU_SLOWDOWN}× slower, 360×800, ${RUNS} cold runs each`,
+    );
     console.log(`  entry scripts (before anything runs): ${kB(total.bytes)}, ${kB(total.gzip)} gzip`);
     for (const s of entry) console.log(`    ${s.file}: ${kB(s.bytes)}, ${kB(s.gzip)} gzip`);
     const biggest = allScripts(buildDir).slice(0, 6);

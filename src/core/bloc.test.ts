@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { Bloc } from './bloc.ts';
 
 class Load {
-  constructor(readonly delayMs: number, readonly label: string) {}
+  constructor(
+    readonly delayMs: number,
+    readonly label: string,
+  ) {}
 }
 class Same {}
 type Ev = Load | Same;
@@ -12,7 +15,10 @@ class Busy {
   constructor(readonly label: string) {}
 }
 class Done {
-  constructor(readonly label: string, readonly items: readonly string[] = []) {}
+  constructor(
+    readonly label: string,
+    readonly items: readonly string[] = [],
+  ) {}
 }
 type St = Idle | Busy | Done;
 

@@ -76,9 +76,7 @@ export function NavigatorView(props: {
               aria-hidden={!onTop}
               style={{ ...pageStyle, visibility: onTop ? 'visible' : 'hidden' }}
             >
-              <RouteContext.Provider value={{ entry, onTop }}>
-                {build ? build() : props.unknownRoute?.(entry)}
-              </RouteContext.Provider>
+              <RouteContext.Provider value={{ entry, onTop }}>{build ? build() : props.unknownRoute?.(entry)}</RouteContext.Provider>
             </main>
           );
         })}

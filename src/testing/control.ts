@@ -6,7 +6,19 @@ declare global {
 }
 
 /** The name of every hook a test build puts on `window.__pelinoTest`; the release check looks for each. */
-export const TEST_HOOK_NAMES = ['nav', 'i18n', 'prefs', 'log', 'widgets', 'platform', 'imageCache', 'kesto', 'startupError', 'paymentHost', 'downloadGallery'] as const;
+export const TEST_HOOK_NAMES = [
+  'nav',
+  'i18n',
+  'prefs',
+  'log',
+  'widgets',
+  'platform',
+  'imageCache',
+  'kesto',
+  'startupError',
+  'paymentHost',
+  'downloadGallery',
+] as const;
 export type TestHookName = (typeof TEST_HOOK_NAMES)[number];
 
 /** Exposes `value` as `window.__pelinoTest[name]`. */

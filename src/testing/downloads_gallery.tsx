@@ -15,7 +15,13 @@ import { ICourseRepositoryToken } from '../data/di/tokens.ts';
 import { documentsDirectory, fileSystem, joinPath } from '../platform/files/index.ts';
 import { FileLinkBloc } from '../ui/pages/lessons/bloc/file_link_bloc.ts';
 import { FileLinkStarted } from '../ui/pages/lessons/bloc/file_link_event.ts';
-import { FileLinkAuthError, FileLinkError, FileLinkLoading, FileLinkSuccess, type FileLinkState } from '../ui/pages/lessons/bloc/file_link_state.ts';
+import {
+  FileLinkAuthError,
+  FileLinkError,
+  FileLinkLoading,
+  FileLinkSuccess,
+  type FileLinkState,
+} from '../ui/pages/lessons/bloc/file_link_state.ts';
 import { downloadManager, snackDownloadContext, useDownloadProgress } from '../ui/utils/downloads.ts';
 import { showDeleteDnDialog } from '../ui/widgets/delete_dn_dialog.tsx';
 import { createMediaHls, localPlaylistUrl } from '../ui/widgets/player/local_media_loader.ts';
@@ -83,16 +89,33 @@ function DownloadProbe({ fileId }: { fileId: number }) {
   return (
     <div
       data-test-stage=""
-      style={{ position: 'fixed', inset: 0, zIndex: 1200, background: theme.pageBackground, padding: 20, display: 'flex', flexDirection: 'column', gap: 12 }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1200,
+        background: theme.pageBackground,
+        padding: 20,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
     >
       <div>file {id}</div>
-      <div data-test="status">{record ? 'downloaded' : progress !== undefined ? `downloading ${Math.round(progress * 100)}%` : 'not downloaded'}</div>
-      <div data-test="link">{state instanceof FileLinkAuthError ? state.model.errors.join(' ') : state instanceof FileLinkError ? state.exception.message : ''}</div>
+      <div data-test="status">
+        {record ? 'downloaded' : progress !== undefined ? `downloading ${Math.round(progress * 100)}%` : 'not downloaded'}
+      </div>
+      <div data-test="link">
+        {state instanceof FileLinkAuthError ? state.model.errors.join(' ') : state instanceof FileLinkError ? state.exception.message : ''}
+      </div>
       <div style={{ display: 'flex', gap: 8, flexWrap: 'wrap' }}>
         <button data-test="download" style={button} onClick={() => bloc.add(new FileLinkStarted(fileId))}>
           download
         </button>
-        <button data-test="cancel" style={button} onClick={() => void downloadManager.cancelDownload(snackDownloadContext, id).catch((e: unknown) => logError('cancel', e))}>
+        <button
+          data-test="cancel"
+          style={button}
+          onClick={() => void downloadManager.cancelDownload(snackDownloadContext, id).catch((e: unknown) => logError('cancel', e))}
+        >
           cancel
         </button>
         <button data-test="delete" style={button} onClick={() => void remove().catch((e: unknown) => logError('delete', e))}>

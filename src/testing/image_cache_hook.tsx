@@ -30,7 +30,8 @@ export function imageCacheTestHook(cache: () => ImageCache, settings: ImageCache
       if (!host) {
         host = document.createElement('div');
         host.id = 'image-cache-test';
-        host.style.cssText = 'position:fixed;inset:0;z-index:99999;background:#fff;display:flex;flex-wrap:wrap;gap:2px;align-content:flex-start';
+        host.style.cssText =
+          'position:fixed;inset:0;z-index:99999;background:#fff;display:flex;flex-wrap:wrap;gap:2px;align-content:flex-start';
         document.body.append(host);
         root = createRoot(host);
       }

@@ -29,13 +29,24 @@ function Host({ kind }: { kind: PaymentKind }) {
   return (
     <div
       data-test-stage={kind}
-      style={{ position: 'fixed', inset: 0, zIndex: 1200, overflow: 'auto', background: theme.pageBackground, padding: 16, boxSizing: 'border-box' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1200,
+        overflow: 'auto',
+        background: theme.pageBackground,
+        padding: 16,
+        boxSizing: 'border-box',
+      }}
     >
       <PaymentMethodPicker picker={picker} />
       <p data-probe="choice" style={{ margin: '12px 0' }}>{`${gatewayId}/${paymentMethodId}`}</p>
-      <ButtonWidget padding={12} onTap={() => {
+      <ButtonWidget
+        padding={12}
+        onTap={() => {
           pay(kind, gatewayId, paymentMethodId).catch((e: unknown) => logError('pay', e));
-        }}>
+        }}
+      >
         <span style={{ color: '#fff' }}>pay</span>
       </ButtonWidget>
     </div>

@@ -68,7 +68,15 @@ function Stage({ children }: { children: ReactNode }) {
   return (
     <div
       data-test-stage=""
-      style={{ position: 'fixed', inset: 0, zIndex: 1200, overflow: 'auto', background: theme.pageBackground, padding: 20, boxSizing: 'border-box' }}
+      style={{
+        position: 'fixed',
+        inset: 0,
+        zIndex: 1200,
+        overflow: 'auto',
+        background: theme.pageBackground,
+        padding: 20,
+        boxSizing: 'border-box',
+      }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>{children}</div>
     </div>
@@ -94,10 +102,26 @@ function FormsProbe() {
   return (
     <AppForm formKey={formKey}>
       <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-        <TextFieldWidget typeValidate={TypeValidate.mobile} isRequired hintText="09xxxxxxxxx" prefixIcon={<TextFieldPrefixWidget icon="phone.svg" />} />
-        <TextFieldWidget typeValidate={TypeValidate.email} isRequired={false} hintText="email" prefixIcon={<TextFieldPrefixWidget icon="email.svg" />} />
+        <TextFieldWidget
+          typeValidate={TypeValidate.mobile}
+          isRequired
+          hintText="09xxxxxxxxx"
+          prefixIcon={<TextFieldPrefixWidget icon="phone.svg" />}
+        />
+        <TextFieldWidget
+          typeValidate={TypeValidate.email}
+          isRequired={false}
+          hintText="email"
+          prefixIcon={<TextFieldPrefixWidget icon="email.svg" />}
+        />
         <TextFieldWidget typeValidate={TypeValidate.other} isRequired enabled={false} hintText="disabled" suffixText="Toman" />
-        <DropdownTextField hint="Department" value={choice} onChanged={setChoice} itemKeys={['tryAgain', 'back']} prefix={<TextFieldPrefixWidget icon="user.svg" />} />
+        <DropdownTextField
+          hint="Department"
+          value={choice}
+          onChanged={setChoice}
+          itemKeys={['tryAgain', 'back']}
+          prefix={<TextFieldPrefixWidget icon="user.svg" />}
+        />
         <ButtonWidget padding={12} onTap={() => probe.validations.push(formKey.validate())}>
           <span style={{ color: '#fff' }}>validate</span>
         </ButtonWidget>
@@ -112,8 +136,16 @@ function FormsProbe() {
 
 const views: Record<string, (imageUrl?: string) => ReactNode> = {
   dashboardBar: (imageUrl) => <DashboardAppBarWidget name="Sara Ahmadi" image={imageUrl ?? ''} onBagTap={() => probe.bagTaps++} />,
-  internetError: () => <div style={{ height: 600 }}><InternetErrorWidget onRetry={() => probe.retries++} /></div>,
-  otherError: () => <div style={{ height: 600 }}><OtherErrorWidget errors={['first error', 'second error']} onRetry={() => probe.retries++} /></div>,
+  internetError: () => (
+    <div style={{ height: 600 }}>
+      <InternetErrorWidget onRetry={() => probe.retries++} />
+    </div>
+  ),
+  otherError: () => (
+    <div style={{ height: 600 }}>
+      <OtherErrorWidget errors={['first error', 'second error']} onRetry={() => probe.retries++} />
+    </div>
+  ),
   pin: () => <PinProbe />,
   forms: () => <FormsProbe />,
   empty: () => <EmptySupportWidget onTap={() => {}} />,
@@ -126,34 +158,61 @@ const views: Record<string, (imageUrl?: string) => ReactNode> = {
         <DashboardAppBarWidget name="سیده فاطمه‌السادات موسوی‌نژاد خراسانی" image="" onBagTap={() => {}} />
       </div>
       <div style={{ display: 'flex', gap: 10, alignItems: 'center' }}>
-        <ButtonWidget padding="10px 20px" onTap={() => {}}><span style={{ color: '#fff' }}>Primary</span></ButtonWidget>
-        <ButtonWidget padding="10px 20px" color="transparent" borderColor="#333" shadowOpacity={0.3} onTap={() => {}}><span>Outline</span></ButtonWidget>
+        <ButtonWidget padding="10px 20px" onTap={() => {}}>
+          <span style={{ color: '#fff' }}>Primary</span>
+        </ButtonWidget>
+        <ButtonWidget padding="10px 20px" color="transparent" borderColor="#333" shadowOpacity={0.3} onTap={() => {}}>
+          <span>Outline</span>
+        </ButtonWidget>
         <CircleWidget />
       </div>
-      <CardWidget elevation={6} style={{ padding: 16 }}>card with elevation 6</CardWidget>
+      <CardWidget elevation={6} style={{ padding: 16 }}>
+        card with elevation 6
+      </CardWidget>
       <DividerWidget />
       <div style={{ display: 'flex', gap: 10 }}>
-        <div style={{ width: 120, height: 80 }}><ImageWidget url={imageUrl ?? ''} /></div>
-        <div style={{ width: 120, height: 80 }}><ImageWidget url="" radius={0} /></div>
-        <div style={{ width: 80, height: 80 }}><ProgressBarWidget /></div>
+        <div style={{ width: 120, height: 80 }}>
+          <ImageWidget url={imageUrl ?? ''} />
+        </div>
+        <div style={{ width: 120, height: 80 }}>
+          <ImageWidget url="" radius={0} />
+        </div>
+        <div style={{ width: 80, height: 80 }}>
+          <ProgressBarWidget />
+        </div>
       </div>
     </>
   ),
   picker: () => (
     <>
-      <ButtonWidget padding={12} onTap={() => {
-          filePicker(true).then(record).catch((e: unknown) => logError('pick', e));
-        }}>
+      <ButtonWidget
+        padding={12}
+        onTap={() => {
+          filePicker(true)
+            .then(record)
+            .catch((e: unknown) => logError('pick', e));
+        }}
+      >
         <span style={{ color: '#fff' }}>pick-many</span>
       </ButtonWidget>
-      <ButtonWidget padding={12} onTap={() => {
-          filePicker(false).then(record).catch((e: unknown) => logError('pick', e));
-        }}>
+      <ButtonWidget
+        padding={12}
+        onTap={() => {
+          filePicker(false)
+            .then(record)
+            .catch((e: unknown) => logError('pick', e));
+        }}
+      >
         <span style={{ color: '#fff' }}>pick-one</span>
       </ButtonWidget>
-      <ButtonWidget padding={12} onTap={() => {
-          filePicker(false, FileType.image).then(record).catch((e: unknown) => logError('pick', e));
-        }}>
+      <ButtonWidget
+        padding={12}
+        onTap={() => {
+          filePicker(false, FileType.image)
+            .then(record)
+            .catch((e: unknown) => logError('pick', e));
+        }}
+      >
         <span style={{ color: '#fff' }}>pick-image</span>
       </ButtonWidget>
     </>

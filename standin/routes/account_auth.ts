@@ -52,7 +52,8 @@ export default function register(router: Router, settings: StandinSettings): voi
       const body = textBody(req);
       const keys = ['fa_first_name', 'fa_last_name', 'en_first_name', 'en_last_name'] as const;
       // The app sends one language's pair (the other empty), as its screen runs in that language.
-      const filled = (a: (typeof keys)[number], b: (typeof keys)[number]) => (body?.[a] ?? '').trim() !== '' && (body?.[b] ?? '').trim() !== '';
+      const filled = (a: (typeof keys)[number], b: (typeof keys)[number]) =>
+        (body?.[a] ?? '').trim() !== '' && (body?.[b] ?? '').trim() !== '';
       if (!body || !(filled('fa_first_name', 'fa_last_name') || filled('en_first_name', 'en_last_name'))) {
         return refusal(req, 422, 'نام و نام خانوادگی را وارد کنید.', 'Enter your first and last name.');
       }
@@ -70,5 +71,4 @@ export default function register(router: Router, settings: StandinSettings): voi
       return envelope({}, { message: tr(ctxOf(req).lang, 'از حساب خارج شدید.', 'You have signed out.') });
     }),
   );
-
 }

@@ -60,15 +60,44 @@ const cartReply = (req: StandinRequest, message: string): Reply => envelope(cart
 
 function gateways(lang: Lang) {
   return [
-    { id: 1, name: tr(lang, 'درگاه سامان', 'Saman gateway'), description: tr(lang, 'پرداخت با همه کارت‌های عضو شتاب', 'Pay with any Shetab card'), system_name: 'saman', currency_rate: 1, is_defaulted: true },
-    { id: 2, name: tr(lang, 'درگاه ملت', 'Mellat gateway'), description: tr(lang, 'پرداخت امن بانک ملت', 'Secure payment by Mellat'), system_name: 'mellat', currency_rate: 10, is_defaulted: false },
+    {
+      id: 1,
+      name: tr(lang, 'درگاه سامان', 'Saman gateway'),
+      description: tr(lang, 'پرداخت با همه کارت‌های عضو شتاب', 'Pay with any Shetab card'),
+      system_name: 'saman',
+      currency_rate: 1,
+      is_defaulted: true,
+    },
+    {
+      id: 2,
+      name: tr(lang, 'درگاه ملت', 'Mellat gateway'),
+      description: tr(lang, 'پرداخت امن بانک ملت', 'Secure payment by Mellat'),
+      system_name: 'mellat',
+      currency_rate: 10,
+      is_defaulted: false,
+    },
   ];
 }
 
 export function paymentMethods(lang: Lang, forOrder: boolean) {
-  const online = { id: 1, name: tr(lang, 'پرداخت آنلاین', 'Online payment'), description: tr(lang, 'پرداخت از طریق درگاه بانکی', 'Pay through a bank gateway'), is_defaulted: true, gateways: gateways(lang) };
+  const online = {
+    id: 1,
+    name: tr(lang, 'پرداخت آنلاین', 'Online payment'),
+    description: tr(lang, 'پرداخت از طریق درگاه بانکی', 'Pay through a bank gateway'),
+    is_defaulted: true,
+    gateways: gateways(lang),
+  };
   if (!forOrder) return [online];
-  return [online, { id: CASH, name: tr(lang, 'پرداخت نقدی', 'Cash'), description: tr(lang, 'پرداخت در محل آموزشگاه', 'Pay at the school'), is_defaulted: false, gateways: [] }];
+  return [
+    online,
+    {
+      id: CASH,
+      name: tr(lang, 'پرداخت نقدی', 'Cash'),
+      description: tr(lang, 'پرداخت در محل آموزشگاه', 'Pay at the school'),
+      is_defaulted: false,
+      gateways: [],
+    },
+  ];
 }
 
 /**
@@ -83,7 +112,9 @@ export function paymentUrl(req: StandinRequest, tx: string): string {
 /** The app's origin as the gateway page's "return" query, when the browser build sent one. */
 export function returnQuery(req: StandinRequest): string {
   const origin = req.headers.origin;
-  return typeof origin === 'string' && /^https?:\/\//.test(origin) && !/^https?:\/\/localhost$/.test(origin) ? `?return=${encodeURIComponent(origin)}` : '';
+  return typeof origin === 'string' && /^https?:\/\//.test(origin) && !/^https?:\/\/localhost$/.test(origin)
+    ? `?return=${encodeURIComponent(origin)}`
+    : '';
 }
 
 /** Where a finished gateway page sends the browser: the browser build's return page, else the app link itself. */
@@ -109,12 +140,24 @@ function settle(p: Payment, result: 'OK' | 'NOK'): void {
   if (result !== 'OK') return;
   if (p.kind === 'wallet') {
     state.balance += p.amount;
-    state.transactions.unshift({ type: bi('واریز', 'Deposit'), title: bi('افزایش اعتبار کیف پول', 'Wallet top-up'), amount: p.amount, creationDate: p.time, status: 'paid' });
+    state.transactions.unshift({
+      type: bi('واریز', 'Deposit'),
+      title: bi('افزایش اعتبار کیف پول', 'Wallet top-up'),
+      amount: p.amount,
+      creationDate: p.time,
+      status: 'paid',
+    });
     return;
   }
   for (const l of p.lines) if (l.kind === 'course' && !state.purchased.includes(l.itemId)) state.purchased.push(l.itemId);
   state.orders.unshift({ order_number: `ORD-${p.tx}`, total_price: p.amount, status: bi('پرداخت شده', 'Paid') });
-  state.transactions.unshift({ type: bi('برداشت', 'Withdrawal'), title: bi('پرداخت سفارش', 'Order payment'), amount: p.amount, creationDate: p.time, status: 'paid' });
+  state.transactions.unshift({
+    type: bi('برداشت', 'Withdrawal'),
+    title: bi('پرداخت سفارش', 'Order payment'),
+    amount: p.amount,
+    creationDate: p.time,
+    status: 'paid',
+  });
   state.cart = state.cart.filter((l) => !p.lines.some((b) => b.id === l.id));
   state.voucher = '';
 }
@@ -148,9 +191,13 @@ export default function register(router: Router): void {
         return refusal(req, 404, 'موردی یافت نشد.', 'Not found.');
       }
       if (state.cart.some((l) => l.kind === type && l.itemId === id)) {
-        return envelope(cartData(ctxOf(req)), { status: 422, message: tr(lang, 'این مورد در سبد خرید هست.', 'This is already in your cart.') });
+        return envelope(cartData(ctxOf(req)), {
+          status: 422,
+          message: tr(lang, 'این مورد در سبد خرید هست.', 'This is already in your cart.'),
+        });
       }
-      if (type === 'course' && state.purchased.includes(id)) return refusal(req, 422, 'این دوره را خریده‌اید.', 'You already own this course.');
+      if (type === 'course' && state.purchased.includes(id))
+        return refusal(req, 422, 'این دوره را خریده‌اید.', 'You already own this course.');
       state.cart.push({ id: state.nextLineId++, kind: type, itemId: id });
       return cartReply(req, tr(lang, 'به سبد خرید افزوده شد.', 'Added to your cart.'));
     }),
@@ -170,7 +217,8 @@ export default function register(router: Router): void {
   router.post(`${API}/checkout/submit-shopping-voucher`, (req) =>
     signedIn(req, () => {
       const code = textBody(req)?.code ?? '';
-      if (!(code in VOUCHERS) || state.cart.length === 0) return refusal(req, 422, 'کد تخفیف معتبر نیست.', 'The voucher code is not valid.');
+      if (!(code in VOUCHERS) || state.cart.length === 0)
+        return refusal(req, 422, 'کد تخفیف معتبر نیست.', 'The voucher code is not valid.');
       state.voucher = code;
       return cartReply(req, tr(ctxOf(req).lang, 'کد تخفیف اعمال شد.', 'The voucher was applied.'));
     }),
@@ -183,8 +231,12 @@ export default function register(router: Router): void {
     }),
   );
 
-  router.get(`${API}/payment/methods`, (req) => signedIn(req, () => envelope({ payment_methods: paymentMethods(ctxOf(req).lang, true), can_use_wallet: true })));
-  router.get(`${API}/wallet/payment-methods`, (req) => signedIn(req, () => envelope({ payment_methods: paymentMethods(ctxOf(req).lang, false), can_use_wallet: false })));
+  router.get(`${API}/payment/methods`, (req) =>
+    signedIn(req, () => envelope({ payment_methods: paymentMethods(ctxOf(req).lang, true), can_use_wallet: true })),
+  );
+  router.get(`${API}/wallet/payment-methods`, (req) =>
+    signedIn(req, () => envelope({ payment_methods: paymentMethods(ctxOf(req).lang, false), can_use_wallet: false })),
+  );
 
   router.post(`${API}/payment/confirm-order-payment2`, (req) =>
     signedIn(req, () => {
@@ -192,19 +244,34 @@ export default function register(router: Router): void {
       const lang = ctxOf(req).lang;
       const method = body?.payment_method_id;
       const cash = method === String(CASH);
-      if (!body || !isDecimal(method) || body.platform !== 'android' || (!cash && !isDecimal(body.gateway)) || (cash && 'gateway' in body)) {
+      if (
+        !body ||
+        !isDecimal(method) ||
+        body.platform !== 'android' ||
+        (!cash && !isDecimal(body.gateway)) ||
+        (cash && 'gateway' in body)
+      ) {
         return refusal(req, 422, 'اطلاعات پرداخت ناقص است.', 'The payment details are incomplete.');
       }
-      if (!paymentMethods(lang, true).some((m) => String(m.id) === method) || (!cash && !gateways(lang).some((g) => String(g.id) === body.gateway))) {
+      if (
+        !paymentMethods(lang, true).some((m) => String(m.id) === method) ||
+        (!cash && !gateways(lang).some((g) => String(g.id) === body.gateway))
+      ) {
         return refusal(req, 422, 'روش پرداخت معتبر نیست.', 'The payment method is not valid.');
       }
       if (state.cart.length === 0) return refusal(req, 422, 'سبد خرید خالی است.', 'Your cart is empty.');
       const p = startPayment('order', Math.round(totals(ctxOf(req)).payable / 100), [...state.cart]);
       if (cash) {
         settle(p, 'OK');
-        return envelope({}, { message: tr(lang, 'سفارش شما ثبت شد؛ هزینه را در آموزشگاه بپردازید.', 'Your order is registered; pay at the school.') });
+        return envelope(
+          {},
+          { message: tr(lang, 'سفارش شما ثبت شد؛ هزینه را در آموزشگاه بپردازید.', 'Your order is registered; pay at the school.') },
+        );
       }
-      return envelope({ payment_url: paymentUrl(req, p.tx) }, { message: tr(lang, 'به درگاه پرداخت می‌روید.', 'Going to the payment gateway.') });
+      return envelope(
+        { payment_url: paymentUrl(req, p.tx) },
+        { message: tr(lang, 'به درگاه پرداخت می‌روید.', 'Going to the payment gateway.') },
+      );
     }),
   );
 
@@ -214,11 +281,17 @@ export default function register(router: Router): void {
         const p = state.payments.get(req.params.tx);
         if (!p) return refusal(req, 404, 'تراکنش یافت نشد.', 'Transaction not found.');
         const lang = ctxOf(req).lang;
-        const title = p.title?.[lang] ?? (p.kind === 'wallet' ? tr(lang, 'افزایش اعتبار کیف پول', 'Wallet top-up') : tr(lang, 'پرداخت سفارش', 'Order payment'));
+        const title =
+          p.title?.[lang] ??
+          (p.kind === 'wallet' ? tr(lang, 'افزایش اعتبار کیف پول', 'Wallet top-up') : tr(lang, 'پرداخت سفارش', 'Order payment'));
         const record = { amount: p.amount, ref_id: p.refId, time: p.time || now(), status: p.result === 'OK' ? 'paid' : 'failed', title };
-        if (outcome === 'fail' || p.result === 'OK') return envelope(outcome === 'success' ? { success_transaction: record } : { fail_transaction: record });
+        if (outcome === 'fail' || p.result === 'OK')
+          return envelope(outcome === 'success' ? { success_transaction: record } : { fail_transaction: record });
         // A success check of a payment that did not go through holds no success record.
-        return envelope({ fail_transaction: record }, { status: 422, message: tr(lang, 'این پرداخت تأیید نشده است.', 'This payment is not confirmed.') });
+        return envelope(
+          { fail_transaction: record },
+          { status: 422, message: tr(lang, 'این پرداخت تأیید نشده است.', 'This payment is not confirmed.') },
+        );
       }),
     );
   }
@@ -234,6 +307,11 @@ export default function register(router: Router): void {
     if (!p) return { status: 404, raw: 'unknown payment', contentType: 'text/plain; charset=utf-8' };
     const result = req.query.get('result') === 'OK' ? 'OK' : 'NOK';
     settle(p, result);
-    return { status: 302, headers: { Location: returnTarget(returnLink(p, result), req.query.get('return') ?? '') }, raw: '', contentType: 'text/plain; charset=utf-8' };
+    return {
+      status: 302,
+      headers: { Location: returnTarget(returnLink(p, result), req.query.get('return') ?? '') },
+      raw: '',
+      contentType: 'text/plain; charset=utf-8',
+    };
   });
 }

@@ -47,8 +47,10 @@ export default function register(router: Router): void {
       if (!body || NAME_KEYS.some((k) => (body[k] ?? '').trim() === '') || (body.gender !== '0' && body.gender !== '1')) {
         return refusal(req, 422, 'همه فیلدها را درست پر کنید.', 'Fill in every field correctly.');
       }
-      if (body.email !== undefined && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.email)) return refusal(req, 422, 'ایمیل معتبر نیست.', 'The e-mail address is not valid.');
-      if (body.mobile !== undefined && !/^09[0-9]{9}$/.test(body.mobile)) return refusal(req, 422, 'شماره موبایل معتبر نیست.', 'The mobile number is not valid.');
+      if (body.email !== undefined && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.email))
+        return refusal(req, 422, 'ایمیل معتبر نیست.', 'The e-mail address is not valid.');
+      if (body.mobile !== undefined && !/^09[0-9]{9}$/.test(body.mobile))
+        return refusal(req, 422, 'شماره موبایل معتبر نیست.', 'The mobile number is not valid.');
       for (const k of NAME_KEYS) user[k] = body[k];
       user.gender = body.gender;
       if (body.email !== undefined && user.email === '') user.email = body.email;
@@ -79,7 +81,13 @@ export default function register(router: Router): void {
   router.get(`${API}/transactions`, (req) =>
     signedIn(req, () => {
       const lang = ctxOf(req).lang;
-      const all = state.transactions.map((t) => ({ type: t.type[lang], title: t.title[lang], amount: t.amount, creationDate: t.creationDate, status: t.status }));
+      const all = state.transactions.map((t) => ({
+        type: t.type[lang],
+        title: t.title[lang],
+        amount: t.amount,
+        creationDate: t.creationDate,
+        status: t.status,
+      }));
       const { items, pager } = paginate(all, 1, Math.max(1, all.length));
       return envelope({ transactions: items, pager });
     }),
@@ -120,11 +128,21 @@ export default function register(router: Router): void {
     const file = state.files.get(req.params.key);
     if (!file) return { status: 404, raw: 'not found', contentType: 'text/plain; charset=utf-8' };
     const ext = file.name.toLowerCase().split('.').pop() ?? '';
-    const types: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', webp: 'image/webp', pdf: 'application/pdf', txt: 'text/plain; charset=utf-8' };
+    const types: Record<string, string> = {
+      png: 'image/png',
+      jpg: 'image/jpeg',
+      jpeg: 'image/jpeg',
+      webp: 'image/webp',
+      pdf: 'application/pdf',
+      txt: 'text/plain; charset=utf-8',
+    };
     return {
       raw: file.bytes,
       contentType: types[ext] ?? 'application/octet-stream',
-      headers: { 'Content-Disposition': `inline; filename="${file.name.replace(/[^A-Za-z0-9._-]/g, '_')}"`, 'X-Content-Type-Options': 'nosniff' },
+      headers: {
+        'Content-Disposition': `inline; filename="${file.name.replace(/[^A-Za-z0-9._-]/g, '_')}"`,
+        'X-Content-Type-Options': 'nosniff',
+      },
     };
   });
 }

@@ -3,7 +3,17 @@
 import { envelope, type Reply, type Router, type StandinRequest } from '../router.ts';
 import { ctxOf, idOf, media, paginate, type Ctx } from '../fixtures/content/lang.ts';
 import { refusal, signedIn, textBody } from '../fixtures/account/replies.ts';
-import { DEPARTMENTS, fileAddress, state, storeUpload, ticketText, tr, type Ticket, type TicketMessage, type User } from '../fixtures/account/state.ts';
+import {
+  DEPARTMENTS,
+  fileAddress,
+  state,
+  storeUpload,
+  ticketText,
+  tr,
+  type Ticket,
+  type TicketMessage,
+  type User,
+} from '../fixtures/account/state.ts';
 
 const API = '/api/v1';
 
@@ -88,7 +98,15 @@ export default function register(router: Router): void {
       const messages: TicketMessage[] = [];
       if (fields.message) messages.push({ id: state.nextMessageId++, fromAdmin: false, message: fields.message, time });
       for (const file of files) messages.push({ id: state.nextMessageId++, fromAdmin: false, message: '', file, time });
-      state.tickets.push({ id: state.nextTicketId++, subject: fields.subject, departmentId: dep.id, description: fields.message ?? '', time, closed: 0, messages });
+      state.tickets.push({
+        id: state.nextTicketId++,
+        subject: fields.subject,
+        departmentId: dep.id,
+        description: fields.message ?? '',
+        time,
+        closed: 0,
+        messages,
+      });
       return listReply(req, user, tr(ctxOf(req).lang, 'تیکت شما ثبت شد.', 'Your ticket was opened.'));
     }),
   );

@@ -57,7 +57,10 @@ export default function register(router: Router): void {
     }
     const tx = `CR${String(nextTx++).padStart(6, '0')}`;
     payments.set(tx, room.id);
-    return envelope({ payment_url: `${req.origin}/gateway/class-room/${tx}${returnQuery(req)}` }, { message: lang === 'fa' ? 'به درگاه پرداخت می‌روید.' : 'Going to the payment gateway.' });
+    return envelope(
+      { payment_url: `${req.origin}/gateway/class-room/${tx}${returnQuery(req)}` },
+      { message: lang === 'fa' ? 'به درگاه پرداخت می‌روید.' : 'Going to the payment gateway.' },
+    );
   });
 
   router.get('/gateway/class-room/:tx', (req) => {

@@ -6,12 +6,7 @@ import { clearLoggedLines, loggedLines } from '../../src/core/log.ts';
 import { AppException } from '../../src/data/common/app_exception.ts';
 import { setApiBase, setTestLanguage, testDataSettings } from '../../src/data/common/testing.ts';
 import { configureDependencies } from '../../src/data/di/configure_dependencies.ts';
-import {
-  IAuthRepositoryToken,
-  ICartRepositoryToken,
-  IPaymentRepositoryToken,
-  IProfileRepositoryToken,
-} from '../../src/data/di/tokens.ts';
+import { IAuthRepositoryToken, ICartRepositoryToken, IPaymentRepositoryToken, IProfileRepositoryToken } from '../../src/data/di/tokens.ts';
 import { authChangeNotifier } from '../../src/data/repository/auth_repository.ts';
 import { setPlatform } from '../../src/platform/index.ts';
 import { createFakePlatform } from '../../src/platform/fake.ts';
@@ -79,7 +74,10 @@ describe('sign-in', () => {
     const named = await auth().addName('سارا', 'احمدی', 'Sara', 'Ahmadi');
     expect(named.status).toBe(200);
     expect(named.data?.token).toBeUndefined();
-    expect(auth().getUserInfo()).toMatchObject({ token, user: { enFirstName: 'Sara', faLastName: 'احمدی', email: 'new@pelino.example', id: expect.any(Number) } });
+    expect(auth().getUserInfo()).toMatchObject({
+      token,
+      user: { enFirstName: 'Sara', faLastName: 'احمدی', email: 'new@pelino.example', id: expect.any(Number) },
+    });
     const log = await requests();
     expect(log.at(-1)!.headers.authorization).toBe(`Bearer ${token}`);
     expect(log.at(-1)!.body).toBe('{"fa_first_name":"سارا","fa_last_name":"احمدی","en_first_name":"Sara","en_last_name":"Ahmadi"}');
@@ -127,10 +125,16 @@ describe('cart and payment', () => {
   it('shows two lines, applies and removes the voucher, removes a line, adds a course', async () => {
     const shown = await cart().showCart();
     expect(shown.data?.shoppingCartItems?.map((i) => i.price)).toEqual(['1800000', '2100000.50']);
-    expect(shown.data?.shoppingCart).toMatchObject({ totalPrice: '3900000.50', totalDiscountedPrice: '3700000', totalDiscounts: '200000.50' });
+    expect(shown.data?.shoppingCart).toMatchObject({
+      totalPrice: '3900000.50',
+      totalDiscountedPrice: '3700000',
+      totalDiscounts: '200000.50',
+    });
     const withVoucher = await cart().submitShoppingVoucher('PELINO10');
     expect(withVoucher.data?.shoppingCart?.voucherCode).toBe('PELINO10');
-    expect(Number(withVoucher.data!.shoppingCart!.totalDiscountedPrice)).toBeLessThan(Number(shown.data!.shoppingCart!.totalDiscountedPrice));
+    expect(Number(withVoucher.data!.shoppingCart!.totalDiscountedPrice)).toBeLessThan(
+      Number(shown.data!.shoppingCart!.totalDiscountedPrice),
+    );
     expect((await cart().submitShoppingVoucher('NOPE')).status).toBe(422);
     expect((await cart().removeShoppingVoucher()).data?.shoppingCart?.voucherCode).toBe('');
     const first = shown.data!.shoppingCartItems![0].id!;
@@ -208,11 +212,16 @@ describe('profile, wallet and purchases', () => {
     const fields = { fa_first_name: 'مریم', fa_last_name: 'رضایی', en_first_name: 'Maryam', en_last_name: 'Rezaei', gender: '0' };
     expect((await profile().editProfile(fields)).data?.accountInfo?.enLastName).toBe('Rezaei');
     expect(loggedLines()).toContain('en_last_name:Rezaei');
-    const uploaded = await profile().editProfileImage({ name: 'me.png', file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }) });
+    const uploaded = await profile().editProfileImage({
+      name: 'me.png',
+      file: new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }),
+    });
     expect(uploaded.status).toBe(200);
     const sent = (await requests()).at(-1)!;
     expect(sent.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-    expect(sent.body).toContain('Content-Disposition: form-data; name="image"; filename="me.png"\r\nContent-Type: application/octet-stream\r\n');
+    expect(sent.body).toContain(
+      'Content-Disposition: form-data; name="image"; filename="me.png"\r\nContent-Type: application/octet-stream\r\n',
+    );
     const image = (await profile().getProfile()).data!.accountInfo!.image!;
     expect(image).toMatch(/\/uploads\//);
     expect(new Uint8Array(await (await fetch(image)).arrayBuffer())).toEqual(new Uint8Array([137, 80, 78, 71]));
@@ -228,7 +237,9 @@ describe('profile, wallet and purchases', () => {
     expect((await profile().walletShow()).data?.walletBallance).toBe('300,000');
     const tx = await profile().getTransactions();
     expect(tx.data?.transactions?.[0]).toMatchObject({ amount: 50000, title: 'Wallet top-up' });
-    expect((await requests()).find((r) => r.path === '/api/v1/wallet/create')!.body).toBe('{"amount":"50000","gatewayId":"1","platform":"android"}');
+    expect((await requests()).find((r) => r.path === '/api/v1/wallet/create')!.body).toBe(
+      '{"amount":"50000","gatewayId":"1","platform":"android"}',
+    );
   });
 
   it('sends a rated comment on an owned course', async () => {
@@ -236,7 +247,10 @@ describe('profile, wallet and purchases', () => {
     expect(sent).toEqual({ status: 200, errors: [] });
     expect((await profile().sendComment(3, 'Not mine', '4')).status).toBe(403);
     expect(await profile().sendPackageComment(1, 'Nice bundle', '4')).toEqual({ status: 200, errors: [] });
-    expect((await requests()).at(-1)).toMatchObject({ path: '/api/v1/my-packages/1/comments/create', body: '{"body":"Nice bundle","rate":"4"}' });
+    expect((await requests()).at(-1)).toMatchObject({
+      path: '/api/v1/my-packages/1/comments/create',
+      body: '{"body":"Nice bundle","rate":"4"}',
+    });
   });
 });
 
@@ -272,7 +286,9 @@ describe('tickets', () => {
   });
 
   it('fails a multipart upload answered 422, while the JSON form returns it decoded', async () => {
-    await expect(profile().ticketSendMsg(2, undefined, { name: 'x.txt', file: new Blob([new Uint8Array([1])]) })).rejects.toThrow(AppException);
+    await expect(profile().ticketSendMsg(2, undefined, { name: 'x.txt', file: new Blob([new Uint8Array([1])]) })).rejects.toThrow(
+      AppException,
+    );
     expect((await profile().ticketSendMsg(2, 'closed?')).status).toBe(422);
   });
 });

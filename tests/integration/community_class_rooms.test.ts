@@ -47,7 +47,11 @@ describe('class rooms against the stand-in', () => {
     const f = await rooms().getClassRoomsFilers();
     const terms = f.data!.filters!.terms!.map((t) => t.id!);
     const online = f.data!.filters!.holdingMethod!.online!;
-    const filters = new Map<string, ClassRoomFilterValue>([['terms', terms.slice(0, 2)], ['holdingMethod', online], ['onlyFullCapacity', true]]);
+    const filters = new Map<string, ClassRoomFilterValue>([
+      ['terms', terms.slice(0, 2)],
+      ['holdingMethod', online],
+      ['onlyFullCapacity', true],
+    ]);
     const page = await rooms().getClassRoomsList(1, filters);
     expect(page.data!.skyRoomAccount?.password).toBeTruthy();
     expect(page.data!.classRooms!.map((r) => r.id)).toEqual([1, 3, 4]);

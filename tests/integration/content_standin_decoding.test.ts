@@ -29,12 +29,26 @@ async function everyReply(): Promise<unknown[]> {
       for (const page of [1, 2, 3]) out.push(...(await Promise.all(list(id, page))));
     }
   };
-  await paged((id) => c.getCourse(id), (id, p) => [c.getCourseQuestions(id, p), c.getCourseComments(id, p)], [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 99]);
-  await paged((id) => c.getPackage(id), (id, p) => [c.getPackageQuestions(id, p), c.getPackageComments(id, p)], [1, 2, 3, 99]);
+  await paged(
+    (id) => c.getCourse(id),
+    (id, p) => [c.getCourseQuestions(id, p), c.getCourseComments(id, p)],
+    [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 99],
+  );
+  await paged(
+    (id) => c.getPackage(id),
+    (id, p) => [c.getPackageQuestions(id, p), c.getPackageComments(id, p)],
+    [1, 2, 3, 99],
+  );
   for (const id of [101, 102, 103, 104, 202, 0]) out.push(await c.getFileLink(id));
   out.push(await c.courseCreateQ(1, ''), await c.packageCreateQ(1, 'Q'), await c.courseALike(1, 1), await c.packageADislike(1, 999));
   out.push(await d.getHome(), await d.getCategories(), await d.getSearch('زبان'), await d.getSearch('english'));
-  out.push(await d.postCategories(), await d.postsList(), await d.postDetail('3'), await d.postDetail('exam-day-tips'), await d.postDetail('none'));
+  out.push(
+    await d.postCategories(),
+    await d.postsList(),
+    await d.postDetail('3'),
+    await d.postDetail('exam-day-tips'),
+    await d.postDetail('none'),
+  );
   out.push(await f.getForumsList(), await f.getForum(1), await f.getForum(9), await f.getTopic(1, 101), await f.getTopic(1, 1));
   out.push(await ch.getChannelsList(1), await ch.getChannelsList(2), await ch.getChannel(1), await ch.getChannel(99));
   out.push(await r.getClassRoomsFilers(), await r.getMyClassRoomsList(), await r.classPayment(1, 1, 1), await r.classPayment(99, 1, 1));

@@ -20,11 +20,8 @@ describe('reply text by charset', () => {
     expect(decodeReplyText(utf8, 'application/json; charset=UTF-8')).toBe('سلام');
   });
 
-  it.each([['application/json'], ['application/json; charset=x-no-such-charset'], [null]])(
-    'reads UTF-8 when the type is %s',
-    (ct) => {
-      expect(decodeReplyText(utf8, ct)).toBe('سلام');
-      expect(() => decodeReplyText(latin1, ct)).toThrow(TypeError);
-    },
-  );
+  it.each([['application/json'], ['application/json; charset=x-no-such-charset'], [null]])('reads UTF-8 when the type is %s', (ct) => {
+    expect(decodeReplyText(utf8, ct)).toBe('سلام');
+    expect(() => decodeReplyText(latin1, ct)).toThrow(TypeError);
+  });
 });

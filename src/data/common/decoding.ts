@@ -67,7 +67,13 @@ function field<T, Kept extends boolean>(schema: () => z.ZodMiniType<T>, kept: Ke
 
 function optional<T>(schema: () => z.ZodMiniType<T>): Field<T | undefined> {
   return field(
-    lazily(() => z.pipe(z.nullish(schema()), z.transform((v) => v ?? undefined)) as z.ZodMiniType<T | undefined>),
+    lazily(
+      () =>
+        z.pipe(
+          z.nullish(schema()),
+          z.transform((v) => v ?? undefined),
+        ) as z.ZodMiniType<T | undefined>,
+    ),
     true,
   );
 }
@@ -75,13 +81,29 @@ function optional<T>(schema: () => z.ZodMiniType<T>): Field<T | undefined> {
 /** A JSON integer (no fraction, no text). */
 export const int = optional(() => z.int());
 /** Any JSON number (an integer beyond 2^53 read losslessly comes back as the nearest number). */
-export const number = optional(() => z.union([z.number(), z.pipe(z.bigint(), z.transform((v: bigint) => Number(v)))]));
+export const number = optional(() =>
+  z.union([
+    z.number(),
+    z.pipe(
+      z.bigint(),
+      z.transform((v: bigint) => Number(v)),
+    ),
+  ]),
+);
 /**
  * A JSON integer of any size, kept exactly. Beyond 2^53 it is exact only when
  * the reply was parsed losslessly (see `parseJson`); a number that lost digits
  * on the way fails the reply instead of being shown rounded.
  */
-export const exactInt = optional(() => z.union([z.pipe(z.int(), z.transform((v: number) => BigInt(v))), z.bigint()]));
+export const exactInt = optional(() =>
+  z.union([
+    z.pipe(
+      z.int(),
+      z.transform((v: number) => BigInt(v)),
+    ),
+    z.bigint(),
+  ]),
+);
 /** A JSON text. */
 export const text = optional(() => z.string());
 /** A JSON boolean (0 and 1 fail). */

@@ -84,7 +84,10 @@ describe('request bodies', () => {
 
   it('leaves the multipart content type to the client and puts fields before files', async () => {
     answer({ body: '{"status":200}' });
-    const form = multipartForm([['subject', 'S']], [['file', { name: 'a.txt', file: new Blob([new Uint8Array([1, 2])], { type: 'text/plain' }) }]]);
+    const form = multipartForm(
+      [['subject', 'S']],
+      [['file', { name: 'a.txt', file: new Blob([new Uint8Array([1, 2])], { type: 'text/plain' }) }]],
+    );
     await new Probe(testHttp).sendForm(form);
     const req = net!.sent[0];
     expect(req.headers['Content-Type']).toBeUndefined();

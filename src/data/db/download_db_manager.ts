@@ -1,11 +1,5 @@
 import { log, logError } from '../../core/log.ts';
-import {
-  Kesto,
-  initInDocumentsDirectory,
-  isBoxDecodeFailure,
-  setKestoPrinter,
-  type BoxImpl,
-} from '../../kesto/index.ts';
+import { Kesto, initInDocumentsDirectory, isBoxDecodeFailure, setKestoPrinter, type BoxImpl } from '../../kesto/index.ts';
 import type { ValueListenable } from '../../kesto/use_box_listenable.ts';
 import { documentsDirectory, fileSystem, isBelow, joinPath } from '../../platform/files/index.ts';
 import { DownloadModel, downloadModelType } from '../models/download/download_model.ts';

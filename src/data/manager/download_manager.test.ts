@@ -122,7 +122,12 @@ describe('downloading a lesson', () => {
     );
     // "../low/1.ts" is the same address as the first variant's "1.ts", so it shares that file.
     expect(world.files.get('/docs/downloads/57/index-2.m3u8')).toBe(
-      media('file:///docs/downloads/57/000.ts', 'file:///docs/downloads/57/001.ts', 'file:///docs/downloads/57/002.ts', 'file:///docs/downloads/57/1.ts'),
+      media(
+        'file:///docs/downloads/57/000.ts',
+        'file:///docs/downloads/57/001.ts',
+        'file:///docs/downloads/57/002.ts',
+        'file:///docs/downloads/57/1.ts',
+      ),
     );
     expect([...world.records.values()]).toEqual([new DownloadModel(57, '57', '/docs/downloads/57/index-2.m3u8', '00:00:00')]);
     expect(world.lines.filter((l) => l.startsWith('Progress: '))).toEqual([
@@ -146,7 +151,9 @@ describe('downloading a lesson', () => {
     await new DownloadManager(world).download(screen(), '8', M, () => undefined);
     expect(world.files.get('/docs/downloads/8/seg.ts')).toBe('A');
     expect(world.files.get('/docs/downloads/8/seg-2.ts')).toBe('B');
-    expect(world.files.get('/docs/downloads/8/index.m3u8')).toBe(media('file:///docs/downloads/8/seg.ts', 'file:///docs/downloads/8/seg-2.ts'));
+    expect(world.files.get('/docs/downloads/8/index.m3u8')).toBe(
+      media('file:///docs/downloads/8/seg.ts', 'file:///docs/downloads/8/seg-2.ts'),
+    );
   });
 
   it('with a failing segment goes on, counts only what arrived, shows the failure once and records nothing', async () => {
@@ -289,7 +296,12 @@ describe('cancelling a download', () => {
   });
 
   it('stops only the download of its own file id', async () => {
-    const net = { ...oneVariant(), 'https://cdn.test/d/master.m3u8': 'v.m3u8\n', 'https://cdn.test/d/v.m3u8': media('a.ts'), 'https://cdn.test/d/a.ts': 'A' };
+    const net = {
+      ...oneVariant(),
+      'https://cdn.test/d/master.m3u8': 'v.m3u8\n',
+      'https://cdn.test/d/v.m3u8': media('a.ts'),
+      'https://cdn.test/d/a.ts': 'A',
+    };
     const world = new FakeWorld(net);
     const manager = new DownloadManager(world);
     const ctx = screen();

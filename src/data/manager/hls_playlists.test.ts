@@ -6,12 +6,20 @@ const MASTER_URL = 'https://cdn.test/c/7/master.m3u8?sig=abc';
 describe('media playlists of a master playlist', () => {
   it.each([
     ['relative, LF', '#EXTM3U\n#EXT-X-STREAM-INF:BANDWIDTH=1\nlow/index.m3u8\n', ['https://cdn.test/c/7/low/index.m3u8']],
-    ['relative, CRLF with blanks', '#EXTM3U\r\n#EXT-X-STREAM-INF:BANDWIDTH=1\r\n  low/index.m3u8  \r\n\r\n', ['https://cdn.test/c/7/low/index.m3u8']],
+    [
+      'relative, CRLF with blanks',
+      '#EXTM3U\r\n#EXT-X-STREAM-INF:BANDWIDTH=1\r\n  low/index.m3u8  \r\n\r\n',
+      ['https://cdn.test/c/7/low/index.m3u8'],
+    ],
     ['root-relative', '/media/v/index.m3u8\n', ['https://cdn.test/media/v/index.m3u8']],
     ['parent', '../x/index.m3u8\n', ['https://cdn.test/c/x/index.m3u8']],
     ['absolute, other host', 'http://other.test/a.m3u8\n', ['http://other.test/a.m3u8']],
     ['with a query: not taken', 'low/index.m3u8?t=1\nhigh/index.m3u8#f\n', []],
-    ['order kept, tags and other kinds skipped', '#EXT-X-MEDIA:URI="a.m3u8"\nb.m3u8\nc.mp4\na.m3u8', ['https://cdn.test/c/7/b.m3u8', 'https://cdn.test/c/7/a.m3u8']],
+    [
+      'order kept, tags and other kinds skipped',
+      '#EXT-X-MEDIA:URI="a.m3u8"\nb.m3u8\nc.mp4\na.m3u8',
+      ['https://cdn.test/c/7/b.m3u8', 'https://cdn.test/c/7/a.m3u8'],
+    ],
     ['none', '#EXTM3U\n#EXTINF:2,\nseg0.ts\n', []],
   ])('%s', (_name, text, expected) => {
     expect(extractMediaPlaylists(text, MASTER_URL)).toEqual(expected);

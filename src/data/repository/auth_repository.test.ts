@@ -29,7 +29,12 @@ function sourceAnswering(reply: AuthBaseModel | Error): IAuthSource {
 }
 
 // The store's view, which every write changes at once (the backend follows).
-const stored = () => Object.fromEntries(preferences().keys().map((k) => [k, preferences().getString(k)]));
+const stored = () =>
+  Object.fromEntries(
+    preferences()
+      .keys()
+      .map((k) => [k, preferences().getString(k)]),
+  );
 const user = { id: 5, faFirstName: 'علی', enFirstName: 'Ali', mobile: '0912', image: 'https://x/a.png' };
 
 beforeEach(async () => {
@@ -48,7 +53,18 @@ describe('signed-in record', () => {
     expect(first).toEqual({
       token: '',
       imei: '',
-      user: { id: 0, faFirstName: '', faLastName: '', enFirstName: '', enLastName: '', email: '', mobile: '', faGenderName: '', enGenderName: '', image: '' },
+      user: {
+        id: 0,
+        faFirstName: '',
+        faLastName: '',
+        enFirstName: '',
+        enLastName: '',
+        email: '',
+        mobile: '',
+        faGenderName: '',
+        enGenderName: '',
+        image: '',
+      },
     });
     await repo.loadUser();
     expect(repo.getUserInfo()).not.toBe(first);
@@ -58,8 +74,28 @@ describe('signed-in record', () => {
   it('writes the twelve keys in order, the device id from the platform, never addNamesRoute', async () => {
     const repo = new AuthRepository(sourceAnswering({ errors: [] }));
     await repo.persistUser({ token: 't1', imei: 'ignored', user, addNamesRoute: '/add-names' });
-    expect(Object.keys(stored())).toEqual(['token', 'imei', 'id', 'fa_first_name', 'fa_last_name', 'en_first_name', 'en_last_name', 'email', 'mobile', 'fa_gender_name', 'en_gender_name', 'image']);
-    expect(stored()).toMatchObject({ token: 't1', imei: 'TEST.BUILD.1', id: '5', fa_first_name: 'علی', en_last_name: '', image: 'https://x/a.png' });
+    expect(Object.keys(stored())).toEqual([
+      'token',
+      'imei',
+      'id',
+      'fa_first_name',
+      'fa_last_name',
+      'en_first_name',
+      'en_last_name',
+      'email',
+      'mobile',
+      'fa_gender_name',
+      'en_gender_name',
+      'image',
+    ]);
+    expect(stored()).toMatchObject({
+      token: 't1',
+      imei: 'TEST.BUILD.1',
+      id: '5',
+      fa_first_name: 'علی',
+      en_last_name: '',
+      image: 'https://x/a.png',
+    });
     expect(loggedLines().join()).not.toContain('t1');
   });
 
@@ -75,7 +111,10 @@ describe('signed-in record', () => {
   });
 
   it('persists a model without user as empty texts and id 0, and a failing device id as the fixed text', async () => {
-    const platform = { ...fake.platform, deviceInfo: { ...fake.platform.deviceInfo, buildId: () => Promise.reject(new CapacitorException('no')) } };
+    const platform = {
+      ...fake.platform,
+      deviceInfo: { ...fake.platform.deviceInfo, buildId: () => Promise.reject(new CapacitorException('no')) },
+    };
     setPlatform(platform);
     await new AuthRepository(sourceAnswering({ errors: [] })).persistUser({ token: 't' });
     expect(stored()).toMatchObject({ imei: 'Failed to get platform version.', id: '0', fa_first_name: '', image: '' });

@@ -17,18 +17,50 @@ afterEach(() => net?.restore());
 
 describe('class-room filter query', () => {
   it.each<[string, [string, ClassRoomFilterValue][], string]>([
-    ['lists then a boolean, in insertion order', [['terms', [3, 5]], ['onlyFullCapacity', false]], 'terms%5B%5D=3&terms%5B%5D=5&onlyFullCapacity=false'],
+    [
+      'lists then a boolean, in insertion order',
+      [
+        ['terms', [3, 5]],
+        ['onlyFullCapacity', false],
+      ],
+      'terms%5B%5D=3&terms%5B%5D=5&onlyFullCapacity=false',
+    ],
     ['no filters', [], ''],
-    ['an empty list leaves an empty piece', [['terms', []], ['onlyFullCapacity', true]], '&onlyFullCapacity=true'],
-    ['a label with blanks and Persian letters', [['holdingMethod', 'حضوری و آنلاین']], 'holdingMethod=%D8%AD%D8%B6%D9%88%D8%B1%DB%8C%20%D9%88%20%D8%A2%D9%86%D9%84%D8%A7%DB%8C%D9%86'],
+    [
+      'an empty list leaves an empty piece',
+      [
+        ['terms', []],
+        ['onlyFullCapacity', true],
+      ],
+      '&onlyFullCapacity=true',
+    ],
+    [
+      'a label with blanks and Persian letters',
+      [['holdingMethod', 'حضوری و آنلاین']],
+      'holdingMethod=%D8%AD%D8%B6%D9%88%D8%B1%DB%8C%20%D9%88%20%D8%A2%D9%86%D9%84%D8%A7%DB%8C%D9%86',
+    ],
     ['signs that would split a value', [['holdingMethod', "a&b=c#d+e!'()*"]], 'holdingMethod=a%26b%3Dc%23d%2Be%21%27%28%29%2A'],
-    ['an integer-like key keeps its place', [['b', 1], ['2', 'x']], 'b=1&2=x'],
+    [
+      'an integer-like key keeps its place',
+      [
+        ['b', 1],
+        ['2', 'x'],
+      ],
+      'b=1&2=x',
+    ],
   ])('%s', (_n, entries, query) => {
     expect(classRoomFilterQuery(new Map(entries))).toBe(query);
   });
 
   it.each([
-    [2, [['terms', [3, 5]], ['onlyFullCapacity', false]], 'page=2&terms%5B%5D=3&terms%5B%5D=5&onlyFullCapacity=false'],
+    [
+      2,
+      [
+        ['terms', [3, 5]],
+        ['onlyFullCapacity', false],
+      ],
+      'page=2&terms%5B%5D=3&terms%5B%5D=5&onlyFullCapacity=false',
+    ],
     [1, [], 'page=1&'],
   ] as [number, [string, ClassRoomFilterValue][], string][])('page %i asks /class-rooms?%s', async (page, entries, query) => {
     reply({ status: 200, data: {} });
@@ -67,7 +99,11 @@ describe('class-room requests', () => {
   it('class payment posts three texts and logs the url, the fields and the reply', async () => {
     reply({ status: 200, data: { payment_url: 'https://gw/1' } });
     const m = await repo().classPayment(7, 2, 5);
-    expect(net.sent[0]).toMatchObject({ method: 'POST', url: `${BASE}/class-rooms/payment/7`, body: '{"payment_method_id":"2","gateway":"5","platform":"android"}' });
+    expect(net.sent[0]).toMatchObject({
+      method: 'POST',
+      url: `${BASE}/class-rooms/payment/7`,
+      body: '{"payment_method_id":"2","gateway":"5","platform":"android"}',
+    });
     expect(m.data?.paymentUrl).toBe('https://gw/1');
     expect(loggedLines()).toEqual([
       `${BASE}/class-rooms/payment/7`,

@@ -62,7 +62,12 @@ describe('box operations', () => {
   it('refuses bad keys before changing memory', async () => {
     const { box } = await openIn(tempDir());
     await expect(box.put(-1, 'x')).rejects.toThrow(KestoError);
-    await expect(box.putAll([[1, 'ok'], ['x'.repeat(256), 'no']])).rejects.toThrow(KestoError);
+    await expect(
+      box.putAll([
+        [1, 'ok'],
+        ['x'.repeat(256), 'no'],
+      ]),
+    ).rejects.toThrow(KestoError);
     await expect(box.delete(null as unknown as number)).rejects.toThrow(KestoError);
     expect(box.length).toBe(0);
   });
@@ -71,7 +76,10 @@ describe('box operations', () => {
     const dir = tempDir();
     const { engine, box } = await openIn(dir);
     let ended = false;
-    box.watch().listen(() => undefined, () => (ended = true));
+    box.watch().listen(
+      () => undefined,
+      () => (ended = true),
+    );
     await box.close();
     await settle();
     expect(ended).toBe(true);
@@ -250,12 +258,7 @@ describe('failed writes', () => {
     await settle();
     expect(box.get(1)).toBe('kept');
     expect(box.containsKey(2)).toBe(false);
-    expect(seen).toEqual([
-      new BoxEvent(1, 'changed'),
-      new BoxEvent(2, 'new'),
-      new BoxEvent(1, 'kept'),
-      new BoxEvent(2, null),
-    ]);
+    expect(seen).toEqual([new BoxEvent(1, 'changed'), new BoxEvent(2, 'new'), new BoxEvent(1, 'kept'), new BoxEvent(2, null)]);
     expect(statSync(`${dir}/box.kesto`).size).toBe(size);
     await box.put(3, 'after');
     await box.close();
@@ -455,9 +458,7 @@ describe('engine', () => {
   it('names the missing box and the wrong type', async () => {
     const engine = new KestoImpl();
     engine.init(tempDir(), nodeFs);
-    expect(() => engine.box('downloads', dynamicType)).toThrow(
-      new KestoError('Box not found. Did you forget to call Kesto.openBox()?'),
-    );
+    expect(() => engine.box('downloads', dynamicType)).toThrow(new KestoError('Box not found. Did you forget to call Kesto.openBox()?'));
     const records = valueType<object>('DownloadModel');
     await engine.openBox('downloads', records);
     expect(() => engine.box('downloads', dynamicType)).toThrow(
@@ -527,9 +528,7 @@ describe('engine', () => {
 
   it('fails an opening without a path and frees the name', async () => {
     const engine = new KestoImpl();
-    await expect(engine.openBox('x', dynamicType)).rejects.toThrow(
-      'You need to initialize Kesto or provide a path to store the box.',
-    );
+    await expect(engine.openBox('x', dynamicType)).rejects.toThrow('You need to initialize Kesto or provide a path to store the box.');
     expect(engine.isBoxOpen('x')).toBe(false);
   });
 

@@ -91,7 +91,14 @@ describe('reading frames', () => {
 
   it.each([
     ['a length field of 7', unhex(u32(7) + '00000000')],
-    ['a wrong checksum', (() => { const b = good.slice(); b[b.length - 1] ^= 1; return b; })()],
+    [
+      'a wrong checksum',
+      (() => {
+        const b = good.slice();
+        b[b.length - 1] ^= 1;
+        return b;
+      })(),
+    ],
     ['a frame running past the end', good.subarray(0, good.length - 1)],
     ['fewer than 4 bytes', unhex('0d00')],
   ])('%s is no frame', (_name, bytes) => {
@@ -99,15 +106,11 @@ describe('reading frames', () => {
   });
 
   it('a checksum-valid frame with key byte 2 fails', () => {
-    expect(() => decode(frameBytes('02 05000000', ''))).toThrow(
-      new KestoError('Unsupported key type. Frame might be corrupted.'),
-    );
+    expect(() => decode(frameBytes('02 05000000', ''))).toThrow(new KestoError('Unsupported key type. Frame might be corrupted.'));
   });
 
   it('an unknown tag fails with its number', () => {
-    expect(() => decode(frameBytes('0005000000', '0d'))).toThrow(
-      'Cannot read, unknown typeId: 13. Did you forget to register an adapter?',
-    );
+    expect(() => decode(frameBytes('0005000000', '0d'))).toThrow('Cannot read, unknown typeId: 13. Did you forget to register an adapter?');
   });
 
   it('a value that ends before the frame is accepted and the rest skipped', () => {
@@ -157,9 +160,7 @@ describe('writer limits', () => {
 
   it('refuses a value without an adapter', () => {
     class Thing {}
-    expect(() => w().write(new Thing())).toThrow(
-      'Cannot write, unknown type: Thing. Did you forget to register an adapter?',
-    );
+    expect(() => w().write(new Thing())).toThrow('Cannot write, unknown type: Thing. Did you forget to register an adapter?');
   });
 
   it('keeps the text of a 255-byte key', () => {
@@ -194,9 +195,7 @@ describe('type registry', () => {
     expect(() => e.registerAdapter(new DownloadModelAdapter(-1))).toThrow(new KestoError('TypeId -1 not allowed.'));
     e.registerAdapter(new DownloadModelAdapter(1));
     const first = e.findAdapterForTypeId(33);
-    expect(() => e.registerAdapter(new DownloadModelAdapter(1))).toThrow(
-      new KestoError('There is already a TypeAdapter for typeId 1.'),
-    );
+    expect(() => e.registerAdapter(new DownloadModelAdapter(1))).toThrow(new KestoError('There is already a TypeAdapter for typeId 1.'));
     expect(e.findAdapterForTypeId(33)).toBe(first);
   });
 
@@ -215,11 +214,6 @@ describe('vector scenario on Node fs', () => {
     const { nodeFs, tempDir } = await import('./helpers.ts');
     const r = await runVectorScenario(nodeFs, tempDir());
     expect(r.fileHex.length).toBeLessThan(r.beforeCompaction.length);
-    expect(r.reopened).toEqual([
-      'number:0',
-      ...valueVectors.slice(2).map((_, i) => `number:${i + 2}`),
-      'string:a',
-      'string:after',
-    ]);
+    expect(r.reopened).toEqual(['number:0', ...valueVectors.slice(2).map((_, i) => `number:${i + 2}`), 'string:a', 'string:after']);
   });
 });

@@ -10,7 +10,9 @@ import { fakeFilesystemPlugin, memoryLocks } from './capacitor_fake.ts';
 
 function phone() {
   const fake = fakeFilesystemPlugin();
-  const fs = new CapacitorFileSystem(fake.plugin, fake.native, memoryLocks(), (u) => u.replace('file://', 'https://localhost/_capacitor_file_'));
+  const fs = new CapacitorFileSystem(fake.plugin, fake.native, memoryLocks(), (u) =>
+    u.replace('file://', 'https://localhost/_capacitor_file_'),
+  );
   return { fs, ...fake };
 }
 

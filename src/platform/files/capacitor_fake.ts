@@ -21,7 +21,12 @@ export interface BridgeRecord {
   calls: { method: string; path: string; sent: number; received: number }[];
 }
 
-export function fakeFilesystemPlugin(): { plugin: FilesystemPluginLike; native: TruncatePlugin; entries: Map<string, Node>; bridge: BridgeRecord } {
+export function fakeFilesystemPlugin(): {
+  plugin: FilesystemPluginLike;
+  native: TruncatePlugin;
+  entries: Map<string, Node>;
+  bridge: BridgeRecord;
+} {
   const entries = new Map<string, Node>([['', { kind: 'directory' }]]);
   const bridge: BridgeRecord = { calls: [] };
   const norm = (path: string) => {

@@ -9,7 +9,11 @@ vi.mock('@capacitor/core', async (original) => {
   const core = await original<typeof import('@capacitor/core')>();
   return {
     ...core,
-    Capacitor: { ...core.Capacitor, isNativePlatform: () => true, convertFileSrc: (u: string) => u.replace('file://', 'https://localhost/_capacitor_file_') },
+    Capacitor: {
+      ...core.Capacitor,
+      isNativePlatform: () => true,
+      convertFileSrc: (u: string) => u.replace('file://', 'https://localhost/_capacitor_file_'),
+    },
   };
 });
 vi.mock('@capacitor/filesystem', async (original) => {

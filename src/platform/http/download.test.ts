@@ -5,7 +5,6 @@ import { describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../files/node.ts';
 import { nativeDownloader, streamingDownloader } from './download.ts';
 
-
 describe('downloading a segment to a file', () => {
   it('on the phone hands the address and the path below the files directory to the native side, no bytes', async () => {
     const calls: unknown[] = [];
@@ -34,7 +33,10 @@ describe('downloading a segment to a file', () => {
       'https://m.test/gone': () => new Response('no', { status: 404 }),
     };
     const seen: RequestInit[] = [];
-    const download = streamingDownloader(async (input, init) => (seen.push(init ?? {}), replies[String(input)]()), () => fs);
+    const download = streamingDownloader(
+      async (input, init) => (seen.push(init ?? {}), replies[String(input)]()),
+      () => fs,
+    );
 
     expect(await download('https://m.test/ok', target)).toBe(3);
     expect([...readFileSync(target)]).toEqual([1, 2, 3]);

@@ -17,8 +17,7 @@ export interface NativeCall {
 }
 
 export type NativeAnswer =
-  | { status?: number; contentType?: string | null; body?: string | Uint8Array; headers?: Record<string, string> }
-  | { fail: string };
+  { status?: number; contentType?: string | null; body?: string | Uint8Array; headers?: Record<string, string> } | { fail: string };
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
@@ -43,7 +42,11 @@ function formWire(boundary: string, entries: Entry[]): Uint8Array {
   const out: number[] = [];
   for (const e of entries) {
     if (e.type === 'string') {
-      out.push(...lowBytes(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`), ...utf8(e.value), ...lowBytes('\r\n'));
+      out.push(
+        ...lowBytes(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`),
+        ...utf8(e.value),
+        ...lowBytes('\r\n'),
+      );
     } else if (e.type === 'base64File') {
       out.push(
         ...lowBytes(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"; filename="${e.fileName}"\r\n`),
@@ -74,7 +77,11 @@ function wireOf(options: HttpOptions, headers: Map<string, string>): Uint8Array 
 
 /** readStreamAsString: lines joined by "\n", without a final line break. */
 function asText(bytes: Uint8Array): string {
-  return new TextDecoder().decode(bytes).split(/\r?\n|\r/).join('\n').replace(/\n$/, '');
+  return new TextDecoder()
+    .decode(bytes)
+    .split(/\r?\n|\r/)
+    .join('\n')
+    .replace(/\n$/, '');
 }
 
 /** parseJSON: bare values by pattern, then an object or an array, else the text itself. */

@@ -114,7 +114,10 @@ export function vectorEngine(): KestoImpl {
  * Writes every vector to a fresh box in `dir`, replaces and deletes a few keys,
  * closes it and reopens it. Returns the box file's bytes and what was read back.
  */
-export async function runVectorScenario(fs: FileSystem, dir: string): Promise<{ beforeCompaction: string; fileHex: string; reopened: string[] }> {
+export async function runVectorScenario(
+  fs: FileSystem,
+  dir: string,
+): Promise<{ beforeCompaction: string; fileHex: string; reopened: string[] }> {
   const engine = vectorEngine();
   engine.init(dir, fs);
   const box = await engine.openBox('Vectors', dynamicType);

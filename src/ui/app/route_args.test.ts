@@ -18,7 +18,10 @@ describe('route inputs', () => {
   });
 
   it.each([
-    [{ status: 'OK', transaction: '9' }, { success: true, transaction: '9' }],
+    [
+      { status: 'OK', transaction: '9' },
+      { success: true, transaction: '9' },
+    ],
     [{ status: 'nok' }, { success: false, transaction: '0' }],
     [{}, { success: false, transaction: '0' }],
   ])('reads payment parameters %j', (params, out) => {

@@ -20,7 +20,10 @@ afterEach(cleanup);
 describe('lazy pages', () => {
   it('draws a preloaded page in the first render, without waiting', async () => {
     let loads = 0;
-    const page = lazyPage(async () => (loads++, { Counter }), (m) => m.Counter);
+    const page = lazyPage(
+      async () => (loads++, { Counter }),
+      (m) => m.Counter,
+    );
     await page.preload!();
     render(<>{page()}</>);
     expect(screen.getByRole('button').textContent).toBe('count 0');
@@ -30,7 +33,10 @@ describe('lazy pages', () => {
   it('fetches once for a draw and a preload made while it waits', async () => {
     let loads = 0;
     const chunk = deferred<{ Counter: typeof Counter }>();
-    const page = lazyPage(() => (loads++, chunk.promise), (m) => m.Counter);
+    const page = lazyPage(
+      () => (loads++, chunk.promise),
+      (m) => m.Counter,
+    );
     render(<div>{page()}</div>);
     expect(screen.queryByRole('button')).toBeNull();
     const preloading = page.preload!();
@@ -40,7 +46,10 @@ describe('lazy pages', () => {
   });
 
   it('keeps the page state when the route is drawn again', async () => {
-    const page = lazyPage(async () => ({ Counter }), (m) => m.Counter);
+    const page = lazyPage(
+      async () => ({ Counter }),
+      (m) => m.Counter,
+    );
     await page.preload!();
     const view = render(<div>{page()}</div>);
     act(() => {
@@ -52,11 +61,14 @@ describe('lazy pages', () => {
 
   it('fetches again after a failed fetch', async () => {
     let loads = 0;
-    const page = lazyPage(async () => {
-      loads++;
-      if (loads === 1) throw new Error('offline');
-      return { Counter };
-    }, (m) => m.Counter);
+    const page = lazyPage(
+      async () => {
+        loads++;
+        if (loads === 1) throw new Error('offline');
+        return { Counter };
+      },
+      (m) => m.Counter,
+    );
     await expect(page.preload!()).rejects.toThrow('offline');
     await page.preload!();
     render(<>{page()}</>);

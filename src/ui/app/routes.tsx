@@ -48,37 +48,163 @@ const placeholder = () => <PlaceholderPage />;
 
 /** The app's 31 named routes, in registration order; their names make `RouteName`. */
 const PAGES = [
-    { name: '/auth', page: lazyPage(() => import('../pages/auth/auth_page.tsx'), (m) => m.AuthPage) },
-    { name: '/onboarding', page: lazyPage(() => import('../pages/onboarding/onboarding_page.tsx'), (m) => m.OnboardingPage) },
-    { name: '/dashboard', page: lazyPage(() => import('../pages/dashboard/dashboard_page.tsx'), (m) => m.DashboardPage) },
-    { name: '/home', page: lazyPage(() => import('../pages/home/home_page.tsx'), (m) => m.HomePage) },
-    { name: '/category', page: lazyPage(() => import('../pages/category/category_page.tsx'), (m) => m.CategoryPage) },
-    { name: '/course', page: placeholder },
-    { name: '/package', page: placeholder },
-    { name: '/cart', page: lazyPage(() => import('../pages/cart/cart_page.tsx'), (m) => m.CartPage) },
-    { name: '/payment', page: lazyPage(() => import('../pages/payment/payment_page.tsx'), (m) => m.PaymentPage) },
-    { name: '/search', page: lazyPage(() => import('../pages/search/search_page.tsx'), (m) => m.SearchPage) },
-    { name: '/forums', page: lazyPage(() => import('../pages/forum/forums_list_page.tsx'), (m) => m.ForumsListPage) },
-    { name: '/forum', page: lazyPage(() => import('../pages/forum/forum_page.tsx'), (m) => m.ForumPage) },
-    { name: '/topic', page: lazyPage(() => import('../pages/forum/topic_page.tsx'), (m) => m.TopicPage) },
-    { name: '/wallet', page: placeholder },
-    { name: '/lessons', page: placeholder },
-    { name: '/class-rooms', page: placeholder },
-    { name: '/class-room', page: placeholder },
-    { name: '/my-class-rooms', page: lazyPage(() => import('../pages/my_class_rooms/my_class_rooms_page.tsx'), (m) => m.MyClassRoomsPage) },
-    { name: '/channel', page: lazyPage(() => import('../pages/channel/channel_page.tsx'), (m) => m.ChannelPage) },
-    { name: '/channels', page: lazyPage(() => import('../pages/channel/channels_page.tsx'), (m) => m.ChannelsPage) },
-    { name: '/user-info', page: placeholder },
-    { name: '/my-courses', page: lazyPage(() => import('../pages/my_courses/my_courses_page.tsx'), (m) => m.MyCoursesPage) },
-    { name: '/supports', page: lazyPage(() => import('../pages/support/supports_page.tsx'), (m) => m.SupportsPage) },
-    { name: '/articles', page: lazyPage(() => import('../pages/article/articles_page.tsx'), (m) => m.ArticlesPage) },
-    { name: '/notification', page: lazyPage(() => import('../pages/notification/notification_page.tsx'), (m) => m.NotificationPage) },
-    { name: '/article-detail', page: lazyPage(() => import('../pages/article/article_detail_page.tsx'), (m) => m.ArticleDetailPage) },
-    { name: '/podcast-player', page: placeholder },
-    { name: '/support-detail', page: lazyPage(() => import('../pages/support/support_detail_page.tsx'), (m) => m.SupportDetailPage) },
-    { name: '/transactions', page: placeholder },
-    { name: '/contact-us', page: lazyPage(() => import('../pages/contact_us/contact_us.tsx'), (m) => m.ContactUs) },
-    { name: '/lesson-video-player', page: placeholder },
+  {
+    name: '/auth',
+    page: lazyPage(
+      () => import('../pages/auth/auth_page.tsx'),
+      (m) => m.AuthPage,
+    ),
+  },
+  {
+    name: '/onboarding',
+    page: lazyPage(
+      () => import('../pages/onboarding/onboarding_page.tsx'),
+      (m) => m.OnboardingPage,
+    ),
+  },
+  {
+    name: '/dashboard',
+    page: lazyPage(
+      () => import('../pages/dashboard/dashboard_page.tsx'),
+      (m) => m.DashboardPage,
+    ),
+  },
+  {
+    name: '/home',
+    page: lazyPage(
+      () => import('../pages/home/home_page.tsx'),
+      (m) => m.HomePage,
+    ),
+  },
+  {
+    name: '/category',
+    page: lazyPage(
+      () => import('../pages/category/category_page.tsx'),
+      (m) => m.CategoryPage,
+    ),
+  },
+  { name: '/course', page: placeholder },
+  { name: '/package', page: placeholder },
+  {
+    name: '/cart',
+    page: lazyPage(
+      () => import('../pages/cart/cart_page.tsx'),
+      (m) => m.CartPage,
+    ),
+  },
+  {
+    name: '/payment',
+    page: lazyPage(
+      () => import('../pages/payment/payment_page.tsx'),
+      (m) => m.PaymentPage,
+    ),
+  },
+  {
+    name: '/search',
+    page: lazyPage(
+      () => import('../pages/search/search_page.tsx'),
+      (m) => m.SearchPage,
+    ),
+  },
+  {
+    name: '/forums',
+    page: lazyPage(
+      () => import('../pages/forum/forums_list_page.tsx'),
+      (m) => m.ForumsListPage,
+    ),
+  },
+  {
+    name: '/forum',
+    page: lazyPage(
+      () => import('../pages/forum/forum_page.tsx'),
+      (m) => m.ForumPage,
+    ),
+  },
+  {
+    name: '/topic',
+    page: lazyPage(
+      () => import('../pages/forum/topic_page.tsx'),
+      (m) => m.TopicPage,
+    ),
+  },
+  { name: '/wallet', page: placeholder },
+  { name: '/lessons', page: placeholder },
+  { name: '/class-rooms', page: placeholder },
+  { name: '/class-room', page: placeholder },
+  {
+    name: '/my-class-rooms',
+    page: lazyPage(
+      () => import('../pages/my_class_rooms/my_class_rooms_page.tsx'),
+      (m) => m.MyClassRoomsPage,
+    ),
+  },
+  {
+    name: '/channel',
+    page: lazyPage(
+      () => import('../pages/channel/channel_page.tsx'),
+      (m) => m.ChannelPage,
+    ),
+  },
+  {
+    name: '/channels',
+    page: lazyPage(
+      () => import('../pages/channel/channels_page.tsx'),
+      (m) => m.ChannelsPage,
+    ),
+  },
+  { name: '/user-info', page: placeholder },
+  {
+    name: '/my-courses',
+    page: lazyPage(
+      () => import('../pages/my_courses/my_courses_page.tsx'),
+      (m) => m.MyCoursesPage,
+    ),
+  },
+  {
+    name: '/supports',
+    page: lazyPage(
+      () => import('../pages/support/supports_page.tsx'),
+      (m) => m.SupportsPage,
+    ),
+  },
+  {
+    name: '/articles',
+    page: lazyPage(
+      () => import('../pages/article/articles_page.tsx'),
+      (m) => m.ArticlesPage,
+    ),
+  },
+  {
+    name: '/notification',
+    page: lazyPage(
+      () => import('../pages/notification/notification_page.tsx'),
+      (m) => m.NotificationPage,
+    ),
+  },
+  {
+    name: '/article-detail',
+    page: lazyPage(
+      () => import('../pages/article/article_detail_page.tsx'),
+      (m) => m.ArticleDetailPage,
+    ),
+  },
+  { name: '/podcast-player', page: placeholder },
+  {
+    name: '/support-detail',
+    page: lazyPage(
+      () => import('../pages/support/support_detail_page.tsx'),
+      (m) => m.SupportDetailPage,
+    ),
+  },
+  { name: '/transactions', page: placeholder },
+  {
+    name: '/contact-us',
+    page: lazyPage(
+      () => import('../pages/contact_us/contact_us.tsx'),
+      (m) => m.ContactUs,
+    ),
+  },
+  { name: '/lesson-video-player', page: placeholder },
 ] as const satisfies readonly RoutePage[];
 
 /** A route of the table; `appNavigator` takes no other name. */

@@ -26,7 +26,16 @@ export function StartupError({ onRetry }: { onRetry: () => void }) {
       <button
         type="button"
         onClick={onRetry}
-        style={{ marginTop: 8, minHeight: 48, padding: '12px 28px', borderRadius: 12, border: 0, background: '#333333', color: '#fff', fontSize: 16 }}
+        style={{
+          marginTop: 8,
+          minHeight: 48,
+          padding: '12px 28px',
+          borderRadius: 12,
+          border: 0,
+          background: '#333333',
+          color: '#fff',
+          fontSize: 16,
+        }}
       >
         تلاش مجدد / Try again
       </button>

@@ -12,7 +12,11 @@ describe('sanitising outside HTML', () => {
     ['a style attribute and block', '<style>p{}</style><p style="color:red">s</p>', '<p>s</p>'],
     ['a web link', '<a href="https://pelino.example/w" target="_blank">w</a>', '<a href="https://pelino.example/w">w</a>'],
     ['a mail link', '<a href="mailto:a@b.example">m</a>', '<a href="mailto:a@b.example">m</a>'],
-    ['plain formatting', '<h2>t</h2><ol><li><strong>x</strong></li></ol><blockquote><em>q</em></blockquote>', '<h2>t</h2><ol><li><strong>x</strong></li></ol><blockquote><em>q</em></blockquote>'],
+    [
+      'plain formatting',
+      '<h2>t</h2><ol><li><strong>x</strong></li></ol><blockquote><em>q</em></blockquote>',
+      '<h2>t</h2><ol><li><strong>x</strong></li></ol><blockquote><em>q</em></blockquote>',
+    ],
   ])('%s', (_n, html, clean) => {
     expect(sanitizeHtml(html)).toBe(clean);
   });

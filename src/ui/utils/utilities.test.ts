@@ -79,7 +79,17 @@ describe('Launcher', () => {
     expect(fake.record.launched).toEqual([opened]);
   });
 
-  it.each(['javascript:alert(1)', 'http://', '', 'file:///etc/passwd', 'intent://scan/#Intent;end', 'INTENT://x', 'https://x.org/\u0000a', 'tel:1\u00852', '  '])('launchLink(%j) opens nothing and logs', async (link) => {
+  it.each([
+    'javascript:alert(1)',
+    'http://',
+    '',
+    'file:///etc/passwd',
+    'intent://scan/#Intent;end',
+    'INTENT://x',
+    'https://x.org/\u0000a',
+    'tel:1\u00852',
+    '  ',
+  ])('launchLink(%j) opens nothing and logs', async (link) => {
     await Launcher.launchLink(link);
     expect(fake.record.launched).toEqual([]);
     expect(loggedLines()).toContain('Could not launch');

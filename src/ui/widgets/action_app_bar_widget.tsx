@@ -25,7 +25,18 @@ export function ActionAppBarWidget({ title, hideBack, onBack }: ActionAppBarWidg
   const titleStyle = useTextStyle('displaySmall');
   return (
     // Above the page's body, so the buttons' 48×48 hit areas are not covered by what follows the bar.
-    <div data-widget="action-app-bar" style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8, minHeight: 44 }}>
+    <div
+      data-widget="action-app-bar"
+      style={{
+        position: 'relative',
+        zIndex: 1,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 8,
+        minHeight: 44,
+      }}
+    >
       {!hideBack && (
         <ButtonBase
           aria-label={tr('back')}
@@ -52,9 +63,14 @@ export function ActionAppBarWidget({ title, hideBack, onBack }: ActionAppBarWidg
       >
         {title}
       </ServiceText>
-      <ButtonWidget color={scheme.secondary} padding={10} onTap={() => {
+      <ButtonWidget
+        color={scheme.secondary}
+        padding={10}
+        onTap={() => {
           nav.pushNamed('/cart').catch((e: unknown) => logError('cart page', e));
-        }} aria-label={tr('cart')}>
+        }}
+        aria-label={tr('cart')}
+      >
         <AppIcon name="bag.svg" size={20} color={scheme.primary} />
       </ButtonWidget>
     </div>

@@ -7,7 +7,10 @@ const sources = import.meta.glob<string>('../../assets/icons/*.svg', { query: '?
 const icons = new Map(
   Object.entries(sources).map(([path, svg]) => [
     path.slice(path.lastIndexOf('/') + 1),
-    svg.replace(/<svg\b([^>]*)>/, (_m, attrs: string) => `<svg${attrs.replace(/\s(width|height)="[^"]*"/g, '')} width="100%" height="100%">`),
+    svg.replace(
+      /<svg\b([^>]*)>/,
+      (_m, attrs: string) => `<svg${attrs.replace(/\s(width|height)="[^"]*"/g, '')} width="100%" height="100%">`,
+    ),
   ]),
 );
 

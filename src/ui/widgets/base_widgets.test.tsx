@@ -39,7 +39,11 @@ describe('ButtonWidget', () => {
   });
 
   it('a given radius serves both the box and the feedback', () => {
-    renderWidget(<ButtonWidget onTap={() => {}} radius={5} color="red" borderColor="blue" shadowOpacity={0.5}>go</ButtonWidget>);
+    renderWidget(
+      <ButtonWidget onTap={() => {}} radius={5} color="red" borderColor="blue" shadowOpacity={0.5}>
+        go
+      </ButtonWidget>,
+    );
     const button = screen.getByRole('button');
     expect(button.style.borderRadius).toBe('5px');
     expect(box(button).style.borderRadius).toBe('5px');

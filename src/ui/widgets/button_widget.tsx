@@ -25,7 +25,17 @@ const SHADOW_DX = Math.round(5 * Math.cos(8) * 100) / 100;
 const SHADOW_DY = Math.round(5 * Math.sin(8) * 100) / 100;
 
 /** The app's rounded button; without `onTap` it neither reacts nor shows feedback. */
-export function ButtonWidget({ onTap, children, color, borderColor, radius, shadowOpacity = 0, padding, style, ...rest }: ButtonWidgetProps) {
+export function ButtonWidget({
+  onTap,
+  children,
+  color,
+  borderColor,
+  radius,
+  shadowOpacity = 0,
+  padding,
+  style,
+  ...rest
+}: ButtonWidgetProps) {
   const scheme = useScheme();
   return (
     <ButtonBase

@@ -54,7 +54,17 @@ function cropToPng(img: HTMLImageElement, r: Rect): Promise<Blob | undefined> {
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? undefined), 'image/png'));
 }
 
-function CropImagePage({ source, onDone, onCancel, onFail }: { source: Blob; onDone: (png: Blob) => void; onCancel: () => void; onFail: (e: Error) => void }) {
+function CropImagePage({
+  source,
+  onDone,
+  onCancel,
+  onFail,
+}: {
+  source: Blob;
+  onDone: (png: Blob) => void;
+  onCancel: () => void;
+  onFail: (e: Error) => void;
+}) {
   const tr = useTr();
   const scheme = useScheme();
   const labelStyle = useTextStyle('labelSmall');
@@ -149,7 +159,13 @@ function CropImagePage({ source, onDone, onCancel, onFail }: { source: Blob; onD
               setRect({ x: 0, y: 0, w, h });
             }}
             onError={() => onFail(new Error('the picked picture cannot be read'))}
-            style={{ position: 'absolute', left: offX, top: offY, width: natural ? natural.w * scale : 0, height: natural ? natural.h * scale : 0 }}
+            style={{
+              position: 'absolute',
+              left: offX,
+              top: offY,
+              width: natural ? natural.w * scale : 0,
+              height: natural ? natural.h * scale : 0,
+            }}
           />
         )}
         {rect && scale > 0 && (

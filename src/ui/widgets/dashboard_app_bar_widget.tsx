@@ -46,7 +46,10 @@ export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBar
   return (
     <div data-widget="dashboard-app-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, flex: 1 }}>
-        <div data-part="avatar" style={{ width: 50, height: 50, borderRadius: 20, background: scheme.onSecondary, flexShrink: 0, overflow: 'hidden' }}>
+        <div
+          data-part="avatar"
+          style={{ width: 50, height: 50, borderRadius: 20, background: scheme.onSecondary, flexShrink: 0, overflow: 'hidden' }}
+        >
           <ImageWidget url={image} />
         </div>
         <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 4 }}>

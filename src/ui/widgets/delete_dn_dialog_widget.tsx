@@ -16,7 +16,12 @@ export function DeleteDnDialogWidget({ close }: { close: (answer: boolean) => vo
   const content = useTextStyle('headlineMedium');
   const label = useTextStyle('labelSmall');
   return (
-    <div data-widget="delete-download-dialog" role="alertdialog" aria-labelledby="delete-download-content" style={{ background: scheme.secondary, borderRadius: 20 }}>
+    <div
+      data-widget="delete-download-dialog"
+      role="alertdialog"
+      aria-labelledby="delete-download-content"
+      style={{ background: scheme.secondary, borderRadius: 20 }}
+    >
       <DialogTitle style={{ display: 'flex', justifyContent: 'center', paddingBottom: 8 }}>
         <WarningAmber aria-hidden style={{ fontSize: 40, color: scheme.tertiary || scheme.secondary }} />
       </DialogTitle>
@@ -29,7 +34,13 @@ export function DeleteDnDialogWidget({ close }: { close: (answer: boolean) => vo
         <ButtonWidget onTap={() => close(true)} style={{ flex: 1, minHeight: 48 }} padding="8px 12px">
           <span style={label}>{t('submit')}</span>
         </ButtonWidget>
-        <ButtonWidget onTap={() => close(false)} color="transparent" borderColor={scheme.primary} style={{ flex: 1, minHeight: 48 }} padding="8px 12px">
+        <ButtonWidget
+          onTap={() => close(false)}
+          color="transparent"
+          borderColor={scheme.primary}
+          style={{ flex: 1, minHeight: 48 }}
+          padding="8px 12px"
+        >
           <span style={{ ...label, color: scheme.primary }}>{t('cancel')}</span>
         </ButtonWidget>
       </DialogActions>

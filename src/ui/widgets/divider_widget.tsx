@@ -4,6 +4,10 @@ import { useScheme } from '../utils/theme.ts';
 export function DividerWidget({ space = 5 }: { space?: number }) {
   const scheme = useScheme();
   return (
-    <div role="separator" data-widget="divider" style={{ height: 1, background: scheme.onPrimary, marginTop: space, marginBottom: space, flexShrink: 0 }} />
+    <div
+      role="separator"
+      data-widget="divider"
+      style={{ height: 1, background: scheme.onPrimary, marginTop: space, marginBottom: space, flexShrink: 0 }}
+    />
   );
 }

@@ -35,7 +35,15 @@ function buildEntries(props: DropdownTextFieldProps): Entry[] {
 
 function ArrowIcon({ className }: { className?: string }) {
   return (
-    <span className={className} style={{ display: 'inline-flex', pointerEvents: 'none', top: '50%', transform: `translateY(-50%)${className?.includes('iconOpen') ? ' rotate(180deg)' : ''}` }}>
+    <span
+      className={className}
+      style={{
+        display: 'inline-flex',
+        pointerEvents: 'none',
+        top: '50%',
+        transform: `translateY(-50%)${className?.includes('iconOpen') ? ' rotate(180deg)' : ''}`,
+      }}
+    >
       <AppIcon name="arrow-btn-down.svg" size={24} color="tertiary" />
     </span>
   );
@@ -97,7 +105,12 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
           anchorEl: () => box.current!,
           slotProps: { paper: { elevation: 5, sx: { background: scheme.onSecondary, borderRadius: '10px', width: menuWidth } } },
         }}
-        sx={{ flex: 1, minWidth: 0, paddingInline: '12px', '& .MuiSelect-select': { background: 'transparent !important', ...selectHitArea } }}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          paddingInline: '12px',
+          '& .MuiSelect-select': { background: 'transparent !important', ...selectHitArea },
+        }}
       >
         {list.map((e, i) => (
           <MenuItem key={i} value={String(i)} style={valueStyle}>

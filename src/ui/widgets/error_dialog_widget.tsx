@@ -11,7 +11,17 @@ import { ServiceText } from './service_text.tsx';
 import { showAppDialog } from './overlays.tsx';
 
 // Read by screen readers, not drawn.
-const visuallyHidden = { position: 'absolute', width: 1, height: 1, padding: 0, margin: -1, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 } as const;
+const visuallyHidden = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  padding: 0,
+  margin: -1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+  border: 0,
+} as const;
 
 /** The body of an alert with error texts and a back button; show it with `showErrorDialog`. */
 export function ErrorDialogWidget({ errors }: { errors: readonly string[] }) {

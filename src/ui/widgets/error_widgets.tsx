@@ -6,7 +6,19 @@ import { ServiceText } from './service_text.tsx';
 
 const contentBox = { marginTop: 10, whiteSpace: 'pre-line', minHeight: '1.5em' } as const;
 
-function ErrorView({ title, content, onRetry, kind, fromService }: { title: string; content: string; onRetry: () => void; kind: string; fromService?: boolean }) {
+function ErrorView({
+  title,
+  content,
+  onRetry,
+  kind,
+  fromService,
+}: {
+  title: string;
+  content: string;
+  onRetry: () => void;
+  kind: string;
+  fromService?: boolean;
+}) {
   const tr = useTr();
   const scheme = useScheme();
   const titleStyle = useTextStyle('headlineLarge');
@@ -16,7 +28,15 @@ function ErrorView({ title, content, onRetry, kind, fromService }: { title: stri
     <div
       role="alert"
       data-widget={kind}
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: '100%', height: '100%', padding: '0 40px' }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        padding: '0 40px',
+      }}
     >
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
         <div style={{ ...titleStyle, color: scheme.primary, fontWeight: 600 }}>{title}</div>
@@ -42,7 +62,9 @@ function ErrorView({ title, content, onRetry, kind, fromService }: { title: stri
 /** A failed load, with a try-again button that runs `onRetry`. */
 export function InternetErrorWidget({ onRetry }: { onRetry: () => void }) {
   const tr = useTr();
-  return <ErrorView kind="internet-error" title={tr('noInternetConnection')} content={tr('noInternetConnectionContent')} onRetry={onRetry} />;
+  return (
+    <ErrorView kind="internet-error" title={tr('noInternetConnection')} content={tr('noInternetConnectionContent')} onRetry={onRetry} />
+  );
 }
 
 /** A reply that reports failure: its error texts, one per line, and a try-again button. */

@@ -74,7 +74,13 @@ describe('TextFieldWidget', () => {
 
   it('many lines make a text area; prefix and suffix sit inside the field', () => {
     const { container } = renderWidget(
-      <TextFieldWidget typeValidate={TypeValidate.other} isRequired maxLines={4} suffixText="Toman" prefixIcon={<TextFieldPrefixWidget icon="user.svg" />} />,
+      <TextFieldWidget
+        typeValidate={TypeValidate.other}
+        isRequired
+        maxLines={4}
+        suffixText="Toman"
+        prefixIcon={<TextFieldPrefixWidget icon="user.svg" />}
+      />,
     );
     expect(container.querySelector('textarea')?.getAttribute('rows')).toBe('4');
     expect(screen.getAllByText('Toman')).toHaveLength(1);
@@ -148,7 +154,9 @@ describe('DropdownTextField', () => {
     renderWidget(<Chooser itemKeys={['tryAgain', 'back']} departments={[{ name: 'Sales' }]} onChanged={onChanged} />);
     expect(screen.getAllByText('choose')).toHaveLength(1);
     fireEvent.mouseDown(screen.getByRole('combobox'));
-    const options = within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent);
+    const options = within(screen.getByRole('listbox'))
+      .getAllByRole('option')
+      .map((o) => o.textContent);
     expect(options).toEqual(['Try Again', 'Back']);
     fireEvent.click(screen.getByRole('option', { name: 'Back' }));
     expect(onChanged).toHaveBeenCalledWith('back');
@@ -158,6 +166,10 @@ describe('DropdownTextField', () => {
   it('a department without a name gives an entry with an empty label', () => {
     renderWidget(<Chooser departments={[{ name: 'Sales' }, {}]} />);
     fireEvent.mouseDown(screen.getByRole('combobox'));
-    expect(within(screen.getByRole('listbox')).getAllByRole('option').map((o) => o.textContent)).toEqual(['Sales', '']);
+    expect(
+      within(screen.getByRole('listbox'))
+        .getAllByRole('option')
+        .map((o) => o.textContent),
+    ).toEqual(['Sales', '']);
   });
 });

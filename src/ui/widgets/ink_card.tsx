@@ -30,7 +30,14 @@ export function InkCard({ children, onTap, inkOnly, item, ...card }: InkCardProp
       // A card whose tap does nothing is no control for assistive technology.
       role={onTap ? 'button' : 'group'}
       tabIndex={onTap ? 0 : -1}
-      sx={{ display: 'block', width: card.width ?? '100%', borderRadius: `${radius}px`, textAlign: 'start', font: 'inherit', color: 'inherit' }}
+      sx={{
+        display: 'block',
+        width: card.width ?? '100%',
+        borderRadius: `${radius}px`,
+        textAlign: 'start',
+        font: 'inherit',
+        color: 'inherit',
+      }}
     >
       <CardWidget {...card}>{children}</CardWidget>
     </ButtonBase>

@@ -119,7 +119,11 @@ describe('DashboardAppBarWidget', () => {
     // What the fresh dashboard finds when the stack is replaced: its first requests read the language then.
     const seen: string[][] = [];
     const unsubscribe = appNavigator.subscribe(() =>
-      seen.push([appNavigator.stack.map((e) => e.name).join(' '), interfaceLocale.value?.languageCode ?? '-', preferences().getString('locale') ?? '-']),
+      seen.push([
+        appNavigator.stack.map((e) => e.name).join(' '),
+        interfaceLocale.value?.languageCode ?? '-',
+        preferences().getString('locale') ?? '-',
+      ]),
     );
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'En' })));
     await waitFor(() => expect(appNavigator.stack.map((e) => e.name)).toEqual(['/dashboard']));

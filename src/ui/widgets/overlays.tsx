@@ -12,7 +12,12 @@ export function showAppDialog<T>(
   return appNavigator.showOverlay<T>(
     'dialog',
     (close) => (
-      <Dialog open role={options.role} onClose={dismissible ? () => close() : undefined} slotProps={{ paper: { sx: { borderRadius: '20px' } } }}>
+      <Dialog
+        open
+        role={options.role}
+        onClose={dismissible ? () => close() : undefined}
+        slotProps={{ paper: { sx: { borderRadius: '20px' } } }}
+      >
         {build(close)}
       </Dialog>
     ),

@@ -20,7 +20,15 @@ export function ProgressBarWidget({ color, padding = 10 }: ProgressBarWidgetProp
   return (
     <div
       data-widget="progress"
-      style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', boxSizing: 'border-box', width: '100%', height: '100%', padding }}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+        padding,
+      }}
     >
       <CircularProgress
         size={SIZE}

@@ -15,7 +15,13 @@ export interface ScrollAreaProps {
  */
 export function ScrollArea({ label, children, style, ...rest }: ScrollAreaProps) {
   return (
-    <div role="region" aria-label={label} tabIndex={0} data-part={rest['data-part']} style={{ overflowY: 'auto', outlineOffset: -2, ...style }}>
+    <div
+      role="region"
+      aria-label={label}
+      tabIndex={0}
+      data-part={rest['data-part']}
+      style={{ overflowY: 'auto', outlineOffset: -2, ...style }}
+    >
       {children}
     </div>
   );

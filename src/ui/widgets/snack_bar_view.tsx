@@ -23,7 +23,8 @@ export function SnackBarView({ snack, onClose }: { snack: Snack; onClose: () => 
         message={<ServiceText>{snack.text}</ServiceText>}
         sx={{
           ...style,
-          backgroundColor: snack.kind === 'error' ? scheme.errorContainer || scheme.error : snack.kind === 'notice' ? scheme.primary : scheme.surface,
+          backgroundColor:
+            snack.kind === 'error' ? scheme.errorContainer || scheme.error : snack.kind === 'notice' ? scheme.primary : scheme.surface,
           color: snack.kind === 'notice' ? scheme.secondary : style.color,
           width: '100%',
         }}

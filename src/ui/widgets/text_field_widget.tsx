@@ -65,7 +65,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   const endAdornment =
     props.suffixIcon !== undefined || props.suffixText !== undefined ? (
       <InputAdornment position="end">
-        {props.suffixText !== undefined && <span style={{ ...hintStyle, color: props.textColor ?? hintStyle.color }}>{props.suffixText}</span>}
+        {props.suffixText !== undefined && (
+          <span style={{ ...hintStyle, color: props.textColor ?? hintStyle.color }}>{props.suffixText}</span>
+        )}
         {props.suffixIcon}
       </InputAdornment>
     ) : undefined;

@@ -11,12 +11,23 @@ export function UploadedFileItem({ name, onRemove }: { name: string; onRemove: (
   const scheme = useScheme();
   const style = useTextStyle('headlineSmall');
   return (
-    <CardWidget color={scheme.onSecondary} style={{ margin: '10px 5px', display: 'inline-flex', alignItems: 'center', padding: 4, paddingInlineStart: 12, maxWidth: '100%' }}>
+    <CardWidget
+      color={scheme.onSecondary}
+      style={{ margin: '10px 5px', display: 'inline-flex', alignItems: 'center', padding: 4, paddingInlineStart: 12, maxWidth: '100%' }}
+    >
       {/* A file name, Persian or not, in its own direction. */}
-      <ServiceText data-widget="uploaded-file" style={{ ...style, fontWeight: 500, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+      <ServiceText
+        data-widget="uploaded-file"
+        style={{ ...style, fontWeight: 500, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+      >
         {name}
       </ServiceText>
-      <IconButton aria-label={tr('a11yRemoveFile')} size="small" onClick={onRemove} style={{ marginInlineStart: 10, color: scheme.onPrimary, padding: 2 }}>
+      <IconButton
+        aria-label={tr('a11yRemoveFile')}
+        size="small"
+        onClick={onRemove}
+        style={{ marginInlineStart: 10, color: scheme.onPrimary, padding: 2 }}
+      >
         <Close fontSize="small" />
       </IconButton>
     </CardWidget>

@@ -37,7 +37,16 @@ try {
     }
     const args = file.endsWith('.jpg')
       ? ['-y', '-loglevel', 'error', '-i', raw, '-q:v', '5', target]
-      : ['-y', '-loglevel', 'error', '-i', raw, '-filter_complex', '[0]split[a][b];[a]palettegen=max_colors=128[p];[b][p]paletteuse=dither=bayer:bayer_scale=3', target];
+      : [
+          '-y',
+          '-loglevel',
+          'error',
+          '-i',
+          raw,
+          '-filter_complex',
+          '[0]split[a][b];[a]palettegen=max_colors=128[p];[b][p]paletteuse=dither=bayer:bayer_scale=3',
+          target,
+        ];
     execFileSync('ffmpeg', args);
     rmSync(raw);
   }

@@ -20,7 +20,9 @@ export const MessageModel = model({
 export type MessageModel = ModelOf<typeof MessageModel>;
 
 const ChannelsListData = model({ channels: list(ChannelModel), pager: obj(PagerModel) });
-export const ChannelsListBaseModel = Object.assign(model({ data: obj(ChannelsListData), status: notKept(int) }), { Data: ChannelsListData });
+export const ChannelsListBaseModel = Object.assign(model({ data: obj(ChannelsListData), status: notKept(int) }), {
+  Data: ChannelsListData,
+});
 export type ChannelsListBaseModel = ModelOf<typeof ChannelsListBaseModel>;
 
 // "messages" are the channel's posts here, unlike the topic reply's texts.

@@ -9,7 +9,9 @@ export interface CommentModel {
   readonly creationTime?: string;
 }
 
-const replies: Field<readonly CommentModel[] | undefined> = custom(z.lazy((): z.ZodMiniType<readonly CommentModel[]> => z.array(CommentModel.schema)));
+const replies: Field<readonly CommentModel[] | undefined> = custom(
+  z.lazy((): z.ZodMiniType<readonly CommentModel[]> => z.array(CommentModel.schema)),
+);
 
 export const CommentModel: Model<CommentModel> = model({
   user: text,

@@ -25,15 +25,25 @@ describe('CourseModel rate', () => {
     expect(CourseModel.fromJson(course({ rate })).rate).toBe(value);
   });
 
-  it.each([['missing', undefined], ['null', null], ['empty text', ''], ['blank text', '  '], ['word', 'abc'], ['hex', '0x10'], ['infinity', 'Infinity'], ['not a number', 'NaN'], ['two numbers', '4 5'], ['overflowing text', '9'.repeat(400)], ['boolean', true], ['list', [4]]])(
-    'fails on %s',
-    (_n, rate) => {
-      const json: Record<string, unknown> = course();
-      if (rate === undefined) delete json.rate;
-      else json.rate = rate;
-      expect(() => CourseModel.fromJson(json)).toThrow();
-    },
-  );
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['empty text', ''],
+    ['blank text', '  '],
+    ['word', 'abc'],
+    ['hex', '0x10'],
+    ['infinity', 'Infinity'],
+    ['not a number', 'NaN'],
+    ['two numbers', '4 5'],
+    ['overflowing text', '9'.repeat(400)],
+    ['boolean', true],
+    ['list', [4]],
+  ])('fails on %s', (_n, rate) => {
+    const json: Record<string, unknown> = course();
+    if (rate === undefined) delete json.rate;
+    else json.rate = rate;
+    expect(() => CourseModel.fromJson(json)).toThrow();
+  });
 
   const noRate = { id: 9, title: 'no rate' };
   it.each([
@@ -56,7 +66,15 @@ describe('course replies', () => {
       status: 200,
       message: 'ok',
       data: {
-        course: course({ category: 'c', teaching_method: 'm', size: 3, short_description: 's', is_course_student: true, time: 60, mobile_sample: 'u' }),
+        course: course({
+          category: 'c',
+          teaching_method: 'm',
+          size: 3,
+          short_description: 's',
+          is_course_student: true,
+          time: 60,
+          mobile_sample: 'u',
+        }),
       },
     });
     expect(m).toEqual({
@@ -89,7 +107,10 @@ describe('course replies', () => {
     const leaf = { user: 'd', body: 'deep', rate: 1, creation_time: 't' };
     const m = CourseCommentsBaseModel.fromJson({
       status: 200,
-      data: { comments: [{ user: 'a', rate: 5, replies: [{ user: 'b', replies: [{ user: 'c', replies: [leaf] }] }] }], commentsPager: { total_pages: 3 } },
+      data: {
+        comments: [{ user: 'a', rate: 5, replies: [{ user: 'b', replies: [{ user: 'c', replies: [leaf] }] }] }],
+        commentsPager: { total_pages: 3 },
+      },
     });
     expect(m.data?.comments?.[0].replies?.[0].replies?.[0].replies?.[0]).toEqual({ user: 'd', body: 'deep', creationTime: 't' });
     expect(m.data?.commentsPager).toEqual({ totalPages: 3 });

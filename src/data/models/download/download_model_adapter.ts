@@ -46,8 +46,7 @@ export class DownloadModelAdapter extends TypeAdapter<DownloadModel> {
 
   equals(other: unknown): boolean {
     return (
-      other === this ||
-      (other instanceof DownloadModelAdapter && other.constructor === this.constructor && other.typeId === this.typeId)
+      other === this || (other instanceof DownloadModelAdapter && other.constructor === this.constructor && other.typeId === this.typeId)
     );
   }
 

@@ -166,9 +166,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     } else {
       const resolved = this.registry.findAdapterForValue(value);
       if (!resolved) {
-        throw new KestoError(
-          `Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`,
-        );
+        throw new KestoError(`Cannot write, unknown type: ${typeName(value)}. Did you forget to register an adapter?`);
       }
       this.writeByte(resolved.typeId);
       resolved.adapter.write(this, value);

@@ -18,14 +18,32 @@ export function ArticlesItem({ model }: { model: PostCategoryModel }) {
         <div style={{ flex: 1, minHeight: 0 }}>
           <ImageWidget url={model.image ?? ''} />
         </div>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', justifyContent: 'space-between', paddingTop: 10, paddingInline: 5 }}>
+        <div
+          style={{
+            flex: 1,
+            minHeight: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'space-between',
+            paddingTop: 10,
+            paddingInline: 5,
+          }}
+        >
           <div dir="auto" data-part="name" style={{ ...name, fontWeight: 800 }}>
             {model.name ?? ''}
           </div>
           <div
             dir="auto"
             data-part="description"
-            style={{ ...small, textAlign: 'justify', display: '-webkit-box', WebkitLineClamp: 2, WebkitBoxOrient: 'vertical', overflow: 'hidden', lineHeight: 1.6 }}
+            style={{
+              ...small,
+              textAlign: 'justify',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+              lineHeight: 1.6,
+            }}
           >
             {descriptionText}
           </div>

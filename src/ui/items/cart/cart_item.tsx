@@ -29,7 +29,11 @@ export function CartItem({ item, onRemove, removeIcon }: CartItemProps) {
         <span dir="auto" data-part="name" style={{ ...nameStyle, fontWeight: 700 }}>
           {item.name ?? ''}
         </span>
-        <span dir="auto" data-part="description" style={{ ...descriptionStyle, color: scheme.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+        <span
+          dir="auto"
+          data-part="description"
+          style={{ ...descriptionStyle, color: scheme.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+        >
           {item.shortDescription ?? ''}
         </span>
         <PriceWidget amount={item.price ?? '0'} style={priceStyle} />

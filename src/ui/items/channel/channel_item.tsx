@@ -31,7 +31,11 @@ export function ChannelItem({ model, onTap }: { model: ChannelModel; onTap: () =
       </div>
       <div style={{ flex: 1, minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 8 }}>
-          <span dir="auto" data-part="name" style={{ ...nameStyle, fontWeight: 700, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
+          <span
+            dir="auto"
+            data-part="name"
+            style={{ ...nameStyle, fontWeight: 700, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
+          >
             {model.name ?? ''}
           </span>
           <span
@@ -51,9 +55,7 @@ export function ChannelItem({ model, onTap }: { model: ChannelModel; onTap: () =
             15
           </span>
         </div>
-        <div style={{ ...small, marginTop: 5, lineHeight: 1.6 }}>
-          {CHANNEL_FILLER}
-        </div>
+        <div style={{ ...small, marginTop: 5, lineHeight: 1.6 }}>{CHANNEL_FILLER}</div>
       </div>
     </InkCard>
   );

@@ -15,9 +15,7 @@ export function ContentItem({ model }: { model: MessageModel }) {
   return (
     <div data-item="message" style={{ padding: '10px 20px' }}>
       <CardWidget borderRadius={{ topLeft: 20, topRight: 20, bottomLeft: 20, bottomRight: 0 }} style={{ padding: 10 }}>
-        <div style={{ ...titleStyle, fontWeight: 700 }}>
-          عنــوان کانــال
-        </div>
+        <div style={{ ...titleStyle, fontWeight: 700 }}>عنــوان کانــال</div>
         <p dir="auto" data-part="message" style={{ ...body, margin: '10px 0 0', lineHeight: 1.6 }}>
           {messageText}
         </p>

@@ -13,11 +13,13 @@ export function ForumReplyItem({ model, onTap }: { model: ReplyModel; onTap?: ()
         <AvatarPlaceholder />
         <PlaceholderAuthor />
         <span>|</span>
-        <span data-part="date">
-          {model.creationDate ?? ''}
-        </span>
+        <span data-part="date">{model.creationDate ?? ''}</span>
       </div>
-      <p dir="auto" data-part="content" style={{ ...body, textAlign: 'justify', margin: '10px 0', lineHeight: 1.6, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>
+      <p
+        dir="auto"
+        data-part="content"
+        style={{ ...body, textAlign: 'justify', margin: '10px 0', lineHeight: 1.6, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
+      >
         {model.content ?? ''}
       </p>
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>

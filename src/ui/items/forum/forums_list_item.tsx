@@ -19,7 +19,19 @@ function buildIconRow(icon: string, number: string, label: string) {
 /** A 25 by 25 round picture, `right` units from the right edge of the avatars. */
 function buildUserContainer(picture: 'boy' | 'girl', right: number) {
   return (
-    <span style={{ position: 'absolute', right, top: 2.5, width: 25, height: 25, borderRadius: '50%', overflow: 'hidden', border: '1px solid #fff', boxSizing: 'border-box' }}>
+    <span
+      style={{
+        position: 'absolute',
+        right,
+        top: 2.5,
+        width: 25,
+        height: 25,
+        borderRadius: '50%',
+        overflow: 'hidden',
+        border: '1px solid #fff',
+        boxSizing: 'border-box',
+      }}
+    >
       <img src={pictures[picture]} alt="" width={25} height={25} style={{ display: 'block', width: '100%', height: '100%' }} />
     </span>
   );

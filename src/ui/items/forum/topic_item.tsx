@@ -20,9 +20,7 @@ export function TopicItem({ model, onTap }: { model: TopicModel; onTap?: () => v
         {model.title ?? ''}
       </div>
       <div style={{ ...small, display: 'flex', alignItems: 'center', gap: 5, marginTop: 5 }}>
-        <span data-part="date">
-          {model.creationDate ?? ''}
-        </span>
+        <span data-part="date">{model.creationDate ?? ''}</span>
         <span>|</span>
         <AvatarPlaceholder />
         <PlaceholderAuthor />

@@ -14,7 +14,12 @@ export function AdBannerItem({ banner, height }: { banner: BannerModel; height: 
     Launcher.launchLink(banner.link ?? config.bannerFallbackLink).catch((e: unknown) => logError('banner link', e));
   };
   return (
-    <ButtonBase data-item="banner" aria-label={tr('a11yOpenBanner')} onClick={open} sx={{ display: 'block', width: '100%', borderRadius: '20px' }}>
+    <ButtonBase
+      data-item="banner"
+      aria-label={tr('a11yOpenBanner')}
+      onClick={open}
+      sx={{ display: 'block', width: '100%', borderRadius: '20px' }}
+    >
       <CardWidget elevation={4} color="transparent" height={height} style={{ overflow: 'hidden' }}>
         <ImageWidget url={banner.image ?? ''} fit="fill" />
       </CardWidget>

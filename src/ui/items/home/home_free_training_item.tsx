@@ -33,14 +33,30 @@ export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onT
         data-kind={kind}
         onClick={onTap}
         aria-label={title.trim() ? undefined : tr('a11yOpenCourse')}
-        sx={{ display: 'flex', alignItems: 'center', gap: '10px', width: '100%', padding: '8px', borderRadius: '20px', justifyContent: 'flex-start' }}
+        sx={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: '10px',
+          width: '100%',
+          padding: '8px',
+          borderRadius: '20px',
+          justifyContent: 'flex-start',
+        }}
       >
         <CardWidget radius={12} color={theme.pageBackground} style={{ padding: 8, display: 'flex', flexShrink: 0 }}>
           {icon ? <AppIcon name={icon} size={20} color={scheme.primary} /> : <span data-part="no-icon" style={{ width: 20, height: 20 }} />}
         </CardWidget>
         <ServiceText
           data-part="title"
-          style={{ ...titleStyle, fontWeight: 500, flex: 1, minWidth: 0, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+          style={{
+            ...titleStyle,
+            fontWeight: 500,
+            flex: 1,
+            minWidth: 0,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
         >
           {title}
         </ServiceText>

@@ -32,7 +32,14 @@ export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProp
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <ServiceText
               data-part="level"
-              style={{ ...levelStyle, fontFamily: fontStack('IRANSans'), fontWeight: 900, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
+              style={{
+                ...levelStyle,
+                fontFamily: fontStack('IRANSans'),
+                fontWeight: 900,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
             >
               {model.level ?? ''}
             </ServiceText>

@@ -18,7 +18,16 @@ export function MyCourseItem({ model, onTap }: { model: CourseModel; onTap: () =
     <ButtonBase
       data-item="my-course"
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', justifyContent: 'flex-start', gap: '20px', width: '100%', padding: '6px 0', borderRadius: '12px', textAlign: 'start' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'flex-start',
+        gap: '20px',
+        width: '100%',
+        padding: '6px 0',
+        borderRadius: '12px',
+        textAlign: 'start',
+      }}
     >
       <div data-part="image" style={{ width: '25vw', height: '20vw', flexShrink: 0 }}>
         <ImageWidget url={model.image ?? ''} />

@@ -63,7 +63,9 @@ export function GatewayItem({ isSelected, name, onTap }: GatewayItemProps) {
           {name}
         </span>
       </span>
-      {isSelected && <AppIcon name="check.svg" size={18} color={scheme.primaryContainer} style={{ position: 'absolute', top: 10, right: 10 }} />}
+      {isSelected && (
+        <AppIcon name="check.svg" size={18} color={scheme.primaryContainer} style={{ position: 'absolute', top: 10, right: 10 }} />
+      )}
     </ButtonBase>
   );
 }

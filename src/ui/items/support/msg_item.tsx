@@ -40,10 +40,16 @@ export interface MsgItemProps {
 export function MsgItem({ isMine, type, message }: MsgItemProps) {
   const scheme = useScheme();
   // Sides and corners are physical on purpose: they stay put in both directions.
-  const corners = isMine ? { topLeft: 10, topRight: 10, bottomLeft: 10, bottomRight: 0 } : { topLeft: 10, topRight: 10, bottomLeft: 0, bottomRight: 10 };
+  const corners = isMine
+    ? { topLeft: 10, topRight: 10, bottomLeft: 10, bottomRight: 0 }
+    : { topLeft: 10, topRight: 10, bottomLeft: 0, bottomRight: 10 };
   const margin = isMine ? '5px 0 5px 20px' : '10px 20px 10px 0';
   return (
-    <div data-item="msg" data-mine={isMine ? 'true' : 'false'} style={{ display: 'flex', alignItems: 'flex-end', justifyContent: isMine ? 'flex-start' : 'flex-end' }}>
+    <div
+      data-item="msg"
+      data-mine={isMine ? 'true' : 'false'}
+      style={{ display: 'flex', alignItems: 'flex-end', justifyContent: isMine ? 'flex-start' : 'flex-end' }}
+    >
       {isMine && (
         <div style={{ width: 50, height: 50, marginLeft: 10, flexShrink: 0 }}>
           <ImageWidget url={message.senderAvatar ?? ''} radius={90} />
@@ -71,7 +77,11 @@ function TextContent({ isMine, message }: { isMine: boolean; message: TicketMess
   return (
     <>
       {!isMine && <div style={{ ...labelStyle, fontWeight: 700 }}>{tr('fullAppName')}</div>}
-      <ServiceText as="div" data-part="text" style={{ ...textStyle, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', alignSelf: 'stretch' }}>
+      <ServiceText
+        as="div"
+        data-part="text"
+        style={{ ...textStyle, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', alignSelf: 'stretch' }}
+      >
         {message.message ?? ''}
       </ServiceText>
     </>
@@ -96,7 +106,13 @@ function FileContent({ message }: { message: TicketMessageModel }) {
         </ServiceText>
         <div style={{ ...nameStyle, minHeight: '1.5em' }} />
       </div>
-      <ButtonWidget onTap={open} color="transparent" borderColor={tint} aria-label={tr('downloadFile')} style={{ flexShrink: 0, width: 48, height: 48 }}>
+      <ButtonWidget
+        onTap={open}
+        color="transparent"
+        borderColor={tint}
+        aria-label={tr('downloadFile')}
+        style={{ flexShrink: 0, width: 48, height: 48 }}
+      >
         <AppIcon name="download.svg" size={24} color={tint} />
       </ButtonWidget>
     </div>

@@ -29,7 +29,11 @@ export function SupportItem({ ticket, onTap }: { ticket: TicketModel; onTap: () 
             <ServiceText as="div" data-part="subject" style={{ ...subjectStyle, fontWeight: 700, ...oneLine }}>
               {ticket.subject ?? ''}
             </ServiceText>
-            <ServiceText as="div" data-part="time" style={{ ...timeStyle, fontWeight: 400, color: scheme.onPrimary, ...oneLine, marginTop: 4 }}>
+            <ServiceText
+              as="div"
+              data-part="time"
+              style={{ ...timeStyle, fontWeight: 400, color: scheme.onPrimary, ...oneLine, marginTop: 4 }}
+            >
               {ticket.creationTime ?? ''}
             </ServiceText>
           </div>

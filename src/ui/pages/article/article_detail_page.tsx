@@ -49,7 +49,18 @@ function ArticleView({ post }: { post: PostModel }) {
   // The body alone follows the interface language, whatever the article's own.
   const persian = (currentLanguageCode() ?? 'fa') === 'fa';
   return (
-    <article data-part="article" style={{ height: '100%', overflowY: 'auto', padding: 20, boxSizing: 'border-box', display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+    <article
+      data-part="article"
+      style={{
+        height: '100%',
+        overflowY: 'auto',
+        padding: 20,
+        boxSizing: 'border-box',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'stretch',
+      }}
+    >
       <div style={{ width: '100%', height: '50vw', flexShrink: 0 }}>
         <ImageWidget url={post.image ?? ''} />
       </div>

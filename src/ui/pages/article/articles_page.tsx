@@ -39,7 +39,13 @@ export function ArticlesPage() {
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 20 }}>
         <div data-part="categories" style={{ height: 260, flexShrink: 0 }}>
-          <PagedListView list={categories} axis="horizontal" label={tr('articles')} cellExtent={250} renderItem={(c) => <ArticlesItem model={c} />} />
+          <PagedListView
+            list={categories}
+            axis="horizontal"
+            label={tr('articles')}
+            cellExtent={250}
+            renderItem={(c) => <ArticlesItem model={c} />}
+          />
         </div>
         <h2 style={{ ...heading, fontWeight: 800, margin: '40px 0 10px' }}>{tr('latestArticles')}</h2>
         <div data-part="posts" style={{ flex: 1, minHeight: 0 }}>
@@ -47,9 +53,7 @@ export function ArticlesPage() {
             list={posts}
             label={tr('latestArticles')}
             cellExtent={100}
-            renderItem={(p) => (
-              <LatestArticleItem model={p} onTap={() => pushRoute('/article-detail', { id: p.id ?? null })} />
-            )}
+            renderItem={(p) => <LatestArticleItem model={p} onTap={() => pushRoute('/article-detail', { id: p.id ?? null })} />}
           />
         </div>
       </div>

@@ -80,7 +80,12 @@ describe('AuthPage', () => {
     ['a mobile with trailing blanks', '09120000007   ', ['authByMobile', '09120000007'], undefined],
     ['a mobile with a leading blank', ' 09120000007', undefined, 'The format of the entered mobile number or email is wrong!'],
     ['an e-mail address', 'maryam@pelino.example', ['authByEmail', 'maryam@pelino.example'], undefined],
-    ['an e-mail address with a trailing blank', 'maryam@pelino.example ', undefined, 'The format of the entered mobile number or email is wrong!'],
+    [
+      'an e-mail address with a trailing blank',
+      'maryam@pelino.example ',
+      undefined,
+      'The format of the entered mobile number or email is wrong!',
+    ],
     ['8 digits', '12345678', undefined, 'The format of the entered mobile number or email is wrong!'],
   ])('the contact step sends %s as %j', async (_name, text, call, message) => {
     repo.reply = { status: 422, errors: [] };

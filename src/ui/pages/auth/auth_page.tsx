@@ -131,7 +131,8 @@ class AuthPageState {
     blurFocus();
     const first = this.firstName.text;
     const last = this.lastName.text;
-    const event = (currentLanguageCode() ?? 'fa') === 'en' ? new AddNameStarted('', '', first, last) : new AddNameStarted(first, last, '', '');
+    const event =
+      (currentLanguageCode() ?? 'fa') === 'en' ? new AddNameStarted('', '', first, last) : new AddNameStarted(first, last, '', '');
     bloc.add(event);
   }
 
@@ -237,7 +238,11 @@ function SubmitButton<B extends AnyBloc>({ bloc, busy, onTap }: { bloc: B; busy:
   const loading = current instanceof busy;
   return (
     <ButtonWidget color="#000000" onTap={onTap} style={{ width: '100%', height: 50 }} aria-label={tr('submit')}>
-      {loading ? <CircularProgress size={24} style={{ color: WHITE }} aria-label={tr('a11yLoading')} /> : <span style={{ ...labelStyle, color: WHITE }}>{tr('submit')}</span>}
+      {loading ? (
+        <CircularProgress size={24} style={{ color: WHITE }} aria-label={tr('a11yLoading')} />
+      ) : (
+        <span style={{ ...labelStyle, color: WHITE }}>{tr('submit')}</span>
+      )}
     </ButtonWidget>
   );
 }
@@ -275,8 +280,14 @@ function CodeStep({ state }: { state: AuthPageState }) {
       <Box sx={{ '& [data-widget=pin-field] *:not([data-part=error])': { color: `${WHITE} !important` } }}>
         <PinFieldWidget controller={state.code} formKey={state.codeForm} borderColor="transparent" fillColor={FIELD_FILL} />
       </Box>
-      <ButtonBase data-part="back-link" onClick={() => state.back()} sx={{ borderRadius: '8px', padding: '6px 8px', marginInlineStart: '-8px' }}>
-        <span style={{ ...linkStyle, color: WHITE, fontWeight: 700, textDecoration: 'underline' }}>{/* In neither table: the key is the text. */ trKey('Back')}</span>
+      <ButtonBase
+        data-part="back-link"
+        onClick={() => state.back()}
+        sx={{ borderRadius: '8px', padding: '6px 8px', marginInlineStart: '-8px' }}
+      >
+        <span style={{ ...linkStyle, color: WHITE, fontWeight: 700, textDecoration: 'underline' }}>
+          {/* In neither table: the key is the text. */ trKey('Back')}
+        </span>
       </ButtonBase>
     </div>
   );

@@ -19,7 +19,13 @@ import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
 import { AppForm, TextEditingController, useFormKey } from '../../widgets/form.tsx';
-import { openPaymentPage, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker, usePaymentReturn } from '../../widgets/payment_method/index.ts';
+import {
+  openPaymentPage,
+  PAYMENT_PICKER_HOSTS,
+  PaymentMethodPicker,
+  usePaymentPicker,
+  usePaymentReturn,
+} from '../../widgets/payment_method/index.ts';
 import { PriceWidget } from '../../widgets/price_widget.tsx';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { showSnackBar } from '../../widgets/snack_bar.tsx';
@@ -33,7 +39,12 @@ import { CartShowStartedEvent } from './bloc/cart_show/cart_show_event.ts';
 import { CartShowError, CartShowSuccess } from './bloc/cart_show/cart_show_state.ts';
 import { PaymentConfirmBloc } from './bloc/payment_confirm/payment_confirm_bloc.ts';
 import { PaymentConfirmStartedEvent } from './bloc/payment_confirm/payment_confirm_event.ts';
-import { PaymentConfirmError, PaymentConfirmLoading, PaymentConfirmSuccess, type PaymentConfirmState } from './bloc/payment_confirm/payment_confirm_state.ts';
+import {
+  PaymentConfirmError,
+  PaymentConfirmLoading,
+  PaymentConfirmSuccess,
+  type PaymentConfirmState,
+} from './bloc/payment_confirm/payment_confirm_state.ts';
 import { CartVoucherSection, useCartVoucher } from './cart_voucher_section.tsx';
 
 const SIDE = 20;
@@ -227,7 +238,17 @@ function ShippingCard({ phone, email }: { phone: TextEditingController; email: T
 function InvoiceRow({ label, children, color }: { label: string; children: ReactNode; color?: string }) {
   const style = useTextStyle('headlineMedium');
   return (
-    <div style={{ ...style, color: color ?? style.color, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, minHeight: 32 }}>
+    <div
+      style={{
+        ...style,
+        color: color ?? style.color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'space-between',
+        gap: 12,
+        minHeight: 32,
+      }}
+    >
       <span>{label}</span>
       {children}
     </div>
@@ -265,12 +286,28 @@ function InvoiceCard(props: {
         <DividerWidget />
         {props.voucher}
         <DividerWidget />
-        <div data-part="final" style={{ ...finalStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 12, padding: '12px 14px', borderRadius: 15, background: scheme.onSecondary }}>
+        <div
+          data-part="final"
+          style={{
+            ...finalStyle,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'space-between',
+            gap: 12,
+            padding: '12px 14px',
+            borderRadius: 15,
+            background: scheme.onSecondary,
+          }}
+        >
           <span style={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{t('finalAmount')}</span>
           <PriceWidget amount={cart.totalDiscountedPrice ?? '0'} />
         </div>
         <label style={{ ...rulesStyle, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
-          <Checkbox checked={props.isRulesAccepted} onChange={(e) => props.onRules(e.target.checked)} sx={{ padding: '12px', color: scheme.primary }} />
+          <Checkbox
+            checked={props.isRulesAccepted}
+            onChange={(e) => props.onRules(e.target.checked)}
+            sx={{ padding: '12px', color: scheme.primary }}
+          />
           <span>{t('IAcceptRules')}</span>
         </label>
         <ButtonWidget onTap={props.onPay} padding="12px 20px" style={{ width: '100%' }}>
@@ -289,4 +326,3 @@ function InvoiceCard(props: {
     </CardWidget>
   );
 }
-

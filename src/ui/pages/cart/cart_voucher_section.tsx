@@ -155,7 +155,13 @@ export function CartVoucherSection({ voucher }: { voucher: CartVoucher }) {
               />
             </AppForm>
           </div>
-          <ButtonWidget onTap={() => voucher.submit()} color="transparent" borderColor="transparent" padding="14px 12px" style={{ flex: 1, minWidth: 0 }}>
+          <ButtonWidget
+            onTap={() => voucher.submit()}
+            color="transparent"
+            borderColor="transparent"
+            padding="14px 12px"
+            style={{ flex: 1, minWidth: 0 }}
+          >
             {state instanceof ShoppingVoucherLoading ? (
               <span style={{ height: 24, display: 'inline-flex' }}>
                 <ProgressBarWidget padding={0} />

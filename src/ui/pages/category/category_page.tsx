@@ -13,7 +13,13 @@ export function CategoryPage() {
   const state = useBloc(bloc);
   return (
     <div data-page="category" style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      {state instanceof CategorySuccess ? <StateText text="success" /> : state instanceof CategoryError ? <StateText text="error!!!" /> : <ProgressBarWidget />}
+      {state instanceof CategorySuccess ? (
+        <StateText text="success" />
+      ) : state instanceof CategoryError ? (
+        <StateText text="error!!!" />
+      ) : (
+        <ProgressBarWidget />
+      )}
     </div>
   );
 }

@@ -28,9 +28,7 @@ export function ChannelsPage() {
           list={list}
           label={tr('channels')}
           cellExtent={100}
-          renderItem={(channel) => (
-            <ChannelItem model={channel} onTap={() => pushRoute('/channel', { id: channel.id ?? 0 })} />
-          )}
+          renderItem={(channel) => <ChannelItem model={channel} onTap={() => pushRoute('/channel', { id: channel.id ?? 0 })} />}
         />
       </div>
     </div>

@@ -38,7 +38,9 @@ function ContactItem({ channel }: { channel: ContactChannel }) {
           <ButtonBase onClick={tap} aria-label={label} sx={{ width: 50, height: 50, borderRadius: '12px', flexShrink: 0 }}>
             <AppIcon name={`${channel.icon}.svg`} size={44} />
           </ButtonBase>
-          <span data-part="label" style={{ ...labelStyle, fontWeight: 500 }}>{label}</span>
+          <span data-part="label" style={{ ...labelStyle, fontWeight: 500 }}>
+            {label}
+          </span>
         </div>
       </CardWidget>
     </div>

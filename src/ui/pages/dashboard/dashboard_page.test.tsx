@@ -35,7 +35,10 @@ function counterTab(index: number): DashboardTab {
 const testTabs = dashboardTabs.map((t, i) => (t.page === EmptyPage ? t : counterTab(i)));
 
 const item = (i: number) => document.querySelector<HTMLElement>(`[data-item="${i}"]`)!;
-const shownTabs = () => [...document.querySelectorAll('[data-tab]')].filter((t) => t.getAttribute('data-shown') === 'true').map((t) => t.getAttribute('data-tab'));
+const shownTabs = () =>
+  [...document.querySelectorAll('[data-tab]')]
+    .filter((t) => t.getAttribute('data-shown') === 'true')
+    .map((t) => t.getAttribute('data-tab'));
 
 describe('DashboardPage', () => {
   it('builds all five pages at once and keeps a hidden page as it was left', () => {

@@ -15,7 +15,11 @@ const LOGO_HEIGHT = 38;
  * mounted; the hidden ones are neither painted nor reachable, so each keeps
  * its state, scroll and loads while another tab is shown.
  */
-export function DashboardPage({ tabs = dashboardTabs }: { /** The route gives none; tests pass stand-in pages. */ tabs?: readonly DashboardTab[] }) {
+export function DashboardPage({
+  tabs = dashboardTabs,
+}: {
+  /** The route gives none; tests pass stand-in pages. */ tabs?: readonly DashboardTab[];
+}) {
   const [selected, setSelected] = useState(0);
   const tr = useTr();
   const scheme = useScheme();
@@ -52,7 +56,11 @@ export function DashboardPage({ tabs = dashboardTabs }: { /** The route gives no
         aria-label={tr('a11yMainSections')}
         style={{ background: scheme.secondary, borderRadius: '30px 30px 0 0', flexShrink: 0, overflow: 'hidden' }}
       >
-        <BottomNavigation value={selected} onChange={(_e, index: number) => setSelected(index)} sx={{ background: 'transparent', height: 64 }}>
+        <BottomNavigation
+          value={selected}
+          onChange={(_e, index: number) => setSelected(index)}
+          sx={{ background: 'transparent', height: 64 }}
+        >
           {tabs.map((tab, i) => {
             const active = i === selected;
             const label = tab.label === undefined ? '' : tr(tab.label);

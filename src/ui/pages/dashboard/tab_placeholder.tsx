@@ -7,7 +7,10 @@ import type { ComponentType } from 'react';
 export function placeholderTab(pageName: string): ComponentType {
   function TabPlaceholder() {
     return (
-      <div data-tab-placeholder={pageName} style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 24, direction: 'ltr', textAlign: 'left' }}>
+      <div
+        data-tab-placeholder={pageName}
+        style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: 24, direction: 'ltr', textAlign: 'left' }}
+      >
         <h2 style={{ margin: 0 }}>{pageName}</h2>
       </div>
     );

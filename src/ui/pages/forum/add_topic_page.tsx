@@ -49,7 +49,13 @@ export function AddTopicPage({ close }: { close: () => void }) {
           <div style={{ width: 100, height: 5, borderRadius: 5, background: scheme.secondary, margin: '0 auto' }} />
           <h2 style={{ ...titleStyle, fontWeight: 700, margin: '25px 0 20px' }}>{tr('addNewTopic')}</h2>
           <AppForm formKey={formKey}>
-            <TextFieldWidget typeValidate={TypeValidate.other} isRequired controller={title} textInputAction="next" hintText={tr('title')} />
+            <TextFieldWidget
+              typeValidate={TypeValidate.other}
+              isRequired
+              controller={title}
+              textInputAction="next"
+              hintText={tr('title')}
+            />
             <div style={{ height: 20 }} />
             <TextFieldWidget
               // The message is needed only while no file is attached.
@@ -85,7 +91,10 @@ export function AddTopicPage({ close }: { close: () => void }) {
             <span style={{ ...small, fontWeight: 700 }}>{tr('uploadDocument')}</span>
             <span style={{ ...small, color: scheme.primary }}>{tr('selectFile')}</span>
           </button>
-          <div data-part="attachments" style={{ display: 'flex', height: 75, overflowX: 'auto', overflowY: 'hidden', alignItems: 'center' }}>
+          <div
+            data-part="attachments"
+            style={{ display: 'flex', height: 75, overflowX: 'auto', overflowY: 'hidden', alignItems: 'center' }}
+          >
             {files.map((f, i) => (
               <div key={i} style={{ flexShrink: 0, maxWidth: 200 }}>
                 <UploadedFileItem name={f.name} onRemove={() => setFiles((held) => held.filter((_, j) => j !== i))} />
@@ -110,7 +119,15 @@ export function AddTopicPage({ close }: { close: () => void }) {
 function DashedFrame({ color }: { color: string }) {
   return (
     <svg aria-hidden style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', pointerEvents: 'none', overflow: 'visible' }}>
-      <rect x={0.5} y={0.5} rx={10} fill="none" stroke={color} strokeDasharray="6 6" style={{ width: 'calc(100% - 1px)', height: 'calc(100% - 1px)' }} />
+      <rect
+        x={0.5}
+        y={0.5}
+        rx={10}
+        fill="none"
+        stroke={color}
+        strokeDasharray="6 6"
+        style={{ width: 'calc(100% - 1px)', height: 'calc(100% - 1px)' }}
+      />
     </svg>
   );
 }

@@ -95,9 +95,30 @@ function TopicChips() {
   const style = useTextStyle('headlineSmall');
   return (
     // Focusable, so the strip scrolls from the keyboard too.
-    <div data-part="chips" tabIndex={0} role="group" aria-label={tr('topics')} style={{ display: 'flex', gap: 10, height: 50, marginTop: 20, marginBottom: 20, overflowX: 'auto', overflowY: 'hidden', flexShrink: 0, scrollbarWidth: 'none' }}>
+    <div
+      data-part="chips"
+      tabIndex={0}
+      role="group"
+      aria-label={tr('topics')}
+      style={{
+        display: 'flex',
+        gap: 10,
+        height: 50,
+        marginTop: 20,
+        marginBottom: 20,
+        overflowX: 'auto',
+        overflowY: 'hidden',
+        flexShrink: 0,
+        scrollbarWidth: 'none',
+      }}
+    >
       {Array.from({ length: CHIP_COUNT }, (_, i) => (
-        <CardWidget key={i} color="transparent" borderColor={scheme.primary} style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 16px' }}>
+        <CardWidget
+          key={i}
+          color="transparent"
+          borderColor={scheme.primary}
+          style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+        >
           <span style={{ ...style, color: scheme.primary, whiteSpace: 'nowrap' }}>{CHIP_TEXT}</span>
         </CardWidget>
       ))}

@@ -36,12 +36,7 @@ export function ForumsListPage() {
             label={tr('forums')}
             alwaysScrollable={false}
             cellExtent={110}
-            renderItem={(forum) => (
-              <ForumsListItem
-                model={forum}
-                onTap={() => pushRoute('/forum', { forumId: forum.id ?? null })}
-              />
-            )}
+            renderItem={(forum) => <ForumsListItem model={forum} onTap={() => pushRoute('/forum', { forumId: forum.id ?? null })} />}
           />
         </div>
       </div>

@@ -43,7 +43,10 @@ function TopicBody({ bloc, retry }: { bloc: TopicDetailBloc; retry: () => void }
   const topic = data?.topic;
   if (!topic) {
     return (
-      <div data-part="not-confirmed" style={{ ...notConfirmed, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}>
+      <div
+        data-part="not-confirmed"
+        style={{ ...notConfirmed, display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%' }}
+      >
         Not confirmed!
       </div>
     );

@@ -39,7 +39,10 @@ const course = (id: number, title: string, fileType?: string): CourseModel => ({
 });
 
 const home: HomeModel = {
-  packages: [{ id: 31, title: 'P1' }, { id: 32, title: 'P2' }],
+  packages: [
+    { id: 31, title: 'P1' },
+    { id: 32, title: 'P2' },
+  ],
   allCourses: [course(1, 'C1'), course(2, 'C2'), course(3, 'C3')],
   freeCourses: [course(11, 'audio', 'audio/mp3'), course(12, 'image', 'image/png'), course(13, 'text', 'text,audio'), course(14, 'bare')],
   banners: [
@@ -137,7 +140,10 @@ describe('HomePage', () => {
     await open(language);
     expect(document.querySelector('[data-part=name]')?.textContent).toBe(name);
     act(() => {
-      authChangeNotifier.value = { token: 't', user: { faFirstName: 'سارا', faLastName: 'کریمی', enFirstName: 'Sara', enLastName: 'Karimi' } };
+      authChangeNotifier.value = {
+        token: 't',
+        user: { faFirstName: 'سارا', faLastName: 'کریمی', enFirstName: 'Sara', enLastName: 'Karimi' },
+      };
     });
     expect(document.querySelector('[data-part=name]')?.textContent).toBe(language === 'fa' ? 'سارا کریمی' : 'Sara Karimi');
     fireEvent.click(screen.getByRole('button', { name: language === 'fa' ? 'سبد خرید' : 'Cart' }));

@@ -33,7 +33,7 @@ const texts = (sel: string) => q(sel).map((e) => e.textContent);
 const enter = (i: number) => fireEvent.click(q('[data-item=my-class-room] [data-widget=button]')[i]!);
 
 describe('MyClassRoomsPage', () => {
-  it('every row passes its own class room and the reply\'s one account to the class-room page', async () => {
+  it("every row passes its own class room and the reply's one account to the class-room page", async () => {
     const account = { username: 'u7', password: 'p7' };
     const rooms = [
       { id: 4, level: 'Beginner', teacher: 'Sara', day: 'Monday', time: '18:00' },

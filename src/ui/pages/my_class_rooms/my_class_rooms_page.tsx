@@ -21,8 +21,12 @@ function openClassRoom(room: ClassRoomModel, account: SkyRoomAccountModel): void
 /** The class rooms the user belongs to, loaded once when the page opens. */
 export function MyClassRoomsPage() {
   const tr = useTr();
-  const bloc = useCreateBloc(() => new MyClassRoomsBloc(getIt.get(IClassRoomRepositoryToken)), { start: (b) => b.add(new MyClassRoomsStarted()) });
-  return <UserListPage name="my-class-rooms" bar={<ActionAppBarWidget title={tr('myClasses')} />} body={<MyClassRoomsBody bloc={bloc} />} />;
+  const bloc = useCreateBloc(() => new MyClassRoomsBloc(getIt.get(IClassRoomRepositoryToken)), {
+    start: (b) => b.add(new MyClassRoomsStarted()),
+  });
+  return (
+    <UserListPage name="my-class-rooms" bar={<ActionAppBarWidget title={tr('myClasses')} />} body={<MyClassRoomsBody bloc={bloc} />} />
+  );
 }
 
 function MyClassRoomsBody({ bloc }: { bloc: MyClassRoomsBloc }) {

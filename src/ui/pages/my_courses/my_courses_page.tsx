@@ -23,8 +23,12 @@ function openCourse(course: CourseModel): void {
 /** The signed-in user's purchased courses, loaded once when the page opens. */
 export function MyCoursesPage() {
   const tr = useTr();
-  const bloc = useCreateBloc(() => new MyCourseBloc(getIt.get(IProfileRepositoryToken)), { start: (b) => b.add(new MyCourseStartedEvent()) });
-  return <UserListPage name="my-courses" bar={<ActionAppBarWidget title={tr('PurchasedCourses')} />} body={<MyCoursesBody bloc={bloc} />} />;
+  const bloc = useCreateBloc(() => new MyCourseBloc(getIt.get(IProfileRepositoryToken)), {
+    start: (b) => b.add(new MyCourseStartedEvent()),
+  });
+  return (
+    <UserListPage name="my-courses" bar={<ActionAppBarWidget title={tr('PurchasedCourses')} />} body={<MyCoursesBody bloc={bloc} />} />
+  );
 }
 
 function MyCoursesBody({ bloc }: { bloc: MyCourseBloc }) {

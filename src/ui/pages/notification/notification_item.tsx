@@ -14,7 +14,9 @@ export function NotificationItem() {
     <CardWidget color="transparent" style={{ padding: 10 }}>
       <div data-item="notification" dir="rtl" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
         <div style={{ ...text, fontWeight: 700, width: '100%', textAlign: 'start' }}>{TITLE}</div>
-        <div data-part="date" style={{ ...text, fontWeight: 400, color: scheme.onPrimary, marginTop: 5, marginBottom: 10 }}>{DATE}</div>
+        <div data-part="date" style={{ ...text, fontWeight: 400, color: scheme.onPrimary, marginTop: 5, marginBottom: 10 }}>
+          {DATE}
+        </div>
         <div style={{ ...text, fontWeight: 400, textAlign: 'justify', lineHeight: 1.7 }}>{BODY}</div>
       </div>
     </CardWidget>

@@ -96,16 +96,35 @@ function OnboardingSlide({ name, current, onLogin }: { name: (typeof PAGES)[numb
         draggable={false}
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
       />
-      <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0, padding: 20, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          bottom: 0,
+          padding: 20,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+        }}
+      >
         <AppIcon name="logo-white.svg" width={88} height={53} color="#ffffff" />
-        <p dir="ltr" data-part="slogan" style={{ ...slogan, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line', margin: '10px 0 40px', lineHeight: 1.5 }}>
+        <p
+          dir="ltr"
+          data-part="slogan"
+          style={{ ...slogan, color: '#ffffff', textAlign: 'center', whiteSpace: 'pre-line', margin: '10px 0 40px', lineHeight: 1.5 }}
+        >
           {SLOGAN}
         </p>
         <CardWidget color={FAINT_WHITE} width="100%" style={{ padding: '12px 16px' }}>
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
             <span style={{ ...small, fontWeight: 400, color: scheme.secondary }}>{FOUNDATION}</span>
             {/* A ButtonBase, so the word keeps its size and gets the 48×48 hit area. */}
-            <ButtonBase onClick={onLogin} sx={{ borderRadius: '8px' }} style={{ ...small, fontWeight: 500, color: scheme.tertiary, padding: '2px 8px' }}>
+            <ButtonBase
+              onClick={onLogin}
+              sx={{ borderRadius: '8px' }}
+              style={{ ...small, fontWeight: 500, color: scheme.tertiary, padding: '2px 8px' }}
+            >
               {LOGIN}
             </ButtonBase>
           </div>
@@ -117,7 +136,13 @@ function OnboardingSlide({ name, current, onLogin }: { name: (typeof PAGES)[numb
               key={page}
               data-dot={page}
               data-current={page === current ? 'true' : 'false'}
-              style={{ width: 8, height: 8, margin: '0 2.5px', borderRadius: '50%', background: page === current ? scheme.secondary : FAINT_WHITE }}
+              style={{
+                width: 8,
+                height: 8,
+                margin: '0 2.5px',
+                borderRadius: '50%',
+                background: page === current ? scheme.secondary : FAINT_WHITE,
+              }}
             />
           ))}
         </div>

@@ -67,7 +67,11 @@ function ResultBody({ result }: { result: PaymentResult }) {
   const buttonStyle = useTextStyle('labelSmall');
   const tone = result.success ? scheme.surface : scheme.errorContainer || scheme.error;
   return (
-    <div data-part="result" data-outcome={result.success ? 'success' : 'failure'} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div
+      data-part="result"
+      data-outcome={result.success ? 'success' : 'failure'}
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
+    >
       <div style={{ display: 'flex', flexDirection: 'column', padding: '48px 20px 24px', gap: 24 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 8 }}>
           <AppIcon name={result.success ? 'payment-success.svg' : 'payment-error.svg'} size={120} />

@@ -10,14 +10,34 @@ const record = { amount: 250000, refId: 9876543210123456789n, time: '2026-12-21 
 
 describe('paymentResult', () => {
   const cases: [string, PaymentCheckBaseModel, boolean, ReturnType<typeof paymentResult>][] = [
-    ['a confirmed success', { data: { successTransaction: record } }, true, { success: true, amount: '250000', time: '2026-12-21 10:30', tracking: '9876543210123456789' }],
-    ['a failure reads the failure record', { data: { failTransaction: { amount: 10, refId: 0n }, successTransaction: record } }, false, { success: false, amount: '10', time: '', tracking: '0' }],
+    [
+      'a confirmed success',
+      { data: { successTransaction: record } },
+      true,
+      { success: true, amount: '250000', time: '2026-12-21 10:30', tracking: '9876543210123456789' },
+    ],
+    [
+      'a failure reads the failure record',
+      { data: { failTransaction: { amount: 10, refId: 0n }, successTransaction: record } },
+      false,
+      { success: false, amount: '10', time: '', tracking: '0' },
+    ],
     // the link claims success, the service holds no success record
-    ['success claimed without the record shows the failure record', { data: { failTransaction: { amount: 7, refId: 0n } } }, true, { success: false, amount: '7', time: '', tracking: '0' }],
+    [
+      'success claimed without the record shows the failure record',
+      { data: { failTransaction: { amount: 7, refId: 0n } } },
+      true,
+      { success: false, amount: '7', time: '', tracking: '0' },
+    ],
     ['success claimed without any record', { data: {} }, true, { success: false, amount: '', time: '', tracking: undefined }],
     ['a success claimed with no data at all', {}, true, { success: false, amount: '', time: '', tracking: '' }],
     ['a failure with no data keeps an empty tracking row', {}, false, { success: false, amount: '', time: '', tracking: '' }],
-    ['a record without a reference number has no tracking row', { data: { successTransaction: { amount: 5 } } }, true, { success: true, amount: '5', time: '', tracking: undefined }],
+    [
+      'a record without a reference number has no tracking row',
+      { data: { successTransaction: { amount: 5 } } },
+      true,
+      { success: true, amount: '5', time: '', tracking: undefined },
+    ],
   ];
   it.each(cases)('%s', (_n, reply, linkSuccess, expected) => {
     expect(paymentResult(reply, linkSuccess)).toEqual(expected);

@@ -26,7 +26,12 @@ import { DepartmentCubit } from './blocs/department/department_cubit.ts';
 import { DepartmentLoading, DepartmentSuccess } from './blocs/department/department_state.ts';
 import { TicketCreateBloc } from './blocs/ticket_create/ticket_create_bloc.ts';
 import { TicketCreateStarted } from './blocs/ticket_create/ticket_create_event.ts';
-import { TicketCreateError, TicketCreateLoading, TicketCreateSuccess, type TicketCreateState } from './blocs/ticket_create/ticket_create_state.ts';
+import {
+  TicketCreateError,
+  TicketCreateLoading,
+  TicketCreateSuccess,
+  type TicketCreateState,
+} from './blocs/ticket_create/ticket_create_state.ts';
 
 const GAP = 20;
 
@@ -48,7 +53,9 @@ export function AddSupportWidget() {
   const [files, setFiles] = useState<readonly UploadFileModel[]>([]);
   const mounted = useMounted();
 
-  const departments = useCreateBloc(() => new DepartmentCubit(getIt.get(IProfileRepositoryToken)), { start: (c) => void c.getDepartmentData() });
+  const departments = useCreateBloc(() => new DepartmentCubit(getIt.get(IProfileRepositoryToken)), {
+    start: (c) => void c.getDepartmentData(),
+  });
   const closed = useRef(false);
   const create = useCreateBloc(() => new TicketCreateBloc(getIt.get(IProfileRepositoryToken)), {
     listener: (state: TicketCreateState) => {
@@ -75,7 +82,9 @@ export function AddSupportWidget() {
     if (departmentError !== '') setDepartmentError('');
     const id = department.id ?? 0;
     // A ticket carries either its message or its files, never both.
-    create.add(files.length > 0 ? new TicketCreateStarted(subject.text, id, '', files) : new TicketCreateStarted(subject.text, id, message.text, []));
+    create.add(
+      files.length > 0 ? new TicketCreateStarted(subject.text, id, '', files) : new TicketCreateStarted(subject.text, id, message.text, []),
+    );
   };
 
   const pick = () => {
@@ -97,7 +106,13 @@ export function AddSupportWidget() {
           <h2 style={{ ...titleStyle, fontWeight: 900, margin: '25px 0 10px' }}>{tr('supportRequest')}</h2>
           <div style={{ ...subtitleStyle, whiteSpace: 'pre-line', marginBottom: GAP }}>{tr('supportRequestSubtitle')}</div>
           <AppForm formKey={formKey}>
-            <TextFieldWidget typeValidate={TypeValidate.other} isRequired controller={subject} hintText={tr('supportSubject')} textInputAction="next" />
+            <TextFieldWidget
+              typeValidate={TypeValidate.other}
+              isRequired
+              controller={subject}
+              hintText={tr('supportSubject')}
+              textInputAction="next"
+            />
             <div style={{ height: GAP }} />
             <TextFieldWidget
               typeValidate={TypeValidate.other}
@@ -163,7 +178,10 @@ function DepartmentChooser(props: {
           if (name !== undefined) props.onPick(list, name);
         }}
       />
-      <div data-part="department-error" style={{ ...errorStyle, color: scheme.errorContainer || scheme.error, minHeight: '1.5em', paddingInline: 14, marginTop: 3 }}>
+      <div
+        data-part="department-error"
+        style={{ ...errorStyle, color: scheme.errorContainer || scheme.error, minHeight: '1.5em', paddingInline: 14, marginTop: 3 }}
+      >
         {props.error}
       </div>
     </div>
@@ -200,7 +218,18 @@ function UploadBox({ onTap }: { onTap: () => void }) {
 function FilesList({ files, onRemove }: { files: readonly UploadFileModel[]; onRemove: (index: number) => void }) {
   return (
     // Side room so the scroller does not clip the remove buttons' touch areas.
-    <div data-part="files" style={{ height: 75, flexShrink: 0, display: 'flex', alignItems: 'center', overflowX: 'auto', whiteSpace: 'nowrap', paddingInline: 10 }}>
+    <div
+      data-part="files"
+      style={{
+        height: 75,
+        flexShrink: 0,
+        display: 'flex',
+        alignItems: 'center',
+        overflowX: 'auto',
+        whiteSpace: 'nowrap',
+        paddingInline: 10,
+      }}
+    >
       {files.map((f, i) => (
         <div key={i} style={{ flexShrink: 0, maxWidth: '80%' }}>
           <UploadedFileItem name={f.name} onRemove={() => onRemove(i)} />
@@ -231,7 +260,11 @@ function SubmitButton({ bloc, onTap }: { bloc: TicketCreateBloc; onTap: () => vo
   const state = useBloc(bloc);
   return (
     <ButtonWidget onTap={onTap} padding="0 16px" style={{ flex: 1, minHeight: 50 }} aria-label={tr('recordRequest')}>
-      {state instanceof TicketCreateLoading ? <ProgressBarWidget color={scheme.secondary} padding={4} /> : <ButtonLabel text={tr('recordRequest')} />}
+      {state instanceof TicketCreateLoading ? (
+        <ProgressBarWidget color={scheme.secondary} padding={4} />
+      ) : (
+        <ButtonLabel text={tr('recordRequest')} />
+      )}
     </ButtonWidget>
   );
 }

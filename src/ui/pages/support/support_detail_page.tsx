@@ -42,7 +42,9 @@ export function SupportDetailPage() {
   const route = useRoute();
   const [ticketId] = useState(() => intArg(route, 'ticketId', 0));
   const [controller] = useState(() => new TextEditingController());
-  const detail = useCreateBloc(() => new TicketDetailBloc(getIt.get(IProfileRepositoryToken)), { start: (b) => b.add(new TicketDetailStarted(ticketId)) });
+  const detail = useCreateBloc(() => new TicketDetailBloc(getIt.get(IProfileRepositoryToken)), {
+    start: (b) => b.add(new TicketDetailStarted(ticketId)),
+  });
   const mounted = useMounted();
   const send = useCreateBloc(() => new TicketSendMsgBloc(getIt.get(IProfileRepositoryToken)), {
     listener: (state: TicketSendMsgState) => {

@@ -36,7 +36,9 @@ export async function showAddSupportSheet(): Promise<void> {
 /** The user's support tickets: the dashboard's fourth tab and the page of "/supports". */
 export function SupportsPage() {
   const tr = useTr();
-  const bloc = useCreateBloc(() => new TicketsListBloc(getIt.get(IProfileRepositoryToken)), { start: (b) => b.add(new TicketsListStarted()) });
+  const bloc = useCreateBloc(() => new TicketsListBloc(getIt.get(IProfileRepositoryToken)), {
+    start: (b) => b.add(new TicketsListStarted()),
+  });
   const mounted = useMounted();
   // A second tap while the sheet is coming or open would stack a second sheet.
   const sheetOpen = useRef(false);
@@ -94,7 +96,10 @@ function TicketsList({ tickets, onAdd }: { tickets: readonly TicketModel[]; onAd
   const background = useTheme().pageBackground;
   return (
     <>
-      <div data-part="tickets" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}>
+      <div
+        data-part="tickets"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}
+      >
         {tickets.map((t, i) => (
           <SupportItem key={t.id ?? `i${i}`} ticket={t} onTap={() => openTicket(t)} />
         ))}

@@ -42,7 +42,8 @@ export function opfsImageStore(): ImageFileStore {
     if (!folder) {
       folder = (async () => {
         let d = await navigator.storage.getDirectory();
-        for (const part of [...OPFS_DOCUMENTS.split('/').filter(Boolean), ...FOLDER]) d = await d.getDirectoryHandle(part, { create: true });
+        for (const part of [...OPFS_DOCUMENTS.split('/').filter(Boolean), ...FOLDER])
+          d = await d.getDirectoryHandle(part, { create: true });
         return d;
       })();
       folder.catch(() => (folder = undefined));

@@ -1,12 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import {
-  ImageCache,
-  validUntil,
-  type ImageCacheLimits,
-  type ImageFileStore,
-  type SqlExecutor,
-} from './image_cache.ts';
+import { ImageCache, validUntil, type ImageCacheLimits, type ImageFileStore, type SqlExecutor } from './image_cache.ts';
 import { runStatement } from './sql_runner.ts';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -62,7 +56,9 @@ afterEach(() => {
 });
 
 /** A cache over a fresh in-memory SQLite database and memory files, with a counting fake network. */
-function setup(options: { serve?: (url: string) => Served | Promise<Served>; limits?: Partial<ImageCacheLimits>; openable?: boolean } = {}) {
+function setup(
+  options: { serve?: (url: string) => Served | Promise<Served>; limits?: Partial<ImageCacheLimits>; openable?: boolean } = {},
+) {
   const db = new sqlite3.oo1.DB(':memory:');
   dbs.push(db);
   const statements: string[] = [];
@@ -190,14 +186,22 @@ describe('ImageCache', () => {
     expect(await t.cache.rows()).toEqual([]);
   });
 
-  it.each(['', ' ', 'ftp://example.com/a.png', 'javascript:alert(1)', 'data:image/png;base64,iVBORw0K', 'file:///etc/passwd', '/media/a.png', 'media/a.png', 'http://', 'blob:http://x/1'])(
-    'sends no request for %j',
-    async (address) => {
-      const t = setup();
-      expect(await t.cache.load(address)).toEqual({ kind: 'failed' });
-      expect(t.requests).toEqual([]);
-    },
-  );
+  it.each([
+    '',
+    ' ',
+    'ftp://example.com/a.png',
+    'javascript:alert(1)',
+    'data:image/png;base64,iVBORw0K',
+    'file:///etc/passwd',
+    '/media/a.png',
+    'media/a.png',
+    'http://',
+    'blob:http://x/1',
+  ])('sends no request for %j', async (address) => {
+    const t = setup();
+    expect(await t.cache.load(address)).toEqual({ kind: 'failed' });
+    expect(t.requests).toEqual([]);
+  });
 
   it('does not keep a reply that forbids it, but shows it', async () => {
     const t = setup({ serve: () => ({ headers: { 'Cache-Control': 'no-store' } }) });

@@ -114,9 +114,7 @@ const EXTENSIONS: Record<string, string> = {
   'image/x-icon': 'ico',
   'image/vnd.microsoft.icon': 'ico',
 };
-const TYPES: Record<string, string> = Object.fromEntries(
-  Object.entries(EXTENSIONS).map(([type, ext]) => [ext, type]),
-);
+const TYPES: Record<string, string> = Object.fromEntries(Object.entries(EXTENSIONS).map(([type, ext]) => [ext, type]));
 // Other image types are kept without a type; the browser sniffs raster formats.
 const UNKNOWN_EXTENSION = 'img';
 
@@ -201,9 +199,7 @@ export class ImageCache {
   /** The index, most recently used first (tests, tools). */
   async rows(): Promise<IndexRow[]> {
     if (!(await this.open())) return [];
-    return this.deps.sql.query<IndexRow>(
-      'SELECT url, file, length, valid_until, last_used FROM cached_image ORDER BY last_used DESC',
-    );
+    return this.deps.sql.query<IndexRow>('SELECT url, file, length, valid_until, last_used FROM cached_image ORDER BY last_used DESC');
   }
 
   /** Empties the cache. */

@@ -47,7 +47,11 @@ describe('useCachedImage', () => {
   });
 
   it.each<[string, ImageResult, CachedImage]>([
-    ['a cached image gives an object URL', { kind: 'image', bytes: new Uint8Array([1]), type: 'image/png', validUntil: LATER }, { src: 'blob:test/1', failed: false }],
+    [
+      'a cached image gives an object URL',
+      { kind: 'image', bytes: new Uint8Array([1]), type: 'image/png', validUntil: LATER },
+      { src: 'blob:test/1', failed: false },
+    ],
     ['a failed reply fails', { kind: 'failed' }, { src: undefined, failed: true }],
     ['an unreachable address is left to the element', { kind: 'unreachable' }, { src: 'http://x.test/a.png', failed: false }],
   ])('%s', async (_name, result, expected) => {
@@ -132,7 +136,10 @@ describe('useCachedImage', () => {
     // The app's own cache, in a page that offers neither OPFS nor workers.
     setImageCache(undefined);
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47]);
-    vi.stubGlobal('fetch', vi.fn(async () => new Response(png, { headers: { 'content-type': 'image/png' } })));
+    vi.stubGlobal(
+      'fetch',
+      vi.fn(async () => new Response(png, { headers: { 'content-type': 'image/png' } })),
+    );
     try {
       const seen: CachedImage[] = [];
       render(<Probe url="http://x.test/a.png" seen={seen} />);

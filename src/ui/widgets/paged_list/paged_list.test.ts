@@ -24,7 +24,9 @@ let seen: string[];
 
 function track(b: ForumsListBloc) {
   seen = [];
-  b.subscribe((s) => seen.push(s instanceof ForumsListSuccess ? `success:${(s.reply.data?.forums ?? []).map((f) => f.id).join(',')}` : s.constructor.name));
+  b.subscribe((s) =>
+    seen.push(s instanceof ForumsListSuccess ? `success:${(s.reply.data?.forums ?? []).map((f) => f.id).join(',')}` : s.constructor.name),
+  );
 }
 
 beforeEach(() => {
@@ -158,7 +160,10 @@ describe('paged list logic: next pages', () => {
 describe('the members of the engine', () => {
   it('the channels list has no status to test: a non-200 page keeps its number', async () => {
     const asked: number[] = [];
-    const page = (status: number): ChannelsListBaseModel => ({ data: { channels: [{ id: status }], pager: { totalPages: 3 } }, ...{ status } });
+    const page = (status: number): ChannelsListBaseModel => ({
+      data: { channels: [{ id: status }], pager: { totalPages: 3 } },
+      ...{ status },
+    });
     const channels: IChannelRepository = {
       getChannelsList: (p) => (asked.push(p), Promise.resolve(page(p === 1 ? 200 : 500))),
       getChannel: () => Promise.reject(new Error('unused')),

@@ -1,5 +1,14 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useRef, useState, type CSSProperties, type MouseEvent as ReactMouseEvent, type PointerEvent as ReactPointerEvent, type ReactNode, type RefObject } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+  type RefObject,
+} from 'react';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useScheme } from '../../utils/theme.ts';
 import { InternetErrorWidget } from '../error_widgets.tsx';
@@ -60,7 +69,19 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return <PagedCells {...props} />;
 }
 
-function PagedCells<T>({ list, renderItem, keyOf, axis = 'vertical', gap, alwaysScrollable = true, loadingRow = true, label, cellExtent, empty, style }: PagedListViewProps<T>) {
+function PagedCells<T>({
+  list,
+  renderItem,
+  keyOf,
+  axis = 'vertical',
+  gap,
+  alwaysScrollable = true,
+  loadingRow = true,
+  label,
+  cellExtent,
+  empty,
+  style,
+}: PagedListViewProps<T>) {
   const horizontal = axis === 'horizontal';
   const scroller = useRef<HTMLDivElement>(null);
   const [atTop, setAtTop] = useState(true);
@@ -160,7 +181,9 @@ function PullIndicator({ distance }: { distance: number }) {
         pointerEvents: 'none',
       }}
     >
-      <span style={{ display: 'flex', padding: 6, borderRadius: '50%', background: scheme.secondary, boxShadow: '0 1px 4px rgba(0,0,0,0.25)' }}>
+      <span
+        style={{ display: 'flex', padding: 6, borderRadius: '50%', background: scheme.secondary, boxShadow: '0 1px 4px rgba(0,0,0,0.25)' }}
+      >
         <CircularProgress
           variant="determinate"
           value={Math.min(100, (distance / PULL_TRIGGER) * 100)}
@@ -190,7 +213,12 @@ interface Pull {
  * Pull-to-refresh by pointer events: a drag that starts at the top and goes
  * down refreshes once it passes the trigger; the refresh completes at once.
  */
-function usePullToRefresh(scroller: RefObject<HTMLDivElement | null>, enabled: boolean, alwaysScrollable: boolean, refresh: () => void): Pull {
+function usePullToRefresh(
+  scroller: RefObject<HTMLDivElement | null>,
+  enabled: boolean,
+  alwaysScrollable: boolean,
+  refresh: () => void,
+): Pull {
   const [distance, setDistance] = useState(0);
   const drag = useRef<{ id: number; y0: number; moved: boolean } | null>(null);
   const swallowClick = useRef(false);

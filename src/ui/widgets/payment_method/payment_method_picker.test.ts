@@ -11,22 +11,47 @@ const gw = (id: number | undefined, isDefaulted?: boolean) => ({ id, isDefaulted
 describe('defaultChoice', () => {
   const cases: [string, PaymentMethodModel[], boolean, { gatewayId: number; paymentMethodId: number }][] = [
     ['nothing offered', [], true, NO_CHOICE],
-    ['one default method with a default gateway', [{ id: 1, isDefaulted: true, gateways: [gw(5), gw(6, true)] }], true, { gatewayId: 6, paymentMethodId: 1 }],
-    ['two defaults: both ids from the second', [
-      { id: 1, isDefaulted: true, gateways: [gw(5, true)] },
-      { id: 2, isDefaulted: true, gateways: [gw(7, true)] },
-    ], true, { gatewayId: 7, paymentMethodId: 2 }],
-    ['the last default method has no default gateway: the ids come apart', [
-      { id: 1, isDefaulted: true, gateways: [gw(5, true)] },
-      { id: 2, isDefaulted: true, gateways: [gw(8)] },
-    ], true, { gatewayId: 5, paymentMethodId: 2 }],
-    ['a default gateway in a method that is not default', [
-      { id: 1, isDefaulted: false, gateways: [gw(5, true)] },
-      { id: 2, gateways: [gw(6, true)] },
-    ], true, NO_CHOICE],
+    [
+      'one default method with a default gateway',
+      [{ id: 1, isDefaulted: true, gateways: [gw(5), gw(6, true)] }],
+      true,
+      { gatewayId: 6, paymentMethodId: 1 },
+    ],
+    [
+      'two defaults: both ids from the second',
+      [
+        { id: 1, isDefaulted: true, gateways: [gw(5, true)] },
+        { id: 2, isDefaulted: true, gateways: [gw(7, true)] },
+      ],
+      true,
+      { gatewayId: 7, paymentMethodId: 2 },
+    ],
+    [
+      'the last default method has no default gateway: the ids come apart',
+      [
+        { id: 1, isDefaulted: true, gateways: [gw(5, true)] },
+        { id: 2, isDefaulted: true, gateways: [gw(8)] },
+      ],
+      true,
+      { gatewayId: 5, paymentMethodId: 2 },
+    ],
+    [
+      'a default gateway in a method that is not default',
+      [
+        { id: 1, isDefaulted: false, gateways: [gw(5, true)] },
+        { id: 2, gateways: [gw(6, true)] },
+      ],
+      true,
+      NO_CHOICE,
+    ],
     ['default gateway under a method flagged but holding none', [{ id: 3, isDefaulted: true }], true, { gatewayId: 0, paymentMethodId: 3 }],
     ['missing ids read as 0', [{ isDefaulted: true, gateways: [gw(undefined, true)] }], true, NO_CHOICE],
-    ['hosts without a method id keep none', [{ id: 4, isDefaulted: true, gateways: [gw(9, true)] }], false, { gatewayId: 9, paymentMethodId: 0 }],
+    [
+      'hosts without a method id keep none',
+      [{ id: 4, isDefaulted: true, gateways: [gw(9, true)] }],
+      false,
+      { gatewayId: 9, paymentMethodId: 0 },
+    ],
   ];
   it.each(cases)('%s', (_name, methods, keeps, expected) => {
     expect(defaultChoice(methods, NO_CHOICE, keeps)).toEqual(expected);

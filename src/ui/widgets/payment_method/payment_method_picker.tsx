@@ -74,7 +74,12 @@ export interface PaymentPicker {
 }
 
 function openFailedReplyDialog(host: PaymentPickerHost, errors: readonly string[]): void {
-  const shown = host.failedReply === 'replyErrorsDialog' ? showErrorDialog(errors) : host.failedReply === 'requestErrorDialog' ? requestErrorDialog() : undefined;
+  const shown =
+    host.failedReply === 'replyErrorsDialog'
+      ? showErrorDialog(errors)
+      : host.failedReply === 'requestErrorDialog'
+        ? requestErrorDialog()
+        : undefined;
   shown?.catch((e: unknown) => logError('payment methods dialog', e));
 }
 
@@ -129,7 +134,10 @@ export function PaymentMethodPicker({ picker }: { picker: PaymentPicker }) {
     );
   }
   const list = (
-    <div data-widget="payment-method-picker" style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: picker.host.onCard ? 12 : 0 }}>
+    <div
+      data-widget="payment-method-picker"
+      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: picker.host.onCard ? 12 : 0 }}
+    >
       {body}
     </div>
   );

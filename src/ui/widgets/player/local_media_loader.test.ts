@@ -8,11 +8,14 @@ const files: Record<string, string> = {
 };
 
 function load(url: string, responseType: string) {
-  const Loader = localMediaLoader(async (path) => {
-    const t = files[path];
-    if (t === undefined) throw new Error(`no file ${path}`);
-    return new TextEncoder().encode(t);
-  }, async () => '/documents');
+  const Loader = localMediaLoader(
+    async (path) => {
+      const t = files[path];
+      if (t === undefined) throw new Error(`no file ${path}`);
+      return new TextEncoder().encode(t);
+    },
+    async () => '/documents',
+  );
   const loader = new Loader({} as never);
   return new Promise<{ ok: boolean; data: unknown; url?: string }>((resolve) => {
     const callbacks: LoaderCallbacks<LoaderContext> = {
@@ -49,7 +52,10 @@ describe('playing downloaded media', () => {
   });
 
   it('fails for a missing file and for a path outside the documents directory', async () => {
-    expect(await load('file:///documents/downloads/5/s9.ts', 'arraybuffer')).toEqual({ ok: false, data: 'Error: no file /documents/downloads/5/s9.ts' });
+    expect(await load('file:///documents/downloads/5/s9.ts', 'arraybuffer')).toEqual({
+      ok: false,
+      data: 'Error: no file /documents/downloads/5/s9.ts',
+    });
     expect(await load('file:///etc/passwd', 'text')).toEqual({ ok: false, data: 'not below the documents directory: /etc/passwd' });
     expect(await load('file:///documents/../etc/x.ts', 'text')).toMatchObject({ ok: false });
   });

@@ -1,7 +1,15 @@
 // Plays downloaded lessons: the rewritten playlists name their segments as
 // "file://" + a path of the documents directory. hls.js loads those through
 // this loader, everything else through its own.
-import Hls, { LoadStats, type HlsConfig, type Loader, type LoaderCallbacks, type LoaderConfiguration, type LoaderContext, type LoaderStats } from 'hls.js';
+import Hls, {
+  LoadStats,
+  type HlsConfig,
+  type Loader,
+  type LoaderCallbacks,
+  type LoaderConfiguration,
+  type LoaderContext,
+  type LoaderStats,
+} from 'hls.js';
 import { logError } from '../../../core/log.ts';
 import { documentsDirectory, fileSystem, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
 

@@ -31,14 +31,62 @@ function fakeRepository(reply: object | Error): { calls: string[]; repo: ICartRe
   return { calls, repo };
 }
 
-type Case = [string, (r: ICartRepository & IPaymentRepository) => { add(): void; bloc: { state: object; subscribe(l: (s: object) => void): () => void; settle(): Promise<void> } }, string, string[]];
+type Case = [
+  string,
+  (r: ICartRepository & IPaymentRepository) => {
+    add(): void;
+    bloc: { state: object; subscribe(l: (s: object) => void): () => void; settle(): Promise<void> };
+  },
+  string,
+  string[],
+];
 
 const cases: Case[] = [
-  ['CartShowBloc', (r) => { const b = new CartShowBloc(r); return { bloc: b, add: () => b.add(new CartShowStartedEvent()) }; }, 'showCart', ['CartShowLoading', 'CartShowSuccess']],
-  ['CartRemoveBloc', (r) => { const b = new CartRemoveBloc(r); return { bloc: b, add: () => b.add(new CartRemoveStartedEvent(7)) }; }, 'removeCart 7', ['CartRemoveInitial', 'CartRemoveLoading', 'CartRemoveSuccess']],
-  ['PaymentConfirmBloc', (r) => { const b = new PaymentConfirmBloc(r); return { bloc: b, add: () => b.add(new PaymentConfirmStartedEvent(2, 5)) }; }, 'confirm 2 5', ['PaymentConfirmInitial', 'PaymentConfirmLoading', 'PaymentConfirmSuccess']],
-  ['ShoppingVoucherBloc submit', (r) => { const b = new ShoppingVoucherBloc(r); return { bloc: b, add: () => b.add(new ShoppingVoucherSubmit(' A ')) }; }, 'submit " A "', ['ShoppingVoucherInitial', 'ShoppingVoucherLoading', 'ShoppingVoucherSuccess']],
-  ['ShoppingVoucherBloc remove', (r) => { const b = new ShoppingVoucherBloc(r); return { bloc: b, add: () => b.add(new ShoppingVoucherRemove()) }; }, 'removeVoucher', ['ShoppingVoucherInitial', 'ShoppingVoucherRemoveLoading', 'ShoppingVoucherSuccess']],
+  [
+    'CartShowBloc',
+    (r) => {
+      const b = new CartShowBloc(r);
+      return { bloc: b, add: () => b.add(new CartShowStartedEvent()) };
+    },
+    'showCart',
+    ['CartShowLoading', 'CartShowSuccess'],
+  ],
+  [
+    'CartRemoveBloc',
+    (r) => {
+      const b = new CartRemoveBloc(r);
+      return { bloc: b, add: () => b.add(new CartRemoveStartedEvent(7)) };
+    },
+    'removeCart 7',
+    ['CartRemoveInitial', 'CartRemoveLoading', 'CartRemoveSuccess'],
+  ],
+  [
+    'PaymentConfirmBloc',
+    (r) => {
+      const b = new PaymentConfirmBloc(r);
+      return { bloc: b, add: () => b.add(new PaymentConfirmStartedEvent(2, 5)) };
+    },
+    'confirm 2 5',
+    ['PaymentConfirmInitial', 'PaymentConfirmLoading', 'PaymentConfirmSuccess'],
+  ],
+  [
+    'ShoppingVoucherBloc submit',
+    (r) => {
+      const b = new ShoppingVoucherBloc(r);
+      return { bloc: b, add: () => b.add(new ShoppingVoucherSubmit(' A ')) };
+    },
+    'submit " A "',
+    ['ShoppingVoucherInitial', 'ShoppingVoucherLoading', 'ShoppingVoucherSuccess'],
+  ],
+  [
+    'ShoppingVoucherBloc remove',
+    (r) => {
+      const b = new ShoppingVoucherBloc(r);
+      return { bloc: b, add: () => b.add(new ShoppingVoucherRemove()) };
+    },
+    'removeVoucher',
+    ['ShoppingVoucherInitial', 'ShoppingVoucherRemoveLoading', 'ShoppingVoucherSuccess'],
+  ],
 ];
 
 describe('cart logic objects', () => {

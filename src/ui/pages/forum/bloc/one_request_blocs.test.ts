@@ -17,7 +17,13 @@ const cases: [string, Run][] = [
     (answer, asked) => {
       const repo = { getTopic: (...a: unknown[]) => (asked.push(a), answer()) } as unknown as IForumRepository;
       const b = new TopicDetailBloc(repo);
-      return { add: () => b.add(new TopicDetailStarted(4, 410)), settle: () => b.settle(), get state() { return b.state; } };
+      return {
+        add: () => b.add(new TopicDetailStarted(4, 410)),
+        settle: () => b.settle(),
+        get state() {
+          return b.state;
+        },
+      };
     },
   ],
   [
@@ -25,7 +31,13 @@ const cases: [string, Run][] = [
     (answer, asked) => {
       const repo = { getChannel: (...a: unknown[]) => (asked.push(a), answer()) } as unknown as IChannelRepository;
       const b = new ChannelBloc(repo);
-      return { add: () => b.add(new ChannelStartedEvent(7)), settle: () => b.settle(), get state() { return b.state; } };
+      return {
+        add: () => b.add(new ChannelStartedEvent(7)),
+        settle: () => b.settle(),
+        get state() {
+          return b.state;
+        },
+      };
     },
   ],
   [
@@ -33,7 +45,13 @@ const cases: [string, Run][] = [
     (answer, asked) => {
       const repo = { postDetail: (...a: unknown[]) => (asked.push(a), answer()) } as unknown as IDataRepository;
       const b = new PostDetailBloc(repo);
-      return { add: () => b.add(new PostDetailStarted('0')), settle: () => b.settle(), get state() { return b.state; } };
+      return {
+        add: () => b.add(new PostDetailStarted('0')),
+        settle: () => b.settle(),
+        get state() {
+          return b.state;
+        },
+      };
     },
   ],
 ];
@@ -47,7 +65,10 @@ const expectedArgs: Record<string, unknown[]> = {
 describe('the one-request logic objects of the community pages', () => {
   it.each(cases)('%s; a failure is "unknown error!" and a second start asks again', async (name, run) => {
     const asked: unknown[][] = [];
-    const replies: (() => Promise<unknown>)[] = [() => Promise.reject(new TypeError('offline')), () => Promise.resolve({ status: 404, data: {} })];
+    const replies: (() => Promise<unknown>)[] = [
+      () => Promise.reject(new TypeError('offline')),
+      () => Promise.resolve({ status: 404, data: {} }),
+    ];
     const bloc = run(() => replies.shift()!(), asked);
     bloc.add();
     await bloc.settle();

@@ -27,7 +27,11 @@ function describeState(s: FileLinkState): string {
 
 describe('FileLinkBloc', () => {
   it.each<[string, FileLinkBaseModel | Error, string]>([
-    ['200 with data', { status: 200, data: { url: 'https://m.test/a.m3u8', time: '00:00:07' }, errors: [] }, 'Success {"status":200,"data":{"url":"https://m.test/a.m3u8","time":"00:00:07"},"errors":[]}'],
+    [
+      '200 with data',
+      { status: 200, data: { url: 'https://m.test/a.m3u8', time: '00:00:07' }, errors: [] },
+      'Success {"status":200,"data":{"url":"https://m.test/a.m3u8","time":"00:00:07"},"errors":[]}',
+    ],
     ['200 without data', { status: 200, errors: [] }, 'Success {"status":200,"errors":[]}'],
     ['403 without errors', { status: 403, errors: [] }, 'AuthError {"status":403,"errors":[]}'],
     ['403 with errors', { status: 403, errors: ['Buy the course'] }, 'AuthError {"status":403,"errors":["Buy the course"]}'],

@@ -34,7 +34,6 @@ function onLogoutState(state: LogoutState): void {
   else if (state instanceof LogoutError) showSnackBar(tr('requestError'), 'error');
 }
 
-
 /** The dashboard's last tab: the user's picture and the menu of their pages. Sends nothing until sign-out. */
 export function UserAreaPage() {
   return (
@@ -60,7 +59,11 @@ function Footer() {
     appNavigator.pushNamed(route).catch((e: unknown) => logError(`open ${route}`, e));
   };
   return (
-    <nav data-part="menu" aria-label={tr('profile')} style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 4 }}>
+    <nav
+      data-part="menu"
+      aria-label={tr('profile')}
+      style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 4 }}
+    >
       {USER_AREA_ROWS.map((row) => (
         <ListTile key={row.key} icon={row.icon} busy={false} onTap={() => open(row.route)} title={tr(row.key)} />
       ))}
@@ -85,14 +88,35 @@ function ListTile({ icon, busy, onTap, title }: { icon: string; busy: boolean; o
       data-part="row"
       aria-busy={busy}
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'center', gap: '16px', minHeight: 56, padding: '0 8px', borderRadius: '12px', justifyContent: 'flex-start' }}
+      sx={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: '16px',
+        minHeight: 56,
+        padding: '0 8px',
+        borderRadius: '12px',
+        justifyContent: 'flex-start',
+      }}
     >
       <AppIcon name={icon} width={25} height={25} color={scheme.onPrimary} />
-      <span style={{ ...titleStyle, flex: 1, minWidth: 0, textAlign: 'start', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <span
+        style={{
+          ...titleStyle,
+          flex: 1,
+          minWidth: 0,
+          textAlign: 'start',
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {title}
       </span>
       {busy ? (
-        <span data-part="busy" style={{ width: 26, height: 26, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}>
+        <span
+          data-part="busy"
+          style={{ width: 26, height: 26, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
+        >
           <span style={{ transform: 'scale(0.6)', display: 'inline-flex' }}>
             <ProgressBarWidget color={scheme.primary} padding={0} />
           </span>

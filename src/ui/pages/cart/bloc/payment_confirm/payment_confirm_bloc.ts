@@ -2,7 +2,13 @@ import { Bloc } from '../../../../../core/bloc.ts';
 import type { IPaymentRepository } from '../../../../../data/repository/payment_repository.ts';
 import { requestFlow } from '../../../auth/bloc/request_flow.ts';
 import { PaymentConfirmStartedEvent, type PaymentConfirmEvent } from './payment_confirm_event.ts';
-import { PaymentConfirmError, PaymentConfirmInitial, PaymentConfirmLoading, PaymentConfirmSuccess, type PaymentConfirmState } from './payment_confirm_state.ts';
+import {
+  PaymentConfirmError,
+  PaymentConfirmInitial,
+  PaymentConfirmLoading,
+  PaymentConfirmSuccess,
+  type PaymentConfirmState,
+} from './payment_confirm_state.ts';
 
 const states = {
   loading: () => new PaymentConfirmLoading(),

@@ -21,10 +21,14 @@ export class ShoppingVoucherBloc extends Bloc<ShoppingVoucherEvent, ShoppingVouc
   constructor(private readonly repository: ICartRepository) {
     super(new ShoppingVoucherInitial());
     this.on(ShoppingVoucherSubmit, (e, emit) =>
-      requestFlow('ShoppingVoucherBloc', emit, { ...outcome, loading: () => new ShoppingVoucherLoading() }, () => this.repository.submitShoppingVoucher(e.code)),
+      requestFlow('ShoppingVoucherBloc', emit, { ...outcome, loading: () => new ShoppingVoucherLoading() }, () =>
+        this.repository.submitShoppingVoucher(e.code),
+      ),
     );
     this.on(ShoppingVoucherRemove, (_e, emit) =>
-      requestFlow('ShoppingVoucherBloc', emit, { ...outcome, loading: () => new ShoppingVoucherRemoveLoading() }, () => this.repository.removeShoppingVoucher()),
+      requestFlow('ShoppingVoucherBloc', emit, { ...outcome, loading: () => new ShoppingVoucherRemoveLoading() }, () =>
+        this.repository.removeShoppingVoucher(),
+      ),
     );
   }
 }

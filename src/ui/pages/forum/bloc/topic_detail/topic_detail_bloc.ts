@@ -14,6 +14,8 @@ const states = {
 export class TopicDetailBloc extends Bloc<TopicDetailEvent, TopicDetailState> {
   constructor(private readonly repository: IForumRepository) {
     super(new TopicDetailLoading());
-    this.on(TopicDetailStarted, (e, emit) => requestFlow('TopicDetailBloc', emit, states, () => this.repository.getTopic(e.forumId, e.topicId)));
+    this.on(TopicDetailStarted, (e, emit) =>
+      requestFlow('TopicDetailBloc', emit, states, () => this.repository.getTopic(e.forumId, e.topicId)),
+    );
   }
 }

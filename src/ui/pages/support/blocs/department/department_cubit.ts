@@ -17,6 +17,11 @@ export class DepartmentCubit extends Bloc<object, DepartmentState> {
 
   /** Loads the departments; the sheet calls it as it makes the cubit and on each reload press. */
   getDepartmentData(): Promise<void> {
-    return requestFlow('DepartmentCubit', (s) => this.emit(s), states, () => this.repository.ticketDepartmentList());
+    return requestFlow(
+      'DepartmentCubit',
+      (s) => this.emit(s),
+      states,
+      () => this.repository.ticketDepartmentList(),
+    );
   }
 }

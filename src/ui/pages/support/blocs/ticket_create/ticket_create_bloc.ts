@@ -2,7 +2,13 @@ import { Bloc } from '../../../../../core/bloc.ts';
 import type { IProfileRepository } from '../../../../../data/repository/profile_repository.ts';
 import { requestFlow } from '../../../auth/bloc/request_flow.ts';
 import { TicketCreateStarted, type TicketCreateEvent } from './ticket_create_event.ts';
-import { TicketCreateError, TicketCreateInitial, TicketCreateLoading, TicketCreateSuccess, type TicketCreateState } from './ticket_create_state.ts';
+import {
+  TicketCreateError,
+  TicketCreateInitial,
+  TicketCreateLoading,
+  TicketCreateSuccess,
+  type TicketCreateState,
+} from './ticket_create_state.ts';
 
 const states = {
   loading: () => new TicketCreateLoading(),
@@ -17,7 +23,9 @@ export class TicketCreateBloc extends Bloc<TicketCreateEvent, TicketCreateState>
     this.on(TicketCreateStarted, (e, emit) => {
       // A second submit while one is on its way would open the same ticket twice.
       if (this.state instanceof TicketCreateLoading) return;
-      return requestFlow('TicketCreateBloc', emit, states, () => this.repository.ticketCreate(e.subject, e.departmentId, e.message, e.files));
+      return requestFlow('TicketCreateBloc', emit, states, () =>
+        this.repository.ticketCreate(e.subject, e.departmentId, e.message, e.files),
+      );
     });
   }
 }

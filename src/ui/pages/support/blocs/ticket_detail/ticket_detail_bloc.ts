@@ -14,6 +14,8 @@ const states = {
 export class TicketDetailBloc extends Bloc<TicketDetailEvent, TicketDetailState> {
   constructor(private readonly repository: IProfileRepository) {
     super(new TicketDetailLoading());
-    this.on(TicketDetailStarted, (e, emit) => requestFlow('TicketDetailBloc', emit, states, () => this.repository.ticketDetail(e.ticketId)));
+    this.on(TicketDetailStarted, (e, emit) =>
+      requestFlow('TicketDetailBloc', emit, states, () => this.repository.ticketDetail(e.ticketId)),
+    );
   }
 }

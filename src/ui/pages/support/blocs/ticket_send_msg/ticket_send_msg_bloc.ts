@@ -19,12 +19,20 @@ export class TicketSendMsgBloc extends Bloc<TicketSendMsgEvent, TicketSendMsgSta
     super(new TicketSendMsgInitial());
     this.on(TicketSendMsgStarted, (e, emit) => {
       if (this.sending) return;
-      const states = { loading: () => new TicketSendMsgLoading(), success: (r: TicketSendMsgSuccess['reply']) => new TicketSendMsgSuccess(r, e.message), error };
+      const states = {
+        loading: () => new TicketSendMsgLoading(),
+        success: (r: TicketSendMsgSuccess['reply']) => new TicketSendMsgSuccess(r, e.message),
+        error,
+      };
       return requestFlow('TicketSendMsgBloc', emit, states, () => this.repository.ticketSendMsg(e.ticketId, e.message, undefined));
     });
     this.on(TicketSendMsgFileStarted, (e, emit) => {
       if (this.sending) return;
-      const states = { loading: () => new TicketSendMsgFileLoading(), success: (r: TicketSendMsgSuccess['reply']) => new TicketSendMsgSuccess(r), error };
+      const states = {
+        loading: () => new TicketSendMsgFileLoading(),
+        success: (r: TicketSendMsgSuccess['reply']) => new TicketSendMsgSuccess(r),
+        error,
+      };
       return requestFlow('TicketSendMsgBloc', emit, states, () => this.repository.ticketSendMsg(e.ticketId, undefined, e.file));
     });
   }
