@@ -25,7 +25,7 @@ function mark(step: string): void {
 export async function runStartup(steps: StartupSteps): Promise<void> {
   mark('begin');
   const p = await steps.initPlatform();
-  mark('platform');
+  mark('init-platform');
   steps.preloadFirstPage?.().catch((e: unknown) => logError('first page preload', e));
   p.orientation.lock('portrait-up').catch((e: unknown) => logError('orientation', e));
   steps.configureDependencies();
