@@ -2,7 +2,7 @@
 // lessons list will drive them (file link, download with progress, cancel,
 // delete through the dialog, offline playback), so browser tests can use the
 // downloader before that page exists.
-import { useTheme } from '@mui/material/styles';
+import { Stage } from './widget_gallery.tsx';
 import Hls from 'hls.js';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useCreateBloc } from '../core/bloc_react.tsx';
@@ -65,7 +65,6 @@ function stateName(s: FileLinkState): string {
 const button = { minHeight: 48, minWidth: 96, padding: '0 12px' } as const;
 
 function DownloadProbe({ fileId }: { fileId: number }) {
-  const theme = useTheme();
   const id = String(fileId);
   const downloads = useDownloads();
   const progress = useDownloadProgress(id);
@@ -87,19 +86,7 @@ function DownloadProbe({ fileId }: { fileId: number }) {
     if (answer === true) await downloadManager.deleteDownload(id);
   };
   return (
-    <div
-      data-test-stage=""
-      style={{
-        position: 'fixed',
-        inset: 0,
-        zIndex: 1200,
-        background: theme.pageBackground,
-        padding: 20,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 12,
-      }}
-    >
+    <Stage>
       <div>file {id}</div>
       <div data-test="status">
         {record ? 'downloaded' : progress !== undefined ? `downloading ${Math.round(progress * 100)}%` : 'not downloaded'}
@@ -126,7 +113,7 @@ function DownloadProbe({ fileId }: { fileId: number }) {
         </button>
       </div>
       {playing && <Player playlistPath={playing} />}
-    </div>
+    </Stage>
   );
 }
 

@@ -63,7 +63,8 @@ function record(result: PickedFile[] | PickedFile | undefined): void {
     .catch((e: unknown) => logError('pick probe', e));
 }
 
-function Stage({ children }: { children: ReactNode }) {
+/** The full-screen stage the galleries draw their probes on. */
+export function Stage({ children }: { children: ReactNode }) {
   const theme = useTheme();
   return (
     <div
