@@ -278,6 +278,14 @@ export class EnglishLanguage implements BaseLocalization {
       a11yLoading: 'Loading',
       a11yVerificationCode: 'Verification code',
       a11yRemoveFile: 'Remove file',
+      // Course questions and comments: the answers' reaction buttons and the rating stars.
+      a11yLikeAnswer: 'This answer was helpful',
+      a11yDislikeAnswer: 'This answer was not helpful',
+      a11yStar1: 'One star',
+      a11yStar2: 'Two stars',
+      a11yStar3: 'Three stars',
+      a11yStar4: 'Four stars',
+      a11yStar5: 'Five stars',
       // Cart
       removeFromCart: 'Remove from cart',
       // Support tickets: names of the conversation's and the sheet's icon buttons.
