@@ -9,7 +9,12 @@ import { useTr, type TextKey } from '../../../utils/localization/translations.ts
 import { useScheme, useTextStyle } from '../../../utils/theme.ts';
 import { SendCommentBloc } from '../bloc/comment/send/send_comment_bloc.ts';
 import { SendCommentStarted } from '../bloc/comment/send/send_comment_event.ts';
-import { SendCommentError, SendCommentLoading, SendCommentSuccess, type SendCommentState } from '../bloc/comment/send/send_comment_state.ts';
+import {
+  SendCommentError,
+  SendCommentLoading,
+  SendCommentSuccess,
+  type SendCommentState,
+} from '../bloc/comment/send/send_comment_state.ts';
 import { answerPost, OwnerPostSheet, type OwnerSheetProps } from './owner_post_sheet.tsx';
 
 const STARS: readonly TextKey[] = ['a11yStar1', 'a11yStar2', 'a11yStar3', 'a11yStar4', 'a11yStar5'];

@@ -86,7 +86,10 @@ export function OwnerPostSheet(props: OwnerPostSheetProps) {
           <ButtonWidget
             onTap={submit}
             aria-label={props.submitLabel}
-            radius={10} padding="0 16px" style={{ width: '100%', minHeight: 50, flexShrink: 0, marginTop: 10 }}>
+            radius={10}
+            padding="0 16px"
+            style={{ width: '100%', minHeight: 50, flexShrink: 0, marginTop: 10 }}
+          >
             {props.loading ? (
               <ProgressBarWidget color={scheme.secondary} padding={4} />
             ) : (

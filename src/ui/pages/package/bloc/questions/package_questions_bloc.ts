@@ -3,7 +3,12 @@ import type { ICourseRepository } from '../../../../../data/repository/course_re
 import { PagedListBloc } from '../../../../widgets/paged_list/index.ts';
 import { questionsPaging } from '../../../course/bloc/owner_paging.ts';
 import { PackageQuestionsEvent, PackageQuestionsOnRefresh, PackageQuestionsOnLoading } from './package_questions_event.ts';
-import { PackageQuestionsLoading, PackageQuestionsState, PackageQuestionsSuccess, PackageQuestionsError } from './package_questions_state.ts';
+import {
+  PackageQuestionsLoading,
+  PackageQuestionsState,
+  PackageQuestionsSuccess,
+  PackageQuestionsError,
+} from './package_questions_state.ts';
 
 /** A package's questions with their answers, page by page. */
 export class PackageQuestionsBloc extends PagedListBloc<PackageQuestionsEvent, PackageQuestionsState, CourseQuestionsBaseModel> {

@@ -2,7 +2,13 @@ import { Bloc } from '../../../../../../core/bloc.ts';
 import type { IProfileRepository } from '../../../../../../data/repository/profile_repository.ts';
 import { requestFlow } from '../../../../auth/bloc/request_flow.ts';
 import { SendCommentStarted, type SendCommentEvent } from './send_comment_event.ts';
-import { SendCommentError, SendCommentInitial, SendCommentLoading, SendCommentSuccess, type SendCommentState } from './send_comment_state.ts';
+import {
+  SendCommentError,
+  SendCommentInitial,
+  SendCommentLoading,
+  SendCommentSuccess,
+  type SendCommentState,
+} from './send_comment_state.ts';
 
 const states = {
   loading: () => new SendCommentLoading(),
