@@ -19,7 +19,10 @@ export interface VideoPlayerPageProps {
 export function VideoPlayerPage({ videoController, frameController, onLayout }: VideoPlayerPageProps) {
   const landscape = useIsLandscape();
   useEffect(() => requestOrientation('landscape-left'), []);
-  useEffect(() => onLayout?.(landscape), [landscape, onLayout]);
+  // An effect returns nothing but a cleanup: the callback's own result must not reach React.
+  useEffect(() => {
+    onLayout?.(landscape);
+  }, [landscape, onLayout]);
   return (
     <div
       data-page="video-player"
