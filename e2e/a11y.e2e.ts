@@ -159,6 +159,18 @@ const SCREENS: readonly Screen[] = [
   { name: 'channels', open: pushedWith('/channels', {}, 'channels') },
   // The message dates.
   { name: 'channel', open: pushedWith('/channel', { id: 2 }, 'channel'), allow: THEME_CONTRAST },
+  // The sample player in the media box, and a non-student's locked rows under the banner.
+  { name: 'course-sample', open: pushedWith('/course', { id: 1 }, 'course') },
+  { name: 'course-banner', open: pushedWith('/course', { id: 11 }, 'course') },
+  {
+    name: 'lessons',
+    open: async (lang) => {
+      const a = await pushedWith('/course', { id: 1 }, 'course')(lang);
+      await a.page.locator('[data-top=true] [data-page=course] [data-part=view-all]').tap();
+      await a.page.locator('[data-top=true] [data-page=lessons] [data-item=lesson]').first().waitFor();
+      return a;
+    },
+  },
   ...['dashboardBar', 'internetError', 'otherError', 'pin', 'forms', 'empty', 'blocks'].map((view): Screen => ({
     name: `widget-${view}`,
     open: widget(view),

@@ -159,6 +159,8 @@ export function CourseTopics({ heading, rows, fade, onViewAll }: CourseTopicsPro
 }
 
 const ONE_LINE: CSSProperties = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
+// A long price puts its currency on the line below rather than losing it.
+const PRICE_LINES: CSSProperties = { display: 'block', overflowWrap: 'anywhere' };
 
 /**
  * The price block: the grouped price; with a discounted price, the full one
@@ -170,7 +172,7 @@ export function TotalPrice({ price, discountPrice }: { price: string; discountPr
   if (discountPrice === undefined || discountPrice === '') {
     return (
       <div data-part="total-price">
-        <PriceText price={price} style={{ ...big, ...ONE_LINE, fontWeight: 900 }} />
+        <PriceText price={price} style={{ ...big, ...PRICE_LINES, fontWeight: 900 }} />
       </div>
     );
   }
@@ -180,7 +182,7 @@ export function TotalPrice({ price, discountPrice }: { price: string; discountPr
         price={price}
         style={{
           ...big,
-          ...ONE_LINE,
+          ...PRICE_LINES,
           fontSize: 16,
           fontWeight: 500,
           textDecorationLine: 'line-through',
@@ -189,7 +191,7 @@ export function TotalPrice({ price, discountPrice }: { price: string; discountPr
         }}
       />
       <span data-part="discount">
-        <PriceText price={discountPrice} style={{ ...big, ...ONE_LINE, fontWeight: 900 }} />
+        <PriceText price={discountPrice} style={{ ...big, ...PRICE_LINES, fontWeight: 900 }} />
       </span>
     </div>
   );
