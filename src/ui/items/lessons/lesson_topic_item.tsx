@@ -147,7 +147,8 @@ function LessonButtons(props: LessonTopicItemProps) {
     );
   }
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
+    // 18 apart (not 10) so each 30 px button keeps its own 48×48 hit area.
+    <div style={{ display: 'flex', alignItems: 'center', gap: 18 }}>
       {download}
       <span data-part="play" style={{ display: 'inline-flex' }}>
         <ButtonWidget
