@@ -84,7 +84,11 @@ export function WatermarkWidget({ areaHeight, areaWidth, random = Math.random }:
         data-right={offset.right}
         style={{ position: 'absolute', left: 0, top, right, textAlign: 'start' }}
       >
-        <span ref={label} dir="ltr" style={{ ...style, fontWeight: 700, color: scheme.secondary, whiteSpace: 'nowrap' }}>
+        <span
+          ref={label}
+          dir="ltr"
+          style={{ ...style, display: 'inline-block', fontWeight: 700, color: scheme.secondary, whiteSpace: 'nowrap' }}
+        >
           {text}
         </span>
       </div>
