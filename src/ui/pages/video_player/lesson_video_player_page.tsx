@@ -181,10 +181,11 @@ export function LessonVideoPlayerPage() {
 
   const retry = (what: string) => {
     log(what);
+    // Cleared first: a start that fails at once sets it again.
+    setHasPlaybackError(false);
     if (args.isDownloaded) getDownloadedFile().catch((e: unknown) => logError('downloaded video', e));
     else if (args.fileLink !== '') init({ kind: 'network', url: args.fileLink }).catch((e: unknown) => logError('video init', e));
     else bloc.add(new FileLinkStarted(args.fileId));
-    setHasPlaybackError(false);
   };
 
   let body;
@@ -203,7 +204,11 @@ export function LessonVideoPlayerPage() {
       data-orientation={landscape ? 'landscape' : 'portrait'}
       style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: landscape ? '#000' : undefined }}
     >
-      {!landscape && <ActionAppBarWidget title="" onBack={() => nav.pop()} />}
+      {!landscape && (
+        <div style={{ padding: '10px 20px 0' }}>
+          <ActionAppBarWidget title="" onBack={() => nav.pop()} />
+        </div>
+      )}
       <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{body}</div>
     </div>
   );

@@ -18,8 +18,9 @@ export interface VideoPlayerPageProps {
 
 export function VideoPlayerPage({ videoController, frameController, onLayout }: VideoPlayerPageProps) {
   const landscape = useIsLandscape();
-  useEffect(() => requestOrientation('landscape-left'), []);
-  // An effect returns nothing but a cleanup: the callback's own result must not reach React.
+  useEffect(() => {
+    requestOrientation('landscape-left');
+  }, []);
   useEffect(() => {
     onLayout?.(landscape);
   }, [landscape, onLayout]);
@@ -51,7 +52,13 @@ export async function showVideoPlayerPage(
   const layout = { landscape: false };
   await appNavigator.showOverlay<void>('dialog', (close) => (
     <FullScreenDialog onClose={() => close()}>
-      <VideoPlayerPage videoController={videoController} frameController={frameController} onLayout={(l) => (layout.landscape = l)} />
+      <VideoPlayerPage
+        videoController={videoController}
+        frameController={frameController}
+        onLayout={(l) => {
+          layout.landscape = l;
+        }}
+      />
     </FullScreenDialog>
   ));
   leavePlayerPage(layout.landscape);

@@ -3,7 +3,6 @@
 // time it shows does.
 import Box from '@mui/material/Box';
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { hitAreaStyle } from '../../utils/hit_area.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { formatVideoTime } from './video_time.ts';
 import type { VideoController, VideoValue } from './video_controller.ts';
@@ -26,7 +25,7 @@ export interface SeekBarProps {
 
 const BAR = 5;
 const HANDLE = 12;
-const HEIGHT = 24;
+const HEIGHT = 48;
 const KEY_STEP = 5;
 
 /** The end of the buffered range that holds `position`, else of the last range before it. */
@@ -96,7 +95,9 @@ export function SeekBar({ controller, value, colors, onDragStart, onDragUpdate, 
       onPointerUp={up}
       onPointerCancel={up}
       onKeyDown={key}
-      sx={{ ...hitAreaStyle, height: HEIGHT, touchAction: 'none', cursor: 'pointer', outlineOffset: -2 }}
+      // The bar takes its own taps; they do not reach the layer behind.
+      onClick={(e) => e.stopPropagation()}
+      sx={{ position: 'relative', height: HEIGHT, touchAction: 'none', cursor: 'pointer', outlineOffset: -2 }}
     >
       <div
         style={{

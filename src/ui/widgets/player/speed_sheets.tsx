@@ -20,7 +20,9 @@ function Sheet({ label, children }: { label: string; children: ReactNode }) {
       data-widget="video-sheet"
       style={{ background: scheme.surface, borderRadius: '20px 20px 0 0', paddingBlock: 8, maxHeight: '80vh', overflowY: 'auto' }}
     >
-      <List disablePadding>{children}</List>
+      <List component="div" disablePadding>
+        {children}
+      </List>
     </div>
   );
 }

@@ -40,6 +40,10 @@ export interface VideoCustomControlsProps {
 
 type Timer = ReturnType<typeof setTimeout>;
 
+const ROW_HEIGHT = 48;
+/** Drawn 48 × 48 themselves: near the video's edges an outer hit area would be cut off. */
+const BUTTON: CSSProperties = { padding: 12, pointerEvents: 'auto' };
+
 export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCustomControlsProps) {
   const tr = useTr();
   const scheme = useScheme();
@@ -245,11 +249,12 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
         )}
         <div
           data-part="action-bar"
-          style={{ position: 'absolute', top: Math.max(safe.top, 0), insetInlineEnd: Math.max(safe.right, 0), ...fade(250) }}
+          style={{ position: 'absolute', top: Math.max(safe.top, 0), right: Math.max(safe.right, 0), ...fade(250) }}
         >
           <IconButton
             data-part="options-button"
             aria-label={tr('a11yVideoOptions')}
+            style={BUTTON}
             onClick={(e) => {
               e.stopPropagation();
               onOptionsTap().catch((err: unknown) => logError('options sheet', err));
@@ -266,15 +271,24 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
             right: safe.right,
             bottom: 0,
             height: CONTROL_BAR_HEIGHT,
-            display: 'flex',
-            flexDirection: 'column',
-            justifyContent: 'flex-end',
             paddingInline: 8,
             boxSizing: 'border-box',
             ...fade(300),
           }}
         >
-          <div style={{ position: 'relative', zIndex: 1, display: 'flex', alignItems: 'center', height: 48 }}>
+          {/* The row lies over the seek bar's upper half; only its buttons take taps there. */}
+          <div
+            style={{
+              position: 'absolute',
+              insetInline: 8,
+              top: 0,
+              zIndex: 1,
+              display: 'flex',
+              alignItems: 'center',
+              height: ROW_HEIGHT,
+              pointerEvents: 'none',
+            }}
+          >
             <span data-part="position" dir="ltr" style={{ whiteSpace: 'nowrap', paddingInline: 8 }}>
               <span style={{ color: '#fff', fontSize: 14, fontWeight: 700 }}>{formatVideoTime(latest.position)} </span>
               <span style={{ color: 'rgba(255, 255, 255, 0.75)', fontSize: 14, fontWeight: 400 }}>
@@ -284,8 +298,11 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
             <IconButton
               data-part="mute-button"
               aria-label={tr(latest.volume > 0 ? 'a11yMute' : 'a11yUnmute')}
-              onClick={onMute}
-              style={fade(300)}
+              onClick={(e) => {
+                e.stopPropagation();
+                onMute();
+              }}
+              style={{ ...BUTTON, ...fade(300) }}
             >
               {latest.volume > 0 ? <VolumeUpIcon style={white} /> : <VolumeOffIcon style={white} />}
             </IconButton>
@@ -294,31 +311,37 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
               <IconButton
                 data-part="expand-button"
                 aria-label={tr(fullScreen ? 'a11yExitFullScreen' : 'a11yEnterFullScreen')}
-                onClick={onExpandCollapse}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onExpandCollapse();
+                }}
+                style={BUTTON}
               >
                 {fullScreen ? <FullscreenExitIcon style={white} /> : <FullscreenIcon style={white} />}
               </IconButton>
             </div>
           </div>
-          <SeekBar
-            controller={controller}
-            value={latest}
-            colors={{
-              played: scheme.secondary,
-              handle: scheme.secondary,
-              buffered: scheme.surface,
-              background: 'rgba(255, 255, 255, 0.38)',
-            }}
-            onDragStart={() => {
-              setSeekDragging(true);
-              cancelHideTimer();
-            }}
-            onDragUpdate={cancelHideTimer}
-            onDragEnd={() => {
-              setSeekDragging(false);
-              startHideTimer();
-            }}
-          />
+          <div style={{ position: 'absolute', insetInline: 8, bottom: 0 }}>
+            <SeekBar
+              controller={controller}
+              value={latest}
+              colors={{
+                played: scheme.secondary,
+                handle: scheme.secondary,
+                buffered: scheme.surface,
+                background: 'rgba(255, 255, 255, 0.38)',
+              }}
+              onDragStart={() => {
+                setSeekDragging(true);
+                cancelHideTimer();
+              }}
+              onDragUpdate={cancelHideTimer}
+              onDragEnd={() => {
+                setSeekDragging(false);
+                startHideTimer();
+              }}
+            />
+          </div>
         </div>
       </div>
     </div>

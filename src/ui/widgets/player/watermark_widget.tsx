@@ -38,6 +38,7 @@ function useSize(ref: RefObject<HTMLElement | null>): Size {
     if (!el) return;
     const measure = () => setSize({ width: el.offsetWidth, height: el.offsetHeight });
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -84,7 +85,11 @@ export function WatermarkWidget({ areaHeight, areaWidth, random = Math.random }:
         data-right={offset.right}
         style={{ position: 'absolute', left: 0, top, right, textAlign: 'start' }}
       >
-        <span ref={label} dir="ltr" style={{ ...style, fontWeight: 700, color: scheme.secondary, whiteSpace: 'nowrap' }}>
+        <span
+          ref={label}
+          dir="ltr"
+          style={{ ...style, display: 'inline-block', fontWeight: 700, color: scheme.secondary, whiteSpace: 'nowrap' }}
+        >
           {text}
         </span>
       </div>
