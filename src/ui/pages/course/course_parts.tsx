@@ -46,6 +46,20 @@ export function MediaBox({ children, transparent }: { children: ReactNode; trans
   );
 }
 
+/** A small square card with one icon in the primary colour; decoration, not a control. */
+function IconTile({ icon, box, radius, size }: { icon: string; box: number; radius: number; size: number }) {
+  return (
+    <CardWidget
+      radius={radius}
+      width={box}
+      height={box}
+      style={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <AppIcon name={icon} size={size} color="primary" />
+    </CardWidget>
+  );
+}
+
 export interface CourseHeaderProps {
   /** What the media box holds (a player, a progress indicator or a picture). */
   media: ReactNode;
@@ -94,14 +108,7 @@ export function CourseHeader(props: CourseHeaderProps) {
           </CardWidget>
         )}
         {/* The square mark beside the title takes no taps: it is drawn, not offered as a control. */}
-        <CardWidget
-          radius={10}
-          width={40}
-          height={40}
-          style={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <AppIcon name="assets/icons/logout.svg" size={22} color="primary" />
-        </CardWidget>
+        <IconTile icon="assets/icons/logout.svg" box={40} radius={10} size={22} />
       </div>
       <CourseDetailItem teacher={props.teacher} time={props.time} level={props.level} />
       <div data-part="description">
@@ -239,14 +246,7 @@ export function CourseFeeWidget({ price, discountPrice, button }: CourseFeeWidge
     <ModalBottomBackground borderRadius={{ topLeft: 25, topRight: 25 }}>
       <div data-part="fee-bar" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `14px ${PAGE_SIDE}px` }}>
         <div style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}>
-          <CardWidget
-            radius={12}
-            width={44}
-            height={44}
-            style={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
-            <AppIcon name="assets/icons/card-tick.svg" size={24} color="primary" />
-          </CardWidget>
+          <IconTile icon="assets/icons/card-tick.svg" box={44} radius={12} size={24} />
           <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={{ ...labelStyle, color: scheme.primary }}>{tr('courseFee')}</span>
             <TotalPrice price={price} discountPrice={discountPrice} />
