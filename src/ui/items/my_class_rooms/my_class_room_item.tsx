@@ -1,11 +1,10 @@
 import type { ClassRoomModel, SkyRoomAccountModel } from '../../../data/models/class_room/class_room_model.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { fontStack, useScheme, useTextStyle } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
+import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
+import { ClassRoomHead } from '../class_rooms/class_room_head.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
 
 export interface MyClassRoomItemProps {
@@ -19,38 +18,12 @@ export interface MyClassRoomItemProps {
 export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProps) {
   const tr = useTr();
   const scheme = useScheme();
-  const levelStyle = useTextStyle('headlineMedium');
   const textStyle = useTextStyle('headlineSmall');
   const labelStyle = useTextStyle('labelSmall');
   return (
     <div data-item="my-class-room">
       <CardWidget radius={25} style={{ padding: 15 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <CardWidget radius={15} color={scheme.onSecondary} style={{ padding: 8, display: 'flex', flexShrink: 0 }}>
-            <AppIcon name="class-room.svg" size={25} color={scheme.primary} />
-          </CardWidget>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <ServiceText
-              data-part="level"
-              style={{
-                ...levelStyle,
-                fontFamily: fontStack('IRANSans'),
-                fontWeight: 900,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {model.level ?? ''}
-            </ServiceText>
-            <ServiceText data-part="teacher" style={textStyle}>
-              {model.teacher ?? ''}
-            </ServiceText>
-          </div>
-          <CardWidget radius={15} width={50} height={50} style={{ flexShrink: 0, overflow: 'hidden' }}>
-            <ImageWidget url={model.image ?? ''} radius={15} />
-          </CardWidget>
-        </div>
+        <ClassRoomHead model={model} />
         <DividerWidget space={10} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
