@@ -118,7 +118,12 @@ function FilterSections({ filters, choices, onChange, open, onFlip }: SectionsPr
       <CardWidget style={{ padding: '6px 16px' }}>
         <label data-part="capacity" style={{ ...textStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
           <span>{tr('capacityClassesOnly')}</span>
-          <Switch checked={choices.onlyFullCapacity} onChange={(e) => onChange((c) => ({ ...c, onlyFullCapacity: e.target.checked }))} />
+          <Switch
+            checked={choices.onlyFullCapacity}
+            onChange={(e) => onChange((c) => ({ ...c, onlyFullCapacity: e.target.checked }))}
+            // The toolkit's switch takes taps on 38 px only: its invisible input grows to 48, unclipped.
+            sx={{ overflow: 'visible', '& .MuiSwitch-input': { top: -5, height: 'calc(100% + 10px)' } }}
+          />
         </label>
       </CardWidget>
       <FilterSection section="holdingMethod" title="typeOfClass" open={open.has('holdingMethod')} onFlip={onFlip}>
