@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings, hitAreaFindings } from './axe.ts';
-import { hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
+import { hook, openApp, routeNames, settled, shot, type App, type OpenAppOptions } from './harness.ts';
 import { queriesTo, signedIn } from './lists_kit.ts';
 
 let app: App | undefined;
@@ -32,7 +32,7 @@ const topLocation = (page: Page) =>
   );
 
 /** Opens the app signed in on the class rooms tab, its first rows drawn. */
-async function openTab(lang: Lang, before?: Parameters<typeof openApp>[0]['before']): Promise<App> {
+async function openTab(lang: Lang, before?: OpenAppOptions['before']): Promise<App> {
   const a = await openApp({ prefs: { ...signedIn, locale: lang }, before });
   await a.page.locator('[data-page=dashboard] [data-item="1"]').tap();
   await tab(a.page).locator('[data-item=class-room], [data-part=no-class], [data-widget=internet-error]').first().waitFor();
@@ -65,7 +65,9 @@ describe('class rooms list', () => {
     const first = tab(page).locator('[data-item=class-room]').first();
     const currency = await tr(page, 'currency');
     expect(await first.locator('[data-part=price]').textContent()).toBe(`${await tr(page, 'semesterTuition')}:  1,500,000 ${currency} `);
-    expect(await first.locator('[data-part=capacity]').textContent()).toBe(`${await tr(page, 'remainingCapacity')}:  4 ${await tr(page, 'person')}`);
+    expect(await first.locator('[data-part=capacity]').textContent()).toBe(
+      `${await tr(page, 'remainingCapacity')}:  4 ${await tr(page, 'person')}`,
+    );
     // The tab has no back arrow.
     expect(await tab(page).locator('[data-part=back]').count()).toBe(0);
     await settled(page);
@@ -73,7 +75,15 @@ describe('class rooms list', () => {
   });
 
   it('asks for the next page while fewer than three rows are held, then stops at the last page', async () => {
-    const room = (id: number) => ({ id, level: `Level ${id}`, teacher: 'T', price: '1000', remainingCapacity: 1, day: 'Monday', time: '10:00' });
+    const room = (id: number) => ({
+      id,
+      level: `Level ${id}`,
+      teacher: 'T',
+      price: '1000',
+      remainingCapacity: 1,
+      day: 'Monday',
+      time: '10:00',
+    });
     const page1 = { status: 200, data: { classRooms: [room(1)], pager: { current_page: 1, total_pages: 3, total_items: 4 } } };
     const page2 = { status: 200, data: { classRooms: [room(2)], pager: { current_page: 2, total_pages: 3, total_items: 4 } } };
     const page3 = { status: 200, data: { classRooms: [room(3), room(4)], pager: { current_page: 3, total_pages: 3, total_items: 4 } } };
@@ -88,7 +98,11 @@ describe('class rooms list', () => {
 
   it('an empty result says so and keeps the filter button', async () => {
     app = await openTab('fa', (control) =>
-      control.scenario({ method: 'GET', path: '/api/v1/class-rooms', body: { status: 200, data: { classRooms: [], pager: { total_pages: 1 } } } }),
+      control.scenario({
+        method: 'GET',
+        path: '/api/v1/class-rooms',
+        body: { status: 200, data: { classRooms: [], pager: { total_pages: 1 } } },
+      }),
     );
     const { page } = app;
     expect(await tab(page).locator('[data-part=no-class]').textContent()).toBe(await tr(page, 'noClassFound'));
@@ -97,7 +111,9 @@ describe('class rooms list', () => {
   });
 
   it('a failed load shows the error view in place of the whole body; try again loads page 1', async () => {
-    app = await openTab('en', (control) => control.scenario({ method: 'GET', path: '/api/v1/class-rooms', status: 500, raw: 'down', times: 1 }));
+    app = await openTab('en', (control) =>
+      control.scenario({ method: 'GET', path: '/api/v1/class-rooms', status: 500, raw: 'down', times: 1 }),
+    );
     const { page } = app;
     await tab(page).locator('[data-widget=internet-error]').waitFor();
     expect(await tab(page).locator('[data-part=filter]').count()).toBe(0);
@@ -126,15 +142,20 @@ describe('class rooms filter sheet', () => {
     // Closing a section keeps its ticks.
     await s.locator('[data-section=terms] [data-widget=button]').first().tap();
     await s.locator('[data-section=terms] [data-widget=button]').first().tap();
-    expect(await s.locator('[data-section=terms] [data-part=option][data-ticked=true]').allTextContents()).toEqual(['Spring term', 'Autumn term']);
+    expect(await s.locator('[data-section=terms] [data-part=option][data-ticked=true]').allTextContents()).toEqual([
+      'Spring term',
+      'Autumn term',
+    ]);
     await settled(page);
     await shot(page, 'class-rooms-filter-en');
     await app.control.clearLog();
     await s.getByRole('button', { name: 'Apply filter' }).tap();
     await sheet(page).waitFor({ state: 'detached' });
-    await expect.poll(() => queriesTo(app!, '/class-rooms')).toEqual([
-      'page=1&terms%5B%5D=3&terms%5B%5D=8&levels%5B%5D=1&teachers%5B%5D=33&teachers%5B%5D=31&holdingMethod=Online&onlyFullCapacity=true',
-    ]);
+    await expect
+      .poll(() => queriesTo(app!, '/class-rooms'))
+      .toEqual([
+        'page=1&terms%5B%5D=3&terms%5B%5D=8&levels%5B%5D=1&teachers%5B%5D=33&teachers%5B%5D=31&holdingMethod=Online&onlyFullCapacity=true',
+      ]);
     // Spring or autumn, beginner, Leila or Sara, online, with room left: rooms 1 and 7.
     await expect
       .poll(() => tab(page).locator('[data-item=class-room] [data-part=teacher]').allTextContents())
@@ -199,7 +220,10 @@ describe('class room page', () => {
     await settled(page);
     await shot(page, `class-room-student-${lang}`);
     await room.locator('[data-item=room-account] [data-part=copy]').nth(0).tap();
-    await page.locator('[data-snack]', { hasText: await tr(page, 'copied') }).first().waitFor();
+    await page
+      .locator('[data-snack]', { hasText: await tr(page, 'copied') })
+      .first()
+      .waitFor();
     await room.locator('[data-item=room-account] [data-part=copy]').nth(1).tap();
     await expect.poll(async () => (await record(page)).copied).toEqual(['pelino-student-7', 'standin-room-pass']);
     await room.locator('[data-part=reveal]').tap();
@@ -226,44 +250,47 @@ describe('class room page', () => {
     expect((await record(page)).launched).toEqual([]);
   });
 
-  it.each(['fa', 'en'] as const)('a reservation (%s) pays through the gateway, and "OK" leads to the result with no way back', async (lang) => {
-    app = await openTab(lang);
-    const { page, context } = app;
-    const room = await openRoom(page, lang === 'fa' ? 'سارا احمدی' : 'Sara Ahmadi', 0);
-    // Not a student: the details table, and meetings without entry buttons.
-    const currency = await tr(page, 'currency');
-    expect(await room.locator('[data-cell=totalCost] [data-part=value]').textContent()).toBe(
-      lang === 'en' ? `1,500,000 ${currency} ` : ` ${currency} 1,500,000`,
-    );
-    expect(await room.locator('[data-item=meeting] [data-widget=button]').count()).toBe(0);
-    await settled(page);
-    await shot(page, `class-room-${lang}`);
-    await room.locator('[data-part=reserve]').tap();
-    const gatewaySheet = page.locator('[data-sheet=class-room-gateway]');
-    await gatewaySheet.locator('[data-item=gateway][aria-pressed=true]').waitFor();
-    await settled(page);
-    await shot(page, `class-room-gateway-${lang}`);
-    await gatewaySheet.getByRole('button', { name: await tr(page, 'pay') }).tap();
-    await expect.poll(async () => (await record(page)).launched.length).toBe(1);
-    const posts = (await app.control.log()).filter((r) => r.method === 'POST');
-    expect(posts.map((r) => [r.path, r.body])).toEqual([
-      ['/api/v1/class-rooms/payment/1', JSON.stringify({ payment_method_id: '1', gateway: '1', platform: 'android' })],
-    ]);
-    // A link for another place of our scheme is not a return.
-    await hook(page, 'platform', 'emitAppLink', 'pelino://elsewhere?Status=OK&transaction=1');
-    const gateway = await context.newPage();
-    await gateway.goto((await record(page)).launched[0]!);
-    await gateway.click('#pay');
-    await gateway.waitForURL(/\/app-link\.html\?url=/);
-    await page.locator('[data-page=payment] [data-part=result][data-outcome=success]').waitFor();
-    expect(await routeNames(page)).toEqual(['/payment']);
-    expect(await topLocation(page)).toBe('/payment?status=ok&transaction=CR000001');
-    // The same link again is not handled twice, and back leaves the app instead of going back.
-    await hook(page, 'platform', 'emitAppLink', 'pelino://payment?Status=OK&transaction=CR000001');
-    await hook(page, 'platform', 'pressBack');
-    await expect.poll(async () => (await record(page)).exits).toBe(1);
-    expect(await routeNames(page)).toEqual(['/payment']);
-  });
+  it.each(['fa', 'en'] as const)(
+    'a reservation (%s) pays through the gateway, and "OK" leads to the result with no way back',
+    async (lang) => {
+      app = await openTab(lang);
+      const { page, context } = app;
+      const room = await openRoom(page, lang === 'fa' ? 'سارا احمدی' : 'Sara Ahmadi', 0);
+      // Not a student: the details table, and meetings without entry buttons.
+      const currency = await tr(page, 'currency');
+      expect(await room.locator('[data-cell=totalCost] [data-part=value]').textContent()).toBe(
+        lang === 'en' ? `1,500,000 ${currency} ` : ` ${currency} 1,500,000`,
+      );
+      expect(await room.locator('[data-item=meeting] [data-widget=button]').count()).toBe(0);
+      await settled(page);
+      await shot(page, `class-room-${lang}`);
+      await room.locator('[data-part=reserve]').tap();
+      const gatewaySheet = page.locator('[data-sheet=class-room-gateway]');
+      await gatewaySheet.locator('[data-item=gateway][aria-pressed=true]').waitFor();
+      await settled(page);
+      await shot(page, `class-room-gateway-${lang}`);
+      await gatewaySheet.getByRole('button', { name: await tr(page, 'pay') }).tap();
+      await expect.poll(async () => (await record(page)).launched.length).toBe(1);
+      const posts = (await app.control.log()).filter((r) => r.method === 'POST');
+      expect(posts.map((r) => [r.path, r.body])).toEqual([
+        ['/api/v1/class-rooms/payment/1', JSON.stringify({ payment_method_id: '1', gateway: '1', platform: 'android' })],
+      ]);
+      // A link for another place of our scheme is not a return.
+      await hook(page, 'platform', 'emitAppLink', 'pelino://elsewhere?Status=OK&transaction=1');
+      const gateway = await context.newPage();
+      await gateway.goto((await record(page)).launched[0]!);
+      await gateway.click('#pay');
+      await gateway.waitForURL(/\/app-link\.html\?url=/);
+      await page.locator('[data-page=payment] [data-part=result][data-outcome=success]').waitFor();
+      expect(await routeNames(page)).toEqual(['/payment']);
+      expect(await topLocation(page)).toBe('/payment?status=ok&transaction=CR000001');
+      // The same link again is not handled twice, and back leaves the app instead of going back.
+      await hook(page, 'platform', 'emitAppLink', 'pelino://payment?Status=OK&transaction=CR000001');
+      await hook(page, 'platform', 'pressBack');
+      await expect.poll(async () => (await record(page)).exits).toBe(1);
+      expect(await routeNames(page)).toEqual(['/payment']);
+    },
+  );
 
   it('a return link with "ok" in lower case leads to the failure result', async () => {
     app = await openApp({ prefs: { ...signedIn, locale: 'en' } });

@@ -25,7 +25,17 @@ function SheetButtonLabel({ children, color }: { children: ReactNode; color?: st
  * action, which shows a progress circle in place of its text while busy and
  * keeps its tap.
  */
-export function SheetButtons({ onCancel, action, onAction, busy = false }: { onCancel: () => void; action: string; onAction: () => void; busy?: boolean }) {
+export function SheetButtons({
+  onCancel,
+  action,
+  onAction,
+  busy = false,
+}: {
+  onCancel: () => void;
+  action: string;
+  onAction: () => void;
+  busy?: boolean;
+}) {
   const tr = useTr();
   const scheme = useScheme();
   return (

@@ -4,7 +4,7 @@ import { useTr, type TextKey } from '../../utils/localization/translations.ts';
 import { groupPrice } from '../../utils/price.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { ClassRoomButton } from './class_room_button.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
@@ -20,8 +20,6 @@ export interface ClassRoomItemProps {
 /** A class room of the list; its "seeDetail" button opens the class-room page. */
 export function ClassRoomItem({ model, account, onSeeDetail }: ClassRoomItemProps) {
   const tr = useTr();
-  const scheme = useScheme();
-  const labelStyle = useTextStyle('labelSmall');
   const capacity = model.remainingCapacity;
   return (
     <div data-item="class-room">
@@ -29,7 +27,7 @@ export function ClassRoomItem({ model, account, onSeeDetail }: ClassRoomItemProp
         <ClassRoomHead model={model} />
         <DividerWidget space={10} />
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
             <DetailLine icon="unlock" label="remainingCapacity" part="capacity">
               {/* A class room that gives no capacity shows a dash, not a full class. */}
               {`${capacity ?? '-'} ${tr('person')}`}
@@ -41,39 +39,35 @@ export function ClassRoomItem({ model, account, onSeeDetail }: ClassRoomItemProp
               <ServiceText>{model.day ?? ''}</ServiceText>
             </DetailLine>
           </div>
-          <ButtonWidget
-            color={scheme.primaryContainer || scheme.primary}
-            padding="12px 16px"
-            style={{ flexShrink: 0, minHeight: 48 }}
-            onTap={() => onSeeDetail(model, account)}
-          >
-            <span data-part="enter" style={{ ...labelStyle, color: '#ffffff', whiteSpace: 'nowrap' }}>
-              {tr('seeDetail')}
-            </span>
-          </ButtonWidget>
+          <ClassRoomButton label={tr('seeDetail')} onTap={() => onSeeDetail(model, account)} />
         </div>
       </CardWidget>
     </div>
   );
 }
 
-/** One detail of the card: a small icon, its label, and its texts; the left-to-right ones only when not empty. */
+/**
+ * One detail of the card: a small icon, its label, and its texts; the
+ * left-to-right ones only when not empty. A narrow card wraps the line
+ * between its pieces instead of cutting them off.
+ */
 function DetailLine(props: { icon: string; label: TextKey; part: string; first?: string; second?: string; children: ReactNode }) {
   const tr = useTr();
   const scheme = useScheme();
   const style = useTextStyle('titleLarge');
+  const piece = { whiteSpace: 'pre', fontWeight: 700 } as const;
   return (
-    <div data-part={props.part} style={{ ...style, display: 'flex', alignItems: 'center', minWidth: 0, whiteSpace: 'pre' }}>
+    <div data-part={props.part} style={{ ...style, display: 'flex', alignItems: 'center', flexWrap: 'wrap', minWidth: 0 }}>
       <AppIcon name={`${props.icon}.svg`} size={12} color={scheme.primary} style={{ marginInlineEnd: 4 }} />
-      <span style={{ flexShrink: 0 }}>{`${tr(props.label)}:  `}</span>
+      <span style={{ whiteSpace: 'pre' }}>{`${tr(props.label)}:  `}</span>
       {props.first && (
-        <bdi dir="ltr" style={{ fontWeight: 700 }}>
+        <bdi dir="ltr" style={piece}>
           {props.first}
         </bdi>
       )}
-      <span style={{ flex: 1, minWidth: 0, overflow: 'hidden', textOverflow: 'ellipsis', fontWeight: 700 }}>{props.children}</span>
+      <span style={piece}>{props.children}</span>
       {props.second && (
-        <bdi dir="ltr" style={{ flexShrink: 0, fontWeight: 700 }}>
+        <bdi dir="ltr" style={piece}>
           {props.second}
         </bdi>
       )}

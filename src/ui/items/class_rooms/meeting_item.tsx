@@ -2,8 +2,8 @@ import type { Dates } from '../../../data/models/class_room/class_room_model.ts'
 import { logError } from '../../../core/log.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { Launcher } from '../../utils/launcher.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { useTextStyle } from '../../utils/theme.ts';
+import { ClassRoomButton } from './class_room_button.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
 
@@ -14,28 +14,20 @@ import { ServiceText } from '../../widgets/service_text.tsx';
  */
 export function MeetingItem({ number, meeting, isStudent, link }: { number: number; meeting: Dates; isStudent: boolean; link: string }) {
   const tr = useTr();
-  const scheme = useScheme();
   const style = useTextStyle('headlineMedium');
-  const labelStyle = useTextStyle('labelSmall');
   const canEnter = link.trim() !== '';
   return (
     <div data-item="meeting">
       <CardWidget style={{ padding: '8px 15px', minHeight: 64, display: 'flex', alignItems: 'center', gap: 10 }}>
         <span data-part="meeting" style={{ ...style, flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
-          {`${tr('session')}  ${number}:`}
-          <ServiceText style={{ marginInlineStart: 8 }}>{meeting.date ?? ''}</ServiceText>
+          {`${tr('session')}  ${number}:  `}
+          <ServiceText>{meeting.date ?? ''}</ServiceText>
         </span>
         {isStudent && (
-          <ButtonWidget
-            color={scheme.primaryContainer || scheme.primary}
-            padding="12px 16px"
-            style={{ flexShrink: 0, minHeight: 48, opacity: canEnter ? 1 : 0.45 }}
+          <ClassRoomButton
+            label={tr('enteringClass')}
             onTap={canEnter ? () => void Launcher.launchLink(link).catch((e: unknown) => logError('enter class', e)) : undefined}
-          >
-            <span data-part="enter" style={{ ...labelStyle, color: '#ffffff', whiteSpace: 'nowrap' }}>
-              {tr('enteringClass')}
-            </span>
-          </ButtonWidget>
+          />
         )}
       </CardWidget>
     </div>

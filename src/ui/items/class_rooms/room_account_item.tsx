@@ -38,9 +38,10 @@ export function RoomAccountItem({ label, value, secret = false }: { label: strin
             dir="ltr"
             data-part="value"
             data-masked={!shown}
-            style={{ ...valueStyle, fontWeight: 700, overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap', minWidth: 0 }}
+            // Shown whole, broken where it must: a cut account text could not be typed in.
+            style={{ ...valueStyle, fontWeight: 700, overflowWrap: 'anywhere', minWidth: 0 }}
           >
-            {shown ? value : MASK.repeat(Math.min(value.length, 12))}
+            {shown ? value : MASK.repeat(Math.min(value.length, 8))}
           </bdi>
           {secret && (
             <ButtonBase
@@ -58,7 +59,15 @@ export function RoomAccountItem({ label, value, secret = false }: { label: strin
       <ButtonBase
         data-part="copy"
         onClick={copy}
-        sx={{ borderRadius: '12px', padding: '6px 8px', flexDirection: 'column', gap: '2px', flexShrink: 0, color: scheme.primary, font: 'inherit' }}
+        sx={{
+          borderRadius: '12px',
+          padding: '6px 8px',
+          flexDirection: 'column',
+          gap: '2px',
+          flexShrink: 0,
+          color: scheme.primary,
+          font: 'inherit',
+        }}
       >
         <AppIcon name="copy.svg" size={20} color={scheme.primary} />
         <span style={{ ...labelStyle, color: scheme.primary }}>{tr('copy')}</span>

@@ -1,7 +1,7 @@
 import type { ClassRoomModel, SkyRoomAccountModel } from '../../../data/models/class_room/class_room_model.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { useTextStyle } from '../../utils/theme.ts';
+import { ClassRoomButton } from '../class_rooms/class_room_button.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { ClassRoomHead } from '../class_rooms/class_room_head.tsx';
@@ -17,9 +17,7 @@ export interface MyClassRoomItemProps {
 /** One of the user's class rooms; only its button reacts, opening the class-room page. */
 export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProps) {
   const tr = useTr();
-  const scheme = useScheme();
   const textStyle = useTextStyle('headlineSmall');
-  const labelStyle = useTextStyle('labelSmall');
   return (
     <div data-item="my-class-room">
       <CardWidget radius={25} style={{ padding: 15 }}>
@@ -34,16 +32,7 @@ export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProp
               <span style={{ whiteSpace: 'nowrap' }}>{model.time ?? ''}</span>
             </ServiceText>
           </div>
-          <ButtonWidget
-            color={scheme.primaryContainer || scheme.primary}
-            padding="12px 18px"
-            style={{ flexShrink: 0, minHeight: 48 }}
-            onTap={() => onEnter(model, account)}
-          >
-            <span data-part="enter" style={{ ...labelStyle, color: '#ffffff', whiteSpace: 'nowrap' }}>
-              {tr('enteringClass')}
-            </span>
-          </ButtonWidget>
+          <ClassRoomButton label={tr('enteringClass')} onTap={() => onEnter(model, account)} />
         </div>
       </CardWidget>
     </div>

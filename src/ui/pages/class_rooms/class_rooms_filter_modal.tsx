@@ -116,7 +116,10 @@ function FilterSections({ filters, choices, onChange, open, onFlip }: SectionsPr
   return (
     <div data-part="sections" style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 4 }}>
       <CardWidget style={{ padding: '6px 16px' }}>
-        <label data-part="capacity" style={{ ...textStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
+        <label
+          data-part="capacity"
+          style={{ ...textStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}
+        >
           <span>{tr('capacityClassesOnly')}</span>
           <Switch
             checked={choices.onlyFullCapacity}

@@ -97,7 +97,10 @@ function ListHeader({ count, onFilter }: { count: number; onFilter: () => void }
   const scheme = useScheme();
   const style = useTextStyle('headlineLarge');
   return (
-    <div data-part="header" style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10, paddingBottom: 10 }}>
+    <div
+      data-part="header"
+      style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10, paddingBottom: 10 }}
+    >
       <span data-part="count" style={{ fontWeight: 700 }}>
         {`${count} ${tr('onlineClass')}`}
       </span>

@@ -63,7 +63,5 @@ export function optionText(option: FilterDataModel): string {
 
 /** A teacher's name in the interface's language. */
 export function teacherText(teacher: UserModel, english: boolean): string {
-  return english
-    ? `${teacher.enFirstName ?? ''} ${teacher.enLastName ?? ''}`
-    : `${teacher.faFirstName ?? ''} ${teacher.faLastName ?? ''}`;
+  return english ? `${teacher.enFirstName ?? ''} ${teacher.enLastName ?? ''}` : `${teacher.faFirstName ?? ''} ${teacher.faLastName ?? ''}`;
 }

@@ -1,20 +1,24 @@
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { log, logError } from '../../../core/log.ts';
-import { appNavigator } from '../../../core/navigator.ts';
+import { logError } from '../../../core/log.ts';
 import { useNavigator } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { IClassRoomRepositoryToken } from '../../../data/di/tokens.ts';
-import { tr, useTr } from '../../utils/localization/translations.ts';
+import { useTr } from '../../utils/localization/translations.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_widget.tsx';
 import { useKeyboardInset } from '../../widgets/keyboard_inset.ts';
 import { ModalBottomBackground } from '../../widgets/modal_bottom_background.tsx';
-import { openPaymentPage, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../../widgets/payment_method/index.ts';
+import { followPaymentReply, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../../widgets/payment_method/index.ts';
 import { SheetButtons, SheetHandle } from '../../widgets/sheet_parts.tsx';
 import { showSnackBar } from '../../widgets/snack_bar.tsx';
 import { ClassPaymentBloc } from './bloc/class_payment/class_payment_bloc.ts';
 import { ClassPaymentStarted } from './bloc/class_payment/class_payment_event.ts';
-import { ClassPaymentError, ClassPaymentLoading, ClassPaymentSuccess, type ClassPaymentState } from './bloc/class_payment/class_payment_state.ts';
+import {
+  ClassPaymentError,
+  ClassPaymentLoading,
+  ClassPaymentSuccess,
+  type ClassPaymentState,
+} from './bloc/class_payment/class_payment_state.ts';
 
 /**
  * What the sheet does with each state of its payment: leave for the gateway
@@ -32,19 +36,7 @@ export function onClassPaymentState(s: ClassPaymentState): void {
     showErrorDialog(reply.errors).catch((e: unknown) => logError('class payment dialog', e));
     return;
   }
-  if (!reply.data) return;
-  const url = reply.data.paymentUrl;
-  if (url === undefined) {
-    showSnackBar(reply.message ?? tr('requestSuccess'), 'info');
-    appNavigator.replaceAll('/dashboard');
-    return;
-  }
-  log(url);
-  openPaymentPage(url, 'classRoom')
-    .then((opened) => {
-      if (!opened) showSnackBar(tr('requestError'), 'error');
-    })
-    .catch((e: unknown) => logError('open payment page', e));
+  followPaymentReply(reply, 'classRoom');
 }
 
 /**

@@ -2,7 +2,13 @@ import { Bloc } from '../../../../../core/bloc.ts';
 import type { IClassRoomRepository } from '../../../../../data/repository/class_room_repository.ts';
 import { requestFlow } from '../../../auth/bloc/request_flow.ts';
 import { ClassPaymentStarted, type ClassPaymentEvent } from './class_payment_event.ts';
-import { ClassPaymentError, ClassPaymentInitial, ClassPaymentLoading, ClassPaymentState, ClassPaymentSuccess } from './class_payment_state.ts';
+import {
+  ClassPaymentError,
+  ClassPaymentInitial,
+  ClassPaymentLoading,
+  ClassPaymentState,
+  ClassPaymentSuccess,
+} from './class_payment_state.ts';
 
 const states = {
   loading: () => new ClassPaymentLoading(),
