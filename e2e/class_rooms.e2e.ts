@@ -4,7 +4,9 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings, hitAreaFindings } from './axe.ts';
 import { hook, openApp, routeNames, settled, shot, type App, type OpenAppOptions } from './harness.ts';
-import { queriesTo, signedIn } from './lists_kit.ts';
+import { pullDown, queriesTo, scrollToEnd, signedIn } from './lists_kit.ts';
+
+const scrollTop = (list: Locator) => list.evaluate((el) => el.scrollTo(0, 0));
 
 let app: App | undefined;
 afterEach(async () => {
@@ -94,6 +96,19 @@ describe('class rooms list', () => {
     await expect.poll(() => levels(page)).toEqual(['Level 1', 'Level 2', 'Level 3', 'Level 4']);
     expect(await queriesTo(app, '/class-rooms')).toEqual(['page=1&', 'page=2&', 'page=3&']);
     expect(await tab(page).locator('[data-part=count]').textContent()).toBe('4 Online Class');
+  });
+
+  it('the end of the list brings the next page; a pull starts again from page 1', async () => {
+    app = await openTab('en');
+    const { page } = app;
+    await scrollToEnd(tab(page).locator('[role=list]'));
+    await expect.poll(() => tab(page).locator('[data-item=class-room]').count()).toBe(6);
+    expect(await queriesTo(app, '/class-rooms')).toEqual(['page=1&', 'page=2&']);
+    expect(await tab(page).locator('[data-part=count]').textContent()).toBe('6 Online Class');
+    await scrollTop(tab(page).locator('[role=list]'));
+    await pullDown(page, tab(page).locator('[role=list]'));
+    await expect.poll(() => queriesTo(app!, '/class-rooms')).toEqual(['page=1&', 'page=2&', 'page=1&']);
+    await expect.poll(() => tab(page).locator('[data-item=class-room]').count()).toBe(3);
   });
 
   it('an empty result says so and keeps the filter button', async () => {
