@@ -21,7 +21,7 @@ export function MeetingItem({ number, meeting, isStudent, link }: { number: numb
       <CardWidget style={{ padding: '8px 15px', minHeight: 64, display: 'flex', alignItems: 'center', gap: 10 }}>
         <span data-part="meeting" style={{ ...style, flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
           {`${tr('session')}  ${number}:  `}
-          <ServiceText>{meeting.date ?? ''}</ServiceText>
+          <ServiceText style={{ whiteSpace: 'nowrap' }}>{meeting.date ?? ''}</ServiceText>
         </span>
         {isStudent && (
           <ClassRoomButton
