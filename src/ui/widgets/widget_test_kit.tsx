@@ -10,7 +10,7 @@ import { Themes } from '../utils/theme.ts';
 import { FontNotifierService } from '../utils/localization/locale_service.ts';
 import type { RouteName } from '../app/routes.tsx';
 
-/** Renders `node` as the page "/test" (opened with `args`), above a page "/base", in the given language. */
+/** Renders `node` as the page "/test" (with `args`, when given), above a page "/base", in the given language. */
 export function renderWidget(node: ReactNode, language: 'fa' | 'en' = 'en', args?: Record<string, unknown>): RenderResult {
   registerTranslations();
   updateLocale(language === 'en' ? englishUs : persianIran);

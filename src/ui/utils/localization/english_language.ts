@@ -303,6 +303,9 @@ export class EnglishLanguage implements BaseLocalization {
       a11yDeleteDownload: 'Delete the download',
       a11yPlayLesson: 'Play the lesson',
       a11yDownloadProgress: 'Download progress',
+      // Class room page: the show and hide control of the conferencing password.
+      showPassword: 'Show password',
+      hidePassword: 'Hide password',
     };
   }
 }

@@ -309,6 +309,9 @@ export class PersianLanguage implements BaseLocalization {
       a11yDeleteDownload: 'حذف فایل دانلودشده',
       a11yPlayLesson: 'پخش درس',
       a11yDownloadProgress: 'پیشرفت دانلود',
+      // Class room page: the show and hide control of the conferencing password.
+      showPassword: 'نمایش رمز عبور',
+      hidePassword: 'پنهان کردن رمز عبور',
     };
   }
 }
