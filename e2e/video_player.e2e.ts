@@ -114,6 +114,24 @@ describe('the lesson video player', () => {
     expect(await logLines(page)).toContain('FileLinkAuthError');
   });
 
+  it.each([
+    ['a failed link request', { status: 500, body: { status: 500, errors: ['boom'] } }, 'FileLinkError'],
+    ['a link reply without an address', { body: { status: 200, data: { time: '00:00:07' } } }, 'other error'],
+  ])('%s shows the player error with try-again, which asks again', async (_, reply, logged) => {
+    const page = await openPlayer(
+      'fa',
+      { file: { id: FREE_VIDEO } },
+      { before: (c) => c.scenario({ path: `/api/v1/playFile/${FREE_VIDEO}`, ...reply }) },
+    );
+    const error = await tr(page, 'videoPlayerError');
+    await page$(page).getByText(error).waitFor();
+    await app!.control.clearScenarios();
+    await page.getByRole('button', { name: await tr(page, 'tryAgain') }).click();
+    await playing(page);
+    expect(await playFileRequests(app!, FREE_VIDEO)).toBe(2);
+    expect(await logLines(page)).toContain(logged);
+  });
+
   it('a stream that cannot be opened shows the error view; try-again opens it anew and plays', async () => {
     const page = await openPlayer(
       'en',
