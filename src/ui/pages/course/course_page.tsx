@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { logError } from '../../../core/log.ts';
+import { log, logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
 import { useRoute } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
@@ -171,9 +171,11 @@ function sampleFrame(video: VideoController): PlayerFrameController {
     customControls: (
       <VideoCustomControls
         onFullScreenOn={() => {
+          log('isFullScreen => false');
           openVideoPlayerPage(video, frame).catch((e: unknown) => logError('open full screen', e));
         }}
         onFullScreenOff={() => {
+          log('isFullScreen => true');
           appNavigator.pop();
           requestOrientation('portrait-up');
         }}
