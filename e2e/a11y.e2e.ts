@@ -38,6 +38,27 @@ interface Screen {
   landmarks?: readonly ('main' | 'navigation')[];
 }
 
+/** A class room as the list hands it to its page, for a student. */
+const CLASS_ROOM = {
+  id: 4,
+  level: 'Beginner',
+  teacher: 'Sara Ahmadi',
+  price: '1200000',
+  remainingCapacity: 2,
+  maxUsers: 8,
+  address: 'Online class',
+  day: 'Monday',
+  time: '18:00 - 19:30',
+  datesCount: 2,
+  fromDate: '2024-06-21',
+  toDate: '2024-06-22',
+  url: 'https://meet.pelino.example/room-4',
+  dates: [{ date: '2024-06-21' }, { date: '2024-06-22' }],
+  description: '<p>A live class with <b>speaking practice</b>.</p>',
+  isStudent: true,
+  isReservable: false,
+};
+
 const dashboardTab = (index: number, page: string) => async (lang: Lang) => {
   const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
   if (index !== 0) await a.page.locator(`[data-page=dashboard] [data-item="${index}"]`).tap();
@@ -82,6 +103,22 @@ async function authAt(lang: Lang, step: 'contact' | 'code' | 'names'): Promise<A
   await top.locator('[data-page-index="1"] input').first().fill('12345');
   await top.getByRole('button', { name: 'Submit' }).tap();
   await expect.poll(() => top.locator('[data-part=pager]').getAttribute('data-step')).toBe('2');
+  return a;
+}
+
+/** The lesson player with a video, paused by its centre button so the controls stay shown. */
+async function pausedPlayer(lang: Lang): Promise<App> {
+  const a = await openApp({ prefs: { ...SIGNED_IN, mobile: '09120000007', locale: lang } });
+  await hook(a.page, 'nav', 'push', '/lesson-video-player', { file: { id: 101 } });
+  const controls = a.page.locator('[data-top=true] [data-widget=video-controls]');
+  await controls.waitFor();
+  await expect
+    .poll(() => a.page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.3);
+  await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+  await a.page.locator('[data-part=centre-button]').tap();
+  await expect.poll(() => a.page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
   return a;
 }
 
@@ -143,6 +180,41 @@ const SCREENS: readonly Screen[] = [
   { name: 'my-courses', open: pushed('/my-courses', 'my-courses') },
   // The "enter" buttons.
   { name: 'my-class-rooms', open: pushed('/my-class-rooms', 'my-class-rooms'), allow: THEME_CONTRAST },
+  // The "see detail" and "enter" buttons.
+  { name: 'dashboard-class-rooms', landmarks: ['main', 'navigation'], open: dashboardTab(1, 'class-rooms'), allow: THEME_CONTRAST },
+  {
+    name: 'class-rooms-filter',
+    open: async (lang) => {
+      const a = await dashboardTab(1, 'class-rooms')(lang);
+      await a.page.locator('[data-tab="1"] [data-part=filter]').tap();
+      await a.page.locator('[data-sheet=class-rooms-filter] [data-part=sections]').waitFor();
+      return a;
+    },
+    include: '[data-sheet=class-rooms-filter]',
+  },
+  {
+    name: 'class-room',
+    open: pushedWith(
+      '/class-room',
+      { class: CLASS_ROOM, account: { username: 'pelino-student-7', password: 'standin-room-pass' } },
+      'class-room',
+    ),
+    allow: THEME_CONTRAST,
+  },
+  {
+    name: 'class-room-gateway',
+    open: async (lang) => {
+      const a = await pushedWith(
+        '/class-room',
+        { class: { ...CLASS_ROOM, isStudent: false, isReservable: true }, account: {} },
+        'class-room',
+      )(lang);
+      await a.page.locator('[data-top=true] [data-part=reserve]').tap();
+      await a.page.locator('[data-sheet=class-room-gateway] [data-item=gateway][aria-pressed=true]').waitFor();
+      return a;
+    },
+    include: '[data-sheet=class-room-gateway]',
+  },
   { name: 'forums', open: pushedWith('/forums', {}, 'forums') },
   { name: 'forum', open: pushedWith('/forum', { forumId: 1 }, 'forum') },
   {
@@ -175,6 +247,71 @@ const SCREENS: readonly Screen[] = [
   { name: 'channels', open: pushedWith('/channels', {}, 'channels') },
   // The message dates.
   { name: 'channel', open: pushedWith('/channel', { id: 2 }, 'channel'), allow: THEME_CONTRAST },
+  // The sample player in the media box, and a non-student's locked rows under the banner.
+  {
+    name: 'course-sample',
+    open: async (lang) => {
+      const a = await pushedWith('/course', { id: 1 }, 'course')(lang);
+      // Paused by its centre button, so the sample's controls stay shown.
+      const controls = a.page.locator('[data-top=true] [data-page=course] [data-widget=video-controls]');
+      await controls.waitFor({ timeout: 15_000 });
+      const video = a.page.locator('[data-top=true] [data-page=course] video');
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      await controls.locator('[data-part=centre-button]').tap();
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      return a;
+    },
+  },
+  { name: 'course-banner', open: pushedWith('/course', { id: 11 }, 'course') },
+  {
+    name: 'lessons',
+    open: async (lang) => {
+      const a = await pushedWith('/course', { id: 1 }, 'course')(lang);
+      await a.page.locator('[data-top=true] [data-page=course] [data-part=view-all]').tap();
+      await a.page.locator('[data-top=true] [data-page=lessons] [data-item=lesson]').first().waitFor();
+      return a;
+    },
+  },
+  { name: 'lesson-video-player', open: (lang) => pausedPlayer(lang) },
+  {
+    name: 'lesson-video-speed-sheet',
+    open: async (lang) => {
+      const a = await pausedPlayer(lang);
+      await a.page.locator('[data-part=options-button]').tap();
+      await a.page.locator('[data-widget=video-sheet]').getByText('Playback speed').tap();
+      await a.page.locator('[data-widget=video-sheet] [aria-current=true]').waitFor();
+      return a;
+    },
+    include: '[data-widget=video-sheet]',
+  },
+  {
+    name: 'video-player-page',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { ...SIGNED_IN, mobile: '09120000007', locale: lang } });
+      await hook(a.page, 'samplePlayer', 'show', `${a.standin.url}/media/video/master.m3u8`);
+      const inline = a.page.locator('[data-test=sample-media] [data-widget=video-controls]');
+      await expect.poll(() => inline.getAttribute('data-hidden'), { timeout: 15_000 }).toBe('false');
+      await a.page.locator('[data-test=sample-media] [data-part=expand-button]').tap();
+      const controls = a.page.locator('[data-page=video-player] [data-widget=video-controls]');
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      await a.page.locator('[data-page=video-player] [data-part=centre-button]').tap();
+      await expect.poll(() => a.page.locator('[data-page=video-player] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      return a;
+    },
+    include: '[role=dialog]:has([data-page=video-player])',
+  },
+  {
+    name: 'lesson-video-refused',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
+      await hook(a.page, 'nav', 'push', '/lesson-video-player', { file: { id: 202 } });
+      await a.page.locator('[data-top=true] [data-page=lesson-video-player] [data-widget=other-error]').waitFor();
+      return a;
+    },
+  },
   ...['dashboardBar', 'internetError', 'otherError', 'pin', 'forms', 'empty', 'blocks'].map((view): Screen => ({
     name: `widget-${view}`,
     open: widget(view),

@@ -83,7 +83,13 @@ const PAGES = [
       (m) => m.CategoryPage,
     ),
   },
-  { name: '/course', page: placeholder },
+  {
+    name: '/course',
+    page: lazyPage(
+      () => import('../pages/course/course_page.tsx'),
+      (m) => m.CoursePage,
+    ),
+  },
   { name: '/package', page: placeholder },
   {
     name: '/cart',
@@ -128,9 +134,27 @@ const PAGES = [
     ),
   },
   { name: '/wallet', page: placeholder },
-  { name: '/lessons', page: placeholder },
-  { name: '/class-rooms', page: placeholder },
-  { name: '/class-room', page: placeholder },
+  {
+    name: '/lessons',
+    page: lazyPage(
+      () => import('../pages/lessons/lessons_page.tsx'),
+      (m) => m.LessonsPage,
+    ),
+  },
+  {
+    name: '/class-rooms',
+    page: lazyPage(
+      () => import('../pages/class_rooms/class_rooms_page.tsx'),
+      (m) => m.ClassRoomsPage,
+    ),
+  },
+  {
+    name: '/class-room',
+    page: lazyPage(
+      () => import('../pages/class_rooms/class_room_page.tsx'),
+      (m) => m.ClassRoomPage,
+    ),
+  },
   {
     name: '/my-class-rooms',
     page: lazyPage(
@@ -204,7 +228,13 @@ const PAGES = [
       (m) => m.ContactUs,
     ),
   },
-  { name: '/lesson-video-player', page: placeholder },
+  {
+    name: '/lesson-video-player',
+    page: lazyPage(
+      () => import('../pages/video_player/lesson_video_player_page.tsx'),
+      (m) => m.LessonVideoPlayerPage,
+    ),
+  },
 ] as const satisfies readonly RoutePage[];
 
 /** A route of the table; `appNavigator` takes no other name. */
