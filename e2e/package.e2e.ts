@@ -33,7 +33,7 @@ describe('package page', () => {
     const { page } = app;
     await expect.poll(() => cards(page).count()).toBe(2);
     const title = locale === 'fa' ? 'بسته شنیدار' : 'Listening Package';
-    expect(await pkgPage(page).locator('[data-part=title]').textContent()).toBe(title);
+    expect(await pkgPage(page).locator('[data-part=header] [data-part=title]').textContent()).toBe(title);
     expect(await pkgPage(page).locator('[data-part=topics] h2').textContent()).toBe(await tr(page, 'courseTeachingExample'));
     expect(await pkgPage(page).locator('[data-part=rate]').count()).toBe(0);
     // The price alone, never a struck-through one.
@@ -96,7 +96,7 @@ describe('package page', () => {
     const { page } = app;
     await pkgPage(page).locator('[data-part=topics] h2').waitFor();
     expect(await cards(page).count()).toBe(0);
-    expect(await pkgPage(page).locator('[data-part=title]').textContent()).toBe('Bare');
+    expect(await pkgPage(page).locator('[data-part=header] [data-part=title]').textContent()).toBe('Bare');
   });
 
   it.each([
