@@ -47,11 +47,13 @@ describe('package page', () => {
     expect(await axeFindings(page, { allow: MUTED })).toEqual([]);
     expect(await hitAreaFindings(page)).toEqual([]);
     const log = await requestsBeforeMarker(app);
-    expect(log.filter((r) => r.path.startsWith(`${API}/package/`)).map((r) => r.path)).toEqual([
-      `${API}/package/3`,
-      `${API}/package/3/comments`,
-      `${API}/package/3/questions`,
-    ]);
+    // Sent together; the log holds them in the order they arrived.
+    expect(
+      log
+        .filter((r) => r.path.startsWith(`${API}/package/`))
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual([`${API}/package/3`, `${API}/package/3/comments`, `${API}/package/3/questions`]);
   });
 
   it('no "id" loads package 0, which the service does not know: the error view with its text; try again asks for the package alone', async () => {
