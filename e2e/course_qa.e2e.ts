@@ -1,19 +1,30 @@
 // The comments and questions of the course page, and the two sheets they open.
-import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings, hitAreaFindings } from './axe.ts';
 import { hook, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 import { openRoute, queriesTo, scrollToEnd } from './lists_kit.ts';
-import { listOf, openSheet, pageOn, posts, qa, revealTabs, selectTab, sheet, sheetField, sheetSubmit, snack, view } from './qa_kit.ts';
+import {
+  API,
+  listOf,
+  openSheet,
+  pageOn,
+  posts,
+  qa,
+  revealTabs,
+  selectTab,
+  sheet,
+  sheetField,
+  sheetSubmit,
+  snack,
+  tr,
+  view,
+} from './qa_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const API = '/api/v1';
-const tr = (page: Page, key: string) => hook<string>(page, 'i18n', 'tr', key);
 
 /** Opens a course page (course 1: the user is its student, and it is not reservable). */
 async function openCourse(id = 1, options: Parameters<typeof openRoute>[2] = {}): Promise<App> {

@@ -2,9 +2,24 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings, hitAreaFindings } from './axe.ts';
-import { hook, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
+import { requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 import { openRoute, queriesTo, scrollToEnd, top, topArgs } from './lists_kit.ts';
-import { listOf, openSheet, pageOn, posts, qa, revealTabs, selectTab, sheet, sheetField, sheetSubmit, snack, view } from './qa_kit.ts';
+import {
+  API,
+  listOf,
+  openSheet,
+  pageOn,
+  posts,
+  qa,
+  revealTabs,
+  selectTab,
+  sheet,
+  sheetField,
+  sheetSubmit,
+  snack,
+  tr,
+  view,
+} from './qa_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -12,8 +27,6 @@ afterEach(async () => {
   app = undefined;
 });
 
-const API = '/api/v1';
-const tr = (page: Page, key: string) => hook<string>(page, 'i18n', 'tr', key);
 const pkgPage = (page: Page) => top(page).locator('[data-page=package]');
 const cards = (page: Page) => pkgPage(page).locator('[data-part=topics] [data-item=course-topic]');
 

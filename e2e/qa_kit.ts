@@ -4,8 +4,9 @@ import { expect } from 'vitest';
 import { hook, type App } from './harness.ts';
 import { scrollToEnd, top } from './lists_kit.ts';
 
-const API = '/api/v1';
-const tr = (page: Page, key: string) => hook<string>(page, 'i18n', 'tr', key);
+export const API = '/api/v1';
+/** A text of the running language's table. */
+export const tr = (page: Page, key: string) => hook<string>(page, 'i18n', 'tr', key);
 
 export const qa = (page: Page) => top(page).locator('[data-part=qa-tabs]');
 export const view = (page: Page, which: 'comments' | 'questions') => qa(page).locator(`[data-tab-view=${which}]`);

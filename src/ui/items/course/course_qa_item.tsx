@@ -15,7 +15,7 @@ import {
   type AnswerReactionState,
 } from '../../pages/course/bloc/answer_reaction/answer_reaction_state.ts';
 import { ErrorsListParser } from '../../utils/errors_list_parser.ts';
-import { tr, useTr } from '../../utils/localization/translations.ts';
+import { tr, useTr, type TextKey } from '../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
@@ -106,6 +106,11 @@ export function CourseQAItem({ question, onChanged, isPackage, ownerId }: Course
   );
 }
 
+const REACTIONS = [
+  { reaction: 'like', icon: 'like.svg', label: 'a11yLikeAnswer' },
+  { reaction: 'dislike', icon: 'dislike.svg', label: 'a11yDislikeAnswer' },
+] as const satisfies readonly { reaction: string; icon: string; label: TextKey }[];
+
 interface AnswerProps {
   answer: AnswerModel;
   likeLoading: boolean;
@@ -134,20 +139,16 @@ function Answer({ answer, likeLoading, dislikeLoading, onLike, onDislike }: Answ
         <span data-part="label" style={{ ...small, color: scheme.onPrimary, flex: 1 }}>
           {t('wasThisAnswerHelpful')}
         </span>
-        <ReactionButton
-          icon="like.svg"
-          label={t('a11yLikeAnswer')}
-          chosen={answer.reaction === 'like'}
-          loading={likeLoading}
-          onTap={onLike}
-        />
-        <ReactionButton
-          icon="dislike.svg"
-          label={t('a11yDislikeAnswer')}
-          chosen={answer.reaction === 'dislike'}
-          loading={dislikeLoading}
-          onTap={onDislike}
-        />
+        {REACTIONS.map((r) => (
+          <ReactionButton
+            key={r.reaction}
+            icon={r.icon}
+            label={t(r.label)}
+            chosen={answer.reaction === r.reaction}
+            loading={r.reaction === 'like' ? likeLoading : dislikeLoading}
+            onTap={r.reaction === 'like' ? onLike : onDislike}
+          />
+        ))}
       </div>
     </div>
   );

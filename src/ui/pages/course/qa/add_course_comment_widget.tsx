@@ -2,20 +2,14 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useId, useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
 import { getIt } from '../../../../core/registry.ts';
 import { IProfileRepositoryToken } from '../../../../data/di/tokens.ts';
 import { useTr, type TextKey } from '../../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../../utils/theme.ts';
 import { SendCommentBloc } from '../bloc/comment/send/send_comment_bloc.ts';
 import { SendCommentStarted } from '../bloc/comment/send/send_comment_event.ts';
-import {
-  SendCommentError,
-  SendCommentLoading,
-  SendCommentSuccess,
-  type SendCommentState,
-} from '../bloc/comment/send/send_comment_state.ts';
-import { answerPost, OwnerPostSheet, type OwnerSheetProps } from './owner_post_sheet.tsx';
+import { SendCommentError, SendCommentLoading, SendCommentSuccess } from '../bloc/comment/send/send_comment_state.ts';
+import { OwnerPostSheet, usePostBloc, type OwnerSheetProps } from './owner_post_sheet.tsx';
 
 const STARS: readonly TextKey[] = ['a11yStar1', 'a11yStar2', 'a11yStar3', 'a11yStar4', 'a11yStar5'];
 
@@ -23,13 +17,11 @@ const STARS: readonly TextKey[] = ['a11yStar1', 'a11yStar2', 'a11yStar3', 'a11yS
 export function AddCourseCommentWidget({ id, isPackage, close }: OwnerSheetProps) {
   const t = useTr();
   const [rating, setRating] = useState(0);
-  const bloc = useCreateBloc(() => new SendCommentBloc(getIt.get(IProfileRepositoryToken)), {
-    listener: (s) => {
-      if (s instanceof SendCommentSuccess) answerPost({ kind: 'reply', status: s.reply.status, errors: s.reply.errors }, close);
-      else if (s instanceof SendCommentError) answerPost({ kind: 'failed' }, close);
-    },
-  });
-  const state: SendCommentState = useBloc(bloc);
+  const { bloc, loading } = usePostBloc(
+    () => new SendCommentBloc(getIt.get(IProfileRepositoryToken)),
+    { Loading: SendCommentLoading, Success: SendCommentSuccess, Error: SendCommentError },
+    close,
+  );
   return (
     <OwnerPostSheet
       name="add-comment"
@@ -38,7 +30,7 @@ export function AddCourseCommentWidget({ id, isPackage, close }: OwnerSheetProps
       intro={<RatingRow rating={rating} onRate={setRating} />}
       hint={t('addYourComment')}
       submitLabel={t('registerComment')}
-      loading={state instanceof SendCommentLoading}
+      loading={loading}
       onSubmit={(body) => bloc.add(new SendCommentStarted(body, id, Math.trunc(rating), isPackage))}
     />
   );

@@ -124,12 +124,33 @@ function TabBar({ selected, onSelect, ids }: { selected: number; onSelect: (i: n
   );
 }
 
-function ViewButton({ label, onTap }: { label: string; onTap: () => void }) {
+interface OwnerListViewProps<T> {
+  /** The button above the list; none when absent. */
+  button?: { label: string; onTap: () => void };
+  list: PagedListSource<T>;
+  label: string;
+  renderItem: (item: T) => ReactNode;
+}
+
+/** One tab view: its button, then its list filling the rest, 10 between cells, with no loading row. */
+function OwnerListView<T>({ button, list, label, renderItem }: OwnerListViewProps<T>) {
   const style = useTextStyle('labelSmall');
   return (
-    <ButtonWidget onTap={onTap} radius={10} padding="0 16px" style={{ width: '100%', minHeight: 50, flexShrink: 0, marginBottom: 10 }}>
-      <span style={style}>{label}</span>
-    </ButtonWidget>
+    <>
+      {button && (
+        <ButtonWidget
+          onTap={button.onTap}
+          radius={10}
+          padding="0 16px"
+          style={{ width: '100%', minHeight: 50, flexShrink: 0, marginBottom: 10 }}
+        >
+          <span style={style}>{button.label}</span>
+        </ButtonWidget>
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView list={list} label={label} gap={10} loadingRow={false} alwaysScrollable={false} renderItem={renderItem} />
+      </div>
+    </>
   );
 }
 
@@ -137,19 +158,12 @@ function ViewButton({ label, onTap }: { label: string; onTap: () => void }) {
 function CommentsView({ ownerId, isPackage, isReservable, comments }: CourseQATabsProps) {
   const t = useTr();
   return (
-    <>
-      {!isReservable && <ViewButton label={t('yourOpinionAboutCourse')} onTap={() => openCommentSheet(ownerId, isPackage)} />}
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
-          list={comments}
-          label={t('userComments')}
-          gap={10}
-          loadingRow={false}
-          alwaysScrollable={false}
-          renderItem={(comment) => <CourseUserCommentItem comment={comment} />}
-        />
-      </div>
-    </>
+    <OwnerListView
+      button={isReservable ? undefined : { label: t('yourOpinionAboutCourse'), onTap: () => openCommentSheet(ownerId, isPackage) }}
+      list={comments}
+      label={t('userComments')}
+      renderItem={(comment) => <CourseUserCommentItem comment={comment} />}
+    />
   );
 }
 
@@ -157,21 +171,12 @@ function CommentsView({ ownerId, isPackage, isReservable, comments }: CourseQATa
 function QuestionsView({ ownerId, isPackage, questions }: CourseQATabsProps) {
   const t = useTr();
   return (
-    <>
-      <ViewButton label={t('askYourQ')} onTap={() => openQuestionSheet(ownerId, isPackage)} />
-      <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView
-          list={questions}
-          label={t('QA')}
-          gap={10}
-          loadingRow={false}
-          alwaysScrollable={false}
-          renderItem={(question) => (
-            // A reaction the service took starts the list over from page 1.
-            <CourseQAItem question={question} isPackage={isPackage} ownerId={ownerId} onChanged={questions.refresh} />
-          )}
-        />
-      </div>
-    </>
+    <OwnerListView
+      button={{ label: t('askYourQ'), onTap: () => openQuestionSheet(ownerId, isPackage) }}
+      list={questions}
+      label={t('QA')}
+      // A reaction the service took starts the list over from page 1.
+      renderItem={(question) => <CourseQAItem question={question} isPackage={isPackage} ownerId={ownerId} onChanged={questions.refresh} />}
+    />
   );
 }

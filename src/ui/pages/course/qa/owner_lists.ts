@@ -16,39 +16,35 @@ export type CommentsList = PagedListSource<CommentModel>;
 export type QuestionsList = PagedListSource<QuestionModel>;
 
 /**
- * A page's comment list: its logic object is made and its first page asked
- * for on the page's first build. Only pages whose status is 200 are taken;
- * the list neither fills itself nor shows a loading row.
+ * One list of a page: its logic object is made and its first page asked for
+ * on the page's first build. Only pages whose status is 200 are taken; the
+ * list neither fills itself nor shows a loading row.
  */
+function useOwnerList<E extends object, S extends object, R extends { status?: number }, T>(
+  create: () => PagedListBloc<E, S, R>,
+  refreshEvent: () => E,
+  loadMoreEvent: () => E,
+  itemsOf: (reply: R) => readonly T[] | undefined,
+): PagedListSource<T> {
+  return usePagedList({ create, refreshEvent, loadMoreEvent, itemsOf, accepts: (r) => r.status === 200, fillUntil: 0 });
+}
+
+/** A page's comment list (course or package). */
 export function useCommentsList<E extends object, S extends object>(
   create: () => PagedListBloc<E, S, CourseCommentsBaseModel>,
   refreshEvent: () => E,
   loadMoreEvent: () => E,
 ): CommentsList {
-  return usePagedList({
-    create,
-    refreshEvent,
-    loadMoreEvent,
-    itemsOf: (r) => r.data?.comments,
-    accepts: (r) => r.status === 200,
-    fillUntil: 0,
-  });
+  return useOwnerList(create, refreshEvent, loadMoreEvent, (r) => r.data?.comments);
 }
 
-/** A page's question list, as `useCommentsList`. */
+/** A page's question list (course or package). */
 export function useQuestionsList<E extends object, S extends object>(
   create: () => PagedListBloc<E, S, CourseQuestionsBaseModel>,
   refreshEvent: () => E,
   loadMoreEvent: () => E,
 ): QuestionsList {
-  return usePagedList({
-    create,
-    refreshEvent,
-    loadMoreEvent,
-    itemsOf: (r) => r.data?.questions,
-    accepts: (r) => r.status === 200,
-    fillUntil: 0,
-  });
+  return useOwnerList(create, refreshEvent, loadMoreEvent, (r) => r.data?.questions);
 }
 
 /** The course page's comments (`CourseCommentsBloc`). */

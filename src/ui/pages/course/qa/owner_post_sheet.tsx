@@ -1,4 +1,6 @@
 import { useState, type ReactNode } from 'react';
+import type { AnyBloc } from '../../../../core/bloc.ts';
+import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
 import { logError } from '../../../../core/log.ts';
 import { tr } from '../../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../../utils/theme.ts';
@@ -39,6 +41,32 @@ export function answerPost(outcome: PostOutcome, close: () => void): void {
   } else {
     showErrorDialog(outcome.errors ?? []).catch((e: unknown) => logError('post sheet errors', e));
   }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+/** The state classes of a sheet's logic object that the sheet answers. */
+export interface PostStates {
+  Loading: Ctor<object>;
+  Success: Ctor<{ readonly reply: { readonly status?: number; readonly errors?: readonly string[] } }>;
+  Error: Ctor<object>;
+}
+
+/**
+ * Makes a sheet's logic object, answering its outcome with `answerPost`.
+ * Once the sheet has gone the logic object is closed, so a late reply is
+ * dropped and never closes the page under it.
+ */
+export function usePostBloc<B extends AnyBloc>(create: () => B, states: PostStates, close: () => void): { bloc: B; loading: boolean } {
+  const bloc = useCreateBloc(create, {
+    listener: (s: object) => {
+      if (s instanceof states.Success) answerPost({ kind: 'reply', status: s.reply.status, errors: s.reply.errors }, close);
+      else if (s instanceof states.Error) answerPost({ kind: 'failed' }, close);
+    },
+  });
+  const state: object = useBloc(bloc);
+  return { bloc, loading: state instanceof states.Loading };
 }
 
 interface OwnerPostSheetProps {
