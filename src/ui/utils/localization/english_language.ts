@@ -278,6 +278,17 @@ export class EnglishLanguage implements BaseLocalization {
       a11yLoading: 'Loading',
       a11yVerificationCode: 'Verification code',
       a11yRemoveFile: 'Remove file',
+      // Video player controls
+      a11yPlay: 'Play',
+      a11yPause: 'Pause',
+      a11yReplay: 'Play again',
+      a11yMute: 'Mute',
+      a11yUnmute: 'Unmute',
+      a11yEnterFullScreen: 'Full screen',
+      a11yExitFullScreen: 'Leave full screen',
+      a11yVideoOptions: 'Video options',
+      a11yVideoPosition: 'Video position',
+      a11yVideoPlayer: 'Video player',
       // Cart
       removeFromCart: 'Remove from cart',
       // Support tickets: names of the conversation's and the sheet's icon buttons.
