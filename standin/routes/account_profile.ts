@@ -82,7 +82,7 @@ export default function register(router: Router): void {
     signedIn(req, () => {
       const lang = ctxOf(req).lang;
       const all = state.transactions.map((t) => ({
-        type: t.type[lang],
+        type: t.type,
         title: t.title[lang],
         amount: t.amount,
         creationDate: t.creationDate,
