@@ -17,7 +17,11 @@ export function TransactionItem({ transaction }: { transaction: TransactionModel
   const withdraw = transaction.type === WITHDRAW;
   const tint = withdraw ? withAlpha(scheme.errorContainer || scheme.error, 50) : withAlpha(scheme.surface, 80);
   return (
-    <div data-item="transaction" data-kind={withdraw ? 'withdraw' : 'deposit'} style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0' }}>
+    <div
+      data-item="transaction"
+      data-kind={withdraw ? 'withdraw' : 'deposit'}
+      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 0' }}
+    >
       <CardWidget radius={12} color={tint} style={{ flexShrink: 0, padding: 10, display: 'flex' }}>
         <AppIcon name={withdraw ? 'cash-withdrawal.svg' : 'cash-deposit.svg'} size={24} color={withdraw ? scheme.error : scheme.primary} />
       </CardWidget>

@@ -18,9 +18,7 @@ const CIRCLES = [
 ] as const;
 
 function circleWidget(size: number, color: string, style: (typeof CIRCLES)[number]['style']) {
-  return (
-    <span key={size} style={{ position: 'absolute', width: size, height: size, borderRadius: '50%', background: color, ...style }} />
-  );
+  return <span key={size} style={{ position: 'absolute', width: size, height: size, borderRadius: '50%', background: color, ...style }} />;
 }
 
 /**
@@ -43,13 +41,22 @@ export function WalletItem({ onTap }: { onTap?: () => void }) {
     <div
       data-item="wallet"
       data-state={state.constructor.name}
-      style={{ position: 'relative', boxSizing: 'border-box', width: '100%', height: 100, borderRadius: 20, background: scheme.primaryContainer }}
+      style={{
+        position: 'relative',
+        boxSizing: 'border-box',
+        width: '100%',
+        height: 100,
+        borderRadius: 20,
+        background: scheme.primaryContainer,
+      }}
     >
       {/* The discs are clipped to the card; the content is not, so its buttons keep their whole touch area. */}
       <div aria-hidden style={{ position: 'absolute', inset: 0, overflow: 'hidden', borderRadius: 20 }}>
         {CIRCLES.map((c) => circleWidget(c.size, scheme.onPrimaryContainer, c.style))}
       </div>
-      <div style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box' }}>
+      <div
+        style={{ position: 'relative', height: '100%', display: 'flex', alignItems: 'center', padding: '0 16px', boxSizing: 'border-box' }}
+      >
         {content}
       </div>
     </div>
@@ -70,7 +77,15 @@ function Balance({ balance, onTap }: { balance: string; onTap?: () => void }) {
         {/* As the service formats it: separators and currency included, if it sends them. */}
         <ServiceText
           data-part="balance"
-          style={{ ...balanceStyle, fontWeight: 700, color: scheme.secondary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis', maxWidth: '100%' }}
+          style={{
+            ...balanceStyle,
+            fontWeight: 700,
+            color: scheme.secondary,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            maxWidth: '100%',
+          }}
         >
           {balance}
         </ServiceText>

@@ -74,7 +74,11 @@ export function fillFromAccount(current: ProfileFormState, account: UserModel): 
  * The save's map, in the order the service reads it: the four names as typed,
  * the gender, then the one missing contact (the e-mail first), if any.
  */
-export function profileFields(texts: ProfileTexts, gender: typeof MALE | typeof FEMALE, recorded: { mobile: string; email: string }): Record<string, string> {
+export function profileFields(
+  texts: ProfileTexts,
+  gender: typeof MALE | typeof FEMALE,
+  recorded: { mobile: string; email: string },
+): Record<string, string> {
   const fields: Record<string, string> = {
     fa_first_name: texts.faFirstName,
     fa_last_name: texts.faLastName,

@@ -195,7 +195,11 @@ function AvatarBlock({ url, editBloc }: { url: string; editBloc: ProfileEditBloc
           <span style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.35)' }} />
         </span>
         <span style={{ position: 'relative', display: 'inline-flex' }}>
-          {uploading ? <ProgressBarWidget color={scheme.secondary} padding={0} /> : <AppIcon name="camera.svg" size={30} color={scheme.secondary} />}
+          {uploading ? (
+            <ProgressBarWidget color={scheme.secondary} padding={0} />
+          ) : (
+            <AppIcon name="camera.svg" size={30} color={scheme.secondary} />
+          )}
         </span>
       </ButtonBase>
     </div>

@@ -53,7 +53,11 @@ export function TransactionsPage() {
       <div style={{ padding: '10px 20px', flexShrink: 0 }}>
         <WalletItem onTap={openSheet} />
       </div>
-      <ScrollArea label={t('myTransactions')} data-part="list" style={{ flex: 1, minHeight: 0, position: 'relative', padding: '0 20px 20px' }}>
+      <ScrollArea
+        label={t('myTransactions')}
+        data-part="list"
+        style={{ flex: 1, minHeight: 0, position: 'relative', padding: '0 20px 20px' }}
+      >
         <TransactionsList bloc={bloc} />
       </ScrollArea>
     </div>
@@ -65,7 +69,8 @@ function TransactionsList({ bloc }: { bloc: TransactionsBloc }) {
   const retry = () => bloc.add(new TransactionsStarted());
   if (state instanceof TransactionsLoading) return <ProgressBarWidget />;
   // The list needs the data block; a reply without one counts as a failed load.
-  if (!(state instanceof TransactionsSuccess) || state.reply.status !== 200 || !state.reply.data) return <InternetErrorWidget onRetry={retry} />;
+  if (!(state instanceof TransactionsSuccess) || state.reply.status !== 200 || !state.reply.data)
+    return <InternetErrorWidget onRetry={retry} />;
   return (
     <>
       {(state.reply.data.transactions ?? []).map((tx, i) => (

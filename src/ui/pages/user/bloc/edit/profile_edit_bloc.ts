@@ -27,13 +27,18 @@ export class ProfileEditBloc extends Bloc<ProfileEditEvent, ProfileEditState> {
   ) {
     super(new ProfileEditInitial());
     this.on(ProfileEditStartedEvent, (e, emit) =>
-      requestFlow('ProfileEditBloc', emit, { loading: () => new ProfileEditLoading(), success: (r) => new ProfileEditSuccess(r), error }, async () => {
-        const reply = await this.repository.editProfile(e.fields);
-        const account = reply.data?.accountInfo;
-        // The service's account block replaces the stored user as a whole.
-        if (reply.status === 200 && account) await this.keep(account);
-        return reply;
-      }),
+      requestFlow(
+        'ProfileEditBloc',
+        emit,
+        { loading: () => new ProfileEditLoading(), success: (r) => new ProfileEditSuccess(r), error },
+        async () => {
+          const reply = await this.repository.editProfile(e.fields);
+          const account = reply.data?.accountInfo;
+          // The service's account block replaces the stored user as a whole.
+          if (reply.status === 200 && account) await this.keep(account);
+          return reply;
+        },
+      ),
     );
     this.on(ProfileImageEditStartedEvent, (e, emit) =>
       requestFlow(

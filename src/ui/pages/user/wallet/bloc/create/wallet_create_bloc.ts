@@ -2,7 +2,13 @@ import { Bloc } from '../../../../../../core/bloc.ts';
 import type { IProfileRepository } from '../../../../../../data/repository/profile_repository.ts';
 import { requestFlow } from '../../../../auth/bloc/request_flow.ts';
 import { WalletCreateStarted, type WalletCreateEvent } from './wallet_create_event.ts';
-import { WalletCreateError, WalletCreateInitial, WalletCreateLoading, WalletCreateSuccess, type WalletCreateState } from './wallet_create_state.ts';
+import {
+  WalletCreateError,
+  WalletCreateInitial,
+  WalletCreateLoading,
+  WalletCreateSuccess,
+  type WalletCreateState,
+} from './wallet_create_state.ts';
 
 const states = {
   loading: () => new WalletCreateLoading(),
