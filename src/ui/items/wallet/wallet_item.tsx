@@ -1,7 +1,7 @@
 import Refresh from '@mui/icons-material/Refresh';
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useBloc } from '../../../core/bloc_react.tsx';
 import { pictures } from '../../../assets/images/index.ts';
-import { createWalletShowBloc } from '../../pages/user/wallet/bloc/show/wallet_show_bloc.ts';
+import { useWalletShowBloc } from '../../pages/user/wallet/bloc/show/wallet_show_bloc.ts';
 import { WalletShowStarted } from '../../pages/user/wallet/bloc/show/wallet_show_event.ts';
 import { WalletShowLoading, WalletShowSuccess } from '../../pages/user/wallet/bloc/show/wallet_show_state.ts';
 import { useTr } from '../../utils/localization/translations.ts';
@@ -13,8 +13,8 @@ import { ServiceText } from '../../widgets/service_text.tsx';
 /** The three decorative discs behind the card's content: diameter and place. */
 const CIRCLES = [
   { size: 60, style: { bottom: -22, insetInlineEnd: -14 } },
-  { size: 25, style: { top: 10, insetInlineEnd: 70 } },
-  { size: 10, style: { top: 14, insetInlineStart: '45%' } },
+  { size: 25, style: { top: 12, insetInlineEnd: 56 } },
+  { size: 10, style: { bottom: 14, insetInlineEnd: 100 } },
 ] as const;
 
 function circleWidget(size: number, color: string, style: (typeof CIRCLES)[number]['style']) {
@@ -27,7 +27,7 @@ function circleWidget(size: number, color: string, style: (typeof CIRCLES)[numbe
  */
 export function WalletItem({ onTap }: { onTap?: () => void }) {
   const scheme = useScheme();
-  const bloc = useCreateBloc(() => createWalletShowBloc());
+  const bloc = useWalletShowBloc();
   const state = useBloc(bloc);
   let content;
   if (state instanceof WalletShowSuccess && state.reply.status === 200) {
@@ -91,7 +91,7 @@ function Balance({ balance, onTap }: { balance: string; onTap?: () => void }) {
         </ServiceText>
         {onTap && (
           <ButtonWidget onTap={onTap} color={scheme.secondary} radius={8} padding="3px 10px" style={{ marginTop: 2 }}>
-            <span data-part="increase-credit" style={{ ...linkStyle, fontWeight: 700, color: scheme.primaryContainer }}>
+            <span data-part="increase-credit" style={{ ...linkStyle, fontWeight: 700, color: scheme.primary }}>
               {tr('increaseCredit')}
             </span>
           </ButtonWidget>
@@ -108,7 +108,7 @@ function Retry({ onTap }: { onTap: () => void }) {
   return (
     <div style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
       <ButtonWidget onTap={onTap} color={scheme.secondary} padding="8px 20px">
-        <span style={{ ...labelStyle, color: scheme.primaryContainer }}>{tr('tryAgain')}</span>
+        <span style={{ ...labelStyle, color: scheme.primary }}>{tr('tryAgain')}</span>
         <Refresh style={{ color: scheme.primaryContainer, marginInlineStart: 5 }} />
       </ButtonWidget>
     </div>

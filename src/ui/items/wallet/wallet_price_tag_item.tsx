@@ -33,8 +33,9 @@ export function WalletPriceTagItem({ isSelected, price, onTap }: WalletPriceTagI
           gap: 2,
           boxSizing: 'border-box',
           width: '100%',
-          minHeight: 72,
-          padding: '12px 4px',
+          minHeight: 80,
+          // Room above the amount for the check in the corner.
+          padding: '24px 4px 12px',
           borderRadius: 15,
           background: scheme.secondary,
           border: `1px solid ${isSelected ? scheme.primaryContainer : scheme.secondary}`,

@@ -10,7 +10,7 @@ import { TransactionsBloc } from './transactions/bloc/transactions_bloc.ts';
 import { TransactionsStarted } from './transactions/bloc/transactions_event.ts';
 import { WalletCreateBloc } from './wallet/bloc/create/wallet_create_bloc.ts';
 import { WalletCreateStarted } from './wallet/bloc/create/wallet_create_event.ts';
-import { createWalletShowBloc, WalletShowBloc } from './wallet/bloc/show/wallet_show_bloc.ts';
+import { WalletShowBloc } from './wallet/bloc/show/wallet_show_bloc.ts';
 import { WalletShowStarted } from './wallet/bloc/show/wallet_show_event.ts';
 
 type Settling = { state: object; subscribe(l: (s: object) => void): () => void; settle(): Promise<void> };
@@ -85,14 +85,6 @@ describe('wallet, transactions and profile logic objects', () => {
     add();
     await bloc.settle();
     expect((bloc.state as { error: Error }).error.message).toBe('unknown error!');
-  });
-
-  it('the shared routine makes a balance object that has already asked', async () => {
-    const repo = new FakeProfileRepository();
-    const bloc = createWalletShowBloc(repo);
-    expect(repo.calls.map((c) => c.op)).toEqual(['walletShow']);
-    await bloc.settle();
-    expect(bloc.state.constructor.name).toBe('WalletShowSuccess');
   });
 
   it('two top-ups in a row send two requests and end on the second reply', async () => {

@@ -9,11 +9,11 @@ import { ErrorsListParser } from '../../../utils/errors_list_parser.ts';
 import { useIsEnglish } from '../../../utils/language.ts';
 import { tr, useTr } from '../../../utils/localization/translations.ts';
 import { useMounted } from '../../../utils/use_mounted.ts';
-import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { useScheme } from '../../../utils/theme.ts';
 import { TypeValidate } from '../../../utils/validator.ts';
 import { ActionAppBarWidget } from '../../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../../widgets/app_icon.tsx';
-import { ButtonWidget } from '../../../widgets/button_widget.tsx';
+import { BusyButton } from '../../../widgets/busy_button.tsx';
 import { DropdownTextField } from '../../../widgets/dropdown_text_field.tsx';
 import { InternetErrorWidget } from '../../../widgets/error_widgets.tsx';
 import { FileType, filePicker } from '../../../widgets/file_picker.ts';
@@ -276,12 +276,6 @@ function ProfileForm({
 
 function SaveButton({ editBloc, onTap }: { editBloc: ProfileEditBloc; onTap: () => void }) {
   const t = useTr();
-  const scheme = useScheme();
-  const labelStyle = useTextStyle('labelSmall');
   const saving = useBloc(editBloc) instanceof ProfileEditLoading;
-  return (
-    <ButtonWidget onTap={onTap} padding="0 16px" style={{ width: '100%', minHeight: 50 }} aria-label={t('saveChanges')}>
-      {saving ? <ProgressBarWidget color={scheme.secondary} padding={4} /> : <span style={labelStyle}>{t('saveChanges')}</span>}
-    </ButtonWidget>
-  );
+  return <BusyButton label={t('saveChanges')} busy={saving} onTap={onTap} style={{ width: '100%' }} />;
 }

@@ -10,12 +10,11 @@ import { getIt } from '../../../../core/registry.ts';
 import { IProfileRepositoryToken } from '../../../../data/di/tokens.ts';
 import { WalletPriceTagItem } from '../../../items/wallet/wallet_price_tag_item.tsx';
 import { tr, useTr } from '../../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { useScheme } from '../../../utils/theme.ts';
 import { TypeValidate } from '../../../utils/validator.ts';
-import { ButtonWidget } from '../../../widgets/button_widget.tsx';
+import { BusyButton } from '../../../widgets/busy_button.tsx';
 import { AppForm, TextEditingController, useFormKey, type FormKey } from '../../../widgets/form.tsx';
 import { openPaymentPage, usePaymentReturn } from '../../../widgets/payment_method/index.ts';
-import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
 import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
 import { WalletCreateBloc } from './bloc/create/wallet_create_bloc.ts';
 import { WalletCreateStarted } from './bloc/create/wallet_create_event.ts';
@@ -125,12 +124,6 @@ export function TopUpFields({ topUp }: { topUp: TopUp }) {
 /** The pay button: a progress indicator in place of its text while a top-up runs; never disabled. */
 export function PayButton({ topUp, onTap, style }: { topUp: TopUp; onTap: () => void; style?: CSSProperties }) {
   const t = useTr();
-  const scheme = useScheme();
-  const labelStyle = useTextStyle('labelSmall');
   const busy = useBloc(topUp.bloc) instanceof WalletCreateLoading;
-  return (
-    <ButtonWidget onTap={onTap} padding="0 16px" style={{ minHeight: 50, ...style }} aria-label={t('pay')}>
-      {busy ? <ProgressBarWidget color={scheme.secondary} padding={4} /> : <span style={labelStyle}>{t('pay')}</span>}
-    </ButtonWidget>
-  );
+  return <BusyButton label={t('pay')} busy={busy} onTap={onTap} style={style} />;
 }

@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, type RefObject } from 'react';
-import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
+import { useBloc } from '../../../../core/bloc_react.tsx';
 import { WalletItem } from '../../../items/wallet/wallet_item.tsx';
 import { useTr } from '../../../utils/localization/translations.ts';
 import { ActionAppBarWidget } from '../../../widgets/action_app_bar_widget.tsx';
@@ -7,7 +7,7 @@ import { InternetErrorWidget } from '../../../widgets/error_widgets.tsx';
 import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker, type PaymentPicker } from '../../../widgets/payment_method/index.ts';
 import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
 import { showSnackBar } from '../../../widgets/snack_bar.tsx';
-import { createWalletShowBloc } from './bloc/show/wallet_show_bloc.ts';
+import { useWalletShowBloc } from './bloc/show/wallet_show_bloc.ts';
 import { WalletShowStarted } from './bloc/show/wallet_show_event.ts';
 import { WalletShowError, WalletShowSuccess } from './bloc/show/wallet_show_state.ts';
 import { PayButton, TopUpFields, useTopUp, type TopUp } from './top_up.tsx';
@@ -23,7 +23,7 @@ const reportOnSnackBar = (texts: readonly string[]) => showSnackBar(texts.join('
  */
 export function WalletPage() {
   const t = useTr();
-  const showBloc = useCreateBloc(() => createWalletShowBloc());
+  const showBloc = useWalletShowBloc();
   const topUp = useTopUp('wallet', reportOnSnackBar);
   // The picker is made with the form, after the balance arrived; pay reads its choice here.
   const pickerRef = useRef<PaymentPicker>(null);

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../../../../core/bloc.ts';
+import { useCreateBloc } from '../../../../../../core/bloc_react.tsx';
 import { getIt } from '../../../../../../core/registry.ts';
 import { IProfileRepositoryToken } from '../../../../../../data/di/tokens.ts';
 import type { IProfileRepository } from '../../../../../../data/repository/profile_repository.ts';
@@ -20,9 +21,11 @@ export class WalletShowBloc extends Bloc<WalletShowEvent, WalletShowState> {
   }
 }
 
-/** The one way screens make a balance object: the load starts at once. */
-export function createWalletShowBloc(repository: IProfileRepository = getIt.get(IProfileRepositoryToken)): WalletShowBloc {
-  const bloc = new WalletShowBloc(repository);
-  bloc.add(new WalletShowStarted());
-  return bloc;
+/**
+ * The one way a view makes its balance object: made with the view, and its
+ * load started once the view is on screen (a draw that React throws away
+ * sends nothing).
+ */
+export function useWalletShowBloc(): WalletShowBloc {
+  return useCreateBloc(() => new WalletShowBloc(getIt.get(IProfileRepositoryToken)), { start: (b) => b.add(new WalletShowStarted()) });
 }
