@@ -236,6 +236,10 @@ describe('profile avatar', () => {
     expect(await hook(page, 'prefs', 'get', 'token')).toBe('seed-token');
     await settled(page);
     await shot(page, 'user-info-new-avatar-fa');
+    // the record in memory changed too: the user area shows the new picture
+    await hook(page, 'nav', 'pop');
+    await expect.poll(() => page.locator('[data-page=user-area] [data-part=avatar] img').getAttribute('src')).not.toBe(null);
+    await page.locator('[data-page=user-area] [data-part=avatar] [data-widget=image][data-state=loaded]').waitFor();
   });
 
   it('a typed, unsaved mobile stays editable after an upload and is still sent', async () => {

@@ -384,26 +384,23 @@ describe('credit sheet', () => {
     expect(await amountField(sheet(page)).inputValue()).toBe('25000');
 
     await sheet(page).locator('[data-item=gateway]').tap();
-    await control.scenario({ method: 'POST', path: `${API}/wallet/create`, body: { status: 422 } });
-    await (await payButton(sheet(page), page)).tap();
-    await expect.poll(() => dialog(page).locator('[data-part=content]').textContent()).toBe(await tr(page, 'requestError'));
-    await dialog(page)
-      .getByRole('button', { name: await tr(page, 'back') })
-      .tap();
-    await control.clearScenarios();
-    await control.scenario({ method: 'POST', path: `${API}/wallet/create`, status: 502, raw: 'bad gateway', contentType: 'text/plain' });
-    await (await payButton(sheet(page), page)).tap();
-    await expect.poll(() => dialog(page).locator('[data-part=content]').textContent()).toBe(await tr(page, 'requestError'));
-    await dialog(page)
-      .getByRole('button', { name: await tr(page, 'back') })
-      .tap();
-    await control.clearScenarios();
-    await amountField(sheet(page)).fill('3000');
-    await (await payButton(sheet(page), page)).tap();
-    await expect.poll(() => dialog(page).locator('[data-part=content]').textContent()).toBe('The smallest amount is 10,000 Toman.');
-    await dialog(page)
-      .getByRole('button', { name: await tr(page, 'back') })
-      .tap();
+    const requestError = await tr(page, 'requestError');
+    const replies: [Record<string, unknown> | undefined, string, string][] = [
+      [{ body: { status: 422 } }, '25000', requestError],
+      [{ status: 502, raw: 'bad gateway', contentType: 'text/plain' }, '25000', requestError],
+      // the stand-in's own refusal, with its text
+      [undefined, '3000', 'The smallest amount is 10,000 Toman.'],
+    ];
+    for (const [reply, amount, told] of replies) {
+      await control.clearScenarios();
+      if (reply) await control.scenario({ method: 'POST', path: `${API}/wallet/create`, ...reply });
+      await amountField(sheet(page)).fill(amount);
+      await (await payButton(sheet(page), page)).tap();
+      await expect.poll(() => dialog(page).locator('[data-part=content]').textContent()).toBe(told);
+      await dialog(page)
+        .getByRole('button', { name: await tr(page, 'back') })
+        .tap();
+    }
     await expect.poll(() => hook<string[]>(page, 'nav', 'overlays')).toEqual(['sheet']);
     expect(await launched(page)).toEqual([]);
   });
