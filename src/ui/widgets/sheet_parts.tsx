@@ -1,27 +1,55 @@
+import type { ReactNode } from 'react';
 import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { BusyButton } from './busy_button.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import { CardWidget } from './card_widget.tsx';
 
-/** The small bar at the top of a sheet, 100 by 5. */
-export function HandleBar() {
+/** The small grip bar at the top of a sheet. */
+export function SheetHandle() {
   const scheme = useScheme();
-  return <CardWidget width={100} height={5} color={scheme.secondary} />;
+  return (
+    <div style={{ alignSelf: 'center', flexShrink: 0 }}>
+      <CardWidget width={100} height={5} color={scheme.secondary} />
+    </div>
+  );
 }
 
-/** A button's text in the label style, white unless given a colour. */
-export function ButtonLabel({ text, color }: { text: string; color?: string }) {
-  const style = useTextStyle('labelSmall');
-  return <span style={{ ...style, color: color ?? style.color }}>{text}</span>;
+function SheetButtonLabel({ children, color }: { children: ReactNode; color?: string }) {
+  const style = useTextStyle('headlineMedium');
+  return <span style={{ ...style, fontWeight: 700, color: color ?? '#ffffff', whiteSpace: 'nowrap' }}>{children}</span>;
 }
 
-/** A sheet's outlined cancel button. */
-export function CancelButton({ onTap }: { onTap: () => void }) {
+/**
+ * A sheet's two buttons of equal width: "cancel", outlined, and the sheet's
+ * action, which shows a progress circle in place of its text while busy and
+ * keeps its tap.
+ */
+export function SheetButtons({
+  onCancel,
+  action,
+  onAction,
+  busy = false,
+}: {
+  onCancel: () => void;
+  action: string;
+  onAction: () => void;
+  busy?: boolean;
+}) {
   const tr = useTr();
   const scheme = useScheme();
   return (
-    <ButtonWidget onTap={onTap} color="transparent" borderColor={scheme.primary} padding="12px 16px" style={{ flex: 1, minHeight: 50 }}>
-      <ButtonLabel text={tr('cancel')} color={scheme.primary} />
-    </ButtonWidget>
+    <div data-part="buttons" style={{ display: 'flex', gap: 20, flexShrink: 0 }}>
+      <ButtonWidget
+        onTap={onCancel}
+        color="transparent"
+        borderColor={scheme.primary}
+        padding="0 16px"
+        style={{ flex: 1, minWidth: 0, minHeight: 50 }}
+      >
+        <SheetButtonLabel color={scheme.primary}>{tr('cancel')}</SheetButtonLabel>
+      </ButtonWidget>
+      <BusyButton label={action} busy={busy} onTap={onAction} style={{ flex: 1, minWidth: 0 }} />
+    </div>
   );
 }

@@ -11,6 +11,7 @@ import { useMounted } from '../../utils/use_mounted.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { TypeValidate } from '../../utils/validator.ts';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DropdownTextField } from '../../widgets/dropdown_text_field.tsx';
 import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_widget.tsx';
 import { filePicker } from '../../widgets/file_picker.ts';
@@ -18,7 +19,6 @@ import { AppForm, TextEditingController, useFormKey } from '../../widgets/form.t
 import { useKeyboardInset } from '../../widgets/keyboard_inset.ts';
 import { ModalBottomBackground } from '../../widgets/modal_bottom_background.tsx';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
-import { ButtonLabel, CancelButton, HandleBar } from '../../widgets/sheet_parts.tsx';
 import { showSnackBar } from '../../widgets/snack_bar.tsx';
 import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
 import { UploadedFileItem } from '../../widgets/uploaded_file_item.tsx';
@@ -144,6 +144,11 @@ export function AddSupportWidget() {
   );
 }
 
+function HandleBar() {
+  const scheme = useScheme();
+  return <CardWidget width={100} height={5} color={scheme.secondary} />;
+}
+
 function DepartmentChooser(props: {
   cubit: DepartmentCubit;
   selected: DepartmentModel | undefined;
@@ -231,6 +236,21 @@ function FilesList({ files, onRemove }: { files: readonly UploadFileModel[]; onR
         </div>
       ))}
     </div>
+  );
+}
+
+function ButtonLabel({ text, color }: { text: string; color?: string }) {
+  const style = useTextStyle('labelSmall');
+  return <span style={{ ...style, color: color ?? style.color }}>{text}</span>;
+}
+
+function CancelButton({ onTap }: { onTap: () => void }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  return (
+    <ButtonWidget onTap={onTap} color="transparent" borderColor={scheme.primary} padding="12px 16px" style={{ flex: 1, minHeight: 50 }}>
+      <ButtonLabel text={tr('cancel')} color={scheme.primary} />
+    </ButtonWidget>
   );
 }
 

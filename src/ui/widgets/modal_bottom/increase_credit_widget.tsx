@@ -1,13 +1,15 @@
+import { useBloc } from '../../../core/bloc_react.tsx';
 import { useNavigator } from '../../../core/navigator_view.tsx';
 import { logError } from '../../../core/log.ts';
-import { PayButton, TopUpFields, useTopUp } from '../../pages/user/wallet/top_up.tsx';
+import { TopUpFields, useTopUp } from '../../pages/user/wallet/top_up.tsx';
+import { WalletCreateLoading } from '../../pages/user/wallet/bloc/create/wallet_create_state.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { showErrorDialog } from '../error_dialog_widget.tsx';
 import { useKeyboardInset } from '../keyboard_inset.ts';
 import { ModalBottomBackground } from '../modal_bottom_background.tsx';
 import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../payment_method/index.ts';
-import { CancelButton, HandleBar } from '../sheet_parts.tsx';
+import { SheetButtons, SheetHandle } from '../sheet_parts.tsx';
 
 // Over the sheet; its back button closes the dialog alone.
 const reportInDialog = (texts: readonly string[]) => {
@@ -25,6 +27,7 @@ export function IncreaseCreditWidget() {
   const titleStyle = useTextStyle('displaySmall');
   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.credit);
   const topUp = useTopUp('credit', reportInDialog);
+  const busy = useBloc(topUp.bloc) instanceof WalletCreateLoading;
   return (
     <div data-sheet="increase-credit" style={{ paddingBottom: inset }}>
       {/* Above a tall keyboard the sheet shrinks to what is left, and its content scrolls. */}
@@ -33,16 +36,11 @@ export function IncreaseCreditWidget() {
           data-part="scroll"
           style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}
         >
-          <div style={{ alignSelf: 'center' }}>
-            <HandleBar />
-          </div>
+          <SheetHandle />
           <h2 style={{ ...titleStyle, fontWeight: 900, margin: 0 }}>{t('increaseCredit')}</h2>
           <TopUpFields topUp={topUp} />
           <PaymentMethodPicker picker={picker} />
-          <div style={{ display: 'flex', gap: 20 }}>
-            <CancelButton onTap={() => nav.pop()} />
-            <PayButton topUp={topUp} onTap={() => topUp.pay(picker.choice.gatewayId)} style={{ flex: 1 }} />
-          </div>
+          <SheetButtons onCancel={() => nav.pop()} action={t('pay')} busy={busy} onAction={() => topUp.pay(picker.choice.gatewayId)} />
         </div>
       </ModalBottomBackground>
     </div>
