@@ -106,6 +106,22 @@ async function authAt(lang: Lang, step: 'contact' | 'code' | 'names'): Promise<A
   return a;
 }
 
+/** The lesson player with a video, paused by its centre button so the controls stay shown. */
+async function pausedPlayer(lang: Lang): Promise<App> {
+  const a = await openApp({ prefs: { ...SIGNED_IN, mobile: '09120000007', locale: lang } });
+  await hook(a.page, 'nav', 'push', '/lesson-video-player', { file: { id: 101 } });
+  const controls = a.page.locator('[data-top=true] [data-widget=video-controls]');
+  await controls.waitFor();
+  await expect
+    .poll(() => a.page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.3);
+  await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+  await a.page.locator('[data-part=centre-button]').tap();
+  await expect.poll(() => a.page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+  return a;
+}
+
 const SCREENS: readonly Screen[] = [
   {
     name: 'onboarding',
@@ -257,6 +273,44 @@ const SCREENS: readonly Screen[] = [
   { name: 'channels', open: pushedWith('/channels', {}, 'channels') },
   // The message dates.
   { name: 'channel', open: pushedWith('/channel', { id: 2 }, 'channel'), allow: THEME_CONTRAST },
+  { name: 'lesson-video-player', open: (lang) => pausedPlayer(lang) },
+  {
+    name: 'lesson-video-speed-sheet',
+    open: async (lang) => {
+      const a = await pausedPlayer(lang);
+      await a.page.locator('[data-part=options-button]').tap();
+      await a.page.locator('[data-widget=video-sheet]').getByText('Playback speed').tap();
+      await a.page.locator('[data-widget=video-sheet] [aria-current=true]').waitFor();
+      return a;
+    },
+    include: '[data-widget=video-sheet]',
+  },
+  {
+    name: 'video-player-page',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { ...SIGNED_IN, mobile: '09120000007', locale: lang } });
+      await hook(a.page, 'samplePlayer', 'show', `${a.standin.url}/media/video/master.m3u8`);
+      const inline = a.page.locator('[data-test=sample-media] [data-widget=video-controls]');
+      await expect.poll(() => inline.getAttribute('data-hidden'), { timeout: 15_000 }).toBe('false');
+      await a.page.locator('[data-test=sample-media] [data-part=expand-button]').tap();
+      const controls = a.page.locator('[data-page=video-player] [data-widget=video-controls]');
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      await a.page.locator('[data-page=video-player] [data-part=centre-button]').tap();
+      await expect.poll(() => a.page.locator('[data-page=video-player] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      return a;
+    },
+    include: '[role=dialog]:has([data-page=video-player])',
+  },
+  {
+    name: 'lesson-video-refused',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
+      await hook(a.page, 'nav', 'push', '/lesson-video-player', { file: { id: 202 } });
+      await a.page.locator('[data-top=true] [data-page=lesson-video-player] [data-widget=other-error]').waitFor();
+      return a;
+    },
+  },
   ...['dashboardBar', 'internetError', 'otherError', 'pin', 'forms', 'empty', 'blocks'].map((view): Screen => ({
     name: `widget-${view}`,
     open: widget(view),

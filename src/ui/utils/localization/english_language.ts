@@ -279,6 +279,17 @@ export class EnglishLanguage implements BaseLocalization {
       a11yVerificationCode: 'Verification code',
       a11yRemoveFile: 'Remove file',
       a11yChangeAvatar: 'Change your picture',
+      // Video player controls
+      a11yPlay: 'Play',
+      a11yPause: 'Pause',
+      a11yReplay: 'Play again',
+      a11yMute: 'Mute',
+      a11yUnmute: 'Unmute',
+      a11yEnterFullScreen: 'Full screen',
+      a11yExitFullScreen: 'Leave full screen',
+      a11yVideoOptions: 'Video options',
+      a11yVideoPosition: 'Video position',
+      a11yVideoPlayer: 'Video player',
       // Cart
       removeFromCart: 'Remove from cart',
       // Wallet

@@ -285,6 +285,17 @@ export class PersianLanguage implements BaseLocalization {
       a11yVerificationCode: 'کد تأیید',
       a11yRemoveFile: 'حذف فایل',
       a11yChangeAvatar: 'تغییر تصویر پروفایل',
+      // Video player controls
+      a11yPlay: 'پخش',
+      a11yPause: 'توقف',
+      a11yReplay: 'پخش دوباره',
+      a11yMute: 'بی‌صدا',
+      a11yUnmute: 'صدادار',
+      a11yEnterFullScreen: 'تمام‌صفحه',
+      a11yExitFullScreen: 'خروج از تمام‌صفحه',
+      a11yVideoOptions: 'گزینه‌های ویدیو',
+      a11yVideoPosition: 'جایگاه پخش ویدیو',
+      a11yVideoPlayer: 'پخش‌کننده ویدیو',
       // Cart
       removeFromCart: 'حذف از سبد خرید',
       // Wallet
