@@ -298,6 +298,14 @@ export class EnglishLanguage implements BaseLocalization {
       attachFile: 'Attach a file',
       sendMessage: 'Send',
       downloadFile: 'Open the file',
+      // Course page and lessons: the lesson rows' marks and the lessons page's buttons.
+      a11yPlayableLesson: 'Playable lesson',
+      a11yLockedLesson: 'Locked lesson',
+      a11yDownloadLesson: 'Download the lesson',
+      a11yCancelDownload: 'Cancel the download',
+      a11yDeleteDownload: 'Delete the download',
+      a11yPlayLesson: 'Play the lesson',
+      a11yDownloadProgress: 'Download progress',
       // Class room page: the show and hide control of the conferencing password.
       showPassword: 'Show password',
       hidePassword: 'Hide password',

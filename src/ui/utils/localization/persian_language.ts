@@ -304,6 +304,14 @@ export class PersianLanguage implements BaseLocalization {
       attachFile: 'پیوست فایل',
       sendMessage: 'ارسال',
       downloadFile: 'باز کردن فایل',
+      // Course page and lessons: the lesson rows' marks and the lessons page's buttons.
+      a11yPlayableLesson: 'درس قابل پخش',
+      a11yLockedLesson: 'درس قفل',
+      a11yDownloadLesson: 'دانلود درس',
+      a11yCancelDownload: 'لغو دانلود',
+      a11yDeleteDownload: 'حذف فایل دانلودشده',
+      a11yPlayLesson: 'پخش درس',
+      a11yDownloadProgress: 'پیشرفت دانلود',
       // Class room page: the show and hide control of the conferencing password.
       showPassword: 'نمایش رمز عبور',
       hidePassword: 'پنهان کردن رمز عبور',
