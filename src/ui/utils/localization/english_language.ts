@@ -278,6 +278,7 @@ export class EnglishLanguage implements BaseLocalization {
       a11yLoading: 'Loading',
       a11yVerificationCode: 'Verification code',
       a11yRemoveFile: 'Remove file',
+      a11yChangeAvatar: 'Change your picture',
       // Course questions and comments: the answers' reaction buttons and the rating stars.
       a11yLikeAnswer: 'This answer was helpful',
       a11yDislikeAnswer: 'This answer was not helpful',
@@ -299,6 +300,8 @@ export class EnglishLanguage implements BaseLocalization {
       a11yVideoPlayer: 'Video player',
       // Cart
       removeFromCart: 'Remove from cart',
+      // Wallet
+      invalidAmount: 'Enter a whole amount of at least 1, in English digits.',
       // Support tickets: names of the conversation's and the sheet's icon buttons.
       attachFile: 'Attach a file',
       sendMessage: 'Send',
