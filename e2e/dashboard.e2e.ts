@@ -25,9 +25,9 @@ describe('dashboard', () => {
     const { page } = app;
     expect(await routeNames(page)).toEqual(['/dashboard']);
     expect(await shownTab(page)).toBe('0');
-    // Every tab page is built at once.
+    // Every tab page is built: the shown one for the first frame, the others right after it.
     expect(await page.locator('[data-page=dashboard] [data-tab]').count()).toBe(5);
-    for (let i = 0; i < 5; i++) expect(await page.locator(`[data-tab="${i}"] > *`).count()).toBe(1);
+    for (let i = 0; i < 5; i++) await expect.poll(() => page.locator(`[data-tab="${i}"] > *`).count()).toBe(1);
     await shot(page, `dashboard-home-${locale}`);
     await tapItem(page, 2);
     expect(await shownTab(page)).toBe('2');
