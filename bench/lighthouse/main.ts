@@ -34,7 +34,10 @@ type LaunchFn = (o: {
 interface LighthouseResult {
   lhr: {
     categories: Record<string, { score: number | null }>;
-    audits: Record<string, { numericValue?: number; score: number | null; title: string; displayValue?: string; scoreDisplayMode?: string }>;
+    audits: Record<
+      string,
+      { numericValue?: number; score: number | null; title: string; displayValue?: string; scoreDisplayMode?: string }
+    >;
     runtimeError?: { message: string };
   };
 }
@@ -93,7 +96,10 @@ function summary(label: string, runs: LighthouseResult['lhr'][]): void {
   const faults = Object.entries(last.audits).filter(
     ([, a]) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual',
   );
-  if (faults.length > 0) console.log(`    marked down in the last run: ${faults.map(([id, a]) => `${id} (${a.score}${a.displayValue ? `, ${a.displayValue}` : ''})`).join('; ')}`);
+  if (faults.length > 0)
+    console.log(
+      `    marked down in the last run: ${faults.map(([id, a]) => `${id} (${a.score}${a.displayValue ? `, ${a.displayValue}` : ''})`).join('; ')}`,
+    );
 }
 
 async function main(): Promise<void> {

@@ -25,10 +25,13 @@ const RUNS = Number(process.argv[2] ?? 5);
 const STANDIN_PORT = 8790;
 const CPU_SLOWDOWN = 4;
 
-// Records, in page time, when the home list first holds the reply's content.
+// Records, in page time, when the home list first holds the reply's content,
+// and when the welcome page is first in the document (its own content, not the
+// splash of index.html).
 const WATCH_HOME = `(() => {
   const seen = () => document.querySelector('[data-part="home-list"] section, [data-part="home-list"] [data-part="banner"]');
   const obs = new MutationObserver(() => {
+    if (window.__benchWelcome === undefined && document.querySelector('[data-page=onboarding]')) window.__benchWelcome = performance.now();
     if (window.__benchHome === undefined && seen()) { window.__benchHome = performance.now(); obs.disconnect(); }
   });
   obs.observe(document, { childList: true, subtree: true });
@@ -40,6 +43,7 @@ interface Run {
   firstPaint: number;
   fcp: number;
   home?: number;
+  welcome?: number;
   marks: Record<string, number>;
 }
 
@@ -67,7 +71,7 @@ async function coldStart(browser: Browser, url: string, signedIn: boolean, stand
     await page.waitForFunction(
       signedIn
         ? 'window.__benchHome !== undefined && performance.getEntriesByName("first-contentful-paint").length > 0'
-        : 'document.querySelector("[data-page=onboarding]") && performance.getEntriesByName("first-contentful-paint").length > 0',
+        : 'window.__benchWelcome !== undefined && performance.getEntriesByName("first-contentful-paint").length > 0',
       undefined,
       { timeout: 60000, polling: 50 },
     );
@@ -80,7 +84,7 @@ async function coldStart(browser: Browser, url: string, signedIn: boolean, stand
       const paint = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
       const marks = {};
       for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('startup:')) marks[m.name] = m.startTime;
-      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, marks };
+      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, welcome: window.__benchWelcome, marks };
     })()`);
   } finally {
     await context.close();
@@ -103,11 +107,17 @@ function printProfile(profile: CpuProfile): void {
   for (const [id, ms] of self) {
     const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
     const file = url.replace(/^.*\//, '') || '(native)';
-    perFunction.set(`${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`, (perFunction.get(`${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`) ?? 0) + ms);
+    perFunction.set(
+      `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`,
+      (perFunction.get(`${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`) ?? 0) + ms,
+    );
     perScript.set(file, (perScript.get(file) ?? 0) + ms);
   }
   const top = (m: Map<string, number>, n: number) =>
-    [...m].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${k}`);
+    [...m]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${k}`);
   console.log('  profile of one signed-in start, self time per script (CPU time, already slowed):');
   console.log(top(perScript, 10).join('\n'));
   console.log('  the functions with the most self time:');
@@ -132,6 +142,7 @@ function report(m: Measured): void {
   console.log(`    biggest scripts of the build: ${biggest.map((s) => `${s.file.replace('assets/', '')} ${kB(s.gzip)}`).join(', ')}`);
   console.log(`    welcome page, first paint:             ${formatSpread(m.welcome.map((r) => r.firstPaint))}`);
   console.log(`    welcome page, first contentful paint:  ${formatSpread(m.welcome.map((r) => r.fcp))}`);
+  console.log(`    welcome page, in the document:        ${formatSpread(m.welcome.map((r) => r.welcome ?? NaN))}`);
   console.log(`    signed in, first contentful paint:     ${formatSpread(m.home.map((r) => r.fcp))}`);
   console.log(`    signed in, home tab's content:         ${formatSpread(m.home.map((r) => r.home ?? NaN))}`);
   const marks = Object.keys(m.home[0]?.marks ?? {});

@@ -49,7 +49,9 @@ describe('DashboardPage', () => {
     mounts.length = 0;
     renderWidget(<DashboardPage tabs={[0, 1, 2, 3, 4].map(counterTab)} />);
     expect(mounts).toEqual([0]);
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(mounts).toEqual([0, 1, 2, 3, 4]);
     expect(shownTabs()).toEqual(['0']);
     // The shown tab inherits its visibility, so a covered dashboard hides it too.
@@ -78,7 +80,9 @@ describe('DashboardPage', () => {
     fireEvent.click(screen.getByText('tab3:0'));
     expect(mounts).toEqual([0, 3]);
     fireEvent.click(item(0));
-    act(() => vi.runAllTimers());
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(mounts).toEqual([0, 3, 1, 2, 4]);
     fireEvent.click(item(3));
     expect(screen.getAllByText('tab3:1')).toHaveLength(1);

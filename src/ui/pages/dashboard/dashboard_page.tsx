@@ -76,11 +76,7 @@ export function DashboardPage({
         aria-label={tr('a11yMainSections')}
         style={{ background: scheme.secondary, borderRadius: '30px 30px 0 0', flexShrink: 0, overflow: 'hidden' }}
       >
-        <BottomNavigation
-          value={selected}
-          onChange={(_e, index: number) => select(index)}
-          sx={{ background: 'transparent', height: 64 }}
-        >
+        <BottomNavigation value={selected} onChange={(_e, index: number) => select(index)} sx={{ background: 'transparent', height: 64 }}>
           {tabs.map((tab, i) => {
             const active = i === selected;
             const label = tab.label === undefined ? '' : tr(tab.label);

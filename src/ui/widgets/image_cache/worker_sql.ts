@@ -18,7 +18,10 @@ export class WorkerSqlExecutor implements SqlExecutor {
         const { rows, files = [] } = await this.ask(sql, params, true);
         return rows.map((row, i): OpenedRow<T> => {
           const file = files[i];
-          return { row: row as T, file: file === undefined || (file !== null && 'error' in file) ? new Error(file?.error ?? 'no file opened') : file };
+          return {
+            row: row as T,
+            file: file === undefined || (file !== null && 'error' in file) ? new Error(file?.error ?? 'no file opened') : file,
+          };
         });
       };
     }
