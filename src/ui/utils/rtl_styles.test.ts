@@ -1,7 +1,14 @@
 import { compile, middleware, serialize, stringify } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { rtlStyles } from './rtl_styles.ts';
+
+// The plugin, counting the rules it is given.
+const flipped = vi.hoisted(() => ({ rules: 0 }));
+vi.mock('stylis-plugin-rtl', async (importOriginal) => {
+  const real = (await importOriginal<{ default: typeof rtlStyles }>()).default;
+  return { default: ((...args) => (flipped.rules++, real(...args))) as typeof rtlStyles };
+});
 
 const flip = (plugin: typeof rtlStyles, css: string) => serialize(compile(css), middleware([plugin, stringify]));
 
@@ -40,6 +47,8 @@ const RULES = [
   '@keyframes fade{0%{opacity:0;}100%{opacity:1;}}',
   '@supports (display:grid){.a{margin-right:1px;}}',
   '.a{/* @noflip */left:0;right:1px;}',
+  '.muirtl-1x2y{color:red;}.muirtl-1x2y:hover{opacity:0.5;}',
+  '.muirtl-left .x-right{margin:0 1px 2px 3px;}',
   'html{-webkit-font-smoothing:antialiased;}body{margin:0;}*,*::before,*::after{box-sizing:inherit;}',
 ];
 
@@ -48,8 +57,13 @@ describe('rtlStyles', () => {
     expect(flip(rtlStyles, css)).toBe(flip(rtlPlugin, css));
   });
 
-  it('flips what needs it and leaves the rest as written', () => {
+  it('flips what needs it and leaves the rest to the plain writer, whatever the class names say', () => {
     expect(flip(rtlStyles, '.a{margin-left:8px;}')).toBe('.a{margin-right:8px;}');
-    expect(flip(rtlStyles, '.a{color:red;}')).toBe(flip((() => undefined) as typeof rtlStyles, '.a{color:red;}'));
+    flipped.rules = 0;
+    const plain = '.muirtl-abc{color:red;display:flex;}.muirtl-abc:hover .muirtl-left{opacity:0.5;border-radius:4px;}';
+    expect(flip(rtlStyles, plain)).toBe(flip((() => undefined) as typeof rtlStyles, plain));
+    expect(flipped.rules).toBe(0);
+    flip(rtlStyles, '.muirtl-abc{color:red;}.muirtl-abc:hover{padding-left:2px;}');
+    expect(flipped.rules).toBe(1);
   });
 });

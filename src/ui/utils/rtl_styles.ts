@@ -19,15 +19,22 @@ const MAY_FLIP = new RegExp(
   'i',
 );
 
-/** The text of a rule and of everything inside it, selectors and comments included. */
+/**
+ * The text of a rule and of everything inside it, without the selectors: the
+ * rewriting never changes a selector, and every class name of this cache
+ * holds "rtl".
+ */
 function ruleText(element: Element): string {
   const { children } = element;
   if (typeof children === 'string') return `${element.value};${children}`;
-  let text = `${element.value}{`;
+  let text = element.type === 'rule' ? '{' : `${element.value}{`;
   for (const child of children) text += ruleText(child);
   return `${text}}`;
 }
 
+// The kinds of element the plugin rewrites; it passes over the others.
+const REWRITTEN = new Set(['rule', '@keyframes', '@supports']);
+
 /** The right-to-left plugin, run only on the rules it could change. */
 export const rtlStyles: Middleware = (element, index, children, callback) =>
-  MAY_FLIP.test(ruleText(element)) ? rtlPlugin(element, index, children, callback) : undefined;
+  REWRITTEN.has(element.type) && MAY_FLIP.test(ruleText(element)) ? rtlPlugin(element, index, children, callback) : undefined;
