@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { startStandin, type LoggedRequest, type Scenario, type Standin } from '../standin/server.ts';
 import { findChromium } from './chromium.ts';
 
@@ -180,6 +180,16 @@ export async function settled(page: Page): Promise<void> {
       document.querySelector('[data-widget=image][data-state=loading]') === null &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/**
+ * Waits until the dashboard has built every tab (the hidden ones follow its
+ * first frame) and the ticket list, the last of their first loads, was asked
+ * for: a log emptied after this holds none of the dashboard's own loads.
+ */
+export async function dashboardLoaded(a: App): Promise<void> {
+  await expect.poll(() => a.page.locator('[data-page=dashboard] [data-tab] > *').count()).toBe(5);
+  await expect.poll(async () => (await a.control.log()).some((r) => r.path === '/api/v1/tickets')).toBe(true);
 }
 
 /**

@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnglishLanguage } from '../src/ui/utils/localization/english_language.ts';
 import { PersianLanguage } from '../src/ui/utils/localization/persian_language.ts';
-import { hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
+import { dashboardLoaded, hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -27,9 +27,6 @@ async function standinHome(apiBase: string, lang: 'fa' | 'en'): Promise<HomeRepl
 }
 
 const homeTab = (page: Page) => page.locator('[data-tab="0"][data-shown=true]');
-// The hidden tabs are built right after the dashboard's first frame; their loads start then.
-const builtTabs = (page: Page) => page.locator('[data-page=dashboard] [data-tab] > *').count();
-const TICKETS_PATH = '/api/v1/tickets';
 const freeTitles = (page: Page) => homeTab(page).locator('[data-item=free-training] [data-part=title]').allTextContents();
 
 async function chooseLanguage(page: Page, label: 'Fa' | 'En'): Promise<void> {
@@ -45,8 +42,7 @@ describe('the language menu', () => {
     const titles = (h: HomeReply) => h.data['free-courses'].map((c) => c.title ?? '');
     expect(titles(fa)).not.toEqual(titles(en));
     await expect.poll(() => freeTitles(page)).toEqual(titles(fa));
-    await expect.poll(() => builtTabs(page)).toBe(5);
-    await expect.poll(async () => (await control.log()).some((r) => r.path === TICKETS_PATH)).toBe(true);
+    await dashboardLoaded(app);
 
     for (const [label, lang, home, table] of [
       ['En', 'en', en, EN],
@@ -58,8 +54,7 @@ describe('the language menu', () => {
       await expect.poll(() => freeTitles(page)).toEqual(titles(home));
       expect(await homeTab(page).locator('[data-part=offline-courses] h2').textContent()).toBe(table.offlineCourses);
       // The fresh dashboard's home and ticket tabs load: the home at once, the tickets right after the first frame.
-      await expect.poll(() => builtTabs(page)).toBe(5);
-      await expect.poll(async () => (await control.log()).some((r) => r.path === TICKETS_PATH)).toBe(true);
+      await dashboardLoaded(app);
       const requests = (await control.log()).filter((r) => r.path.startsWith('/api/v1/'));
       expect(requests.map((r) => r.path)).toContain(HOME_PATH);
       expect(requests.map((r) => [r.path, r.headers['accept-language']])).toEqual(requests.map((r) => [r.path, lang]));
