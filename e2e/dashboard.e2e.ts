@@ -27,6 +27,7 @@ describe('dashboard', () => {
     expect(await shownTab(page)).toBe('0');
     // Every tab page is built: the shown one for the first frame, the others right after it.
     expect(await page.locator('[data-page=dashboard] [data-tab]').count()).toBe(5);
+    // (the class rooms tab once its own chunk has arrived)
     for (let i = 0; i < 5; i++) await expect.poll(() => page.locator(`[data-tab="${i}"] > *`).count()).toBe(1);
     await shot(page, `dashboard-home-${locale}`);
     await tapItem(page, 2);
@@ -48,6 +49,8 @@ describe('dashboard', () => {
       if (scrolling.scrollHeight < scrolling.clientHeight + 1000) {
         const tall = document.createElement('div');
         tall.style.height = '3000px';
+        // A list's flex column would otherwise squeeze it to nothing.
+        tall.style.flexShrink = '0';
         scrolling.appendChild(tall);
       }
       (scrolling as HTMLElement & { mark?: string }).mark = 'kept';

@@ -184,12 +184,17 @@ export async function settled(page: Page): Promise<void> {
 
 /**
  * Waits until the dashboard has built every tab (the hidden ones follow its
- * first frame) and the ticket list, the last of their first loads, was asked
- * for: a log emptied after this holds none of the dashboard's own loads.
+ * first frame) and their first loads, the class rooms and the ticket list,
+ * were asked for: a log emptied after this holds none of the dashboard's own loads.
  */
 export async function dashboardLoaded(a: App): Promise<void> {
   await expect.poll(() => a.page.locator('[data-page=dashboard] [data-tab] > *').count()).toBe(5);
-  await expect.poll(async () => (await a.control.log()).some((r) => r.path === '/api/v1/tickets')).toBe(true);
+  await expect
+    .poll(async () => {
+      const paths = new Set((await a.control.log()).map((r) => r.path));
+      return paths.has('/api/v1/tickets') && paths.has('/api/v1/class-rooms');
+    })
+    .toBe(true);
 }
 
 /**

@@ -284,6 +284,9 @@ export class EnglishLanguage implements BaseLocalization {
       attachFile: 'Attach a file',
       sendMessage: 'Send',
       downloadFile: 'Open the file',
+      // Class room page: the show and hide control of the conferencing password.
+      showPassword: 'Show password',
+      hidePassword: 'Hide password',
     };
   }
 }

@@ -290,6 +290,9 @@ export class PersianLanguage implements BaseLocalization {
       attachFile: 'پیوست فایل',
       sendMessage: 'ارسال',
       downloadFile: 'باز کردن فایل',
+      // Class room page: the show and hide control of the conferencing password.
+      showPassword: 'نمایش رمز عبور',
+      hidePassword: 'پنهان کردن رمز عبور',
     };
   }
 }
