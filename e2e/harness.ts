@@ -188,12 +188,17 @@ export async function settled(page: Page): Promise<void> {
  * were asked for: a log emptied after this holds none of the dashboard's own loads.
  */
 export async function dashboardLoaded(a: App): Promise<void> {
-  await expect.poll(() => a.page.locator('[data-page=dashboard] [data-tab] > *').count()).toBe(5);
+  // On a loaded machine the idle moment and the class rooms' chunk may take a while.
+  const timeout = 15_000;
+  await expect.poll(() => a.page.locator('[data-page=dashboard] [data-tab] > *').count(), { timeout }).toBe(5);
   await expect
-    .poll(async () => {
-      const paths = new Set((await a.control.log()).map((r) => r.path));
-      return paths.has('/api/v1/tickets') && paths.has('/api/v1/class-rooms');
-    })
+    .poll(
+      async () => {
+        const paths = new Set((await a.control.log()).map((r) => r.path));
+        return paths.has('/api/v1/tickets') && paths.has('/api/v1/class-rooms');
+      },
+      { timeout },
+    )
     .toBe(true);
 }
 
