@@ -19,11 +19,13 @@ const SIGNED_IN = { token: 'a11y-token', en_first_name: 'Maryam', en_last_name: 
  * - the bottom bar's labels of the tabs not shown, onPrimary #959499 on secondary #FFFFFF: 3.0:1;
  * - the notifications' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1;
  * - the payment result's amount on success, surface #85E9A4 on the white card: 1.6:1;
- * - the class rooms' "enter" button, white on primaryContainer #366DFA: 4.4:1.
+ * - the class rooms' "enter" button, white on primaryContainer #366DFA: 4.4:1;
+ * - the balance card's "current balance" label, white on primaryContainer #366DFA: 4.4:1;
+ * - the transactions' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1.
  */
 const THEME_CONTRAST = ['color-contrast'] as const;
-/** What the waiver may cover: the bar's labels, the date lines, the result's amount and the enter buttons, nothing else. */
-const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount|enter)"/;
+/** What the waiver may cover: the bar's labels, the date lines, the result's amount, the enter buttons and the balance label, nothing else. */
+const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount|enter|balance-label)"/;
 
 interface Screen {
   name: string;
@@ -104,6 +106,22 @@ async function authAt(lang: Lang, step: 'contact' | 'code' | 'names'): Promise<A
   return a;
 }
 
+/** The lesson player with a video, paused by its centre button so the controls stay shown. */
+async function pausedPlayer(lang: Lang): Promise<App> {
+  const a = await openApp({ prefs: { ...SIGNED_IN, mobile: '09120000007', locale: lang } });
+  await hook(a.page, 'nav', 'push', '/lesson-video-player', { file: { id: 101 } });
+  const controls = a.page.locator('[data-top=true] [data-widget=video-controls]');
+  await controls.waitFor();
+  await expect
+    .poll(() => a.page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.3);
+  await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+  await a.page.locator('[data-part=centre-button]').tap();
+  await expect.poll(() => a.page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+  return a;
+}
+
 const SCREENS: readonly Screen[] = [
   {
     name: 'onboarding',
@@ -154,6 +172,46 @@ const SCREENS: readonly Screen[] = [
       });
       await hook(a.page, 'nav', 'replaceAll', '/payment', { status: 'ok', transaction: '7' });
       await a.page.locator('[data-page=payment] [data-part=result]').waitFor();
+      return a;
+    },
+  },
+  // The balance label.
+  {
+    name: 'wallet',
+    allow: THEME_CONTRAST,
+    open: async (lang) => {
+      const a = await pushed('/wallet', 'wallet')(lang);
+      await a.page.locator('[data-page=wallet] [data-item=gateway][aria-pressed=true]').waitFor();
+      await a.page.locator('[data-page=wallet] [data-item=wallet] [data-part=balance]').waitFor();
+      return a;
+    },
+  },
+  // The balance label and the date lines.
+  {
+    name: 'transactions',
+    allow: THEME_CONTRAST,
+    open: async (lang) => {
+      const a = await pushed('/transactions', 'transactions')(lang);
+      await a.page.locator('[data-page=transactions] [data-item=transaction]').first().waitFor();
+      await a.page.locator('[data-page=transactions] [data-item=wallet] [data-part=balance]').waitFor();
+      return a;
+    },
+  },
+  {
+    name: 'credit-sheet',
+    include: '[data-sheet=increase-credit]',
+    open: async (lang) => {
+      const a = await pushed('/transactions', 'transactions')(lang);
+      await a.page.locator('[data-page=transactions] [data-part=increase-credit]').tap();
+      await a.page.locator('[data-sheet=increase-credit] [data-item=gateway][aria-pressed=true]').waitFor();
+      return a;
+    },
+  },
+  {
+    name: 'user-info',
+    open: async (lang) => {
+      const a = await pushed('/user-info', 'user-info')(lang);
+      await a.page.locator('[data-page=user-info] [data-part=avatar]').waitFor();
       return a;
     },
   },
@@ -215,6 +273,71 @@ const SCREENS: readonly Screen[] = [
   { name: 'channels', open: pushedWith('/channels', {}, 'channels') },
   // The message dates.
   { name: 'channel', open: pushedWith('/channel', { id: 2 }, 'channel'), allow: THEME_CONTRAST },
+  // The sample player in the media box, and a non-student's locked rows under the banner.
+  {
+    name: 'course-sample',
+    open: async (lang) => {
+      const a = await pushedWith('/course', { id: 1 }, 'course')(lang);
+      // Paused by its centre button, so the sample's controls stay shown.
+      const controls = a.page.locator('[data-top=true] [data-page=course] [data-widget=video-controls]');
+      await controls.waitFor({ timeout: 15_000 });
+      const video = a.page.locator('[data-top=true] [data-page=course] video');
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      await controls.locator('[data-part=centre-button]').tap();
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      return a;
+    },
+  },
+  { name: 'course-banner', open: pushedWith('/course', { id: 11 }, 'course') },
+  {
+    name: 'lessons',
+    open: async (lang) => {
+      const a = await pushedWith('/course', { id: 1 }, 'course')(lang);
+      await a.page.locator('[data-top=true] [data-page=course] [data-part=view-all]').tap();
+      await a.page.locator('[data-top=true] [data-page=lessons] [data-item=lesson]').first().waitFor();
+      return a;
+    },
+  },
+  { name: 'lesson-video-player', open: (lang) => pausedPlayer(lang) },
+  {
+    name: 'lesson-video-speed-sheet',
+    open: async (lang) => {
+      const a = await pausedPlayer(lang);
+      await a.page.locator('[data-part=options-button]').tap();
+      await a.page.locator('[data-widget=video-sheet]').getByText('Playback speed').tap();
+      await a.page.locator('[data-widget=video-sheet] [aria-current=true]').waitFor();
+      return a;
+    },
+    include: '[data-widget=video-sheet]',
+  },
+  {
+    name: 'video-player-page',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { ...SIGNED_IN, mobile: '09120000007', locale: lang } });
+      await hook(a.page, 'samplePlayer', 'show', `${a.standin.url}/media/video/master.m3u8`);
+      const inline = a.page.locator('[data-test=sample-media] [data-widget=video-controls]');
+      await expect.poll(() => inline.getAttribute('data-hidden'), { timeout: 15_000 }).toBe('false');
+      await a.page.locator('[data-test=sample-media] [data-part=expand-button]').tap();
+      const controls = a.page.locator('[data-page=video-player] [data-widget=video-controls]');
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      await a.page.locator('[data-page=video-player] [data-part=centre-button]').tap();
+      await expect.poll(() => a.page.locator('[data-page=video-player] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      return a;
+    },
+    include: '[role=dialog]:has([data-page=video-player])',
+  },
+  {
+    name: 'lesson-video-refused',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
+      await hook(a.page, 'nav', 'push', '/lesson-video-player', { file: { id: 202 } });
+      await a.page.locator('[data-top=true] [data-page=lesson-video-player] [data-widget=other-error]').waitFor();
+      return a;
+    },
+  },
   ...['dashboardBar', 'internetError', 'otherError', 'pin', 'forms', 'empty', 'blocks'].map((view): Screen => ({
     name: `widget-${view}`,
     open: widget(view),

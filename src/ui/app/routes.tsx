@@ -83,7 +83,13 @@ const PAGES = [
       (m) => m.CategoryPage,
     ),
   },
-  { name: '/course', page: placeholder },
+  {
+    name: '/course',
+    page: lazyPage(
+      () => import('../pages/course/course_page.tsx'),
+      (m) => m.CoursePage,
+    ),
+  },
   { name: '/package', page: placeholder },
   {
     name: '/cart',
@@ -127,8 +133,20 @@ const PAGES = [
       (m) => m.TopicPage,
     ),
   },
-  { name: '/wallet', page: placeholder },
-  { name: '/lessons', page: placeholder },
+  {
+    name: '/wallet',
+    page: lazyPage(
+      () => import('../pages/user/wallet/wallet_page.tsx'),
+      (m) => m.WalletPage,
+    ),
+  },
+  {
+    name: '/lessons',
+    page: lazyPage(
+      () => import('../pages/lessons/lessons_page.tsx'),
+      (m) => m.LessonsPage,
+    ),
+  },
   {
     name: '/class-rooms',
     page: lazyPage(
@@ -164,7 +182,13 @@ const PAGES = [
       (m) => m.ChannelsPage,
     ),
   },
-  { name: '/user-info', page: placeholder },
+  {
+    name: '/user-info',
+    page: lazyPage(
+      () => import('../pages/user/information/user_info_page.tsx'),
+      (m) => m.UserInfoPage,
+    ),
+  },
   {
     name: '/my-courses',
     page: lazyPage(
@@ -208,7 +232,13 @@ const PAGES = [
       (m) => m.SupportDetailPage,
     ),
   },
-  { name: '/transactions', page: placeholder },
+  {
+    name: '/transactions',
+    page: lazyPage(
+      () => import('../pages/user/transactions/transactions_page.tsx'),
+      (m) => m.TransactionsPage,
+    ),
+  },
   {
     name: '/contact-us',
     page: lazyPage(
@@ -216,7 +246,13 @@ const PAGES = [
       (m) => m.ContactUs,
     ),
   },
-  { name: '/lesson-video-player', page: placeholder },
+  {
+    name: '/lesson-video-player',
+    page: lazyPage(
+      () => import('../pages/video_player/lesson_video_player_page.tsx'),
+      (m) => m.LessonVideoPlayerPage,
+    ),
+  },
 ] as const satisfies readonly RoutePage[];
 
 /** A route of the table; `appNavigator` takes no other name. */

@@ -278,12 +278,34 @@ export class EnglishLanguage implements BaseLocalization {
       a11yLoading: 'Loading',
       a11yVerificationCode: 'Verification code',
       a11yRemoveFile: 'Remove file',
+      a11yChangeAvatar: 'Change your picture',
+      // Video player controls
+      a11yPlay: 'Play',
+      a11yPause: 'Pause',
+      a11yReplay: 'Play again',
+      a11yMute: 'Mute',
+      a11yUnmute: 'Unmute',
+      a11yEnterFullScreen: 'Full screen',
+      a11yExitFullScreen: 'Leave full screen',
+      a11yVideoOptions: 'Video options',
+      a11yVideoPosition: 'Video position',
+      a11yVideoPlayer: 'Video player',
       // Cart
       removeFromCart: 'Remove from cart',
+      // Wallet
+      invalidAmount: 'Enter a whole amount of at least 1, in English digits.',
       // Support tickets: names of the conversation's and the sheet's icon buttons.
       attachFile: 'Attach a file',
       sendMessage: 'Send',
       downloadFile: 'Open the file',
+      // Course page and lessons: the lesson rows' marks and the lessons page's buttons.
+      a11yPlayableLesson: 'Playable lesson',
+      a11yLockedLesson: 'Locked lesson',
+      a11yDownloadLesson: 'Download the lesson',
+      a11yCancelDownload: 'Cancel the download',
+      a11yDeleteDownload: 'Delete the download',
+      a11yPlayLesson: 'Play the lesson',
+      a11yDownloadProgress: 'Download progress',
       // Class room page: the show and hide control of the conferencing password.
       showPassword: 'Show password',
       hidePassword: 'Hide password',

@@ -284,12 +284,34 @@ export class PersianLanguage implements BaseLocalization {
       a11yLoading: 'در حال بارگذاری',
       a11yVerificationCode: 'کد تأیید',
       a11yRemoveFile: 'حذف فایل',
+      a11yChangeAvatar: 'تغییر تصویر پروفایل',
+      // Video player controls
+      a11yPlay: 'پخش',
+      a11yPause: 'توقف',
+      a11yReplay: 'پخش دوباره',
+      a11yMute: 'بی‌صدا',
+      a11yUnmute: 'صدادار',
+      a11yEnterFullScreen: 'تمام‌صفحه',
+      a11yExitFullScreen: 'خروج از تمام‌صفحه',
+      a11yVideoOptions: 'گزینه‌های ویدیو',
+      a11yVideoPosition: 'جایگاه پخش ویدیو',
+      a11yVideoPlayer: 'پخش‌کننده ویدیو',
       // Cart
       removeFromCart: 'حذف از سبد خرید',
+      // Wallet
+      invalidAmount: 'مبلغ را به صورت عدد صحیح، دست‌کم ۱، و با ارقام انگلیسی وارد کنید.',
       // Support tickets: names of the conversation's and the sheet's icon buttons.
       attachFile: 'پیوست فایل',
       sendMessage: 'ارسال',
       downloadFile: 'باز کردن فایل',
+      // Course page and lessons: the lesson rows' marks and the lessons page's buttons.
+      a11yPlayableLesson: 'درس قابل پخش',
+      a11yLockedLesson: 'درس قفل',
+      a11yDownloadLesson: 'دانلود درس',
+      a11yCancelDownload: 'لغو دانلود',
+      a11yDeleteDownload: 'حذف فایل دانلودشده',
+      a11yPlayLesson: 'پخش درس',
+      a11yDownloadProgress: 'پیشرفت دانلود',
       // Class room page: the show and hide control of the conferencing password.
       showPassword: 'نمایش رمز عبور',
       hidePassword: 'پنهان کردن رمز عبور',

@@ -11,6 +11,8 @@ import Hls, {
   type LoaderStats,
 } from 'hls.js';
 import { logError } from '../../../core/log.ts';
+import { httpMediaLoader, loaderPayload } from './http_media_loader.ts';
+import { httpPort } from '../../../platform/http/index.ts';
 import { documentsDirectory, fileSystem, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
 
 const LOCAL = 'file://';
@@ -33,12 +35,18 @@ export async function readLocalMedia(path: string): Promise<Uint8Array> {
 
 export type LocalReader = (path: string) => Promise<Uint8Array>;
 
+export type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
+
 /**
  * A loader class for hls.js that reads "file://" addresses below `root` with
- * `read` and hands every other address to hls.js's own loader.
+ * `read` and hands every other address to `Fallback` (hls.js's own loader
+ * unless given).
  */
-export function localMediaLoader(read: LocalReader, root: () => Promise<string>): new (config: HlsConfig) => Loader<LoaderContext> {
-  const Fallback = Hls.DefaultConfig.loader;
+export function localMediaLoader(
+  read: LocalReader,
+  root: () => Promise<string>,
+  Fallback: LoaderClass = Hls.DefaultConfig.loader,
+): LoaderClass {
   return class LocalMediaLoader implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
     private own: LoaderStats = new LoadStats();
@@ -76,11 +84,7 @@ export function localMediaLoader(read: LocalReader, root: () => Promise<string>)
           if (this.aborted) return;
           stats.loading.first = stats.loading.end = performance.now();
           stats.loaded = stats.total = bytes.length;
-          const data =
-            context.responseType === 'arraybuffer'
-              ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
-              : new TextDecoder().decode(bytes);
-          callbacks.onSuccess({ url: context.url, data, code: 200 }, stats, context, null);
+          callbacks.onSuccess({ url: context.url, data: loaderPayload(bytes, context.responseType), code: 200 }, stats, context, null);
         })
         .catch((e: unknown) => {
           logError('local media', e);
@@ -103,9 +107,13 @@ export function localMediaLoader(read: LocalReader, root: () => Promise<string>)
   };
 }
 
-/** An hls.js player that also plays downloaded playlists ("file://" addresses). */
+/**
+ * An hls.js player that plays downloaded playlists ("file://" addresses) from
+ * the documents directory and everything else through the HTTP port, so on
+ * the phone no media request leaves through the WebView.
+ */
 export function createMediaHls(config: Partial<HlsConfig> = {}): Hls {
-  return new Hls({ ...config, loader: localMediaLoader(readLocalMedia, documentsDirectory) });
+  return new Hls({ ...config, loader: localMediaLoader(readLocalMedia, documentsDirectory, httpMediaLoader(httpPort)) });
 }
 
 /** The address under which hls.js opens a downloaded playlist. */
