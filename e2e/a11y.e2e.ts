@@ -21,7 +21,9 @@ const SIGNED_IN = { token: 'a11y-token', en_first_name: 'Maryam', en_last_name: 
  * - the payment result's amount on success, surface #85E9A4 on the white card: 1.6:1;
  * - the class rooms' "enter" button, white on primaryContainer #366DFA: 4.4:1;
  * - the balance card's "current balance" label, white on primaryContainer #366DFA: 4.4:1;
- * - the transactions' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1.
+ * - the transactions' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1;
+ * - the course and package pages' tab not chosen, onPrimary on the page background: 2.6:1, and
+ *   their answers' "was this answer helpful" and comments' dates, onPrimary on the white cards: 3.0:1.
  */
 const THEME_CONTRAST = ['color-contrast'] as const;
 /** What the waiver may cover: the bar's labels, the date lines, the result's amount, the enter buttons and the balance label, nothing else. */
@@ -268,6 +270,20 @@ const SCREENS: readonly Screen[] = [
     include: '[data-sheet=add-topic]',
   },
   { name: 'topic', open: pushedWith('/topic', { forumId: 1, topicId: 103 }, 'topic') },
+  // The tab not chosen, the answers' question line and the comments' dates.
+  { name: 'package', open: pushedWith('/package', { id: 3 }, 'package'), allow: THEME_CONTRAST },
+  ...(['comment', 'question'] as const).map((kind): Screen => ({
+    name: `course-${kind}-sheet`,
+    open: async (lang) => {
+      const a = await pushedWith('/course', { id: 1 }, 'course')(lang);
+      const views = a.page.locator('[data-top=true] [data-part=qa-tabs]');
+      if (kind === 'question') await views.getByRole('tab').nth(1).tap();
+      await views.locator(`[data-tab-view=${kind === 'comment' ? 'comments' : 'questions'}] > [data-widget=button]`).tap();
+      await a.page.locator(`[data-sheet=add-${kind}] textarea`).first().waitFor();
+      return a;
+    },
+    include: '[data-sheet]',
+  })),
   { name: 'articles', open: pushedWith('/articles', {}, 'articles') },
   { name: 'article-detail', open: pushedWith('/article-detail', { id: 1 }, 'article-detail') },
   { name: 'channels', open: pushedWith('/channels', {}, 'channels') },

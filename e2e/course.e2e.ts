@@ -184,7 +184,13 @@ describe('the course page', () => {
       c.scenario({ method: 'GET', path: '/api/v1/course/0', replies: [{ status: 500, raw: 'oops', contentType: 'text/plain' }] }),
     );
     await coursePage(page).locator('[data-widget=internet-error]').waitFor();
-    expect((await app!.control.log()).filter((r) => r.path.startsWith('/api/v1/course/')).map((r) => r.path)).toEqual(['/api/v1/course/0']);
+    // The comments and questions of course 0 are asked for beside it; the log holds them in the order they arrived.
+    expect(
+      (await app!.control.log())
+        .filter((r) => r.path.startsWith('/api/v1/course/'))
+        .map((r) => r.path)
+        .sort(),
+    ).toEqual(['/api/v1/course/0', '/api/v1/course/0/comments', '/api/v1/course/0/questions']);
   });
 });
 

@@ -90,7 +90,13 @@ const PAGES = [
       (m) => m.CoursePage,
     ),
   },
-  { name: '/package', page: placeholder },
+  {
+    name: '/package',
+    page: lazyPage(
+      () => import('../pages/package/package_page.tsx'),
+      (m) => m.PackagePage,
+    ),
+  },
   {
     name: '/cart',
     page: lazyPage(

@@ -11,7 +11,6 @@ import { intArg } from '../../app/route_args.ts';
 import { CourseTopicsItem } from '../../items/course/course_topics_item.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useTextStyle } from '../../utils/theme.ts';
-import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { InternetErrorWidget, OtherErrorWidget } from '../../widgets/error_widgets.tsx';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
 import { requestOrientation } from '../../widgets/player/orientation.ts';
@@ -28,7 +27,9 @@ import { SampleSession } from './sample_session.ts';
 import { CourseBloc } from './bloc/course/course_bloc.ts';
 import { CourseStartedEvent } from './bloc/course/course_event.ts';
 import { CourseError, CourseLoading, CourseSuccess } from './bloc/course/course_state.ts';
-import { BuyButton, CourseFeeWidget, CourseHeader, CourseTopics, PAGE_SIDE, useCartAddBloc } from './course_parts.tsx';
+import { BuyButton, CourseFeeWidget, CourseHeader, CoursePageFrame, CourseTopics, PAGE_SIDE, useCartAddBloc } from './course_parts.tsx';
+import { CourseQATabs } from './qa/course_qa_tabs.tsx';
+import { useCourseCommentsList, useCourseQuestionsList, type CommentsList, type QuestionsList } from './qa/owner_lists.ts';
 
 /** How many lessons the course page previews. */
 export const PREVIEW_ROWS = 5;
@@ -70,6 +71,9 @@ export function CoursePage() {
       setSample(s.reply.data?.course?.sample ?? '');
     },
   });
+  // Their first pages are asked for together with the course.
+  const comments = useCourseCommentsList(id);
+  const questions = useCourseQuestionsList(id);
   const state = useBloc(bloc);
   const reload = () => bloc.add(new CourseStartedEvent(id));
 
@@ -79,7 +83,7 @@ export function CoursePage() {
   else if (state instanceof CourseError) body = <InternetErrorWidget onRetry={reload} />;
   else if (state instanceof CourseSuccess && state.reply.status === 200 && state.reply.data?.course) {
     const course = state.reply.data.course;
-    body = <CourseView id={id} course={course} lessons={lessons} sample={sample} />;
+    body = <CourseView id={id} course={course} lessons={lessons} sample={sample} comments={comments} questions={questions} />;
     fee = (
       <CourseFeeWidget
         price={course.price ?? ''}
@@ -91,20 +95,19 @@ export function CoursePage() {
     // A reply of 200 without its course cannot be shown either: its try-again reloads.
     body = <OtherErrorWidget errors={state.reply.errors} onRetry={reload} />;
   }
-  return (
-    <div data-page="course" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `10px ${PAGE_SIDE}px 0` }}>
-        <ActionAppBarWidget title={tr('course')} />
-      </div>
-      <div data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {body}
-      </div>
-      {fee}
-    </div>
-  );
+  return <CoursePageFrame page="course" title={tr('course')} body={body} fee={fee} />;
 }
 
-function CourseView({ id, course, lessons, sample }: { id: number; course: CourseModel; lessons: readonly LessonModel[]; sample: string }) {
+interface CourseViewProps {
+  id: number;
+  course: CourseModel;
+  lessons: readonly LessonModel[];
+  sample: string;
+  comments: CommentsList;
+  questions: QuestionsList;
+}
+
+function CourseView({ id, course, lessons, sample, comments, questions }: CourseViewProps) {
   const tr = useTr();
   const isStudent = course.isCourseStudent ?? false;
   const rows = lessons.slice(0, PREVIEW_ROWS).map((lesson, i) => {
@@ -138,18 +141,9 @@ function CourseView({ id, course, lessons, sample }: { id: number; course: Cours
         fade={lessons.length > PREVIEW_ROWS}
         onViewAll={() => openLessons(course, lessons)}
       />
-      <CourseQaSlot courseId={id} isReservable={course.isReservable ?? false} />
+      <CourseQATabs ownerId={id} isPackage={false} isReservable={course.isReservable ?? false} comments={comments} questions={questions} />
     </div>
   );
-}
-
-/**
- * The place of the comments and questions: their tab bar and, below it, a box
- * as high as the screen width / 1.2 with the two tab views (comments first,
- * then questions; the comment button hidden when `isReservable`). Empty here.
- */
-function CourseQaSlot({ courseId, isReservable }: { courseId: number; isReservable: boolean }) {
-  return <div data-slot="course-qa" data-course={courseId} data-reservable={isReservable} style={{ minHeight: 'calc(100vw / 1.2)' }} />;
 }
 
 function PlayerErrorText({ message }: { message: string }) {

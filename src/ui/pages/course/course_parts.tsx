@@ -11,6 +11,7 @@ import { CourseDetailItem } from '../../items/course/course_detail_item.tsx';
 import { PriceText } from '../../items/price_text.tsx';
 import { currentLanguageCode, tr, useTr } from '../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
@@ -211,22 +212,49 @@ export interface BuyButtonProps {
   onPress: () => void;
   /** The fill; the theme's primary colour when absent. */
   color?: string;
+  /** The label's and the progress indicator's colour on that fill (white and the tertiary colour when absent). */
+  textColor?: string;
 }
 
 /** The fee bar's button. */
-export function BuyButton({ label, loading, onPress, color }: BuyButtonProps) {
+export function BuyButton({ label, loading, onPress, color, textColor }: BuyButtonProps) {
   const scheme = useScheme();
   const labelStyle = useTextStyle('labelSmall');
   return (
     <ButtonWidget onTap={onPress} radius={10} color={color} style={{ width: '100%', height: 52 }}>
       {loading ? (
-        <ProgressBarWidget color={scheme.tertiary} padding={4} />
+        <ProgressBarWidget color={textColor ?? scheme.tertiary} padding={4} />
       ) : (
-        <span data-part="label" style={{ ...labelStyle, ...ONE_LINE }}>
+        <span data-part="label" style={{ ...labelStyle, ...ONE_LINE, ...(textColor ? { color: textColor } : {}) }}>
           {label}
         </span>
       )}
     </ButtonWidget>
+  );
+}
+
+export interface CoursePageFrameProps {
+  /** Names the page for tests ("course", "package"). */
+  page: string;
+  title: string;
+  /** What scrolls below the top bar. */
+  body: ReactNode;
+  /** The fee bar fixed below, once there is something to buy. */
+  fee: ReactNode;
+}
+
+/** The course and package pages' frame: the top bar, the scrolling body and the fee bar under it. */
+export function CoursePageFrame({ page, title, body, fee }: CoursePageFrameProps) {
+  return (
+    <div data-page={page} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `10px ${PAGE_SIDE}px 0` }}>
+        <ActionAppBarWidget title={title} />
+      </div>
+      <div data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </div>
+      {fee}
+    </div>
   );
 }
 

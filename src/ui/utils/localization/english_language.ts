@@ -279,6 +279,14 @@ export class EnglishLanguage implements BaseLocalization {
       a11yVerificationCode: 'Verification code',
       a11yRemoveFile: 'Remove file',
       a11yChangeAvatar: 'Change your picture',
+      // Course questions and comments: the answers' reaction buttons and the rating stars.
+      a11yLikeAnswer: 'This answer was helpful',
+      a11yDislikeAnswer: 'This answer was not helpful',
+      a11yStar1: 'One star',
+      a11yStar2: 'Two stars',
+      a11yStar3: 'Three stars',
+      a11yStar4: 'Four stars',
+      a11yStar5: 'Five stars',
       // Video player controls
       a11yPlay: 'Play',
       a11yPause: 'Pause',

@@ -285,6 +285,14 @@ export class PersianLanguage implements BaseLocalization {
       a11yVerificationCode: 'کد تأیید',
       a11yRemoveFile: 'حذف فایل',
       a11yChangeAvatar: 'تغییر تصویر پروفایل',
+      // Course questions and comments: the answers' reaction buttons and the rating stars.
+      a11yLikeAnswer: 'این پاسخ مفید بود',
+      a11yDislikeAnswer: 'این پاسخ مفید نبود',
+      a11yStar1: 'یک ستاره',
+      a11yStar2: 'دو ستاره',
+      a11yStar3: 'سه ستاره',
+      a11yStar4: 'چهار ستاره',
+      a11yStar5: 'پنج ستاره',
       // Video player controls
       a11yPlay: 'پخش',
       a11yPause: 'توقف',

@@ -1,0 +1,71 @@
+import Star from '@mui/icons-material/Star';
+import StarBorder from '@mui/icons-material/StarBorder';
+import ButtonBase from '@mui/material/ButtonBase';
+import { useId, useState } from 'react';
+import { getIt } from '../../../../core/registry.ts';
+import { IProfileRepositoryToken } from '../../../../data/di/tokens.ts';
+import { useTr, type TextKey } from '../../../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { SendCommentBloc } from '../bloc/comment/send/send_comment_bloc.ts';
+import { SendCommentStarted } from '../bloc/comment/send/send_comment_event.ts';
+import { SendCommentError, SendCommentLoading, SendCommentSuccess } from '../bloc/comment/send/send_comment_state.ts';
+import { OwnerPostSheet, usePostBloc, type OwnerSheetProps } from './owner_post_sheet.tsx';
+
+const STARS: readonly TextKey[] = ['a11yStar1', 'a11yStar2', 'a11yStar3', 'a11yStar4', 'a11yStar5'];
+
+/** The comment sheet: a rating of whole stars and a comment, for a course or a package. */
+export function AddCourseCommentWidget({ id, isPackage, close }: OwnerSheetProps) {
+  const t = useTr();
+  const [rating, setRating] = useState(0);
+  const { bloc, loading } = usePostBloc(
+    () => new SendCommentBloc(getIt.get(IProfileRepositoryToken)),
+    { Loading: SendCommentLoading, Success: SendCommentSuccess, Error: SendCommentError },
+    close,
+  );
+  return (
+    <OwnerPostSheet
+      name="add-comment"
+      height="50dvh"
+      title={t('addNewComment')}
+      intro={<RatingRow rating={rating} onRate={setRating} />}
+      hint={t('addYourComment')}
+      submitLabel={t('registerComment')}
+      loading={loading}
+      onSubmit={(body) => bloc.add(new SendCommentStarted(body, id, Math.trunc(rating), isPackage))}
+    />
+  );
+}
+
+/** "yourRateToCourse" and five stars; a tap on the n-th sets the rating to n. */
+function RatingRow({ rating, onRate }: { rating: number; onRate: (n: number) => void }) {
+  const t = useTr();
+  const scheme = useScheme();
+  const style = useTextStyle('headlineSmall');
+  const labelId = useId();
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 14 }}>
+      <span id={labelId} style={{ ...style, flex: 1, minWidth: 0 }}>
+        {t('yourRateToCourse')}
+      </span>
+      <div role="radiogroup" aria-labelledby={labelId} data-part="stars" style={{ display: 'flex', gap: 18, flexShrink: 0 }}>
+        {STARS.map((key, i) => {
+          const n = i + 1;
+          const Icon = rating >= n ? Star : StarBorder;
+          return (
+            <ButtonBase
+              key={n}
+              role="radio"
+              aria-checked={Math.trunc(rating) === n}
+              aria-label={t(key)}
+              data-star={n}
+              onClick={() => onRate(n)}
+              style={{ width: 30, height: 30, borderRadius: 15 }}
+            >
+              <Icon style={{ fontSize: 30, color: scheme.tertiary }} />
+            </ButtonBase>
+          );
+        })}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,182 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useTheme } from '@mui/material/styles';
+import { useId, useRef, useState, type ReactNode } from 'react';
+import type { CommentModel } from '../../../../data/models/course/comment_model.ts';
+import type { QuestionModel } from '../../../../data/models/course/question_model.ts';
+import { CourseQAItem } from '../../../items/course/course_qa_item.tsx';
+import { CourseUserCommentItem } from '../../../items/course/course_user_comment_item.tsx';
+import { useTr, type TextKey } from '../../../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { ButtonWidget } from '../../../widgets/button_widget.tsx';
+import { CardWidget } from '../../../widgets/card_widget.tsx';
+import { PagedListView, type PagedListSource } from '../../../widgets/paged_list/index.ts';
+import { openCommentSheet, openQuestionSheet } from './open_owner_sheets.ts';
+
+export interface CourseQATabsProps {
+  /** The course's or the package's id. */
+  ownerId: number;
+  /** True on the package page: the sheets and the reactions go to the package's endpoints. */
+  isPackage: boolean;
+  /** A reservable course or package offers no comment button. */
+  isReservable: boolean;
+  comments: PagedListSource<CommentModel>;
+  questions: PagedListSource<QuestionModel>;
+}
+
+const TABS: readonly TextKey[] = ['userComments', 'QA'];
+
+/**
+ * The lower half of the course and package pages: the two-tab bar
+ * ("userComments", "QA") and, in a box as high as the screen width divided
+ * by 1.2, the two views, switched by a tap on a tab or a swipe. The page owns
+ * the two lists (`useCourseCommentsList`, …) and hands them in.
+ */
+export function CourseQATabs(props: CourseQATabsProps) {
+  const rtl = useTheme().direction === 'rtl';
+  const [selected, setSelected] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const ids = useId();
+  const select = (index: number) => {
+    setSelected(index);
+    const el = pager.current;
+    el?.scrollTo({ left: (rtl ? -1 : 1) * index * el.clientWidth, behavior: 'smooth' });
+  };
+  const views: ReactNode[] = [<CommentsView key={0} {...props} />, <QuestionsView key={1} {...props} />];
+  return (
+    <div data-part="qa-tabs">
+      <TabBar selected={selected} onSelect={select} ids={ids} />
+      <div
+        ref={pager}
+        data-part="tab-views"
+        // A swipe settles on a view; a tab's own scroll settles on the view already chosen.
+        onScrollEnd={(e) => {
+          const el = e.currentTarget;
+          if (el.clientWidth > 0) setSelected(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
+        }}
+        style={{
+          height: 'calc(100vw / 1.2)',
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+          marginTop: 10,
+        }}
+      >
+        {views.map((view, i) => (
+          <div
+            key={i}
+            id={`${ids}-panel-${i}`}
+            role="tabpanel"
+            aria-labelledby={`${ids}-tab-${i}`}
+            data-tab-view={i === 0 ? 'comments' : 'questions'}
+            data-shown={i === selected}
+            // The view out of sight takes no focus and no taps; a swipe still moves it in.
+            inert={i !== selected}
+            style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column' }}
+          >
+            {view}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** The bar (`buildTab`): a card 70 high with a border, the chosen tab on a filled box. */
+function TabBar({ selected, onSelect, ids }: { selected: number; onSelect: (i: number) => void; ids: string }) {
+  const t = useTr();
+  const scheme = useScheme();
+  const style = useTextStyle('headlineSmall');
+  return (
+    <CardWidget
+      height={70}
+      color="transparent"
+      borderWidth={2}
+      borderColor={scheme.secondary}
+      style={{ display: 'flex', padding: 6, gap: 6 }}
+    >
+      <div role="tablist" style={{ display: 'flex', flex: 1, gap: 6 }}>
+        {TABS.map((key, i) => {
+          const chosen = i === selected;
+          return (
+            <ButtonBase
+              key={key}
+              id={`${ids}-tab-${i}`}
+              role="tab"
+              aria-selected={chosen}
+              aria-controls={`${ids}-panel-${i}`}
+              onClick={() => onSelect(i)}
+              style={{ flex: 1, borderRadius: 10, background: chosen ? scheme.secondary : 'transparent', transition: 'background 200ms' }}
+            >
+              <span
+                data-part={chosen ? 'tab-label' : 'label'}
+                style={{ ...style, fontWeight: chosen ? 500 : 400, color: chosen ? scheme.tertiaryContainer : scheme.onPrimary }}
+              >
+                {t(key)}
+              </span>
+            </ButtonBase>
+          );
+        })}
+      </div>
+    </CardWidget>
+  );
+}
+
+interface OwnerListViewProps<T> {
+  /** The button above the list; none when absent. */
+  button?: { label: string; onTap: () => void };
+  list: PagedListSource<T>;
+  label: string;
+  renderItem: (item: T) => ReactNode;
+}
+
+/** One tab view: its button, then its list filling the rest, 10 between cells, with no loading row. */
+function OwnerListView<T>({ button, list, label, renderItem }: OwnerListViewProps<T>) {
+  const style = useTextStyle('labelSmall');
+  return (
+    <>
+      {button && (
+        <ButtonWidget
+          onTap={button.onTap}
+          radius={10}
+          padding="0 16px"
+          style={{ width: '100%', minHeight: 50, flexShrink: 0, marginBottom: 10 }}
+        >
+          <span style={style}>{button.label}</span>
+        </ButtonWidget>
+      )}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <PagedListView list={list} label={label} gap={10} loadingRow={false} alwaysScrollable={false} renderItem={renderItem} />
+      </div>
+    </>
+  );
+}
+
+/** The comments view (`buildCommentTabBarView`): the comment button unless reservable, then the list. */
+function CommentsView({ ownerId, isPackage, isReservable, comments }: CourseQATabsProps) {
+  const t = useTr();
+  return (
+    <OwnerListView
+      button={isReservable ? undefined : { label: t('yourOpinionAboutCourse'), onTap: () => openCommentSheet(ownerId, isPackage) }}
+      list={comments}
+      label={t('userComments')}
+      renderItem={(comment) => <CourseUserCommentItem comment={comment} />}
+    />
+  );
+}
+
+/** The questions view (`buildQATabBarView`): the question button, then the list. */
+function QuestionsView({ ownerId, isPackage, questions }: CourseQATabsProps) {
+  const t = useTr();
+  return (
+    <OwnerListView
+      button={{ label: t('askYourQ'), onTap: () => openQuestionSheet(ownerId, isPackage) }}
+      list={questions}
+      label={t('QA')}
+      // A reaction the service took starts the list over from page 1.
+      renderItem={(question) => <CourseQAItem question={question} isPackage={isPackage} ownerId={ownerId} onChanged={questions.refresh} />}
+    />
+  );
+}

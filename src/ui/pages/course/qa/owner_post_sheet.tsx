@@ -1,0 +1,131 @@
+import { useState, type ReactNode } from 'react';
+import type { AnyBloc } from '../../../../core/bloc.ts';
+import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
+import { logError } from '../../../../core/log.ts';
+import { tr } from '../../../utils/localization/translations.ts';
+import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { TypeValidate } from '../../../utils/validator.ts';
+import { ButtonWidget } from '../../../widgets/button_widget.tsx';
+import { CardWidget } from '../../../widgets/card_widget.tsx';
+import { requestErrorDialog, showErrorDialog } from '../../../widgets/error_dialog_widget.tsx';
+import { AppForm, TextEditingController, useFormKey } from '../../../widgets/form.tsx';
+import { useKeyboardInset } from '../../../widgets/keyboard_inset.ts';
+import { ModalBottomBackground } from '../../../widgets/modal_bottom_background.tsx';
+import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
+import { showSnackBar } from '../../../widgets/snack_bar.tsx';
+import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
+
+/** What the two sheets are handed by their opener. */
+export interface OwnerSheetProps {
+  /** The course's or the package's id. */
+  id: number;
+  isPackage: boolean;
+  /** Closes this sheet, and only it. */
+  close: () => void;
+}
+
+/** The outcome of a sheet's one request, as its logic object's states give it. */
+export type PostOutcome = { kind: 'reply'; status?: number; errors?: readonly string[] } | { kind: 'failed' };
+
+/**
+ * A sheet's answer to its request: a reply of 200 closes the sheet and
+ * confirms over the page; another reply shows its error texts, a failed
+ * request "requestError", and the sheet stays open with what was typed.
+ */
+export function answerPost(outcome: PostOutcome, close: () => void): void {
+  if (outcome.kind === 'failed') {
+    requestErrorDialog().catch((e: unknown) => logError('post sheet error', e));
+  } else if (outcome.status === 200) {
+    close();
+    showSnackBar(tr('requestSuccess'), 'info');
+  } else {
+    showErrorDialog(outcome.errors ?? []).catch((e: unknown) => logError('post sheet errors', e));
+  }
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type Ctor<T> = abstract new (...args: any[]) => T;
+
+/** The state classes of a sheet's logic object that the sheet answers. */
+export interface PostStates {
+  Loading: Ctor<object>;
+  Success: Ctor<{ readonly reply: { readonly status?: number; readonly errors?: readonly string[] } }>;
+  Error: Ctor<object>;
+}
+
+/**
+ * Makes a sheet's logic object, answering its outcome with `answerPost`.
+ * Once the sheet has gone the logic object is closed, so a late reply is
+ * dropped and never closes the page under it.
+ */
+export function usePostBloc<B extends AnyBloc>(create: () => B, states: PostStates, close: () => void): { bloc: B; loading: boolean } {
+  const bloc = useCreateBloc(create, {
+    listener: (s: object) => {
+      if (s instanceof states.Success) answerPost({ kind: 'reply', status: s.reply.status, errors: s.reply.errors }, close);
+      else if (s instanceof states.Error) answerPost({ kind: 'failed' }, close);
+    },
+  });
+  const state: object = useBloc(bloc);
+  return { bloc, loading: state instanceof states.Loading };
+}
+
+interface OwnerPostSheetProps {
+  /** Names the sheet for tests ("add-comment", "add-question"). */
+  name: string;
+  /** The sheet's height before the keyboard takes its part. */
+  height: string;
+  title: string;
+  /** What stands between the title and the field. */
+  intro: ReactNode;
+  hint: string;
+  submitLabel: string;
+  loading: boolean;
+  /** Called with the text as typed, once the field is valid. */
+  onSubmit: (text: string) => void;
+}
+
+/** The frame both sheets share: handle, title, intro, one required field of five lines and the send button. */
+export function OwnerPostSheet(props: OwnerPostSheetProps) {
+  const scheme = useScheme();
+  const titleStyle = useTextStyle('headlineLarge');
+  const labelStyle = useTextStyle('labelSmall');
+  const inset = useKeyboardInset();
+  const formKey = useFormKey();
+  const [text] = useState(() => new TextEditingController());
+  const submit = () => {
+    if (!formKey.validate()) return;
+    // The keyboard closes.
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    props.onSubmit(text.text);
+  };
+  return (
+    <div data-sheet={props.name} style={{ paddingBottom: inset }}>
+      {/* Above a tall keyboard the sheet keeps to what is left, and its content scrolls. */}
+      <ModalBottomBackground height={`min(${props.height}, calc(100dvh - ${inset}px))`}>
+        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 20px', display: 'flex', flexDirection: 'column' }}>
+          <div style={{ alignSelf: 'center', flexShrink: 0 }}>
+            <CardWidget width={100} height={5} color={scheme.secondary} />
+          </div>
+          <h2 style={{ ...titleStyle, fontWeight: 700, margin: '20px 0 10px' }}>{props.title}</h2>
+          {props.intro}
+          <AppForm formKey={formKey}>
+            <TextFieldWidget typeValidate={TypeValidate.other} isRequired maxLines={5} controller={text} hintText={props.hint} />
+          </AppForm>
+          <ButtonWidget
+            onTap={submit}
+            aria-label={props.submitLabel}
+            radius={10}
+            padding="0 16px"
+            style={{ width: '100%', minHeight: 50, flexShrink: 0, marginTop: 10 }}
+          >
+            {props.loading ? (
+              <ProgressBarWidget color={scheme.secondary} padding={4} />
+            ) : (
+              <span style={labelStyle}>{props.submitLabel}</span>
+            )}
+          </ButtonWidget>
+        </div>
+      </ModalBottomBackground>
+    </div>
+  );
+}
