@@ -284,6 +284,9 @@ export class EnglishLanguage implements BaseLocalization {
       attachFile: 'Attach a file',
       sendMessage: 'Send',
       downloadFile: 'Open the file',
+      // Course page and lessons: the lesson rows' play and lock marks.
+      a11yPlayableLesson: 'Playable lesson',
+      a11yLockedLesson: 'Locked lesson',
     };
   }
 }

@@ -290,6 +290,9 @@ export class PersianLanguage implements BaseLocalization {
       attachFile: 'پیوست فایل',
       sendMessage: 'ارسال',
       downloadFile: 'باز کردن فایل',
+      // Course page and lessons: the lesson rows' play and lock marks.
+      a11yPlayableLesson: 'درس قابل پخش',
+      a11yLockedLesson: 'درس قفل',
     };
   }
 }
