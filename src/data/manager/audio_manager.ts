@@ -45,7 +45,7 @@ export class AudioManager {
         this.sources.push({ kind: 'file', uri: fileUri(path) });
       } else {
         this.deps.log('this audio is Url!');
-        const url = String(file.file_path ?? '');
+        const url = String(file.filePath ?? '');
         if (!/^https?:\/\//i.test(url)) throw new PlayerException(0, `not a network address: ${url}`);
         this.sources.push({ kind: 'url', url });
       }

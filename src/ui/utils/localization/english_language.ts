@@ -287,6 +287,20 @@ export class EnglishLanguage implements BaseLocalization {
       // Course page and lessons: the lesson rows' play and lock marks.
       a11yPlayableLesson: 'Playable lesson',
       a11yLockedLesson: 'Locked lesson',
+      // Podcast player: its empty and failed views and the names of its icon-only controls.
+      podcastEmpty: 'There is no audio file here to play.',
+      podcastLoadError: 'This audio file could not be played.',
+      a11yDarkLook: 'Dark look',
+      a11yForward10: 'Forward 10 seconds',
+      a11yBack10: 'Back 10 seconds',
+      a11yPlay: 'Play',
+      a11yPause: 'Pause',
+      a11yPlaybackSpeed: 'Playback speed',
+      a11yNextFile: 'Next file',
+      a11yPreviousFile: 'Previous file',
+      a11yMute: 'Mute',
+      a11yRepeatOne: 'Repeat this file',
+      a11yPosition: 'Position in the file',
     };
   }
 }

@@ -293,6 +293,20 @@ export class PersianLanguage implements BaseLocalization {
       // Course page and lessons: the lesson rows' play and lock marks.
       a11yPlayableLesson: 'درس قابل پخش',
       a11yLockedLesson: 'درس قفل',
+      // Podcast player: its empty and failed views and the names of its icon-only controls.
+      podcastEmpty: 'فایل صوتی برای پخش وجود ندارد.',
+      podcastLoadError: 'پخش این فایل صوتی ممکن نشد.',
+      a11yDarkLook: 'حالت تیره',
+      a11yForward10: '۱۰ ثانیه جلو',
+      a11yBack10: '۱۰ ثانیه عقب',
+      a11yPlay: 'پخش',
+      a11yPause: 'توقف',
+      a11yPlaybackSpeed: 'سرعت پخش',
+      a11yNextFile: 'فایل بعدی',
+      a11yPreviousFile: 'فایل قبلی',
+      a11yMute: 'بی‌صدا',
+      a11yRepeatOne: 'تکرار این فایل',
+      a11yPosition: 'جای پخش در فایل',
     };
   }
 }

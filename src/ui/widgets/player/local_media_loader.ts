@@ -39,7 +39,11 @@ export type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
  * `read` and hands every other address to `Fallback` (hls.js's own loader
  * unless given).
  */
-export function localMediaLoader(read: LocalReader, root: () => Promise<string>, Fallback: LoaderClass = Hls.DefaultConfig.loader): LoaderClass {
+export function localMediaLoader(
+  read: LocalReader,
+  root: () => Promise<string>,
+  Fallback: LoaderClass = Hls.DefaultConfig.loader,
+): LoaderClass {
   return class LocalMediaLoader implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
     private own: LoaderStats = new LoadStats();

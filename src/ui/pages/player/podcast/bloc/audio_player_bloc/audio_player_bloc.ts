@@ -19,7 +19,16 @@ export class AudioPlayerBloc extends Bloc<AudioPlayerEvent, AudioPlayerState> {
   constructor() {
     super(new AudioPlayerState());
     const change = (fields: Parameters<AudioPlayerState['copyWith']>[0]) => this.emit(this.state.copyWith(fields));
-    this.on(ChangeSongEvent, (e) => change({ songId: e.songId, songSrc: e.songSrc, songTitle: e.songTitle, songArtist: e.songArtist, songImg: e.songImg, songDesc: e.songDesc }));
+    this.on(ChangeSongEvent, (e) =>
+      change({
+        songId: e.songId,
+        songSrc: e.songSrc,
+        songTitle: e.songTitle,
+        songArtist: e.songArtist,
+        songImg: e.songImg,
+        songDesc: e.songDesc,
+      }),
+    );
     this.on(ChangePlayListEvent, (e) => change({ playlist: e.playlist }));
     this.on(ChangeSongIndexEvent, (e) => change({ currentSongIndex: e.currentSongIndex }));
     this.on(ChangePlayerEvent, (e) => change({ isPlaying: e.isPlaying }));

@@ -38,28 +38,28 @@ function flagEvent<E>(make: (on: boolean) => E): (on: boolean) => E {
 
 export class ChangePlayerEvent extends AudioPlayerEvent {
   static readonly of = flagEvent((v) => new ChangePlayerEvent(v));
-  private constructor(readonly isPlaying: boolean) {
+  constructor(readonly isPlaying: boolean) {
     super();
   }
 }
 
 export class ChangeIsLoadingEvent extends AudioPlayerEvent {
   static readonly of = flagEvent((v) => new ChangeIsLoadingEvent(v));
-  private constructor(readonly isLoading: boolean) {
+  constructor(readonly isLoading: boolean) {
     super();
   }
 }
 
 export class ChangeSetSpeedEvent extends AudioPlayerEvent {
   static readonly of = flagEvent((v) => new ChangeSetSpeedEvent(v));
-  private constructor(readonly isSetSpeed: boolean) {
+  constructor(readonly isSetSpeed: boolean) {
     super();
   }
 }
 
 export class ChangeMuteEvent extends AudioPlayerEvent {
   static readonly of = flagEvent((v) => new ChangeMuteEvent(v));
-  private constructor(readonly isMute: boolean) {
+  constructor(readonly isMute: boolean) {
     super();
   }
 }

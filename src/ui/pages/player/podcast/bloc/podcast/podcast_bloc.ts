@@ -7,7 +7,15 @@ import type { FileModel } from '../../../../../../data/models/lesson/file_model.
 import type { ICourseRepository } from '../../../../../../data/repository/course_repository.ts';
 import { ErrorsListParser } from '../../../../../utils/errors_list_parser.ts';
 import { PodcastStartedEvent, type PodcastEvent } from './podcast_event.ts';
-import { PodcastError, PodcastInitial, PodcastLoading, PodcastOfflineSuccess, PodcastOnlineSuccess, PodcastOtherError, type PodcastState } from './podcast_state.ts';
+import {
+  PodcastError,
+  PodcastInitial,
+  PodcastLoading,
+  PodcastOfflineSuccess,
+  PodcastOnlineSuccess,
+  PodcastOtherError,
+  type PodcastState,
+} from './podcast_state.ts';
 
 /** The store of download records as the podcast logic reads it. */
 export interface DownloadRecords {
