@@ -1,7 +1,7 @@
 // Loads one lesson file into the podcast screen's audio player: the
 // downloaded playlist when there is a usable record, else the service's
 // stream address.
-import { log, logError } from '../../core/log.ts';
+import { log } from '../../core/log.ts';
 import { fileUri } from '../../platform/files/index.ts';
 import { downloadDbManager } from '../db/download_db_manager.ts';
 import type { DownloadModel } from '../models/download/download_model.ts';
@@ -58,7 +58,7 @@ export class AudioManager {
       } else if (e instanceof PlayerInterruptedException) {
         this.deps.log(`Connection aborted: ${e.message}`);
       } else {
-        logError('An error occurred', e);
+        this.deps.log(`An error occurred: ${e instanceof Error ? `${e.name}: ${e.message}` : String(e)}`);
       }
       return current() && !(e instanceof PlayerInterruptedException) ? 'failed' : 'superseded';
     }
