@@ -44,7 +44,11 @@ describe('audioManager.playerPlaylist', () => {
   });
 
   it.each<[string, unknown, string[]]>([
-    ['a player error', new PlayerException(404, 'networkError: manifestLoadError'), ['Error code: 404', 'Error message: networkError: manifestLoadError']],
+    [
+      'a player error',
+      new PlayerException(404, 'networkError: manifestLoadError'),
+      ['Error code: 404', 'Error message: networkError: manifestLoadError'],
+    ],
     ['anything else', new TypeError('boom'), ['An error occurred: TypeError: boom']],
   ])('%s is logged and reported as a failure, never thrown', async (_name, error, logged) => {
     const { m, lines } = manager();

@@ -11,7 +11,8 @@ function start(fetchBytes: (url: string, headers: HttpHeaderList) => Promise<Uin
   const loader = new Loader({} as never);
   const events: unknown[] = [];
   const callbacks: LoaderCallbacks<LoaderContext> = {
-    onSuccess: (r, stats) => events.push({ ok: r.data instanceof ArrayBuffer ? [...new Uint8Array(r.data)] : r.data, loaded: stats.loaded }),
+    onSuccess: (r, stats) =>
+      events.push({ ok: r.data instanceof ArrayBuffer ? [...new Uint8Array(r.data)] : r.data, loaded: stats.loaded }),
     onError: (e) => events.push({ error: e.code, text: e.text }),
     onTimeout: () => events.push('timeout'),
     onAbort: () => events.push('abort'),

@@ -5,10 +5,20 @@ import { audioFilesOf, jumpTarget, speedFace, startIndexOf, timeLabel, trackSeco
 describe('the podcast screen rules', () => {
   it('collects, in order, the files whose type contains "audio"', () => {
     const lessons: LessonModel[] = [
-      { files: [{ id: 1, fileType: 'audio' }, { id: 2, fileType: 'video' }] },
+      {
+        files: [
+          { id: 1, fileType: 'audio' },
+          { id: 2, fileType: 'video' },
+        ],
+      },
       {},
       { files: [{ id: 3 }, { id: 4, fileType: 'audio/mpeg' }] },
-      { files: [{ id: 5, fileType: 'Audio' }, { id: 6, fileType: 'audio' }] },
+      {
+        files: [
+          { id: 5, fileType: 'Audio' },
+          { id: 6, fileType: 'audio' },
+        ],
+      },
     ];
     expect(audioFilesOf(lessons).map((f) => f.id)).toEqual([1, 4, 6]);
   });
@@ -19,7 +29,12 @@ describe('the podcast screen rules', () => {
     [[4, 2, 2], 2, 2],
     [[], 1, 0],
   ])('files %j with the chosen id %i start at %i', (ids, selected, index) => {
-    expect(startIndexOf(ids.map((id) => ({ id })), selected)).toBe(index);
+    expect(
+      startIndexOf(
+        ids.map((id) => ({ id })),
+        selected,
+      ),
+    ).toBe(index);
   });
 
   it.each<[string | undefined, number]>([
