@@ -82,6 +82,22 @@ describe('the podcast player', () => {
     expect(await playFiles(app)).toEqual([801, 802, 902]);
   });
 
+  it.each(['fa', 'en'] as const)('in %s a tap on the seek bar seeks there; back 10 s stops at the start', async (lang) => {
+    app = await openPodcast(lang, { lessons: lessonsWith(files(lang)), selectedId: 801 });
+    await playingPast(app, 0.2);
+    await part(app, 'play-pause').tap();
+    const bar = podcastPage(app.page).locator('.MuiSlider-root');
+    const box = (await bar.boundingBox())!;
+    // Three quarters along the reading direction: from the right in Persian.
+    const x = lang === 'fa' ? box.width * 0.25 : box.width * 0.75;
+    await bar.tap({ position: { x, y: box.height / 2 } });
+    await expect.poll(async () => (await media(app!.page)).time).toBeGreaterThan(4.5);
+    expect((await media(app.page)).time).toBeLessThan(6);
+    await expect.poll(() => part(app!, 'position').textContent()).toBe('0:05');
+    await part(app, 'back10').tap();
+    await expect.poll(async () => (await media(app!.page)).time).toBe(0);
+  });
+
   it('pause and play', async () => {
     app = await openPodcast('fa', { lessons: lessonsWith(files('fa')), selectedId: 801 });
     await playingPast(app, 0.3);

@@ -324,7 +324,7 @@ function PlayerBody(props: PlayerBodyProps) {
       <CardWidget radius={40} color={dark ? scheme.primary : undefined} style={{ flex: 1, minHeight: 80 }}>
         <ImageWidget url="" radius={40} />
       </CardWidget>
-      <div data-part="course" style={{ ...label, color: toneColor, marginTop: 16, textAlign: 'center' }}>
+      <div data-part="course" style={{ ...label, color: dark ? scheme.secondary : undefined, marginTop: 16, textAlign: 'center' }}>
         {tr('podcastCourse')}
       </div>
       <ServiceText
@@ -357,11 +357,7 @@ function PlayerBody(props: PlayerBodyProps) {
         </ButtonBase>
         <SpeedMenu speed={props.speed} color={toneColor} onSpeed={props.onSpeed} />
       </div>
-      <CardWidget
-        height={80}
-        color={dark ? scheme.primary : undefined}
-        style={{ marginTop: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}
-      >
+      <CardWidget height={80} style={{ marginTop: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
         <SecondRowButton part="next" label={tr('a11yNextFile')} icon="next" onTap={props.onNext} />
         <SecondRowButton
           part="mute"
@@ -464,7 +460,7 @@ function SpeedMenu({ speed, color, onSpeed }: { speed: number; color: string; on
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ borderRadius: '12px', padding: '6px 4px', minWidth: 56 }}
       >
-        <span dir="ltr" style={{ fontFamily: font, fontSize: 20, fontWeight: 900, color }}>
+        <span data-part="speed-face" dir="ltr" style={{ fontFamily: font, fontSize: 20, fontWeight: 900, color }}>
           {face}
         </span>
       </ButtonBase>
