@@ -73,7 +73,7 @@ describe('the audio player', () => {
       fatal: true,
       type: 'networkError' as never,
       details: 'manifestLoadError' as never,
-      response: { code: 404, text: '' },
+      response: { url: 'https://m.test/gone.m3u8', code: 404, text: '' },
     });
     await expect(load).rejects.toEqual(new PlayerException(404, 'networkError: manifestLoadError'));
     expect(player.playerState.processingState).toBe('idle');
