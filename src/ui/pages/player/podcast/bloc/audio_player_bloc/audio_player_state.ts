@@ -1,21 +1,7 @@
 import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
 
-export interface AudioPlayerFields {
-  readonly isPlaying: boolean;
-  readonly isRepeatOne: boolean;
-  readonly isRepeatAll: boolean;
-  readonly isMute: boolean;
-  readonly isSetSpeed: boolean;
-  readonly isLoading: boolean;
-  readonly songId: string;
-  readonly songSrc: string;
-  readonly songTitle: string;
-  readonly songArtist: string;
-  readonly songImg: string;
-  readonly songDesc: string;
-  readonly currentSongIndex: number;
-  readonly playlist: readonly FileModel[];
-}
+/** The fields a state is made of and `copyWith` takes: all but the shuffle flag and the duration. */
+export type AudioPlayerFields = Omit<AudioPlayerState, 'isShuffle' | 'duration' | 'copyWith'>;
 
 const INITIAL: AudioPlayerFields = {
   isPlaying: false,
@@ -39,7 +25,7 @@ const INITIAL: AudioPlayerFields = {
  * Compared by value over its own fields; the track duration lives on the
  * prototype (never set), so it takes no part in the comparison.
  */
-export class AudioPlayerState implements AudioPlayerFields {
+export class AudioPlayerState {
   readonly isPlaying: boolean;
   readonly isRepeatOne: boolean;
   readonly isRepeatAll: boolean;

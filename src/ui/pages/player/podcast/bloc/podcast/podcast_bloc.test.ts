@@ -2,22 +2,10 @@ import { describe, expect, it } from 'vitest';
 import type { FileLinkBaseModel } from '../../../../../../data/models/course/file_link_base_model.ts';
 import { DownloadModel } from '../../../../../../data/models/download/download_model.ts';
 import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
-import type { ICourseRepository } from '../../../../../../data/repository/course_repository.ts';
+import { linkRepository } from '../../../../lessons/bloc/testing/link_repository.ts';
 import { PodcastBloc, type DownloadRecords } from './podcast_bloc.ts';
 import { PodcastStartedEvent } from './podcast_event.ts';
 import { PodcastError, PodcastOfflineSuccess, PodcastOnlineSuccess, PodcastOtherError, type PodcastState } from './podcast_state.ts';
-
-function links() {
-  const asked: number[] = [];
-  const pending: { resolve: (m: FileLinkBaseModel) => void; reject: (e: Error) => void }[] = [];
-  const repo = {
-    getFileLink: (id: number) => {
-      asked.push(id);
-      return new Promise<FileLinkBaseModel>((resolve, reject) => pending.push({ resolve, reject }));
-    },
-  } as unknown as ICourseRepository;
-  return { repo, asked, pending };
-}
 
 const records = (entries: Record<number, DownloadModel | null>): DownloadRecords => ({
   isFile: (id) => id in entries,
@@ -44,7 +32,7 @@ const FILE: FileModel = {
 };
 
 function run(file: FileModel, store: DownloadRecords = records({})) {
-  const l = links();
+  const l = linkRepository();
   const bloc = new PodcastBloc(l.repo, store);
   const seen = [text(bloc.state)];
   bloc.subscribe((s) => seen.push(text(s)));
@@ -112,7 +100,7 @@ describe('PodcastBloc', () => {
   });
 
   it('only the newest request is applied: an older reply that comes last is dropped', async () => {
-    const { repo, asked, pending } = links();
+    const { repo, asked, pending } = linkRepository();
     const bloc = new PodcastBloc(repo, records({}));
     const seen: string[] = [];
     bloc.subscribe((s) => seen.push(text(s)));
