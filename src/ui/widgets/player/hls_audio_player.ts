@@ -13,9 +13,7 @@ import {
   type PlaylistSource,
   type Unlisten,
 } from '../../../data/manager/audio_player.ts';
-import { documentsDirectory } from '../../../platform/files/index.ts';
-import { httpMediaLoader } from './http_media_loader.ts';
-import { localMediaLoader, readLocalMedia } from './local_media_loader.ts';
+import { createMediaHls } from './local_media_loader.ts';
 
 /** The part of hls.js the player drives; a fake stands in for it in unit tests. */
 export interface HlsEngine {
@@ -26,11 +24,7 @@ export interface HlsEngine {
 }
 
 export function createAudioHls(): HlsEngine {
-  return new Hls({
-    loader: localMediaLoader(readLocalMedia, documentsDirectory, httpMediaLoader()),
-    // A podcast needs no video pipeline and no prefetch past what is played.
-    maxBufferLength: 30,
-  });
+  return createMediaHls();
 }
 
 class Listeners<T> {

@@ -11,7 +11,7 @@ import Hls, {
   type LoaderStats,
 } from 'hls.js';
 import { logError } from '../../../core/log.ts';
-import { documentsDirectory, fileSystem, fileUri, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
+import { documentsDirectory, fileSystem, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
 
 const LOCAL = 'file://';
 
@@ -32,18 +32,13 @@ export async function readLocalMedia(path: string): Promise<Uint8Array> {
 }
 
 export type LocalReader = (path: string) => Promise<Uint8Array>;
-export type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
 
 /**
  * A loader class for hls.js that reads "file://" addresses below `root` with
- * `read` and hands every other address to `Fallback` (hls.js's own loader
- * unless given).
+ * `read` and hands every other address to hls.js's own loader.
  */
-export function localMediaLoader(
-  read: LocalReader,
-  root: () => Promise<string>,
-  Fallback: LoaderClass = Hls.DefaultConfig.loader,
-): LoaderClass {
+export function localMediaLoader(read: LocalReader, root: () => Promise<string>): new (config: HlsConfig) => Loader<LoaderContext> {
+  const Fallback = Hls.DefaultConfig.loader;
   return class LocalMediaLoader implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
     private own: LoaderStats = new LoadStats();
@@ -115,5 +110,5 @@ export function createMediaHls(config: Partial<HlsConfig> = {}): Hls {
 
 /** The address under which hls.js opens a downloaded playlist. */
 export function localPlaylistUrl(playlistPath: string): string {
-  return fileUri(playlistPath);
+  return LOCAL + encodeURI(playlistPath);
 }
