@@ -92,6 +92,22 @@ async function authAt(lang: Lang, step: 'contact' | 'code' | 'names'): Promise<A
   return a;
 }
 
+/** The lesson player with a video, paused by its centre button so the controls stay shown. */
+async function pausedPlayer(lang: Lang): Promise<App> {
+  const a = await openApp({ prefs: { ...SIGNED_IN, mobile: '09120000007', locale: lang } });
+  await hook(a.page, 'nav', 'push', '/lesson-video-player', { file: { id: 101 } });
+  const controls = a.page.locator('[data-top=true] [data-widget=video-controls]');
+  await controls.waitFor();
+  await expect
+    .poll(() => a.page.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+    .toBeGreaterThan(0.3);
+  await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+  await a.page.locator('[data-part=centre-button]').tap();
+  await expect.poll(() => a.page.locator('video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+  return a;
+}
+
 const SCREENS: readonly Screen[] = [
   {
     name: 'onboarding',
@@ -201,6 +217,27 @@ const SCREENS: readonly Screen[] = [
         }),
       );
       await podcastPage(a.page).locator('[data-widget=other-error]').waitFor();
+      return a;
+    },
+  },
+  { name: 'lesson-video-player', open: (lang) => pausedPlayer(lang) },
+  {
+    name: 'lesson-video-speed-sheet',
+    open: async (lang) => {
+      const a = await pausedPlayer(lang);
+      await a.page.locator('[data-part=options-button]').tap();
+      await a.page.locator('[data-widget=video-sheet]').getByText('Playback speed').tap();
+      await a.page.locator('[data-widget=video-sheet] [aria-current=true]').waitFor();
+      return a;
+    },
+    include: '[data-widget=video-sheet]',
+  },
+  {
+    name: 'lesson-video-refused',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
+      await hook(a.page, 'nav', 'push', '/lesson-video-player', { file: { id: 202 } });
+      await a.page.locator('[data-top=true] [data-page=lesson-video-player] [data-widget=other-error]').waitFor();
       return a;
     },
   },

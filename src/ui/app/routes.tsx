@@ -210,7 +210,13 @@ const PAGES = [
       (m) => m.ContactUs,
     ),
   },
-  { name: '/lesson-video-player', page: placeholder },
+  {
+    name: '/lesson-video-player',
+    page: lazyPage(
+      () => import('../pages/video_player/lesson_video_player_page.tsx'),
+      (m) => m.LessonVideoPlayerPage,
+    ),
+  },
 ] as const satisfies readonly RoutePage[];
 
 /** A route of the table; `appNavigator` takes no other name. */

@@ -278,6 +278,17 @@ export class EnglishLanguage implements BaseLocalization {
       a11yLoading: 'Loading',
       a11yVerificationCode: 'Verification code',
       a11yRemoveFile: 'Remove file',
+      // Video player controls
+      a11yPlay: 'Play',
+      a11yPause: 'Pause',
+      a11yReplay: 'Play again',
+      a11yMute: 'Mute',
+      a11yUnmute: 'Unmute',
+      a11yEnterFullScreen: 'Full screen',
+      a11yExitFullScreen: 'Leave full screen',
+      a11yVideoOptions: 'Video options',
+      a11yVideoPosition: 'Video position',
+      a11yVideoPlayer: 'Video player',
       // Cart
       removeFromCart: 'Remove from cart',
       // Support tickets: names of the conversation's and the sheet's icon buttons.
@@ -293,12 +304,9 @@ export class EnglishLanguage implements BaseLocalization {
       a11yDarkLook: 'Dark look',
       a11yForward10: 'Forward 10 seconds',
       a11yBack10: 'Back 10 seconds',
-      a11yPlay: 'Play',
-      a11yPause: 'Pause',
       a11yPlaybackSpeed: 'Playback speed',
       a11yNextFile: 'Next file',
       a11yPreviousFile: 'Previous file',
-      a11yMute: 'Mute',
       a11yRepeatOne: 'Repeat this file',
       a11yPosition: 'Position in the file',
     };

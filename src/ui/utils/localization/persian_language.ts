@@ -284,6 +284,17 @@ export class PersianLanguage implements BaseLocalization {
       a11yLoading: 'در حال بارگذاری',
       a11yVerificationCode: 'کد تأیید',
       a11yRemoveFile: 'حذف فایل',
+      // Video player controls
+      a11yPlay: 'پخش',
+      a11yPause: 'توقف',
+      a11yReplay: 'پخش دوباره',
+      a11yMute: 'بی‌صدا',
+      a11yUnmute: 'صدادار',
+      a11yEnterFullScreen: 'تمام‌صفحه',
+      a11yExitFullScreen: 'خروج از تمام‌صفحه',
+      a11yVideoOptions: 'گزینه‌های ویدیو',
+      a11yVideoPosition: 'جایگاه پخش ویدیو',
+      a11yVideoPlayer: 'پخش‌کننده ویدیو',
       // Cart
       removeFromCart: 'حذف از سبد خرید',
       // Support tickets: names of the conversation's and the sheet's icon buttons.
@@ -299,12 +310,9 @@ export class PersianLanguage implements BaseLocalization {
       a11yDarkLook: 'حالت تیره',
       a11yForward10: '۱۰ ثانیه جلو',
       a11yBack10: '۱۰ ثانیه عقب',
-      a11yPlay: 'پخش',
-      a11yPause: 'توقف',
       a11yPlaybackSpeed: 'سرعت پخش',
       a11yNextFile: 'فایل بعدی',
       a11yPreviousFile: 'فایل قبلی',
-      a11yMute: 'بی‌صدا',
       a11yRepeatOne: 'تکرار این فایل',
       a11yPosition: 'جای پخش در فایل',
     };

@@ -11,7 +11,9 @@ import Hls, {
   type LoaderStats,
 } from 'hls.js';
 import { logError } from '../../../core/log.ts';
-import { documentsDirectory, fileSystem, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
+import { httpMediaLoader } from './http_media_loader.ts';
+import { httpPort } from '../../../platform/http/index.ts';
+import { documentsDirectory, fileSystem, fileUri, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
 
 const LOCAL = 'file://';
 
@@ -33,12 +35,18 @@ export async function readLocalMedia(path: string): Promise<Uint8Array> {
 
 export type LocalReader = (path: string) => Promise<Uint8Array>;
 
+export type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
+
 /**
  * A loader class for hls.js that reads "file://" addresses below `root` with
- * `read` and hands every other address to hls.js's own loader.
+ * `read` and hands every other address to `Fallback` (hls.js's own loader
+ * unless given).
  */
-export function localMediaLoader(read: LocalReader, root: () => Promise<string>): new (config: HlsConfig) => Loader<LoaderContext> {
-  const Fallback = Hls.DefaultConfig.loader;
+export function localMediaLoader(
+  read: LocalReader,
+  root: () => Promise<string>,
+  Fallback: LoaderClass = Hls.DefaultConfig.loader,
+): LoaderClass {
   return class LocalMediaLoader implements Loader<LoaderContext> {
     context: LoaderContext | null = null;
     private own: LoaderStats = new LoadStats();
@@ -103,12 +111,16 @@ export function localMediaLoader(read: LocalReader, root: () => Promise<string>)
   };
 }
 
-/** An hls.js player that also plays downloaded playlists ("file://" addresses). */
+/**
+ * An hls.js player that plays downloaded playlists ("file://" addresses) from
+ * the documents directory and everything else through the HTTP port, so on
+ * the phone no media request leaves through the WebView.
+ */
 export function createMediaHls(config: Partial<HlsConfig> = {}): Hls {
-  return new Hls({ ...config, loader: localMediaLoader(readLocalMedia, documentsDirectory) });
+  return new Hls({ ...config, loader: localMediaLoader(readLocalMedia, documentsDirectory, httpMediaLoader(httpPort)) });
 }
 
 /** The address under which hls.js opens a downloaded playlist. */
 export function localPlaylistUrl(playlistPath: string): string {
-  return LOCAL + encodeURI(playlistPath);
+  return fileUri(playlistPath);
 }
