@@ -16,6 +16,17 @@ const playFiles = async (a: App) =>
   (await a.control.log()).filter((r) => r.path.startsWith('/api/v1/playFile/')).map((r) => Number(r.path.split('/').pop()));
 const playingPast = (a: App, seconds: number) =>
   expect.poll(async () => (await media(a.page)).time, { timeout: 10_000 }).toBeGreaterThan(seconds);
+/** A new track has begun: its first second is playing (the last one may still stand at its end). */
+const newTrackPlaying = (a: App) =>
+  expect
+    .poll(
+      async () => {
+        const m = await media(a.page);
+        return !m.paused && m.time > 0.2 && m.time < 3;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
 
 describe('the podcast player', () => {
   it.each(['fa', 'en'] as const)('in %s starts at the selected file and plays it', async (lang) => {
@@ -35,7 +46,7 @@ describe('the podcast player', () => {
     // Ten seconds on from the start of a 7 s track lands on its end.
     await part(app, 'forward').tap();
     await expect.poll(() => title(app!), { timeout: 10_000 }).toBe('Audio file 902');
-    await playingPast(app, 0.3);
+    await newTrackPlaying(app);
     await part(app, 'forward').tap();
     await expect.poll(() => playState(app!), { timeout: 10_000 }).toBe('paused');
     const end = await media(app.page);
@@ -72,7 +83,7 @@ describe('the podcast player', () => {
     expect(await media(app.page)).toMatchObject({ rate: 2, volume: 0 });
     await part(app, 'next').tap();
     await expect.poll(() => title(app!), { timeout: 10_000 }).toBe('Audio file 802');
-    await playingPast(app, 0.3);
+    await newTrackPlaying(app);
     expect(await media(app.page)).toMatchObject({ rate: 2, volume: 0 });
     expect(await part(app, 'mute').getAttribute('aria-pressed')).toBe('true');
     expect(await part(app, 'speed').textContent()).toBe('2.0x');
@@ -144,6 +155,7 @@ describe('the podcast player', () => {
     await expect.poll(() => title(app!)).toBe('Audio file 801');
     await part(app, 'playlist').tap();
     const rows = app.page.locator('[data-sheet=podcast-playlist] [data-item=course-topic]');
+    await rows.nth(1).waitFor();
     expect(await rows.locator('[data-part=title]').allTextContents()).toEqual(['Audio file 801', '']);
     await rows.nth(1).tap();
     await expect.poll(() => playFiles(app!)).toEqual([801, 802]);
