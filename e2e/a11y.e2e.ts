@@ -38,6 +38,27 @@ interface Screen {
   landmarks?: readonly ('main' | 'navigation')[];
 }
 
+/** A class room as the list hands it to its page, for a student. */
+const CLASS_ROOM = {
+  id: 4,
+  level: 'Beginner',
+  teacher: 'Sara Ahmadi',
+  price: '1200000',
+  remainingCapacity: 2,
+  maxUsers: 8,
+  address: 'Online class',
+  day: 'Monday',
+  time: '18:00 - 19:30',
+  datesCount: 2,
+  fromDate: '2024-06-21',
+  toDate: '2024-06-22',
+  url: 'https://meet.pelino.example/room-4',
+  dates: [{ date: '2024-06-21' }, { date: '2024-06-22' }],
+  description: '<p>A live class with <b>speaking practice</b>.</p>',
+  isStudent: true,
+  isReservable: false,
+};
+
 const dashboardTab = (index: number, page: string) => async (lang: Lang) => {
   const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });
   if (index !== 0) await a.page.locator(`[data-page=dashboard] [data-item="${index}"]`).tap();
@@ -166,6 +187,41 @@ const SCREENS: readonly Screen[] = [
   { name: 'my-courses', open: pushed('/my-courses', 'my-courses') },
   // The "enter" buttons.
   { name: 'my-class-rooms', open: pushed('/my-class-rooms', 'my-class-rooms'), allow: THEME_CONTRAST },
+  // The "see detail" and "enter" buttons.
+  { name: 'dashboard-class-rooms', landmarks: ['main', 'navigation'], open: dashboardTab(1, 'class-rooms'), allow: THEME_CONTRAST },
+  {
+    name: 'class-rooms-filter',
+    open: async (lang) => {
+      const a = await dashboardTab(1, 'class-rooms')(lang);
+      await a.page.locator('[data-tab="1"] [data-part=filter]').tap();
+      await a.page.locator('[data-sheet=class-rooms-filter] [data-part=sections]').waitFor();
+      return a;
+    },
+    include: '[data-sheet=class-rooms-filter]',
+  },
+  {
+    name: 'class-room',
+    open: pushedWith(
+      '/class-room',
+      { class: CLASS_ROOM, account: { username: 'pelino-student-7', password: 'standin-room-pass' } },
+      'class-room',
+    ),
+    allow: THEME_CONTRAST,
+  },
+  {
+    name: 'class-room-gateway',
+    open: async (lang) => {
+      const a = await pushedWith(
+        '/class-room',
+        { class: { ...CLASS_ROOM, isStudent: false, isReservable: true }, account: {} },
+        'class-room',
+      )(lang);
+      await a.page.locator('[data-top=true] [data-part=reserve]').tap();
+      await a.page.locator('[data-sheet=class-room-gateway] [data-item=gateway][aria-pressed=true]').waitFor();
+      return a;
+    },
+    include: '[data-sheet=class-room-gateway]',
+  },
   { name: 'forums', open: pushedWith('/forums', {}, 'forums') },
   { name: 'forum', open: pushedWith('/forum', { forumId: 1 }, 'forum') },
   {

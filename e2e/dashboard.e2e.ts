@@ -27,7 +27,8 @@ describe('dashboard', () => {
     expect(await shownTab(page)).toBe('0');
     // Every tab page is built at once.
     expect(await page.locator('[data-page=dashboard] [data-tab]').count()).toBe(5);
-    for (let i = 0; i < 5; i++) expect(await page.locator(`[data-tab="${i}"] > *`).count()).toBe(1);
+    // (the class rooms tab as soon as its own chunk has arrived)
+    for (let i = 0; i < 5; i++) await expect.poll(() => page.locator(`[data-tab="${i}"] > *`).count()).toBe(1);
     await shot(page, `dashboard-home-${locale}`);
     await tapItem(page, 2);
     expect(await shownTab(page)).toBe('2');
@@ -48,6 +49,8 @@ describe('dashboard', () => {
       if (scrolling.scrollHeight < scrolling.clientHeight + 1000) {
         const tall = document.createElement('div');
         tall.style.height = '3000px';
+        // A list's flex column would otherwise squeeze it to nothing.
+        tall.style.flexShrink = '0';
         scrolling.appendChild(tall);
       }
       (scrolling as HTMLElement & { mark?: string }).mark = 'kept';

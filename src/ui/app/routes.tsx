@@ -129,8 +129,20 @@ const PAGES = [
   },
   { name: '/wallet', page: placeholder },
   { name: '/lessons', page: placeholder },
-  { name: '/class-rooms', page: placeholder },
-  { name: '/class-room', page: placeholder },
+  {
+    name: '/class-rooms',
+    page: lazyPage(
+      () => import('../pages/class_rooms/class_rooms_page.tsx'),
+      (m) => m.ClassRoomsPage,
+    ),
+  },
+  {
+    name: '/class-room',
+    page: lazyPage(
+      () => import('../pages/class_rooms/class_room_page.tsx'),
+      (m) => m.ClassRoomPage,
+    ),
+  },
   {
     name: '/my-class-rooms',
     page: lazyPage(

@@ -3,7 +3,7 @@ import { clearLoggedLines, loggedLines } from '../../core/log.ts';
 import type { RouteParams } from '../../core/navigator.ts';
 import { Emitter } from '../../platform/emitter.ts';
 import { isReturnLink } from '../../platform/return_link.ts';
-import { paymentPageAddress, paymentReturnParams, PaymentReturnRouter } from './payment_return.ts';
+import { linkWithoutValues, paymentPageAddress, paymentReturnParams, PaymentReturnRouter } from './payment_return.ts';
 
 describe('paymentReturnParams', () => {
   it.each([
@@ -28,10 +28,22 @@ describe('paymentReturnParams', () => {
     expect(paymentReturnParams(link, name)).toEqual(expected);
   });
 
-  it('logs each parameter it reads', () => {
+  it('logs the name of each parameter it reads, never its value', () => {
     clearLoggedLines();
-    paymentReturnParams('pelino://payment?status=OK&transaction=1', 'status');
-    expect(loggedLines()).toEqual(['key: status - value: OK', 'key: transaction - value: 1']);
+    paymentReturnParams('pelino://payment?status=OK&transaction=T000981', 'status');
+    expect(loggedLines()).toEqual(['key: status', 'key: transaction']);
+  });
+});
+
+describe('linkWithoutValues', () => {
+  it.each([
+    ['pelino://payment?Status=OK&transaction=T77', 'pelino://payment?Status=…&transaction=…'],
+    ['pelino://payment', 'pelino://payment'],
+    ['pelino://payment?', 'pelino://payment'],
+    ['pelino://payment#T77', 'pelino://payment'],
+    ['pelino://payment?transaction=a%26b#x=1', 'pelino://payment?transaction=…'],
+  ])('%s is logged as %s', (link, logged) => {
+    expect(linkWithoutValues(link)).toBe(logged);
   });
 });
 
@@ -39,7 +51,17 @@ describe('isReturnLink', () => {
   it.each([
     ['pelino://payment?status=OK', true],
     ['PELINO://payment?status=OK', true],
+    ['pelino://payment/?status=OK', true],
     ['pelino:payment', true],
+    ['pelino://payment', true],
+    // our scheme, but not our return place
+    ['pelino://other?status=OK', false],
+    ['pelino://payment/extra?status=OK', false],
+    ['pelino://evil/payment?status=OK', false],
+    ['pelino:///payment?status=OK', false],
+    ['pelino://user@payment?status=OK', false],
+    ['pelino://payment:99?status=OK', false],
+    ['pelino:', false],
     ['other://payment?status=OK', false],
     ['pelinox://payment', false],
     ['https://pelino.example/payment?status=OK', false],
@@ -128,15 +150,17 @@ describe('PaymentReturnRouter', () => {
     expect(opened).toEqual([{ status: 'ok', transaction: '4' }]);
   });
 
-  it('takes no link of another scheme, and none once every screen has closed', () => {
+  it('takes no link of another scheme or place, and none once every screen has closed', () => {
     const end = router.subscribe('cart');
     links.emit('evil://payment?status=OK&transaction=1');
     links.emit('https://pelino.example/payment?status=OK&transaction=1');
+    links.emit('pelino://elsewhere?status=OK&transaction=1');
     expect(opened).toEqual([]);
     end();
     links.emit('pelino://payment?status=OK&transaction=1');
     expect(opened).toEqual([]);
-    expect(loggedLines()[0]).toBe('back link => evil://payment?status=OK&transaction=1');
+    expect(loggedLines()[0]).toBe('back link => evil://payment?status=…&transaction=…');
+    expect(loggedLines().join('\n')).not.toMatch(/OK|transaction=1/);
   });
 
   it('listens to the platform once, however many screens subscribe', () => {

@@ -25,7 +25,7 @@ export const OUTCOME_PARAMETER: Readonly<Record<PaymentKind, string>> = {
  * The "/payment" parameters for one return link: "status" "ok" only when the
  * outcome parameter is exactly "OK", else "nok"; "transaction" as given, ""
  * when missing. Only the query is read, as a form query (a name given twice
- * keeps its last value).
+ * keeps its last value). The names are logged, never the values.
  */
 export function paymentReturnParams(link: string, outcomeParameter: string): { status: 'ok' | 'nok'; transaction: string } {
   let query = '';
@@ -39,7 +39,7 @@ export function paymentReturnParams(link: string, outcomeParameter: string): { s
   let outcome = '';
   let transaction = '';
   for (const [name, value] of values) {
-    log(`key: ${name} - value: ${value}`);
+    log(`key: ${name}`);
     if (name === outcomeParameter) outcome = value;
     if (name === 'transaction') transaction = value;
   }
@@ -92,7 +92,7 @@ export class PaymentReturnRouter {
   }
 
   private onLink(link: string): void {
-    log(`back link => ${link}`);
+    log(`back link => ${linkWithoutValues(link)}`);
     if (!isReturnLink(link, this.deps.scheme)) {
       log('not a payment return link; ignored');
       return;
@@ -108,6 +108,14 @@ export class PaymentReturnRouter {
     this.subscriptions = [];
     this.deps.openResult(params);
   }
+}
+
+/** A link as it may be logged: its query values (transaction ids, outcomes) left out. */
+export function linkWithoutValues(link: string): string {
+  const cut = link.search(/[?#]/);
+  if (cut < 0) return link;
+  const names = [...new URLSearchParams(link.slice(cut).replace(/^\?/, '').replace(/#.*$/, '')).keys()];
+  return `${link.slice(0, cut)}${names.length ? `?${names.map((n) => `${n}=…`).join('&')}` : ''}`;
 }
 
 let router: PaymentReturnRouter | undefined;

@@ -18,6 +18,8 @@ export interface ButtonWidgetProps {
   /** Size and placement of the button. */
   style?: CSSProperties;
   'aria-label'?: string;
+  /** For a button that opens and closes a part of the screen. */
+  'aria-expanded'?: boolean;
 }
 
 // 5 units in the direction of 8 radians.
@@ -42,6 +44,7 @@ export function ButtonWidget({
       onClick={onTap}
       disabled={!onTap}
       aria-label={rest['aria-label']}
+      aria-expanded={rest['aria-expanded']}
       data-widget="button"
       style={{ borderRadius: radius ?? 20, ...style }}
       sx={{ '&.Mui-disabled': { pointerEvents: 'none' } }}

@@ -10,13 +10,13 @@ import { Themes } from '../utils/theme.ts';
 import { FontNotifierService } from '../utils/localization/locale_service.ts';
 import type { RouteName } from '../app/routes.tsx';
 
-/** Renders `node` as the page "/test", above a page "/base", in the given language. */
-export function renderWidget(node: ReactNode, language: 'fa' | 'en' = 'en'): RenderResult {
+/** Renders `node` as the page "/test" (with `args`, when given), above a page "/base", in the given language. */
+export function renderWidget(node: ReactNode, language: 'fa' | 'en' = 'en', args?: Record<string, unknown>): RenderResult {
   registerTranslations();
   updateLocale(language === 'en' ? englishUs : persianIran);
   // Two names outside the route table, for the widget under test alone.
   appNavigator.replaceAll('/base' as RouteName);
-  void appNavigator.pushNamed('/test' as RouteName);
+  void appNavigator.pushNamed('/test' as RouteName, args);
   const theme = new Themes(language === 'en' ? 'ltr' : 'rtl', FontNotifierService.fontChangeNotifier.value).theme;
   return render(
     <ThemeProvider theme={theme}>

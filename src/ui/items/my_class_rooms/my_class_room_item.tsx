@@ -1,11 +1,10 @@
 import type { ClassRoomModel, SkyRoomAccountModel } from '../../../data/models/class_room/class_room_model.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { fontStack, useScheme, useTextStyle } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { useTextStyle } from '../../utils/theme.ts';
+import { ClassRoomButton } from '../class_rooms/class_room_button.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
+import { ClassRoomHead } from '../class_rooms/class_room_head.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
 
 export interface MyClassRoomItemProps {
@@ -18,39 +17,11 @@ export interface MyClassRoomItemProps {
 /** One of the user's class rooms; only its button reacts, opening the class-room page. */
 export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProps) {
   const tr = useTr();
-  const scheme = useScheme();
-  const levelStyle = useTextStyle('headlineMedium');
   const textStyle = useTextStyle('headlineSmall');
-  const labelStyle = useTextStyle('labelSmall');
   return (
     <div data-item="my-class-room">
       <CardWidget radius={25} style={{ padding: 15 }}>
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <CardWidget radius={15} color={scheme.onSecondary} style={{ padding: 8, display: 'flex', flexShrink: 0 }}>
-            <AppIcon name="class-room.svg" size={25} color={scheme.primary} />
-          </CardWidget>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <ServiceText
-              data-part="level"
-              style={{
-                ...levelStyle,
-                fontFamily: fontStack('IRANSans'),
-                fontWeight: 900,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {model.level ?? ''}
-            </ServiceText>
-            <ServiceText data-part="teacher" style={textStyle}>
-              {model.teacher ?? ''}
-            </ServiceText>
-          </div>
-          <CardWidget radius={15} width={50} height={50} style={{ flexShrink: 0, overflow: 'hidden' }}>
-            <ImageWidget url={model.image ?? ''} radius={15} />
-          </CardWidget>
-        </div>
+        <ClassRoomHead model={model} />
         <DividerWidget space={10} />
         <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
           <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
@@ -61,16 +32,7 @@ export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProp
               <span style={{ whiteSpace: 'nowrap' }}>{model.time ?? ''}</span>
             </ServiceText>
           </div>
-          <ButtonWidget
-            color={scheme.primaryContainer || scheme.primary}
-            padding="12px 18px"
-            style={{ flexShrink: 0, minHeight: 48 }}
-            onTap={() => onEnter(model, account)}
-          >
-            <span data-part="enter" style={{ ...labelStyle, color: '#ffffff', whiteSpace: 'nowrap' }}>
-              {tr('enteringClass')}
-            </span>
-          </ButtonWidget>
+          <ClassRoomButton label={tr('enteringClass')} onTap={() => onEnter(model, account)} />
         </div>
       </CardWidget>
     </div>

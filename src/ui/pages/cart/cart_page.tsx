@@ -1,8 +1,6 @@
 import Checkbox from '@mui/material/Checkbox';
 import { Fragment, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { log, logError } from '../../../core/log.ts';
-import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
 import { IAuthRepositoryToken, ICartRepositoryToken, IPaymentRepositoryToken } from '../../../data/di/tokens.ts';
 import type { ShoppingCartItemModel } from '../../../data/models/cart/shopping_cart_item_model.ts';
@@ -20,7 +18,7 @@ import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
 import { AppForm, TextEditingController, useFormKey } from '../../widgets/form.tsx';
 import {
-  openPaymentPage,
+  followPaymentReply,
   PAYMENT_PICKER_HOSTS,
   PaymentMethodPicker,
   usePaymentPicker,
@@ -154,19 +152,7 @@ function onConfirmState(s: PaymentConfirmState): void {
   if (!(s instanceof PaymentConfirmSuccess)) return;
   const reply = s.reply;
   if (reply.status !== 200) return showSnackBar(ErrorsListParser.parse(reply.errors), 'error');
-  if (!reply.data) return;
-  const url = reply.data.paymentUrl;
-  if (url === undefined) {
-    showSnackBar(reply.message ?? tr('requestSuccess'), 'info');
-    appNavigator.replaceAll('/dashboard');
-    return;
-  }
-  log(url);
-  openPaymentPage(url, 'cart')
-    .then((opened) => {
-      if (!opened) showSnackBar(tr('requestError'), 'error');
-    })
-    .catch((e: unknown) => logError('open payment page', e));
+  followPaymentReply(reply, 'cart');
 }
 
 function CardTitle({ textKey }: { textKey: TextKey }) {

@@ -309,6 +309,9 @@ export class EnglishLanguage implements BaseLocalization {
       a11yPreviousFile: 'Previous file',
       a11yRepeatOne: 'Repeat this file',
       a11yPosition: 'Position in the file',
+      // Class room page: the show and hide control of the conferencing password.
+      showPassword: 'Show password',
+      hidePassword: 'Hide password',
     };
   }
 }

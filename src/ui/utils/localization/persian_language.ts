@@ -315,6 +315,9 @@ export class PersianLanguage implements BaseLocalization {
       a11yPreviousFile: 'فایل قبلی',
       a11yRepeatOne: 'تکرار این فایل',
       a11yPosition: 'جای پخش در فایل',
+      // Class room page: the show and hide control of the conferencing password.
+      showPassword: 'نمایش رمز عبور',
+      hidePassword: 'پنهان کردن رمز عبور',
     };
   }
 }

@@ -6,12 +6,14 @@
 //   <PaymentMethodPicker picker={picker} />                        // the sections, on a card or not
 //
 // and its pay action refuses `picker.choice.gatewayId === 0` ("paymentTypeError"),
-// sends its request, and leaves with `openPaymentPage(reply.data.paymentUrl, 'wallet')`.
+// sends its request, and on a 200 reply leaves with `followPaymentReply(reply, 'wallet')`.
 
 /** The picker's state for one host, its view, the four hosts' settings and the default rule. */
 export { defaultChoice, NO_CHOICE, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from './payment_method_picker.tsx';
 export type { PaymentChoice, PaymentPicker, PaymentPickerHost } from './payment_method_picker.tsx';
 /** The picker's logic object, for hosts that need its states. */
 export { PaymentMethodBloc } from './bloc/payment_method_bloc.ts';
+/** What an accepted payment reply leads to: its gateway page, or the dashboard. */
+export { followPaymentReply } from './follow_payment_reply.ts';
 /** Return links and the https-only launch of a gateway page. */
 export { openPaymentPage, usePaymentReturn, type PaymentKind } from '../../utils/payment_return.ts';

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import type { ClassRoomModel, SkyRoomAccountModel } from '../../../data/models/class_room/class_room_model.ts';
+import { useTr, type TextKey } from '../../utils/localization/translations.ts';
+import { groupPrice } from '../../utils/price.ts';
+import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { AppIcon } from '../../widgets/app_icon.tsx';
+import { ClassRoomButton } from './class_room_button.tsx';
+import { CardWidget } from '../../widgets/card_widget.tsx';
+import { DividerWidget } from '../../widgets/divider_widget.tsx';
+import { ServiceText } from '../../widgets/service_text.tsx';
+import { ClassRoomHead } from './class_room_head.tsx';
+
+export interface ClassRoomItemProps {
+  model: ClassRoomModel;
+  /** The list's conferencing account when the row was built. */
+  account: SkyRoomAccountModel;
+  onSeeDetail: (model: ClassRoomModel, account: SkyRoomAccountModel) => void;
+}
+
+/** A class room of the list; its "seeDetail" button opens the class-room page. */
+export function ClassRoomItem({ model, account, onSeeDetail }: ClassRoomItemProps) {
+  const tr = useTr();
+  const capacity = model.remainingCapacity;
+  return (
+    <div data-item="class-room">
+      <CardWidget radius={25} style={{ padding: 15 }}>
+        <ClassRoomHead model={model} />
+        <DividerWidget space={10} />
+        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
+          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+            <DetailLine icon="unlock" label="remainingCapacity" part="capacity">
+              {/* A class room that gives no capacity shows a dash, not a full class. */}
+              {`${capacity ?? '-'} ${tr('person')}`}
+            </DetailLine>
+            <DetailLine icon="card-tick" label="semesterTuition" part="price" first={groupPrice(model.price ?? '0')}>
+              {` ${tr('currency')} `}
+            </DetailLine>
+            <DetailLine icon="clock" label="classTime" part="time" second={` ${model.time ?? ''} `}>
+              <ServiceText>{model.day ?? ''}</ServiceText>
+            </DetailLine>
+          </div>
+          <ClassRoomButton label={tr('seeDetail')} onTap={() => onSeeDetail(model, account)} />
+        </div>
+      </CardWidget>
+    </div>
+  );
+}
+
+/**
+ * One detail of the card: a small icon, its label, and its texts; the
+ * left-to-right ones only when not empty. A narrow card wraps the line
+ * between its pieces instead of cutting them off.
+ */
+function DetailLine(props: { icon: string; label: TextKey; part: string; first?: string; second?: string; children: ReactNode }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const style = useTextStyle('titleLarge');
+  const piece = { whiteSpace: 'pre', fontWeight: 700 } as const;
+  return (
+    <div data-part={props.part} style={{ ...style, display: 'flex', alignItems: 'center', flexWrap: 'wrap', minWidth: 0 }}>
+      <AppIcon name={`${props.icon}.svg`} size={12} color={scheme.primary} style={{ marginInlineEnd: 4 }} />
+      <span style={{ whiteSpace: 'pre' }}>{`${tr(props.label)}:  `}</span>
+      {props.first && (
+        <bdi dir="ltr" style={piece}>
+          {props.first}
+        </bdi>
+      )}
+      <span style={piece}>{props.children}</span>
+      {props.second && (
+        <bdi dir="ltr" style={piece}>
+          {props.second}
+        </bdi>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,35 @@
+import type { Dates } from '../../../data/models/class_room/class_room_model.ts';
+import { logError } from '../../../core/log.ts';
+import { useTr } from '../../utils/localization/translations.ts';
+import { Launcher } from '../../utils/launcher.ts';
+import { useTextStyle } from '../../utils/theme.ts';
+import { ClassRoomButton } from './class_room_button.tsx';
+import { CardWidget } from '../../widgets/card_widget.tsx';
+import { ServiceText } from '../../widgets/service_text.tsx';
+
+/**
+ * One meeting of a class room. A student gets the entry button, which opens
+ * the class's meeting link in another app; without a link it is shown
+ * disabled.
+ */
+export function MeetingItem({ number, meeting, isStudent, link }: { number: number; meeting: Dates; isStudent: boolean; link: string }) {
+  const tr = useTr();
+  const style = useTextStyle('headlineMedium');
+  const canEnter = link.trim() !== '';
+  return (
+    <div data-item="meeting">
+      <CardWidget style={{ padding: '8px 15px', minHeight: 64, display: 'flex', alignItems: 'center', gap: 10 }}>
+        <span data-part="meeting" style={{ ...style, flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
+          {`${tr('session')}  ${number}:  `}
+          <ServiceText style={{ whiteSpace: 'nowrap' }}>{meeting.date ?? ''}</ServiceText>
+        </span>
+        {isStudent && (
+          <ClassRoomButton
+            label={tr('enteringClass')}
+            onTap={canEnter ? () => void Launcher.launchLink(link).catch((e: unknown) => logError('enter class', e)) : undefined}
+          />
+        )}
+      </CardWidget>
+    </div>
+  );
+}

@@ -1,0 +1,30 @@
+import { Bloc } from '../../../../../core/bloc.ts';
+import type { IClassRoomRepository } from '../../../../../data/repository/class_room_repository.ts';
+import { requestFlow } from '../../../auth/bloc/request_flow.ts';
+import { ClassPaymentStarted, type ClassPaymentEvent } from './class_payment_event.ts';
+import {
+  ClassPaymentError,
+  ClassPaymentInitial,
+  ClassPaymentLoading,
+  ClassPaymentState,
+  ClassPaymentSuccess,
+} from './class_payment_state.ts';
+
+const states = {
+  loading: () => new ClassPaymentLoading(),
+  success: (r: ClassPaymentSuccess['reply']) => new ClassPaymentSuccess(r),
+  error: (e: ClassPaymentError['error']) => new ClassPaymentError(e),
+};
+
+/** Asks the service for a class room's payment; each event sends one request. */
+export class ClassPaymentBloc extends Bloc<ClassPaymentEvent, ClassPaymentState> {
+  constructor(private readonly repository: IClassRoomRepository) {
+    super(new ClassPaymentInitial());
+    this.on(ClassPaymentStarted, (event, emit) =>
+      // The repository takes the method before the gateway, unlike the event.
+      requestFlow('ClassPaymentBloc', emit, states, () =>
+        this.repository.classPayment(event.classId, event.paymentMethodId, event.gatewayId),
+      ),
+    );
+  }
+}

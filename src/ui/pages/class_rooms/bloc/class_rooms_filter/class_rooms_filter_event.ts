@@ -1,0 +1,4 @@
+export abstract class ClassRoomsFilterEvent {}
+
+/** Load the filter options. */
+export class ClassRoomsFilterStarted extends ClassRoomsFilterEvent {}

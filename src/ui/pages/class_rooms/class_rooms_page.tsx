@@ -1,0 +1,127 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import { useRef, useState } from 'react';
+import { log, logError } from '../../../core/log.ts';
+import { useRoute } from '../../../core/navigator_view.tsx';
+import { getIt } from '../../../core/registry.ts';
+import { IClassRoomRepositoryToken } from '../../../data/di/tokens.ts';
+import type { ClassRoomModel, SkyRoomAccountModel } from '../../../data/models/class_room/class_room_model.ts';
+import type { ClassRoomFilters } from '../../../data/source/class_room_source.ts';
+import { ClassRoomItem } from '../../items/class_rooms/class_room_item.tsx';
+import { classRoomsDisableBack } from '../../app/route_args.ts';
+import { useTr } from '../../utils/localization/translations.ts';
+import { pushRoute } from '../../utils/push_route.ts';
+import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useMounted } from '../../utils/use_mounted.ts';
+import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
+import { AppIcon } from '../../widgets/app_icon.tsx';
+import { showAppBottomSheet } from '../../widgets/overlays.tsx';
+import { isListShown, PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
+import { ClassRoomsListBloc } from './bloc/class_rooms_list/class_rooms_list_bloc.ts';
+import { ClassRoomsOnLoading, ClassRoomsOnRefresh } from './bloc/class_rooms_list/class_rooms_list_event.ts';
+
+/** The filter sheet comes in its own chunk, fetched the first time it opens. */
+const loadFilterSheet = () => import('./class_rooms_filter_modal.tsx');
+
+/** Opens the filter sheet over the page, undimmed; resolves with its filter map, or undefined when closed without one. */
+export async function showClassRoomsFilterSheet(): Promise<ClassRoomFilters | undefined> {
+  const { ClassRoomsFilterModal } = await loadFilterSheet();
+  return showAppBottomSheet<ClassRoomFilters>((close) => <ClassRoomsFilterModal onApply={close} />, { transparentBarrier: true });
+}
+
+const NO_ACCOUNT: SkyRoomAccountModel = {};
+
+function openClassRoom(room: ClassRoomModel, account: SkyRoomAccountModel): void {
+  pushRoute('/class-room', { class: room, account });
+}
+
+/** The live class rooms, page by page, with the filter sheet: the dashboard's second tab and the page of "/class-rooms". */
+export function ClassRoomsPage() {
+  const tr = useTr();
+  const entry = useRoute();
+  const [hideBack] = useState(() => classRoomsDisableBack(entry));
+  // Read by every event as it is made, so a filter applied now goes with the next request.
+  const filters = useRef<ClassRoomFilters>(new Map());
+  const account = useRef<SkyRoomAccountModel>(NO_ACCOUNT);
+  const list = usePagedList({
+    create: () => new ClassRoomsListBloc(getIt.get(IClassRoomRepositoryToken)),
+    refreshEvent: () => new ClassRoomsOnRefresh(filters.current),
+    loadMoreEvent: () => new ClassRoomsOnLoading(filters.current),
+    itemsOf: (r) => r.data?.classRooms,
+    onPage: (r) => {
+      if (r.data) account.current = r.data.skyRoomAccount ?? NO_ACCOUNT;
+    },
+  });
+  const mounted = useMounted();
+  // A second tap while the sheet is coming or open would stack a second sheet.
+  const sheetOpen = useRef(false);
+  const openFilter = () => {
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
+    showClassRoomsFilterSheet()
+      .then((chosen) => {
+        if (!chosen || !mounted.current) return;
+        for (const [key, value] of chosen) log(`${key}: ${Array.isArray(value) ? `[${value.join(', ')}]` : String(value)}`);
+        filters.current = chosen;
+        list.refresh();
+      })
+      .catch((e: unknown) => logError('class rooms filter', e))
+      .finally(() => {
+        sheetOpen.current = false;
+      });
+  };
+  const shown = isListShown(list);
+  return (
+    <div data-page="class-rooms" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: '10px 20px 0' }}>
+        <ActionAppBarWidget title={tr('onlineClasses')} hideBack={hideBack} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: shown ? '10px 20px 0' : 0 }}>
+        {shown && <ListHeader count={list.items.length} onFilter={openFilter} />}
+        <div style={{ flex: 1, minHeight: 0 }}>
+          <PagedListView
+            list={list}
+            label={tr('onlineClasses')}
+            cellExtent={170}
+            style={{ paddingBottom: 20 }}
+            empty={<NoClassFound />}
+            renderItem={(room) => <ClassRoomItem model={room} account={account.current} onSeeDetail={openClassRoom} />}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+function ListHeader({ count, onFilter }: { count: number; onFilter: () => void }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const style = useTextStyle('headlineLarge');
+  return (
+    <div
+      data-part="header"
+      style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10, paddingBottom: 10 }}
+    >
+      <span data-part="count" style={{ fontWeight: 700 }}>
+        {`${count} ${tr('onlineClass')}`}
+      </span>
+      <ButtonBase
+        data-part="filter"
+        onClick={onFilter}
+        sx={{ borderRadius: '12px', padding: '8px 10px', gap: '6px', color: scheme.primary, font: 'inherit' }}
+      >
+        <AppIcon name="filter.svg" size={20} color={scheme.primary} />
+        <span style={{ fontWeight: 700 }}>{tr('filter')}</span>
+      </ButtonBase>
+    </div>
+  );
+}
+
+function NoClassFound() {
+  const tr = useTr();
+  const style = useTextStyle('headlineLarge');
+  return (
+    <div data-part="no-class" style={{ ...style, fontWeight: 700, textAlign: 'center', padding: '40px 0' }}>
+      {tr('noClassFound')}
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { logError } from '../../../core/log.ts';
+import { useNavigator } from '../../../core/navigator_view.tsx';
+import { getIt } from '../../../core/registry.ts';
+import { IClassRoomRepositoryToken } from '../../../data/di/tokens.ts';
+import { useTr } from '../../utils/localization/translations.ts';
+import { useTextStyle } from '../../utils/theme.ts';
+import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_widget.tsx';
+import { useKeyboardInset } from '../../widgets/keyboard_inset.ts';
+import { ModalBottomBackground } from '../../widgets/modal_bottom_background.tsx';
+import { followPaymentReply, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../../widgets/payment_method/index.ts';
+import { SheetButtons, SheetHandle } from '../../widgets/sheet_parts.tsx';
+import { showSnackBar } from '../../widgets/snack_bar.tsx';
+import { ClassPaymentBloc } from './bloc/class_payment/class_payment_bloc.ts';
+import { ClassPaymentStarted } from './bloc/class_payment/class_payment_event.ts';
+import {
+  ClassPaymentError,
+  ClassPaymentLoading,
+  ClassPaymentSuccess,
+  type ClassPaymentState,
+} from './bloc/class_payment/class_payment_state.ts';
+
+/**
+ * What the sheet does with each state of its payment: leave for the gateway
+ * page, or with no page to go to, say so and return to the dashboard; a
+ * refused reply or a failed request opens the error dialog.
+ */
+export function onClassPaymentState(s: ClassPaymentState): void {
+  if (s instanceof ClassPaymentError) {
+    requestErrorDialog().catch((e: unknown) => logError('class payment dialog', e));
+    return;
+  }
+  if (!(s instanceof ClassPaymentSuccess)) return;
+  const reply = s.reply;
+  if (reply.status !== 200) {
+    showErrorDialog(reply.errors).catch((e: unknown) => logError('class payment dialog', e));
+    return;
+  }
+  followPaymentReply(reply, 'classRoom');
+}
+
+/**
+ * The class-room reservation sheet: the order payment methods and a pay
+ * button. The gateway's return link is read by the class-room page below it.
+ */
+export function GatewayModalWidget({ classId }: { classId: number }) {
+  const t = useTr();
+  const nav = useNavigator();
+  const inset = useKeyboardInset();
+  const titleStyle = useTextStyle('displaySmall');
+  const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.classRoom);
+  const payment = useCreateBloc(() => new ClassPaymentBloc(getIt.get(IClassRoomRepositoryToken)), { listener: onClassPaymentState });
+  const paying = useBloc(payment) instanceof ClassPaymentLoading;
+  const pay = () => {
+    const { gatewayId, paymentMethodId } = picker.choice;
+    if (gatewayId === 0) return showSnackBar(t('paymentTypeError'), 'error');
+    payment.add(new ClassPaymentStarted(classId, gatewayId, paymentMethodId));
+  };
+  return (
+    <div data-sheet="class-room-gateway" role="dialog" aria-label={t('paymentType')} style={{ paddingBottom: inset }}>
+      <ModalBottomBackground height={`min(50dvh, calc(100dvh - ${inset}px))`}>
+        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: '10px 20px 20px' }}>
+          <SheetHandle />
+          <h2 style={{ ...titleStyle, fontWeight: 900, margin: '10px 0 0' }}>{t('paymentType')}</h2>
+          <div data-part="body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+            <PaymentMethodPicker picker={picker} />
+          </div>
+          <SheetButtons onCancel={() => nav.pop()} action={t('pay')} onAction={pay} busy={paying} />
+        </div>
+      </ModalBottomBackground>
+    </div>
+  );
+}
