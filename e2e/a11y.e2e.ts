@@ -289,6 +289,23 @@ const SCREENS: readonly Screen[] = [
     include: '[data-widget=video-sheet]',
   },
   {
+    name: 'video-player-page',
+    open: async (lang) => {
+      const a = await openApp({ prefs: { ...SIGNED_IN, mobile: '09120000007', locale: lang } });
+      await hook(a.page, 'samplePlayer', 'show', `${a.standin.url}/media/video/master.m3u8`);
+      const inline = a.page.locator('[data-test=sample-media] [data-widget=video-controls]');
+      await expect.poll(() => inline.getAttribute('data-hidden'), { timeout: 15_000 }).toBe('false');
+      await a.page.locator('[data-test=sample-media] [data-part=expand-button]').tap();
+      const controls = a.page.locator('[data-page=video-player] [data-widget=video-controls]');
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      await a.page.locator('[data-page=video-player] [data-part=centre-button]').tap();
+      await expect.poll(() => a.page.locator('[data-page=video-player] video').evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      return a;
+    },
+    include: '[role=dialog]:has([data-page=video-player])',
+  },
+  {
     name: 'lesson-video-refused',
     open: async (lang) => {
       const a = await openApp({ prefs: { ...SIGNED_IN, locale: lang } });

@@ -25,6 +25,8 @@ const orientations = (page: Page) =>
       (window as unknown as { __pelinoTest: { platform: { record: { orientations: string[] } } } }).__pelinoTest.platform.record
         .orientations,
   );
+/** The requests with repeats in a row taken as one (a development build runs a page's start twice). */
+const runs = (list: string[]) => list.filter((o, i) => o !== list[i - 1]);
 const logLines = (page: Page) => hook<string[]>(page, 'log', 'lines');
 const playFileRequests = async (a: App, id: number) => (await a.control.log()).filter((r) => r.path === `/api/v1/playFile/${id}`).length;
 
@@ -110,6 +112,24 @@ describe('the lesson video player', () => {
     await expect.poll(() => playFileRequests(app!, LOCKED_VIDEO)).toBe(2);
     await page$(page).getByText(text).waitFor();
     expect(await logLines(page)).toContain('FileLinkAuthError');
+  });
+
+  it.each([
+    ['a failed link request', { status: 500, body: { status: 500, errors: ['boom'] } }, 'FileLinkError'],
+    ['a link reply without an address', { body: { status: 200, data: { time: '00:00:07' } } }, 'other error'],
+  ])('%s shows the player error with try-again, which asks again', async (_, reply, logged) => {
+    const page = await openPlayer(
+      'fa',
+      { file: { id: FREE_VIDEO } },
+      { before: (c) => c.scenario({ path: `/api/v1/playFile/${FREE_VIDEO}`, ...reply }) },
+    );
+    const error = await tr(page, 'videoPlayerError');
+    await page$(page).getByText(error).waitFor();
+    await app!.control.clearScenarios();
+    await page.getByRole('button', { name: await tr(page, 'tryAgain') }).click();
+    await playing(page);
+    expect(await playFileRequests(app!, FREE_VIDEO)).toBe(2);
+    expect(await logLines(page)).toContain(logged);
   });
 
   it('a stream that cannot be opened shows the error view; try-again opens it anew and plays', async () => {
@@ -200,5 +220,73 @@ describe('the lesson video player', () => {
     expect(inner.x).toBeGreaterThanOrEqual(outer.x - 0.5);
     expect(inner.x + inner.width).toBeLessThanOrEqual(outer.x + outer.width + 0.5);
     expect(inner.y).toBeGreaterThanOrEqual(outer.y - 0.5);
+  });
+});
+
+describe('the full-screen page of a sample video', () => {
+  it('plays the same video in landscape and going back leaves the inline player playing in portrait', async () => {
+    app = await openApp({ prefs: signedIn('fa') });
+    const page = app.page;
+    await hook(page, 'samplePlayer', 'show', `${app.standin.url}/media/video/master.m3u8`);
+    const inline = page.locator('[data-test=sample-media]');
+    await expect
+      .poll(() => inline.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 })
+      .toBeGreaterThan(0.3);
+    const before = (await orientations(page)).length;
+    await expect.poll(() => inline.locator('[data-widget=video-controls]').getAttribute('data-hidden')).toBe('false');
+    await inline.getByRole('button', { name: await tr(page, 'a11yEnterFullScreen') }).click();
+    const full = page.locator('[data-page=video-player]');
+    await full.waitFor();
+    expect(runs((await orientations(page)).slice(before))).toEqual(['landscape-left']);
+    await page.setViewportSize({ width: 800, height: 360 });
+    // The one video moved into the full-screen page and kept playing.
+    expect(await inline.locator('video').count()).toBe(0);
+    const at = await full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(() => full.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(at);
+    await expect.poll(() => full.locator('[data-widget=watermark]').textContent()).toBe(MOBILE);
+    await expect.poll(() => full.locator('[data-widget=video-controls]').getAttribute('data-hidden')).toBe('false');
+    await settled(page);
+    await shot(page, 'video-player-page-fa');
+    await full.getByRole('button', { name: await tr(page, 'a11yExitFullScreen') }).click();
+    await full.waitFor({ state: 'detached' });
+    await page.setViewportSize({ width: 360, height: 800 });
+    expect(runs((await orientations(page)).slice(before))).toEqual(['landscape-left', 'portrait-up']);
+    expect(await logLines(page)).toEqual(expect.arrayContaining(['isFullScreen => false', 'isFullScreen => true']));
+    const back = await inline.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime);
+    await expect.poll(() => inline.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime)).toBeGreaterThan(back);
+    await expect.poll(() => inline.locator('[data-widget=video-controls]').getAttribute('data-hidden')).toBe('false');
+    expect(await inline.getByRole('button', { name: await tr(page, 'a11yEnterFullScreen') }).count()).toBe(1);
+  });
+
+  it('the back button leaves it in landscape: portrait is asked for and the flag turns off', async () => {
+    app = await openApp({ prefs: signedIn('en') });
+    const page = app.page;
+    await hook(page, 'samplePlayer', 'show', `${app.standin.url}/media/video/master.m3u8`);
+    const inline = page.locator('[data-test=sample-media]');
+    await expect.poll(() => inline.locator('[data-widget=video-controls]').getAttribute('data-hidden'), { timeout: 15_000 }).toBe('false');
+    await inline.getByRole('button', { name: await tr(page, 'a11yEnterFullScreen') }).click();
+    await page.locator('[data-page=video-player]').waitFor();
+    await page.setViewportSize({ width: 800, height: 360 });
+    await expect.poll(() => page.locator('[data-page=video-player]').getAttribute('data-orientation')).toBe('landscape');
+    const before = (await orientations(page)).length;
+    await hook(page, 'platform', 'pressBack');
+    await page.locator('[data-page=video-player]').waitFor({ state: 'detached' });
+    expect((await orientations(page)).slice(before)).toEqual(['portrait-up']);
+    await page.setViewportSize({ width: 360, height: 800 });
+    await expect.poll(() => inline.locator('[data-widget=video-controls]').getAttribute('data-hidden'), { timeout: 5000 }).toBe('false');
+    expect(await inline.getByRole('button', { name: await tr(page, 'a11yEnterFullScreen') }).count()).toBe(1);
+  });
+});
+
+describe('a closed player page', () => {
+  it('releases a video that was still starting', async () => {
+    app = await openApp({ prefs: signedIn('en'), before: (c) => c.scenario({ path: '/media/video/master.m3u8', delayMs: 1500 }) });
+    const page = app.page;
+    await hook(page, 'nav', 'push', '/lesson-video-player', { file: { id: FREE_VIDEO } });
+    await expect.poll(() => logLines(page)).toContain(`videoLink => ${app!.standin.url}/media/video/master.m3u8`);
+    await hook(page, 'nav', 'pop');
+    await expect.poll(() => logLines(page)).toContain('video released: network');
+    expect(await page.locator('video').count()).toBe(0);
+    expect(await logLines(page)).toContain('video initialise: Error: video controller disposed');
   });
 });

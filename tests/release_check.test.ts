@@ -8,6 +8,7 @@ import { promisify } from 'node:util';
 import { build } from 'vite';
 import { describe, expect, it } from 'vitest';
 import { localAddressesIn, noLocalAddresses, releaseApiBaseProblem } from '../scripts/release_check.ts';
+import { findTestCode } from '../scripts/test_code_check.ts';
 
 const root = resolve(import.meta.dirname, '..');
 
@@ -73,5 +74,19 @@ describe('vite build for release', () => {
       build: { outDir: join(dir, 'out'), lib: { entry: join(dir, 'entry.js'), formats: ['es'], fileName: 'entry' } },
     });
     await expect(done).rejects.toThrow('The release bundle holds a local address in entry.mjs: http://127.0.0.1:8787');
+  });
+});
+
+describe('test code in a release bundle', () => {
+  it.each([
+    ['window.__pelinoTest.nav.stack()', ['__pelinoTest']],
+    ['registerTestHook("log", {})', ['log']],
+    ['h[`samplePlayer`]', ['samplePlayer']],
+    ['jsx("nav", { children })', []],
+    // hls.js's logger: the console's methods by name.
+    ['let i=[`debug`,`log`,`info`,`warn`,`error`];', []],
+    ['["debug","log","info","warn","error"].forEach(f); x("log")', ['log']],
+  ])('%s finds %j', (code, found) => {
+    expect(findTestCode(code)).toEqual(found);
   });
 });

@@ -7,6 +7,7 @@ import { FontNotifierService, LocaleService } from '../ui/utils/localization/loc
 import { tr, updateLocale } from '../ui/utils/localization/translations.ts';
 import type { RouteName } from '../ui/app/routes.tsx';
 import { installDownloadsHook } from './downloads_gallery.tsx';
+import { installSamplePlayerHook } from './sample_player_stage.tsx';
 import { installWidgetTestHooks } from './widget_gallery.tsx';
 
 /** What the browser tests may read and do; test builds only. */
@@ -40,4 +41,5 @@ export function installAppHooks(): void {
   });
   installWidgetTestHooks();
   installDownloadsHook();
+  installSamplePlayerHook();
 }

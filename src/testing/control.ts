@@ -18,6 +18,7 @@ export const TEST_HOOK_NAMES = [
   'startupError',
   'paymentHost',
   'downloadGallery',
+  'samplePlayer',
 ] as const;
 export type TestHookName = (typeof TEST_HOOK_NAMES)[number];
 

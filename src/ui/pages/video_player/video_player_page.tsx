@@ -18,8 +18,12 @@ export interface VideoPlayerPageProps {
 
 export function VideoPlayerPage({ videoController, frameController, onLayout }: VideoPlayerPageProps) {
   const landscape = useIsLandscape();
-  useEffect(() => requestOrientation('landscape-left'), []);
-  useEffect(() => onLayout?.(landscape), [landscape, onLayout]);
+  useEffect(() => {
+    requestOrientation('landscape-left');
+  }, []);
+  useEffect(() => {
+    onLayout?.(landscape);
+  }, [landscape, onLayout]);
   return (
     <div
       data-page="video-player"
@@ -48,7 +52,13 @@ export async function showVideoPlayerPage(
   const layout = { landscape: false };
   await appNavigator.showOverlay<void>('dialog', (close) => (
     <FullScreenDialog onClose={() => close()}>
-      <VideoPlayerPage videoController={videoController} frameController={frameController} onLayout={(l) => (layout.landscape = l)} />
+      <VideoPlayerPage
+        videoController={videoController}
+        frameController={frameController}
+        onLayout={(l) => {
+          layout.landscape = l;
+        }}
+      />
     </FullScreenDialog>
   ));
   leavePlayerPage(layout.landscape);

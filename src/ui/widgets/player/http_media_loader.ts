@@ -25,6 +25,13 @@ export function mediaRequestHeaders(context: LoaderContext): HttpHeaderList {
   return headers;
 }
 
+/** What a loader hands hls.js for `bytes`: an ArrayBuffer for segments, a text for playlists. */
+export function loaderPayload(bytes: Uint8Array, responseType: string): string | ArrayBuffer {
+  return responseType === 'arraybuffer'
+    ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
+    : new TextDecoder().decode(bytes);
+}
+
 /** A loader class for hls.js that sends every request through `port()`. */
 export function httpMediaLoader(port: () => HttpPort): new (config: HlsConfig) => Loader<LoaderContext> {
   return class HttpMediaLoader implements Loader<LoaderContext> {
@@ -56,11 +63,12 @@ export function httpMediaLoader(port: () => HttpPort): new (config: HlsConfig) =
           }
           const bytes = bodyBytes(res.body);
           stats.loaded = stats.total = bytes.length;
-          const data =
-            context.responseType === 'arraybuffer'
-              ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
-              : new TextDecoder().decode(bytes);
-          callbacks.onSuccess({ url: context.url, data, code: res.status }, stats, context, null);
+          callbacks.onSuccess(
+            { url: context.url, data: loaderPayload(bytes, context.responseType), code: res.status },
+            stats,
+            context,
+            null,
+          );
         })
         .catch((e: unknown) => {
           logError('media request', e);

@@ -11,7 +11,7 @@ import Hls, {
   type LoaderStats,
 } from 'hls.js';
 import { logError } from '../../../core/log.ts';
-import { httpMediaLoader } from './http_media_loader.ts';
+import { httpMediaLoader, loaderPayload } from './http_media_loader.ts';
 import { httpPort } from '../../../platform/http/index.ts';
 import { documentsDirectory, fileSystem, fileUri, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
 
@@ -84,11 +84,7 @@ export function localMediaLoader(
           if (this.aborted) return;
           stats.loading.first = stats.loading.end = performance.now();
           stats.loaded = stats.total = bytes.length;
-          const data =
-            context.responseType === 'arraybuffer'
-              ? (bytes.buffer.slice(bytes.byteOffset, bytes.byteOffset + bytes.byteLength) as ArrayBuffer)
-              : new TextDecoder().decode(bytes);
-          callbacks.onSuccess({ url: context.url, data, code: 200 }, stats, context, null);
+          callbacks.onSuccess({ url: context.url, data: loaderPayload(bytes, context.responseType), code: 200 }, stats, context, null);
         })
         .catch((e: unknown) => {
           logError('local media', e);

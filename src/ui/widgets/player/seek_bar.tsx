@@ -95,6 +95,8 @@ export function SeekBar({ controller, value, colors, onDragStart, onDragUpdate, 
       onPointerUp={up}
       onPointerCancel={up}
       onKeyDown={key}
+      // The bar takes its own taps; they do not reach the layer behind.
+      onClick={(e) => e.stopPropagation()}
       sx={{ position: 'relative', height: HEIGHT, touchAction: 'none', cursor: 'pointer', outlineOffset: -2 }}
     >
       <div

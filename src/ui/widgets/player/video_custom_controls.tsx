@@ -298,7 +298,10 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
             <IconButton
               data-part="mute-button"
               aria-label={tr(latest.volume > 0 ? 'a11yMute' : 'a11yUnmute')}
-              onClick={onMute}
+              onClick={(e) => {
+                e.stopPropagation();
+                onMute();
+              }}
               style={{ ...BUTTON, ...fade(300) }}
             >
               {latest.volume > 0 ? <VolumeUpIcon style={white} /> : <VolumeOffIcon style={white} />}
@@ -308,7 +311,10 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
               <IconButton
                 data-part="expand-button"
                 aria-label={tr(fullScreen ? 'a11yExitFullScreen' : 'a11yEnterFullScreen')}
-                onClick={onExpandCollapse}
+                onClick={(e) => {
+                  e.stopPropagation();
+                  onExpandCollapse();
+                }}
                 style={BUTTON}
               >
                 {fullScreen ? <FullscreenExitIcon style={white} /> : <FullscreenIcon style={white} />}

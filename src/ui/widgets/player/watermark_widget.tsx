@@ -38,6 +38,7 @@ function useSize(ref: RefObject<HTMLElement | null>): Size {
     if (!el) return;
     const measure = () => setSize({ width: el.offsetWidth, height: el.offsetHeight });
     measure();
+    if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
