@@ -276,6 +276,33 @@ const SCREENS: readonly Screen[] = [
       return a;
     },
   },
+  // The sample player in the media box, and a non-student's locked rows under the banner.
+  {
+    name: 'course-sample',
+    open: async (lang) => {
+      const a = await pushedWith('/course', { id: 1 }, 'course')(lang);
+      // Paused by its centre button, so the sample's controls stay shown.
+      const controls = a.page.locator('[data-top=true] [data-page=course] [data-widget=video-controls]');
+      await controls.waitFor({ timeout: 15_000 });
+      const video = a.page.locator('[data-top=true] [data-page=course] video');
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.3);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      await controls.locator('[data-part=centre-button]').tap();
+      await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+      await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+      return a;
+    },
+  },
+  { name: 'course-banner', open: pushedWith('/course', { id: 11 }, 'course') },
+  {
+    name: 'lessons',
+    open: async (lang) => {
+      const a = await pushedWith('/course', { id: 1 }, 'course')(lang);
+      await a.page.locator('[data-top=true] [data-page=course] [data-part=view-all]').tap();
+      await a.page.locator('[data-top=true] [data-page=lessons] [data-item=lesson]').first().waitFor();
+      return a;
+    },
+  },
   { name: 'lesson-video-player', open: (lang) => pausedPlayer(lang) },
   {
     name: 'lesson-video-speed-sheet',

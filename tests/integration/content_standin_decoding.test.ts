@@ -32,7 +32,7 @@ async function everyReply(): Promise<unknown[]> {
   await paged(
     (id) => c.getCourse(id),
     (id, p) => [c.getCourseQuestions(id, p), c.getCourseComments(id, p)],
-    [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 99],
+    [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 99],
   );
   await paged(
     (id) => c.getPackage(id),

@@ -191,8 +191,10 @@ describe('downloading a lesson', () => {
     const h = world.hold('https://cdn.test/c/7/v/s0.ts');
     const first = manager.download(screen(), '2', M, () => undefined);
     await h.reached.opened;
-    await manager.download(screen(), '2', M, () => undefined);
+    const again = screen();
+    await manager.download(again, '2', M, () => undefined);
     expect(world.lines).toContain('Download of 2 already running');
+    expect(again.snacks).toEqual(['waitForDownload']);
     h.release.open();
     await first;
     expect(world.fetched.filter((u) => u === M)).toEqual([M]);
@@ -257,6 +259,38 @@ describe('downloading a lesson', () => {
   });
 });
 
+describe('the one running download', () => {
+  it('is recorded with its progress, refuses a second file with "waitForDownload", and frees the slot when it ends', async () => {
+    const net = {
+      ...oneVariant(),
+      'https://cdn.test/d/master.m3u8': 'v.m3u8\n',
+      'https://cdn.test/d/v.m3u8': media('a.ts'),
+      'https://cdn.test/d/a.ts': 'A',
+    };
+    const world = new FakeWorld(net);
+    const manager = new DownloadManager(world);
+    const seen: (string | null)[] = [];
+    manager.running.subscribe(() => {
+      const r = manager.running.value;
+      seen.push(r ? `${r.fileId}:${r.progress}` : null);
+    });
+    const h = world.hold('https://cdn.test/c/7/v/s2.ts');
+    const first = manager.download(screen(), '1', M, () => undefined);
+    await h.reached.opened;
+    expect(manager.isBusy).toBe(true);
+    const second = screen();
+    await manager.download(second, '2', 'https://cdn.test/d/master.m3u8', () => undefined);
+    expect(second.snacks).toEqual(['waitForDownload']);
+    expect(world.fetched).not.toContain('https://cdn.test/d/master.m3u8');
+    h.release.open();
+    await first;
+    expect(seen).toEqual(['1:0', '1:0.25', '1:0.5', '1:0.75', '1:1', null]);
+    expect(manager.isBusy).toBe(false);
+    await manager.download(second, '2', 'https://cdn.test/d/master.m3u8', () => undefined);
+    expect([...world.records.keys()]).toEqual([1, 2]);
+  });
+});
+
 describe('cancelling a download', () => {
   const stages: [string, (world: FakeWorld) => { reached: Promise<void>; release: () => void }][] = [
     ['while the master is fetched', (w) => held(w.hold(M))],
@@ -292,33 +326,24 @@ describe('cancelling a download', () => {
     expect(world.paths()).toEqual([]);
     expect(world.lines).toContain('Download cancelled');
     expect(manager.isDownloading('7')).toBe(false);
-    expect(manager.progress.value.size).toBe(0);
+    expect(manager.running.value).toBeNull();
   });
 
-  it('stops only the download of its own file id', async () => {
-    const net = {
-      ...oneVariant(),
-      'https://cdn.test/d/master.m3u8': 'v.m3u8\n',
-      'https://cdn.test/d/v.m3u8': media('a.ts'),
-      'https://cdn.test/d/a.ts': 'A',
-    };
-    const world = new FakeWorld(net);
+  it('a cancel of another file id leaves the running download alone', async () => {
+    const world = new FakeWorld(oneVariant());
+    world.files.set('/docs/downloads/2/main.m3u8', 'left over');
     const manager = new DownloadManager(world);
     const ctx = screen();
-    const first = world.hold('https://cdn.test/c/7/v/s1.ts');
-    const other = world.hold('https://cdn.test/d/a.ts');
+    const h = world.hold('https://cdn.test/c/7/v/s1.ts');
     const one = manager.download(ctx, '1', M, () => undefined);
-    const two = manager.download(ctx, '2', 'https://cdn.test/d/master.m3u8', () => undefined);
-    await Promise.all([first.reached.opened, other.reached.opened]);
-    expect([...manager.progress.value.keys()]).toEqual(['1', '2']);
-    const cancelling = manager.cancelDownload(ctx, '1');
-    other.release.open();
-    first.release.open();
-    await Promise.all([one, two, cancelling]);
-    expect(world.signals.get('https://cdn.test/c/7/v/s1.ts')?.aborted).toBe(true);
-    expect(world.signals.get('https://cdn.test/d/a.ts')?.aborted).toBe(false);
-    expect([...world.records.keys()]).toEqual([2]);
-    expect(world.paths()).toEqual(['/docs/downloads/2/a.ts', '/docs/downloads/2/main.m3u8', '/docs/downloads/2/v.m3u8']);
+    await h.reached.opened;
+    await manager.cancelDownload(ctx, '2');
+    expect(manager.running.value).toEqual({ fileId: '1', progress: 0.25 });
+    h.release.open();
+    await one;
+    expect(world.signals.get('https://cdn.test/c/7/v/s1.ts')?.aborted).toBe(false);
+    expect([...world.records.keys()]).toEqual([1]);
+    expect(world.paths().filter((p) => p.startsWith('/docs/downloads/2/'))).toEqual([]);
     expect(ctx.snacks).toEqual(['downloadCancelled']);
   });
 

@@ -18,7 +18,13 @@ import {
 } from './hls_playlists.ts';
 
 /** The texts the downloader shows; the screen translates them. */
-export type DownloadSnack = 'downloadFailedError' | 'downloadCancelled';
+export type DownloadSnack = 'downloadFailedError' | 'downloadCancelled' | 'waitForDownload';
+
+/** The one download that runs in the app: its file id and the fraction of the current media playlist done. */
+export interface RunningDownload {
+  readonly fileId: string;
+  readonly progress: number;
+}
 
 /** What the calling screen lends the downloader: its snack bars. */
 export interface DownloadContext {
@@ -104,22 +110,29 @@ export function parseFileId(id: string): number | null {
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
 export class DownloadManager {
-  private readonly runs = new Map<string, Run>();
-  /** The running downloads by file id, with the fraction of the current media playlist done. */
-  readonly progress = new ValueNotifier<ReadonlyMap<string, number>>(new Map());
+  private current: { readonly id: string; readonly run: Run } | undefined;
+  /**
+   * The running download, app-wide: one at a time, so any screen opened while
+   * it runs can show it, and a second one is refused wherever it is asked for.
+   */
+  readonly running = new ValueNotifier<RunningDownload | null>(null);
 
   constructor(private readonly fx: DownloadEffects) {}
 
   /** True while a download of this file id runs. */
   isDownloading(id: string): boolean {
-    return this.runs.has(id);
+    return this.current?.id === id;
   }
 
-  private setProgress(id: string, value: number | undefined): void {
-    const next = new Map(this.progress.value);
-    if (value === undefined) next.delete(id);
-    else next.set(id, value);
-    this.progress.value = next;
+  /** True while any download runs. */
+  get isBusy(): boolean {
+    return this.current !== undefined;
+  }
+
+  private setProgress(id: string, value: number): void {
+    if (this.current?.id !== id) return;
+    const now = this.running.value;
+    if (now?.fileId !== id || now.progress !== value) this.running.value = { fileId: id, progress: value };
   }
 
   private folderOf(documents: string, id: string): string {
@@ -134,18 +147,23 @@ export class DownloadManager {
       context.showSnack('downloadFailedError');
       return;
     }
-    if (this.runs.has(id)) {
-      this.fx.log(`Download of ${id} already running`);
+    if (this.current) {
+      this.fx.log(
+        this.current.id === id ? `Download of ${id} already running` : `Download of ${id} refused: ${this.current.id} is running`,
+      );
+      context.showSnack('waitForDownload');
       return;
     }
     const run = new Run();
-    this.runs.set(id, run);
+    this.current = { id, run };
     this.setProgress(id, 0);
     try {
       await this.runDownload(run, context, id, fileId, url, onProgress);
     } finally {
-      if (this.runs.get(id) === run) this.runs.delete(id);
-      this.setProgress(id, undefined);
+      if (this.current?.run === run) {
+        this.current = undefined;
+        this.running.value = null;
+      }
     }
   }
 
@@ -276,7 +294,7 @@ export class DownloadManager {
    */
   async deleteDownload(id: string): Promise<void> {
     const fileId = parseFileId(id);
-    if (fileId === null || this.runs.has(id)) {
+    if (fileId === null || this.isDownloading(id)) {
       this.fx.log(`Delete refused for ${JSON.stringify(id)}`);
       return;
     }
@@ -288,7 +306,7 @@ export class DownloadManager {
   /** Cancels the download of this file id, if one runs, and deletes its folder and its record. */
   async cancelDownload(context: DownloadContext, id: string): Promise<void> {
     const fileId = parseFileId(id);
-    const run = this.runs.get(id);
+    const run = this.current?.id === id ? this.current.run : undefined;
     run?.cancel();
     context.showSnack('downloadCancelled');
     this.fx.log('Download cancellation requested');

@@ -25,4 +25,4 @@ export const platformDownloadEffects: DownloadEffects = {
 export const downloadManager = new DownloadManager(platformDownloadEffects);
 
 export { DownloadManager, DownloadCancelled, parseFileId } from './download_manager.ts';
-export type { DownloadContext, DownloadEffects, DownloadSnack } from './download_manager.ts';
+export type { DownloadContext, DownloadEffects, DownloadSnack, RunningDownload } from './download_manager.ts';

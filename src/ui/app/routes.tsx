@@ -83,7 +83,13 @@ const PAGES = [
       (m) => m.CategoryPage,
     ),
   },
-  { name: '/course', page: placeholder },
+  {
+    name: '/course',
+    page: lazyPage(
+      () => import('../pages/course/course_page.tsx'),
+      (m) => m.CoursePage,
+    ),
+  },
   { name: '/package', page: placeholder },
   {
     name: '/cart',
@@ -128,7 +134,13 @@ const PAGES = [
     ),
   },
   { name: '/wallet', page: placeholder },
-  { name: '/lessons', page: placeholder },
+  {
+    name: '/lessons',
+    page: lazyPage(
+      () => import('../pages/lessons/lessons_page.tsx'),
+      (m) => m.LessonsPage,
+    ),
+  },
   {
     name: '/class-rooms',
     page: lazyPage(

@@ -27,7 +27,7 @@ function DetailColumn({ label, value, part }: { label: string; value: ReactNode;
       data-part={part}
       style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, textAlign: 'center' }}
     >
-      <span style={{ ...labelStyle, color: scheme.onPrimary }}>{label}</span>
+      <span style={{ ...labelStyle, color: scheme.outline }}>{label}</span>
       <span data-part="value" style={{ ...valueStyle, fontWeight: 500, overflowWrap: 'anywhere' }}>
         {value}
       </span>

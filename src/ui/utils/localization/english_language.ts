@@ -295,9 +295,14 @@ export class EnglishLanguage implements BaseLocalization {
       attachFile: 'Attach a file',
       sendMessage: 'Send',
       downloadFile: 'Open the file',
-      // Course page and lessons: the lesson rows' play and lock marks.
+      // Course page and lessons: the lesson rows' marks and the lessons page's buttons.
       a11yPlayableLesson: 'Playable lesson',
       a11yLockedLesson: 'Locked lesson',
+      a11yDownloadLesson: 'Download the lesson',
+      a11yCancelDownload: 'Cancel the download',
+      a11yDeleteDownload: 'Delete the download',
+      a11yPlayLesson: 'Play the lesson',
+      a11yDownloadProgress: 'Download progress',
       // Podcast player: its empty and failed views and the names of its icon-only controls.
       podcastEmpty: 'There is no audio file here to play.',
       podcastLoadError: 'This audio file could not be played.',

@@ -301,9 +301,14 @@ export class PersianLanguage implements BaseLocalization {
       attachFile: 'پیوست فایل',
       sendMessage: 'ارسال',
       downloadFile: 'باز کردن فایل',
-      // Course page and lessons: the lesson rows' play and lock marks.
+      // Course page and lessons: the lesson rows' marks and the lessons page's buttons.
       a11yPlayableLesson: 'درس قابل پخش',
       a11yLockedLesson: 'درس قفل',
+      a11yDownloadLesson: 'دانلود درس',
+      a11yCancelDownload: 'لغو دانلود',
+      a11yDeleteDownload: 'حذف فایل دانلودشده',
+      a11yPlayLesson: 'پخش درس',
+      a11yDownloadProgress: 'پیشرفت دانلود',
       // Podcast player: its empty and failed views and the names of its icon-only controls.
       podcastEmpty: 'فایل صوتی برای پخش وجود ندارد.',
       podcastLoadError: 'پخش این فایل صوتی ممکن نشد.',

@@ -273,6 +273,9 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
             height: CONTROL_BAR_HEIGHT,
             paddingInline: 8,
             boxSizing: 'border-box',
+            // The bar's box reaches into the centre button's area in a low frame (the course page's
+            // media box): only its row's buttons and its seek bar take taps.
+            pointerEvents: 'none',
             ...fade(300),
           }}
         >
@@ -321,7 +324,7 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
               </IconButton>
             </div>
           </div>
-          <div style={{ position: 'absolute', insetInline: 8, bottom: 0 }}>
+          <div style={{ position: 'absolute', insetInline: 8, bottom: 0, pointerEvents: hidden ? 'none' : 'auto' }}>
             <SeekBar
               controller={controller}
               value={latest}

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { ICartRepository } from '../../../../data/repository/cart_repository.ts';
 import type { IPaymentRepository } from '../../../../data/repository/payment_repository.ts';
+import { CartAddBloc } from './cart_add/cart_add_bloc.ts';
+import { CartAddStartedEvent } from './cart_add/cart_add_event.ts';
 import { CartRemoveBloc } from './cart_remove/cart_remove_bloc.ts';
 import { CartRemoveStartedEvent } from './cart_remove/cart_remove_event.ts';
 import { CartShowBloc } from './cart_show/cart_show_bloc.ts';
@@ -50,6 +52,15 @@ const cases: Case[] = [
     },
     'showCart',
     ['CartShowLoading', 'CartShowSuccess'],
+  ],
+  [
+    'CartAddBloc',
+    (r) => {
+      const b = new CartAddBloc(r);
+      return { bloc: b, add: () => b.add(new CartAddStartedEvent(4, 'package')) };
+    },
+    'addCart 4 package',
+    ['CartAddInitial', 'CartAddLoading', 'CartAddSuccess'],
   ],
   [
     'CartRemoveBloc',
@@ -109,5 +120,14 @@ describe('cart logic objects', () => {
     add();
     await bloc.settle();
     expect((bloc.state as { error: Error }).error.message).toBe('unknown error!');
+  });
+
+  it('CartAddBloc: two presses send two requests, each with its own reply', async () => {
+    const { calls, repo } = fakeRepository({ status: 200 });
+    const bloc = new CartAddBloc(repo);
+    bloc.add(new CartAddStartedEvent(3, 'course'));
+    bloc.add(new CartAddStartedEvent(3, 'course'));
+    await bloc.settle();
+    expect(calls).toEqual(['addCart 3 course', 'addCart 3 course']);
   });
 });

@@ -1,0 +1,222 @@
+import { useEffect, useState } from 'react';
+import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { log, logError } from '../../../core/log.ts';
+import { appNavigator } from '../../../core/navigator.ts';
+import { useRoute } from '../../../core/navigator_view.tsx';
+import { getIt } from '../../../core/registry.ts';
+import { ICourseRepositoryToken } from '../../../data/di/tokens.ts';
+import type { CourseModel } from '../../../data/models/course/course_model.ts';
+import type { LessonModel } from '../../../data/models/lesson/lesson_model.ts';
+import { intArg } from '../../app/route_args.ts';
+import { CourseTopicsItem } from '../../items/course/course_topics_item.tsx';
+import { useTr } from '../../utils/localization/translations.ts';
+import { useTextStyle } from '../../utils/theme.ts';
+import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
+import { InternetErrorWidget, OtherErrorWidget } from '../../widgets/error_widgets.tsx';
+import { ImageWidget } from '../../widgets/image_widget.tsx';
+import { requestOrientation } from '../../widgets/player/orientation.ts';
+import { PlayerFrameController } from '../../widgets/player/player_frame.tsx';
+import { PlayerWidget } from '../../widgets/player/player_widget.tsx';
+import { VideoController } from '../../widgets/player/video_controller.ts';
+import { VideoCustomControls } from '../../widgets/player/video_custom_controls.tsx';
+import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
+import { openVideoPlayerPage } from '../video_player/open_video_player_page.ts';
+import { CartAddStartedEvent } from '../cart/bloc/cart_add/cart_add_event.ts';
+import { CartAddLoading } from '../cart/bloc/cart_add/cart_add_state.ts';
+import { firstFile, lessonPlayRoute, openPlayRoute } from '../lessons/lesson_play.ts';
+import { SampleSession } from './sample_session.ts';
+import { CourseBloc } from './bloc/course/course_bloc.ts';
+import { CourseStartedEvent } from './bloc/course/course_event.ts';
+import { CourseError, CourseLoading, CourseSuccess } from './bloc/course/course_state.ts';
+import { BuyButton, CourseFeeWidget, CourseHeader, CourseTopics, PAGE_SIDE, useCartAddBloc } from './course_parts.tsx';
+
+/** How many lessons the course page previews. */
+export const PREVIEW_ROWS = 5;
+
+/** "/lessons" with the course's lessons, whether the user is its student, and its title. */
+export function openLessons(course: CourseModel, lessons: readonly LessonModel[]): void {
+  appNavigator
+    .pushNamed('/lessons', { lessons, isStudent: course.isCourseStudent ?? false, courseTitle: course.title ?? '' })
+    .catch((e: unknown) => logError('open /lessons', e));
+}
+
+/**
+ * A preview row's tap: a locked row, a lesson without files and a file of
+ * neither video nor audio do nothing; otherwise the player of the first file.
+ */
+export function playPreviewRow(lesson: LessonModel, isPlayable: boolean, lessons: readonly LessonModel[]): void {
+  if (!isPlayable) return;
+  const file = firstFile(lesson);
+  if (!file) return;
+  openPlayRoute(lessonPlayRoute(file, lessons));
+}
+
+/**
+ * One course: its sample video or banner, title, details and description,
+ * the first lessons, the comments and questions, and the fee bar with the
+ * button that adds it to the cart or opens its lessons.
+ */
+export function CoursePage() {
+  const tr = useTr();
+  const entry = useRoute();
+  const [id] = useState(() => intArg(entry, 'id', 0));
+  const [lessons, setLessons] = useState<readonly LessonModel[]>([]);
+  const [sample, setSample] = useState('');
+  const bloc = useCreateBloc(() => new CourseBloc(getIt.get(ICourseRepositoryToken)), {
+    start: (b) => b.add(new CourseStartedEvent(id)),
+    listener: (s) => {
+      if (!(s instanceof CourseSuccess) || s.reply.status !== 200) return;
+      setLessons(s.reply.data?.lessons ?? []);
+      setSample(s.reply.data?.course?.sample ?? '');
+    },
+  });
+  const state = useBloc(bloc);
+  const reload = () => bloc.add(new CourseStartedEvent(id));
+
+  let body;
+  let fee = null;
+  if (state instanceof CourseLoading) body = <ProgressBarWidget />;
+  else if (state instanceof CourseError) body = <InternetErrorWidget onRetry={reload} />;
+  else if (state instanceof CourseSuccess && state.reply.status === 200 && state.reply.data?.course) {
+    const course = state.reply.data.course;
+    body = <CourseView id={id} course={course} lessons={lessons} sample={sample} />;
+    fee = (
+      <CourseFeeWidget
+        price={course.price ?? ''}
+        discountPrice={course.discountedPrice}
+        button={<CourseBuyButton id={id} course={course} lessons={lessons} />}
+      />
+    );
+  } else if (state instanceof CourseSuccess) {
+    // A reply of 200 without its course cannot be shown either: its try-again reloads.
+    body = <OtherErrorWidget errors={state.reply.errors} onRetry={reload} />;
+  }
+  return (
+    <div data-page="course" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: `10px ${PAGE_SIDE}px 0` }}>
+        <ActionAppBarWidget title={tr('course')} />
+      </div>
+      <div data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        {body}
+      </div>
+      {fee}
+    </div>
+  );
+}
+
+function CourseView({ id, course, lessons, sample }: { id: number; course: CourseModel; lessons: readonly LessonModel[]; sample: string }) {
+  const tr = useTr();
+  const isStudent = course.isCourseStudent ?? false;
+  const rows = lessons.slice(0, PREVIEW_ROWS).map((lesson, i) => {
+    const isPlayable = i === 0 || isStudent;
+    return (
+      <CourseTopicsItem
+        key={i}
+        title={lesson.title ?? ''}
+        isPlayable={isPlayable}
+        onTap={() => playPreviewRow(lesson, isPlayable, lessons)}
+      />
+    );
+  });
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${PAGE_SIDE}px 24px` }}>
+      <CourseHeader
+        media={sample === '' ? <ImageWidget url={course.banner ?? ''} /> : <SampleMedia url={sample} />}
+        transparentMedia={sample !== ''}
+        title={course.title ?? ''}
+        shortDescription={course.shortDescription ?? ''}
+        rate={course.rate}
+        teacher={course.teachers ?? ''}
+        time={String(course.time ?? '')}
+        level={course.level ?? ''}
+        description={course.description ?? ''}
+        descriptionAlign="justify"
+      />
+      <CourseTopics
+        heading={tr('courseTopics')}
+        rows={rows}
+        fade={lessons.length > PREVIEW_ROWS}
+        onViewAll={() => openLessons(course, lessons)}
+      />
+      <CourseQaSlot courseId={id} isReservable={course.isReservable ?? false} />
+    </div>
+  );
+}
+
+/**
+ * The place of the comments and questions: their tab bar and, below it, a box
+ * as high as the screen width / 1.2 with the two tab views (comments first,
+ * then questions; the comment button hidden when `isReservable`). Empty here.
+ */
+function CourseQaSlot({ courseId, isReservable }: { courseId: number; isReservable: boolean }) {
+  return <div data-slot="course-qa" data-course={courseId} data-reservable={isReservable} style={{ minHeight: 'calc(100vw / 1.2)' }} />;
+}
+
+function PlayerErrorText({ message }: { message: string }) {
+  const style = useTextStyle('headlineSmall');
+  return (
+    <div role="alert" data-part="player-error" style={{ ...style, color: '#fff', padding: 16, textAlign: 'center' }}>
+      {message}
+    </div>
+  );
+}
+
+/** The frame of the sample: plays once made, does not loop; its expand button toggles the full-screen page. */
+function sampleFrame(video: VideoController): PlayerFrameController {
+  const frame: PlayerFrameController = new PlayerFrameController({
+    videoController: video,
+    autoPlay: true,
+    looping: false,
+    errorBuilder: (message) => <PlayerErrorText message={message} />,
+    customControls: (
+      <VideoCustomControls
+        onFullScreenOn={() => {
+          log('isFullScreen => false');
+          openVideoPlayerPage(video, frame).catch((e: unknown) => logError('open full screen', e));
+        }}
+        onFullScreenOff={() => {
+          log('isFullScreen => true');
+          appNavigator.pop();
+          requestOrientation('portrait-up');
+        }}
+      />
+    ),
+  });
+  return frame;
+}
+
+/** The course's sample video: a progress indicator until it has started, then the player. */
+function SampleMedia({ url }: { url: string }) {
+  const [player, setPlayer] = useState<{ video: VideoController; frame: PlayerFrameController } | null>(null);
+  useEffect(() => {
+    const session = new SampleSession<VideoController, PlayerFrameController>({
+      create: () => VideoController.networkUrl(url),
+      initialise: (video) => video.initialize(),
+      frame: sampleFrame,
+      releaseController: (video) => video.dispose(),
+      releaseFrame: (frame) => frame.dispose(),
+    });
+    session.open((video, frame) => setPlayer({ video, frame })).catch((e: unknown) => logError('sample video', e));
+    return () => {
+      session.close();
+      setPlayer(null);
+    };
+  }, [url]);
+  return (
+    <div data-part="sample" style={{ width: '100%', height: '100%' }}>
+      {player ? <PlayerWidget videoController={player.video} frameController={player.frame} /> : <ProgressBarWidget />}
+    </div>
+  );
+}
+
+/** "seeCourse" for a student, else "buyCourse"; a reservable course goes to the cart, any other opens its lessons. */
+function CourseBuyButton({ id, course, lessons }: { id: number; course: CourseModel; lessons: readonly LessonModel[] }) {
+  const tr = useTr();
+  const cart = useCartAddBloc();
+  const loading = useBloc(cart) instanceof CartAddLoading;
+  const press = () => {
+    if (course.isReservable ?? false) cart.add(new CartAddStartedEvent(id, 'course'));
+    else openLessons(course, lessons);
+  };
+  return <BuyButton label={tr(course.isCourseStudent ? 'seeCourse' : 'buyCourse')} loading={loading} onPress={press} />;
+}
