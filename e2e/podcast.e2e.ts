@@ -191,6 +191,24 @@ describe('the podcast player', () => {
   });
 });
 
+describe('the podcast player from the course page', () => {
+  it("a lesson row opens the player at that lesson's file, with the course's audio files in its playlist", async () => {
+    const { openApp } = await import('./harness.ts');
+    app = await openApp({ prefs: { ...SIGNED_IN, locale: 'en' } });
+    await hook(app.page, 'nav', 'push', '/course', { id: 8 });
+    const rows = app.page.locator('[data-top=true] [data-page=course] [data-item=course-topic]');
+    await rows.nth(1).waitFor();
+    await rows.nth(1).tap();
+    await podcastPage(app.page).waitFor();
+    await expect.poll(() => title(app!)).toBe('Audio file of lesson 2');
+    await playingPast(app, 0.3);
+    await part(app, 'playlist').tap();
+    const sheetRows = app.page.locator('[data-sheet=podcast-playlist] [data-item=course-topic] [data-part=title]');
+    await sheetRows.nth(1).waitFor();
+    expect(await sheetRows.allTextContents()).toEqual(['Audio file of lesson 1', 'Audio file of lesson 2']);
+  });
+});
+
 describe('the podcast player offline and on failure', () => {
   it('a downloaded audio lesson plays with the stand-in stopped', async () => {
     const { openApp } = await import('./harness.ts');
