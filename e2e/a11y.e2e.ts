@@ -21,11 +21,13 @@ const SIGNED_IN = { token: 'a11y-token', en_first_name: 'Maryam', en_last_name: 
  * - the notifications' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1;
  * - the payment result's amount on success, surface #85E9A4 on the white card: 1.6:1;
  * - the class rooms' "enter" button, white on primaryContainer #366DFA: 4.4:1;
+ * - the balance card's "current balance" label, white on primaryContainer #366DFA: 4.4:1;
+ * - the transactions' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1;
  * - the podcast player's speed face, onPrimary #959499 on the page background #EFEFEF: 2.6:1.
  */
 const THEME_CONTRAST = ['color-contrast'] as const;
-/** What the waiver may cover: the bar's labels, the date lines, the result's amount and the enter buttons, nothing else. */
-const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount|enter|speed-face)"/;
+/** What the waiver may cover: the bar's labels, the date lines, the result's amount, the enter buttons, the balance label and the speed face, nothing else. */
+const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount|enter|balance-label|speed-face)"/;
 
 interface Screen {
   name: string;
@@ -179,6 +181,46 @@ const SCREENS: readonly Screen[] = [
       });
       await hook(a.page, 'nav', 'replaceAll', '/payment', { status: 'ok', transaction: '7' });
       await a.page.locator('[data-page=payment] [data-part=result]').waitFor();
+      return a;
+    },
+  },
+  // The balance label.
+  {
+    name: 'wallet',
+    allow: THEME_CONTRAST,
+    open: async (lang) => {
+      const a = await pushed('/wallet', 'wallet')(lang);
+      await a.page.locator('[data-page=wallet] [data-item=gateway][aria-pressed=true]').waitFor();
+      await a.page.locator('[data-page=wallet] [data-item=wallet] [data-part=balance]').waitFor();
+      return a;
+    },
+  },
+  // The balance label and the date lines.
+  {
+    name: 'transactions',
+    allow: THEME_CONTRAST,
+    open: async (lang) => {
+      const a = await pushed('/transactions', 'transactions')(lang);
+      await a.page.locator('[data-page=transactions] [data-item=transaction]').first().waitFor();
+      await a.page.locator('[data-page=transactions] [data-item=wallet] [data-part=balance]').waitFor();
+      return a;
+    },
+  },
+  {
+    name: 'credit-sheet',
+    include: '[data-sheet=increase-credit]',
+    open: async (lang) => {
+      const a = await pushed('/transactions', 'transactions')(lang);
+      await a.page.locator('[data-page=transactions] [data-part=increase-credit]').tap();
+      await a.page.locator('[data-sheet=increase-credit] [data-item=gateway][aria-pressed=true]').waitFor();
+      return a;
+    },
+  },
+  {
+    name: 'user-info',
+    open: async (lang) => {
+      const a = await pushed('/user-info', 'user-info')(lang);
+      await a.page.locator('[data-page=user-info] [data-part=avatar]').waitFor();
       return a;
     },
   },

@@ -141,7 +141,7 @@ function settle(p: Payment, result: 'OK' | 'NOK'): void {
   if (p.kind === 'wallet') {
     state.balance += p.amount;
     state.transactions.unshift({
-      type: bi('واریز', 'Deposit'),
+      type: 'Deposit',
       title: bi('افزایش اعتبار کیف پول', 'Wallet top-up'),
       amount: p.amount,
       creationDate: p.time,
@@ -152,7 +152,7 @@ function settle(p: Payment, result: 'OK' | 'NOK'): void {
   for (const l of p.lines) if (l.kind === 'course' && !state.purchased.includes(l.itemId)) state.purchased.push(l.itemId);
   state.orders.unshift({ order_number: `ORD-${p.tx}`, total_price: p.amount, status: bi('پرداخت شده', 'Paid') });
   state.transactions.unshift({
-    type: bi('برداشت', 'Withdrawal'),
+    type: 'Withdraw',
     title: bi('پرداخت سفارش', 'Order payment'),
     amount: p.amount,
     creationDate: p.time,

@@ -44,7 +44,15 @@ export default function register(router: Router): void {
         return profileReply(req, user, tr(lang, 'تصویر پروفایل به‌روز شد.', 'Your picture was updated.'));
       }
       const body = textBody(req);
-      if (!body || NAME_KEYS.some((k) => (body[k] ?? '').trim() === '') || (body.gender !== '0' && body.gender !== '1')) {
+      // The app edits one language's names and sends the other pair as loaded: one full pair is enough.
+      const pair = (first: (typeof NAME_KEYS)[number], last: (typeof NAME_KEYS)[number]) =>
+        (body?.[first] ?? '').trim() !== '' && (body?.[last] ?? '').trim() !== '';
+      if (
+        !body ||
+        NAME_KEYS.some((k) => body[k] === undefined) ||
+        !(pair('fa_first_name', 'fa_last_name') || pair('en_first_name', 'en_last_name')) ||
+        (body.gender !== '0' && body.gender !== '1')
+      ) {
         return refusal(req, 422, 'همه فیلدها را درست پر کنید.', 'Fill in every field correctly.');
       }
       if (body.email !== undefined && !/^[^@\s]+@[^@\s]+\.[^@\s]+$/.test(body.email))
@@ -82,7 +90,7 @@ export default function register(router: Router): void {
     signedIn(req, () => {
       const lang = ctxOf(req).lang;
       const all = state.transactions.map((t) => ({
-        type: t.type[lang],
+        type: t.type,
         title: t.title[lang],
         amount: t.amount,
         creationDate: t.creationDate,

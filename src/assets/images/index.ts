@@ -5,6 +5,7 @@ import comingSoon from './coming-soon.jpg';
 import girl from './girl.png';
 import onboardingOne from './onboarding-one.png';
 import onboardingTwo from './onboarding-two.png';
+import walletImg from './wallet-img.png';
 
 export const pictures = {
   'onboarding-one': onboardingOne,
@@ -15,6 +16,8 @@ export const pictures = {
   /** Placeholder avatars of the forum cards. */
   boy,
   girl,
+  /** The balance card's wallet. */
+  'wallet-img': walletImg,
 } as const;
 
 export type PictureName = keyof typeof pictures;

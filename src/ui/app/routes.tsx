@@ -133,7 +133,13 @@ const PAGES = [
       (m) => m.TopicPage,
     ),
   },
-  { name: '/wallet', page: placeholder },
+  {
+    name: '/wallet',
+    page: lazyPage(
+      () => import('../pages/user/wallet/wallet_page.tsx'),
+      (m) => m.WalletPage,
+    ),
+  },
   {
     name: '/lessons',
     page: lazyPage(
@@ -176,7 +182,13 @@ const PAGES = [
       (m) => m.ChannelsPage,
     ),
   },
-  { name: '/user-info', page: placeholder },
+  {
+    name: '/user-info',
+    page: lazyPage(
+      () => import('../pages/user/information/user_info_page.tsx'),
+      (m) => m.UserInfoPage,
+    ),
+  },
   {
     name: '/my-courses',
     page: lazyPage(
@@ -226,7 +238,13 @@ const PAGES = [
       (m) => m.SupportDetailPage,
     ),
   },
-  { name: '/transactions', page: placeholder },
+  {
+    name: '/transactions',
+    page: lazyPage(
+      () => import('../pages/user/transactions/transactions_page.tsx'),
+      (m) => m.TransactionsPage,
+    ),
+  },
   {
     name: '/contact-us',
     page: lazyPage(

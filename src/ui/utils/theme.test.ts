@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argb, Themes } from './theme.ts';
+import { argb, Themes, withAlpha } from './theme.ts';
 
 describe('theme', () => {
   it.each([
@@ -8,6 +8,14 @@ describe('theme', () => {
     ['#B3FFFFFF', 'rgba(255, 255, 255, 0.702)'],
   ])('reads %s with its alpha first', (hex, css) => {
     expect(argb(hex)).toBe(css);
+  });
+
+  it.each([
+    ['rgb(133, 233, 164)', 80, 'rgba(133, 233, 164, 0.314)'],
+    ['rgba(255, 0, 60, 0.788)', 50, 'rgba(255, 0, 60, 0.196)'],
+    ['rgb(0, 0, 0)', 255, 'rgba(0, 0, 0, 1)'],
+  ])('%s at alpha %s of 255 is %s', (color, alpha, css) => {
+    expect(withAlpha(color, alpha)).toBe(css);
   });
 
   it('takes the font family of the moment it is built, in every text style', () => {

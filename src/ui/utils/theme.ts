@@ -11,6 +11,13 @@ export function argb(hex: string): string {
   return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
 }
 
+/** A theme colour ("rgb(…)" or "rgba(…)") with its alpha set to `alpha` of 255. */
+export function withAlpha(color: string, alpha: number): string {
+  const m = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
+  if (!m) throw new Error(`not an rgb colour: ${color}`);
+  return `rgba(${m[1]}, ${m[2]}, ${m[3]}, ${Math.round((alpha / 255) * 1000) / 1000})`;
+}
+
 export interface ColorScheme {
   primary: string;
   onPrimary: string;

@@ -55,6 +55,28 @@ describe('TextFieldWidget', () => {
     expect((screen.getAllByRole('textbox')[0] as HTMLInputElement).value).toBe(' ');
   });
 
+  it("a field's own check runs after the required one, and only then", () => {
+    const key = new FormKey();
+    const controller = new TextEditingController();
+    const check = vi.fn((text: string) => (text === '7' ? undefined : 'digits only'));
+    renderWidget(
+      <AppForm formKey={key}>
+        <TextFieldWidget typeValidate={TypeValidate.other} isRequired controller={controller} validator={check} />
+      </AppForm>,
+    );
+    const validate = () => {
+      let valid = false;
+      act(() => void (valid = key.validate()));
+      return [valid, screen.queryByText('This field is required!') !== null, screen.queryByText('digits only') !== null];
+    };
+    expect(validate()).toEqual([false, true, false]);
+    expect(check).not.toHaveBeenCalled();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: 'x' } });
+    expect(validate()).toEqual([false, false, true]);
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '7' } });
+    expect(validate()).toEqual([true, false, false]);
+  });
+
   it.each([
     [TypeValidate.email, undefined, 'email'],
     [TypeValidate.mobile, undefined, 'tel'],

@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { BusyButton } from './busy_button.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import { CardWidget } from './card_widget.tsx';
-import { ProgressBarWidget } from './progress_bar_widget.tsx';
 
 /** The small grip bar at the top of a sheet. */
 export function SheetHandle() {
@@ -49,9 +49,7 @@ export function SheetButtons({
       >
         <SheetButtonLabel color={scheme.primary}>{tr('cancel')}</SheetButtonLabel>
       </ButtonWidget>
-      <ButtonWidget onTap={onAction} padding="0 16px" style={{ flex: 1, minWidth: 0, minHeight: 50 }} aria-label={action}>
-        {busy ? <ProgressBarWidget color={scheme.secondary} padding={4} /> : <SheetButtonLabel>{action}</SheetButtonLabel>}
-      </ButtonWidget>
+      <BusyButton label={action} busy={busy} onTap={onAction} style={{ flex: 1, minWidth: 0 }} />
     </div>
   );
 }

@@ -42,6 +42,8 @@ export interface TextFieldWidgetProps {
   /** Used only for the kind `other`. */
   keyboardType?: KeyboardType;
   onChanged?: (text: string) => void;
+  /** A further check of a text that passed its kind's; gives the message, or undefined when valid. */
+  validator?: (text: string) => string | undefined;
   fillColor?: string;
   textColor?: string;
   borderColor?: string;
@@ -56,7 +58,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   const messageStyle = useTextStyle('titleSmall');
   const controller = useController(props.controller);
   const text = useNotifier(controller);
-  const { error } = useFormField(() => validatorTextFormField(props.isRequired, props.typeValidate, controller.text));
+  const { error } = useFormField(
+    () => validatorTextFormField(props.isRequired, props.typeValidate, controller.text) ?? props.validator?.(controller.text),
+  );
   const enabled = props.enabled ?? true;
   const maxLines = props.maxLines ?? 1;
   const errorColor = scheme.errorContainer || scheme.error;

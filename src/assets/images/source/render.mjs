@@ -1,5 +1,5 @@
 // Renders the picture sources (SVG) into the bundled PNG/JPEG files:
-//   node src/assets/images/source/render.mjs
+//   node src/assets/images/source/render.mjs [source.svg …]   (all of them when none is named)
 // Needs Chromium and ffmpeg; the outputs are committed, so the build needs neither.
 import { execFileSync } from 'node:child_process';
 import { readFileSync, renameSync, rmSync } from 'node:fs';
@@ -18,17 +18,20 @@ const pictures = [
   // Small avatars, kept as Chromium draws them (no palette pass).
   { source: 'boy.svg', file: 'boy.png', scale: 2, plain: true },
   { source: 'girl.svg', file: 'girl.png', scale: 2, plain: true },
+  // The wallet card's picture, drawn 60 wide at up to 3× density, on no background.
+  { source: 'wallet-img.svg', file: 'wallet-img.png', scale: 3, plain: true, transparent: true },
 ];
 
+const only = process.argv.slice(2);
 const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', args: ['--disable-gpu'] });
 try {
-  for (const { source, file, scale, plain } of pictures) {
+  for (const { source, file, scale, plain, transparent } of pictures.filter((p) => only.length === 0 || only.includes(p.source))) {
     const svg = readFileSync(join(here, source), 'utf8');
     const [, w, h] = /viewBox="0 0 (\d+) (\d+)"/.exec(svg).map(Number);
     const page = await browser.newPage({ viewport: { width: w, height: h }, deviceScaleFactor: scale ?? SCALE });
     await page.setContent(`<style>html,body{margin:0}svg{display:block;width:${w}px;height:${h}px}</style>${svg}`);
     const raw = join(out, `.raw-${source}.png`);
-    await page.screenshot({ path: raw });
+    await page.screenshot({ path: raw, omitBackground: transparent === true });
     await page.close();
     const target = join(out, file);
     if (plain) {

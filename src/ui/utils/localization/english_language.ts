@@ -278,6 +278,7 @@ export class EnglishLanguage implements BaseLocalization {
       a11yLoading: 'Loading',
       a11yVerificationCode: 'Verification code',
       a11yRemoveFile: 'Remove file',
+      a11yChangeAvatar: 'Change your picture',
       // Video player controls
       a11yPlay: 'Play',
       a11yPause: 'Pause',
@@ -291,6 +292,8 @@ export class EnglishLanguage implements BaseLocalization {
       a11yVideoPlayer: 'Video player',
       // Cart
       removeFromCart: 'Remove from cart',
+      // Wallet
+      invalidAmount: 'Enter a whole amount of at least 1, in English digits.',
       // Support tickets: names of the conversation's and the sheet's icon buttons.
       attachFile: 'Attach a file',
       sendMessage: 'Send',

@@ -284,6 +284,7 @@ export class PersianLanguage implements BaseLocalization {
       a11yLoading: 'در حال بارگذاری',
       a11yVerificationCode: 'کد تأیید',
       a11yRemoveFile: 'حذف فایل',
+      a11yChangeAvatar: 'تغییر تصویر پروفایل',
       // Video player controls
       a11yPlay: 'پخش',
       a11yPause: 'توقف',
@@ -297,6 +298,8 @@ export class PersianLanguage implements BaseLocalization {
       a11yVideoPlayer: 'پخش‌کننده ویدیو',
       // Cart
       removeFromCart: 'حذف از سبد خرید',
+      // Wallet
+      invalidAmount: 'مبلغ را به صورت عدد صحیح، دست‌کم ۱، و با ارقام انگلیسی وارد کنید.',
       // Support tickets: names of the conversation's and the sheet's icon buttons.
       attachFile: 'پیوست فایل',
       sendMessage: 'ارسال',

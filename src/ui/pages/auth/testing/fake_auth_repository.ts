@@ -11,6 +11,8 @@ export class FakeAuthRepository implements IAuthRepository {
   reply: Answer<AuthBaseModel> = { status: 200, errors: [] };
   logoutReply: Answer<EmptyModel> = { status: 200 };
   user: AuthModel = { token: 't', user: {} };
+  /** What `persistUser` was given, and how often `loadUser` ran after it, in order. */
+  stored: (AuthModel | 'loaded')[] = [];
 
   private answer<T>(op: string, args: string[], a: Answer<T>): Promise<T> {
     this.calls.push({ op, args });
@@ -38,9 +40,11 @@ export class FakeAuthRepository implements IAuthRepository {
     return this.answer('logout', [], this.logoutReply);
   }
   loadUser() {
+    this.stored.push('loaded');
     return Promise.resolve();
   }
-  persistUser() {
+  persistUser(model: AuthModel) {
+    this.stored.push(model);
     return Promise.resolve();
   }
   clearUser() {

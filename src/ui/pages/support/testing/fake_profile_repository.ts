@@ -1,8 +1,12 @@
-// Test-only: a profile repository whose ticket calls are recorded and answered from a script.
+// Test-only: a profile repository whose calls are recorded and answered from a script.
+import type { JsonBody } from '../../../../data/common/http_common.ts';
+import type { ProfileBaseModel } from '../../../../data/models/profile/profile_base_model.ts';
 import type { TicketBaseModel } from '../../../../data/models/ticket/ticket_base_model.ts';
 import type { TicketDepartmentBaseModel } from '../../../../data/models/ticket/department_model.ts';
 import type { TicketDetailBaseModel } from '../../../../data/models/ticket/ticket_detail_base_model.ts';
 import type { UploadFileModel } from '../../../../data/models/upload_file_model.ts';
+import type { TransactionBaseModel } from '../../../../data/models/wallet/transaction_base_model.ts';
+import type { WalletBaseModel } from '../../../../data/models/wallet/wallet_base_model.ts';
 import type { IProfileRepository } from '../../../../data/repository/profile_repository.ts';
 
 /** A reply, a failure, or a promise the test settles itself. */
@@ -15,6 +19,12 @@ export class FakeProfileRepository implements IProfileRepository {
   departments: Answer<TicketDepartmentBaseModel> = { data: { ticketDepartments: [] } };
   create: Answer<TicketBaseModel> = { status: 200, errors: [] };
   sendMsg: Answer<TicketBaseModel> = { status: 200, errors: [] };
+  profile: Answer<ProfileBaseModel> = { status: 200, errors: [] };
+  edit: Answer<ProfileBaseModel> = { status: 200, errors: [] };
+  editImage: Answer<ProfileBaseModel> = { status: 200, errors: [] };
+  wallet: Answer<WalletBaseModel> = { status: 200, errors: [] };
+  topUp: Answer<WalletBaseModel> = { status: 200, errors: [] };
+  transactions: Answer<TransactionBaseModel> = { status: 200 };
 
   private answer<T>(op: string, args: unknown[], a: Answer<T>): Promise<T> {
     this.calls.push({ op, args });
@@ -38,12 +48,24 @@ export class FakeProfileRepository implements IProfileRepository {
   ticketSendMsg(ticketId: number, message?: string, attachment?: UploadFileModel) {
     return this.answer('ticketSendMsg', [ticketId, message, attachment], this.sendMsg);
   }
-  getProfile = unused;
-  editProfile = unused;
-  editProfileImage = unused;
-  walletShow = unused;
-  walletCreate = unused;
-  getTransactions = unused;
+  getProfile() {
+    return this.answer('getProfile', [], this.profile);
+  }
+  editProfile(fields: JsonBody) {
+    return this.answer('editProfile', [fields], this.edit);
+  }
+  editProfileImage(picture: UploadFileModel) {
+    return this.answer('editProfileImage', [picture], this.editImage);
+  }
+  walletShow() {
+    return this.answer('walletShow', [], this.wallet);
+  }
+  walletCreate(amount: number, gatewayId: number) {
+    return this.answer('walletCreate', [amount, gatewayId], this.topUp);
+  }
+  getTransactions() {
+    return this.answer('getTransactions', [], this.transactions);
+  }
   getMyCourses = unused;
   sendComment = unused;
   sendPackageComment = unused;

@@ -1,0 +1,4 @@
+export abstract class ProfileShowEvent {}
+
+/** Load the signed-in user's profile. */
+export class ProfileShowStartedEvent extends ProfileShowEvent {}

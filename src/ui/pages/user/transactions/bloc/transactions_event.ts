@@ -1,0 +1,4 @@
+export abstract class TransactionsEvent {}
+
+/** Load the wallet's transactions. */
+export class TransactionsStarted extends TransactionsEvent {}

@@ -1,0 +1,27 @@
+import { Bloc } from '../../../../../../core/bloc.ts';
+import type { IProfileRepository } from '../../../../../../data/repository/profile_repository.ts';
+import { requestFlow } from '../../../../auth/bloc/request_flow.ts';
+import { WalletCreateStarted, type WalletCreateEvent } from './wallet_create_event.ts';
+import {
+  WalletCreateError,
+  WalletCreateInitial,
+  WalletCreateLoading,
+  WalletCreateSuccess,
+  type WalletCreateState,
+} from './wallet_create_state.ts';
+
+const states = {
+  loading: () => new WalletCreateLoading(),
+  success: (r: WalletCreateSuccess['reply']) => new WalletCreateSuccess(r),
+  error: (e: WalletCreateError['error']) => new WalletCreateError(e),
+};
+
+/** Asks the service for a top-up's gateway page. */
+export class WalletCreateBloc extends Bloc<WalletCreateEvent, WalletCreateState> {
+  constructor(private readonly repository: IProfileRepository) {
+    super(new WalletCreateInitial());
+    this.on(WalletCreateStarted, (e, emit) =>
+      requestFlow('WalletCreateBloc', emit, states, () => this.repository.walletCreate(e.amount, e.gatewayId)),
+    );
+  }
+}
