@@ -25,10 +25,10 @@ describe('dashboard', () => {
     const { page } = app;
     expect(await routeNames(page)).toEqual(['/dashboard']);
     expect(await shownTab(page)).toBe('0');
-    // Every tab page is built at once.
+    // Every tab page is built: the shown one for the first frame, the others right after it.
     expect(await page.locator('[data-page=dashboard] [data-tab]').count()).toBe(5);
-    // (the class rooms tab as soon as its own chunk has arrived)
-    for (let i = 0; i < 5; i++) await expect.poll(() => page.locator(`[data-tab="${i}"] > *`).count()).toBe(1);
+    // (the class rooms tab once its own chunk has arrived)
+    for (let i = 0; i < 5; i++) await expect.poll(() => page.locator(`[data-tab="${i}"] > *`).count(), { timeout: 15_000 }).toBe(1);
     await shot(page, `dashboard-home-${locale}`);
     await tapItem(page, 2);
     expect(await shownTab(page)).toBe('2');
@@ -40,6 +40,8 @@ describe('dashboard', () => {
     app = await openApp({ prefs: signedIn });
     const { page } = app;
     await tapItem(page, 1);
+    // The class rooms come in their own chunk, then their list.
+    await page.locator('[data-tab="1"] [data-item=class-room]').first().waitFor();
     // The tab's scrolling area; given more content when it has too little to scroll, and marked to see it is not rebuilt.
     await page.locator('[data-tab="1"]').evaluate((tab) => {
       const scrolling = [tab, ...tab.querySelectorAll('*')].find(
@@ -71,7 +73,8 @@ describe('dashboard', () => {
     await tapItem(page, 3);
     expect(await shownTab(page)).toBe('3');
     await pressBack(page);
-    expect(await shownTab(page)).toBe('0');
+    // The system back arrives outside React's events: its redraw may follow the call.
+    await expect.poll(() => shownTab(page)).toBe('0');
     expect(await exits(page)).toBe(0);
     expect(await routeNames(page)).toEqual(['/dashboard']);
     await pressBack(page);

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import { expect, inject } from 'vitest';
 import { startStandin, type LoggedRequest, type Scenario, type Standin } from '../standin/server.ts';
 import { findChromium } from './chromium.ts';
 
@@ -180,6 +180,26 @@ export async function settled(page: Page): Promise<void> {
       document.querySelector('[data-widget=image][data-state=loading]') === null &&
       document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );
+}
+
+/**
+ * Waits until the dashboard has built every tab (the hidden ones follow its
+ * first frame) and their first loads, the class rooms and the ticket list,
+ * were asked for: a log emptied after this holds none of the dashboard's own loads.
+ */
+export async function dashboardLoaded(a: App): Promise<void> {
+  // On a loaded machine the idle moment and the class rooms' chunk may take a while.
+  const timeout = 15_000;
+  await expect.poll(() => a.page.locator('[data-page=dashboard] [data-tab] > *').count(), { timeout }).toBe(5);
+  await expect
+    .poll(
+      async () => {
+        const paths = new Set((await a.control.log()).map((r) => r.path));
+        return paths.has('/api/v1/tickets') && paths.has('/api/v1/class-rooms');
+      },
+      { timeout },
+    )
+    .toBe(true);
 }
 
 /**

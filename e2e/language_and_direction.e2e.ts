@@ -2,7 +2,7 @@ import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { EnglishLanguage } from '../src/ui/utils/localization/english_language.ts';
 import { PersianLanguage } from '../src/ui/utils/localization/persian_language.ts';
-import { hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
+import { dashboardLoaded, hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -42,6 +42,7 @@ describe('the language menu', () => {
     const titles = (h: HomeReply) => h.data['free-courses'].map((c) => c.title ?? '');
     expect(titles(fa)).not.toEqual(titles(en));
     await expect.poll(() => freeTitles(page)).toEqual(titles(fa));
+    await dashboardLoaded(app);
 
     for (const [label, lang, home, table] of [
       ['En', 'en', en, EN],
@@ -52,8 +53,9 @@ describe('the language menu', () => {
       await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
       await expect.poll(() => freeTitles(page)).toEqual(titles(home));
       expect(await homeTab(page).locator('[data-part=offline-courses] h2').textContent()).toBe(table.offlineCourses);
+      // The fresh dashboard's home and ticket tabs load: the home at once, the tickets right after the first frame.
+      await dashboardLoaded(app);
       const requests = (await control.log()).filter((r) => r.path.startsWith('/api/v1/'));
-      // The fresh dashboard's home, class-room and ticket tabs all load at once.
       expect(requests.map((r) => r.path)).toContain(HOME_PATH);
       expect(requests.map((r) => [r.path, r.headers['accept-language']])).toEqual(requests.map((r) => [r.path, lang]));
       expect(await hook(page, 'prefs', 'get', 'locale')).toBe(lang);

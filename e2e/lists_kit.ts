@@ -2,7 +2,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { expect } from 'vitest';
 import type { LoggedRequest } from '../standin/server.ts';
-import { hook, openApp, routeNames, type App, type OpenAppOptions } from './harness.ts';
+import { dashboardLoaded, hook, openApp, routeNames, type App, type OpenAppOptions } from './harness.ts';
 
 export const signedIn = {
   token: 'seed-token',
@@ -19,6 +19,8 @@ export async function openRoute(
   options: OpenAppOptions & { locale?: 'fa' | 'en' } = {},
 ): Promise<App> {
   const app = await openApp({ ...options, prefs: { ...signedIn, locale: options.locale ?? 'fa', ...options.prefs } });
+  // The dashboard below has sent its own loads first, so a test's log holds only the page's.
+  await dashboardLoaded(app);
   await hook(app.page, 'nav', 'push', route, args);
   await expect.poll(() => routeNames(app.page)).toEqual(['/dashboard', route]);
   return app;

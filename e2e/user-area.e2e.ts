@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
+import { dashboardLoaded, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -22,9 +22,10 @@ describe('user area', () => {
   it.each(['fa', 'en'])('shows the picture square and eight rows in %s; opening it sends nothing', async (locale) => {
     app = await openApp({ prefs: { ...signedIn, locale } });
     const { page, control } = app;
-    // The home and class rooms tabs' own requests are answered before the log is emptied.
+    // The home and class rooms tabs' own requests are answered, and the other tabs' loads sent, before the log is emptied.
     await expect.poll(() => page.locator('[data-tab="0"] [data-item=free-training]').count()).toBeGreaterThan(0);
     await expect.poll(() => page.locator('[data-tab="1"] [data-item=class-room]').count()).toBeGreaterThan(0);
+    await dashboardLoaded(app);
     await control.clearLog();
     await openArea(page);
     expect(await page.locator('[data-page=user-area] [data-part=row]').count()).toBe(8);

@@ -18,7 +18,6 @@ import { openDownloadStore } from './ui/app/download_store.ts';
 import { LocaleService } from './ui/utils/localization/locale_service.ts';
 import { preloadSnackBarView } from './ui/widgets/snack_bar.tsx';
 import { currentLanguageCode } from './ui/utils/localization/translations.ts';
-import './ui/app/fonts.css';
 
 /** What an entry may change about the start; the release entry changes nothing. */
 export interface StartOptions {

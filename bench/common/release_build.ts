@@ -31,7 +31,8 @@ export async function serveServiceFrom(context: BrowserContext, standinUrl: stri
   const origin = new URL(BENCH_API_BASE).origin;
   await context.route(`${origin}/**`, async (route) => {
     const url = route.request().url().replace(origin, standinUrl);
-    await route.fulfill({ response: await route.fetch({ url }) });
+    // A request still on its way when a run closes its context has nobody left to answer.
+    await route.fulfill({ response: await route.fetch({ url }) }).catch(() => undefined);
   });
 }
 

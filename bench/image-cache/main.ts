@@ -3,20 +3,24 @@
 // time, in headless Chromium, on loopback and with added network latency:
 // the first show after a restart (at once, and once the app went idle, when
 // the index worker has started) and a show again (from memory).
-// Run: npx tsx bench/image-cache/main.ts [rounds=7]   (builds dist-test when missing)
+// Run: npx tsx bench/image-cache/main.ts [rounds=7]   (builds dist-test when missing;
+// BENCH_BUILD=<dir> measures another test build, BENCH_BASELINE=<dir> a second one in turn)
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
+import { formatSpread } from '../common/stats.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const buildDir = process.env.BENCH_BUILD ?? join(root, 'dist-test');
 const ROUNDS = Number(process.argv[2] ?? 7);
 const COUNT = 50;
+// Restarts measured for the first show (each its own page load).
+const RESTARTS = Math.min(ROUNDS, 5);
 
 if (!existsSync(join(buildDir, 'index.html'))) {
   execFileSync('npx', ['vite', 'build', '--mode', 'test', '--outDir', buildDir, '--emptyOutDir', '--logLevel', 'warn'], {
@@ -86,11 +90,24 @@ const showCached = (page: Page, urls: string[]) => page.evaluate<Shown>(`(${SHOW
 /** Plain elements loading each address from the stand-in; ms. */
 const showPlain = (page: Page, urls: string[]) => page.evaluate<number>(`(${SHOW_PLAIN})(${JSON.stringify(urls)})`);
 
+interface Measured {
+  label: string;
+  url: string;
+  cold: Shown[];
+  afterIdle: Shown[];
+  again: Shown[];
+}
+
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
   const standin = await startStandin();
-  const app = await serveFolder(buildDir);
+  // BENCH_BASELINE=<dir>: another test build measured in the same run, taking turns with this one.
+  const dirs = [{ label: buildDir, dir: buildDir }];
+  if (process.env.BENCH_BASELINE) dirs.unshift({ label: `baseline ${process.env.BENCH_BASELINE}`, dir: process.env.BENCH_BASELINE });
+  // One server per build: each is its own origin, with its own storage.
+  const servers = await Promise.all(dirs.map((d) => serveFolder(d.dir)));
+  const measured: Measured[] = dirs.map((d, i) => ({ label: d.label, url: servers[i]!.url, cold: [], afterIdle: [], again: [] }));
   const profile = mkdtempSync(join(tmpdir(), 'pelino-bench-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath,
@@ -103,26 +120,32 @@ async function main(): Promise<void> {
     const page = context.pages()[0] ?? (await context.newPage());
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    const open = async () => {
-      await page.goto(`${app.url}/index.html`);
+    const open = async (m: Measured) => {
+      await page.goto(`${m.url}/index.html`);
       await page.waitForFunction('Boolean(window.__pelinoTest?.imageCache)');
     };
-    await open();
     const urls = Array.from({ length: COUNT }, (_, i) => `${standin.url}/media/test-images/card.png?n=${i}`);
-    // Fill the cache once, then start afresh so the first cached round also starts the worker.
-    await showCached(page, urls);
-    await open();
-    const cold = await showCached(page, urls);
-    const cached: Shown[] = [];
-    for (let r = 0; r < ROUNDS; r++) cached.push(await showCached(page, urls));
-    // A start after which the app went idle: the index worker has booted by then.
-    await open();
-    await page.evaluate(
-      `new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })).then(() => window.__pelinoTest.imageCache.rows())`,
-    );
-    const afterIdle = await showCached(page, urls);
+    // Fill each cache once.
+    for (const m of measured) {
+      await open(m);
+      await showCached(page, urls);
+    }
+    for (let r = 0; r < RESTARTS; r++) {
+      for (const m of measured) {
+        // A restart, and the pictures shown at once: the index worker starts with them.
+        await open(m);
+        m.cold.push(await showCached(page, urls));
+        // A restart after which the app went idle: the index worker has booted by then.
+        await open(m);
+        await page.evaluate(
+          `new Promise((r) => requestIdleCallback(() => r(), { timeout: 3000 })).then(() => window.__pelinoTest.imageCache.rows())`,
+        );
+        m.afterIdle.push(await showCached(page, urls));
+        for (let k = 0; k < Math.ceil(ROUNDS / RESTARTS); k++) m.again.push(await showCached(page, urls));
+      }
+    }
 
-    const results: { label: string; plain: number }[] = [];
+    const results: { label: string; plain: number[] }[] = [];
     for (const latency of [0, 50]) {
       await cdp.send('Network.emulateNetworkConditions', { offline: false, latency, downloadThroughput: -1, uploadThroughput: -1 });
       await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
@@ -134,24 +157,25 @@ async function main(): Promise<void> {
             urls.map((u) => `${u}&round=${latency}-${r}`),
           ),
         );
-      results.push({ label: latency === 0 ? 'loopback' : `${latency} ms latency`, plain: median(plain) });
+      results.push({ label: latency === 0 ? 'loopback' : `${latency} ms latency`, plain });
     }
 
-    const warm = median(cached.map((c) => c.loaded));
-    const warmSrc = median(cached.map((c) => c.src));
-    console.log(`image cache: ${COUNT} images (card.png, 320x180, 1.2 kB), ${ROUNDS} rounds, medians`);
-    const loopback = results[0]!.plain;
-    const line = (label: string, shown: Shown) =>
-      `  ${label.padEnd(62)} ${shown.loaded.toFixed(1)} ms (all given their src at ${shown.src.toFixed(1)} ms)  ratio network/cached ${(loopback / shown.loaded).toFixed(2)}`;
-    console.log(line('cached, first show at once after a restart (worker starting):', cold));
-    console.log(line('cached, first show after a restart, once the app went idle:', afterIdle));
-    console.log(line('cached, shown again (from memory):', { loaded: warm, src: warmSrc }));
-    for (const r of results) {
-      console.log(`  ${`from the stand-in each time, ${r.label}:`.padEnd(62)} ${r.plain.toFixed(1)} ms`);
+    const loopback = median(results[0]!.plain);
+    console.log(
+      `image cache: ${COUNT} images (card.png, 320x180, 1.2 kB), ${RESTARTS} restarts, ${ROUNDS} rounds of the others; load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,
+    );
+    const line = (label: string, shown: Shown[]) =>
+      `    ${label.padEnd(58)} ${formatSpread(shown.map((s) => s.loaded))} (all given their src: median ${median(shown.map((s) => s.src)).toFixed(0)} ms)  ratio network/cached ${(loopback / median(shown.map((s) => s.loaded))).toFixed(2)}`;
+    for (const m of measured) {
+      console.log(`  ${m.label}`);
+      console.log(line('cached, first show at once after a restart (worker starting):', m.cold));
+      console.log(line('cached, first show after a restart, once the app went idle:', m.afterIdle));
+      console.log(line('cached, shown again (from memory):', m.again));
     }
+    for (const r of results) console.log(`  ${`from the stand-in each time, ${r.label}:`.padEnd(60)} ${formatSpread(r.plain)}`);
   } finally {
     await context.close();
-    await app.close();
+    for (const s of servers) await s.close();
     await standin.close();
     rmSync(profile, { recursive: true, force: true });
   }

@@ -3,7 +3,7 @@
 // compare. Runs Debian's Chromium; nothing is downloaded.
 // Run: npm --prefix bench ci (once), then npx tsx bench/lighthouse/main.ts [runs=3]
 // With BENCH_BUILD=<dir> an existing release build is audited instead.
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -34,7 +34,10 @@ type LaunchFn = (o: {
 interface LighthouseResult {
   lhr: {
     categories: Record<string, { score: number | null }>;
-    audits: Record<string, { numericValue?: number }>;
+    audits: Record<
+      string,
+      { numericValue?: number; score: number | null; title: string; displayValue?: string; scoreDisplayMode?: string }
+    >;
     runtimeError?: { message: string };
   };
 }
@@ -87,6 +90,16 @@ function summary(label: string, runs: LighthouseResult['lhr'][]): void {
     const { min, median, max } = spread(runs.map((r) => r.audits[m]?.numericValue ?? NaN));
     console.log(`    ${m.padEnd(28)} ${median.toFixed(0)} ms (${min.toFixed(0)}–${max.toFixed(0)})`);
   }
+  // What the last run marks down, to know what to mend; BENCH_LHR=<file> keeps its whole report.
+  const last = runs.at(-1)!;
+  if (process.env.BENCH_LHR) writeFileSync(`${process.env.BENCH_LHR}-${label.split(' ')[1]}.json`, JSON.stringify(last));
+  const faults = Object.entries(last.audits).filter(
+    ([, a]) => a.score !== null && a.score < 0.9 && a.scoreDisplayMode !== 'informative' && a.scoreDisplayMode !== 'manual',
+  );
+  if (faults.length > 0)
+    console.log(
+      `    marked down in the last run: ${faults.map(([id, a]) => `${id} (${a.score}${a.displayValue ? `, ${a.displayValue}` : ''})`).join('; ')}`,
+    );
 }
 
 async function main(): Promise<void> {

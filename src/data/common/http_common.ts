@@ -169,7 +169,10 @@ export class HttpCommon {
 
   /** The common steps: send, log the body, start the check, decode. */
   protected async call<T>(method: HttpMethod, path: string, model: Model<T>, options: CallOptions = {}): Promise<T> {
-    const reply = await this.send(method, path, options.json);
+    const sending = this.send(method, path, options.json);
+    // The request is out: the reply's decoder is built while it travels, not after it arrived.
+    void model.schema;
+    const reply = await sending;
     if (options.logBody ?? true) logReplyBody(reply.body, options.logPrefix);
     this.checkInBackground(reply);
     return this.decode(reply, model);

@@ -2,7 +2,6 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { appNavigator } from '../../core/navigator.ts';
 import { NavigatorView } from '../../core/navigator_view.tsx';
 import { useNotifier, useNotifierTick } from '../../core/notifier.ts';
@@ -10,6 +9,7 @@ import { authChangeNotifier, type AuthModel } from '../../data/repository/auth_r
 import { isRtl, persianIran } from '../utils/localization/locale.ts';
 import { FontNotifierService, LocaleService } from '../utils/localization/locale_service.ts';
 import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale } from '../utils/localization/translations.ts';
+import { rtlStyles } from '../utils/rtl_styles.ts';
 import { Themes } from '../utils/theme.ts';
 import { SnackBarHost } from '../widgets/snack_bar.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
@@ -17,7 +17,7 @@ import { getPages, type RouteName } from './routes.tsx';
 
 // No prefixer from our own stylis: it differs from the one emotion bundles and
 // breaks on "::placeholder" rules; Chromium needs no prefixes.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlPlugin] });
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStyles] });
 const ltrCache = createCache({ key: 'muiltr' });
 
 /** "/dashboard" for a record with a token and an English first name, else "/onboarding". */

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../../core/navigator.ts';
 import { englishUs } from '../../utils/localization/locale.ts';
 import { updateLocale } from '../../utils/localization/translations.ts';
@@ -12,7 +12,10 @@ import { DashboardPage } from './dashboard_page.tsx';
 import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
 import { EmptyPage } from '../empty/empty_page.tsx';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.useRealTimers();
+});
 
 const mounts: number[] = [];
 
@@ -41,9 +44,14 @@ const shownTabs = () =>
     .map((t) => t.getAttribute('data-tab'));
 
 describe('DashboardPage', () => {
-  it('builds all five pages at once and keeps a hidden page as it was left', () => {
+  it('builds the shown page for the first frame and the other four right after it, and keeps a hidden page as it was left', () => {
+    vi.useFakeTimers();
     mounts.length = 0;
     renderWidget(<DashboardPage tabs={[0, 1, 2, 3, 4].map(counterTab)} />);
+    expect(mounts).toEqual([0]);
+    act(() => {
+      vi.runAllTimers();
+    });
     expect(mounts).toEqual([0, 1, 2, 3, 4]);
     expect(shownTabs()).toEqual(['0']);
     // The shown tab inherits its visibility, so a covered dashboard hides it too.
@@ -62,6 +70,22 @@ describe('DashboardPage', () => {
     fireEvent.click(item(1));
     expect(screen.getAllByText('tab1:2')).toHaveLength(1);
     expect(mounts).toEqual([0, 1, 2, 3, 4]);
+  });
+
+  it('builds a tab tapped before the others were built, and keeps it', () => {
+    vi.useFakeTimers();
+    mounts.length = 0;
+    renderWidget(<DashboardPage tabs={[0, 1, 2, 3, 4].map(counterTab)} />);
+    fireEvent.click(item(3));
+    fireEvent.click(screen.getByText('tab3:0'));
+    expect(mounts).toEqual([0, 3]);
+    fireEvent.click(item(0));
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(mounts).toEqual([0, 3, 1, 2, 4]);
+    fireEvent.click(item(3));
+    expect(screen.getAllByText('tab3:1')).toHaveLength(1);
   });
 
   it('back on another tab selects the first and stays; back on the first pops the dashboard', () => {

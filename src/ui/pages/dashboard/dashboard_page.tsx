@@ -1,6 +1,7 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { useState } from 'react';
+import { startTransition, useEffect, useState } from 'react';
+import { whenIdleAfterNextFrame } from '../../../core/idle.ts';
 import { useBackHandler } from '../../../core/navigator_view.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useScheme } from '../../utils/theme.ts';
@@ -11,9 +12,11 @@ import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
 const LOGO_HEIGHT = 38;
 
 /**
- * The signed-in user's main screen. All tab pages are built at once and stay
- * mounted; the hidden ones are neither painted nor reachable, so each keeps
- * its state, scroll and loads while another tab is shown.
+ * The signed-in user's main screen. All tab pages are built and stay mounted;
+ * the hidden ones are neither painted nor reachable, so each keeps its state,
+ * scroll and loads while another tab is shown. The first frame builds only
+ * the shown tab; the others follow as soon as it is out (so their loads start
+ * then), in a transition that any tap or reply interrupts.
  */
 export function DashboardPage({
   tabs = dashboardTabs,
@@ -21,13 +24,30 @@ export function DashboardPage({
   /** The route gives none; tests pass stand-in pages. */ tabs?: readonly DashboardTab[];
 }) {
   const [selected, setSelected] = useState(0);
+  // The tabs built so far; a tab once built stays.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
   const tr = useTr();
   const scheme = useScheme();
+
+  useEffect(() => {
+    let live = true;
+    whenIdleAfterNextFrame(() => {
+      if (live) startTransition(() => setBuilt(new Set(tabs.keys())));
+    });
+    return () => {
+      live = false;
+    };
+  }, [tabs]);
+
+  const select = (index: number) => {
+    setSelected(index);
+    setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
+  };
 
   // Back leaves the app only from the first tab; elsewhere it returns there.
   useBackHandler(() => {
     if (selected === 0) return false;
-    setSelected(0);
+    select(0);
     return true;
   });
 
@@ -46,7 +66,7 @@ export function DashboardPage({
               // Only ever 'hidden': an explicit 'visible' would show through a covered dashboard.
               style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? undefined : 'hidden' }}
             >
-              <Page />
+              {built.has(i) || shown ? <Page /> : null}
             </div>
           );
         })}
@@ -56,11 +76,7 @@ export function DashboardPage({
         aria-label={tr('a11yMainSections')}
         style={{ background: scheme.secondary, borderRadius: '30px 30px 0 0', flexShrink: 0, overflow: 'hidden' }}
       >
-        <BottomNavigation
-          value={selected}
-          onChange={(_e, index: number) => setSelected(index)}
-          sx={{ background: 'transparent', height: 64 }}
-        >
+        <BottomNavigation value={selected} onChange={(_e, index: number) => select(index)} sx={{ background: 'transparent', height: 64 }}>
           {tabs.map((tab, i) => {
             const active = i === selected;
             const label = tab.label === undefined ? '' : tr(tab.label);

@@ -1,15 +1,11 @@
 // The image files, in a folder of the documents directory.
 import { logError } from '../../../core/log.ts';
-import { documentsDirectory, fileSystem, joinPath, OPFS_DOCUMENTS } from '../../../platform/files/index.ts';
+import { documentsDirectory, fileSystem, joinPath } from '../../../platform/files/index.ts';
 import type { ImageFileStore } from './image_cache.ts';
+import { checkedFileName as checked, IMAGE_FILES_DIRECTORY, isNotFound, keptFolder, openFile } from './opfs_files.ts';
 
-const NAME = /^\d+\.[a-z]+$/;
+// The images' folder of the documents directory; in OPFS, IMAGE_FILES_DIRECTORY.
 const FOLDER = ['image_cache', 'files'];
-
-function checked(name: string): string {
-  if (!NAME.test(name)) throw new Error(`Not an image cache file name: ${name}`);
-  return name;
-}
 
 /** Over the app's file interface (Node's fs in tests and tools). */
 export function documentsImageStore(): ImageFileStore {
@@ -30,39 +26,15 @@ export function documentsImageStore(): ImageFileStore {
   };
 }
 
-const isNotFound = (e: unknown) => e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
-
-/**
- * The same folder of the documents directory in OPFS, with its handle kept:
- * walking the path for every picture costs more than reading it.
- */
+/** The same folder of the documents directory in OPFS, with its handle kept. */
 export function opfsImageStore(): ImageFileStore {
-  let folder: Promise<FileSystemDirectoryHandle> | undefined;
-  const dir = () => {
-    if (!folder) {
-      folder = (async () => {
-        let d = await navigator.storage.getDirectory();
-        for (const part of [...OPFS_DOCUMENTS.split('/').filter(Boolean), ...FOLDER])
-          d = await d.getDirectoryHandle(part, { create: true });
-        return d;
-      })();
-      folder.catch(() => (folder = undefined));
-    }
-    return folder;
-  };
-  // A disk-backed File: shown through an object URL, its bytes are never copied.
-  const open = async (name: string): Promise<File | null> => {
-    try {
-      return await (await (await dir()).getFileHandle(checked(name))).getFile();
-    } catch (e) {
-      if (isNotFound(e)) return null;
-      throw e;
-    }
-  };
+  const dir = keptFolder(IMAGE_FILES_DIRECTORY);
+  const open = (name: string) => openFile(dir, name);
   return {
+    inOpfs: true,
     // Writes are rare (one per download): the file interface's own writer.
     async write(name, bytes) {
-      await fileSystem().writeAll(joinPath(OPFS_DOCUMENTS, ...FOLDER, checked(name)), bytes);
+      await fileSystem().writeAll(joinPath(IMAGE_FILES_DIRECTORY, checked(name)), bytes);
     },
     async read(name) {
       const file = await open(name);

@@ -1,6 +1,6 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ImageCache, validUntil, type ImageCacheLimits, type ImageFileStore, type SqlExecutor } from './image_cache.ts';
+import { ImageCache, validUntil, type ImageCacheLimits, type ImageFileStore, type SqlExecutor, type SqlValue } from './image_cache.ts';
 import { runStatement } from './sql_runner.ts';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -55,15 +55,38 @@ afterEach(() => {
   for (const db of dbs.splice(0)) db.close();
 });
 
-/** A cache over a fresh in-memory SQLite database and memory files, with a counting fake network. */
+/**
+ * A cache over a fresh in-memory SQLite database and memory files, with a
+ * counting fake network. `openable`: the store gives its files; `openedByIndex`:
+ * the index opens them beside itself (the worker), the store only counts reads.
+ */
 function setup(
-  options: { serve?: (url: string) => Served | Promise<Served>; limits?: Partial<ImageCacheLimits>; openable?: boolean } = {},
+  options: {
+    serve?: (url: string) => Served | Promise<Served>;
+    limits?: Partial<ImageCacheLimits>;
+    openable?: boolean;
+    openedByIndex?: boolean;
+  } = {},
 ) {
   const db = new sqlite3.oo1.DB(':memory:');
   dbs.push(db);
   const statements: string[] = [];
-  const sql: SqlExecutor = { query: async (s, p) => (statements.push(s), runStatement(db, s, p) as never[]) };
   const { files, store, reads = [] } = options.openable ? openableFiles() : { ...memoryFiles(), reads: undefined };
+  // Names whose opening fails for another reason than a missing file.
+  const unreadable = new Set<string>();
+  const sql: SqlExecutor = { query: async (s, p) => (statements.push(s), runStatement(db, s, p) as never[]) };
+  if (options.openedByIndex) {
+    const counted = store.read;
+    store.read = (name) => (reads.push(name), counted(name));
+    sql.queryOpening = async <T extends { file: string }>(s: string, p?: readonly SqlValue[]) => {
+      statements.push(s);
+      return (runStatement(db, s, p) as T[]).map((row) => {
+        const bytes = files.get(row.file);
+        const file = unreadable.has(row.file) ? new Error('NotReadableError') : bytes ? new Blob([bytes as Uint8Array<ArrayBuffer>]) : null;
+        return { row, file };
+      });
+    };
+  }
   const requests: string[] = [];
   const forgotten: string[] = [];
   const clock = { now: 1_000_000 };
@@ -83,7 +106,7 @@ function setup(
       return new Response(s.status === 204 ? null : ((s.body ?? PNG) as Uint8Array<ArrayBuffer>), { status: s.status ?? 200, headers });
     },
   });
-  return { cache, db, files, requests, clock, limits, statements, reads, forgotten };
+  return { cache, db, files, requests, clock, limits, statements, reads, forgotten, unreadable };
 }
 
 const url = (n: number | string) => `http://127.0.0.1:9/media/${n}.png`;
@@ -211,10 +234,11 @@ describe('ImageCache', () => {
   });
 
   it.each([
-    ['bytes', false],
-    ['files', true],
-  ])('loads again an image whose file is missing or cut short (a store giving %s)', async (_name, openable) => {
-    const t = setup({ openable });
+    ['a store giving bytes', {}],
+    ['a store giving files', { openable: true }],
+    ['the index opening the files', { openedByIndex: true }],
+  ])('loads again an image whose file is missing or cut short (%s)', async (_name, kind) => {
+    const t = setup(kind);
     await t.cache.load(url(1));
     const [row] = await t.cache.rows();
     t.files.set(row!.file, PNG.slice(0, 3));
@@ -226,9 +250,12 @@ describe('ImageCache', () => {
     expect(t.files.size).toBe(1);
   });
 
-  it('serves a kept image as its stored file, typed by its name, without reading its bytes', async () => {
+  it.each([
+    ['the store', { openable: true }],
+    ['the index', { openedByIndex: true }],
+  ])('serves a kept image as its stored file (opened by %s), typed by its name, without reading its bytes', async (_name, kind) => {
     const svg = new TextEncoder().encode('<svg xmlns="http://www.w3.org/2000/svg"/>');
-    const t = setup({ openable: true, serve: () => ({ type: 'image/svg+xml', body: svg }) });
+    const t = setup({ ...kind, serve: () => ({ type: 'image/svg+xml', body: svg }) });
     await t.cache.load(url(1));
     const again = await t.cache.load(url(1));
     expect(t.requests).toHaveLength(1);
@@ -237,8 +264,25 @@ describe('ImageCache', () => {
     expect(t.reads).toEqual([]);
   });
 
-  it('looks up the images asked for together in one statement', async () => {
-    const t = setup({ openable: true });
+  it('loads again, and keeps anew, an image whose file the index could not open', async () => {
+    const t = setup({ openedByIndex: true });
+    await t.cache.load(url(1));
+    const [row] = await t.cache.rows();
+    t.unreadable.add(row!.file);
+    expect(await t.cache.load(url(1))).toMatchObject({ kind: 'image', bytes: PNG });
+    expect(t.requests).toHaveLength(2);
+    const [again] = await t.cache.rows();
+    expect(again!.file).not.toBe(row!.file);
+    expect([...t.files.keys()]).toEqual([again!.file]);
+    expect(await t.cache.load(url(1))).toMatchObject({ kind: 'image', file: { size: PNG.length } });
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it.each([
+    ['the store', { openable: true }],
+    ['the index', { openedByIndex: true }],
+  ])('looks up the images asked for together in one statement (files opened by %s)', async (_name, kind) => {
+    const t = setup(kind);
     for (const n of [1, 2, 3]) await t.cache.load(url(n));
     t.statements.length = 0;
     const results = await Promise.all([1, 2, 3, 4].map((n) => t.cache.load(url(n))));

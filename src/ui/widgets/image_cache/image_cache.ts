@@ -9,6 +9,18 @@ export type SqlValue = string | number | null;
 /** Runs one SQL statement with positional parameters; returns its rows. */
 export interface SqlExecutor {
   query<T extends object>(sql: string, params?: readonly SqlValue[]): Promise<T[]>;
+  /**
+   * Runs a query whose rows name kept files (their `file` column) and opens
+   * those files where the index lies, in one go; for an index that lies beside
+   * the files (the worker, which spares the page two file calls per picture).
+   */
+  queryOpening?<T extends { file: string }>(sql: string, params?: readonly SqlValue[]): Promise<OpenedRow<T>[]>;
+}
+
+/** A row with its file: the stored file, null when it is missing, or the error met opening it. */
+export interface OpenedRow<T> {
+  row: T;
+  file: Blob | null | Error;
 }
 
 /** Where the image files lie; names are the cache's own (digits and an extension). */
@@ -23,6 +35,8 @@ export interface ImageFileStore {
    * null when it is missing; for stores that can give one.
    */
   open?(name: string): Promise<Blob | null>;
+  /** The files lie in OPFS's IMAGE_FILES_DIRECTORY, where the index's worker can open them. */
+  readonly inOpfs?: boolean;
 }
 
 export interface ImageCacheLimits {
@@ -279,13 +293,17 @@ export class ImageCache {
     return found.kept;
   }
 
-  /** The kept image of a row still valid at `now`; null when expired, or its file is missing or of another length. */
-  private async stored(row: IndexRow, now: number): Promise<ImageResult | null> {
+  /**
+   * The kept image of a row still valid at `now`; null when expired, or its
+   * file is missing or of another length. `opened`: its file, when the index opened it.
+   */
+  private async stored(row: IndexRow, now: number, opened?: Blob | null | Error): Promise<ImageResult | null> {
     if (row.valid_until <= now) return null;
     const type = typeOfFile(row.file);
     const { files } = this.deps;
-    if (files.open) {
-      const file = await files.open(row.file);
+    if (opened !== undefined || files.open) {
+      const file = opened !== undefined ? opened : await files.open!(row.file);
+      if (file instanceof Error) throw file;
       if (file?.size !== row.length) return null;
       // The object URL serves the blob's type, which an SVG needs.
       return { kind: 'image', file: file.type === type ? file : file.slice(0, file.size, type), type, validUntil: row.valid_until };
@@ -310,20 +328,21 @@ export class ImageCache {
     const batch = this.lookups;
     this.lookups = new Map();
     const urls = [...batch.keys()];
+    const { sql } = this.deps;
     for (let i = 0; i < urls.length; i += BATCH) {
       const part = urls.slice(i, i + BATCH);
-      this.deps.sql
-        .query<IndexRow>(
-          `SELECT url, file, length, valid_until, last_used FROM cached_image WHERE url IN (${part.map(() => '?').join(', ')})`,
-          part,
-        )
+      const statement = `SELECT url, file, length, valid_until, last_used FROM cached_image WHERE url IN (${part.map(() => '?').join(', ')})`;
+      (sql.queryOpening
+        ? sql.queryOpening<IndexRow>(statement, part)
+        : sql.query<IndexRow>(statement, part).then((rows) => rows.map((row) => ({ row, file: undefined })))
+      )
         .then(async (rows) => {
           const at = this.deps.now();
-          const rowOf = new Map(rows.map((r) => [r.url, r]));
+          const rowOf = new Map(rows.map((r) => [r.row.url, r]));
           const answers = await Promise.allSettled(
             part.map(async (u): Promise<Found | undefined> => {
-              const row = rowOf.get(u);
-              return row && { row, kept: await this.stored(row, at), at };
+              const found = rowOf.get(u);
+              return found && { row: found.row, kept: await this.stored(found.row, at, found.file), at };
             }),
           );
           part.forEach((u, k) => {

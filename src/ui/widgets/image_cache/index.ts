@@ -26,16 +26,22 @@ export interface CachedImage {
 let cache: ImageCache | undefined;
 let shown: ShownImages | undefined;
 
-export function imageCache(): ImageCache {
-  cache ??= new ImageCache({
-    sql: new WorkerSqlExecutor(),
-    files: imageFileStore(),
+function newImageCache(): ImageCache {
+  const files = imageFileStore();
+  return new ImageCache({
+    // The worker opens the kept files itself when they lie in OPFS beside the index.
+    sql: new WorkerSqlExecutor({ opensFiles: files.inOpfs === true }),
+    files,
     fetch: fetchImage,
     now: () => Date.now(),
     limits: () => imageCacheSettings,
     // A kept file that goes takes its copy in memory along (it may be that very file).
     forgotten: (url) => shown?.forget(url),
   });
+}
+
+export function imageCache(): ImageCache {
+  cache ??= newImageCache();
   return cache;
 }
 

@@ -2,7 +2,8 @@
 // handles, which needs no cross-origin isolation), answering one statement per
 // message.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
-import { INDEX_DATABASE, INDEX_DIRECTORY, type SqlReply, type SqlRequest } from './protocol.ts';
+import { IMAGE_FILES_DIRECTORY, keptFolder, openFile } from './opfs_files.ts';
+import { INDEX_DATABASE, INDEX_DIRECTORY, type OpenedFile, type SqlReply, type SqlRequest } from './protocol.ts';
 import { runStatement } from './sql_runner.ts';
 
 // The worker's global scope, typed with what is used of it (the DOM lib has no worker types).
@@ -65,16 +66,31 @@ async function openIndex(): Promise<Database> {
 }
 
 const ready = openIndex();
+const filesFolder = keptFolder(IMAGE_FILES_DIRECTORY);
+const describe = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+// Opened here, beside the index: the page gets the rows and their files in
+// one message instead of two calls to the file system per picture.
+function openRowFiles(rows: object[]): Promise<OpenedFile[]> {
+  return Promise.all(
+    rows.map((row) => {
+      const name = (row as { file?: unknown }).file;
+      if (typeof name !== 'string') return { error: 'the row names no file' };
+      return openFile(filesFolder, name).catch((e: unknown) => ({ error: describe(e) }));
+    }),
+  );
+}
 
 scope.onmessage = (event: MessageEvent<SqlRequest>) => {
-  const { id, sql, params } = event.data;
+  const { id, sql, params, open } = event.data;
   ready
-    .then((db) => {
-      const reply: SqlReply = { id, rows: runStatement(db, sql, params) };
+    .then(async (db) => {
+      const rows = runStatement(db, sql, params);
+      const reply: SqlReply = open ? { id, rows, files: await openRowFiles(rows) } : { id, rows };
       scope.postMessage(reply);
     })
     .catch((e: unknown) => {
-      const reply: SqlReply = { id, error: e instanceof Error ? `${e.name}: ${e.message}` : String(e) };
+      const reply: SqlReply = { id, error: describe(e) };
       scope.postMessage(reply);
     });
 };
