@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, describe, expect, it } from 'vitest';
 import { axeFindings, hitAreaFindings, type AxeFinding } from './axe.ts';
 import { hook, openApp, OUT_DIR, settled, type App } from './harness.ts';
+import { AUDIO_IDS, audioFile, lessonsWith, openPodcast, podcastPage } from './podcast_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -23,11 +24,12 @@ const SIGNED_IN = { token: 'a11y-token', en_first_name: 'Maryam', en_last_name: 
  * - the balance card's "current balance" label, white on primaryContainer #366DFA: 4.4:1;
  * - the transactions' date lines, onPrimary #959499 on the page background #EFEFEF: 2.6:1;
  * - the course and package pages' tab not chosen, onPrimary on the page background: 2.6:1, and
- *   their answers' "was this answer helpful" and comments' dates, onPrimary on the white cards: 3.0:1.
+ *   their answers' "was this answer helpful" and comments' dates, onPrimary on the white cards: 3.0:1;
+ * - the podcast player's speed face, onPrimary #959499 on the page background #EFEFEF: 2.6:1.
  */
 const THEME_CONTRAST = ['color-contrast'] as const;
-/** What the waiver may cover: the bar's labels, the date lines, the result's amount, the enter buttons and the balance label, nothing else. */
-const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount|enter|balance-label)"/;
+/** What the waiver may cover: the bar's labels, the date lines, the result's amount, the enter buttons, the balance label and the speed face, nothing else. */
+const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount|enter|balance-label|speed-face)"/;
 
 interface Screen {
   name: string;
@@ -91,6 +93,13 @@ const widget = (view: string) => async (lang: Lang) => {
   await a.page.locator('[data-test-stage]').waitFor();
   return a;
 };
+
+/** The podcast player playing its first file. */
+async function podcastAt(lang: Lang): Promise<App> {
+  const a = await openPodcast(lang, { lessons: lessonsWith(AUDIO_IDS.map((id) => audioFile(id, lang))), selectedId: 801 });
+  await podcastPage(a.page).locator('[data-part=play-pause][data-state=playing]').waitFor();
+  return a;
+}
 
 async function authAt(lang: Lang, step: 'contact' | 'code' | 'names'): Promise<App> {
   const a = await openApp({ prefs: { locale: lang } });
@@ -289,6 +298,42 @@ const SCREENS: readonly Screen[] = [
   { name: 'channels', open: pushedWith('/channels', {}, 'channels') },
   // The message dates.
   { name: 'channel', open: pushedWith('/channel', { id: 2 }, 'channel'), allow: THEME_CONTRAST },
+  // The speed face.
+  { name: 'podcast-player', open: (lang) => podcastAt(lang), allow: THEME_CONTRAST },
+  {
+    name: 'podcast-speed-menu',
+    open: async (lang) => {
+      const a = await podcastAt(lang);
+      await podcastPage(a.page).locator('[data-part=speed]').tap();
+      await a.page.locator('[role=menu]').waitFor();
+      return a;
+    },
+    include: '[role=menu]',
+  },
+  {
+    name: 'podcast-playlist',
+    open: async (lang) => {
+      const a = await podcastAt(lang);
+      await podcastPage(a.page).locator('[data-part=playlist]').tap();
+      await a.page.locator('[data-sheet=podcast-playlist]').waitFor();
+      return a;
+    },
+    include: '[data-sheet=podcast-playlist]',
+  },
+  {
+    name: 'podcast-refused',
+    open: async (lang) => {
+      const a = await openPodcast(lang, { lessons: lessonsWith(AUDIO_IDS.map((id) => audioFile(id, lang))), selectedId: 801 }, (c) =>
+        c.scenario({
+          path: '/api/v1/playFile/:id',
+          status: 403,
+          body: { status: 403, errors: [lang === 'fa' ? 'دوره را بخرید.' : 'Buy the course.'] },
+        }),
+      );
+      await podcastPage(a.page).locator('[data-widget=other-error]').waitFor();
+      return a;
+    },
+  },
   // The sample player in the media box, and a non-student's locked rows under the banner.
   {
     name: 'course-sample',

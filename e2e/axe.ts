@@ -69,8 +69,8 @@ export async function hitAreaFindings(page: Page, options: { include?: string } 
     const el = page.locator(`[data-hit-probe="${i}"]`);
     await el.evaluate((e) => e.scrollIntoView({ block: 'center', inline: 'center' }));
     const found = await el.evaluate((probe, half) => {
-      // A text field takes taps on its whole box, not only on the input inside it.
-      const e = probe.matches('input, textarea') ? (probe.closest('.MuiInputBase-root') ?? probe) : probe;
+      // A text field takes taps on its whole box, not only on the input inside it; a slider on its whole track.
+      const e = probe.matches('input, textarea') ? (probe.closest('.MuiInputBase-root, .MuiSlider-root') ?? probe) : probe;
       const r = e.getBoundingClientRect();
       const cx = r.left + r.width / 2;
       const cy = r.top + r.height / 2;

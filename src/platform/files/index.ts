@@ -61,4 +61,4 @@ export async function playableFileUrl(path: string): Promise<string | undefined>
 
 export type * from './types.ts';
 export { fileExists, directoryExists, readText, writeText } from './helpers.ts';
-export { joinPath, dirname, basename, isBelow, pathParts } from './paths.ts';
+export { joinPath, dirname, basename, isBelow, pathParts, fileUri } from './paths.ts';

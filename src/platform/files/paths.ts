@@ -31,3 +31,8 @@ export function isBelow(path: string, dir: string): boolean {
   const d = pathParts(dir);
   return p.length > d.length && d.every((part, i) => p[i] === part);
 }
+
+/** The "file://" address of a documents path, as the players open downloaded playlists. */
+export function fileUri(path: string): string {
+  return 'file://' + encodeURI(path);
+}

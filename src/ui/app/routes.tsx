@@ -230,7 +230,13 @@ const PAGES = [
       (m) => m.ArticleDetailPage,
     ),
   },
-  { name: '/podcast-player', page: placeholder },
+  {
+    name: '/podcast-player',
+    page: lazyPage(
+      () => import('../pages/player/podcast/podcast_player_page.tsx'),
+      (m) => m.PodcastPlayerPage,
+    ),
+  },
   {
     name: '/support-detail',
     page: lazyPage(

@@ -314,6 +314,17 @@ export class EnglishLanguage implements BaseLocalization {
       a11yDeleteDownload: 'Delete the download',
       a11yPlayLesson: 'Play the lesson',
       a11yDownloadProgress: 'Download progress',
+      // Podcast player: its empty and failed views and the names of its icon-only controls.
+      podcastEmpty: 'There is no audio file here to play.',
+      podcastLoadError: 'This audio file could not be played.',
+      a11yDarkLook: 'Dark look',
+      a11yForward10: 'Forward 10 seconds',
+      a11yBack10: 'Back 10 seconds',
+      a11yPlaybackSpeed: 'Playback speed',
+      a11yNextFile: 'Next file',
+      a11yPreviousFile: 'Previous file',
+      a11yRepeatOne: 'Repeat this file',
+      a11yPosition: 'Position in the file',
       // Class room page: the show and hide control of the conferencing password.
       showPassword: 'Show password',
       hidePassword: 'Hide password',

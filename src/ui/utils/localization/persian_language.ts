@@ -320,6 +320,17 @@ export class PersianLanguage implements BaseLocalization {
       a11yDeleteDownload: 'حذف فایل دانلودشده',
       a11yPlayLesson: 'پخش درس',
       a11yDownloadProgress: 'پیشرفت دانلود',
+      // Podcast player: its empty and failed views and the names of its icon-only controls.
+      podcastEmpty: 'فایل صوتی برای پخش وجود ندارد.',
+      podcastLoadError: 'پخش این فایل صوتی ممکن نشد.',
+      a11yDarkLook: 'حالت تیره',
+      a11yForward10: '۱۰ ثانیه جلو',
+      a11yBack10: '۱۰ ثانیه عقب',
+      a11yPlaybackSpeed: 'سرعت پخش',
+      a11yNextFile: 'فایل بعدی',
+      a11yPreviousFile: 'فایل قبلی',
+      a11yRepeatOne: 'تکرار این فایل',
+      a11yPosition: 'جای پخش در فایل',
       // Class room page: the show and hide control of the conferencing password.
       showPassword: 'نمایش رمز عبور',
       hidePassword: 'پنهان کردن رمز عبور',

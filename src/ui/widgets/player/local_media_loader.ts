@@ -13,7 +13,7 @@ import Hls, {
 import { logError } from '../../../core/log.ts';
 import { httpMediaLoader, loaderPayload } from './http_media_loader.ts';
 import { httpPort } from '../../../platform/http/index.ts';
-import { documentsDirectory, fileSystem, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
+import { documentsDirectory, fileSystem, fileUri, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
 
 const LOCAL = 'file://';
 
@@ -118,5 +118,5 @@ export function createMediaHls(config: Partial<HlsConfig> = {}): Hls {
 
 /** The address under which hls.js opens a downloaded playlist. */
 export function localPlaylistUrl(playlistPath: string): string {
-  return LOCAL + encodeURI(playlistPath);
+  return fileUri(playlistPath);
 }

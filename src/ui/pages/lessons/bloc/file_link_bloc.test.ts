@@ -1,22 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { FileLinkBaseModel } from '../../../../data/models/course/file_link_base_model.ts';
-import type { ICourseRepository } from '../../../../data/repository/course_repository.ts';
 import { FileLinkBloc } from './file_link_bloc.ts';
+import { linkRepository } from './testing/link_repository.ts';
 import { FileLinkStarted } from './file_link_event.ts';
 import { FileLinkAuthError, FileLinkError, FileLinkSuccess, type FileLinkState } from './file_link_state.ts';
-
-/** A course repository whose file links answer when the test says so. */
-function linkRepository() {
-  const asked: number[] = [];
-  const pending: { resolve: (m: FileLinkBaseModel) => void; reject: (e: Error) => void }[] = [];
-  const repo = {
-    getFileLink: (id: number) => {
-      asked.push(id);
-      return new Promise<FileLinkBaseModel>((resolve, reject) => pending.push({ resolve, reject }));
-    },
-  } as unknown as ICourseRepository;
-  return { repo, asked, pending };
-}
 
 function describeState(s: FileLinkState): string {
   if (s instanceof FileLinkSuccess) return `Success ${JSON.stringify(s.model)}`;

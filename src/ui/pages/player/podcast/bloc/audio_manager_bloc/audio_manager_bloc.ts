@@ -1,0 +1,11 @@
+import { Bloc } from '../../../../../../core/bloc.ts';
+import { ChangeAudioPlayerEvent, type AudioManagerEvent } from './audio_manager_event.ts';
+import { AudioManagerState, type AudioPlayerFactory } from './audio_manager_state.ts';
+
+/** Holds the podcast screen's one audio player. */
+export class AudioManagerBloc extends Bloc<AudioManagerEvent, AudioManagerState> {
+  constructor(createPlayer?: AudioPlayerFactory) {
+    super(AudioManagerState.initial(createPlayer));
+    this.on(ChangeAudioPlayerEvent, (event, emit) => emit(this.state.copyWith(event.audioPlayer)));
+  }
+}

@@ -1,0 +1,569 @@
+import ButtonBase from '@mui/material/ButtonBase';
+import Menu from '@mui/material/Menu';
+import MenuItem from '@mui/material/MenuItem';
+import Slider from '@mui/material/Slider';
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
+import { logError } from '../../../../core/log.ts';
+import { useRoute } from '../../../../core/navigator_view.tsx';
+import { getIt } from '../../../../core/registry.ts';
+import { ICourseRepositoryToken } from '../../../../data/di/tokens.ts';
+import { audioManager } from '../../../../data/manager/audio_manager.ts';
+import type { AudioPlayer } from '../../../../data/manager/audio_player.ts';
+import type { LessonModel } from '../../../../data/models/lesson/lesson_model.ts';
+import { listArg, podcastSelectedId } from '../../../app/route_args.ts';
+import { tr as translate, useTr } from '../../../utils/localization/translations.ts';
+import { fontStack, useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { ActionAppBarWidget } from '../../../widgets/action_app_bar_widget.tsx';
+import { AppIcon } from '../../../widgets/app_icon.tsx';
+import { CardWidget } from '../../../widgets/card_widget.tsx';
+import { InternetErrorWidget, OtherErrorWidget } from '../../../widgets/error_widgets.tsx';
+import { ImageWidget } from '../../../widgets/image_widget.tsx';
+import { HlsAudioPlayer } from '../../../widgets/player/hls_audio_player.ts';
+import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
+import { ServiceText } from '../../../widgets/service_text.tsx';
+import { AudioManagerBloc } from './bloc/audio_manager_bloc/audio_manager_bloc.ts';
+import { AudioPlayerBloc } from './bloc/audio_player_bloc/audio_player_bloc.ts';
+import {
+  ChangeIsLoadingEvent,
+  ChangeMuteEvent,
+  ChangePlayerEvent,
+  ChangePlayListEvent,
+  ChangeRepeatEvent,
+  ChangeSetSpeedEvent,
+  ChangeSongEvent,
+  ChangeSongIndexEvent,
+} from './bloc/audio_player_bloc/audio_player_event.ts';
+import type { AudioPlayerState } from './bloc/audio_player_bloc/audio_player_state.ts';
+import { PodcastBloc } from './bloc/podcast/podcast_bloc.ts';
+import { PodcastStartedEvent } from './bloc/podcast/podcast_event.ts';
+import {
+  PodcastError,
+  PodcastOfflineSuccess,
+  PodcastOnlineSuccess,
+  PodcastOtherError,
+  type PodcastState,
+} from './bloc/podcast/podcast_state.ts';
+import { openPodcastPlaylist } from './open_podcast_playlist.ts';
+import { audioFilesOf, jumpTarget, SPEED_MENU, speedFace, startIndexOf, timeLabel, trackSeconds } from './podcast_rules.ts';
+
+/** What the screen reads once, when it opens. */
+function useOpening() {
+  const entry = useRoute();
+  const [opening] = useState(() => {
+    const files = audioFilesOf(listArg<LessonModel>(entry, 'lessons'));
+    return { files, startIndex: startIndexOf(files, podcastSelectedId(entry)) };
+  });
+  return opening;
+}
+
+/** Counts the views that use something and lets it go after the last one (not on the development build's passing remount). */
+class ViewLife {
+  private mounted = 0;
+  private dispose: () => void = () => undefined;
+
+  use(dispose: () => void): void {
+    this.dispose = dispose;
+  }
+
+  mount(): () => void {
+    this.mounted++;
+    return () => {
+      this.mounted--;
+      queueMicrotask(() => {
+        if (this.mounted === 0) this.dispose();
+      });
+    };
+  }
+}
+
+/** Runs `dispose` once the view is gone for good. */
+function useDisposeWithView(dispose: () => void) {
+  const [life] = useState(() => new ViewLife());
+  useEffect(() => {
+    life.use(dispose);
+  });
+  useEffect(() => life.mount(), [life]);
+}
+
+/** The audio player screen: plays a course's audio files one at a time. */
+export function PodcastPlayerPage() {
+  const tr = useTr();
+  const scheme = useScheme();
+  const { files, startIndex } = useOpening();
+  const [dark, setDark] = useState(false);
+  const [speed, setSpeed] = useState(1);
+  const [total, setTotal] = useState(0);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const gone = useRef(false);
+  const emptyStyle = useTextStyle('headlineMedium');
+
+  // Made at once and in this order; the player belongs to the manager bloc.
+  const podcastBloc = useCreateBloc(() => new PodcastBloc(getIt.get(ICourseRepositoryToken)), {
+    start: (b) => {
+      if (files[startIndex]) b.add(new PodcastStartedEvent(files[startIndex]));
+    },
+    listener: (s) => onPodcastState(s),
+  });
+  const audioPlayerBloc = useCreateBloc(() => {
+    const b = new AudioPlayerBloc();
+    b.add(new ChangeSongIndexEvent(startIndex));
+    b.add(new ChangePlayListEvent(files));
+    b.add(ChangePlayerEvent.of(true));
+    return b;
+  });
+  const managerBloc = useCreateBloc(() => new AudioManagerBloc());
+  const player = managerBloc.state.audioPlayer;
+  const podcast = useBloc(podcastBloc);
+  const song = useBloc(audioPlayerBloc);
+
+  const moveTo = (index: number) => {
+    const file = files[index];
+    if (!file) return;
+    audioPlayerBloc.add(new ChangeSongIndexEvent(index));
+    podcastBloc.add(new PodcastStartedEvent(file));
+  };
+  const retry = () => moveTo(audioPlayerBloc.state.currentSongIndex);
+
+  function onPodcastState(s: PodcastState) {
+    if (!(s instanceof PodcastOfflineSuccess || s instanceof PodcastOnlineSuccess)) return;
+    const file = s.file;
+    setTotal(trackSeconds(file.time));
+    setLoadFailed(false);
+    audioPlayerBloc.add(
+      new ChangeSongEvent(
+        String(file.id ?? 0),
+        file.filePath ?? '',
+        file.name ?? '',
+        translate('appName'),
+        file.coverImage ?? '',
+        file.description ?? '',
+        trackSeconds(file.time),
+      ),
+    );
+    audioManager
+      .playerPlaylist(player, file)
+      .then((outcome) => {
+        if (outcome === 'failed' && !gone.current) setLoadFailed(true);
+      })
+      .catch((e: unknown) => logError('playerPlaylist', e));
+    player.play().catch((e: unknown) => logError('play', e));
+    audioPlayerBloc.add(ChangePlayerEvent.of(true));
+  }
+
+  useEffect(
+    () =>
+      player.onPlayerState(
+        ({ processingState }) => {
+          if (processingState === 'loading') audioPlayerBloc.add(ChangeIsLoadingEvent.of(true));
+          else if (processingState === 'ready') audioPlayerBloc.add(ChangeIsLoadingEvent.of(false));
+          else if (processingState === 'completed') {
+            const index = audioPlayerBloc.state.currentSongIndex;
+            if (index < files.length - 1) moveTo(index + 1);
+            else {
+              player.pause().catch((e: unknown) => logError('pause', e));
+              audioPlayerBloc.add(ChangePlayerEvent.of(false));
+            }
+          }
+        },
+        (e) => logError('An error occurred', e),
+      ),
+    // The subscription lives as long as the player; moveTo reads only the blocs' current states.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [player],
+  );
+
+  useDisposeWithView(() => {
+    gone.current = true;
+    audioPlayerBloc.close();
+    player.dispose().catch((e: unknown) => logError('dispose', e));
+    managerBloc.close();
+  });
+
+  let body: ReactNode;
+  if (files.length === 0) {
+    body = (
+      <div
+        data-part="empty"
+        role="status"
+        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 40 }}
+      >
+        <span style={{ ...emptyStyle, textAlign: 'center' }}>{tr('podcastEmpty')}</span>
+      </div>
+    );
+  } else if (podcast instanceof PodcastOtherError) {
+    body = <OtherErrorWidget errors={[podcast.exception.message]} onRetry={retry} />;
+  } else if (podcast instanceof PodcastError) {
+    body = <InternetErrorWidget onRetry={retry} />;
+  } else if (podcast instanceof PodcastOfflineSuccess || podcast instanceof PodcastOnlineSuccess) {
+    body = loadFailed ? (
+      podcast instanceof PodcastOnlineSuccess ? (
+        <InternetErrorWidget onRetry={retry} />
+      ) : (
+        <OtherErrorWidget errors={[tr('podcastLoadError')]} onRetry={retry} />
+      )
+    ) : (
+      <PlayerBody
+        song={song}
+        dark={dark}
+        speed={speed}
+        total={total}
+        player={player}
+        onDark={() => setDark((d) => !d)}
+        onJump={(delta) => {
+          if (!gone.current) void player.seek(jumpTarget(player.position, delta, total > 0 ? total : player.duration));
+        }}
+        onPlayPause={() => {
+          if (song.isLoading) return;
+          if (song.isPlaying) {
+            player.pause().catch((e: unknown) => logError('pause', e));
+            audioPlayerBloc.add(ChangePlayerEvent.of(false));
+          } else {
+            player.play().catch((e: unknown) => logError('play', e));
+            audioPlayerBloc.add(ChangePlayerEvent.of(true));
+          }
+        }}
+        onSpeed={(value) => {
+          player.setSpeed(value).catch((e: unknown) => logError('speed', e));
+          audioPlayerBloc.add(ChangeSetSpeedEvent.of(value !== 1));
+          setSpeed(value);
+        }}
+        onNext={() => {
+          const index = audioPlayerBloc.state.currentSongIndex;
+          if (index < files.length - 1) moveTo(index + 1);
+        }}
+        onPrevious={() => {
+          const index = audioPlayerBloc.state.currentSongIndex;
+          if (index > 0) moveTo(index - 1);
+        }}
+        onMute={() => {
+          const muted = audioPlayerBloc.state.isMute;
+          player.setVolume(muted ? 1 : 0).catch((e: unknown) => logError('volume', e));
+          audioPlayerBloc.add(ChangeMuteEvent.of(!muted));
+        }}
+        onRepeat={() => {
+          const on = audioPlayerBloc.state.isRepeatOne;
+          player.setLoopMode(on ? 'off' : 'one').catch((e: unknown) => logError('loop', e));
+          audioPlayerBloc.add(ChangeRepeatEvent.of(!on));
+        }}
+        onPlaylist={() => {
+          openPodcastPlaylist(files)
+            .then((index) => {
+              if (index === undefined || gone.current || index === audioPlayerBloc.state.currentSongIndex) return;
+              moveTo(index);
+            })
+            .catch((e: unknown) => logError('playlist', e));
+        }}
+      />
+    );
+  } else {
+    body = <ProgressBarWidget />;
+  }
+
+  return (
+    <div
+      data-page="podcast-player"
+      data-dark={dark}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: dark ? scheme.onPrimary : undefined,
+        transition: 'background 200ms',
+      }}
+    >
+      <div style={{ padding: '10px 20px 0' }}>
+        <ActionAppBarWidget title={tr('podcast')} />
+      </div>
+      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <MediaMount player={player} />
+    </div>
+  );
+}
+
+/** Keeps the player's element in the page, hidden, so it goes with it. */
+function MediaMount({ player }: { player: AudioPlayer }) {
+  const ref = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (player instanceof HlsAudioPlayer) ref.current?.appendChild(player.element);
+  }, [player]);
+  return <div ref={ref} hidden data-part="media" />;
+}
+
+interface PlayerBodyProps {
+  song: AudioPlayerState;
+  dark: boolean;
+  speed: number;
+  total: number;
+  player: AudioPlayer;
+  onDark: () => void;
+  onJump: (delta: number) => void;
+  onPlayPause: () => void;
+  onSpeed: (speed: number) => void;
+  onNext: () => void;
+  onPrevious: () => void;
+  onMute: () => void;
+  onRepeat: () => void;
+  onPlaylist: () => void;
+}
+
+function PlayerBody(props: PlayerBodyProps) {
+  const { song, dark } = props;
+  const tr = useTr();
+  const scheme = useScheme();
+  const label = useTextStyle('headlineMedium');
+  const titleStyle = useTextStyle('displaySmall');
+  const toneColor = dark ? scheme.onSecondary : scheme.onPrimary;
+  const roundIcon = { borderRadius: '50%', padding: '6px' } as const;
+  return (
+    <div
+      data-part="player"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', padding: '16px 20px 20px' }}
+    >
+      <CardWidget radius={40} color={dark ? scheme.primary : undefined} style={{ flex: 1, minHeight: 80 }}>
+        <ImageWidget url="" radius={40} />
+      </CardWidget>
+      <div data-part="course" style={{ ...label, color: dark ? scheme.secondary : undefined, marginTop: 16, textAlign: 'center' }}>
+        {tr('podcastCourse')}
+      </div>
+      <ServiceText
+        as="div"
+        align="center"
+        data-part="title"
+        style={{
+          ...titleStyle,
+          fontWeight: 700,
+          marginTop: 6,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+          color: dark ? scheme.secondary : undefined,
+        }}
+      >
+        {song.songTitle}
+      </ServiceText>
+      <SeekBar player={props.player} total={props.total} dark={dark} />
+      <div data-part="main-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
+        <ButtonBase data-part="dark" aria-label={tr('a11yDarkLook')} aria-pressed={dark} onClick={props.onDark} sx={roundIcon}>
+          <AppIcon name={dark ? 'assets/icons/sun.svg' : 'assets/icons/moon.svg'} size={40} color={toneColor} />
+        </ButtonBase>
+        <ButtonBase data-part="forward" aria-label={tr('a11yForward10')} onClick={() => props.onJump(10)} sx={roundIcon}>
+          <AppIcon name="assets/icons/seconds-forward.svg" size={32} color={toneColor} />
+        </ButtonBase>
+        <PlayButton song={song} dark={dark} onTap={props.onPlayPause} />
+        <ButtonBase data-part="back10" aria-label={tr('a11yBack10')} onClick={() => props.onJump(-10)} sx={roundIcon}>
+          <AppIcon name="assets/icons/seconds-backward.svg" size={32} color={toneColor} />
+        </ButtonBase>
+        <SpeedMenu speed={props.speed} color={toneColor} onSpeed={props.onSpeed} />
+      </div>
+      <CardWidget height={80} style={{ marginTop: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+        <SecondRowButton part="next" label={tr('a11yNextFile')} icon="next" onTap={props.onNext} />
+        <SecondRowButton
+          part="mute"
+          label={tr('a11yMute')}
+          pressed={song.isMute}
+          icon="volume-high"
+          color={song.isMute ? 'onPrimary' : 'primary'}
+          onTap={props.onMute}
+        />
+        <SecondRowButton
+          part="repeat"
+          label={tr('a11yRepeatOne')}
+          pressed={song.isRepeatOne}
+          icon="repeat-one"
+          color={song.isRepeatOne ? 'primary' : 'onPrimary'}
+          onTap={props.onRepeat}
+        />
+        <SecondRowButton part="playlist" label={tr('playlist')} icon="music-filter" onTap={props.onPlaylist} />
+        <SecondRowButton part="previous" label={tr('a11yPreviousFile')} icon="previous" onTap={props.onPrevious} />
+      </CardWidget>
+    </div>
+  );
+}
+
+function SecondRowButton(props: {
+  part: string;
+  label: string;
+  icon: string;
+  color?: 'primary' | 'onPrimary';
+  pressed?: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <ButtonBase
+      data-part={props.part}
+      aria-label={props.label}
+      aria-pressed={props.pressed}
+      onClick={props.onTap}
+      sx={{ borderRadius: '50%', padding: '10px' }}
+    >
+      <AppIcon name={`assets/icons/${props.icon}.svg`} size={28} color={props.color ?? 'primary'} />
+    </ButtonBase>
+  );
+}
+
+function PlayButton({ song, dark, onTap }: { song: AudioPlayerState; dark: boolean; onTap: () => void }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const outer = dark ? scheme.primary : scheme.secondary;
+  const inner = dark ? scheme.secondary : scheme.primary;
+  return (
+    <ButtonBase
+      data-part="play-pause"
+      data-state={song.isLoading ? 'loading' : song.isPlaying ? 'playing' : 'paused'}
+      aria-label={tr(song.isLoading ? 'a11yLoading' : song.isPlaying ? 'a11yPause' : 'a11yPlay')}
+      onClick={onTap}
+      sx={{
+        borderRadius: '50%',
+        width: 76,
+        height: 76,
+        background: outer,
+        boxShadow: `4px 4px 12px rgba(0,0,0,0.15), -4px -4px 12px rgba(255,255,255,0.8)`,
+      }}
+    >
+      <span
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          width: 54,
+          height: 54,
+          borderRadius: '50%',
+          background: inner,
+        }}
+      >
+        {song.isLoading ? (
+          <span style={{ width: 40, height: 40 }} aria-hidden>
+            <ProgressBarWidget color={outer} padding={0} />
+          </span>
+        ) : (
+          <AppIcon name={song.isPlaying ? 'assets/icons/pause.svg' : 'assets/icons/play.svg'} size={25} color={outer} />
+        )}
+      </span>
+    </ButtonBase>
+  );
+}
+
+function SpeedMenu({ speed, color, onSpeed }: { speed: number; color: string; onSpeed: (speed: number) => void }) {
+  const tr = useTr();
+  const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  const face = speedFace(speed);
+  const font = fontStack('IRANSans');
+  return (
+    <>
+      <ButtonBase
+        data-part="speed"
+        aria-label={`${tr('a11yPlaybackSpeed')} ${face}`}
+        aria-haspopup="menu"
+        aria-expanded={anchor !== null}
+        onClick={(e) => setAnchor(e.currentTarget)}
+        sx={{ borderRadius: '12px', padding: '6px 4px', minWidth: 56 }}
+      >
+        <span data-part="speed-face" dir="ltr" style={{ fontFamily: font, fontSize: 20, fontWeight: 900, color }}>
+          {face}
+        </span>
+      </ButtonBase>
+      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+        {SPEED_MENU.map((entry) => (
+          <MenuItem
+            key={entry.value}
+            data-speed={entry.text}
+            selected={entry.speed === speed}
+            onClick={() => {
+              setAnchor(null);
+              onSpeed(entry.speed);
+            }}
+          >
+            {buildMenuItem(entry.text)}
+          </MenuItem>
+        ))}
+      </Menu>
+    </>
+  );
+}
+
+/** One speed label: the text and "x", in IRANSans. */
+function buildMenuItem(text: string, size = 16) {
+  return (
+    <span dir="ltr" style={{ fontFamily: fontStack('IRANSans'), fontSize: size }}>
+      {text}x
+    </span>
+  );
+}
+
+function subscribeTo(player: AudioPlayer) {
+  return (cb: () => void) => {
+    const a = player.onPosition(cb);
+    const b = player.onDuration(cb);
+    return () => {
+      a();
+      b();
+    };
+  };
+}
+
+/**
+ * The seek bar: the player's position against the track's time from the
+ * service, or the player's own duration when that time reads as zero.
+ */
+function SeekBar({ player, total, dark }: { player: AudioPlayer; total: number; dark: boolean }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const small = useTextStyle('headlineSmall');
+  const [subscribe] = useState(() => subscribeTo(player));
+  const position = useSyncExternalStore(subscribe, () => player.position);
+  const duration = useSyncExternalStore(subscribe, () => player.duration);
+  const [dragging, setDragging] = useState<number | null>(null);
+  const max = total > 0 ? total : (duration ?? 0);
+  const value = Math.min(dragging ?? position, max);
+  const barColor = dark ? scheme.secondary : scheme.primary;
+  return (
+    <div data-part="seek" style={{ marginTop: 14 }}>
+      <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center' }}>
+        <div
+          aria-hidden
+          data-part="groove"
+          style={{
+            position: 'absolute',
+            insetInline: 0,
+            height: 8,
+            borderRadius: 4,
+            background: dark ? scheme.primary : scheme.onSecondary,
+            boxShadow: 'inset 1px 1px 3px rgba(0,0,0,0.25)',
+          }}
+        />
+        <Slider
+          aria-label={tr('a11yPosition')}
+          getAriaValueText={(v) => `${timeLabel(v)} / ${timeLabel(max)}`}
+          min={0}
+          max={max > 0 ? max : 1}
+          step={0.1}
+          disabled={max <= 0}
+          value={max > 0 ? value : 0}
+          onChange={(_e, v) => setDragging(v as number)}
+          onChangeCommitted={(_e, v) => {
+            setDragging(null);
+            player.seek(v as number).catch((e: unknown) => logError('seek', e));
+          }}
+          sx={{
+            color: barColor,
+            height: 8,
+            padding: '20px 0',
+            '& .MuiSlider-rail': { opacity: 0 },
+            '& .MuiSlider-thumb': { width: 16, height: 16 },
+            '&.Mui-disabled': { color: barColor },
+          }}
+        />
+      </div>
+      <div style={{ display: 'flex', justifyContent: 'space-between', ...small, color: dark ? scheme.secondary : scheme.primary }}>
+        <span data-part="position" dir="ltr">
+          {timeLabel(value)}
+        </span>
+        <span data-part="total" dir="ltr">
+          {timeLabel(max)}
+        </span>
+      </div>
+    </div>
+  );
+}
