@@ -1,5 +1,4 @@
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { PlaceholderPage } from './placeholder_page.tsx';
 
 export interface RoutePage {
   readonly name: `/${string}`;
@@ -43,8 +42,6 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentTyp
   );
   return Object.assign(builder, { preload });
 }
-
-const placeholder = () => <PlaceholderPage />;
 
 /** The app's 31 named routes, in registration order; their names make `RouteName`. */
 const PAGES = [
