@@ -41,14 +41,24 @@ async function playing(page: Page) {
   await expect.poll(() => currentTime(page), { timeout: 15_000 }).toBeGreaterThan(0.5);
 }
 
-/** Shows the controls (a tap on the hidden layer) and waits until they are drawn. */
+/**
+ * Shows the controls (a tap on the hidden layer) and waits until they are drawn. The tap is
+ * repeated while they stay hidden: their 3 s timer may hide them right after a look said shown.
+ */
 async function showControls(page: Page) {
   const controls = page.locator('[data-widget=video-controls]');
-  if ((await controls.getAttribute('data-hidden')) === 'true') {
-    const box = (await controls.boundingBox())!;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + 20);
-  }
-  await expect.poll(() => controls.getAttribute('data-hidden')).toBe('false');
+  await expect
+    .poll(
+      async () => {
+        if ((await controls.getAttribute('data-hidden')) === 'true') {
+          const box = (await controls.boundingBox())!;
+          await page.touchscreen.tap(box.x + box.width / 2, box.y + 20);
+        }
+        return controls.getAttribute('data-hidden');
+      },
+      { timeout: 10_000, interval: 400 },
+    )
+    .toBe('false');
 }
 
 describe('the lesson video player', () => {
