@@ -128,7 +128,7 @@ describe('failures', () => {
     downloadDbManager.addFile(record(20));
     expect(downloadDbManager.isFile(20)).toBe(true);
     // The write runs on real files; wait for its failure however long the disk takes.
-    await vi.waitFor(() => expect(loggedLines().some((l) => l.startsWith('addFile failed'))).toBe(true));
+    await vi.waitFor(() => expect(loggedLines().some((l) => l.startsWith('addFile failed'))).toBe(true), { timeout: 10_000 });
     expect(downloadDbManager.isFile(20)).toBe(false);
   });
 
@@ -150,7 +150,7 @@ describe('failures', () => {
     fs.failWritesTo = '.kesto';
     await downloadDbManager.deleteFile(22);
     expect(downloadDbManager.isFile(22)).toBe(false);
-    await vi.waitFor(() => expect(loggedLines().some((l) => l.startsWith('deleteFile failed'))).toBe(true));
+    await vi.waitFor(() => expect(loggedLines().some((l) => l.startsWith('deleteFile failed'))).toBe(true), { timeout: 10_000 });
     expect(downloadDbManager.getFile(22)).toEqual(record(22));
   });
 

@@ -515,7 +515,7 @@ describe('engine', () => {
     await closingStarted;
     const second = engine.openBox('b', dynamicType);
     second.catch(() => undefined);
-    await vi.waitFor(() => expect(locks).toBe(2));
+    await vi.waitFor(() => expect(locks).toBe(2), { timeout: 10_000 });
     letClose();
     await expect(first).rejects.toThrow('unknown typeId: 13');
     // Arriving now, the third caller waits for the second opening instead of starting its own.

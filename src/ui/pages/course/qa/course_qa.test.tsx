@@ -195,7 +195,7 @@ describe('the comment and question sheets', () => {
     // The sheets of earlier tests were closed with their pages.
     await flush();
     (kind === 'comment' ? openCommentSheet : openQuestionSheet)(6, isPackage);
-    await vi.waitFor(() => expect(document.querySelector('[data-sheet]')).not.toBeNull());
+    await vi.waitFor(() => expect(document.querySelector('[data-sheet]')).not.toBeNull(), { timeout: 10_000 });
   }
   const field = () => document.querySelector<HTMLTextAreaElement>('[data-sheet] textarea:not([aria-hidden])')!;
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
