@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { log, logError } from '../../../core/log.ts';
+import { logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
 import { useRoute } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
@@ -10,24 +10,17 @@ import type { LessonModel } from '../../../data/models/lesson/lesson_model.ts';
 import { intArg } from '../../app/route_args.ts';
 import { CourseTopicsItem } from '../../items/course/course_topics_item.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { InternetErrorWidget, OtherErrorWidget } from '../../widgets/error_widgets.tsx';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { requestOrientation } from '../../widgets/player/orientation.ts';
-import { PlayerFrameController } from '../../widgets/player/player_frame.tsx';
-import { PlayerWidget } from '../../widgets/player/player_widget.tsx';
-import { VideoController } from '../../widgets/player/video_controller.ts';
-import { VideoCustomControls } from '../../widgets/player/video_custom_controls.tsx';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
-import { openVideoPlayerPage } from '../video_player/open_video_player_page.ts';
 import { CartAddStartedEvent } from '../cart/bloc/cart_add/cart_add_event.ts';
 import { CartAddLoading } from '../cart/bloc/cart_add/cart_add_state.ts';
 import { firstFile, lessonPlayRoute, openPlayRoute } from '../lessons/lesson_play.ts';
-import { SampleSession } from './sample_session.ts';
 import { CourseBloc } from './bloc/course/course_bloc.ts';
 import { CourseStartedEvent } from './bloc/course/course_event.ts';
 import { CourseError, CourseLoading, CourseSuccess } from './bloc/course/course_state.ts';
 import { BuyButton, CourseFeeWidget, CourseHeader, CoursePageFrame, CourseTopics, PAGE_SIDE, useCartAddBloc } from './course_parts.tsx';
+import { SampleMedia } from './sample_media.tsx';
 import { CourseQATabs } from './qa/course_qa_tabs.tsx';
 import { useCourseCommentsList, useCourseQuestionsList, type CommentsList, type QuestionsList } from './qa/owner_lists.ts';
 
@@ -142,63 +135,6 @@ function CourseView({ id, course, lessons, sample, comments, questions }: Course
         onViewAll={() => openLessons(course, lessons)}
       />
       <CourseQATabs ownerId={id} isPackage={false} isReservable={course.isReservable ?? false} comments={comments} questions={questions} />
-    </div>
-  );
-}
-
-function PlayerErrorText({ message }: { message: string }) {
-  const style = useTextStyle('headlineSmall');
-  return (
-    <div role="alert" data-part="player-error" style={{ ...style, color: '#fff', padding: 16, textAlign: 'center' }}>
-      {message}
-    </div>
-  );
-}
-
-/** The frame of the sample: plays once made, does not loop; its expand button toggles the full-screen page. */
-function sampleFrame(video: VideoController): PlayerFrameController {
-  const frame: PlayerFrameController = new PlayerFrameController({
-    videoController: video,
-    autoPlay: true,
-    looping: false,
-    errorBuilder: (message) => <PlayerErrorText message={message} />,
-    customControls: (
-      <VideoCustomControls
-        onFullScreenOn={() => {
-          log('isFullScreen => false');
-          openVideoPlayerPage(video, frame).catch((e: unknown) => logError('open full screen', e));
-        }}
-        onFullScreenOff={() => {
-          log('isFullScreen => true');
-          appNavigator.pop();
-          requestOrientation('portrait-up');
-        }}
-      />
-    ),
-  });
-  return frame;
-}
-
-/** The course's sample video: a progress indicator until it has started, then the player. */
-function SampleMedia({ url }: { url: string }) {
-  const [player, setPlayer] = useState<{ video: VideoController; frame: PlayerFrameController } | null>(null);
-  useEffect(() => {
-    const session = new SampleSession<VideoController, PlayerFrameController>({
-      create: () => VideoController.networkUrl(url),
-      initialise: (video) => video.initialize(),
-      frame: sampleFrame,
-      releaseController: (video) => video.dispose(),
-      releaseFrame: (frame) => frame.dispose(),
-    });
-    session.open((video, frame) => setPlayer({ video, frame })).catch((e: unknown) => logError('sample video', e));
-    return () => {
-      session.close();
-      setPlayer(null);
-    };
-  }, [url]);
-  return (
-    <div data-part="sample" style={{ width: '100%', height: '100%' }}>
-      {player ? <PlayerWidget videoController={player.video} frameController={player.frame} /> : <ProgressBarWidget />}
     </div>
   );
 }
