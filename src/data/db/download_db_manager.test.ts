@@ -36,6 +36,10 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   for (const id of downloadDbManager.box.keys) await downloadDbManager.box.delete(id);
+  // deleteFile does not wait for its write. Writes run in order, so an awaited write and
+  // deletion here wait out what the last test left running before it can take an injected fault.
+  await downloadDbManager.box.put(0, record(0));
+  await downloadDbManager.box.delete(0);
   clearLoggedLines();
 });
 
