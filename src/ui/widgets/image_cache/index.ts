@@ -1,11 +1,15 @@
 // The network images' on-disk cache: files in the documents directory, their
 // index in SQLite in a worker, started when the app is first idle (or at the
-// first image, if sooner). Images shown a moment ago stay in memory.
+// first image, if sooner). Images shown a moment ago stay in memory; those
+// shown last before the app stopped are listed beside the files, so that the
+// first screen after a start needs no index.
 import { useLayoutEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
 import { imageFileStore } from './file_store.ts';
 import { fetchImage } from './image_fetch.ts';
-import { describeUrl, ImageCache, isFetchableImageUrl, type ImageResult } from './image_cache.ts';
+import { describeUrl, ImageCache, isFetchableImageUrl, type ImageFileStore, type ImageResult } from './image_cache.ts';
+import { opfsRecentImagesStore } from './opfs_files.ts';
+import { RecentImages } from './recent_images.ts';
 import { ShownImages, type ShownImage, type ShownImagesLimits } from './shown_images.ts';
 import { WorkerSqlExecutor } from './worker_sql.ts';
 
@@ -26,6 +30,25 @@ export interface CachedImage {
 let cache: ImageCache | undefined;
 let shown: ShownImages | undefined;
 
+// The list is written once the app is idle after a burst of shows, and at
+// once when it goes to the background (the phone may end it there).
+function newRecentImages(files: ImageFileStore): RecentImages {
+  const recent = new RecentImages({
+    store: opfsRecentImagesStore(),
+    readFile: (name) => files.read(name),
+    maxEntries: () => shownImageSettings.maxEntries,
+    later: (save) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(save, { timeout: 2000 });
+      else setTimeout(save, 500);
+    },
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden')
+      recent.flush().catch((e: unknown) => logError('image cache: saving the recent images failed', e));
+  });
+  return recent;
+}
+
 function newImageCache(): ImageCache {
   const files = imageFileStore();
   return new ImageCache({
@@ -37,6 +60,7 @@ function newImageCache(): ImageCache {
     limits: () => imageCacheSettings,
     // A kept file that goes takes its copy in memory along (it may be that very file).
     forgotten: (url) => shown?.forget(url),
+    recent: files.inOpfs === true ? newRecentImages(files) : undefined,
   });
 }
 
@@ -80,7 +104,7 @@ function shownResult(url: string, result: ImageResult): { image: CachedImage; he
         shownImages().acquire(url) ??
         shownImages().add(
           url,
-          result.file ?? new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: result.type }),
+          result.file ?? result.inline ?? new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: result.type }),
           result.validUntil,
           result.file === undefined,
         );
