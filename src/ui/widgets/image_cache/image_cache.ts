@@ -224,6 +224,11 @@ export class ImageCache {
     return Promise.all([this.open(), this.deps.recent?.ready(), this.listed]).then(() => undefined);
   }
 
+  /** Images put in memory from the list of recent images: checked against the index once it is open. */
+  confirmRecent(images: readonly [string, RecentImage][]): void {
+    for (const [url, image] of images) this.check(url, image);
+  }
+
   /** Writes the list of recent images now, if it changed. */
   saveRecent(): Promise<void> {
     return this.deps.recent?.flush() ?? Promise.resolve();
@@ -259,6 +264,7 @@ export class ImageCache {
         return false;
       }
     })();
+    this.afterOpen();
     return this.opened;
   }
 
@@ -375,20 +381,25 @@ export class ImageCache {
   }
 
   // An image shown from the list is checked against the index once it is
-  // open: a row that differs (another file, length or date, or none) takes
-  // the shown copy away and mends the list; a match counts as a use.
+  // open (the index is not started for it: the first screen goes first, the
+  // index follows when the app is idle or at the first picture not listed).
+  // A row that differs (another file, length or date, or none) takes the
+  // shown copy away and mends the list; a match counts as a use.
   private check(url: string, entry: RecentImage): void {
-    if (this.checks.size === 0) {
-      this.open()
-        .then(async (usable) => {
-          // The checks of a screen of pictures go as one statement.
-          await new Promise((r) => setTimeout(r, 0));
-          if (usable) await this.flushChecks();
-          else this.checks.clear();
-        })
-        .catch((e: unknown) => logError('image cache: checking recent images failed', e));
-    }
     this.checks.set(url, entry);
+    if (this.checks.size === 1) this.afterOpen();
+  }
+
+  private afterOpen(): void {
+    if (!this.opened || this.checks.size === 0) return;
+    this.opened
+      .then(async (usable) => {
+        // The checks of a screen of pictures go as one statement.
+        await new Promise((r) => setTimeout(r, 0));
+        if (usable) await this.flushChecks();
+        else this.checks.clear();
+      })
+      .catch((e: unknown) => logError('image cache: checking recent images failed', e));
   }
 
   private async flushChecks(): Promise<void> {
