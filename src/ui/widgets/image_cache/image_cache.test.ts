@@ -454,7 +454,7 @@ describe('ImageCache with the list of recent images', () => {
     await change(t, row!.file);
     const requests = t.requests.length;
     const shown = await after.cache.load(url(1));
-    expect(shown.inline).toBeUndefined();
+    expect(shown).not.toHaveProperty('inline');
     if (expected === 'downloaded') {
       expect(shown).toMatchObject({ kind: 'image', bytes: PNG });
       expect(t.requests.length).toBe(requests + 1);

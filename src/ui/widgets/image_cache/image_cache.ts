@@ -220,8 +220,8 @@ export class ImageCache {
 
   /** Opens the index ahead of the first image (the worker and its database start). */
   warmUp(): Promise<void> {
-    if (this.deps.recent) this.listing();
-    return Promise.all([this.open(), this.deps.recent?.ready(), this.listed]).then(() => undefined);
+    const listed = this.deps.recent ? this.listing() : undefined;
+    return Promise.all([this.open(), this.deps.recent?.ready(), listed]).then(() => undefined);
   }
 
   /** Images put in memory from the list of recent images: checked against the index once it is open. */
@@ -328,12 +328,13 @@ export class ImageCache {
    * left to the index. The index is asked afterwards, in the background.
    */
   private async fromRecent(recent: RecentImages, url: string): Promise<ImageResult | null> {
-    this.listing();
+    // Listed while the list is read.
+    const listed = this.listing();
     const entry = await recent.find(url);
     if (!entry) return null;
     let kept: ImageResult | null = null;
     try {
-      kept = await this.readRecent(entry);
+      kept = await this.readRecent(entry, listed);
     } catch (e) {
       logError('image cache: reading a recent image failed', e);
     }
@@ -357,14 +358,13 @@ export class ImageCache {
     return this.listed;
   }
 
-  private async readRecent(entry: RecentImage): Promise<ImageResult | null> {
+  private async readRecent(entry: RecentImage, listed: Promise<Set<string>> | undefined): Promise<ImageResult | null> {
     if (entry.validUntil <= this.deps.now()) return null;
     const type = typeOfFile(entry.file);
     const { files } = this.deps;
     // A copy in the list needs no read, only the file's name still there (taken
     // once: the cache's own removals take the entry away first). A file not
     // listed may be newer than the listing, and is opened.
-    const listed = this.listing();
     if (entry.copy !== undefined && type !== '' && listed) {
       if ((await listed).has(entry.file))
         return { kind: 'image', inline: `data:${type};base64,${entry.copy}`, type, validUntil: entry.validUntil };
