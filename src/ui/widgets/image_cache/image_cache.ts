@@ -175,6 +175,17 @@ export function validUntil(headers: Headers, now: number, stalePeriodMs: number)
   return now + stalePeriodMs;
 }
 
+/**
+ * The data: address of a listed image's copy, when it may be shown: valid at
+ * `now`, of a known type, and its file still among `names` (names are never
+ * reused, so an evicted or replaced file never passes).
+ */
+export function listedCopy(image: RecentImage, names: ReadonlySet<string>, now: number): string | undefined {
+  const type = typeOfFile(image.file);
+  if (image.copy === undefined || type === '' || image.validUntil <= now || !names.has(image.file)) return undefined;
+  return `data:${type};base64,${image.copy}`;
+}
+
 export class ImageCache {
   private readonly inFlight = new Map<string, Promise<ImageResult>>();
   private opened: Promise<boolean> | undefined;
@@ -365,10 +376,8 @@ export class ImageCache {
     // A copy in the list needs no read, only the file's name still there (taken
     // once: the cache's own removals take the entry away first). A file not
     // listed may be newer than the listing, and is opened.
-    if (entry.copy !== undefined && type !== '' && listed) {
-      if ((await listed).has(entry.file))
-        return { kind: 'image', inline: `data:${type};base64,${entry.copy}`, type, validUntil: entry.validUntil };
-    }
+    const inline = entry.copy !== undefined && listed ? listedCopy(entry, await listed, this.deps.now()) : undefined;
+    if (inline !== undefined) return { kind: 'image', inline, type, validUntil: entry.validUntil };
     const file = files.open ? await files.open(entry.file) : undefined;
     if (file === null || (file && file.size !== entry.length)) return null;
     if (file && (type === '' || file.size > INLINE_MAX_BYTES)) {

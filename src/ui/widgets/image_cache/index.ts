@@ -7,7 +7,7 @@ import { useLayoutEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
 import { imageFileStore, opfsImageStore } from './file_store.ts';
 import { fetchImage } from './image_fetch.ts';
-import { describeUrl, ImageCache, isFetchableImageUrl, typeOfFile, type ImageFileStore, type ImageResult } from './image_cache.ts';
+import { describeUrl, ImageCache, isFetchableImageUrl, listedCopy, type ImageFileStore, type ImageResult } from './image_cache.ts';
 import { opfsRecentImagesStore } from './opfs_files.ts';
 import { parseRecentImages, RecentImages, type RecentImage } from './recent_images.ts';
 import { ShownImages, type ShownImage, type ShownImagesLimits } from './shown_images.ts';
@@ -50,10 +50,9 @@ if (early) {
       if (text === null || cache) return;
       const now = Date.now();
       for (const [url, image] of parseRecentImages(text).reverse()) {
-        const type = typeOfFile(image.file);
-        if (image.copy === undefined || type === '' || image.validUntil <= now || !names.has(image.file)) continue;
-        if (shownImages().peek(url) !== undefined) continue;
-        shownImages().add(url, `data:${type};base64,${image.copy}`, image.validUntil, true).release();
+        const inline = listedCopy(image, names, now);
+        if (inline === undefined || shownImages().peek(url) !== undefined) continue;
+        shownImages().add(url, inline, image.validUntil, true).release();
         prewarmed.push([url, image]);
       }
     })

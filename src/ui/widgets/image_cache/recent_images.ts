@@ -125,13 +125,17 @@ export class RecentImages {
     });
   }
 
-  /** `url` was shown again (from memory): first in the list, when it is there. */
+  /**
+   * `url` was shown again: first in the list, when it is there. A new order
+   * alone is written with the next change or when the app goes to the
+   * background, not after every screen shown again.
+   */
   touch(url: string): void {
     this.change(() => {
       const image = this.entries.get(url);
       if (!image) return false;
       this.put(url, image);
-    });
+    }, false);
   }
 
   /** The file `file` of `url` is going (or never was right): its entry goes; an entry naming a newer file stays. */
@@ -171,11 +175,11 @@ export class RecentImages {
 
   // Changes wait for the stored list, so that they apply over it, in the
   // order they were made; `apply` returns false when it changed nothing.
-  private change(apply: () => boolean | void): void {
+  private change(apply: () => boolean | void, save = true): void {
     const run = () => {
       if (apply() === false) return;
       this.dirty = true;
-      if (this.scheduled) return;
+      if (!save || this.scheduled) return;
       this.scheduled = true;
       this.deps.later(() => {
         this.scheduled = false;
