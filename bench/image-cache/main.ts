@@ -1,8 +1,8 @@
 // Time to show 50 images from the image cache (OPFS files, SQLite index in a
 // worker, the list of images shown last) against plain `img` elements loading
 // them from a local server each time, in headless Chromium, on loopback and
-// with added network latency: the first show after a restart (at once, while
-// the index worker starts, and once the app went idle, when it has started)
+// with added network latency: the first show after a restart (at once, before
+// the index worker has started, and once the app went idle, when it has)
 // and a show again (from memory). Each image has bytes of its own (the same
 // picture with a different tail), so that no path shares one decoded picture
 // among addresses. Before each restart the app is let write its list, as it
@@ -165,7 +165,7 @@ async function main(): Promise<void> {
     }
     for (let r = 0; r < RESTARTS; r++) {
       for (const m of measured) {
-        // A restart, and the pictures shown at once: the index worker starts with them.
+        // A restart, and the pictures shown at once: the index worker has not started.
         await open(m);
         m.cold.push(await showCached(page, urls));
         await settle();
@@ -203,7 +203,7 @@ async function main(): Promise<void> {
       `    ${label.padEnd(58)} ${formatSpread(shown.map((s) => s.loaded))} (all given their src: median ${median(shown.map((s) => s.src)).toFixed(0)} ms)  ratio network/cached ${(loopback / median(shown.map((s) => s.loaded))).toFixed(2)}`;
     for (const m of measured) {
       console.log(`  ${m.label}`);
-      console.log(line('cached, first show at once after a restart (worker starting):', m.cold));
+      console.log(line('cached, first show at once after a restart (no index yet):', m.cold));
       console.log(line('cached, first show after a restart, once the app went idle:', m.afterIdle));
       console.log(line('cached, shown again (from memory):', m.again));
     }
