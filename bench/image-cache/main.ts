@@ -36,8 +36,9 @@ if (!existsSync(join(buildDir, 'index.html'))) {
   });
 }
 
-// card.png with `n` in a tail after its end, which decoders pass over.
-const CARD = readFileSync(join(root, 'standin/media/test-images/card.png'));
+// card.png with `n` in a tail after its end, which decoders pass over; read
+// from disk at each request, as a static server does.
+const CARD = join(root, 'standin/media/test-images/card.png');
 async function serveImages(): Promise<{ url: string; close: () => Promise<void> }> {
   const server = createServer((req, res) => {
     const n = /^\/card-(\d+)\.png/.exec(req.url ?? '')?.[1];
@@ -45,12 +46,13 @@ async function serveImages(): Promise<{ url: string; close: () => Promise<void> 
       res.writeHead(404).end();
       return;
     }
+    const card = readFileSync(CARD);
     res.writeHead(200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=86400',
       'Access-Control-Allow-Origin': '*',
     });
-    res.end(Buffer.concat([CARD, Buffer.from(`tail ${n}`)]));
+    res.end(Buffer.concat([card, Buffer.from(`tail ${n}`)]));
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   return {
