@@ -10,8 +10,9 @@
 // Run: npx tsx bench/image-cache/main.ts [rounds=7]   (builds dist-test when missing;
 // BENCH_BUILD=<dir> measures another test build, BENCH_BASELINE=<dir> a second one in turn)
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
-import { createServer } from 'node:http';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { readFile, stat } from 'node:fs/promises';
+import { createServer, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -37,22 +38,26 @@ if (!existsSync(join(buildDir, 'index.html'))) {
 }
 
 // card.png with `n` in a tail after its end, which decoders pass over; read
-// from disk at each request, as a static server does.
+// from disk at each request, as the stand-in serves its media.
 const CARD = join(root, 'standin/media/test-images/card.png');
 async function serveImages(): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = createServer((req, res) => {
-    const n = /^\/card-(\d+)\.png/.exec(req.url ?? '')?.[1];
+  const serve = async (url: string, res: ServerResponse) => {
+    const n = /^\/card-(\d+)\.png/.exec(url)?.[1];
     if (n === undefined) {
       res.writeHead(404).end();
       return;
     }
-    const card = readFileSync(CARD);
+    await stat(CARD);
+    const card = await readFile(CARD);
     res.writeHead(200, {
       'Content-Type': 'image/png',
       'Cache-Control': 'public, max-age=86400',
       'Access-Control-Allow-Origin': '*',
     });
     res.end(Buffer.concat([card, Buffer.from(`tail ${n}`)]));
+  };
+  const server = createServer((req, res) => {
+    serve(req.url ?? '', res).catch((e: unknown) => res.destroy(e instanceof Error ? e : new Error(String(e))));
   });
   await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
   return {
