@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { apiBaseUrl } from './config.ts';
 import { whenIdleAfterNextFrame } from './core/idle.ts';
@@ -35,7 +35,9 @@ let root: Root | undefined;
 
 function render(node: React.ReactNode): void {
   root ??= createRoot(document.getElementById('root')!);
-  root.render(node);
+  // As a transition, the first render yields to the browser between components
+  // instead of holding the thread in one long task; the splash stays until it commits.
+  startTransition(() => root!.render(node));
 }
 
 export function main(options: StartOptions = {}): Promise<void> {

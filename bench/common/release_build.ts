@@ -42,15 +42,34 @@ export interface ScriptSize {
   gzip: number;
 }
 
-/** The scripts index.html loads before anything runs: the entry and its static imports. */
-export function entryScripts(outDir: string): ScriptSize[] {
-  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const files = new Set<string>();
-  for (const m of html.matchAll(/<(?:script[^>]*src|link[^>]*rel="modulepreload"[^>]*href)="\.?\/?([^"]+\.js)"/g)) files.add(m[1]!);
+function sized(outDir: string, files: Iterable<string>): ScriptSize[] {
   return [...files].map((file) => {
     const data = readFileSync(join(outDir, file));
     return { file, bytes: data.length, gzip: gzipSync(data, { level: 9 }).length };
   });
+}
+
+const preloads = (html: string) => [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
+const hrefOf = (tag: string) => /href="\.?\/?([^"]+\.js)"/.exec(tag)?.[1];
+
+/** The scripts index.html loads before anything runs: the entry and its static imports. */
+export function entryScripts(outDir: string): ScriptSize[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const files = new Set<string>();
+  for (const m of html.matchAll(/<script[^>]*src="\.?\/?([^"]+\.js)"/g)) files.add(m[1]!);
+  for (const tag of preloads(html)) if (!tag.includes('data-first-start')) files.add(hrefOf(tag)!);
+  return sized(outDir, files);
+}
+
+/** The first start's page and its chunks, fetched beside the entry but run only when it opens. */
+export function firstStartScripts(outDir: string): ScriptSize[] {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  return sized(
+    outDir,
+    preloads(html)
+      .filter((t) => t.includes('data-first-start'))
+      .map((t) => hrefOf(t)!),
+  );
 }
 
 /** Every script of the build, biggest first. */

@@ -18,7 +18,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
-import { allScripts, buildRelease, entryScripts, kB, serveServiceFrom } from '../common/release_build.ts';
+import { allScripts, buildRelease, entryScripts, firstStartScripts, kB, serveServiceFrom } from '../common/release_build.ts';
 import { formatSpread } from '../common/stats.ts';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -138,6 +138,11 @@ function report(m: Measured): void {
   console.log(`  ${m.label}`);
   console.log(`    entry scripts (before anything runs): ${kB(total.bytes)}, ${kB(total.gzip)} gzip`);
   for (const s of entry) console.log(`      ${s.file}: ${kB(s.bytes)}, ${kB(s.gzip)} gzip`);
+  const page = firstStartScripts(m.dir);
+  if (page.length > 0) {
+    const gzip = page.reduce((a, s) => a + s.gzip, 0);
+    console.log(`    the first start's page, fetched beside the entry: ${page.length} scripts, ${kB(gzip)} gzip`);
+  }
   const biggest = allScripts(m.dir).slice(0, 6);
   console.log(`    biggest scripts of the build: ${biggest.map((s) => `${s.file.replace('assets/', '')} ${kB(s.gzip)}`).join(', ')}`);
   console.log(`    welcome page, first paint:             ${formatSpread(m.welcome.map((r) => r.firstPaint))}`);
