@@ -70,6 +70,8 @@ export default defineConfig(({ command, mode }) => {
       outDir: 'dist',
       sourcemap: testBuild,
       target: 'es2022',
+      // The WebViews that run an es2022 build know modulepreload; the polyfill would only sit in the entry.
+      modulePreload: { polyfill: false },
       chunkSizeWarningLimit: 2000,
       // The browser build's return page for payment gateways, beside the app.
       rollupOptions: { input: { main: 'index.html', appLink: 'app-link.html' } },

@@ -1,7 +1,9 @@
 // Cold start of the release build in headless Chromium at 360×800 with the
 // CPU slowed 4× through CDP: first paint and first contentful paint of the
 // welcome page (first start), and the home tab's content for a signed-in
-// user, each in a fresh profile (no HTTP cache, empty storage). Also the
+// user, each in a fresh profile (no HTTP cache, empty storage), and that user
+// restarting twice in the same profile (a returning user: the browser keeps
+// compiled code from a script's second load on). Also the
 // size of the scripts loaded before anything runs. Served compressed, as a
 // real host serves it; BENCH_PLAIN=1 serves it uncompressed. BENCH_DEBUG=1
 // measures the test build instead and prints the time of each start-up step.
@@ -14,7 +16,7 @@
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
@@ -24,6 +26,8 @@ import { formatSpread } from '../common/stats.ts';
 const RUNS = Number(process.argv[2] ?? 5);
 const STANDIN_PORT = 8790;
 const CPU_SLOWDOWN = 4;
+// Restarts after each signed-in cold start; the last is measured (see restart).
+const RESTARTS = 2;
 
 // Records, in page time, when the home list first holds the reply's content,
 // and when the welcome page is first in the document (its own content, not the
@@ -44,10 +48,26 @@ interface Run {
   fcp: number;
   home?: number;
   welcome?: number;
+  /** The home tab's content at the last restart in the same context. */
+  restart?: number;
   marks: Record<string, number>;
 }
 
-async function coldStart(browser: Browser, url: string, signedIn: boolean, standinUrl: string, profileTo?: string): Promise<Run> {
+/** The home tab's content at a start of an already open context (its HTTP and code caches warm); ms. */
+async function restart(page: Page, url: string): Promise<number> {
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction('window.__benchHome !== undefined', undefined, { timeout: 60000, polling: 50 });
+  return (await page.evaluate('window.__benchHome')) as number;
+}
+
+async function coldStart(
+  browser: Browser,
+  url: string,
+  signedIn: boolean,
+  standinUrl: string,
+  profileTo?: string,
+  restarts = 0,
+): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await serveServiceFrom(context, standinUrl);
@@ -80,12 +100,15 @@ async function coldStart(browser: Browser, url: string, signedIn: boolean, stand
       writeFileSync(profileTo, JSON.stringify(profile));
       printProfile(profile);
     }
-    return await page.evaluate(`(() => {
+    const run = await page.evaluate<Run>(`(() => {
       const paint = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
       const marks = {};
       for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('startup:')) marks[m.name] = m.startTime;
       return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, welcome: window.__benchWelcome, marks };
     })()`);
+    // The browser keeps a script's compiled code from its second load on, so the third start is a returning user's.
+    for (let i = 0; i < restarts; i++) run.restart = await restart(page, url);
+    return run;
   } finally {
     await context.close();
   }
@@ -150,6 +173,7 @@ function report(m: Measured): void {
   console.log(`    welcome page, in the document:        ${formatSpread(m.welcome.map((r) => r.welcome ?? NaN))}`);
   console.log(`    signed in, first contentful paint:     ${formatSpread(m.home.map((r) => r.fcp))}`);
   console.log(`    signed in, home tab's content:         ${formatSpread(m.home.map((r) => r.home ?? NaN))}`);
+  console.log(`    signed in, restarted (caches warm):    ${formatSpread(m.home.map((r) => r.restart ?? NaN))}`);
   const marks = Object.keys(m.home[0]?.marks ?? {});
   if (marks.length > 0) {
     console.log('    start-up steps (signed in, page time at the end of each step):');
@@ -182,7 +206,7 @@ async function main(): Promise<void> {
     for (let i = 0; i < RUNS; i++) {
       for (const m of measured) {
         m.welcome.push(await coldStart(browser, m.url, false, standin.url));
-        m.home.push(await coldStart(browser, m.url, true, standin.url));
+        m.home.push(await coldStart(browser, m.url, true, standin.url, undefined, RESTARTS));
       }
     }
     // BENCH_PROFILE=<file>: one more signed-in start under the CPU profiler, saved there.

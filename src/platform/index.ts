@@ -15,7 +15,11 @@ let prefs: PreferencesStore | undefined;
 export async function initPlatform(wrapWeb?: (web: Platform) => Platform): Promise<Platform> {
   if (current) return current;
   if (Capacitor.isNativePlatform()) {
-    const { createCapacitorPlatform } = await import('./capacitor.ts');
+    const [{ createCapacitorPlatform }, { installNativePorts }] = await Promise.all([
+      import('./capacitor.ts'),
+      import('./native_ports.ts'),
+    ]);
+    installNativePorts();
     setPlatform(createCapacitorPlatform());
   } else {
     const web = createWebPlatform();

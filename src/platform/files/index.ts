@@ -2,9 +2,6 @@
 // own files directory, in the browser build the Origin Private File System;
 // tests and tools install Node's fs first.
 import { Capacitor } from '@capacitor/core';
-import { Filesystem } from '@capacitor/filesystem';
-import { PelinoSystem } from '../pelino_system.ts';
-import { CapacitorFileSystem } from './capacitor.ts';
 import { OpfsFileSystem } from './opfs.ts';
 import type { FileSystem } from './types.ts';
 
@@ -19,10 +16,8 @@ export function configureFiles(fs: FileSystem, documentsDirectory: string): void
 }
 
 function ensure(): { fs: FileSystem; documents: string } {
-  if (!current && Capacitor.isNativePlatform()) {
-    const fs = new CapacitorFileSystem(Filesystem, PelinoSystem, navigator.locks, (uri) => Capacitor.convertFileSrc(uri));
-    current = { fs, documents: OPFS_DOCUMENTS };
-  }
+  // The phone's file system comes with its platform (installNativePorts); OPFS there would be a wrong place.
+  if (!current && Capacitor.isNativePlatform()) throw new Error('The phone file system is not installed yet');
   if (!current) {
     if (typeof navigator === 'undefined' || !navigator.storage?.getDirectory) {
       throw new Error('No file system configured');
@@ -34,7 +29,8 @@ function ensure(): { fs: FileSystem; documents: string } {
 
 /** Starts the browser's file storage ahead of its first use; nothing where none is configured. */
 export function warmUpFiles(): void {
-  if (current === undefined && (typeof navigator === 'undefined' || !navigator.storage?.getDirectory)) return;
+  if (current === undefined && (typeof navigator === 'undefined' || !navigator.storage?.getDirectory || Capacitor.isNativePlatform()))
+    return;
   const fs = ensure().fs;
   if (fs instanceof OpfsFileSystem) fs.warmUp();
 }
@@ -56,7 +52,7 @@ export async function documentsDirectory(): Promise<string> {
  */
 export async function playableFileUrl(path: string): Promise<string | undefined> {
   const fs = ensure().fs;
-  return fs instanceof CapacitorFileSystem ? fs.localUrl(path) : undefined;
+  return fs.localUrl ? fs.localUrl(path) : undefined;
 }
 
 export type * from './types.ts';

@@ -28,7 +28,13 @@ describe('the documents directory on the phone', () => {
   it('lies in the files directory, and a played file gets the WebView address', async () => {
     Object.defineProperty(globalThis, 'navigator', { value: { locks: memoryLocks() }, configurable: true });
     const { documentsDirectory, fileSystem, playableFileUrl } = await import('./index.ts');
+    // Before the platform installs it, nothing stands in for the phone's file system.
+    expect(() => fileSystem()).toThrow('not installed');
+    const { httpPort } = await import('../http/index.ts');
+    expect(() => httpPort()).toThrow('not installed');
+    (await import('../native_ports.ts')).installNativePorts();
     expect(fileSystem().kind).toBe('capacitor');
+    expect(httpPort()).toBeDefined();
     const dir = await documentsDirectory();
     await fileSystem().writeAll(`${dir}/downloads/57/index.m3u8`, new TextEncoder().encode('#EXTM3U\n'));
     expect(fake.current!.entries.has('documents/downloads/57/index.m3u8')).toBe(true);

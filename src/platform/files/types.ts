@@ -36,6 +36,8 @@ export type EntryKind = 'file' | 'directory';
 
 export interface FileSystem {
   readonly kind: 'node' | 'opfs' | 'capacitor' | 'other';
+  /** The address under which the WebView's player loads the file; only where players cannot read through this interface (the phone). */
+  localUrl?(path: string): Promise<string>;
   open(path: string, mode: OpenMode): Promise<RandomAccessFile>;
   /**
    * Creates or empties the file and takes an exclusive, non-blocking lock on it;

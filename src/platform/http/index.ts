@@ -1,13 +1,17 @@
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
-import { createNativeHttpPort } from './capacitor.ts';
+import { Capacitor } from '@capacitor/core';
 import type { HttpPort } from './types.ts';
 import { createFetchHttpPort } from './web.ts';
 
 let current: HttpPort | undefined;
 
-/** The HTTP port of this run: native HTTP on the phone, `fetch` elsewhere. */
+/**
+ * The HTTP port of this run: native HTTP on the phone (installed with its
+ * platform, installNativePorts), `fetch` elsewhere.
+ */
 export function httpPort(): HttpPort {
-  current ??= Capacitor.isNativePlatform() ? createNativeHttpPort(CapacitorHttp) : createFetchHttpPort();
+  // A request on the phone before its port is in place must not go out through the WebView's fetch.
+  if (!current && Capacitor.isNativePlatform()) throw new Error('The phone HTTP port is not installed yet');
+  current ??= createFetchHttpPort();
   return current;
 }
 
