@@ -58,6 +58,22 @@ const cachedFileNames = (page: Page) =>
     return names.sort();
   });
 
+const recentList = (page: Page) =>
+  page.evaluate(async () => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'image_cache']) dir = await dir.getDirectoryHandle(part);
+    return (await (await dir.getFileHandle('recent.json')).getFile()).text();
+  });
+
+const writeRecentList = (page: Page, text: string) =>
+  page.evaluate(async (t) => {
+    let dir = await navigator.storage.getDirectory();
+    for (const part of ['documents', 'image_cache']) dir = await dir.getDirectoryHandle(part);
+    const w = await (await dir.getFileHandle('recent.json')).createWritable();
+    await w.write(t);
+    await w.close();
+  }, text);
+
 describe('image cache', () => {
   it('shows an image seen once again after a restart with the stand-in stopped', async () => {
     const t = await start();
@@ -87,7 +103,7 @@ describe('image cache', () => {
     expect(t.requests).toEqual([url]);
   });
 
-  it('shows an image again from memory, with the same address and no request, and from disk after a restart', async () => {
+  it('shows an image again from memory, with the same address and no request, and from the list of recent images after a restart', async () => {
     const t = await start();
     const url = t.image('square-2.png');
     const sources = () => t.app.page.$$eval('#image-cache-test [data-widget=image] img', (imgs) => imgs.map((i) => i.getAttribute('src')));
@@ -100,13 +116,18 @@ describe('image cache', () => {
     // The address is there in the very first render of the new view.
     expect(await sources()).toEqual([first]);
     expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+    // As when the app goes idle or to the background.
+    await hook(t.app.page, 'imageCache', 'saveRecent');
     await t.app.restart();
     await mount(t.app.page, [url]);
     expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+    // A small picture comes from its copy in the list, inline.
     const [afterRestart] = await sources();
-    expect(afterRestart).toMatch(/^blob:/);
-    expect(afterRestart).not.toBe(first);
+    expect(afterRestart).toMatch(/^data:image\/png;base64,/);
+    expect(await shownWidths(t.app.page)).toEqual([48]);
     expect(t.requests).toEqual([url]);
+    // The index, started when the app went idle, heard of the show.
+    await expect.poll(async () => (await rows(t.app.page))[0]?.last_used ?? 0).toBeGreaterThan(0);
   });
 
   it('keeps at most the limit, dropping the least recently used with its file', async () => {
@@ -125,6 +146,31 @@ describe('image cache', () => {
     await mount(t.app.page, [a!, b!, c!]);
     expect(await settled(t.app.page, 3)).toEqual(['loaded', 'loaded', 'loaded']);
     expect(t.requests).toEqual([b]);
+  });
+
+  it('never shows from an old list of recent images a picture whose file has gone since', async () => {
+    const t = await start();
+    const [a, b] = ['square-1.png', 'square-2.png'].map(t.image);
+    await mount(t.app.page, [a!]);
+    expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+    await hook(t.app.page, 'imageCache', 'saveRecent');
+    const oldList = await recentList(t.app.page);
+    expect(oldList).toContain(a);
+    // a goes out of the index, its file with it; then the old list is put back,
+    // as if the app had stopped before writing the new one.
+    await hook(t.app.page, 'imageCache', 'setLimits', { maxEntries: 1 });
+    await mount(t.app.page, [b!]);
+    expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+    expect((await rows(t.app.page)).map((r) => r.url)).toEqual([b]);
+    await hook(t.app.page, 'imageCache', 'saveRecent');
+    await writeRecentList(t.app.page, oldList);
+    await t.app.restart();
+    t.requests.length = 0;
+    await mount(t.app.page, [a!]);
+    expect(await settled(t.app.page, 1)).toEqual(['loaded']);
+    expect(t.requests).toEqual([a]);
+    const [src] = await t.app.page.$$eval('#image-cache-test [data-widget=image] img', (imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(src).toMatch(/^blob:/);
   });
 
   it('shows the placeholder for a missing image, a non-image reply and the empty address, keeping nothing', async () => {

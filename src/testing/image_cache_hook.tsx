@@ -22,6 +22,8 @@ export function imageCacheTestHook(cache: () => ImageCache, settings: ImageCache
   return {
     rows: (): Promise<IndexRow[]> => cache().rows(),
     clear: (): Promise<void> => cache().clear(),
+    /** Writes the list of recent images now (as the app does when idle or sent to the background). */
+    saveRecent: (): Promise<void> => cache().saveRecent(),
     setLimits(next: Partial<ImageCacheLimits>): void {
       Object.assign(settings, next);
     },

@@ -2,7 +2,7 @@
 import { logError } from '../../../core/log.ts';
 import { documentsDirectory, fileSystem, joinPath } from '../../../platform/files/index.ts';
 import type { ImageFileStore } from './image_cache.ts';
-import { checkedFileName as checked, IMAGE_FILES_DIRECTORY, isNotFound, keptFolder, openFile } from './opfs_files.ts';
+import { checkedFileName as checked, IMAGE_FILES_DIRECTORY, isNotFound, keptFolder, openFile, writeFile } from './opfs_files.ts';
 
 // The images' folder of the documents directory; in OPFS, IMAGE_FILES_DIRECTORY.
 const FOLDER = ['image_cache', 'files'];
@@ -32,15 +32,21 @@ export function opfsImageStore(): ImageFileStore {
   const open = (name: string) => openFile(dir, name);
   return {
     inOpfs: true,
-    // Writes are rare (one per download): the file interface's own writer.
-    async write(name, bytes) {
-      await fileSystem().writeAll(joinPath(IMAGE_FILES_DIRECTORY, checked(name)), bytes);
-    },
+    // Straight into OPFS, where they are opened and removed: on the phone the
+    // file interface is the app's files directory, not the WebView's storage.
+    write: (name, bytes) => writeFile(dir, checked(name), bytes),
     async read(name) {
       const file = await open(name);
       return file && new Uint8Array(await file.arrayBuffer());
     },
     open,
+    async names() {
+      const names = new Set<string>();
+      // The DOM types do not know the handle's iteration yet.
+      const folder = (await dir()) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+      for await (const name of folder.keys()) names.add(name);
+      return names;
+    },
     async remove(name) {
       try {
         await (await dir()).removeEntry(checked(name));

@@ -1,6 +1,15 @@
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { ImageCache, validUntil, type ImageCacheLimits, type ImageFileStore, type SqlExecutor, type SqlValue } from './image_cache.ts';
+import {
+  ImageCache,
+  INLINE_MAX_BYTES,
+  validUntil,
+  type ImageCacheLimits,
+  type ImageFileStore,
+  type SqlExecutor,
+  type SqlValue,
+} from './image_cache.ts';
+import { RecentImages, toBase64 } from './recent_images.ts';
 import { runStatement } from './sql_runner.ts';
 
 type Sqlite = Awaited<ReturnType<typeof sqlite3InitModule>>;
@@ -106,7 +115,7 @@ function setup(
       return new Response(s.status === 204 ? null : ((s.body ?? PNG) as Uint8Array<ArrayBuffer>), { status: s.status ?? 200, headers });
     },
   });
-  return { cache, db, files, requests, clock, limits, statements, reads, forgotten, unreadable };
+  return { cache, db, files, store, requests, clock, limits, statements, reads, forgotten, unreadable };
 }
 
 const url = (n: number | string) => `http://127.0.0.1:9/media/${n}.png`;
@@ -345,5 +354,138 @@ describe('validUntil', () => {
     [{}, now + 30 * DAY],
   ])('%j gives its date', (headers, expected) => {
     expect(validUntil(new Headers(headers), now, 30 * DAY)).toBe(expected);
+  });
+});
+
+describe('ImageCache with the list of recent images', () => {
+  const BIG = new Uint8Array(INLINE_MAX_BYTES + 1).fill(7);
+
+  /**
+   * A cache with its list over memory files that can be listed; `restart()`
+   * gives a new cache over the same index, files and stored list, as after a
+   * start, its index statements counted apart.
+   */
+  function withList(serve?: (url: string) => Served) {
+    const t = setup({ openable: true, serve });
+    let stored: string | null = null;
+    const names = async () => new Set(t.files.keys());
+    const recentOver = () =>
+      new RecentImages({
+        store: { read: async () => stored, write: async (text) => void (stored = text) },
+        maxEntries: () => 10,
+        readFile: async (name) => t.files.get(name) ?? null,
+        later: () => undefined,
+      });
+    const newCache = (recent: RecentImages, statements: string[]) =>
+      new ImageCache({
+        sql: { query: async (s, p) => (statements.push(s), runStatement(t.db, s, p) as never[]) },
+        files: { ...t.store, names },
+        now: () => t.clock.now,
+        limits: () => t.limits,
+        forgotten: (u) => void t.forgotten.push(u),
+        fetch: async (u) => (
+          t.requests.push(u),
+          new Response((serve?.(u).body ?? PNG) as Uint8Array<ArrayBuffer>, { headers: { 'content-type': 'image/png' } })
+        ),
+        recent,
+      });
+    const first = recentOver();
+    const cache = newCache(first, t.statements);
+    const restart = async () => {
+      await cache.saveRecent();
+      const statements: string[] = [];
+      const recent = recentOver();
+      return { cache: newCache(recent, statements), statements, recent };
+    };
+    return { ...t, cache, restart, list: () => JSON.parse(stored ?? 'null') as { images: unknown[][] } | null };
+  }
+
+  it('answers an image shown before the start from its copy, before the index is open, and checks it there afterwards', async () => {
+    const t = withList();
+    await t.cache.load(url(1));
+    const after = await t.restart();
+    const shown = await after.cache.load(url(1));
+    expect(shown).toEqual({
+      kind: 'image',
+      inline: `data:image/png;base64,${toBase64(PNG)}`,
+      type: 'image/png',
+      validUntil: 1_000_000 + 30 * DAY,
+    });
+    expect(after.statements).toEqual([]);
+    expect(t.requests).toEqual([url(1)]);
+    // The index, once open, hears of the show.
+    t.clock.now += 5_000;
+    await after.cache.warmUp();
+    await new Promise((r) => setTimeout(r, 10));
+    expect((await after.cache.rows())[0]!.last_used).toBe(1_005_000);
+    expect(t.forgotten).toEqual([]);
+  });
+
+  it('shows a listed file without a copy (a large one) after checking its length, else leaves it to the index', async () => {
+    const t = withList(() => ({ body: BIG }));
+    await t.cache.load(url(1));
+    const [row] = await t.cache.rows();
+    let after = await t.restart();
+    expect(await after.cache.load(url(1))).toMatchObject({ kind: 'image', file: { size: BIG.length } });
+    expect(after.statements).toEqual([]);
+    t.files.set(row!.file, BIG.slice(0, 10));
+    after = await t.restart();
+    expect(await after.cache.load(url(1))).toMatchObject({ kind: 'image', bytes: BIG });
+    expect(t.requests).toHaveLength(2);
+  });
+
+  it.each<[string, (t: ReturnType<typeof withList>, file: string) => void | Promise<void>, 'downloaded' | 'from the index']>([
+    ['its file removed (evicted)', (t, file) => void t.files.delete(file), 'downloaded'],
+    ['expired', (t) => void (t.clock.now += 31 * DAY), 'downloaded'],
+    [
+      'its file replaced by a newer download',
+      async (t) => {
+        t.clock.now += 31 * DAY;
+        await t.cache.load(url(1));
+      },
+      'from the index',
+    ],
+  ])('never shows an entry from the list once %s', async (_name, change, expected) => {
+    const t = withList();
+    await t.cache.load(url(1));
+    const [row] = await t.cache.rows();
+    // The list as it was before the change, as if the app stopped before writing it again.
+    const after = await t.restart();
+    await change(t, row!.file);
+    const requests = t.requests.length;
+    const shown = await after.cache.load(url(1));
+    expect(shown).not.toHaveProperty('inline');
+    if (expected === 'downloaded') {
+      expect(shown).toMatchObject({ kind: 'image', bytes: PNG });
+      expect(t.requests.length).toBe(requests + 1);
+    } else {
+      expect(shown).toMatchObject({ kind: 'image', file: { size: PNG.length } });
+      expect(t.requests.length).toBe(requests);
+    }
+    // The list names the file now kept, never the old one.
+    const [now] = await after.cache.rows();
+    expect(now!.file).not.toBe(row!.file);
+    expect((await after.recent.find(url(1)))?.file).toBe(now!.file);
+  });
+
+  it('takes back an image shown from the list that the index no longer holds, and mends the list', async () => {
+    const t = withList();
+    await t.cache.load(url(1));
+    const after = await t.restart();
+    // The index lost its row while the file stayed (the app stopped between the two).
+    t.db.exec('DELETE FROM cached_image');
+    expect((await after.cache.load(url(1))).kind).toBe('image');
+    await after.cache.warmUp();
+    await new Promise((r) => setTimeout(r, 10));
+    expect(t.forgotten).toEqual([url(1)]);
+    expect(await after.recent.find(url(1))).toBeUndefined();
+  });
+
+  it('forgets its list with the cache', async () => {
+    const t = withList();
+    await t.cache.load(url(1));
+    await t.cache.clear();
+    await t.cache.saveRecent();
+    expect(t.list()?.images).toEqual([]);
   });
 });

@@ -3,6 +3,7 @@
 // both given by the caller, so the same code runs over SQLite in a worker in
 // the app and over an in-memory database in Node.
 import { log, logError } from '../../../core/log.ts';
+import { toBase64, type RecentImage, type RecentImages } from './recent_images.ts';
 
 export type SqlValue = string | number | null;
 
@@ -35,6 +36,8 @@ export interface ImageFileStore {
    * null when it is missing; for stores that can give one.
    */
   open?(name: string): Promise<Blob | null>;
+  /** The names of the files there now; for stores that can list them in one go. */
+  names?(): Promise<Set<string>>;
   /** The files lie in OPFS's IMAGE_FILES_DIRECTORY, where the index's worker can open them. */
   readonly inOpfs?: boolean;
 }
@@ -53,13 +56,20 @@ export interface ImageCacheDeps {
   limits: () => ImageCacheLimits;
   /** Told when the image of an address is no longer kept (its file is going), so copies elsewhere go too. */
   forgotten?: (url: string) => void;
+  /** The images shown last, answered from before the index is asked (first shows after a start). */
+  recent?: RecentImages;
 }
+
+/** Kept files up to this length are shown from the list inline (a data: address, no object URL). */
+export const INLINE_MAX_BYTES = 64 * 1024;
 
 export type ImageResult =
   /** `validUntil`: until when it may be shown again without asking anew (now or earlier: not at all). */
-  | { kind: 'image'; bytes: Uint8Array; type: string; validUntil: number; file?: undefined }
+  | { kind: 'image'; bytes: Uint8Array; type: string; validUntil: number; file?: undefined; inline?: undefined }
+  /** A kept image as a data: address of its bytes (a small one, from the list of recent images). */
+  | { kind: 'image'; inline: string; type: string; validUntil: number; bytes?: undefined; file?: undefined }
   /** A kept image as its stored file: shown without copying its bytes. */
-  | { kind: 'image'; file: Blob; type: string; validUntil: number; bytes?: undefined }
+  | { kind: 'image'; file: Blob; type: string; validUntil: number; bytes?: undefined; inline?: undefined }
   /** Nothing to show: an unusable address, a failed or non-image reply. */
   | { kind: 'failed' }
   /** The request itself failed (offline, or a server without CORS): the address may still load in an `img`. */
@@ -165,6 +175,17 @@ export function validUntil(headers: Headers, now: number, stalePeriodMs: number)
   return now + stalePeriodMs;
 }
 
+/**
+ * The data: address of a listed image's copy, when it may be shown: valid at
+ * `now`, of a known type, and its file still among `names` (names are never
+ * reused, so an evicted or replaced file never passes).
+ */
+export function listedCopy(image: RecentImage, names: ReadonlySet<string>, now: number): string | undefined {
+  const type = typeOfFile(image.file);
+  if (image.copy === undefined || type === '' || image.validUntil <= now || !names.has(image.file)) return undefined;
+  return `data:${type};base64,${image.copy}`;
+}
+
 export class ImageCache {
   private readonly inFlight = new Map<string, Promise<ImageResult>>();
   private opened: Promise<boolean> | undefined;
@@ -174,6 +195,8 @@ export class ImageCache {
   private sequence = 0;
   private lookups = new Map<string, { resolve: (found: Found | undefined) => void; reject: (e: unknown) => void }[]>();
   private touches = new Map<string, number>();
+  private checks = new Map<string, RecentImage>();
+  private listed: Promise<Set<string>> | undefined;
 
   constructor(private readonly deps: ImageCacheDeps) {}
 
@@ -198,6 +221,7 @@ export class ImageCache {
    * that the least recently shown are still the first to go. Not waited for.
    */
   noteShown(url: string): void {
+    this.deps.recent?.touch(url);
     this.opened
       ?.then((usable) => {
         if (usable) this.touch(url, this.deps.now());
@@ -207,7 +231,18 @@ export class ImageCache {
 
   /** Opens the index ahead of the first image (the worker and its database start). */
   warmUp(): Promise<void> {
-    return this.open().then(() => undefined);
+    const listed = this.deps.recent ? this.listing() : undefined;
+    return Promise.all([this.open(), this.deps.recent?.ready(), listed]).then(() => undefined);
+  }
+
+  /** Images put in memory from the list of recent images: checked against the index once it is open. */
+  confirmRecent(images: readonly [string, RecentImage][]): void {
+    for (const [url, image] of images) this.check(url, image);
+  }
+
+  /** Writes the list of recent images now, if it changed. */
+  saveRecent(): Promise<void> {
+    return this.deps.recent?.flush() ?? Promise.resolve();
   }
 
   /** The index, most recently used first (tests, tools). */
@@ -223,6 +258,7 @@ export class ImageCache {
       const rows = await this.deps.sql.query<{ url: string; file: string }>('SELECT url, file FROM cached_image');
       await this.deps.sql.query('DELETE FROM cached_image');
       for (const r of rows) await this.removeFile(r.file, r.url);
+      this.deps.recent?.clear();
     });
   }
 
@@ -239,10 +275,13 @@ export class ImageCache {
         return false;
       }
     })();
+    this.afterOpen();
     return this.opened;
   }
 
   private async resolve(url: string): Promise<ImageResult> {
+    const recent = this.deps.recent && (await this.fromRecent(this.deps.recent, url));
+    if (recent) return recent;
     const usable = await this.open();
     if (usable) {
       const hit = await this.lookup(url).catch((e: unknown) => {
@@ -290,7 +329,109 @@ export class ImageCache {
       return null;
     }
     this.touch(url, found.at);
+    this.deps.recent?.note(url, { file: found.row.file, length: found.row.length, validUntil: found.row.valid_until });
     return found.kept;
+  }
+
+  /**
+   * The image of `url` from the list of recent images, without the index:
+   * only a file still there, of its length, and valid now; anything else is
+   * left to the index. The index is asked afterwards, in the background.
+   */
+  private async fromRecent(recent: RecentImages, url: string): Promise<ImageResult | null> {
+    // Listed while the list is read.
+    const listed = this.listing();
+    const entry = await recent.find(url);
+    if (!entry) return null;
+    let kept: ImageResult | null = null;
+    try {
+      kept = await this.readRecent(entry, listed);
+    } catch (e) {
+      logError('image cache: reading a recent image failed', e);
+    }
+    if (!kept) {
+      recent.forget(url, entry.file);
+      return null;
+    }
+    recent.touch(url);
+    this.check(url, entry);
+    return kept;
+  }
+
+  /** The files' names, listed once (with the list of recent images read). */
+  private listing(): Promise<Set<string>> | undefined {
+    const { files } = this.deps;
+    if (!files.names) return undefined;
+    this.listed ??= files.names().catch((e: unknown) => {
+      logError('image cache: listing the files failed', e);
+      return new Set<string>();
+    });
+    return this.listed;
+  }
+
+  private async readRecent(entry: RecentImage, listed: Promise<Set<string>> | undefined): Promise<ImageResult | null> {
+    if (entry.validUntil <= this.deps.now()) return null;
+    const type = typeOfFile(entry.file);
+    const { files } = this.deps;
+    // A copy in the list needs no read, only the file's name still there (taken
+    // once: the cache's own removals take the entry away first). A file not
+    // listed may be newer than the listing, and is opened.
+    const inline = entry.copy !== undefined && listed ? listedCopy(entry, await listed, this.deps.now()) : undefined;
+    if (inline !== undefined) return { kind: 'image', inline, type, validUntil: entry.validUntil };
+    const file = files.open ? await files.open(entry.file) : undefined;
+    if (file === null || (file && file.size !== entry.length)) return null;
+    if (file && (type === '' || file.size > INLINE_MAX_BYTES)) {
+      return { kind: 'image', file: file.type === type ? file : file.slice(0, file.size, type), type, validUntil: entry.validUntil };
+    }
+    const bytes = file ? new Uint8Array(await file.arrayBuffer()) : await files.read(entry.file);
+    if (bytes?.length !== entry.length) return null;
+    if (type === '' || bytes.length > INLINE_MAX_BYTES) return { kind: 'image', bytes, type, validUntil: entry.validUntil };
+    return { kind: 'image', inline: `data:${type};base64,${toBase64(bytes)}`, type, validUntil: entry.validUntil };
+  }
+
+  // An image shown from the list is checked against the index once it is
+  // open (the index is not started for it: the first screen goes first, the
+  // index follows when the app is idle or at the first picture not listed).
+  // A row that differs (another file, length or date, or none) takes the
+  // shown copy away and mends the list; a match counts as a use.
+  private check(url: string, entry: RecentImage): void {
+    this.checks.set(url, entry);
+    if (this.checks.size === 1) this.afterOpen();
+  }
+
+  private afterOpen(): void {
+    if (!this.opened || this.checks.size === 0) return;
+    this.opened
+      .then(async (usable) => {
+        // The checks of a screen of pictures go as one statement.
+        await new Promise((r) => setTimeout(r, 0));
+        if (usable) await this.flushChecks();
+        else this.checks.clear();
+      })
+      .catch((e: unknown) => logError('image cache: checking recent images failed', e));
+  }
+
+  private async flushChecks(): Promise<void> {
+    const batch = [...this.checks];
+    this.checks.clear();
+    for (let i = 0; i < batch.length; i += BATCH) {
+      const part = batch.slice(i, i + BATCH);
+      const rows = await this.deps.sql.query<IndexRow>(
+        `SELECT url, file, length, valid_until FROM cached_image WHERE url IN (${part.map(() => '?').join(', ')})`,
+        part.map(([u]) => u),
+      );
+      const rowOf = new Map(rows.map((r) => [r.url, r]));
+      const at = this.deps.now();
+      for (const [u, entry] of part) {
+        const row = rowOf.get(u);
+        if (row && row.file === entry.file && row.length === entry.length && row.valid_until === entry.validUntil) {
+          this.touch(u, at);
+          continue;
+        }
+        this.deps.forgotten?.(u);
+        this.deps.recent?.forget(u, entry.file);
+      }
+    }
   }
 
   /**
@@ -401,6 +542,7 @@ export class ImageCache {
         throw e;
       }
       if (old && old.file !== file) await this.removeFile(old.file, url);
+      this.deps.recent?.note(url, { file, length: bytes.length, validUntil: until }, bytes);
       await this.evict();
     });
   }
@@ -427,7 +569,10 @@ export class ImageCache {
 
   /** Removes a file; `url` names the address it was kept for, when it was in the index. */
   private async removeFile(name: string, url?: string): Promise<void> {
-    if (url !== undefined) this.deps.forgotten?.(url);
+    if (url !== undefined) {
+      this.deps.forgotten?.(url);
+      this.deps.recent?.forget(url, name);
+    }
     await this.deps.files.remove(name).catch((e: unknown) => logError('image cache: removing a file failed', e));
   }
 

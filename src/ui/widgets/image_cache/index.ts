@@ -1,11 +1,15 @@
 // The network images' on-disk cache: files in the documents directory, their
 // index in SQLite in a worker, started when the app is first idle (or at the
-// first image, if sooner). Images shown a moment ago stay in memory.
+// first image, if sooner). Images shown a moment ago stay in memory; those
+// shown last before the app stopped are listed beside the files, so that the
+// first screen after a start needs no index.
 import { useLayoutEffect, useState } from 'react';
 import { logError } from '../../../core/log.ts';
-import { imageFileStore } from './file_store.ts';
+import { imageFileStore, opfsImageStore } from './file_store.ts';
 import { fetchImage } from './image_fetch.ts';
-import { describeUrl, ImageCache, isFetchableImageUrl, type ImageResult } from './image_cache.ts';
+import { describeUrl, ImageCache, isFetchableImageUrl, listedCopy, type ImageFileStore, type ImageResult } from './image_cache.ts';
+import { opfsRecentImagesStore } from './opfs_files.ts';
+import { parseRecentImages, RecentImages, type RecentImage } from './recent_images.ts';
 import { ShownImages, type ShownImage, type ShownImagesLimits } from './shown_images.ts';
 import { WorkerSqlExecutor } from './worker_sql.ts';
 
@@ -26,8 +30,68 @@ export interface CachedImage {
 let cache: ImageCache | undefined;
 let shown: ShownImages | undefined;
 
+// The list of recent images and the files' names are read as this module
+// loads (two small reads, no index): the first pictures follow it closely.
+const early =
+  typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
+    ? { list: opfsRecentImagesStore().read(), names: opfsImageStore().names!() }
+    : undefined;
+early?.list.catch(() => undefined);
+early?.names.catch(() => undefined);
+
+// The listed copies whose files are still there go into memory at once, so
+// that the first screen has its pictures in its first render; the index
+// checks them once it is open.
+let prewarmed: [string, RecentImage][] = [];
+if (early) {
+  Promise.all([early.list, early.names])
+    .then(([text, names]) => {
+      // Once the cache runs, it may have removed files since they were listed.
+      if (text === null || cache) return;
+      const now = Date.now();
+      for (const [url, image] of parseRecentImages(text).reverse()) {
+        const inline = listedCopy(image, names, now);
+        if (inline === undefined || shownImages().peek(url) !== undefined) continue;
+        shownImages().add(url, inline, image.validUntil, true).release();
+        prewarmed.push([url, image]);
+      }
+    })
+    .catch((e: unknown) => logError('image cache: reading the recent images failed', e));
+}
+
+/** `first` for the first call, then `next` each time. */
+function firstThen<T>(first: Promise<T> | undefined, next: () => Promise<T>): () => Promise<T> {
+  let pending = first;
+  return () => {
+    const p = pending ?? next();
+    pending = undefined;
+    return p;
+  };
+}
+
+// The list is written once the app is idle after a burst of shows, and at
+// once when it goes to the background (the phone may end it there).
+function newRecentImages(files: ImageFileStore): RecentImages {
+  const store = opfsRecentImagesStore();
+  const recent = new RecentImages({
+    store: { read: firstThen(early?.list, () => store.read()), write: (text) => store.write(text) },
+    readFile: (name) => files.read(name),
+    maxEntries: () => shownImageSettings.maxEntries,
+    later: (save) => {
+      if (typeof requestIdleCallback === 'function') requestIdleCallback(save, { timeout: 2000 });
+      else setTimeout(save, 500);
+    },
+  });
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden')
+      recent.flush().catch((e: unknown) => logError('image cache: saving the recent images failed', e));
+  });
+  return recent;
+}
+
 function newImageCache(): ImageCache {
-  const files = imageFileStore();
+  let files = imageFileStore();
+  if (files.names) files = { ...files, names: firstThen(early?.names, files.names.bind(files)) };
   return new ImageCache({
     // The worker opens the kept files itself when they lie in OPFS beside the index.
     sql: new WorkerSqlExecutor({ opensFiles: files.inOpfs === true }),
@@ -37,11 +101,16 @@ function newImageCache(): ImageCache {
     limits: () => imageCacheSettings,
     // A kept file that goes takes its copy in memory along (it may be that very file).
     forgotten: (url) => shown?.forget(url),
+    recent: files.inOpfs === true ? newRecentImages(files) : undefined,
   });
 }
 
 export function imageCache(): ImageCache {
-  cache ??= newImageCache();
+  if (!cache) {
+    cache = newImageCache();
+    cache.confirmRecent(prewarmed);
+    prewarmed = [];
+  }
   return cache;
 }
 
@@ -80,7 +149,7 @@ function shownResult(url: string, result: ImageResult): { image: CachedImage; he
         shownImages().acquire(url) ??
         shownImages().add(
           url,
-          result.file ?? new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: result.type }),
+          result.file ?? result.inline ?? new Blob([result.bytes as Uint8Array<ArrayBuffer>], { type: result.type }),
           result.validUntil,
           result.file === undefined,
         );

@@ -1,5 +1,6 @@
 // The image files' folder in the Origin Private File System, reached from the
 // page (writes, removals) and from the index's worker (opening kept files).
+import type { RecentImagesStore } from './recent_images.ts';
 
 /** The folder of the image files (in the documents directory). */
 export const IMAGE_FILES_DIRECTORY = '/documents/image_cache/files';
@@ -38,4 +39,36 @@ export async function openFile(dir: () => Promise<FileSystemDirectoryHandle>, na
     if (isNotFound(e)) return null;
     throw e;
   }
+}
+
+/** Writes a whole file in `dir` (a swap file, put in place on close: a reader never sees half of it). */
+export async function writeFile(dir: () => Promise<FileSystemDirectoryHandle>, name: string, bytes: Uint8Array | string): Promise<void> {
+  const w = await (await (await dir()).getFileHandle(name, { create: true })).createWritable({ keepExistingData: false });
+  try {
+    await w.write(bytes as Uint8Array<ArrayBuffer> | string);
+  } catch (e) {
+    await w.abort().catch(() => undefined);
+    throw e;
+  }
+  await w.close();
+}
+
+/** The folder of the list of recent images, beside the files. */
+export const RECENT_IMAGES_DIRECTORY = '/documents/image_cache';
+const RECENT_IMAGES_FILE = 'recent.json';
+
+/** The list of recent images in OPFS, reached from the page without the index. */
+export function opfsRecentImagesStore(): RecentImagesStore {
+  const dir = keptFolder(RECENT_IMAGES_DIRECTORY);
+  return {
+    async read() {
+      try {
+        return await (await (await dir()).getFileHandle(RECENT_IMAGES_FILE)).getFile().then((f) => f.text());
+      } catch (e) {
+        if (isNotFound(e)) return null;
+        throw e;
+      }
+    },
+    write: (text) => writeFile(dir, RECENT_IMAGES_FILE, text),
+  };
 }

@@ -77,4 +77,17 @@ describe('ShownImages', () => {
     expect(revoked).toEqual(['blob:1', 'blob:2']);
     expect(shown.peek('b')).toBe('blob:3');
   });
+
+  it('keeps an inline address as it is, counts its length against the bytes, and never revokes it', () => {
+    const { shown, revoked } = setup({ maxEntries: 10, maxBytes: 100 });
+    const inline = `data:image/png;base64,${'A'.repeat(60)}`;
+    const held = shown.add('a', inline, 5_000, true);
+    expect(held.src).toBe(inline);
+    held.release();
+    // 82 bytes kept; 30 more go over the limit, and the older goes.
+    shown.add('b', blob(30), 5_000, true).release();
+    expect(shown.peek('a')).toBeUndefined();
+    expect(shown.peek('b')).toBe('blob:1');
+    expect(revoked).toEqual([]);
+  });
 });

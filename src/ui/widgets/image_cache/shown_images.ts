@@ -1,4 +1,5 @@
-// Recently shown images, kept in memory as object URLs: an image shown again
+// Recently shown images, kept in memory as object URLs (or inline data:
+// addresses, for small pictures read from disk): an image shown again
 // takes its address at once, with no look-up in the index and no file to
 // open. Bounded by count and by bytes; an address is revoked once it is
 // evicted or expired and no view shows it any more.
@@ -12,12 +13,14 @@ export interface ShownImagesDeps {
 
 export interface ShownImagesLimits {
   maxEntries: number;
-  /** Bytes held in memory (downloads); disk-backed files count for nothing. */
+  /** Bytes held in memory (downloads, inline addresses); disk-backed files count for nothing. */
   maxBytes: number;
 }
 
 interface Entry {
   readonly objectUrl: string;
+  /** An object URL of ours (an inline address has nothing to revoke). */
+  readonly revocable: boolean;
   readonly validUntil: number;
   readonly bytes: number;
   /** Views showing it now. */
@@ -60,12 +63,19 @@ export class ShownImages {
   }
 
   /**
-   * Keeps `blob` as the image of `url` and holds it for the view that shows it.
-   * An image that may not be kept (already expired) gets an address of its own,
-   * revoked when the view lets go.
+   * Keeps `image` (a blob, or an inline data: address) as the image of `url`
+   * and holds it for the view that shows it. An image that may not be kept
+   * (already expired) gets an address of its own, revoked when the view lets go.
    */
-  add(url: string, blob: Blob, validUntil: number, inMemory: boolean): ShownImage {
-    const e: Entry = { objectUrl: this.deps.createObjectURL(blob), validUntil, bytes: inMemory ? blob.size : 0, users: 0 };
+  add(url: string, image: Blob | string, validUntil: number, inMemory: boolean): ShownImage {
+    const inline = typeof image === 'string';
+    const e: Entry = {
+      objectUrl: inline ? image : this.deps.createObjectURL(image),
+      revocable: !inline,
+      validUntil,
+      bytes: !inMemory ? 0 : inline ? image.length : image.size,
+      users: 0,
+    };
     if (validUntil <= this.deps.now()) {
       this.retired.add(e);
       return this.hold(e);
@@ -99,7 +109,7 @@ export class ShownImages {
         if (released) return;
         released = true;
         e.users--;
-        if (e.users === 0 && this.retired.delete(e)) this.deps.revokeObjectURL(e.objectUrl);
+        if (e.users === 0 && this.retired.delete(e)) this.revoke(e);
         else this.trim();
       },
     };
@@ -108,8 +118,12 @@ export class ShownImages {
   private retire(url: string, e: Entry): void {
     this.entries.delete(url);
     this.bytes -= e.bytes;
-    if (e.users === 0) this.deps.revokeObjectURL(e.objectUrl);
+    if (e.users === 0) this.revoke(e);
     else this.retired.add(e);
+  }
+
+  private revoke(e: Entry): void {
+    if (e.revocable) this.deps.revokeObjectURL(e.objectUrl);
   }
 
   /** Drops expired images, then the least recently shown beyond the limits; images on screen stay. */
