@@ -32,10 +32,12 @@ let shown: ShownImages | undefined;
 
 // The list of recent images and the files' names are read as this module
 // loads (two small reads, no index): the first pictures follow it closely.
-const early =
+// The stores are kept for the cache, which then walks to their folders no second time.
+const earlyStores =
   typeof navigator !== 'undefined' && typeof navigator.storage?.getDirectory === 'function'
-    ? { list: opfsRecentImagesStore().read(), names: opfsImageStore().names!() }
+    ? { recent: opfsRecentImagesStore(), files: opfsImageStore() }
     : undefined;
+const early = earlyStores && { list: earlyStores.recent.read(), names: earlyStores.files.names!() };
 early?.list.catch(() => undefined);
 early?.names.catch(() => undefined);
 
@@ -72,7 +74,7 @@ function firstThen<T>(first: Promise<T> | undefined, next: () => Promise<T>): ()
 // The list is written once the app is idle after a burst of shows, and at
 // once when it goes to the background (the phone may end it there).
 function newRecentImages(files: ImageFileStore): RecentImages {
-  const store = opfsRecentImagesStore();
+  const store = earlyStores?.recent ?? opfsRecentImagesStore();
   const recent = new RecentImages({
     store: { read: firstThen(early?.list, () => store.read()), write: (text) => store.write(text) },
     readFile: (name) => files.read(name),
@@ -91,6 +93,7 @@ function newRecentImages(files: ImageFileStore): RecentImages {
 
 function newImageCache(): ImageCache {
   let files = imageFileStore();
+  if (files.inOpfs && earlyStores) files = earlyStores.files;
   if (files.names) files = { ...files, names: firstThen(early?.names, files.names.bind(files)) };
   return new ImageCache({
     // The worker opens the kept files itself when they lie in OPFS beside the index.

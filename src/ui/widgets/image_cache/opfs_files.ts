@@ -31,14 +31,18 @@ export function keptFolder(path: string): () => Promise<FileSystemDirectoryHandl
   };
 }
 
-/** A disk-backed File (shown through an object URL, its bytes are never copied), or null when it is missing. */
-export async function openFile(dir: () => Promise<FileSystemDirectoryHandle>, name: string): Promise<File | null> {
+async function openNamed(dir: () => Promise<FileSystemDirectoryHandle>, name: string): Promise<File | null> {
   try {
-    return await (await (await dir()).getFileHandle(checkedFileName(name))).getFile();
+    return await (await (await dir()).getFileHandle(name)).getFile();
   } catch (e) {
     if (isNotFound(e)) return null;
     throw e;
   }
+}
+
+/** A disk-backed File (shown through an object URL, its bytes are never copied), or null when it is missing. */
+export async function openFile(dir: () => Promise<FileSystemDirectoryHandle>, name: string): Promise<File | null> {
+  return openNamed(dir, checkedFileName(name));
 }
 
 /** Writes a whole file in `dir` (a swap file, put in place on close: a reader never sees half of it). */
@@ -62,12 +66,8 @@ export function opfsRecentImagesStore(): RecentImagesStore {
   const dir = keptFolder(RECENT_IMAGES_DIRECTORY);
   return {
     async read() {
-      try {
-        return await (await (await dir()).getFileHandle(RECENT_IMAGES_FILE)).getFile().then((f) => f.text());
-      } catch (e) {
-        if (isNotFound(e)) return null;
-        throw e;
-      }
+      const file = await openNamed(dir, RECENT_IMAGES_FILE);
+      return file && file.text();
     },
     write: (text) => writeFile(dir, RECENT_IMAGES_FILE, text),
   };
