@@ -10,5 +10,7 @@ export default defineConfig({
     maxWorkers: 4,
     testTimeout: 60000,
     hookTimeout: 90000,
+    // A condition may take a lazy chunk, a request and a draw on a busy machine: a second is too short to call it missed.
+    expect: { poll: { timeout: 10_000 } },
   },
 });
