@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, routeNames, shot, type App, settled } from './harness.ts';
+import { dashboardLoaded, openApp, routeNames, shot, type App, settled } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -29,6 +29,21 @@ describe('home tab', () => {
     await tab.locator('[data-part=free-courses]').scrollIntoViewIfNeeded();
     await settled(page);
     await shot(page, `home-bottom-${locale}`);
+  });
+
+  it.each(['fa', 'en'])('a start sends the home request once, during start-up, in the stored language (%s)', async (locale) => {
+    app = await openApp({ prefs: { ...signedIn, locale } });
+    const tab = app.page.locator('[data-tab="0"]');
+    await expect.poll(() => tab.locator('[data-item=home-course]').count()).toBeGreaterThan(0);
+    await dashboardLoaded(app);
+    const homes = (await app.control.log()).filter((r) => r.path === '/api/v1/home');
+    expect(homes.map((r) => [r.rawQuery, r.headers['accept-language'], r.headers.authorization])).toEqual([
+      ['allCoursesPage=1&freeCoursesPage=1', locale, 'Bearer seed-token'],
+    ]);
+    // The next start sends its own, once.
+    await app.restart();
+    await expect.poll(() => tab.locator('[data-item=home-course]').count()).toBeGreaterThan(0);
+    expect((await app.control.log()).filter((r) => r.path === '/api/v1/home')).toHaveLength(2);
   });
 
   it('a course opens "/course" with its id, a package "/package", a banner its link outside the app', async () => {

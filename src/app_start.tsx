@@ -6,12 +6,12 @@ import { logError } from './core/log.ts';
 import { appNavigator, mirrorBrowserHistory } from './core/navigator.ts';
 import { getIt } from './core/registry.ts';
 import { configureDependencies } from './data/di/configure_dependencies.ts';
-import { IAuthRepositoryToken } from './data/di/tokens.ts';
-import { readStoredUser } from './data/repository/auth_repository.ts';
+import { IAuthRepositoryToken, IDataRepositoryToken } from './data/di/tokens.ts';
+import { authChangeNotifier, readStoredUser } from './data/repository/auth_repository.ts';
 import { warmUpFiles } from './platform/files/index.ts';
 import { initPlatform, platform, preferences, type Platform } from './platform/index.ts';
 import { runStartup, type StartupSteps } from './startup.ts';
-import { firstRoute, MyApp } from './ui/app/my_app.tsx';
+import { firstRoute, MyApp, startLocale } from './ui/app/my_app.tsx';
 import { preloadRoute } from './ui/app/routes.tsx';
 import { StartupError } from './ui/app/startup_error.tsx';
 import { openDownloadStore } from './ui/app/download_store.ts';
@@ -65,6 +65,11 @@ export function main(options: StartOptions = {}): Promise<void> {
     openDownloadStore,
     loadUser: () => getIt.get(IAuthRepositoryToken).loadUser(),
     loadLocale: () => LocaleService.loadLocale(),
+    // The dashboard opens on the home tab; its request goes out now, with the
+    // record just loaded and the language the interface is about to take.
+    prefetchFirstData: () => {
+      if (firstRoute(authChangeNotifier.value) === '/dashboard') getIt.get(IDataRepositoryToken).prefetchHome(startLocale().languageCode);
+    },
     render: () => {
       wireBack();
       render(

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { clearLoggedLines, loggedLines } from './core/log.ts';
 import { createFakePlatform } from './platform/fake.ts';
 import { runStartup } from './startup.ts';
 
@@ -60,6 +61,31 @@ describe('start-up', () => {
     });
     expect(failing).toBeUndefined();
     expect(order.at(-1)).toBe('rendered anyway');
+  });
+
+  it("sends the first page's request after the wake lock, just before rendering; its failure is only logged", async () => {
+    const order: string[] = [];
+    const { platform } = createFakePlatform();
+    const steps = {
+      initPlatform: async () => platform,
+      configureDependencies: () => {},
+      openDownloadStore: async () => {},
+      loadUser: async () => void order.push('user'),
+      loadLocale: async () => void order.push('locale'),
+      render: () => order.push('render'),
+    };
+    await runStartup({ ...steps, prefetchFirstData: () => void order.push('prefetch') });
+    expect(order).toEqual(['user', 'locale', 'prefetch', 'render']);
+
+    clearLoggedLines();
+    await runStartup({
+      ...steps,
+      prefetchFirstData: () => {
+        throw new Error('no port');
+      },
+    });
+    expect(order.at(-1)).toBe('render');
+    expect(loggedLines()).toEqual(['first page data: Error: no port']);
   });
 
   it('stops at a failing step and never renders', async () => {

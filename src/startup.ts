@@ -13,6 +13,11 @@ export interface StartupSteps {
   openDownloadStore(): Promise<void>;
   loadUser(): Promise<void>;
   loadLocale(): Promise<void>;
+  /**
+   * Sends the first page's request, so that its reply travels while the page
+   * renders. Not waited for; a failure here is only logged.
+   */
+  prefetchFirstData?(): void;
   render(): void;
 }
 
@@ -38,6 +43,11 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   mark('locale');
   await p.wakeLock.keepAwake();
   mark('wake-lock');
+  try {
+    steps.prefetchFirstData?.();
+  } catch (e) {
+    logError('first page data', e);
+  }
   steps.render();
   mark('render');
 }

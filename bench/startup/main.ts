@@ -8,7 +8,8 @@
 // real host serves it; BENCH_PLAIN=1 serves it uncompressed. BENCH_DEBUG=1
 // measures the test build instead and prints the time of each start-up step.
 // BENCH_PROFILE=<file> adds one signed-in start under the CPU profiler (saved
-// there, a .cpuprofile) and prints where its time went.
+// there, a .cpuprofile) and prints where its time went; BENCH_TIMELINE=1 one
+// that prints when each script and request came.
 // Run: npx tsx bench/startup/main.ts [runs=5]
 // With BENCH_BUILD=<dir> an existing release build is measured instead (made
 // for BENCH_API_BASE, which the bench answers from the stand-in), and with
@@ -67,6 +68,7 @@ async function coldStart(
   standinUrl: string,
   profileTo?: string,
   restarts = 0,
+  timeline = false,
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
@@ -100,6 +102,7 @@ async function coldStart(
       writeFileSync(profileTo, JSON.stringify(profile));
       printProfile(profile);
     }
+    if (timeline) await printTimeline(page);
     const run = await page.evaluate<Run>(`(() => {
       const paint = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
       const marks = {};
@@ -112,6 +115,19 @@ async function coldStart(
   } finally {
     await context.close();
   }
+}
+
+/** When each script and request of one start began and ended, beside the paints and the home content; page time. */
+async function printTimeline(page: Page): Promise<void> {
+  const rows = await page.evaluate<[string, number, number][]>(`(() => {
+    const rows = performance.getEntriesByType('resource').map((r) => [r.name.replace(/^.*\\/(assets\\/)?/, ''), r.startTime, r.responseEnd]);
+    for (const p of performance.getEntriesByType('paint')) rows.push([p.name, p.startTime, p.startTime]);
+    for (const m of performance.getEntriesByType('mark')) rows.push([m.name, m.startTime, m.startTime]);
+    if (window.__benchHome !== undefined) rows.push(['home content', window.__benchHome, window.__benchHome]);
+    return rows.sort((a, b) => a[1] - b[1]);
+  })()`);
+  console.log('  timeline of one signed-in start (ms, page time):');
+  for (const [name, start, end] of rows) console.log(`    ${start.toFixed(0).padStart(6)} ${end.toFixed(0).padStart(6)}  ${name}`);
 }
 
 interface CpuProfile {
@@ -211,6 +227,8 @@ async function main(): Promise<void> {
     }
     // BENCH_PROFILE=<file>: one more signed-in start under the CPU profiler, saved there.
     if (process.env.BENCH_PROFILE) await coldStart(browser, measured.at(-1)!.url, true, standin.url, process.env.BENCH_PROFILE);
+    // BENCH_TIMELINE=1: one more signed-in start, with when each of its scripts and requests came.
+    if (process.env.BENCH_TIMELINE === '1') await coldStart(browser, measured.at(-1)!.url, true, standin.url, undefined, 0, true);
     console.log(
       `start-up, ${debug ? 'test build (with step marks)' : 'release build'}, ${compress ? 'served compressed' : 'served uncompressed'}, CPU ${CPU_SLOWDOWN}× slower, 360×800, ${RUNS} cold runs each; load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,
     );

@@ -18,6 +18,9 @@ class Probe extends HttpCommon {
   quiet(path: string) {
     return this.call('DELETE', path, EmptyModel, { logBody: false });
   }
+  ahead(path: string, languageCode: string) {
+    this.sendAhead(path, languageCode);
+  }
   sendForm(form: FormData, logOnlyWhenOk = false) {
     return this.upload('/up', form, EmptyModel, { logPrefix: 'respStr => ', logOnlyWhenOk });
   }
@@ -211,5 +214,49 @@ describe('path segments', () => {
 
   it.each([[''], ['.'], ['..']])('refuses %j', (raw) => {
     expect(() => pathSegment(raw)).toThrow(AppException);
+  });
+});
+
+describe('a request sent ahead', () => {
+  it('is taken by the same request later, whose log lines and 401 come only then', async () => {
+    appNavigator.pushNamed('/cart').catch(() => undefined);
+    setTestLanguage('fa');
+    answer({ status: 401, body: '{"status":401}' });
+    new Probe(testHttp).ahead('/home', 'fa');
+    await flush();
+    expect(net!.sent.map((r) => [r.url, r.headers['Accept-Language']])).toEqual([['https://svc.test/api/v1/home', 'fa']]);
+    expect(loggedLines()).toEqual([]);
+    expect(session.clears).toBe(0);
+
+    expect(await new Probe(testHttp).get('/home')).toEqual({ status: 401 });
+    await flush();
+    expect(net!.sent).toHaveLength(1);
+    expect(loggedLines()).toEqual(['{"status":401}', 'Request Status Code => 401', 'response check: AppException: unknown error!']);
+    expect(session.clears).toBe(1);
+    expect(appNavigator.stack.map((e) => e.name)).toEqual(['/auth']);
+  });
+
+  it.each([
+    ['in another language', () => setTestLanguage('en')],
+    ['after the token changed', () => (session.token = 'tok-2')],
+  ])('is not taken by a request %s, which goes out itself', async (_name, change) => {
+    setTestLanguage('fa');
+    answer({ body: '{"status":200}' });
+    new Probe(testHttp).ahead('/home', 'fa');
+    change();
+    expect(await new Probe(testHttp).get('/home')).toEqual({ status: 200 });
+    expect(net!.sent).toHaveLength(2);
+  });
+
+  it('that failed on its way is sent again by the request that takes it', async () => {
+    let calls = 0;
+    net = fakeFetch(() => {
+      if (++calls === 1) throw new TypeError('fetch failed');
+      return { body: '{"status":200}' };
+    });
+    new Probe(testHttp).ahead('/home', 'en');
+    await flush();
+    expect(await new Probe(testHttp).get('/home')).toEqual({ status: 200 });
+    expect(calls).toBe(2);
   });
 });

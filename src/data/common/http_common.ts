@@ -2,6 +2,7 @@ import { httpPort, type HttpResponse } from '../../platform/http/index.ts';
 import type { UploadFileModel } from '../models/upload_file_model.ts';
 import { AppException, UNKNOWN_ERROR } from './app_exception.ts';
 import { decodeReplyText } from './charset.ts';
+import { sendEarly, takeEarlyReply } from './early_replies.ts';
 import type { Model } from './decoding.ts';
 import { log, logError, logReplyBody } from './logger.ts';
 
@@ -112,12 +113,15 @@ export function multipartForm(
 export class HttpCommon {
   constructor(protected readonly session: HttpSession) {}
 
-  /** The common headers, made anew for each request, in their fixed order. */
-  header(): Record<string, string> {
+  /**
+   * The common headers, made anew for each request, in their fixed order;
+   * `languageCode` stands for the session's.
+   */
+  header(languageCode?: string): Record<string, string> {
     const token = this.session.token();
     const headers: Record<string, string> = { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE };
     if (token !== undefined && token !== '') headers.Authorization = `Bearer ${token}`;
-    const language = this.session.languageCode();
+    const language = languageCode ?? this.session.languageCode();
     headers['Accept-Language'] = language === undefined || language === '' ? 'en' : language;
     return headers;
   }
@@ -149,8 +153,20 @@ export class HttpCommon {
       headers['Content-Type'] = `${JSON_TYPE}; charset=utf-8`;
       payload = JSON.stringify(body);
     }
-    const res = await httpPort().send({ method, url: this.url(path), headers: Object.entries(headers), body: payload });
+    const request = { method, url: this.url(path), headers: Object.entries(headers), body: payload };
+    const ahead = takeEarlyReply(request);
+    // A request sent ahead that failed on its way is sent again, as if it never went.
+    const res = ahead ? await ahead.catch(() => httpPort().send(request)) : await httpPort().send(request);
     return replyOf(res);
+  }
+
+  /**
+   * Sends a GET of `path` now, in `languageCode` (the interface may not have
+   * its language yet); the same request made later takes its reply (see
+   * early_replies.ts).
+   */
+  protected sendAhead(path: string, languageCode: string): void {
+    sendEarly(httpPort(), { method: 'GET', url: this.url(path), headers: Object.entries(this.header(languageCode)) });
   }
 
   /** Starts the response check without waiting; its failure is only logged. */

@@ -6,6 +6,7 @@ import { getIt } from '../../core/registry.ts';
 import { httpSession, type DataLayerSettings } from '../di/configure_dependencies.ts';
 import { IAuthRepositoryToken } from '../di/tokens.ts';
 import type { IAuthRepository } from '../repository/auth_repository.ts';
+import { resetEarlyReplies } from './early_replies.ts';
 import type { HttpSession } from './http_common.ts';
 
 export interface TestSession {
@@ -115,5 +116,6 @@ export function resetDataTest(token: string | undefined = 'tok', base = 'https:/
   setApiBase(base);
   setTestLanguage(undefined);
   clearLoggedLines();
+  resetEarlyReplies();
   return session;
 }

@@ -13,6 +13,9 @@ export class DataRepository implements IDataRepository {
   getHome(): Promise<HomeBaseModel> {
     return this.source.getHome();
   }
+  prefetchHome(languageCode: string): void {
+    this.source.prefetchHome(languageCode);
+  }
   getCategories(): Promise<CategoriesBaseModel> {
     return this.source.getCategories();
   }

@@ -7,6 +7,8 @@ import { SearchBaseModel } from '../models/search/search_model.ts';
 
 export interface IDataSource {
   getHome(): Promise<HomeBaseModel>;
+  /** Sends the home request now, in `languageCode`; the next `getHome` in it takes its reply. */
+  prefetchHome(languageCode: string): void;
   getCategories(): Promise<CategoriesBaseModel>;
   getSearch(key: string): Promise<SearchBaseModel>;
   /** Page 1 (or none) is the bare list; later pages add "?page=N". */
@@ -18,9 +20,15 @@ export interface IDataSource {
 
 const QUIET = { logBody: false } as const;
 
+const HOME = '/home?allCoursesPage=1&freeCoursesPage=1';
+
 export class DataSource extends HttpCommon implements IDataSource {
   async getHome(): Promise<HomeBaseModel> {
-    return this.call('GET', '/home?allCoursesPage=1&freeCoursesPage=1', HomeBaseModel, QUIET);
+    return this.call('GET', HOME, HomeBaseModel, QUIET);
+  }
+
+  prefetchHome(languageCode: string): void {
+    this.sendAhead(HOME, languageCode);
   }
 
   async getCategories(): Promise<CategoriesBaseModel> {

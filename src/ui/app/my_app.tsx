@@ -8,6 +8,7 @@ import { useNotifier, useNotifierTick } from '../../core/notifier.ts';
 import { authChangeNotifier, type AuthModel } from '../../data/repository/auth_repository.ts';
 import { isRtl, persianIran } from '../utils/localization/locale.ts';
 import { FontNotifierService, LocaleService } from '../utils/localization/locale_service.ts';
+import type { Locale } from '../utils/localization/locale.ts';
 import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale } from '../utils/localization/translations.ts';
 import { rtlStyles } from '../utils/rtl_styles.ts';
 import { Themes } from '../utils/theme.ts';
@@ -27,6 +28,11 @@ export function firstRoute(auth: AuthModel | undefined): RouteName {
   return token !== '' && enFirstName !== '' ? '/dashboard' : '/onboarding';
 }
 
+/** The interface language a start opens in: the stored one, else the fallback. */
+export function startLocale(): Locale {
+  return LocaleService.localeChangeNotifier.value ?? fallbackLocale;
+}
+
 let navigationStarted = false;
 
 /** The facility takes its settings once: locale, tables, routes, the first route. */
@@ -34,7 +40,7 @@ function startNavigation(auth: AuthModel | undefined): void {
   if (navigationStarted) return;
   navigationStarted = true;
   registerTranslations();
-  updateLocale(LocaleService.localeChangeNotifier.value ?? fallbackLocale);
+  updateLocale(startLocale());
   appNavigator.replaceAll(firstRoute(auth));
 }
 
