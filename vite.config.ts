@@ -52,6 +52,19 @@ function preloadFirstStartPage(): Plugin {
   };
 }
 
+// The pages a start can open (a first start, sign-in, a signed-in start): a
+// dynamic import of one fetches the chunks it imports beside it. Any other
+// page's chunk brings its imports as the browser reads it; from the phone's own
+// files that costs less than the links the early fetch adds to the document,
+// and the entry does not carry every page's list of chunks.
+const PAGES_FETCHED_WITH_THEIR_IMPORTS = ['onboarding_page', 'auth_page', 'dashboard_page'];
+
+function preloadedDependencies(file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
+  const page = /([a-z_]+_page)-[\w-]+\.js$/.exec(file)?.[1];
+  if (context.hostType === 'html' || page === undefined) return deps;
+  return PAGES_FETCHED_WITH_THEIR_IMPORTS.includes(page) ? deps : [];
+}
+
 export default defineConfig(({ command, mode }) => {
   const testBuild = mode === 'test' || process.env.PELINO_TEST === '1';
   const release = command === 'build' && !testBuild;
@@ -71,7 +84,7 @@ export default defineConfig(({ command, mode }) => {
       sourcemap: testBuild,
       target: 'es2022',
       // The WebViews that run an es2022 build know modulepreload; the polyfill would only sit in the entry.
-      modulePreload: { polyfill: false },
+      modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
       chunkSizeWarningLimit: 2000,
       // The browser build's return page for payment gateways, beside the app.
       rollupOptions: { input: { main: 'index.html', appLink: 'app-link.html' } },

@@ -1,7 +1,5 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import Menu from '@mui/material/Menu';
-import MenuItem from '@mui/material/MenuItem';
-import { useRef, useState } from 'react';
+import { lazy, Suspense, useRef, useState } from 'react';
 import { logError } from '../../core/log.ts';
 import { useNavigator } from '../../core/navigator_view.tsx';
 import { useNotifier } from '../../core/notifier.ts';
@@ -22,7 +20,14 @@ export enum _MenuValues {
   en = 'en',
 }
 
-const MENU: readonly { value: _MenuValues; flag: string; label: string; locale: Locale }[] = [
+export interface LanguageEntry {
+  readonly value: _MenuValues;
+  readonly flag: string;
+  readonly label: string;
+  readonly locale: Locale;
+}
+
+const MENU: readonly LanguageEntry[] = [
   { value: _MenuValues.fa, flag: 'iran-flag.svg', label: 'Fa', locale: persianIran },
   { value: _MenuValues.en, flag: 'us-flag.svg', label: 'En', locale: englishUs },
 ];
@@ -79,17 +84,23 @@ export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBar
   );
 }
 
+// The menu itself (the toolkit's menu, popover and modal) comes in its own
+// chunk at the first tap: the home tab's first frame does not carry it.
+const LanguageMenuList = lazy(() => import('./language_menu_list.tsx').then((m) => ({ default: m.LanguageMenuList })));
+const loadMenu = () => import('./language_menu_list.tsx').catch((e: unknown) => logError('language menu', e));
+
 function LanguageMenu() {
   const tr = useTr();
   const scheme = useScheme();
-  const labelStyle = useTextStyle('headlineMedium');
   const nav = useNavigator();
   // The language the interface runs in, which a sign-in may have switched without storing it.
   const current = useNotifier(interfaceLocale)?.languageCode ?? 'fa';
   const anchor = useRef<HTMLButtonElement>(null);
   const [open, setOpen] = useState(false);
+  // Mounted from the first tap on, so that closing keeps its animation.
+  const [mounted, setMounted] = useState(false);
 
-  const choose = (entry: (typeof MENU)[number]) => {
+  const choose = (entry: LanguageEntry) => {
     setOpen(false);
     if (entry.value === current) return;
     // The language is switched and stored before the fresh dashboard is built,
@@ -108,34 +119,30 @@ function LanguageMenu() {
         aria-label={tr('a11yChangeLanguage')}
         aria-haspopup="menu"
         aria-expanded={open}
-        onClick={() => setOpen(true)}
+        // The finger going down starts the menu's code on its way.
+        onPointerDown={() => void loadMenu()}
+        onClick={() => {
+          setMounted(true);
+          setOpen(true);
+        }}
         sx={{ borderRadius: '15px' }}
       >
         <CardWidget radius={15} color={scheme.onSecondary} style={{ padding: 8, display: 'flex' }}>
           <AppIcon name="global.svg" size={20} color={scheme.primary} style={{ borderRadius: '50%' }} />
         </CardWidget>
       </ButtonBase>
-      <Menu anchorEl={() => anchor.current!} open={open} onClose={() => setOpen(false)}>
-        {MENU.map((entry) => (
-          <MenuItem
-            key={entry.value}
-            data-value={`_MenuValues.${entry.value}`}
-            aria-current={entry.value === current ? 'true' : undefined}
-            onClick={() => choose(entry)}
-            style={{ height: 48, minHeight: 48 }}
-          >
-            <CardWidget
-              width={80}
-              height={40}
-              color={entry.value === current ? scheme.onSecondary : undefined}
-              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
-            >
-              <AppIcon name={entry.flag} size={24} fit="cover" style={{ borderRadius: 20 }} />
-              <span style={labelStyle}>{entry.label}</span>
-            </CardWidget>
-          </MenuItem>
-        ))}
-      </Menu>
+      {mounted && (
+        <Suspense fallback={null}>
+          <LanguageMenuList
+            entries={MENU}
+            current={current}
+            anchor={() => anchor.current!}
+            open={open}
+            onClose={() => setOpen(false)}
+            onChoose={choose}
+          />
+        </Suspense>
+      )}
     </>
   );
 }

@@ -103,7 +103,8 @@ describe('DashboardAppBarWidget', () => {
     await preferences().ready();
     renderWidget(<DashboardAppBarWidget name="x" image="" onBagTap={() => {}} />, 'en');
     fireEvent.click(screen.getByRole('button', { name: 'Change language' }));
-    expect(screen.getByRole('menuitem', { name: 'En' }).getAttribute('aria-current')).toBe('true');
+    // The menu's code arrives at the first tap.
+    expect((await screen.findByRole('menuitem', { name: 'En' }, { timeout: 10_000 })).getAttribute('aria-current')).toBe('true');
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'En' })));
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base', '/test']);
     expect(preferences().getString('locale')).toBeUndefined();
@@ -115,7 +116,8 @@ describe('DashboardAppBarWidget', () => {
     // A finished sign-in switches the interface to Persian without storing it.
     act(() => updateLocale(persianIran));
     fireEvent.click(screen.getByRole('button', { name: 'تغییر زبان' }));
-    expect(screen.getByRole('menuitem', { name: 'Fa' }).getAttribute('aria-current')).toBe('true');
+    // The menu's code arrives at the first tap.
+    expect((await screen.findByRole('menuitem', { name: 'Fa' }, { timeout: 10_000 })).getAttribute('aria-current')).toBe('true');
     // What the fresh dashboard finds when the stack is replaced: its first requests read the language then.
     const seen: string[][] = [];
     const unsubscribe = appNavigator.subscribe(() =>
