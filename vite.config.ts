@@ -1,3 +1,4 @@
+import { basename } from 'node:path';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import settings from './app-settings.json' with { type: 'json' };
@@ -57,7 +58,7 @@ function preloadFirstStartPage(): Plugin {
 // page's chunk brings its imports as the browser reads it; from the phone's own
 // files that costs less than the links the early fetch adds to the document,
 // and the entry does not carry every page's list of chunks.
-const PAGES_FETCHED_WITH_THEIR_IMPORTS = ['onboarding_page', 'auth_page', 'dashboard_page'];
+const PAGES_FETCHED_WITH_THEIR_IMPORTS = [basename(FIRST_START_PAGE, '.tsx'), 'auth_page', 'dashboard_page'];
 
 function preloadedDependencies(file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
   const page = /([a-z_]+_page)-[\w-]+\.js$/.exec(file)?.[1];

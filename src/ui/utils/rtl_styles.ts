@@ -41,8 +41,9 @@ const ownRule = (element: Element) => !element.parent || element.parent.type ===
 // The common cases, decided without the rewriting, which costs most on its
 // first calls; each gives the text the rewriting would give. A side property
 // whose value names no side, a side as the whole value of an alignment, and
-// four plain lengths of a box flip. A background without a percentage, a single colour, no shadow, and a
-// transform without a horizontal translation stay as they are.
+// four plain lengths of a box flip. A background without a percentage, a
+// single colour, no shadow, and a transform without a horizontal translation
+// stay as they are.
 const SIDE_PROPERTY = /^(?:left|right|(?:margin|padding|border)-(?:left|right)(?:-(?:width|style))?)$/;
 const SIDE_VALUE_PROPERTY = /^(?:text-align|float|clear)$/;
 const NAMES_A_SIDE = /left|right|ltr|rtl|resize/i;

@@ -86,8 +86,9 @@ export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBar
 
 // The menu itself (the toolkit's menu, popover and modal) comes in its own
 // chunk at the first tap: the home tab's first frame does not carry it.
-const LanguageMenuList = lazy(() => import('./language_menu_list.tsx').then((m) => ({ default: m.LanguageMenuList })));
-const loadMenu = () => import('./language_menu_list.tsx').catch((e: unknown) => logError('language menu', e));
+const menuModule = () => import('./language_menu_list.tsx');
+const LanguageMenuList = lazy(() => menuModule().then((m) => ({ default: m.LanguageMenuList })));
+const loadMenu = () => menuModule().catch((e: unknown) => logError('language menu', e));
 
 function LanguageMenu() {
   const tr = useTr();
