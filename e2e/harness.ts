@@ -1,8 +1,8 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
-import { expect, inject } from 'vitest';
+import { chromium, type BrowserContext, type ConsoleMessage, type Page } from 'playwright-core';
+import { afterEach, expect, inject } from 'vitest';
 import { startStandin, type LoggedRequest, type Scenario, type Standin } from '../standin/server.ts';
 import { findChromium } from './chromium.ts';
 
@@ -28,6 +28,11 @@ export interface App {
   /** The service base address the app talks to ("…/api/v1"). */
   apiBase: string;
   control: StandinControl;
+  /**
+   * Lets the running test pass with console errors or page errors matching one
+   * of these; any other one fails it. For a test that provokes one on purpose.
+   */
+  expectErrors(...patterns: RegExp[]): void;
   /** Reloads the page, as a restart of the app. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -58,6 +63,48 @@ export function standinControl(standin: Standin): StandinControl {
     clearLog: async () => void (await call('DELETE', '/__control/log')),
     reset: async () => void (await call('POST', '/__control/reset')),
   };
+}
+
+interface ErrorWatch {
+  /** Errors reported since the last check. */
+  errors: string[];
+  /** Allowed for the running test only. */
+  allowed: RegExp[];
+  closed: boolean;
+}
+
+const watches = new Set<ErrorWatch>();
+
+// Every test fails on a console error or page error nobody expected: the app
+// reporting an error is a fault even when the screen looks right.
+afterEach(() => {
+  const found: string[] = [];
+  for (const w of watches) {
+    found.push(...w.errors.filter((e) => !w.allowed.some((re) => re.test(e))));
+    w.errors.length = 0;
+    w.allowed.length = 0;
+    if (w.closed) watches.delete(w);
+  }
+  if (found.length > 0) throw new Error(`unexpected errors in the browser:\n${found.join('\n')}`);
+});
+
+function watchErrors(context: BrowserContext, standinUrl: string): ErrorWatch {
+  const watch: ErrorWatch = { errors: [], allowed: [], closed: false };
+  const onConsole = (m: ConsoleMessage) => {
+    if (m.type() !== 'error') return;
+    // A status or a refused connection that a test's scenario set on the stand-in is the
+    // browser's note, not the app's error; a resource of the app itself failing is one.
+    if (m.text().startsWith('Failed to load resource') && m.location().url.startsWith(standinUrl)) return;
+    watch.errors.push(`[console.error] ${m.text()}`);
+  };
+  const watchPage = (p: Page) => {
+    p.on('console', onConsole);
+    p.on('pageerror', (e) => watch.errors.push(`[page error] ${e.stack ?? e.message}`));
+  };
+  context.pages().forEach(watchPage);
+  context.on('page', watchPage);
+  watches.add(watch);
+  return watch;
 }
 
 function chromiumArgs(): string[] {
@@ -96,7 +143,9 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
   });
   const prefs = options.prefs ?? {};
   await context.addInitScript(
-    ({ apiBase, prefs }) => {
+    ({ apiBase, prefs, appOrigin }) => {
+      // Only the app's own documents: another frame's storage may be closed to scripts.
+      if (location.origin !== appOrigin) return;
       (window as unknown as { __pelinoApiBase: string }).__pelinoApiBase = apiBase;
       // Seed the stored keys once, before the first start only.
       if (!localStorage.getItem('__pelino_seeded')) {
@@ -106,10 +155,10 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
         localStorage.setItem('__pelino_seeded', '1');
       }
     },
-    { apiBase, prefs },
+    { apiBase, prefs, appOrigin: new URL(appUrl).origin },
   );
+  const watch = watchErrors(context, standin.url);
   const page = context.pages()[0] ?? (await context.newPage());
-  page.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
   const waitStart = async () => {
     if (options.waitForStart === false) return;
     await page.waitForFunction(() => {
@@ -129,11 +178,15 @@ export async function openApp(options: OpenAppOptions = {}): Promise<App> {
     appUrl,
     apiBase,
     control: standinControl(standin),
+    expectErrors(...patterns) {
+      watch.allowed.push(...patterns);
+    },
     async restart() {
       await page.reload();
       await waitStart();
     },
     async close() {
+      watch.closed = true;
       await context.close();
       if (ownStandin) await standin.close();
       rmSync(profile, { recursive: true, force: true });

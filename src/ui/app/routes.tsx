@@ -18,11 +18,17 @@ export interface PageBuilder {
  * arrived already (fetched ahead by `preload`) draws without suspending.
  */
 export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): PageBuilder {
-  let loading: Promise<ComponentType> | undefined;
-  let loaded: ComponentType | undefined;
+  // Marked the way React reads a settled promise, so `use` returns an arrived
+  // chunk at once instead of suspending.
+  let loading: (Promise<ComponentType> & { status?: 'fulfilled'; value?: ComponentType }) | undefined;
   const preload = () =>
     (loading ??= load().then(
-      (m) => (loaded = pick(m)),
+      (m) => {
+        const page = pick(m);
+        loading!.status = 'fulfilled';
+        loading!.value = page;
+        return page;
+      },
       (e: unknown) => {
         // A failed fetch is tried again by the next draw.
         loading = undefined;
@@ -30,9 +36,10 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentTyp
       },
     ));
   function LazyPage() {
-    // The same element type whether or not it had to wait, so a page drawn
-    // again after its chunk arrived keeps its state.
-    const Page = loaded ?? use(preload());
+    // `use` on every draw, waiting or not: React requires a component that
+    // suspended on it to call it again when it draws. The same element type
+    // either way, so a page drawn again after its chunk arrived keeps its state.
+    const Page = use(preload());
     return <Page />;
   }
   const builder = () => (
