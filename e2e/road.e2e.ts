@@ -149,8 +149,11 @@ describe('the first road through the app', () => {
 const signedIn = { token: 'seed-token', en_first_name: 'Maryam', fa_first_name: 'مریم', fa_last_name: 'کاظمی', en_last_name: 'Kazemi' };
 
 describe('failed loads', () => {
-  it('a 401 from the home load opens "/auth" as the only route and clears the record', async () => {
-    app = await openWith(signedIn, async () => ({
+  it.each([
+    ['no language chosen', {}, [], 'rtl'],
+    ['English chosen', { locale: 'en' }, ['locale'], 'ltr'],
+  ])('a 401 from the home load opens "/auth" alone and clears the record, %s kept', async (_name, chosen, kept, dir) => {
+    app = await openWith({ ...signedIn, ...chosen }, async () => ({
       method: 'GET',
       path: '/api/v1/home',
       status: 401,
@@ -158,7 +161,11 @@ describe('failed loads', () => {
     }));
     const { page } = app;
     await expect.poll(() => routeNames(page)).toEqual(['/auth']);
-    expect(await hook<string[]>(page, 'prefs', 'keys')).toEqual([]);
+    await expect.poll(() => hook<string[]>(page, 'prefs', 'keys')).toEqual(kept);
+    // The next start opens the welcome pages in the language the user had chosen.
+    await app.restart();
+    expect(await routeNames(page)).toEqual(['/onboarding']);
+    expect((await htmlState(page)).dir).toBe(dir);
   });
 
   it.each([

@@ -1,5 +1,5 @@
 // The real sources and repositories against the real stand-in over HTTP.
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '../../src/core/navigator.ts';
 import { getIt } from '../../src/core/registry.ts';
 import { clearLoggedLines, loggedLines } from '../../src/core/log.ts';
@@ -96,14 +96,13 @@ describe('sign-in', () => {
     expect((await requests()).at(-1)!.headers.authorization).toBeUndefined();
   });
 
-  it('a request with a revoked token gets 401: the record is cleared and the reply still decoded', async () => {
+  it('a request with a revoked token gets 401: the record is cleared but the language, and the reply still decoded', async () => {
     await signIn();
     const token = auth().getUserInfo().token!;
     await fetch(`${standin.url}/api/v1/logout`, { method: 'POST', headers: { Authorization: `Bearer ${token}` } });
     const reply = await cart().showCart();
     expect(reply.status).toBe(401);
-    await new Promise((r) => setTimeout(r, 10));
-    expect(fake.preferences.data.size).toBe(0);
+    await vi.waitFor(() => expect(Object.fromEntries(fake.preferences.data)).toEqual({ locale: 'en' }));
     expect(auth().getUserInfo().token).toBe('');
     expect(loggedLines()).toContain('Request Status Code => 401');
   });
@@ -113,7 +112,8 @@ describe('sign-in', () => {
     appNavigator.replaceAll('/dashboard');
     await fetch(`${standin.url}/api/v1/logout`, { method: 'POST', headers: { Authorization: `Bearer ${auth().getUserInfo().token!}` } });
     expect(await auth().logout()).toEqual({ status: 401 });
-    expect(fake.preferences.data.size).toBe(0);
+    // A sign-out empties the whole store, whatever the 401 left.
+    await vi.waitFor(() => expect(fake.preferences.data.size).toBe(0));
     expect(auth().getUserInfo().token).toBe('');
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/auth']);
   });

@@ -59,8 +59,9 @@ export function httpSession(settings: DataLayerSettings, registry: Registry = ge
     deviceId: () => auth().getUserInfo().imei,
     languageCode: settings.languageCode,
     onUnauthorized: () => {
+      // Signed out, but the interface keeps the language the user chose.
       auth()
-        .clearUser()
+        .clearUser({ keepLanguage: true })
         .catch((e: unknown) => logError('clearing the signed-in record failed', e));
       settings.openSignIn();
     },

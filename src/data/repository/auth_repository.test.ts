@@ -1,5 +1,5 @@
 import { CapacitorException } from '@capacitor/core';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { clearLoggedLines, loggedLines } from '../../core/log.ts';
 import { preferences, setPlatform } from '../../platform/index.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
@@ -167,6 +167,21 @@ describe('sign-in operations', () => {
     expect(repo.getUserInfo().token).toBe('');
     await clearing;
     expect(stored()).toEqual({});
+  });
+
+  it.each([
+    ['keeps the language alone', { token: 'tok', en_first_name: 'Ali', mobile: '0912', locale: 'en' }, { locale: 'en' }],
+    ['keeps no language when none was chosen', { token: 'tok', en_first_name: 'Ali' }, {}],
+  ])('clearing after a 401 %s', async (_name, before, after) => {
+    fake = createFakePlatform(before);
+    setPlatform(fake.platform);
+    const repo = new AuthRepository(sourceAnswering({ errors: [] }));
+    await repo.loadUser();
+    await repo.clearUser({ keepLanguage: true });
+    expect(repo.getUserInfo().token).toBe('');
+    expect(stored()).toEqual(after);
+    // The backend holds the same once its writes are done.
+    await vi.waitFor(() => expect(Object.fromEntries(fake.preferences.data)).toEqual(after));
   });
 
   it('a failed sign-out leaves the store as it was', async () => {

@@ -27,6 +27,8 @@ export const USER_TEXT_KEYS = [
 export const TOKEN_KEY = 'token';
 export const IMEI_KEY = 'imei';
 export const ID_KEY = 'id';
+/** The interface language's key: not the user's, so a 401 leaves it. */
+export const LOCALE_KEY = 'locale';
 
 type UserTextKey = (typeof USER_TEXT_KEYS)[number];
 const USER_FIELDS: Record<UserTextKey, keyof UserModel> = {
@@ -47,8 +49,13 @@ export const authChangeNotifier = new ValueNotifier<AuthModel | undefined>(undef
 export interface IAuthRepository extends IAuthSource {
   loadUser(): Promise<void>;
   persistUser(model: AuthModel): Promise<void>;
-  clearUser(): Promise<void>;
+  clearUser(options?: ClearOptions): Promise<void>;
   getUserInfo(): AuthModel;
+}
+
+export interface ClearOptions {
+  /** Keep the stored interface language (and nothing else). */
+  readonly keepLanguage?: boolean;
 }
 
 /** The signed-in record as the store holds it (empty texts for missing keys); reads only. */
@@ -120,17 +127,22 @@ export class AuthRepository implements IAuthRepository {
   }
 
   /**
-   * Empties the store ("locale" included) and the token of the record in
-   * memory, so that no later request carries it. The record stays and
-   * nothing is announced: the root is not rebuilt.
+   * Empties the store ("locale" included unless `keepLanguage`) and the token
+   * of the record in memory, so that no later request carries it. The record
+   * stays and nothing is announced: the root is not rebuilt.
    */
-  async clearUser(): Promise<void> {
+  async clearUser(options: ClearOptions = {}): Promise<void> {
     // At once, before any wait: a request formed right after a 401 must not carry it.
     const current = authChangeNotifier.value as { token?: string } | undefined;
     if (current) current.token = '';
     const prefs = preferences();
     await prefs.ready();
-    notWaited(prefs.clear());
+    if (!options.keepLanguage) {
+      notWaited(prefs.clear());
+      return;
+    }
+    // Key by key rather than clear-and-write-back: the language is never missing from the store.
+    for (const key of prefs.keys()) if (key !== LOCALE_KEY) notWaited(prefs.remove(key));
   }
 
   getUserInfo(): AuthModel {

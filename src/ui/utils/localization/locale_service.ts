@@ -1,12 +1,12 @@
 import { log } from '../../../core/log.ts';
 import { ValueNotifier } from '../../../core/notifier.ts';
+import { LOCALE_KEY } from '../../../data/repository/auth_repository.ts';
 import { preferences } from '../../../platform/index.ts';
 import { englishUs, persianIran, type Locale } from './locale.ts';
 import { updateLocale } from './translations.ts';
 
 export const PERSIAN_FONT = 'YekanBakhFaNum';
 export const ENGLISH_FONT = 'IRANSans';
-export const LOCALE_KEY = 'locale';
 
 export class FontNotifierService {
   static readonly fontChangeNotifier = new ValueNotifier<string | undefined>(undefined);
