@@ -99,12 +99,20 @@ describe('new topic sheet', () => {
 });
 
 describe('topic page', () => {
-  it.each(['fa', 'en'] as const)('shows the topic and its replies in %s; reply markup stays text', async (locale) => {
-    app = await openRoute('/topic', { forumId: 1, topicId: 103 }, { locale });
+  const REPLIES = {
+    fa: ['پاسخ 1: تجربه من هم همین بود.', 'پاسخ 2: تجربه من هم همین بود.', 'پاسخ 3: موافقم & ممنون.'],
+    en: ['Reply 1: that was my experience too.', 'Reply 2: that was my experience too.', 'Reply 3: agreed & thanks.'],
+  };
+
+  it.each(['fa', 'en'] as const)('shows the topic and its replies in %s, each reply as its text in its own direction', async (locale) => {
+    app = await openRoute('/topic', { forumId: 1, topicId: 102 }, { locale });
     const { page } = app;
-    await expect.poll(() => top(page).locator('[data-item=reply]').count()).toBe(1);
+    const contents = top(page).locator('[data-item=reply] [data-part=content]');
+    await expect.poll(() => contents.allTextContents()).toEqual(REPLIES[locale]);
     expect(await top(page).locator('[data-item=topic] [data-part=content]').textContent()).not.toContain('<p>');
-    expect(await top(page).locator('[data-item=reply] [data-part=content]').textContent()).toMatch(/^<p>.*<\/p>$/);
+    expect(await contents.evaluateAll((ps) => ps.map((p) => p.getAttribute('dir')))).toEqual(['auto', 'auto', 'auto']);
+    // A Persian reply reads right to left in either interface language.
+    expect(await contents.first().evaluate((p) => getComputedStyle(p).direction)).toBe(locale === 'fa' ? 'rtl' : 'ltr');
     // Neither card reacts to taps.
     expect(await top(page).locator('[role=button][data-item]').count()).toBe(0);
     await settled(page);
