@@ -253,6 +253,19 @@ const SCREENS: readonly Screen[] = [
     allow: THEME_CONTRAST,
   },
   {
+    // Nothing to tap in a long page: the scroll area itself takes the keyboard.
+    name: 'class-room-visitor',
+    open: pushedWith(
+      '/class-room',
+      {
+        class: { ...CLASS_ROOM, isStudent: false, dates: Array.from({ length: 12 }, (_, i) => ({ date: `2024-07-${10 + i}` })) },
+        account: {},
+      },
+      'class-room',
+    ),
+    allow: THEME_CONTRAST,
+  },
+  {
     name: 'class-room-gateway',
     open: async (lang) => {
       const a = await pushedWith(

@@ -18,6 +18,7 @@ import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { showAppBottomSheet } from '../../widgets/overlays.tsx';
 import { RichHtmlText } from '../../widgets/rich_html_text.tsx';
+import { ScrollArea } from '../../widgets/scroll_area.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
 
 /** The reservation sheet comes in its own chunk, fetched the first time it opens. */
@@ -67,7 +68,8 @@ export function ClassRoomPage() {
       <div style={{ padding: '10px 20px 0' }}>
         <ActionAppBarWidget title={tr('onlineClass')} />
       </div>
-      <div data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      {/* A class with nothing to tap (no account, no entry buttons) still scrolls by keyboard. */}
+      <ScrollArea data-part="scroll" label={tr('onlineClass')} style={{ flex: 1, minHeight: 0 }}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 20px 20px' }}>
           <div>
             <ClassRoomHead model={data} />
@@ -84,7 +86,7 @@ export function ClassRoomPage() {
           {isStudent ? <AccountBlock account={account} /> : <DetailsTable data={data} />}
           <MeetingsBlock data={data} isStudent={isStudent} />
         </div>
-      </div>
+      </ScrollArea>
       {(data.isReservable ?? false) && (
         <div style={{ padding: '10px 20px 20px', flexShrink: 0 }}>
           <ButtonWidget onTap={reserve} padding="0 16px" style={{ width: '100%', minHeight: 50 }}>
