@@ -156,6 +156,22 @@ describe('cart page', () => {
     expect((await control.log()).map((r) => r.path)).toEqual(['/api/v1/cart/remove/1', '/api/v1/cart']);
   });
 
+  it.each(['fa', 'en'])('in %s the e-mail field keeps its label while its error shows', async (locale) => {
+    app = await openApp({ prefs: { ...signedIn(locale), email: '' } });
+    const { page } = app;
+    await hook(page, 'nav', 'push', '/cart');
+    await page.locator('[data-page=cart] [data-part=invoice]').waitFor();
+    await (await payButton(page)).tap();
+    await expect.poll(() => page.locator('[data-part=shipping]').textContent()).toContain(await tr(page, 'fieldEmpty'));
+    const field = page.getByRole('textbox', { name: await tr(page, 'email'), exact: true });
+    expect(await field.getAttribute('aria-label')).toBe(await tr(page, 'email'));
+    expect(await field.getAttribute('aria-invalid')).toBe('true');
+    await field.scrollIntoViewIfNeeded();
+    await settled(page);
+    await shot(page, `cart-email-error-${locale}`);
+    expect(await axeFindings(page, { include: '[data-part=shipping]' })).toEqual([]);
+  });
+
   it('the pay checks run in order: form, rules, gateway', async () => {
     app = await openApp({ prefs: { ...signedIn('en'), email: '' } });
     const { page, control } = app;

@@ -96,6 +96,8 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
           inputMode: inputModeFor(props.typeValidate, props.keyboardType),
           enterKeyHint: props.textInputAction,
           autoComplete: 'off',
+          // Named by its hint: a placeholder alone stops naming it for axe once the error describes it.
+          'aria-label': props.hintText,
         },
         input: {
           startAdornment: props.prefixIcon,
