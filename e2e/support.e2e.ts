@@ -173,6 +173,8 @@ describe('new-ticket sheet', () => {
     await submit(page);
     const required = await tr(page, 'departmentFieldIsRequired');
     await expect.poll(() => departmentError.textContent()).toBe(required);
+    // The theme's error colour, #B3261E, not its error container's.
+    expect(await departmentError.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(179, 38, 30)');
     expect(await sheet(page).getByText(fieldEmpty).count()).toBe(0);
     await shot(page, `support-sheet-errors-${locale}`);
 
@@ -488,6 +490,34 @@ describe('ticket conversation', () => {
     const [text, file] = await sent(app, 'POST', '/tickets/1/sendMessage');
     expect(text!.body).toBe('{"message":"first the text"}');
     expect(file!.body).toContain('filename="later.txt"');
+    await expect.poll(() => bubbles(page).count()).toBe(6);
+  });
+
+  it.each(['fa', 'en'])('in %s a text sent while a file goes up waits, shown so, and goes right after it', async (locale) => {
+    app = await openApp({ prefs: { ...signedIn, locale } });
+    const { page } = app;
+    await openSupports(app);
+    await openTicket(app, 1);
+    await app.control.scenario({ method: 'POST', path: `${API}/tickets/1/sendMessage`, delayMs: 1500, times: 1 });
+    const clip = async () =>
+      detail(page)
+        .getByRole('button', { name: await tr(page, 'attachFile') })
+        .click();
+    await attach(page, clip, 'receipt.txt', 'paid');
+    await expect.poll(() => detail(page).locator('[data-part=attach] [role=progressbar]').count()).toBe(1);
+    await composer(page).fill('and the receipt number is 42');
+    await detail(page)
+      .getByRole('button', { name: await tr(page, 'sendMessage') })
+      .click();
+    // The send button shows the text waiting; the composer keeps it until it has gone.
+    await expect.poll(() => detail(page).locator('[data-part=composer] [data-widget=progress]').count()).toBe(1);
+    expect(await composer(page).inputValue()).toBe('and the receipt number is 42');
+    await shot(page, `support-conversation-text-waiting-${locale}`);
+    await expect.poll(async () => (await sent(app!, 'POST', '/tickets/1/sendMessage')).length).toBe(2);
+    const [file, text] = await sent(app, 'POST', '/tickets/1/sendMessage');
+    expect(file!.body).toContain('filename="receipt.txt"');
+    expect(text!.body).toBe('{"message":"and the receipt number is 42"}');
+    await expect.poll(() => composer(page).inputValue()).toBe('');
     await expect.poll(() => bubbles(page).count()).toBe(6);
   });
 

@@ -178,10 +178,7 @@ function DepartmentChooser(props: {
           if (name !== undefined) props.onPick(list, name);
         }}
       />
-      <div
-        data-part="department-error"
-        style={{ ...errorStyle, color: scheme.errorContainer || scheme.error, minHeight: '1.5em', paddingInline: 14, marginTop: 3 }}
-      >
+      <div data-part="department-error" style={{ ...errorStyle, color: scheme.error, minHeight: '1.5em', paddingInline: 14, marginTop: 3 }}>
         {props.error}
       </div>
     </div>

@@ -157,7 +157,8 @@ function SendButton({ bloc, onTap }: { bloc: TicketSendMsgBloc; onTap: () => voi
   const state = useBloc(bloc);
   return (
     <ButtonWidget onTap={onTap} aria-label={tr('sendMessage')} style={{ width: 56, height: 56, flexShrink: 0 }}>
-      {state instanceof TicketSendMsgLoading ? (
+      {/* Busy while its text is on its way or waits for a file to finish. */}
+      {state instanceof TicketSendMsgLoading || (state instanceof TicketSendMsgFileLoading && state.waiting !== undefined) ? (
         <ProgressBarWidget color={scheme.secondary} padding={6} />
       ) : (
         // The arrow points the way text runs.

@@ -8,7 +8,7 @@ import { TicketDetailBloc } from './ticket_detail/ticket_detail_bloc.ts';
 import { TicketDetailStarted } from './ticket_detail/ticket_detail_event.ts';
 import { TicketSendMsgBloc } from './ticket_send_msg/ticket_send_msg_bloc.ts';
 import { TicketSendMsgFileStarted, TicketSendMsgStarted } from './ticket_send_msg/ticket_send_msg_event.ts';
-import { TicketSendMsgSuccess } from './ticket_send_msg/ticket_send_msg_state.ts';
+import { TicketSendMsgFileLoading, TicketSendMsgSuccess } from './ticket_send_msg/ticket_send_msg_state.ts';
 import { TicketsListBloc } from './tickets_list/tickets_list_bloc.ts';
 import { TicketsListStarted } from './tickets_list/tickets_list_event.ts';
 
@@ -116,21 +116,62 @@ describe('TicketSendMsgBloc', () => {
     expect((bloc.state as TicketSendMsgSuccess).message).toBe(sent);
   });
 
-  it('ignores a second text or file while a send runs', async () => {
+  it('drops a second tap of the same kind while its send runs', async () => {
     const repo = new FakeProfileRepository();
-    const held = deferred<TicketBaseModel>();
+    let held = deferred<TicketBaseModel>();
     repo.sendMsg = () => held.promise;
     const bloc = new TicketSendMsgBloc(repo);
     bloc.add(new TicketSendMsgFileStarted(5, file));
     bloc.add(new TicketSendMsgFileStarted(5, file));
-    bloc.add(new TicketSendMsgStarted(5, 'again'));
     held.resolve({ status: 200, errors: [] });
     await bloc.settle();
-    expect(repo.calls).toHaveLength(1);
+    held = deferred<TicketBaseModel>();
+    bloc.add(new TicketSendMsgStarted(5, 'hi'));
+    bloc.add(new TicketSendMsgStarted(5, 'hi'));
+    bloc.add(new TicketSendMsgFileStarted(5, file));
+    held.resolve({ status: 200, errors: [] });
+    await bloc.settle();
+    expect(repo.calls.map((c) => c.args)).toEqual([
+      [5, undefined, file],
+      [5, 'hi', undefined],
+    ]);
     repo.sendMsg = new Error('offline');
     bloc.add(new TicketSendMsgStarted(5, 'again'));
     await bloc.settle();
-    expect(repo.calls).toHaveLength(2);
+    expect(repo.calls).toHaveLength(3);
     expect(bloc.state.constructor.name).toBe('TicketSendMsgError');
+  });
+
+  it.each([
+    ['is sent', { status: 200, errors: [] } as TicketBaseModel],
+    ['fails', new Error('offline')],
+  ])('a text sent while a file goes up waits, shown, and goes after it when the file %s', async (_n, fileOutcome) => {
+    const repo = new FakeProfileRepository();
+    const upload = deferred<TicketBaseModel>();
+    repo.sendMsg = () => upload.promise;
+    const bloc = new TicketSendMsgBloc(repo);
+    const seen: string[] = [];
+    bloc.subscribe((s) => seen.push(s instanceof TicketSendMsgFileLoading ? `file(${s.waiting ?? ''})` : s.constructor.name));
+    bloc.add(new TicketSendMsgFileStarted(5, file));
+    bloc.add(new TicketSendMsgStarted(5, 'first'));
+    bloc.add(new TicketSendMsgStarted(5, 'first and more'));
+    expect(repo.calls).toHaveLength(1);
+    repo.sendMsg = { status: 200, errors: [] };
+    if (fileOutcome instanceof Error) upload.reject(fileOutcome);
+    else upload.resolve(fileOutcome);
+    await bloc.settle();
+    expect(repo.calls.map((c) => c.args)).toEqual([
+      [5, undefined, file],
+      [5, 'first and more', undefined],
+    ]);
+    expect(seen).toEqual([
+      'file()',
+      'file(first)',
+      'file(first and more)',
+      fileOutcome instanceof Error ? 'TicketSendMsgError' : 'TicketSendMsgSuccess',
+      'TicketSendMsgLoading',
+      'TicketSendMsgSuccess',
+    ]);
+    expect((bloc.state as TicketSendMsgSuccess).message).toBe('first and more');
   });
 });

@@ -8,8 +8,12 @@ export class TicketSendMsgInitial extends TicketSendMsgState {}
 /** A text message is on its way. */
 export class TicketSendMsgLoading extends TicketSendMsgState {}
 
-/** A file is on its way. */
-export class TicketSendMsgFileLoading extends TicketSendMsgState {}
+/** A file is on its way; `waiting` is a text that goes right after it. */
+export class TicketSendMsgFileLoading extends TicketSendMsgState {
+  constructor(readonly waiting?: string) {
+    super();
+  }
+}
 
 /** The decoded reply, whatever its status; `message` is the text sent, undefined for a file. */
 export class TicketSendMsgSuccess extends TicketSendMsgState {
