@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { hook, settled, shot, type App } from './harness.ts';
+import { fingerPullDown } from './lists_kit.ts';
 import { AUDIO_IDS, audioFile, lessonsWith, media, openPodcast, podcastPage, SIGNED_IN, type Lang } from './podcast_kit.ts';
 
 let app: App | undefined;
@@ -173,6 +174,29 @@ describe('the podcast player', () => {
     await part(app, 'dark').tap();
     expect(await part(app, 'dark').locator('[data-icon]').getAttribute('data-icon')).toBe('moon.svg');
   });
+
+  it.each(['fa', 'en'] as const)(
+    'in %s, in a short wide window the page scrolls by touch to the second row, whose buttons work',
+    async (lang) => {
+      app = await openPodcast(lang, { lessons: lessonsWith(files(lang)), selectedId: 801 });
+      const { page } = app;
+      // A phone on its side in split screen.
+      await page.setViewportSize({ width: 800, height: 360 });
+      await part(app, 'next').waitFor();
+      const below = async () => {
+        const box = (await part(app!, 'next').boundingBox())!;
+        return box.y + box.height;
+      };
+      expect(await below()).toBeGreaterThan(360);
+      // A finger on the page's texts, upwards.
+      await fingerPullDown(page, part(app, 'course'), -150);
+      await expect.poll(below).toBeLessThanOrEqual(360);
+      await settled(page);
+      await shot(page, `podcast-short-wide-${lang}`);
+      await part(app, 'next').tap();
+      await expect.poll(() => title(app!), { timeout: 10_000 }).toBe(lang === 'fa' ? 'فایل صوتی 802' : 'Audio file 802');
+    },
+  );
 
   it('a time that is not h:m:s leaves the seek bar to the player duration', async () => {
     app = await openPodcast('en', { lessons: lessonsWith([audioFile(801, 'en')]) }, (c) =>

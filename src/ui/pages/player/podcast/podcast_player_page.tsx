@@ -276,7 +276,10 @@ export function PodcastPlayerPage() {
       <div style={{ padding: '10px 20px 0' }}>
         <ActionAppBarWidget title={tr('podcast')} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      {/* Scrolls when the player does not fit, as in a short wide window (split screen). */}
+      <div data-part="body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+        {body}
+      </div>
       <MediaMount player={player} />
     </div>
   );
@@ -319,7 +322,8 @@ function PlayerBody(props: PlayerBodyProps) {
   return (
     <div
       data-part="player"
-      style={{ display: 'flex', flexDirection: 'column', height: '100%', boxSizing: 'border-box', padding: '16px 20px 20px' }}
+      // Fills the height the page has, and grows past it (scrolling) rather than squeeze the rows.
+      style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto', boxSizing: 'border-box', padding: '16px 20px 20px' }}
     >
       <CardWidget radius={40} color={dark ? scheme.primary : undefined} style={{ flex: 1, minHeight: 80 }}>
         <ImageWidget url="" radius={40} />
