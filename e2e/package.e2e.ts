@@ -115,6 +115,48 @@ describe('package page', () => {
   });
 
   it.each([
+    ['fa', '1200000', '1,200,000', false],
+    ['en', '1200000', '1,200,000', false],
+    ['fa', '123456789012345678901234567890', '123,456,789,012,345,678,901,234,567,890', true],
+    ['en', '123456789012345678901234567890', '123,456,789,012,345,678,901,234,567,890', true],
+  ] as const)(
+    'in %s the price %s stays on one line, left to right, fading out only when too long',
+    async (locale, price, grouped, tooLong) => {
+      app = await openPackage(
+        { id: 1 },
+        {
+          locale,
+          before: (c) =>
+            c.scenario({ method: 'GET', path: `${API}/package/1`, body: { status: 200, data: { package: { id: 1, title: 'P', price } } } }),
+        },
+      );
+      const { page } = app;
+      const line = pkgPage(page).locator('[data-part=fee-bar] [data-part=total-price] [data-part=price]');
+      await line.waitFor();
+      const currency = await tr(page, 'currency');
+      expect(await line.textContent()).toBe(`${grouped} ${currency}`);
+      const drawn = await line.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el);
+        const rects = [...range.getClientRects()];
+        const first = rects[0]!;
+        const box = el.getBoundingClientRect();
+        const bar = el.closest('[data-part=fee-bar]')!.firstElementChild!.getBoundingClientRect();
+        return {
+          lines: new Set(rects.map((r) => Math.round(r.top))).size,
+          direction: getComputedStyle(el).direction,
+          // The amount's first character stands at the left of the line.
+          startsLeft: Math.abs(first.left - box.left) < 1,
+          insideItsColumn: box.left >= bar.left - 1 && box.right <= bar.right + 1,
+          fade: el.dataset.fade,
+        };
+      });
+      expect(drawn).toEqual({ lines: 1, direction: 'ltr', startsLeft: true, insideItsColumn: true, fade: String(tooLong) });
+      await shot(page, `package-price-${tooLong ? 'long' : 'short'}-${locale}`);
+    },
+  );
+
+  it.each([
     [2, 0, 'mobile_sample'],
     [2, 1, 'pwa_sample (the only one)'],
   ])('package %s, card %s plays its %s', async (id, index) => {

@@ -3,13 +3,14 @@
 // button, and the cart answer with the hook that makes the cart logic object.
 import Star from '@mui/icons-material/Star';
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CSSProperties, ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { useCreateBloc } from '../../../core/bloc_react.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { ICartRepositoryToken } from '../../../data/di/tokens.ts';
 import { CourseDetailItem } from '../../items/course/course_detail_item.tsx';
 import { PriceText } from '../../items/price_text.tsx';
 import { currentLanguageCode, tr, useTr } from '../../utils/localization/translations.ts';
+import { groupPrice } from '../../utils/price.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../widgets/app_icon.tsx';
@@ -205,6 +206,50 @@ export function TotalPrice({ price, discountPrice }: { price: string; discountPr
   );
 }
 
+// Fades out the last fifth of a line that runs past its box.
+const LINE_FADE_MASK = 'linear-gradient(to right, #000 80%, transparent)';
+
+/**
+ * The price on one line, laid out left to right in either language (the
+ * amount, a blank, the currency), cut at its box and fading out there when too long.
+ */
+export function FadingPrice({ price }: { price: string }) {
+  const tr = useTr();
+  const big = useTextStyle('headlineLarge');
+  const line = useRef<HTMLSpanElement>(null);
+  const [tooLong, setTooLong] = useState(false);
+  useLayoutEffect(() => {
+    const el = line.current;
+    if (!el) return;
+    const measure = () => setTooLong(el.scrollWidth > el.clientWidth);
+    measure();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [price]);
+  return (
+    <div data-part="total-price" style={{ display: 'flex' }}>
+      <span
+        ref={line}
+        dir="ltr"
+        data-part="price"
+        data-fade={tooLong ? 'true' : 'false'}
+        style={{
+          ...big,
+          fontWeight: 900,
+          minWidth: 0,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          ...(tooLong ? { maskImage: LINE_FADE_MASK, WebkitMaskImage: LINE_FADE_MASK } : {}),
+        }}
+      >
+        {groupPrice(price)} {tr('currency')}
+      </span>
+    </div>
+  );
+}
+
 export interface BuyButtonProps {
   label: string;
   /** A progress indicator in place of the label; the button stays pressable. */
@@ -261,12 +306,14 @@ export function CoursePageFrame({ page, title, body, fee }: CoursePageFrameProps
 export interface CourseFeeWidgetProps {
   price: string;
   discountPrice?: string;
+  /** One line that fades out when too long, in place of lines that wrap (no discounted price then). */
+  oneLine?: boolean;
   /** The button in the last two fifths of the bar. */
   button: ReactNode;
 }
 
 /** The bar fixed under the page: the fee with its label and the button. */
-export function CourseFeeWidget({ price, discountPrice, button }: CourseFeeWidgetProps) {
+export function CourseFeeWidget({ price, discountPrice, oneLine, button }: CourseFeeWidgetProps) {
   const tr = useTr();
   const scheme = useScheme();
   const labelStyle = useTextStyle('titleLarge');
@@ -277,7 +324,7 @@ export function CourseFeeWidget({ price, discountPrice, button }: CourseFeeWidge
           <IconTile icon="assets/icons/card-tick.svg" box={44} radius={12} size={24} />
           <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
             <span style={{ ...labelStyle, color: scheme.primary }}>{tr('courseFee')}</span>
-            <TotalPrice price={price} discountPrice={discountPrice} />
+            {oneLine ? <FadingPrice price={price} /> : <TotalPrice price={price} discountPrice={discountPrice} />}
           </div>
         </div>
         <div style={{ flex: 2, minWidth: 0 }}>{button}</div>

@@ -92,7 +92,7 @@ export function PackagePage() {
   else if (state instanceof PackageShowError) body = <InternetErrorWidget onRetry={reload} />;
   else if (state instanceof PackageShowSuccess && state.reply.status === 200) {
     body = <PackageView id={id} pkg={pkg} comments={comments} questions={questions} />;
-    fee = <CourseFeeWidget price={pkg.price ?? ''} button={<PackageBuyButton id={id} />} />;
+    fee = <CourseFeeWidget price={pkg.price ?? ''} oneLine button={<PackageBuyButton id={id} />} />;
   } else if (state instanceof PackageShowSuccess) {
     body = <OtherErrorWidget errors={state.reply.errors ?? []} onRetry={reload} />;
   }
