@@ -259,6 +259,24 @@ describe('profile avatar', () => {
     expect(JSON.parse((await edits(app)).at(-1)!.body)).toMatchObject({ mobile: '09121112233' });
   });
 
+  it.each([
+    ['fa', 'a text named .png', { name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') }],
+    ['en', 'an empty .jpg', { name: 'empty.jpg', mimeType: 'image/jpeg', buffer: Buffer.alloc(0) }],
+  ] as const)('in %s, %s cannot be opened: the page says so and sends nothing', async (locale, _name, file) => {
+    app = await openApp({ prefs: seeded(locale) });
+    const { page } = app;
+    await openProfile(app);
+    await app.control.clearLog();
+    const [chooser] = await Promise.all([page.waitForEvent('filechooser'), page$(page).locator('[data-part=avatar]').tap()]);
+    await chooser.setFiles(file);
+    await expect.poll(() => snack(page).textContent()).toBe(await tr(page, 'pictureUnreadable'));
+    expect(await snack(page).getAttribute('data-snack')).toBe('error');
+    expect(await page.locator('[data-widget=crop-page]').count()).toBe(0);
+    expect((await requestsBeforeMarker(app)).filter((r) => r.path === `${API}/edit-profile`)).toEqual([]);
+    await settled(page);
+    await shot(page, `user-info-unreadable-picture-${locale}`);
+  });
+
   it('an upload the service refuses shows its texts; a failed one requestError; a cancelled crop sends nothing', async () => {
     app = await openApp({ prefs: seeded('en') });
     const { page, control } = app;

@@ -5,9 +5,17 @@ import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { ButtonWidget } from './button_widget.tsx';
 
+/** The picked file is no picture the browser can decode (a text named .png, an empty .jpg). */
+export class UnreadablePictureError extends Error {
+  constructor() {
+    super('the picked picture cannot be read');
+    this.name = 'UnreadablePictureError';
+  }
+}
+
 /**
  * Opens the cropping page over the current view; the cropped picture as PNG,
- * or undefined when left. A picture that cannot be decoded fails.
+ * or undefined when left. A picture that cannot be decoded fails with `UnreadablePictureError`.
  */
 export async function showCropPage(source: Blob): Promise<Blob | undefined> {
   const result = await appNavigator.showOverlay<Blob | Error>('dialog', (close) => (
@@ -158,7 +166,7 @@ function CropImagePage({
               setNatural({ w, h });
               setRect({ x: 0, y: 0, w, h });
             }}
-            onError={() => onFail(new Error('the picked picture cannot be read'))}
+            onError={() => onFail(new UnreadablePictureError())}
             style={{
               position: 'absolute',
               left: offX,

@@ -7,7 +7,7 @@ import { createFakePlatform } from '../../platform/fake.ts';
 import { setFilePickerPort, type PickKind } from '../../platform/file_picker.ts';
 import { setPlatform } from '../../platform/index.ts';
 import { dragRect } from './crop_image_page.tsx';
-import { FileType, filePicker, pngName } from './file_picker.ts';
+import { FileType, filePicker, pngName, UnreadablePictureError } from './file_picker.ts';
 import { renderWidget } from './widget_test_kit.tsx';
 
 let fake: ReturnType<typeof createFakePlatform>;
@@ -99,7 +99,7 @@ describe('filePicker', () => {
     act(() => void filePicker(false, FileType.image).catch((e: unknown) => (failure = e)));
     await screen.findByText('Submit');
     await act(async () => void fireEvent.error(document.querySelector('[data-widget=crop-page] img')!));
-    expect(failure).toBeInstanceOf(Error);
+    expect(failure).toBeInstanceOf(UnreadablePictureError);
     expect(appNavigator.overlays).toHaveLength(0);
   });
 });

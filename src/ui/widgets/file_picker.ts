@@ -4,6 +4,7 @@ import { platform } from '../../platform/index.ts';
 import { showCropPage } from './crop_image_page.tsx';
 
 export type { PickedFile } from '../../platform/file_picker.ts';
+export { UnreadablePictureError } from './crop_image_page.tsx';
 
 export enum FileType {
   any = 'any',

@@ -15,6 +15,7 @@ export class EnglishLanguage implements BaseLocalization {
       invalidPhone: 'Mobile number format is invalid!',
       fieldEmpty: 'This field is required!',
       genderFieldIsRequired: 'Gender field is required!',
+      pictureUnreadable: 'This picture cannot be opened. Please choose another one.',
       editProfile: 'Edit profile',
       of: 'of',
       person: 'Person',

@@ -19,6 +19,7 @@ export class PersianLanguage implements BaseLocalization {
       invalidPhone: 'فرمت شماره موبایل نامعتبر است!',
       fieldEmpty: 'فیلد الزامی می باشد!',
       genderFieldIsRequired: 'فیلد جنسیت الزامی می باشد!',
+      pictureUnreadable: 'این تصویر باز نمی‌شود. لطفاً تصویر دیگری انتخاب کنید.',
       editProfile: 'ویرایش پروفایل',
       of: 'از',
       person: 'نفر',

@@ -16,7 +16,7 @@ import { AppIcon } from '../../../widgets/app_icon.tsx';
 import { BusyButton } from '../../../widgets/busy_button.tsx';
 import { DropdownTextField } from '../../../widgets/dropdown_text_field.tsx';
 import { InternetErrorWidget } from '../../../widgets/error_widgets.tsx';
-import { FileType, filePicker } from '../../../widgets/file_picker.ts';
+import { FileType, filePicker, UnreadablePictureError } from '../../../widgets/file_picker.ts';
 import { AppForm, TextEditingController, useFormKey, type FormKey } from '../../../widgets/form.tsx';
 import { ImageWidget } from '../../../widgets/image_widget.tsx';
 import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
@@ -179,7 +179,10 @@ function AvatarBlock({ url, editBloc }: { url: string; editBloc: ProfileEditBloc
       .then((file) => {
         if (file && mounted.current) editBloc.add(new ProfileImageEditStartedEvent(file));
       })
-      .catch((e: unknown) => logError('pick the avatar', e));
+      .catch((e: unknown) => {
+        logError('pick the avatar', e);
+        if (e instanceof UnreadablePictureError && mounted.current) errorSnack(tr('pictureUnreadable'));
+      });
   };
   return (
     <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 30px' }}>
