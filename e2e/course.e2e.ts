@@ -197,6 +197,23 @@ describe('the course page', () => {
 const lessonsPage = (page: Page) => page.locator('[data-top=true] [data-page=lessons]');
 const lessonRows = (page: Page) => lessonsPage(page).locator('[data-item=lesson]');
 const look = (page: Page, row: number) => lessonRows(page).nth(row).locator('[data-part=download]').getAttribute('data-look');
+/** Starts counting the snack bars that appear; the returned call gives their texts so far. */
+async function snacksShown(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    (window as unknown as { __snacksSeen: string[] }).__snacksSeen = seen;
+    new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.addedNodes) {
+          if (!(n instanceof HTMLElement)) continue;
+          for (const el of [n, ...n.querySelectorAll<HTMLElement>('[data-snack]')])
+            if (el.matches('[data-snack]')) seen.push(el.textContent ?? '');
+        }
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __snacksSeen: string[] }).__snacksSeen]);
+}
+
 const downloadButton = (page: Page, row: number) => lessonRows(page).nth(row).locator('[data-part=download] [data-widget=button]');
 
 async function openLessons(id: number, lang: Lang, before?: OpenAppOptions['before']) {
@@ -224,14 +241,16 @@ describe('the lessons page', () => {
       await downloadButton(page, 0).tap();
       await lessonRows(page).first().locator('[data-part=progress]').waitFor({ timeout: 5000 });
       expect(await look(page, 0)).toBe('cancel');
-      // A second download is refused while this one runs.
+      // A second download is refused while this one runs, with one snack bar for one tap.
+      const wait = lang === 'fa' ? 'لطفاً تا پایان دانلود صبر کنید.' : 'Please wait until the download is complete.';
+      const shown = await snacksShown(page);
       await downloadButton(page, 1).tap();
-      await expect
-        .poll(() => snack(page).textContent())
-        .toBe(lang === 'fa' ? 'لطفاً تا پایان دانلود صبر کنید.' : 'Please wait until the download is complete.');
+      await expect.poll(() => snack(page).textContent()).toBe(wait);
       await settled(page);
       await shot(page, `lessons-downloading-${lang}`);
       await expect.poll(() => look(page, 0), { timeout: 15_000 }).toBe('downloaded');
+      // Nothing more came of that tap while the download ran on.
+      expect(await shown()).toEqual([wait]);
       expect(await lessonRows(page).first().locator('[data-part=progress]').count()).toBe(0);
       await settled(page);
       await shot(page, `lessons-downloaded-${lang}`);
