@@ -20,6 +20,8 @@ async function handOver(url: string): Promise<void> {
     const channel = new BroadcastChannel(APP_LINK_CHANNEL);
     channel.postMessage({ url });
     channel.close();
+    // Tells whoever watches the page (the browser tests) that it may close now.
+    document.body.dataset.handedOver = 'true';
     return;
   }
   sessionStorage.setItem(LAUNCH_LINK_KEY, url);
