@@ -308,10 +308,14 @@ describe('class room page', () => {
   );
 
   it('a return link with "ok" in lower case leads to the failure result', async () => {
-    app = await openApp({ prefs: { ...signedIn, locale: 'en' } });
+    app = await openTab('en');
     const { page } = app;
-    await hook(page, 'nav', 'push', '/class-room', { class: { id: 1, level: 'Beginner', isReservable: true }, account: {} });
-    await roomPage(page).waitFor();
+    const room = await openRoom(page, 'Sara Ahmadi', 0);
+    await room.locator('[data-part=reserve]').tap();
+    const gatewaySheet = page.locator('[data-sheet=class-room-gateway]');
+    await gatewaySheet.locator('[data-item=gateway][aria-pressed=true]').waitFor();
+    await gatewaySheet.getByRole('button', { name: await tr(page, 'pay') }).tap();
+    await expect.poll(async () => (await record(page)).launched.length).toBe(1);
     await hook(page, 'platform', 'emitAppLink', 'pelino://payment?Status=ok&transaction=CR000077');
     await expect.poll(() => routeNames(page)).toEqual(['/payment']);
     expect(await topLocation(page)).toBe('/payment?status=nok&transaction=CR000077');

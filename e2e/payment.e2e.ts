@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+import { hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -148,6 +148,8 @@ async function payThroughGateway(a: App, kind: string, button: 'pay' | 'cancel')
   await gateway.goto(url);
   await gateway.click(`#${button}`);
   await gateway.waitForURL(/\/app-link\.html\?url=/);
+  // the page hands the link over once it knows the app is open
+  await gateway.locator('body[data-handed-over=true]').waitFor();
   await gateway.close();
 }
 
@@ -199,14 +201,38 @@ describe('payment return', () => {
     expect((await control.log()).map((r) => r.path)).toEqual(['/api/v1/checkout/fail/probe']);
   });
 
-  it('a link of another scheme is not taken', async () => {
+  it('a link with no payment launched, or of another scheme, is not taken', async () => {
     app = await openApp({ prefs: signedIn('en') });
     const { page } = app;
     await showHost(page, 'cart');
-    await hook(page, 'platform', 'emitAppLink', 'other://payment?status=OK&transaction=1');
     await hook(page, 'platform', 'emitAppLink', 'pelino://payment?status=OK&transaction=2');
-    await page.locator('[data-page=payment]').waitFor();
-    expect((await hook<{ location: string }[]>(page, 'nav', 'stack')).map((e) => e.location)).toEqual(['/payment?status=ok&transaction=2']);
+    await hook(page, 'platform', 'emitAppLink', 'other://payment?status=OK&transaction=1');
+    expect(await routeNames(page)).toEqual(['/dashboard']);
+    expect(await hook<string[]>(page, 'log', 'lines')).toContain('no payment awaits this link; ignored');
+  });
+
+  it('a 500 holding an empty success record could not be checked; try again shows success once the service confirms', async () => {
+    app = await openApp({ prefs: signedIn('en') });
+    const { page, control } = app;
+    await control.scenario({
+      method: 'GET',
+      path: '/api/v1/checkout/success/:tx',
+      times: 1,
+      status: 500,
+      body: { status: 500, data: { success_transaction: {} } },
+    });
+    await payThroughGateway(app, 'cart', 'pay');
+    const unchecked = page.locator('[data-page=payment] [data-part=result][data-outcome=unchecked]');
+    await unchecked.waitFor();
+    expect(await unchecked.locator('h1').textContent()).toBe(await tr(page, 'paymentNotChecked'));
+    expect(await page.getByText(await tr(page, 'paymentError')).count()).toBe(0);
+    await unchecked.getByRole('button', { name: await tr(page, 'tryAgain') }).tap();
+    await page.locator('[data-page=payment] [data-part=result][data-outcome=success]').waitFor();
+    const tx = (await hook<{ location: string }[]>(page, 'nav', 'stack'))[0]!.location.split('transaction=')[1];
+    expect((await control.log()).filter((r) => r.path.startsWith('/api/v1/checkout/')).map((r) => r.path)).toEqual([
+      `/api/v1/checkout/success/${tx}`,
+      `/api/v1/checkout/success/${tx}`,
+    ]);
   });
 });
 
@@ -283,13 +309,30 @@ describe('payment result page', () => {
     await shot(page, `payment-failure-${locale}`);
   });
 
-  it('a link that claims success without the success record shows failure', async () => {
+  it.each([
+    ['no success record', { status: 200, body: { status: 200, data: {} } }],
+    ['a record without a reference number', { status: 200, body: { data: { success_transaction: { amount: 1000 } } } }],
+    ['an error reply holding the record', { status: 422, body: { status: 422, data: { success_transaction: RECORD_SMALL } } }],
+  ])('a success link whose check holds %s could not be checked', async (_name, reply) => {
     app = await openApp({ prefs: signedIn('en') });
     const { page, control } = app;
-    await control.scenario({ method: 'GET', path: '/api/v1/checkout/success/9', body: { status: 200, data: {} } });
+    await control.scenario({ method: 'GET', path: '/api/v1/checkout/success/9', ...reply });
+    await openResult(app, { status: 'ok', transaction: '9' });
+    await page.locator('[data-part=result][data-outcome=unchecked]').waitFor();
+    expect(await page.locator('[data-part=amount]').count()).toBe(0);
+  });
+
+  it('a record that reports a failed payment shows failure under a success link', async () => {
+    app = await openApp({ prefs: signedIn('en') });
+    const { page, control } = app;
+    await control.scenario({
+      method: 'GET',
+      path: '/api/v1/checkout/success/9',
+      body: { status: 200, data: { success_transaction: { ...RECORD_SMALL, status: 'Canceled' } } },
+    });
     await openResult(app, { status: 'ok', transaction: '9' });
     await page.locator('[data-part=result][data-outcome=failure]').waitFor();
-    expect(await page.locator('[data-part=tracking]').count()).toBe(0);
+    expect(await page.locator('[data-part=amount]').textContent()).toBe('5,000 Toman');
   });
 
   it('a reply without data shows failure with empty texts and an empty tracking row', async () => {
@@ -306,13 +349,9 @@ describe('payment result page', () => {
   it('a record without a reference number has no tracking row', async () => {
     app = await openApp({ prefs: signedIn('en') });
     const { page, control } = app;
-    await control.scenario({
-      method: 'GET',
-      path: '/api/v1/checkout/success/9',
-      body: { data: { success_transaction: { amount: 1000 } } },
-    });
-    await openResult(app, { status: 'ok', transaction: '9' });
-    await page.locator('[data-part=result][data-outcome=success]').waitFor();
+    await control.scenario({ method: 'GET', path: '/api/v1/checkout/fail/9', body: { data: { fail_transaction: { amount: 1000 } } } });
+    await openResult(app, { status: 'nok', transaction: '9' });
+    await page.locator('[data-part=result][data-outcome=failure]').waitFor();
     expect(await page.locator('[data-part=tracking]').count()).toBe(0);
     expect(await page.locator('[data-part=amount]').textContent()).toBe('1,000 Toman');
   });
@@ -327,24 +366,45 @@ describe('payment result page', () => {
     await expect.poll(() => checkPaths(app!)).toEqual(['/api/v1/checkout/fail/after']);
   });
 
-  it('a failed request shows the error view; try again repeats the same check', async () => {
+  it.each([
+    ['a page that is not JSON', { raw: '<html>bad gateway</html>', contentType: 'text/html', status: 502 }],
+    ['"data" as an empty array', { body: { status: 200, data: [] } }],
+    ['a 503 holding the record', { status: 503, body: { data: { success_transaction: RECORD_SMALL } } }],
+  ])('%s could not be checked; try again repeats the same check', async (_name, first) => {
     app = await openApp({ prefs: signedIn('en') });
     const { page, control } = app;
     await control.scenario({
       method: 'GET',
       path: '/api/v1/checkout/success/5',
-      replies: [
-        { raw: '<html>bad gateway</html>', contentType: 'text/html', status: 502 },
-        { body: { data: { success_transaction: RECORD_SMALL } } },
-      ],
+      replies: [first, { body: { data: { success_transaction: RECORD_SMALL } } }],
     });
     await control.clearLog();
     await openResult(app, { status: 'ok', transaction: '5' });
-    const error = page.locator('[data-page=payment] [data-widget=internet-error]');
-    await error.waitFor();
-    await error.getByRole('button').tap();
+    const unchecked = page.locator('[data-page=payment] [data-part=result][data-outcome=unchecked]');
+    await unchecked.waitFor();
+    expect(await page.locator('[data-widget=internet-error]').count()).toBe(0);
+    await unchecked.getByRole('button', { name: 'Try Again' }).tap();
     await page.locator('[data-part=result][data-outcome=success]').waitFor();
     expect(await checkPaths(app)).toEqual(['/api/v1/checkout/success/5', '/api/v1/checkout/success/5']);
+  });
+
+  it.each(['fa', 'en'])('the check that could not be made, in %s: its texts, its two buttons, back to the dashboard', async (locale) => {
+    app = await openApp({ prefs: signedIn(locale) });
+    const { page, control } = app;
+    await control.scenario({ method: 'GET', path: '/api/v1/checkout/fail/6', status: 500, body: { status: 500 } });
+    await openResult(app, { status: 'nok', transaction: '6' });
+    const unchecked = page.locator('[data-page=payment] [data-part=result][data-outcome=unchecked]');
+    await unchecked.waitFor();
+    expect(await unchecked.locator('p').textContent()).toBe(await tr(page, 'paymentNotCheckedDetail'));
+    for (const key of ['tryAgain', 'back']) {
+      const box = (await unchecked.getByRole('button', { name: await tr(page, key) }).boundingBox())!;
+      expect(box.height).toBeGreaterThanOrEqual(48);
+    }
+    await settled(page);
+    expect(await axeFindings(page)).toEqual([]);
+    await shot(page, `payment-unchecked-${locale}`);
+    await unchecked.getByRole('button', { name: await tr(page, 'back') }).tap();
+    await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
   });
 
   it('the back button replaces the whole stack with the dashboard', async () => {

@@ -11,13 +11,14 @@ import { authChangeNotifier, readStoredUser } from './data/repository/auth_repos
 import { warmUpFiles } from './platform/files/index.ts';
 import { initPlatform, platform, preferences, type Platform } from './platform/index.ts';
 import { runStartup, type StartupSteps } from './startup.ts';
-import { firstRoute, MyApp, startLocale } from './ui/app/my_app.tsx';
+import { firstRoute, MyApp, openResultAtStart, startLocale } from './ui/app/my_app.tsx';
 import { preloadRoute } from './ui/app/routes.tsx';
 import { StartupError } from './ui/app/startup_error.tsx';
 import { openDownloadStore } from './ui/app/download_store.ts';
 import { LocaleService } from './ui/utils/localization/locale_service.ts';
 import { preloadSnackBarView } from './ui/widgets/snack_bar.tsx';
 import { currentLanguageCode } from './ui/utils/localization/translations.ts';
+import { paymentReturnRouter } from './ui/utils/payment_return.ts';
 
 /** What an entry may change about the start; the release entry changes nothing. */
 export interface StartOptions {
@@ -64,6 +65,7 @@ export function main(options: StartOptions = {}): Promise<void> {
     },
     openDownloadStore,
     loadUser: () => getIt.get(IAuthRepositoryToken).loadUser(),
+    readLaunchLink: () => paymentReturnRouter().start((params) => openResultAtStart(authChangeNotifier.value, params)),
     loadLocale: () => LocaleService.loadLocale(),
     // The dashboard opens on the home tab; its request goes out now, with the
     // record just loaded and the language the interface is about to take.

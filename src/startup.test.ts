@@ -88,6 +88,26 @@ describe('start-up', () => {
     expect(loggedLines()).toEqual(['first page data: Error: no port']);
   });
 
+  it('reads the launch link once the signed-in record is loaded, and renders only after it', async () => {
+    const order: string[] = [];
+    const { platform } = createFakePlatform();
+    const launch = deferred();
+    const run = runStartup({
+      initPlatform: async () => platform,
+      configureDependencies: () => {},
+      openDownloadStore: async () => {},
+      loadUser: async () => void order.push('user'),
+      readLaunchLink: () => (order.push('launch link'), launch.promise),
+      loadLocale: async () => void order.push('locale'),
+      render: () => order.push('render'),
+    });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(order).toEqual(['user', 'launch link']);
+    launch.resolve();
+    await run;
+    expect(order).toEqual(['user', 'launch link', 'locale', 'render']);
+  });
+
   it('stops at a failing step and never renders', async () => {
     let rendered = false;
     const { platform } = createFakePlatform();

@@ -12,6 +12,11 @@ export interface StartupSteps {
   configureDependencies(): void;
   openDownloadStore(): Promise<void>;
   loadUser(): Promise<void>;
+  /**
+   * Reads the link that launched the app, once the signed-in record is
+   * loaded: a payment's return link opens its result above the first page.
+   */
+  readLaunchLink?(): Promise<void>;
   loadLocale(): Promise<void>;
   /**
    * Sends the first page's request, so that its reply travels while the page
@@ -39,6 +44,10 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   mark('download-store');
   await steps.loadUser();
   mark('user');
+  if (steps.readLaunchLink) {
+    await steps.readLaunchLink();
+    mark('launch-link');
+  }
   await steps.loadLocale();
   mark('locale');
   await p.wakeLock.keepAwake();

@@ -94,9 +94,9 @@ export class AppNavigator<Name extends string = string> {
   }
 
   /** Pushes a page; ignored when that name is on top. Resolves with the page's pop result. */
-  pushNamed<T = unknown>(name: Name, args?: RouteArgs): Promise<T | undefined> {
+  pushNamed<T = unknown>(name: Name, args?: RouteArgs, params: RouteParams = {}): Promise<T | undefined> {
     if (this.current?.name === name) return Promise.resolve(undefined);
-    const entry = this.makeEntry(name, args, {});
+    const entry = this.makeEntry(name, args, params);
     this.entries.push(entry);
     const result = this.await<T>(entry.key);
     this.changed();

@@ -9,8 +9,8 @@ import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { AppLauncher } from './app_launcher.ts';
 import { PelinoSystem } from './pelino_system.ts';
 import { logError } from '../core/log.ts';
-import { Emitter } from './emitter.ts';
-import type { Platform, PreferencesBackend } from './ports.ts';
+import { Emitter, HeldEmitter } from './emitter.ts';
+import type { AppLinksPort, Platform, PreferencesBackend } from './ports.ts';
 
 /** Keys kept in the Keystore-backed store instead of plain preferences. */
 const SECURE_KEYS = new Set(['token']);
@@ -61,9 +61,24 @@ export class CapacitorPreferences implements PreferencesBackend {
   }
 }
 
+/**
+ * The app's links on the phone. A cold start by a link gives it twice: as the
+ * launch link and as the first "appUrlOpen" event (which the plugin keeps
+ * until a listener comes); the event is held until the app subscribes.
+ */
+export function capacitorAppLinks(app: Pick<typeof App, 'addListener' | 'getLaunchUrl'> = App): AppLinksPort {
+  const links = new HeldEmitter<string>();
+  app.addListener('appUrlOpen', (e) => links.emit(e.url)).catch((e: unknown) => logError('app links', e));
+  return {
+    subscribe: (l) => links.subscribe(l),
+    async launchUrl() {
+      return (await app.getLaunchUrl())?.url || undefined;
+    },
+  };
+}
+
 export function createCapacitorPlatform(): Platform {
-  const appLinks = new Emitter<string>();
-  App.addListener('appUrlOpen', (e) => appLinks.emit(e.url)).catch((e: unknown) => logError('app links', e));
+  const appLinks = capacitorAppLinks();
   const back = new Emitter<void>();
   App.addListener('backButton', () => back.emit()).catch((e: unknown) => logError('back button', e));
   const keyboard = new Emitter<number>();

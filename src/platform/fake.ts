@@ -37,6 +37,8 @@ export interface PlatformRecord {
   permissionAnswers: Partial<Record<PermissionKind, boolean>>;
   /** Addresses the launcher refuses. */
   refuseLaunch: boolean;
+  /** The link the app was launched with, if any. */
+  launchUrl: string | undefined;
   buildId: string;
   sdkInt: number;
 }
@@ -52,6 +54,7 @@ export function createRecord(): PlatformRecord {
     exits: 0,
     permissionAnswers: {},
     refuseLaunch: false,
+    launchUrl: undefined,
     buildId: 'TEST.BUILD.1',
     sdkInt: 34,
   };
@@ -62,7 +65,7 @@ export function createRecord(): PlatformRecord {
  * performed (launching, clipboard, permissions); storage stays the base's.
  */
 export function recordingPlatform(
-  base: Pick<Platform, 'preferences' | 'keyboardInset'>,
+  base: Pick<Platform, 'preferences' | 'keyboardInset'> & Partial<Pick<Platform, 'appLinks'>>,
   record: PlatformRecord = createRecord(),
 ): { platform: Platform; record: PlatformRecord; appLinks: Emitter<string>; back: Emitter<void>; keyboard: Emitter<number> } {
   const appLinks = new Emitter<string>();
@@ -85,7 +88,11 @@ export function recordingPlatform(
         record.wakeLocks++;
       },
     },
-    appLinks,
+    appLinks: {
+      subscribe: (l) => appLinks.subscribe(l),
+      // The recorded launch link first, else the base's (the browser's return page).
+      launchUrl: async () => record.launchUrl ?? (await base.appLinks?.launchUrl()),
+    },
     launcher: {
       async openExternal(url) {
         if (record.refuseLaunch) return false;

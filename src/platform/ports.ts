@@ -32,6 +32,8 @@ export interface WakeLockPort {
 export interface AppLinksPort {
   /** Incoming links that reopen the app (payment gateways' return links). */
   subscribe(listener: (url: string) => void): Unsubscribe;
+  /** The link that launched the app from cold, if any; read once, at start-up. */
+  launchUrl(): Promise<string | undefined>;
 }
 
 export interface LauncherPort {

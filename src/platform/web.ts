@@ -1,9 +1,15 @@
 import { log, logError } from '../core/log.ts';
-import { Emitter } from './emitter.ts';
-import type { Platform, PreferencesBackend } from './ports.ts';
+import { Emitter, HeldEmitter } from './emitter.ts';
+import type { AppLinksPort, Platform, PreferencesBackend } from './ports.ts';
 
 /** Channel on which the return page of a payment hands its link to the app. */
 export const APP_LINK_CHANNEL = 'pelino-app-links';
+
+/** A Web Lock the open app holds: the return page tells by it whether the app runs. */
+export const APP_OPEN_LOCK = 'pelino-app-open';
+
+/** Where the return page leaves its link for the app it starts (this tab's session storage). */
+export const LAUNCH_LINK_KEY = 'pelino-launch-link';
 
 /** localStorage under our own key names; keys of others are left alone. */
 export class LocalStoragePreferences implements PreferencesBackend {
@@ -49,15 +55,35 @@ export class LocalStoragePreferences implements PreferencesBackend {
   }
 }
 
-export function createWebPlatform(): Platform {
-  const appLinks = new Emitter<string>();
+/**
+ * The browser's stand-in for a phone's app links: a return page finding the
+ * app open hands it the link over a channel; finding none, it starts the app
+ * with the link as the launch link, as the phone would.
+ */
+function webAppLinks(): AppLinksPort {
+  const links = new HeldEmitter<string>();
   if (typeof BroadcastChannel !== 'undefined') {
     const channel = new BroadcastChannel(APP_LINK_CHANNEL);
     channel.onmessage = (e: MessageEvent<unknown>) => {
       const data = e.data as { url?: unknown } | null;
-      if (typeof data?.url === 'string') appLinks.emit(data.url);
+      if (typeof data?.url === 'string') links.emit(data.url);
     };
   }
+  // Held while the page lives; the browser lets it go when the page closes.
+  navigator.locks?.request(APP_OPEN_LOCK, () => new Promise<never>(() => {})).catch((e: unknown) => logError('app open lock', e));
+  return {
+    subscribe: (l) => links.subscribe(l),
+    async launchUrl() {
+      const link = sessionStorage.getItem(LAUNCH_LINK_KEY) ?? undefined;
+      // Read once: a reload is no new launch.
+      sessionStorage.removeItem(LAUNCH_LINK_KEY);
+      return link;
+    },
+  };
+}
+
+export function createWebPlatform(): Platform {
+  const appLinks = webAppLinks();
   const back = new Emitter<void>();
   const keyboard = new Emitter<number>();
   const vv = window.visualViewport;

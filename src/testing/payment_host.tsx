@@ -6,7 +6,7 @@ import { logError } from '../core/log.ts';
 import { appNavigator } from '../core/navigator.ts';
 import { getIt } from '../core/registry.ts';
 import { IClassRoomRepositoryToken, IPaymentRepositoryToken, IProfileRepositoryToken } from '../data/di/tokens.ts';
-import { openPaymentPage, usePaymentReturn, type PaymentKind } from '../ui/utils/payment_return.ts';
+import { openPaymentPage, type PaymentKind } from '../ui/utils/payment_return.ts';
 import { ButtonWidget } from '../ui/widgets/button_widget.tsx';
 import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../ui/widgets/payment_method/payment_method_picker.tsx';
 
@@ -24,7 +24,6 @@ async function pay(kind: PaymentKind, gatewayId: number, paymentMethodId: number
 function Host({ kind }: { kind: PaymentKind }) {
   const theme = useTheme();
   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS[kind]);
-  usePaymentReturn(kind);
   const { gatewayId, paymentMethodId } = picker.choice;
   return (
     <div

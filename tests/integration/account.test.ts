@@ -163,7 +163,8 @@ describe('cart and payment', () => {
     expect(back.protocol).toBe('pelino:');
     expect(back.searchParams.get('status')).toBe('OK');
     const record = await payment().paymentCheckSuccess(back.searchParams.get('transaction')!);
-    expect(record.data?.successTransaction).toMatchObject({ amount: expect.any(Number), refId: expect.any(BigInt) });
+    expect(record.httpStatus).toBe(200);
+    expect(record.reply.data?.successTransaction).toMatchObject({ amount: expect.any(Number), refId: expect.any(BigInt), status: 'paid' });
     expect((await cart().showCart()).data?.shoppingCartItems).toEqual([]);
     const mine = await profile().getMyCourses();
     expect(mine.data?.myCourses?.map((c) => c.id)).toEqual(expect.arrayContaining([2, 3]));
@@ -175,11 +176,11 @@ describe('cart and payment', () => {
     const back = new URL(await pay(confirmed.data!.paymentUrl!, 'cancel'));
     expect(back.searchParams.get('status')).toBe('NOK');
     const record = await payment().paymentCheckFail(back.searchParams.get('transaction')!);
-    expect(record.data?.failTransaction?.title).toBe('Order payment');
+    expect(record.reply.data?.failTransaction?.title).toBe('Order payment');
     // claiming success for it gets no success record
     const claimed = await payment().paymentCheckSuccess(back.searchParams.get('transaction')!);
-    expect(claimed.data?.successTransaction).toBeUndefined();
-    expect(claimed.data?.failTransaction?.title).toBe('Order payment');
+    expect(claimed.reply.data?.successTransaction).toBeUndefined();
+    expect(claimed.reply.data?.failTransaction?.title).toBe('Order payment');
     const cash = await payment().paymentConfirm(2, 9);
     expect(cash.status).toBe(200);
     expect((await requests()).at(-1)!.body).toBe('{"payment_method_id":"2","platform":"android"}');
@@ -188,7 +189,7 @@ describe('cart and payment', () => {
   it('answers the records of payments finished in other areas of the stand-in', async () => {
     recordOutsidePayment('CR000001', 120000, { fa: 'رزرو کلاس', en: 'Class reservation' }, 'OK');
     const record = await payment().paymentCheckSuccess('CR000001');
-    expect(record.data?.successTransaction).toMatchObject({ amount: 120000, title: 'Class reservation', refId: expect.any(BigInt) });
+    expect(record.reply.data?.successTransaction).toMatchObject({ amount: 120000, title: 'Class reservation', refId: expect.any(BigInt) });
   });
 
   it('refuses a path-changing transaction id before any request, and keeps others in one segment', async () => {
@@ -196,7 +197,7 @@ describe('cart and payment', () => {
     for (const bad of ['', '.', '..', '...']) await expect(payment().paymentCheckSuccess(bad)).rejects.toThrow(AppException);
     expect(await requests()).toEqual([]);
     const odd = await payment().paymentCheckFail('a/b?c');
-    expect(odd.data).toEqual({});
+    expect(odd.reply.data).toEqual({});
     expect((await requests())[0].path).toBe('/api/v1/checkout/fail/a%2Fb%3Fc');
   });
 });

@@ -48,6 +48,12 @@ export interface CallOptions {
   readonly logPrefix?: string;
 }
 
+/** A decoded reply with the HTTP status it came with, for callers that judge by both. */
+export interface StatusReply<T> {
+  readonly httpStatus: number;
+  readonly reply: T;
+}
+
 export interface UploadOptions {
   /** Written before the body in its log line; undefined logs no body. */
   readonly logPrefix?: string;
@@ -185,13 +191,18 @@ export class HttpCommon {
 
   /** The common steps: send, log the body, start the check, decode. */
   protected async call<T>(method: HttpMethod, path: string, model: Model<T>, options: CallOptions = {}): Promise<T> {
+    return (await this.callWithStatus(method, path, model, options)).reply;
+  }
+
+  /** As `call`, keeping the HTTP status beside the decoded reply. */
+  protected async callWithStatus<T>(method: HttpMethod, path: string, model: Model<T>, options: CallOptions = {}): Promise<StatusReply<T>> {
     const sending = this.send(method, path, options.json);
     // The request is out: the reply's decoder is built while it travels, not after it arrived.
     void model.schema;
     const reply = await sending;
     if (options.logBody ?? true) logReplyBody(reply.body, options.logPrefix);
     this.checkInBackground(reply);
-    return this.decode(reply, model);
+    return { httpStatus: reply.status, reply: this.decode(reply, model) };
   }
 
   /** A multipart POST: no response check; any status but 200 fails. */

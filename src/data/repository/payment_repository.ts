@@ -1,6 +1,5 @@
 import type { PaymentBaseModel } from '../models/payment/payment_base_model.ts';
-import type { PaymentCheckBaseModel } from '../models/payment/payment_check_base_model.ts';
-import type { IPaymentSource } from '../source/payment_source.ts';
+import type { IPaymentSource, PaymentCheckReply } from '../source/payment_source.ts';
 
 export type IPaymentRepository = IPaymentSource;
 
@@ -13,10 +12,10 @@ export class PaymentRepository implements IPaymentRepository {
   paymentConfirm(paymentMethodId: number, gatewayId: number): Promise<PaymentBaseModel> {
     return this.source.paymentConfirm(paymentMethodId, gatewayId);
   }
-  paymentCheckSuccess(transaction: string): Promise<PaymentCheckBaseModel> {
+  paymentCheckSuccess(transaction: string): Promise<PaymentCheckReply> {
     return this.source.paymentCheckSuccess(transaction);
   }
-  paymentCheckFail(transaction: string): Promise<PaymentCheckBaseModel> {
+  paymentCheckFail(transaction: string): Promise<PaymentCheckReply> {
     return this.source.paymentCheckFail(transaction);
   }
 }

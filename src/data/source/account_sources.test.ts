@@ -208,10 +208,10 @@ describe('decoding', () => {
       { data: { shoppingCart: { id: 1, voucherCode: '' } } },
     ],
     [
-      'payment check: status 500 decoded, not kept',
+      "payment check: the reply's status not kept, the record's kept, beside the HTTP status",
       () => pay.paymentCheckFail('1'),
       '{"status":500,"data":{"fail_transaction":{"amount":10,"ref_id":2,"status":"failed","title":"T"}}}',
-      { data: { failTransaction: { amount: 10, refId: 2n, title: 'T' } } },
+      { httpStatus: 200, reply: { data: { failTransaction: { amount: 10, refId: 2n, status: 'failed', title: 'T' } } } },
     ],
     [
       'payment methods in order with gateways',
@@ -257,6 +257,11 @@ describe('decoding', () => {
   it.each(ok)('%s', async (_n, run, body, expected) => {
     answer({ body });
     expect(await run()).toEqual(expected);
+  });
+
+  it('a payment check answered 503 with a record is decoded and keeps its HTTP status', async () => {
+    answer({ status: 503, body: '{"data":{"success_transaction":{}}}' });
+    expect(await pay.paymentCheckSuccess('7')).toEqual({ httpStatus: 503, reply: { data: { successTransaction: {} } } });
   });
 
   const bad: [string, () => Promise<unknown>, string][] = [

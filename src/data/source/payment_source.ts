@@ -1,5 +1,5 @@
 import { AppException } from '../common/app_exception.ts';
-import { HttpCommon } from '../common/http_common.ts';
+import { HttpCommon, type StatusReply } from '../common/http_common.ts';
 import { log } from '../common/logger.ts';
 import { decimal, isCheckableTransaction, pathSegment } from '../common/url.ts';
 import { PaymentBaseModel } from '../models/payment/payment_base_model.ts';
@@ -13,11 +13,14 @@ function transactionSegment(transaction: string): string {
   return pathSegment(transaction);
 }
 
+/** A payment check's reply with its HTTP status: the result page judges by both. */
+export type PaymentCheckReply = StatusReply<PaymentCheckBaseModel>;
+
 export interface IPaymentSource {
   getPaymentMethods(forOrder: boolean): Promise<PaymentBaseModel>;
   paymentConfirm(paymentMethodId: number, gatewayId: number): Promise<PaymentBaseModel>;
-  paymentCheckSuccess(transaction: string): Promise<PaymentCheckBaseModel>;
-  paymentCheckFail(transaction: string): Promise<PaymentCheckBaseModel>;
+  paymentCheckSuccess(transaction: string): Promise<PaymentCheckReply>;
+  paymentCheckFail(transaction: string): Promise<PaymentCheckReply>;
 }
 
 export class PaymentSource extends HttpCommon implements IPaymentSource {
@@ -37,11 +40,11 @@ export class PaymentSource extends HttpCommon implements IPaymentSource {
   }
 
   /** `transaction` comes from the gateway's return link: one refused-or-encoded path segment. */
-  async paymentCheckSuccess(transaction: string): Promise<PaymentCheckBaseModel> {
-    return this.call('GET', `/checkout/success/${transactionSegment(transaction)}`, PaymentCheckBaseModel);
+  async paymentCheckSuccess(transaction: string): Promise<PaymentCheckReply> {
+    return this.callWithStatus('GET', `/checkout/success/${transactionSegment(transaction)}`, PaymentCheckBaseModel);
   }
 
-  async paymentCheckFail(transaction: string): Promise<PaymentCheckBaseModel> {
-    return this.call('GET', `/checkout/fail/${transactionSegment(transaction)}`, PaymentCheckBaseModel);
+  async paymentCheckFail(transaction: string): Promise<PaymentCheckReply> {
+    return this.callWithStatus('GET', `/checkout/fail/${transactionSegment(transaction)}`, PaymentCheckBaseModel);
   }
 }

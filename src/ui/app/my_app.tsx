@@ -2,7 +2,8 @@ import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { appNavigator } from '../../core/navigator.ts';
+import { log, logError } from '../../core/log.ts';
+import { appNavigator, type RouteParams } from '../../core/navigator.ts';
 import { NavigatorView } from '../../core/navigator_view.tsx';
 import { useNotifier, useNotifierTick } from '../../core/notifier.ts';
 import { authChangeNotifier, type AuthModel } from '../../data/repository/auth_repository.ts';
@@ -34,13 +35,29 @@ export function startLocale(): Locale {
 
 let navigationStarted = false;
 
-/** The facility takes its settings once: locale, tables, routes, the first route. */
+/**
+ * The facility takes its settings once: locale, tables, routes, the first
+ * route, unless start-up has already opened pages (a payment's launch link).
+ */
 function startNavigation(auth: AuthModel | undefined): void {
   if (navigationStarted) return;
   navigationStarted = true;
   registerTranslations();
   updateLocale(startLocale());
-  appNavigator.replaceAll(firstRoute(auth));
+  if (appNavigator.stack.length === 0) appNavigator.replaceAll(firstRoute(auth));
+}
+
+/**
+ * Start-up's opening of a payment result: "/payment" on top of the dashboard.
+ * Without a signed-in user there is nobody to check it for; it is left out.
+ */
+export function openResultAtStart(auth: AuthModel | undefined, params: RouteParams): void {
+  if (firstRoute(auth) !== '/dashboard') {
+    log('payment result at start-up left out: nobody is signed in');
+    return;
+  }
+  appNavigator.replaceAll('/dashboard');
+  appNavigator.pushNamed('/payment', undefined, params).catch((e: unknown) => logError('payment result', e));
 }
 
 const routeMap = new Map(getPages().map((r) => [r.name, r.page] as const));

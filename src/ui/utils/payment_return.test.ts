@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { clearLoggedLines, loggedLines } from '../../core/log.ts';
 import type { RouteParams } from '../../core/navigator.ts';
 import { Emitter } from '../../platform/emitter.ts';
+import { MemoryPreferences } from '../../platform/fake.ts';
+import { PreferencesStore } from '../../platform/preferences.ts';
 import { isReturnLink } from '../../platform/return_link.ts';
 import { linkWithoutValues, paymentPageAddress, paymentReturnParams, PaymentReturnRouter } from './payment_return.ts';
 
@@ -91,25 +93,42 @@ describe('paymentPageAddress', () => {
   });
 });
 
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
 describe('PaymentReturnRouter', () => {
   let links: Emitter<string>;
+  let backend: MemoryPreferences;
   let opened: RouteParams[];
-  let router: PaymentReturnRouter;
+  let onStart: RouteParams[];
+  let launchUrl: () => Promise<string | undefined>;
+  let clock: number;
+
+  async function process(): Promise<PaymentReturnRouter> {
+    const store = new PreferencesStore(backend);
+    await store.ready();
+    return new PaymentReturnRouter({
+      subscribeLinks: (l) => links.subscribe(l),
+      launchUrl: () => launchUrl(),
+      openResult: (p) => opened.push(p),
+      store,
+      now: () => clock,
+      scheme: 'pelino',
+    });
+  }
+  const start = (r: PaymentReturnRouter) => r.start((p) => onStart.push(p));
+
   beforeEach(() => {
     links = new Emitter<string>();
+    backend = new MemoryPreferences();
     opened = [];
-    router = new PaymentReturnRouter({ subscribeLinks: (l) => links.subscribe(l), openResult: (p) => opened.push(p), scheme: 'pelino' });
+    onStart = [];
+    launchUrl = async () => undefined;
+    clock = 1_000_000;
     clearLoggedLines();
-  });
-
-  it('opens the result once for a link, read by the screen that launched the payment', () => {
-    router.subscribe('wallet');
-    router.subscribe('cart');
-    router.launched('wallet');
-    links.emit('pelino://payment?Status=OK&status=NOK&transaction=77');
-    links.emit('pelino://payment?Status=OK&status=NOK&transaction=77');
-    expect(opened).toEqual([{ status: 'ok', transaction: '77' }]);
-    expect(router.openSubscriptions).toBe(0);
   });
 
   it.each([
@@ -117,56 +136,130 @@ describe('PaymentReturnRouter', () => {
     ['wallet', 'pelino://payment?status=OK&transaction=1', { status: 'nok', transaction: '1' }],
     ['credit', 'pelino://payment?Status=OK&transaction=2', { status: 'ok', transaction: '2' }],
     ['classRoom', 'pelino://payment?Status=OK&transaction=3', { status: 'ok', transaction: '3' }],
-  ] as const)('a payment launched by the %s reads its own outcome name', (kind, link, expected) => {
-    router.subscribe(kind);
+  ] as const)('a payment launched by the %s is read by its own outcome name, once', async (kind, link, expected) => {
+    const router = await process();
+    await start(router);
     router.launched(kind);
     links.emit(link);
+    links.emit(link);
     expect(opened).toEqual([expected]);
+    expect(loggedLines()).toContain('no payment awaits this link; ignored');
   });
 
-  it('an old screen of another kind cannot turn the result around', () => {
-    const endCart = router.subscribe('cart');
-    router.subscribe('credit');
+  it('keeps the launched kind and its time in the preferences until the link arrives', async () => {
+    const router = await process();
+    await start(router);
     router.launched('credit');
-    endCart();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(Object.fromEntries(backend.data)).toEqual({ payment_kind: 'credit', payment_left_at: '1000000' });
+    clock += 42_000;
     links.emit('pelino://payment?Status=OK&transaction=9');
-    expect(opened).toEqual([{ status: 'ok', transaction: '9' }]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(backend.data.size).toBe(0);
+    expect(loggedLines()).toContain('payment (credit) back after 42 s');
   });
 
-  it('ignores a link when the launching screen has closed', () => {
-    router.subscribe('cart');
-    const endWallet = router.subscribe('wallet');
-    router.launched('wallet');
-    endWallet();
-    links.emit('pelino://payment?Status=OK&transaction=9');
-    expect(opened).toEqual([]);
-    expect(loggedLines()).toContain('no open screen awaits this payment; ignored');
-  });
-
-  it('without a launch in this run, the latest open screen reads the link', () => {
-    router.subscribe('wallet');
-    router.subscribe('cart');
-    links.emit('pelino://payment?status=OK&transaction=4');
-    expect(opened).toEqual([{ status: 'ok', transaction: '4' }]);
-  });
-
-  it('takes no link of another scheme or place, and none once every screen has closed', () => {
-    const end = router.subscribe('cart');
+  it('ignores a link when no payment was launched, and links of another scheme or place', async () => {
+    const router = await process();
+    await start(router);
+    links.emit('pelino://payment?status=OK&transaction=1');
+    router.launched('cart');
     links.emit('evil://payment?status=OK&transaction=1');
     links.emit('https://pelino.example/payment?status=OK&transaction=1');
     links.emit('pelino://elsewhere?status=OK&transaction=1');
     expect(opened).toEqual([]);
-    end();
-    links.emit('pelino://payment?status=OK&transaction=1');
-    expect(opened).toEqual([]);
-    expect(loggedLines()[0]).toBe('back link => evil://payment?status=…&transaction=…');
+    // the payment still awaits its own link
+    links.emit('pelino://payment?status=NOK&transaction=2');
+    expect(opened).toEqual([{ status: 'nok', transaction: '2' }]);
+    expect(loggedLines()[0]).toBe('back link => pelino://payment?status=…&transaction=…');
     expect(loggedLines().join('\n')).not.toMatch(/OK|transaction=1/);
   });
 
-  it('listens to the platform once, however many screens subscribe', () => {
-    router.subscribe('cart');
-    router.subscribe('wallet')();
-    router.subscribe('credit');
+  it('the latest payment to leave decides how its link is read', async () => {
+    const router = await process();
+    await start(router);
+    router.launched('cart');
+    router.launched('wallet');
+    links.emit('pelino://payment?Status=OK&status=NOK&transaction=77');
+    expect(opened).toEqual([{ status: 'ok', transaction: '77' }]);
+  });
+
+  describe('at a cold start', () => {
+    it.each([
+      ['the kept kind', { payment_kind: 'wallet', payment_left_at: '5' }, { status: 'ok', transaction: 'T1' }],
+      // nothing kept: read as the cart reads it, so the wallet's "Status" is no success
+      ['the cart, with no kind kept', {}, { status: 'nok', transaction: 'T1' }],
+      ['the cart, with a kept kind it does not know', { payment_kind: 'toString' }, { status: 'nok', transaction: 'T1' }],
+    ])('reads the launch link by %s and opens the result on top', async (_n, kept: Record<string, string>, expected) => {
+      for (const [k, v] of Object.entries(kept)) backend.data.set(k, v);
+      launchUrl = async () => 'pelino://payment?Status=OK&transaction=T1';
+      await start(await process());
+      expect(onStart).toEqual([expected]);
+      expect(opened).toEqual([]);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(backend.data.has('payment_kind')).toBe(false);
+    });
+
+    it('takes the link once when it comes both as the launch link and as the first link event', async () => {
+      backend.data.set('payment_kind', 'cart');
+      const link = 'pelino://payment?status=OK&transaction=T2';
+      const launch = deferred<string | undefined>();
+      launchUrl = () => launch.promise;
+      const router = await process();
+      const started = start(router);
+      links.emit(link);
+      launch.resolve(link);
+      await started;
+      links.emit(link);
+      expect(onStart).toEqual([{ status: 'ok', transaction: 'T2' }]);
+      expect(opened).toEqual([]);
+    });
+
+    it('without a launch link, the first return link heard while reading it is the launch link', async () => {
+      const launch = deferred<string | undefined>();
+      launchUrl = () => launch.promise;
+      const started = start(await process());
+      links.emit('other://x');
+      links.emit('pelino://payment?status=OK&transaction=T3');
+      launch.resolve(undefined);
+      await started;
+      expect(onStart).toEqual([{ status: 'ok', transaction: 'T3' }]);
+    });
+
+    it('with a kept payment and no launch link, its link is routed when it comes later', async () => {
+      backend.data.set('payment_kind', 'classRoom');
+      const router = await process();
+      await start(router);
+      expect(onStart).toEqual([]);
+      expect(router.launchedPayment).toEqual({ kind: 'classRoom', leftAt: 0 });
+      links.emit('pelino://payment?Status=OK&transaction=CR1');
+      expect(opened).toEqual([{ status: 'ok', transaction: 'CR1' }]);
+    });
+
+    it('a launch link that cannot be read is logged, and later links are routed', async () => {
+      backend.data.set('payment_kind', 'cart');
+      launchUrl = () => Promise.reject(new Error('no plugin'));
+      await start(await process());
+      expect(loggedLines()).toContain('launch link: Error: no plugin');
+      links.emit('pelino://payment?status=OK&transaction=4');
+      expect(opened).toEqual([{ status: 'ok', transaction: '4' }]);
+    });
+
+    it('another launch link opens nothing and leaves the kept payment waiting', async () => {
+      backend.data.set('payment_kind', 'wallet');
+      launchUrl = async () => 'https://pelino.example/course/3';
+      const router = await process();
+      await start(router);
+      expect(onStart).toEqual([]);
+      expect(router.launchedPayment?.kind).toBe('wallet');
+    });
+  });
+
+  it('listens to the platform once', async () => {
+    const router = await process();
+    router.launched('cart');
+    await start(router);
+    router.launched('wallet');
     expect(links.size).toBe(1);
   });
 });

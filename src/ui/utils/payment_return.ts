@@ -1,12 +1,13 @@
-// The gateways' return links, routed once for the whole app. A screen that
-// starts an online payment subscribes while it is open (`usePaymentReturn`)
-// and leaves the app through `openPaymentPage`; the link that brings the
-// user back opens "/payment" once, read by the kind of payment that left.
-import { useEffect } from 'react';
+// The gateways' return links, routed once for the whole app. A payment leaves
+// through `openPaymentPage`, which notes its kind (in memory and in the
+// preferences, so that it survives the process); the link that brings the user
+// back opens "/payment" once, read by that kind, whichever screen is open then.
+// At a cold start the link that launched the app is read after the signed-in
+// record is loaded (`PaymentReturnRouter.start`).
 import { config } from '../../config.ts';
 import { log, logError } from '../../core/log.ts';
 import { appNavigator, type RouteParams } from '../../core/navigator.ts';
-import { platform, type Unsubscribe } from '../../platform/index.ts';
+import { platform, preferences, type Unsubscribe } from '../../platform/index.ts';
 import { isReturnLink } from '../../platform/return_link.ts';
 import { Launcher } from './launcher.ts';
 
@@ -20,6 +21,14 @@ export const OUTCOME_PARAMETER: Readonly<Record<PaymentKind, string>> = {
   credit: 'Status',
   classRoom: 'Status',
 };
+
+/** Preference keys of the payment that left: its kind, and when it left (ms since the epoch). */
+export const PAYMENT_KIND_KEY = 'payment_kind';
+export const PAYMENT_LEFT_KEY = 'payment_left_at';
+
+function isPaymentKind(value: string | undefined): value is PaymentKind {
+  return value !== undefined && Object.hasOwn(OUTCOME_PARAMETER, value);
+}
 
 /**
  * The "/payment" parameters for one return link: "status" "ok" only when the
@@ -46,49 +55,122 @@ export function paymentReturnParams(link: string, outcomeParameter: string): { s
   return { status: outcome === 'OK' ? 'ok' : 'nok', transaction };
 }
 
+/** Where the launched payment is kept between processes. */
+export interface LaunchStore {
+  getString(key: string): string | undefined;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
 export interface PaymentReturnDeps {
   /** The platform's incoming app links. */
   subscribeLinks(listener: (link: string) => void): Unsubscribe;
+  /** The link that launched the app, if any. */
+  launchUrl(): Promise<string | undefined>;
   /** Replaces the whole stack with "/payment" and these parameters. */
   openResult(params: RouteParams): void;
+  store: LaunchStore;
+  now(): number;
   scheme: string;
 }
 
-interface Subscription {
+/** The payment that left for its gateway page and whose link has not come back. */
+export interface LaunchedPayment {
   readonly kind: PaymentKind;
+  /** When it left, in ms since the epoch; 0 when not known. */
+  readonly leftAt: number;
 }
 
 /**
- * One listener on the platform's links for the whole app. Each link is
- * handled at most once: by the latest open screen of the kind that launched
- * the last payment, or, when no payment was launched in this run, by the
- * latest open screen. The result page replaces every screen, so their
- * subscriptions end with that navigation.
+ * One listener on the platform's links for the whole app. It remembers the
+ * payment that left until its link arrives and then opens the result once;
+ * a link with no payment awaiting it (none launched, or the same link a
+ * second time) is ignored.
  */
 export class PaymentReturnRouter {
-  private subscriptions: Subscription[] = [];
-  private launchedKind: PaymentKind | undefined;
+  private awaiting: LaunchedPayment | undefined;
   private stopLinks: Unsubscribe | undefined;
+  /** Links heard while the launch link is being read; undefined otherwise. */
+  private heldLinks: string[] | undefined;
+  private started = false;
 
   constructor(private readonly deps: PaymentReturnDeps) {}
 
-  /** A screen's subscription; call the returned function when the screen goes away. */
-  subscribe(kind: PaymentKind): Unsubscribe {
-    this.stopLinks ??= this.deps.subscribeLinks((link) => this.onLink(link));
-    const s: Subscription = { kind };
-    this.subscriptions.push(s);
-    return () => {
-      this.subscriptions = this.subscriptions.filter((x) => x !== s);
-    };
+  /** The payment awaiting its link, if any. */
+  get launchedPayment(): LaunchedPayment | undefined {
+    return this.awaiting;
+  }
+
+  /**
+   * Start-up, once the signed-in record is loaded: takes back the payment kept
+   * from an earlier process, and reads the link that launched the app (the
+   * platform's launch link, else the first link heard meanwhile). A return
+   * link among them is handed to `openOnStart`, read by the kept kind, or as
+   * the cart reads it when none was kept. Later links are routed as they come.
+   */
+  async start(openOnStart: (params: RouteParams) => void): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    this.awaiting ??= this.restore();
+    this.heldLinks = [];
+    this.listen();
+    let launch: string | undefined;
+    try {
+      launch = await this.deps.launchUrl();
+    } catch (e) {
+      logError('launch link', e);
+    }
+    const heard = this.heldLinks;
+    this.heldLinks = undefined;
+    const first = [launch, ...heard].find((l): l is string => l !== undefined && isReturnLink(l, this.deps.scheme));
+    if (first !== undefined) {
+      log(`launch link => ${linkWithoutValues(first)}`);
+      const kind = this.awaiting?.kind;
+      if (kind === undefined) log('no payment kind was kept; the link is read as the cart reads it');
+      const params = this.take(first, kind ?? 'cart');
+      try {
+        openOnStart(params);
+      } catch (e) {
+        logError('open the payment result', e);
+      }
+    }
+    // The same link may come twice (launch link and first link event): the rest are routed as usual.
+    for (const link of heard) if (link !== first) this.onLink(link);
   }
 
   /** A payment of this kind has left for its gateway page. */
   launched(kind: PaymentKind): void {
-    this.launchedKind = kind;
+    const leftAt = this.deps.now();
+    this.awaiting = { kind, leftAt };
+    this.listen();
+    const { store } = this.deps;
+    store.setString(PAYMENT_KIND_KEY, kind).catch((e: unknown) => logError('keep the payment kind', e));
+    store.setString(PAYMENT_LEFT_KEY, String(leftAt)).catch((e: unknown) => logError('keep the payment time', e));
   }
 
-  get openSubscriptions(): number {
-    return this.subscriptions.length;
+  private listen(): void {
+    this.stopLinks ??= this.deps.subscribeLinks((link) => {
+      if (this.heldLinks) this.heldLinks.push(link);
+      else this.onLink(link);
+    });
+  }
+
+  private restore(): LaunchedPayment | undefined {
+    const kind = this.deps.store.getString(PAYMENT_KIND_KEY);
+    if (!isPaymentKind(kind)) return undefined;
+    const leftAt = Number(this.deps.store.getString(PAYMENT_LEFT_KEY));
+    return { kind, leftAt: Number.isSafeInteger(leftAt) && leftAt > 0 ? leftAt : 0 };
+  }
+
+  /** The result's parameters for this link; the awaited payment is over. */
+  private take(link: string, kind: PaymentKind): RouteParams {
+    const leftAt = this.awaiting?.leftAt ?? 0;
+    if (leftAt > 0) log(`payment (${kind}) back after ${Math.round((this.deps.now() - leftAt) / 1000)} s`);
+    this.awaiting = undefined;
+    const { store } = this.deps;
+    store.remove(PAYMENT_KIND_KEY).catch((e: unknown) => logError('forget the payment kind', e));
+    store.remove(PAYMENT_LEFT_KEY).catch((e: unknown) => logError('forget the payment time', e));
+    return paymentReturnParams(link, OUTCOME_PARAMETER[kind]);
   }
 
   private onLink(link: string): void {
@@ -97,16 +179,12 @@ export class PaymentReturnRouter {
       log('not a payment return link; ignored');
       return;
     }
-    const candidates = this.launchedKind ? this.subscriptions.filter((s) => s.kind === this.launchedKind) : this.subscriptions;
-    const handler = candidates[candidates.length - 1];
-    if (!handler) {
-      log('no open screen awaits this payment; ignored');
+    const kind = this.awaiting?.kind;
+    if (kind === undefined) {
+      log('no payment awaits this link; ignored');
       return;
     }
-    const params = paymentReturnParams(link, OUTCOME_PARAMETER[handler.kind]);
-    this.launchedKind = undefined;
-    this.subscriptions = [];
-    this.deps.openResult(params);
+    this.deps.openResult(this.take(link, kind));
   }
 }
 
@@ -120,19 +198,17 @@ export function linkWithoutValues(link: string): string {
 
 let router: PaymentReturnRouter | undefined;
 
-/** The app's router, over the platform's links and the app navigator. */
+/** The app's router, over the platform's links, the preferences and the app navigator. */
 export function paymentReturnRouter(): PaymentReturnRouter {
   router ??= new PaymentReturnRouter({
     subscribeLinks: (l) => platform().appLinks.subscribe(l),
+    launchUrl: () => platform().appLinks.launchUrl(),
     openResult: (params) => appNavigator.replaceAll('/payment', { params }),
+    store: preferences(),
+    now: () => Date.now(),
     scheme: config.appLinkScheme,
   });
   return router;
-}
-
-/** Subscribes the calling screen to return links of its kind while it is open. */
-export function usePaymentReturn(kind: PaymentKind): void {
-  useEffect(() => paymentReturnRouter().subscribe(kind), [kind]);
 }
 
 const LOOPBACK = /^(127\.\d+\.\d+\.\d+|localhost|\[::1\])$/;

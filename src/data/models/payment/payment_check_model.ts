@@ -1,4 +1,4 @@
-import { exactInt, int, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { exactInt, int, model, text, type ModelOf } from '../../common/decoding.ts';
 
 /** One finished transaction as the service reports it. */
 export const PaymentCheckModel = model({
@@ -6,7 +6,8 @@ export const PaymentCheckModel = model({
   // Reference numbers can outgrow 2^53; kept exactly, never rounded.
   ref_id: exactInt,
   time: text,
-  status: notKept(text),
+  // The record's own outcome word: a record that says it failed is no success.
+  status: text,
   title: text,
 });
 export type PaymentCheckModel = ModelOf<typeof PaymentCheckModel>;

@@ -17,13 +17,7 @@ import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
 import { AppForm, TextEditingController, useFormKey } from '../../widgets/form.tsx';
-import {
-  followPaymentReply,
-  PAYMENT_PICKER_HOSTS,
-  PaymentMethodPicker,
-  usePaymentPicker,
-  usePaymentReturn,
-} from '../../widgets/payment_method/index.ts';
+import { followPaymentReply, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../../widgets/payment_method/index.ts';
 import { PriceWidget } from '../../widgets/price_widget.tsx';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { showSnackBar } from '../../widgets/snack_bar.tsx';
@@ -81,7 +75,6 @@ export function CartPage() {
   });
   const confirmBloc = useCreateBloc(() => new PaymentConfirmBloc(getIt.get(IPaymentRepositoryToken)), { listener: onConfirmState });
   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.cart);
-  usePaymentReturn('cart');
   const voucher = useCartVoucher(reload);
 
   const [phone] = useState(() => new TextEditingController(getIt.get(IAuthRepositoryToken).getUserInfo().user?.mobile ?? ''));

@@ -8,7 +8,6 @@ import { MeetingItem } from '../../items/class_rooms/meeting_item.tsx';
 import { RoomAccountItem } from '../../items/class_rooms/room_account_item.tsx';
 import { useIsEnglish } from '../../utils/language.ts';
 import { useTr, type TextKey } from '../../utils/localization/translations.ts';
-import { usePaymentReturn } from '../../utils/payment_return.ts';
 import { groupPrice } from '../../utils/price.ts';
 import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
@@ -51,7 +50,6 @@ export function ClassRoomPage() {
     data: objectArg<ClassRoomModel>(entry, 'class'),
     account: objectArg<SkyRoomAccountModel>(entry, 'account'),
   }));
-  usePaymentReturn('classRoom');
   const isStudent = data.isStudent ?? false;
   const sheetOpen = useRef(false);
   const reserve = () => {

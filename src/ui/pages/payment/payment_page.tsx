@@ -13,17 +13,17 @@ import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
-import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { PaymentCheckBloc } from './bloc/payment_check_bloc.ts';
 import { PaymentCheckFailEvent, PaymentCheckSuccessEvent, type PaymentCheckEvent } from './bloc/payment_check_event.ts';
-import { PaymentCheckError, PaymentCheckSuccess, type PaymentCheckState } from './bloc/payment_check_state.ts';
-import { NO_RECORD, paymentResult, type PaymentResult } from './payment_result.ts';
+import { PaymentCheckLoading, PaymentCheckSuccess, type PaymentCheckState } from './bloc/payment_check_state.ts';
+import { NO_RECORD, NOT_CHECKED, paymentResult, type PaymentResult } from './payment_result.ts';
 
 /**
- * The payment result, opened as the only route by the return link. It asks
- * for the success or the failure record, as the link's outcome says, and
- * shows what the service's reply holds.
+ * The payment result, opened by the return link. It asks for the success or
+ * the failure record, as the link's outcome says, and shows success only on
+ * the service's confirmed record; a check that could not be made says so and
+ * asks again on try-again.
  */
 export function PaymentPage() {
   const entry = useRoute();
@@ -40,7 +40,7 @@ export function PaymentPage() {
       else log(`payment check refused for the transaction "${transaction}"`);
     },
     listener: (state: PaymentCheckState) => {
-      if (state instanceof PaymentCheckSuccess && state.reply.data) log(paymentResult(state.reply, success).time);
+      if (state instanceof PaymentCheckSuccess && state.reply.reply.data) log(paymentResult(state.reply, success).time);
     },
   });
   return (
@@ -52,9 +52,41 @@ export function PaymentPage() {
 
 function PaymentBody({ bloc, success, onRetry }: { bloc: PaymentCheckBloc; success: boolean; onRetry: () => void }) {
   const state = useBloc(bloc);
-  if (state instanceof PaymentCheckSuccess) return <ResultBody result={paymentResult(state.reply, success)} />;
-  if (state instanceof PaymentCheckError) return <InternetErrorWidget onRetry={onRetry} />;
-  return <ProgressBarWidget />;
+  if (state instanceof PaymentCheckLoading) return <ProgressBarWidget />;
+  const result = state instanceof PaymentCheckSuccess ? paymentResult(state.reply, success) : NOT_CHECKED;
+  return result.outcome === 'unchecked' ? <NotCheckedBody onRetry={onRetry} /> : <ResultBody result={result} />;
+}
+
+/** The check could not be made: the payment may have gone through, so neither outcome is claimed. */
+function NotCheckedBody({ onRetry }: { onRetry: () => void }) {
+  const tr = useTr();
+  const titleStyle = useTextStyle('displaySmall');
+  const detailStyle = useTextStyle('headlineMedium');
+  const buttonStyle = useTextStyle('labelSmall');
+  return (
+    <div
+      data-part="result"
+      data-outcome="unchecked"
+      role="alert"
+      style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+    >
+      <div
+        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 8, padding: '48px 20px 24px' }}
+      >
+        <AppIcon name="payment.svg" size={120} />
+        <h1 style={{ ...titleStyle, fontWeight: 700, margin: '8px 0 0' }}>{tr('paymentNotChecked')}</h1>
+        <p style={{ ...detailStyle, margin: 0 }}>{tr('paymentNotCheckedDetail')}</p>
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, width: '100%', boxSizing: 'border-box', padding: '0 20px 24px' }}>
+        <ButtonWidget onTap={onRetry} padding="14px 20px" style={{ width: '100%' }}>
+          <span style={buttonStyle}>{tr('tryAgain')}</span>
+        </ButtonWidget>
+        <ButtonWidget onTap={() => appNavigator.replaceAll('/dashboard')} padding="14px 20px" style={{ width: '100%' }}>
+          <span style={buttonStyle}>{tr('back')}</span>
+        </ButtonWidget>
+      </div>
+    </div>
+  );
 }
 
 function ResultBody({ result }: { result: PaymentResult }) {
@@ -65,18 +97,15 @@ function ResultBody({ result }: { result: PaymentResult }) {
   const labelStyle = useTextStyle('headlineSmall');
   const amountStyle = useTextStyle('displayMedium');
   const buttonStyle = useTextStyle('labelSmall');
-  const tone = result.success ? scheme.surface : scheme.errorContainer || scheme.error;
+  const ok = result.outcome === 'success';
+  const tone = ok ? scheme.surface : scheme.errorContainer || scheme.error;
   return (
-    <div
-      data-part="result"
-      data-outcome={result.success ? 'success' : 'failure'}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}
-    >
+    <div data-part="result" data-outcome={result.outcome} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
       <div style={{ display: 'flex', flexDirection: 'column', padding: '48px 20px 24px', gap: 24 }}>
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 8 }}>
-          <AppIcon name={result.success ? 'payment-success.svg' : 'payment-error.svg'} size={120} />
-          <h1 style={{ ...titleStyle, fontWeight: 700, margin: '8px 0 0' }}>{tr(result.success ? 'paymentSuccess' : 'paymentError')}</h1>
-          <p style={{ ...detailStyle, margin: 0 }}>{tr(result.success ? 'paymentSuccessDetail' : 'paymentErrorDetail')}</p>
+          <AppIcon name={ok ? 'payment-success.svg' : 'payment-error.svg'} size={120} />
+          <h1 style={{ ...titleStyle, fontWeight: 700, margin: '8px 0 0' }}>{tr(ok ? 'paymentSuccess' : 'paymentError')}</h1>
+          <p style={{ ...detailStyle, margin: 0 }}>{tr(ok ? 'paymentSuccessDetail' : 'paymentErrorDetail')}</p>
         </div>
         <CardWidget style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
           <div data-part="amount-row" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>

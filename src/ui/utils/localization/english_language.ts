@@ -172,6 +172,8 @@ export class EnglishLanguage implements BaseLocalization {
       paymentSuccessDetail: 'Your payment has been successfully completed',
       paymentError: 'Payment Failed',
       paymentErrorDetail: 'Your payment encountered an error',
+      paymentNotChecked: 'The payment result could not be checked',
+      paymentNotCheckedDetail: 'Your payment may have gone through. Check your connection and try again.',
       transactionAmount: 'Transaction amount',
       transactionTime: 'Transaction Time',
       trackingCode: 'Tracking Code',

@@ -176,6 +176,8 @@ export class PersianLanguage implements BaseLocalization {
       paymentSuccessDetail: 'پرداخت شما با موفقیت انجام شد',
       paymentError: 'پرداخت ناموفق',
       paymentErrorDetail: 'پرداخت شما با خطا مواجه شد',
+      paymentNotChecked: 'نتیجه پرداخت بررسی نشد',
+      paymentNotCheckedDetail: 'ممکن است پرداخت شما انجام شده باشد؛ اتصال خود را بررسی کنید و دوباره تلاش کنید.',
       transactionAmount: 'مبلغ تراکنش',
       transactionTime: 'زمان تراکنش',
       trackingCode: 'کد رهگیری',

@@ -2,7 +2,6 @@
 // credit sheet, class-room sheet). A host, in three lines:
 //
 //   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.wallet);  // methods asked at once, defaults applied
-//   usePaymentReturn('wallet');                                    // the gateway's return opens "/payment"
 //   <PaymentMethodPicker picker={picker} />                        // the sections, on a card or not
 //
 // and its pay action refuses `picker.choice.gatewayId === 0` ("paymentTypeError"),
@@ -15,5 +14,5 @@ export type { PaymentChoice, PaymentPicker, PaymentPickerHost } from './payment_
 export { PaymentMethodBloc } from './bloc/payment_method_bloc.ts';
 /** What an accepted payment reply leads to: its gateway page, or the dashboard. */
 export { followPaymentReply } from './follow_payment_reply.ts';
-/** Return links and the https-only launch of a gateway page. */
-export { openPaymentPage, usePaymentReturn, type PaymentKind } from '../../utils/payment_return.ts';
+/** The https-only launch of a gateway page; its return link opens "/payment" wherever the app is. */
+export { openPaymentPage, type PaymentKind } from '../../utils/payment_return.ts';

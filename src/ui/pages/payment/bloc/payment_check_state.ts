@@ -1,5 +1,5 @@
 import type { AppException } from '../../../../data/common/app_exception.ts';
-import type { PaymentCheckBaseModel } from '../../../../data/models/payment/payment_check_base_model.ts';
+import type { PaymentCheckReply } from '../../../../data/source/payment_source.ts';
 
 export abstract class PaymentCheckState {}
 
@@ -7,7 +7,7 @@ export abstract class PaymentCheckState {}
 export class PaymentCheckLoading extends PaymentCheckState {}
 
 export class PaymentCheckSuccess extends PaymentCheckState {
-  constructor(readonly reply: PaymentCheckBaseModel) {
+  constructor(readonly reply: PaymentCheckReply) {
     super();
   }
 }

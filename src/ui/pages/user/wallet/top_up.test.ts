@@ -11,7 +11,6 @@ vi.mock('../../../utils/payment_return.ts', () => ({
     opened.urls.push([url, kind]);
     return Promise.resolve(opened.answer);
   },
-  usePaymentReturn: () => undefined,
 }));
 
 beforeEach(() => {

@@ -14,7 +14,7 @@ import { useScheme } from '../../../utils/theme.ts';
 import { TypeValidate } from '../../../utils/validator.ts';
 import { BusyButton } from '../../../widgets/busy_button.tsx';
 import { AppForm, TextEditingController, useFormKey, type FormKey } from '../../../widgets/form.tsx';
-import { openPaymentPage, usePaymentReturn } from '../../../widgets/payment_method/index.ts';
+import { openPaymentPage } from '../../../widgets/payment_method/index.ts';
 import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
 import { WalletCreateBloc } from './bloc/create/wallet_create_bloc.ts';
 import { WalletCreateStarted } from './bloc/create/wallet_create_event.ts';
@@ -71,9 +71,9 @@ export interface TopUp {
 }
 
 /**
- * A host's top-up: the amount, its form, the request object (closed with the
- * host, so a reply that arrives later is dropped) and the return-link
- * subscription while the host is open.
+ * A host's top-up: the amount, its form and the request object (closed with
+ * the host, so a reply that arrives later is dropped). The return link is the
+ * app's router's, so it is read even after the host has closed.
  */
 export function useTopUp(kind: TopUpKind, report: TopUpReport): TopUp {
   const [amount] = useState(() => new TextEditingController());
@@ -81,7 +81,6 @@ export function useTopUp(kind: TopUpKind, report: TopUpReport): TopUp {
   const bloc = useCreateBloc(() => new WalletCreateBloc(getIt.get(IProfileRepositoryToken)), {
     listener: (s) => onTopUpState(s, kind, report),
   });
-  usePaymentReturn(kind);
   const pay = (gatewayId: number) => {
     if (!formKey.validate()) return;
     if (gatewayId === 0) return report([tr('paymentTypeError')]);

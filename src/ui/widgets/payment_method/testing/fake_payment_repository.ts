@@ -1,8 +1,8 @@
 // Test-only: a payment repository that answers from lists, in order, and
 // records what it was asked.
 import type { PaymentBaseModel } from '../../../../data/models/payment/payment_base_model.ts';
-import type { PaymentCheckBaseModel } from '../../../../data/models/payment/payment_check_base_model.ts';
 import type { IPaymentRepository } from '../../../../data/repository/payment_repository.ts';
+import type { PaymentCheckReply } from '../../../../data/source/payment_source.ts';
 
 type Answer<T> = T | Error;
 
@@ -16,7 +16,7 @@ export class FakePaymentRepository implements IPaymentRepository {
   /** Replies of the methods request, one per call; the last one repeats. */
   methods: Answer<PaymentBaseModel>[] = [];
   /** Replies of either check, one per call; the last one repeats. */
-  checks: Answer<PaymentCheckBaseModel>[] = [];
+  checks: Answer<PaymentCheckReply>[] = [];
 
   getPaymentMethods(forOrder: boolean): Promise<PaymentBaseModel> {
     this.calls.push(`methods ${forOrder}`);
@@ -25,11 +25,11 @@ export class FakePaymentRepository implements IPaymentRepository {
   paymentConfirm(): Promise<PaymentBaseModel> {
     return Promise.reject(new Error('not used'));
   }
-  paymentCheckSuccess(transaction: string): Promise<PaymentCheckBaseModel> {
+  paymentCheckSuccess(transaction: string): Promise<PaymentCheckReply> {
     this.calls.push(`success ${transaction}`);
     return next(this.checks, this.checkCount() - 1);
   }
-  paymentCheckFail(transaction: string): Promise<PaymentCheckBaseModel> {
+  paymentCheckFail(transaction: string): Promise<PaymentCheckReply> {
     this.calls.push(`fail ${transaction}`);
     return next(this.checks, this.checkCount() - 1);
   }
