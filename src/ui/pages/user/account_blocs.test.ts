@@ -87,15 +87,17 @@ describe('wallet, transactions and profile logic objects', () => {
     expect((bloc.state as { error: Error }).error.message).toBe('unknown error!');
   });
 
-  it('two top-ups in a row send two requests and end on the second reply', async () => {
+  it('a second top-up while the first runs is dropped; one after the reply is sent', async () => {
     const repo = new FakeProfileRepository();
     const bloc = new WalletCreateBloc(repo);
     bloc.add(new WalletCreateStarted(1000, 1));
     bloc.add(new WalletCreateStarted(2000, 1));
     await bloc.settle();
+    bloc.add(new WalletCreateStarted(3000, 1));
+    await bloc.settle();
     expect(repo.calls.map((c) => c.args)).toEqual([
       [1000, 1],
-      [2000, 1],
+      [3000, 1],
     ]);
   });
 });

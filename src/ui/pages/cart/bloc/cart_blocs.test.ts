@@ -43,16 +43,17 @@ type Case = [
   string[],
 ];
 
+const cartShow: Case = [
+  'CartShowBloc',
+  (r) => {
+    const b = new CartShowBloc(r);
+    return { bloc: b, add: () => b.add(new CartShowStartedEvent()) };
+  },
+  'showCart',
+  ['CartShowLoading', 'CartShowSuccess'],
+];
+
 const cases: Case[] = [
-  [
-    'CartShowBloc',
-    (r) => {
-      const b = new CartShowBloc(r);
-      return { bloc: b, add: () => b.add(new CartShowStartedEvent()) };
-    },
-    'showCart',
-    ['CartShowLoading', 'CartShowSuccess'],
-  ],
   [
     'CartAddBloc',
     (r) => {
@@ -114,12 +115,27 @@ describe('cart logic objects', () => {
     expect((bloc.state as { reply?: unknown }).reply).toEqual({ status: 500 });
   });
 
-  it.each(cases)('%s: any failure is "unknown error!"', async (_n, make) => {
+  it.each([...cases, cartShow])('%s: any failure is "unknown error!"', async (_n, make) => {
     const { repo } = fakeRepository(new TypeError('not JSON'));
     const { bloc, add } = make(repo);
     add();
     await bloc.settle();
     expect((bloc.state as { error: Error }).error.message).toBe('unknown error!');
+  });
+
+  it.each([
+    ['an empty cart', { status: 200, data: { shoppingCart: { shoppingItemsCount: 0 }, shoppingCartItems: [] } }, 'CartShowSuccess'],
+    ['a cart with lines', { status: 200, data: { shoppingCart: {}, shoppingCartItems: [{ id: 1 }] } }, 'CartShowSuccess'],
+    ['a refusal holding a cart', { status: 500, data: { shoppingCart: {}, shoppingCartItems: [] } }, 'CartShowError'],
+    ['a reply without status', { data: { shoppingCart: {} } }, 'CartShowError'],
+    ['a reply without data', { status: 200 }, 'CartShowError'],
+    ['lines without their cart', { status: 200, data: { shoppingCartItems: [{ id: 1 }] } }, 'CartShowError'],
+  ])('CartShowBloc: %s ends in %s', async (_n, reply, state) => {
+    const { repo } = fakeRepository(reply);
+    const bloc = new CartShowBloc(repo);
+    bloc.add(new CartShowStartedEvent());
+    await bloc.settle();
+    expect(bloc.state.constructor.name).toBe(state);
   });
 
   it('CartAddBloc: two presses send two requests, each with its own reply', async () => {

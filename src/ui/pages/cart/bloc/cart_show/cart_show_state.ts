@@ -6,7 +6,7 @@ export abstract class CartShowState {}
 /** The first state and the state during every load. */
 export class CartShowLoading extends CartShowState {}
 
-/** The decoded reply, whatever its status. */
+/** A reply with status 200 that holds a cart. */
 export class CartShowSuccess extends CartShowState {
   constructor(readonly reply: CartBaseModel) {
     super();

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../../../core/bloc.ts';
 import type { IPaymentRepository } from '../../../../../data/repository/payment_repository.ts';
-import { requestFlow } from '../../../auth/bloc/request_flow.ts';
+import { oneRequestAtATime } from '../../../auth/bloc/request_flow.ts';
 import { PaymentConfirmStartedEvent, type PaymentConfirmEvent } from './payment_confirm_event.ts';
 import {
   PaymentConfirmError,
@@ -16,12 +16,15 @@ const states = {
   error: (e: PaymentConfirmError['error']) => new PaymentConfirmError(e),
 };
 
-/** Asks the service to confirm the order's payment; the reply may carry the gateway page. */
+/** Asks the service to confirm the order's payment, one request at a time; the reply may carry the gateway page. */
 export class PaymentConfirmBloc extends Bloc<PaymentConfirmEvent, PaymentConfirmState> {
   constructor(private readonly repository: IPaymentRepository) {
     super(new PaymentConfirmInitial());
-    this.on(PaymentConfirmStartedEvent, (e, emit) =>
-      requestFlow('PaymentConfirmBloc', emit, states, () => this.repository.paymentConfirm(e.paymentMethodId, e.gatewayId)),
+    this.on(
+      PaymentConfirmStartedEvent,
+      oneRequestAtATime('PaymentConfirmBloc', states, (e: PaymentConfirmStartedEvent) =>
+        this.repository.paymentConfirm(e.paymentMethodId, e.gatewayId),
+      ),
     );
   }
 }

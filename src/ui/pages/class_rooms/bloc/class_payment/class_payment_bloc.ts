@@ -1,6 +1,6 @@
 import { Bloc } from '../../../../../core/bloc.ts';
 import type { IClassRoomRepository } from '../../../../../data/repository/class_room_repository.ts';
-import { requestFlow } from '../../../auth/bloc/request_flow.ts';
+import { oneRequestAtATime } from '../../../auth/bloc/request_flow.ts';
 import { ClassPaymentStarted, type ClassPaymentEvent } from './class_payment_event.ts';
 import {
   ClassPaymentError,
@@ -16,13 +16,14 @@ const states = {
   error: (e: ClassPaymentError['error']) => new ClassPaymentError(e),
 };
 
-/** Asks the service for a class room's payment; each event sends one request. */
+/** Asks the service for a class room's payment, one request at a time. */
 export class ClassPaymentBloc extends Bloc<ClassPaymentEvent, ClassPaymentState> {
   constructor(private readonly repository: IClassRoomRepository) {
     super(new ClassPaymentInitial());
-    this.on(ClassPaymentStarted, (event, emit) =>
+    this.on(
+      ClassPaymentStarted,
       // The repository takes the method before the gateway, unlike the event.
-      requestFlow('ClassPaymentBloc', emit, states, () =>
+      oneRequestAtATime('ClassPaymentBloc', states, (event: ClassPaymentStarted) =>
         this.repository.classPayment(event.classId, event.paymentMethodId, event.gatewayId),
       ),
     );

@@ -1,6 +1,6 @@
 import { Bloc } from '../../../../../../core/bloc.ts';
 import type { IProfileRepository } from '../../../../../../data/repository/profile_repository.ts';
-import { requestFlow } from '../../../../auth/bloc/request_flow.ts';
+import { oneRequestAtATime } from '../../../../auth/bloc/request_flow.ts';
 import { WalletCreateStarted, type WalletCreateEvent } from './wallet_create_event.ts';
 import {
   WalletCreateError,
@@ -16,12 +16,13 @@ const states = {
   error: (e: WalletCreateError['error']) => new WalletCreateError(e),
 };
 
-/** Asks the service for a top-up's gateway page. */
+/** Asks the service for a top-up's gateway page, one request at a time. */
 export class WalletCreateBloc extends Bloc<WalletCreateEvent, WalletCreateState> {
   constructor(private readonly repository: IProfileRepository) {
     super(new WalletCreateInitial());
-    this.on(WalletCreateStarted, (e, emit) =>
-      requestFlow('WalletCreateBloc', emit, states, () => this.repository.walletCreate(e.amount, e.gatewayId)),
+    this.on(
+      WalletCreateStarted,
+      oneRequestAtATime('WalletCreateBloc', states, (e: WalletCreateStarted) => this.repository.walletCreate(e.amount, e.gatewayId)),
     );
   }
 }
