@@ -39,9 +39,11 @@ const effects: DownloadEffects = {
   readText: (p) => readText(fs, p),
   writeText: (p, t) => writeText(fs, p, t),
   directoryExists: (p) => directoryExists(fs, p),
+  listDirectory: async () => [],
   deleteDirectory: (p) => fs.deleteDirectory(p),
+  recordsAvailable: () => true,
   hasRecord: () => false,
-  addFile: () => undefined,
+  addFile: async () => undefined,
   removeRecord: async () => undefined,
   log: () => undefined,
 };

@@ -83,7 +83,7 @@ function DownloadProbe({ fileId }: { fileId: number }) {
   const remove = async () => {
     const answer = await showDeleteDnDialog();
     probe.answers.push(answer ?? null);
-    if (answer === true) await downloadManager.deleteDownload(id);
+    if (answer === true) await downloadManager.deleteDownload(snackDownloadContext, id);
   };
   return (
     <Stage>
