@@ -128,14 +128,17 @@ export function installDownloadsHook(): void {
     async folder(fileId: number): Promise<string[] | null> {
       const dir = joinPath(await documentsDirectory(), 'downloads', String(fileId));
       if ((await fileSystem().stat(dir)) !== 'directory') return null;
-      const root = await navigator.storage.getDirectory();
-      let handle = root;
-      for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part);
-      const names: string[] = [];
-      for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return names.sort();
+      try {
+        return (await fileSystem().list(dir)).sort();
+      } catch (e) {
+        // Deleted while it was read.
+        if (e instanceof DOMException && e.name === 'NotFoundError') return null;
+        throw e;
+      }
     },
     records: () => downloadDbManager.box.values.map((m) => ({ fileId: m.fileId, playlistPath: m.playlistPath })),
     readText: async (path: string) => new TextDecoder().decode(await fileSystem().readAll(path)),
+    /** Writes a file (its folders made), as a download cut short would leave it. */
+    writeText: (path: string, text: string) => fileSystem().writeAll(path, new TextEncoder().encode(text)),
   });
 }
