@@ -138,6 +138,18 @@ export function installDownloadsHook(): void {
     },
     records: () => downloadDbManager.box.values.map((m) => ({ fileId: m.fileId, playlistPath: m.playlistPath })),
     readText: async (path: string) => new TextDecoder().decode(await fileSystem().readAll(path)),
+    /** Downloads through the app's downloader, without a screen; resolves with the snack bars it showed. */
+    async download(id: string, url: string): Promise<string[]> {
+      const snacks: string[] = [];
+      await downloadManager.download({ showSnack: (k) => snacks.push(k) }, id, url, () => undefined);
+      return snacks;
+    },
+    /** Deletes a download without the dialog; resolves with the snack bars shown. */
+    async remove(id: string): Promise<string[]> {
+      const snacks: string[] = [];
+      await downloadManager.deleteDownload({ showSnack: (k) => snacks.push(k) }, id);
+      return snacks;
+    },
     /** Writes a file (its folders made), as a download cut short would leave it. */
     writeText: (path: string, text: string) => fileSystem().writeAll(path, new TextEncoder().encode(text)),
   });

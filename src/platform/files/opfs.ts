@@ -206,6 +206,7 @@ export class OpfsFileSystem implements FileSystem {
       write: (bytes) => w.write(bytes as Uint8Array<ArrayBuffer>),
       close: () => w.close(),
       abort: () => w.abort(),
+      sink: w as WritableStream<Uint8Array>,
     };
   }
 

@@ -41,6 +41,8 @@ export interface WriteStream {
   close(): Promise<void>;
   /** Drops the stream; the file's content is then undefined. */
   abort(): Promise<void>;
+  /** The platform's own stream, where there is one: a reply's body is piped into it without a copy on our side. */
+  readonly sink?: WritableStream<Uint8Array>;
 }
 
 export interface FileSystem {

@@ -42,7 +42,18 @@ export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem)
     const out = await openWriteStream(files, partial);
     let length = 0;
     try {
-      if (res.body) {
+      if (res.body && out.sink) {
+        const counted = res.body.pipeThrough(
+          new TransformStream<Uint8Array, Uint8Array>({
+            transform(chunk, c) {
+              length += chunk.length;
+              c.enqueue(chunk);
+            },
+          }),
+        );
+        // pipeTo closes the sink at the end, and aborts it on a failure.
+        await counted.pipeTo(out.sink, signal ? { signal } : {});
+      } else if (res.body) {
         // The stream's chunks are small; the file gets them in larger writes.
         const reader = res.body.getReader();
         let pending: Uint8Array[] = [];
@@ -63,8 +74,10 @@ export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem)
           if (pendingBytes >= WRITE_BLOCK) await flush();
         }
         await flush();
+        await out.close();
+      } else {
+        await out.close();
       }
-      await out.close();
     } catch (e) {
       await out.abort().catch(() => undefined);
       await files.deleteFile(partial).catch(() => undefined);
