@@ -40,7 +40,8 @@ class FakeWorld implements DownloadEffects {
       await h.release.opened;
     }
     const body = this.net[url];
-    if (body === undefined) throw new Error(`404 ${url}`);
+    // As the platform's downloaders fail: with the status, not the address's query.
+    if (body === undefined) throw new Error(`404 ${url.split('?')[0]}`);
     this.files.set(path, body);
   };
   readText = async (path: string) => {
@@ -69,9 +70,15 @@ class FakeWorld implements DownloadEffects {
   storeFull = false;
   /** A record's removal waits for this. */
   removalGate: Promise<void> | undefined;
+  holdAdd: { reached: ReturnType<typeof deferred>; release: ReturnType<typeof deferred> } | undefined;
   addFile = async (m: DownloadModel) => {
     if (this.storeFull) throw new Error('QuotaExceededError');
+    // The store holds a record as soon as it is put; its write ends later.
     this.records.set(m.fileId as number, m);
+    if (this.holdAdd) {
+      this.holdAdd.reached.open();
+      await this.holdAdd.release.opened;
+    }
   };
   removeRecord = async (id: number) => {
     await this.removalGate;
@@ -189,6 +196,15 @@ describe('downloading a lesson', () => {
     expect(snacks).toEqual(['downloadFailedError']);
     expect(world.records.size).toBe(0);
     expect(world.paths()).toEqual([]);
+  });
+
+  it('logs a failed address without its query, where a signed address keeps its token', async () => {
+    const net = oneVariant();
+    net['https://cdn.test/c/7/v/index.m3u8'] = media('s0.ts?token=secret');
+    const { world, snacks } = await downloaded(net);
+    expect(snacks).toEqual(['downloadFailedError']);
+    expect(world.lines).toContain('Failed to download https://cdn.test/c/7/v/s0.ts?…: Error: 404 https://cdn.test/c/7/v/s0.ts');
+    expect(world.lines.filter((l) => l.includes('secret'))).toEqual([]);
   });
 
   it('a progress callback that throws fails the download', async () => {
@@ -320,6 +336,13 @@ describe('cancelling a download', () => {
       (w) => {
         w.holdWrites = { reached: deferred(), release: deferred() };
         return held(w.holdWrites);
+      },
+    ],
+    [
+      'while the record is written',
+      (w) => {
+        w.holdAdd = { reached: deferred(), release: deferred() };
+        return held(w.holdAdd);
       },
     ],
   ];

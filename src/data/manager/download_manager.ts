@@ -115,6 +115,12 @@ export function parseFileId(id: string): number | null {
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
 
+/** An address as it may be logged: a signed address carries its token in the query. */
+function loggable(address: string): string {
+  const at = address.search(/[?#]/);
+  return at < 0 ? address : `${address.slice(0, at)}?…`;
+}
+
 export class DownloadManager {
   private current: { readonly id: string; readonly run: Run } | undefined;
   /**
@@ -219,13 +225,13 @@ export class DownloadManager {
     const playlists: { path: string; plan: MediaPlan }[] = [];
     for (const mediaUrl of variants) {
       try {
-        fx.log(`Processing Media Playlist: ${mediaUrl}`);
+        fx.log(`Processing Media Playlist: ${loggable(mediaUrl)}`);
         const path = localPath(names.nameFor(mediaUrl, wantedName(mediaUrl)));
         await fetchTo(mediaUrl, path);
         const text = await run.guard(() => fx.readText(path));
         const plan = planMediaPlaylist(text, mediaUrl, names);
         if (plan.kind === 'refused') return end('downloadStreamRefused', `Media Playlist refused for offline use: ${plan.reason}`);
-        if (plan.segments === 0) return end('downloadFailedError', `Media Playlist without a segment: ${mediaUrl}`);
+        if (plan.segments === 0) return end('downloadFailedError', `Media Playlist without a segment: ${loggable(mediaUrl)}`);
         playlists.push({ path, plan });
       } catch (e) {
         return endOn(e, 'Error during Media Playlist processing');
@@ -244,7 +250,7 @@ export class DownloadManager {
         this.setProgress(id, fraction);
         onProgress(fraction);
       } catch (e) {
-        return endOn(e, `Failed to download ${file.address}`);
+        return endOn(e, `Failed to download ${loggable(file.address)}`);
       }
     }
 

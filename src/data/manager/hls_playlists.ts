@@ -196,7 +196,8 @@ export function planMediaPlaylist(text: string, playlistUrl: string, names: Loca
   let segments = 0;
   const add = (line: number, start: number, end: number, reference: string): MediaRefused | undefined => {
     const address = resolveReference(reference, playlistUrl);
-    if (address === null || !isWebAddress(address)) return { kind: 'refused', reason: `not a web address: ${reference}` };
+    if (address === null || !isWebAddress(address))
+      return { kind: 'refused', reason: `a reference that is not a web address (${reference.slice(0, 8)}…)` };
     pieces.push({ line, start, end, address });
     return undefined;
   };
