@@ -43,15 +43,15 @@ async function open(locale: 'fa' | 'en', fileId: number, before?: OpenAppOptions
 const segments = (suffix: string) => [0, 1, 2, 3].map((n) => `seg00${n}${suffix}.ts`);
 
 describe('downloading a lesson', () => {
-  it('downloads both variants with progress, records the last, and plays it with the stand-in stopped', async () => {
+  it('downloads both variants with one progress over both, records the last, and plays it with the stand-in stopped', async () => {
     const page = await open('en', VIDEO, (c) => c.scenario({ path: '/media/video/90p/seg002.ts', delayMs: 600 }));
     await page.click('[data-test=download]');
-    await expect.poll(() => status(page).textContent(), { timeout: 5000 }).toBe('downloading 50%');
+    await expect.poll(() => status(page).textContent(), { timeout: 5000 }).toBe('downloading 75%');
     await expect.poll(() => status(page).textContent(), { timeout: 10_000 }).toBe('downloaded');
 
     const p = await probe(page);
     expect(p.linkStates).toEqual(['FileLinkLoading', 'FileLinkSuccess']);
-    expect(p.progress[VIDEO]).toEqual([0.25, 0.5, 0.75, 1, 0.25, 0.5, 0.75, 1]);
+    expect(p.progress[VIDEO]).toEqual([0.125, 0.25, 0.375, 0.5, 0.625, 0.75, 0.875, 1]);
     expect(await records(page)).toEqual([{ fileId: VIDEO, playlistPath: '/documents/downloads/101/index-2.m3u8' }]);
     expect(await folder(page, VIDEO)).toEqual(['index-2.m3u8', 'index.m3u8', 'main.m3u8', ...segments(''), ...segments('-2')].sort());
     const playlist = await hook<string>(page, 'downloadGallery', 'readText', '/documents/downloads/101/index-2.m3u8');
@@ -72,7 +72,7 @@ describe('downloading a lesson', () => {
   it('a cancel mid-way leaves no folder and no record, and shows only the cancel snack bar', async () => {
     const page = await open('en', VIDEO, (c) => c.scenario({ path: '/media/video/180p/seg002.ts', delayMs: 2000 }));
     await page.click('[data-test=download]');
-    await expect.poll(() => status(page).textContent(), { timeout: 5000 }).toBe('downloading 50%');
+    await expect.poll(() => status(page).textContent(), { timeout: 5000 }).toBe('downloading 25%');
     await page.click('[data-test=cancel]');
     // The segment in flight still lands; the downloader waits for it and deletes the folder again.
     await expect.poll(async () => (await probe(page)).downloadsEnded, { timeout: 5000 }).toBe(1);
@@ -80,14 +80,14 @@ describe('downloading a lesson', () => {
     expect(await records(page)).toEqual([]);
     await expect.poll(() => snack(page).textContent()).toBe('Download cancelled.');
     expect(await snack(page).getAttribute('data-snack')).toBe('notice');
-    expect((await probe(page)).progress[VIDEO]).toEqual([0.25, 0.5]);
+    expect((await probe(page)).progress[VIDEO]).toEqual([0.125, 0.25]);
     expect(await status(page).textContent()).toBe('not downloaded');
     await settled(page);
     await shot(page, 'downloads-cancelled-en');
   });
 
   it.each([
-    ['a segment is missing', 'faulty/master.m3u8', [0.25, 0.5, 0.75]],
+    ['a segment is missing', 'faulty/master.m3u8', [0.25, 0.5]],
     ['the master names no media playlist', 'bare/master.m3u8', undefined],
   ])('when %s shows the failure once and records nothing', async (_name, media, progress) => {
     let mediaBase = '';

@@ -1,12 +1,41 @@
 #!/usr/bin/env bash
 # Makes the stand-in's small HLS media and pictures under standin/media.
 # The output is committed; run again only to change it.
+# "make-media.sh forms" makes only the stream forms of offline downloads.
 set -euo pipefail
 cd "$(dirname "$0")/../standin/media"
-command -v ffmpeg >/dev/null || { echo "ffmpeg is needed" >&2; exit 1; }
+command -v ffmpeg >/dev/null || { echo "ffmpeg is needed (apt-get install ffmpeg)" >&2; exit 1; }
 
 ff() { ffmpeg -hide_banner -loglevel error -y "$@"; }
 SECONDS_LONG=7
+
+# Stream forms real services emit, each a one-variant lesson of 7 s at 160x90:
+# segments with a query, fMP4 with an init file, AES-128, byte ranges of one
+# file; and a SAMPLE-AES playlist the downloader refuses.
+forms() {
+  rm -rf forms && mkdir -p forms/query forms/fmp4 forms/aes forms/byterange forms/sample-aes
+  local src=(-f lavfi -i "testsrc=size=160x90:rate=25" -f lavfi -i "sine=frequency=440:sample_rate=44100" -t "$SECONDS_LONG"
+    -c:v libx264 -profile:v baseline -pix_fmt yuv420p -b:v 50k -maxrate 50k -bufsize 50k -g 50 -keyint_min 50 -sc_threshold 0
+    -c:a aac -b:a 32k -ac 1 -f hls -hls_time 2 -hls_list_size 0 -hls_playlist_type vod)
+  ff "${src[@]}" -hls_segment_filename forms/query/seg%03d.ts forms/query/index.m3u8
+  sed -i 's#^\(seg[0-9]*\.ts\)$#\1?token=offline-7#' forms/query/index.m3u8
+  sed -i 's/$/\r/' forms/query/index.m3u8
+  ff "${src[@]}" -hls_segment_type fmp4 -hls_fmp4_init_filename init.mp4 \
+    -hls_segment_filename forms/fmp4/seg%03d.m4s forms/fmp4/index.m3u8
+  printf '0123456789abcdef' > forms/aes/lesson.key
+  printf 'lesson.key?session=7\nforms/aes/lesson.key\n000102030405060708090a0b0c0d0e0f\n' > forms/aes/key.info
+  ff "${src[@]}" -hls_key_info_file forms/aes/key.info -hls_segment_filename forms/aes/seg%03d.ts forms/aes/index.m3u8
+  rm forms/aes/key.info
+  ff "${src[@]}" -hls_flags single_file forms/byterange/index.m3u8
+  { head -n 5 forms/query/index.m3u8; echo '#EXT-X-KEY:METHOD=SAMPLE-AES,URI="../aes/lesson.key"'; tail -n +6 forms/query/index.m3u8 | sed 's#^seg#../query/seg#'; } > forms/sample-aes/index.m3u8
+  for f in query fmp4 aes byterange sample-aes; do
+    variant=index.m3u8
+    [ "$f" = query ] && variant='index.m3u8?token=offline-7'
+    printf '#EXTM3U\n#EXT-X-VERSION:7\n#EXT-X-STREAM-INF:BANDWIDTH=100000,RESOLUTION=160x90\n%s\n' "$variant" > "forms/$f/master.m3u8"
+  done
+  du -sh forms | sed 's/^/forms size: /'
+}
+if [ "${1:-}" = forms ]; then forms; exit 0; fi
 
 # Video: two variants of H.264 baseline + AAC in MPEG-TS segments of 2 s.
 rm -rf video && mkdir -p video
@@ -88,4 +117,5 @@ sed -e 's#^seg#../../video/90p/seg#' -e 's#video/90p/seg002.ts#video/90p/missing
 cp video/90p/index.m3u8 bare/master.m3u8
 sed -i 's#^seg#../video/90p/seg#' bare/master.m3u8
 
+forms
 du -sh . | sed 's/^/media size: /'

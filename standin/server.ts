@@ -53,6 +53,8 @@ export type RouteModule = (router: Router, settings: StandinSettings) => void;
 const MEDIA_TYPES: Record<string, string> = {
   '.m3u8': 'application/vnd.apple.mpegurl',
   '.ts': 'video/mp2t',
+  '.m4s': 'video/iso.segment',
+  '.mp4': 'video/mp4',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -181,6 +183,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         if (scenario?.delayMs) await sleep(scenario.delayMs);
         if (scenario?.status !== undefined) {
           send(res, { status: scenario.status, body: scenario.body ?? { error: 'scenario' } });
+          return;
+        }
+        // The query form's pieces need their token, as a signed address would.
+        if (path.startsWith('/media/forms/query/') && !/(^|&)token=offline-7(&|$)/.test(rawQuery)) {
+          send(res, { status: 403, body: { error: 'token' } });
           return;
         }
         await serveStatic(res, path.slice('/media/'.length));

@@ -83,7 +83,7 @@ function DownloadProbe({ fileId }: { fileId: number }) {
   const remove = async () => {
     const answer = await showDeleteDnDialog();
     probe.answers.push(answer ?? null);
-    if (answer === true) await downloadManager.deleteDownload(id);
+    if (answer === true) await downloadManager.deleteDownload(snackDownloadContext, id);
   };
   return (
     <Stage>
@@ -128,14 +128,29 @@ export function installDownloadsHook(): void {
     async folder(fileId: number): Promise<string[] | null> {
       const dir = joinPath(await documentsDirectory(), 'downloads', String(fileId));
       if ((await fileSystem().stat(dir)) !== 'directory') return null;
-      const root = await navigator.storage.getDirectory();
-      let handle = root;
-      for (const part of dir.split('/').filter(Boolean)) handle = await handle.getDirectoryHandle(part);
-      const names: string[] = [];
-      for await (const name of (handle as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
-      return names.sort();
+      try {
+        return (await fileSystem().list(dir)).sort();
+      } catch (e) {
+        // Deleted while it was read.
+        if (e instanceof DOMException && e.name === 'NotFoundError') return null;
+        throw e;
+      }
     },
     records: () => downloadDbManager.box.values.map((m) => ({ fileId: m.fileId, playlistPath: m.playlistPath })),
     readText: async (path: string) => new TextDecoder().decode(await fileSystem().readAll(path)),
+    /** Downloads through the app's downloader, without a screen; resolves with the snack bars it showed. */
+    async download(id: string, url: string): Promise<string[]> {
+      const snacks: string[] = [];
+      await downloadManager.download({ showSnack: (k) => snacks.push(k) }, id, url, () => undefined);
+      return snacks;
+    },
+    /** Deletes a download without the dialog; resolves with the snack bars shown. */
+    async remove(id: string): Promise<string[]> {
+      const snacks: string[] = [];
+      await downloadManager.deleteDownload({ showSnack: (k) => snacks.push(k) }, id);
+      return snacks;
+    },
+    /** Writes a file (its folders made), as a download cut short would leave it. */
+    writeText: (path: string, text: string) => fileSystem().writeAll(path, new TextEncoder().encode(text)),
   });
 }

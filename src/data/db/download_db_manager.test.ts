@@ -2,7 +2,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearLoggedLines, loggedLines } from '../../core/log.ts';
 import { BinaryReaderImpl, dynamicType, Kesto } from '../../kesto/index.ts';
 import { FaultyFileSystem } from '../../testing/kesto/faulty_fs.ts';
@@ -14,7 +14,6 @@ import { DownloadDbManager, downloadDbManager } from './download_db_manager.ts';
 
 const docs = mkdtempSync(join(tmpdir(), 'pelino-docs-'));
 const fs = new FaultyFileSystem(new NodeFileSystem());
-const settle = () => new Promise((r) => setTimeout(r, 10));
 const boxFile = join(docs, 'downloads.kesto');
 
 function record(id: number, path = `${docs}/downloads/${id}/index.m3u8`): DownloadModel {
@@ -36,8 +35,8 @@ beforeAll(async () => {
 
 beforeEach(async () => {
   for (const id of downloadDbManager.box.keys) await downloadDbManager.box.delete(id);
-  // deleteFile does not wait for its write. Writes run in order, so an awaited write and
-  // deletion here wait out what the last test left running before it can take an injected fault.
+  // Writes run in order, so an awaited write and deletion here wait out what
+  // the last test left running before it can take an injected fault.
   await downloadDbManager.box.put(0, record(0));
   await downloadDbManager.box.delete(0);
   clearLoggedLines();
@@ -51,13 +50,11 @@ describe('download records', () => {
     expect(loggedLines()).toEqual([]);
   });
 
-  it('sees a record as soon as addFile returns, and keeps the newest across a restart', async () => {
-    downloadDbManager.addFile(record(57, '/first'));
-    expect(downloadDbManager.isFile(57)).toBe(true);
+  it('keeps the newest record across a restart once addFile resolves', async () => {
+    await downloadDbManager.addFile(record(57, '/first'));
     expect(downloadDbManager.getFile(57)?.playlistPath).toBe('/first');
     expect(loggedLines()).toContain('addFile => 57');
-    downloadDbManager.addFile(record(57));
-    await settle();
+    await downloadDbManager.addFile(record(57));
     await restart();
     expect(downloadDbManager.getFile(57)).toEqual(record(57));
   });
@@ -87,12 +84,12 @@ describe('download records', () => {
 });
 
 describe('deleteFile', () => {
-  it('removes the playlist but not the segments, and the record', async () => {
+  it('removes the record, then the playlist but not the segments', async () => {
     const folder = join(docs, 'downloads', '12');
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'index.m3u8'), '#EXTM3U');
     writeFileSync(join(folder, '000.ts'), 'x');
-    downloadDbManager.addFile(record(12));
+    await downloadDbManager.addFile(record(12));
     await downloadDbManager.deleteFile(12);
     expect(readdirSync(folder)).toEqual(['000.ts']);
     expect(downloadDbManager.isFile(12)).toBe(false);
@@ -100,7 +97,7 @@ describe('deleteFile', () => {
   });
 
   it('deletes the record when its playlist is already gone', async () => {
-    downloadDbManager.addFile(record(13));
+    await downloadDbManager.addFile(record(13));
     await downloadDbManager.deleteFile(13);
     expect(downloadDbManager.isFile(13)).toBe(false);
   });
@@ -110,7 +107,7 @@ describe('deleteFile', () => {
     ['climbing out with ..', () => `${docs}/downloads/../precious.txt`],
   ])('leaves a file %s alone', async (_n, target) => {
     writeFileSync(join(docs, 'precious.txt'), 'keep');
-    downloadDbManager.addFile(record(14, target()));
+    await downloadDbManager.addFile(record(14, target()));
     await downloadDbManager.deleteFile(14);
     expect(existsSync(join(docs, 'precious.txt'))).toBe(true);
     expect(downloadDbManager.isFile(14)).toBe(false);
@@ -119,48 +116,47 @@ describe('deleteFile', () => {
   it('does not delete a folder named as the playlist', async () => {
     const folder = join(docs, 'downloads', '15', 'index.m3u8');
     mkdirSync(folder, { recursive: true });
-    downloadDbManager.addFile(record(15));
+    await downloadDbManager.addFile(record(15));
     await downloadDbManager.deleteFile(15);
     expect(existsSync(folder)).toBe(true);
   });
 });
 
 describe('failures', () => {
-  it('a failed addFile write is logged and undone in memory', async () => {
+  it('a failed addFile write rejects and is undone in memory', async () => {
     fs.failWrites = 1;
     fs.failWritesTo = '.kesto';
-    downloadDbManager.addFile(record(20));
+    const adding = downloadDbManager.addFile(record(20));
     expect(downloadDbManager.isFile(20)).toBe(true);
-    // The write runs on real files; wait for its failure however long the disk takes.
-    await vi.waitFor(() => expect(loggedLines().some((l) => l.startsWith('addFile failed'))).toBe(true), { timeout: 10_000 });
+    await expect(adding).rejects.toThrow();
     expect(downloadDbManager.isFile(20)).toBe(false);
   });
 
-  it('a failed deletion of the playlist reaches the caller and keeps the record', async () => {
+  it('a failed deletion of the playlist reaches the caller after the record is gone', async () => {
     const folder = join(docs, 'downloads', '21');
     mkdirSync(folder, { recursive: true });
     writeFileSync(join(folder, 'index.m3u8'), '#EXTM3U');
-    downloadDbManager.addFile(record(21));
+    await downloadDbManager.addFile(record(21));
     fs.failDeletes = 1;
     await expect(downloadDbManager.deleteFile(21)).rejects.toThrow('injected delete failure');
-    expect(downloadDbManager.isFile(21)).toBe(true);
-    expect(loggedLines()).not.toContain('fileDeleted => 21');
+    expect(downloadDbManager.isFile(21)).toBe(false);
   });
 
-  it('a failed write of the record deletion is logged and undone in memory', async () => {
-    downloadDbManager.addFile(record(22));
-    await settle();
+  it('a failed write of the record deletion rejects, keeps the record and its playlist', async () => {
+    const folder = join(docs, 'downloads', '22');
+    mkdirSync(folder, { recursive: true });
+    writeFileSync(join(folder, 'index.m3u8'), '#EXTM3U');
+    await downloadDbManager.addFile(record(22));
     fs.failWrites = 1;
     fs.failWritesTo = '.kesto';
-    await downloadDbManager.deleteFile(22);
-    expect(downloadDbManager.isFile(22)).toBe(false);
-    await vi.waitFor(() => expect(loggedLines().some((l) => l.startsWith('deleteFile failed'))).toBe(true), { timeout: 10_000 });
+    await expect(downloadDbManager.deleteFile(22)).rejects.toThrow();
     expect(downloadDbManager.getFile(22)).toEqual(record(22));
+    expect(readdirSync(folder)).toEqual(['index.m3u8']);
+    expect(loggedLines()).not.toContain('fileDeleted => 22');
   });
 
   it('start-up moves an unreadable box file aside and opens an empty box', async () => {
-    downloadDbManager.addFile(record(30));
-    await settle();
+    await downloadDbManager.addFile(record(30));
     await downloadDbManager.box.close();
     downloadDbManager.resetForTests();
     // A checksum-valid frame with an unassigned tag.
@@ -176,8 +172,7 @@ describe('failures', () => {
 
 describe('a store that cannot be opened at start-up', () => {
   it('is logged; the downloads act as empty and recording one fails', async () => {
-    downloadDbManager.addFile(record(40));
-    await settle();
+    await downloadDbManager.addFile(record(40));
     await downloadDbManager.box.close();
     downloadDbManager.resetForTests();
     // Another opener holds the lock (another tab of the app, say).
@@ -191,7 +186,7 @@ describe('a store that cannot be opened at start-up', () => {
     const view = downloadDbManager.listenable();
     view.addListener(() => undefined);
     expect(view.value).toBeNull();
-    expect(() => downloadDbManager.addFile(record(41))).toThrow('The download records are not available in this run');
+    await expect(downloadDbManager.addFile(record(41))).rejects.toThrow('The download records are not available in this run');
     await downloadDbManager.deleteFile(40);
     expect(loggedLines()).not.toContain('fileDeleted => 40');
     await held.close();

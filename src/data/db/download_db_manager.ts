@@ -72,11 +72,14 @@ export class DownloadDbManager {
     return this.cachedBox;
   }
 
-  /** Records the download; the write is not waited for. Throws when the store could not be opened. */
-  addFile(model: DownloadModel): void {
+  /**
+   * Records the download; resolves when the record is written. When it cannot
+   * be (storage full), the store drops it again and the call rejects.
+   */
+  async addFile(model: DownloadModel): Promise<void> {
     log(`addFile => ${model.fileId}`);
     if (this.unavailable) throw new Error('The download records are not available in this run', { cause: this.unavailable.reason });
-    this.box.put(model.fileId as number, model).catch((e: unknown) => logError('addFile failed', e));
+    await this.box.put(model.fileId as number, model);
   }
 
   isFile(id: number): boolean {
@@ -87,14 +90,18 @@ export class DownloadDbManager {
     return this.unavailable ? null : this.box.get(id);
   }
 
-  /** Deletes the local media playlist and the record. */
+  /**
+   * Removes the record, then the local media playlist it names. Resolves when
+   * the removal is written; when it cannot be (storage full), the store keeps
+   * the record, the playlist stays and the call rejects.
+   */
   async deleteFile(id: number): Promise<void> {
     const record = this.getFile(id);
     if (!record) return;
+    await this.box.delete(id);
+    log(`fileDeleted => ${id}`);
     const path = record.playlistPath ?? '';
     if (path !== '' && (await this.isDeletableDownload(path))) await fileSystem().deleteFile(path);
-    this.box.delete(id).catch((e: unknown) => logError('deleteFile failed', e));
-    log(`fileDeleted => ${id}`);
   }
 
   /** Only a regular file inside the downloads folder of the documents directory. */

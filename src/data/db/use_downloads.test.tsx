@@ -24,8 +24,7 @@ it('redraws on each change of the box and unsubscribes on unmount', async () => 
   expect(result.current).toBe(false);
   const before = renders;
   await act(async () => {
-    downloadDbManager.addFile(new DownloadModel(3, '3', '/p', '00:00:00'));
-    await new Promise((r) => setTimeout(r, 10));
+    await downloadDbManager.addFile(new DownloadModel(3, '3', '/p', '00:00:00'));
   });
   expect(result.current).toBe(true);
   expect(renders).toBeGreaterThan(before);
@@ -36,7 +35,6 @@ it('redraws on each change of the box and unsubscribes on unmount', async () => 
   expect(result.current).toBe(false);
   unmount();
   const after = renders;
-  downloadDbManager.addFile(new DownloadModel(4, '4', '/p', '00:00:00'));
-  await new Promise((r) => setTimeout(r, 10));
+  await downloadDbManager.addFile(new DownloadModel(4, '4', '/p', '00:00:00'));
   expect(renders).toBe(after);
 });

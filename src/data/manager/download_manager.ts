@@ -1,26 +1,27 @@
 // The offline downloader: copies a lesson's HLS media (master playlist, its
-// media playlists, their segments) into one folder per file, rewrites each
-// media playlist to point at the local segments and records the download.
-// The rules live here; every effect (files, network, records, log, snack
-// bars) comes in through `DownloadEffects` and `DownloadContext`.
+// media playlists, everything they name) into one folder per file, rewrites
+// each media playlist to point at the local files and records the download
+// once every piece is on disk. The rules live here and in hls_playlists.ts;
+// every effect (files, network, records, log, snack bars) comes in through
+// `DownloadEffects` and `DownloadContext`.
 import { ValueNotifier } from '../../core/notifier.ts';
 import { isBelow, joinPath } from '../../platform/files/paths.ts';
 import { DownloadModel } from '../models/download/download_model.ts';
 import {
   LocalNames,
   extractMediaPlaylists,
-  extractTsFiles,
   isSafeFileName,
   isWebAddress,
-  lastPart,
-  resolveReference,
-  rewriteEntry,
+  planMediaPlaylist,
+  wantedName,
+  type MediaPlan,
 } from './hls_playlists.ts';
 
 /** The texts the downloader shows; the screen translates them. */
-export type DownloadSnack = 'downloadFailedError' | 'downloadCancelled' | 'waitForDownload';
+export type DownloadSnack =
+  'downloadFailedError' | 'downloadStreamRefused' | 'downloadDeleteFailed' | 'downloadCancelled' | 'waitForDownload';
 
-/** The one download that runs in the app: its file id and the fraction of the current media playlist done. */
+/** The one download that runs in the app: its file id and the fraction of all its files done. */
 export interface RunningDownload {
   readonly fileId: string;
   readonly progress: number;
@@ -42,11 +43,16 @@ export interface DownloadEffects {
   readText(path: string): Promise<string>;
   writeText(path: string, text: string): Promise<void>;
   directoryExists(path: string): Promise<boolean>;
+  /** The names in a directory; empty when it does not exist. */
+  listDirectory(path: string): Promise<string[]>;
   /** Deletes the folder with everything in it. */
   deleteDirectory(path: string): Promise<void>;
+  /** False when the store of records could not be opened in this run: then no folder can be told an orphan. */
+  recordsAvailable(): boolean;
   hasRecord(fileId: number): boolean;
-  /** Stores the record; the store's write is not waited for. */
-  addFile(model: DownloadModel): void;
+  /** Stores the record; resolves when it is written, rejects (and the record is gone again) when it could not be. */
+  addFile(model: DownloadModel): Promise<void>;
+  /** Removes the record; resolves when the removal is written, rejects (and the record stays) when it could not be. */
   removeRecord(fileId: number): Promise<void>;
   log(line: string): void;
 }
@@ -108,6 +114,12 @@ export function parseFileId(id: string): number | null {
 }
 
 const errorText = (e: unknown) => (e instanceof Error ? `${e.name}: ${e.message}` : String(e));
+
+/** An address as it may be logged: a signed address carries its token in the query. */
+function loggable(address: string): string {
+  const at = address.search(/[?#]/);
+  return at < 0 ? address : `${address.slice(0, at)}?…`;
+}
 
 export class DownloadManager {
   private current: { readonly id: string; readonly run: Run } | undefined;
@@ -177,15 +189,8 @@ export class DownloadManager {
   ): Promise<void> {
     const { fx } = this;
     const folder = this.folderOf(await fx.documentsDirectory(), id);
-    let failureShown = false;
-    const fail = () => {
-      if (failureShown || run.cancelled) return;
-      failureShown = true;
-      context.showSnack('downloadFailedError');
-    };
     const names = new LocalNames(['main.m3u8']);
-    const localPath = (address: string, wanted: string): string => {
-      const name = names.nameFor(address, wanted);
+    const localPath = (name: string): string => {
       const path = joinPath(folder, name);
       if (!isSafeFileName(name) || !isBelow(path, folder)) throw new Error(`Unsafe local name: ${JSON.stringify(name)}`);
       return path;
@@ -194,113 +199,115 @@ export class DownloadManager {
       if (!isWebAddress(address)) return Promise.reject(new Error(`Not a web address: ${address}`));
       return run.guard(() => fx.fetchToFile(address, path, run.signal));
     };
-    const endCancelled = async () => {
-      fx.log('Download cancelled');
+    // A download either ends recorded with every piece on disk, or leaves nothing.
+    const end = async (outcome: 'cancelled' | DownloadSnack, line: string) => {
+      fx.log(line);
+      if (outcome !== 'cancelled' && !run.cancelled) context.showSnack(outcome);
       await run.drain();
-      await fx.deleteDirectory(folder);
+      if (outcome === 'cancelled' || !fx.hasRecord(fileId)) await fx.deleteDirectory(folder);
     };
-    const endFailed = async () => {
-      fail();
-      await run.drain();
-      // Leftovers of a download that left no record cannot be reached from the app.
-      if (!fx.hasRecord(fileId)) await fx.deleteDirectory(folder);
-    };
+    const endOn = (e: unknown, where: string) =>
+      run.cancelled ? end('cancelled', 'Download cancelled') : end('downloadFailedError', `${where}: ${errorText(e)}`);
 
+    // 1. The master playlist and every media playlist it names, each planned before any segment is fetched.
     let variants: string[];
     try {
       fx.log('Downloading main m3u8 file...');
       const masterPath = joinPath(folder, 'main.m3u8');
       await fetchTo(url, masterPath);
-      fx.log(`Master m3u8 file downloaded to => ${masterPath}`);
       const masterText = await run.guard(() => fx.readText(masterPath));
-      fx.log(`masterM3u8Content => ${masterText}`);
       variants = extractMediaPlaylists(masterText, url);
     } catch (e) {
-      if (run.cancelled) return endCancelled();
-      fx.log(`Error during m3u8 download: ${errorText(e)}`);
-      return endFailed();
+      return endOn(e, 'Error during m3u8 download');
     }
-    if (variants.length === 0) {
-      fx.log('Error during m3u8 download: the master playlist names no media playlist');
-      return endFailed();
-    }
+    if (variants.length === 0) return end('downloadFailedError', 'Error during m3u8 download: the master playlist names no media playlist');
 
-    let recorded: string | undefined;
-    let segmentFailed = false;
+    const playlists: { path: string; plan: MediaPlan }[] = [];
     for (const mediaUrl of variants) {
-      if (run.cancelled) return endCancelled();
       try {
-        fx.log(`Processing Media Playlist: ${mediaUrl}`);
-        const playlistPath = localPath(mediaUrl, lastPart(new URL(mediaUrl).pathname));
-        await fetchTo(mediaUrl, playlistPath);
-        fx.log(`Media Playlist downloaded to => ${playlistPath}`);
-        let text = await run.guard(() => fx.readText(playlistPath));
-        fx.log(`mediaM3u8Content => ${text}`);
-        const entries = extractTsFiles(text);
-        const n = entries.length;
-        fx.log(`TS files found: ${n}`);
-        let done = 0;
-        this.setProgress(id, 0);
-        for (const entry of entries) {
-          if (run.cancelled) return endCancelled();
-          try {
-            const address = resolveReference(entry, mediaUrl);
-            if (address === null) throw new Error(`Not an address: ${entry}`);
-            const segmentPath = localPath(address, lastPart(entry));
-            fx.log(`Downloading TS file: ${address}`);
-            await fetchTo(address, segmentPath);
-            fx.log(`TS file downloaded to ${segmentPath}`);
-            const rewritten = rewriteEntry(text, entry, `file://${segmentPath}`);
-            const fraction = (done + 1) / n;
-            fx.log(`Progress: ${(fraction * 100).toFixed(2)}%`);
-            this.setProgress(id, fraction);
-            onProgress(fraction);
-            text = rewritten;
-            done++;
-          } catch (e) {
-            if (run.cancelled) return endCancelled();
-            segmentFailed = true;
-            fx.log(`Failed to download TS file: ${entry}, error: ${errorText(e)}`);
-            fail();
-          }
-        }
-        await run.guard(() => fx.writeText(playlistPath, text));
-        fx.log('file is ready to add to DB!!!');
-        recorded = playlistPath;
+        fx.log(`Processing Media Playlist: ${loggable(mediaUrl)}`);
+        const path = localPath(names.nameFor(mediaUrl, wantedName(mediaUrl)));
+        await fetchTo(mediaUrl, path);
+        const text = await run.guard(() => fx.readText(path));
+        const plan = planMediaPlaylist(text, mediaUrl, names);
+        if (plan.kind === 'refused') return end('downloadStreamRefused', `Media Playlist refused for offline use: ${plan.reason}`);
+        if (plan.segments === 0) return end('downloadFailedError', `Media Playlist without a segment: ${loggable(mediaUrl)}`);
+        playlists.push({ path, plan });
       } catch (e) {
-        if (run.cancelled) return endCancelled();
-        fx.log(`Error during Media Playlist processing: ${errorText(e)}`);
-        fail();
+        return endOn(e, 'Error during Media Playlist processing');
       }
     }
 
-    if (run.cancelled) return endCancelled();
-    // A playlist with a segment missing cannot play offline, so it is not recorded.
-    if (segmentFailed || recorded === undefined) return endFailed();
-    try {
-      fx.addFile(new DownloadModel(fileId, id, recorded, '00:00:00'));
-    } catch (e) {
-      fx.log(`Error during Media Playlist processing: ${errorText(e)}`);
-      return endFailed();
+    // 2. Every file, once; one progress over all of them, so it never goes back.
+    const files = playlists.flatMap((p) => p.plan.files);
+    fx.log(`Files to download: ${files.length}`);
+    for (let done = 0; done < files.length; done++) {
+      if (run.cancelled) return end('cancelled', 'Download cancelled');
+      const file = files[done];
+      try {
+        await fetchTo(file.address, localPath(file.name));
+        const fraction = (done + 1) / files.length;
+        this.setProgress(id, fraction);
+        onProgress(fraction);
+      } catch (e) {
+        return endOn(e, `Failed to download ${loggable(file.address)}`);
+      }
     }
-    fx.log('file added to DB!!!');
-    fx.log(`final downloaded file => ${recorded}`);
+
+    // 3. The playlists that play them from here, then the record of the last one.
+    try {
+      for (const p of playlists) {
+        const text = p.plan.rewrite((name) => `file://${localPath(name)}`);
+        await run.guard(() => fx.writeText(p.path, text));
+      }
+      if (run.cancelled) return end('cancelled', 'Download cancelled');
+      const recorded = playlists[playlists.length - 1].path;
+      await run.guard(() => fx.addFile(new DownloadModel(fileId, id, recorded, '00:00:00')));
+      fx.log(`final downloaded file => ${recorded}`);
+    } catch (e) {
+      return endOn(e, 'Error while finishing the download');
+    }
   }
 
   /**
-   * Deletes a finished download: its record and playlist (through the store),
-   * then the rest of its folder, whose segments nothing else would reach again.
-   * A running download of the id is left alone (cancel it instead).
+   * Deletes a finished download: its record first, and only once that removal
+   * is written its folder, so a record never names missing files. When the
+   * record cannot be removed the files stay and the screen says so. A running
+   * download of the id is left alone (cancel it instead).
    */
-  async deleteDownload(id: string): Promise<void> {
+  async deleteDownload(context: DownloadContext, id: string): Promise<void> {
     const fileId = parseFileId(id);
     if (fileId === null || this.isDownloading(id)) {
       this.fx.log(`Delete refused for ${JSON.stringify(id)}`);
       return;
     }
-    await this.fx.removeRecord(fileId);
-    const folder = this.folderOf(await this.fx.documentsDirectory(), id);
-    if (await this.fx.directoryExists(folder)) await this.fx.deleteDirectory(folder);
+    try {
+      await this.fx.removeRecord(fileId);
+    } catch (e) {
+      this.fx.log(`Delete failed, the download is kept: ${errorText(e)}`);
+      context.showSnack('downloadDeleteFailed');
+      return;
+    }
+    // A folder left here (the app killed, a failed delete) is swept at the next start.
+    await this.fx.deleteDirectory(this.folderOf(await this.fx.documentsDirectory(), id));
+  }
+
+  /**
+   * Removes every download folder without a record (left by a reload or a
+   * killed app mid-download, or by a delete that did not finish), except the
+   * running download's. Nothing is removed when the records could not be read.
+   */
+  async sweepOrphans(): Promise<void> {
+    const { fx } = this;
+    if (!fx.recordsAvailable()) return;
+    const downloads = joinPath(await fx.documentsDirectory(), 'downloads');
+    for (const name of await fx.listDirectory(downloads)) {
+      const fileId = parseFileId(name);
+      if (this.isDownloading(name) || (fileId !== null && fx.hasRecord(fileId))) continue;
+      if (!isSafeFileName(name)) continue;
+      fx.log(`Removing the orphan download folder ${name}`);
+      await fx.deleteDirectory(joinPath(downloads, name));
+    }
   }
 
   /** Cancels the download of this file id, if one runs, and deletes its folder and its record. */
@@ -314,7 +321,7 @@ export class DownloadManager {
       this.fx.log(`Cancel: the file id is not decimal digits: ${JSON.stringify(id)}`);
       return;
     }
-    await this.fx.removeRecord(fileId);
+    await this.fx.removeRecord(fileId).catch((e: unknown) => this.fx.log(`Cancel: the record could not be removed: ${errorText(e)}`));
     await run?.drain();
     const folder = this.folderOf(await this.fx.documentsDirectory(), id);
     if (await this.fx.directoryExists(folder)) await this.fx.deleteDirectory(folder);

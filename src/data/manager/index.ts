@@ -1,7 +1,7 @@
 // The one downloader of the process, over the files and HTTP ports and the
 // store of download records.
 import { log } from '../../core/log.ts';
-import { directoryExists, documentsDirectory, fileSystem, readText, writeText } from '../../platform/files/index.ts';
+import { directoryExists, documentsDirectory, fileSystem, listDirectory, readText, writeText } from '../../platform/files/index.ts';
 import { downloadToFile } from '../../platform/http/download.ts';
 import { downloadDbManager } from '../db/download_db_manager.ts';
 import { DownloadManager, type DownloadEffects } from './download_manager.ts';
@@ -14,7 +14,9 @@ export const platformDownloadEffects: DownloadEffects = {
   readText: (path) => readText(fileSystem(), path),
   writeText: (path, text) => writeText(fileSystem(), path, text),
   directoryExists: (path) => directoryExists(fileSystem(), path),
+  listDirectory: (path) => listDirectory(fileSystem(), path),
   deleteDirectory: (path) => fileSystem().deleteDirectory(path),
+  recordsAvailable: () => downloadDbManager.available,
   hasRecord: (fileId) => downloadDbManager.isFile(fileId),
   addFile: (model) => downloadDbManager.addFile(model),
   removeRecord: (fileId) => downloadDbManager.deleteFile(fileId),

@@ -95,8 +95,10 @@ describe('the phone files side', () => {
       null,
       'directory',
     ]);
+    expect((await fs.list('/documents/a/b')).sort()).toEqual(['c', 'old']);
     await fs.deleteDirectory('/documents/a');
     expect(await fs.stat('/documents/a')).toBeNull();
+    await expect(fs.list('/documents/a')).rejects.toThrow();
   });
 
   it('gives a played file the WebView address of the files directory', async () => {

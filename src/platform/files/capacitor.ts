@@ -21,6 +21,7 @@ export interface FilesystemPluginLike {
   deleteFile(o: { path: string; directory: Directory.Data }): Promise<void>;
   mkdir(o: { path: string; directory: Directory.Data; recursive?: boolean }): Promise<void>;
   rmdir(o: { path: string; directory: Directory.Data; recursive?: boolean }): Promise<void>;
+  readdir(o: { path: string; directory: Directory.Data }): Promise<{ files: readonly { name: string }[] }>;
   stat(o: { path: string; directory: Directory.Data }): Promise<{ type: string; size: number }>;
   rename(o: { from: string; to: string; directory: Directory.Data; toDirectory: Directory.Data }): Promise<void>;
   getUri(o: { path: string; directory: Directory.Data }): Promise<{ uri: string }>;
@@ -223,6 +224,11 @@ export class CapacitorFileSystem implements FileSystem {
       await this.plugin.deleteFile({ path: relative(path), directory: DATA });
       this.forget(path);
     });
+  }
+
+  async list(path: string): Promise<string[]> {
+    const { files } = await this.plugin.readdir({ path: relative(path), directory: DATA });
+    return files.map((f) => f.name);
   }
 
   async deleteDirectory(path: string): Promise<void> {

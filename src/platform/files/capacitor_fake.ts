@@ -117,6 +117,16 @@ export function fakeFilesystemPlugin(): {
       for (const k of below) entries.delete(k);
       entries.delete(p);
     },
+    async readdir({ path, directory }) {
+      data(directory);
+      const p = norm(path);
+      record('readdir', p);
+      const n = entries.get(p);
+      if (!n) return fail(8, `'readdir' failed because file at '${p}' does not exist.`);
+      const prefix = p === '' ? '' : `${p}/`;
+      const names = [...entries.keys()].filter((k) => k.startsWith(prefix) && k !== p && !k.slice(prefix.length).includes('/'));
+      return { files: names.map((k) => ({ name: k.slice(prefix.length) })) };
+    },
     async stat({ path, directory }) {
       data(directory);
       const p = norm(path);

@@ -120,6 +120,9 @@ export class NodeFileSystem implements FileSystem {
   async deleteFile(path: string): Promise<void> {
     await fsp.unlink(path);
   }
+  async list(path: string): Promise<string[]> {
+    return fsp.readdir(path);
+  }
   async deleteDirectory(path: string): Promise<void> {
     await fsp.rm(path, { recursive: true, force: true });
   }

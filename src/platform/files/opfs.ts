@@ -2,7 +2,7 @@
 // with Web Locks for the exclusive lock. Used by the app in the WebView.
 import { basename, dirname, pathParts } from './paths.ts';
 import { PathTurns, TurnTakingFile } from './turns.ts';
-import type { EntryKind, FileLock, FileSystem, OpenMode, RandomAccessFile } from './types.ts';
+import type { EntryKind, FileLock, FileSystem, OpenMode, RandomAccessFile, WriteStream } from './types.ts';
 import { webLockExclusive } from './web_lock.ts';
 
 type MovableHandle = FileSystemFileHandle & {
@@ -184,6 +184,30 @@ export class OpfsFileSystem implements FileSystem {
       const parent = await this.dir(dirname(path));
       await parent.removeEntry(basename(path));
     });
+  }
+
+  async list(path: string): Promise<string[]> {
+    const names: string[] = [];
+    const dir = (await this.dir(path)) as FileSystemDirectoryHandle & { keys(): AsyncIterable<string> };
+    for await (const name of dir.keys()) names.push(name);
+    return names;
+  }
+
+  /**
+   * One writable stream from start to end: each stream works on a copy of the
+   * file that is swapped in on close, so reopening one per block would copy
+   * the file again each time.
+   */
+  async openWriteStream(path: string): Promise<WriteStream> {
+    pathParts(path);
+    const handle = await this.fileHandle(path, true);
+    const w = await handle.createWritable({ keepExistingData: false });
+    return {
+      write: (bytes) => w.write(bytes as Uint8Array<ArrayBuffer>),
+      close: () => w.close(),
+      abort: () => w.abort(),
+      sink: w as WritableStream<Uint8Array>,
+    };
   }
 
   async deleteDirectory(path: string): Promise<void> {

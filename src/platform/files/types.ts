@@ -34,6 +34,17 @@ export interface FileLock {
 
 export type EntryKind = 'file' | 'directory';
 
+/** A file written once from start to end through one open stream. */
+export interface WriteStream {
+  write(bytes: Uint8Array): Promise<void>;
+  /** Ends the file; what was written is in it once this resolves. */
+  close(): Promise<void>;
+  /** Drops the stream; the file's content is then undefined. */
+  abort(): Promise<void>;
+  /** The platform's own stream, where there is one: a reply's body is piped into it without a copy on our side. */
+  readonly sink?: WritableStream<Uint8Array>;
+}
+
 export interface FileSystem {
   readonly kind: 'node' | 'opfs' | 'capacitor' | 'other';
   /** The address under which the WebView's player loads the file; only where players cannot read through this interface (the phone). */
@@ -52,6 +63,13 @@ export interface FileSystem {
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is an error. */
   deleteFile(path: string): Promise<void>;
+  /** The names of the entries of a directory; fails when it is missing. */
+  list(path: string): Promise<string[]>;
+  /**
+   * Creates or empties the file and writes it through one stream, where the
+   * platform has one that is cheaper than positional writes (OPFS).
+   */
+  openWriteStream?(path: string): Promise<WriteStream>;
   /** Deletes a directory with everything in it; a missing directory is passed over. */
   deleteDirectory(path: string): Promise<void>;
   readAll(path: string): Promise<Uint8Array>;

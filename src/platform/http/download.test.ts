@@ -1,8 +1,9 @@
-import { mkdtempSync, readFileSync, readdirSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../files/node.ts';
+import type { FileSystem, WriteStream } from '../files/types.ts';
 import { nativeDownloader, streamingDownloader } from './download.ts';
 
 describe('downloading a segment to a file', () => {
@@ -14,36 +15,60 @@ describe('downloading a segment to a file', () => {
     await expect(download('https://m.test/x', '/documents/../x')).rejects.toThrow('Bad path');
   });
 
-  it('in the browser build streams the reply into the file, which a failure leaves as it was', async () => {
-    const dir = mkdtempSync(join(tmpdir(), 'dl-'));
-    const fs = new NodeFileSystem();
-    const target = `${dir}/downloads/57/seg0.ts`;
-    const chunks = (parts: (number[] | Error)[]) =>
-      new ReadableStream<Uint8Array>({
-        pull(c) {
-          const next = parts.shift();
-          if (next === undefined) c.close();
-          else if (next instanceof Error) c.error(next);
-          else c.enqueue(new Uint8Array(next));
-        },
-      });
-    const replies: Record<string, () => Response> = {
-      'https://m.test/ok': () => new Response(chunks([[1, 2], [3]])),
-      'https://m.test/cut': () => new Response(chunks([[9, 9], new Error('connection reset')])),
-      'https://m.test/gone': () => new Response('no', { status: 404 }),
-    };
-    const seen: RequestInit[] = [];
-    const download = streamingDownloader(
-      async (input, init) => (seen.push(init ?? {}), replies[String(input)]()),
-      () => fs,
-    );
+  /** Node's files, and for `piped` a write stream with a sink of its own, as OPFS gives. */
+  const fileSystems: [string, () => FileSystem][] = [
+    ['written in blocks', () => new NodeFileSystem()],
+    [
+      'piped into the platform stream',
+      () => {
+        const fs: FileSystem = new NodeFileSystem();
+        fs.openWriteStream = async (path: string): Promise<WriteStream> => {
+          const parts: Uint8Array[] = [];
+          writeFileSync(path, '');
+          const sink = new WritableStream<Uint8Array>({
+            write: (c) => void parts.push(c),
+            close: () => writeFileSync(path, Buffer.concat(parts)),
+          });
+          return { sink, write: () => Promise.reject(new Error('not used')), close: () => sink.close(), abort: () => sink.abort() };
+        };
+        return fs;
+      },
+    ],
+  ];
 
-    expect(await download('https://m.test/ok', target)).toBe(3);
-    expect([...readFileSync(target)]).toEqual([1, 2, 3]);
-    await expect(download('https://m.test/cut', target)).rejects.toThrow('connection reset');
-    await expect(download('https://m.test/gone', target)).rejects.toThrow('media request failed with 404');
-    expect([...readFileSync(target)]).toEqual([1, 2, 3]);
-    expect(readdirSync(`${dir}/downloads/57`)).toEqual(['seg0.ts']);
-    expect(seen[0]).toEqual({ credentials: 'omit', referrerPolicy: 'no-referrer' });
-  });
+  it.each(fileSystems)(
+    'in the browser build streams the reply into the file (%s), which a failure leaves as it was',
+    async (_name, makeFs) => {
+      const dir = mkdtempSync(join(tmpdir(), 'dl-'));
+      const fs = makeFs();
+      const target = `${dir}/downloads/57/seg0.ts`;
+      const chunks = (parts: (number[] | Error)[]) =>
+        new ReadableStream<Uint8Array>({
+          pull(c) {
+            const next = parts.shift();
+            if (next === undefined) c.close();
+            else if (next instanceof Error) c.error(next);
+            else c.enqueue(new Uint8Array(next));
+          },
+        });
+      const replies: Record<string, () => Response> = {
+        'https://m.test/ok': () => new Response(chunks([[1, 2], [3]])),
+        'https://m.test/cut': () => new Response(chunks([[9, 9], new Error('connection reset')])),
+        'https://m.test/gone': () => new Response('no', { status: 404 }),
+      };
+      const seen: RequestInit[] = [];
+      const download = streamingDownloader(
+        async (input, init) => (seen.push(init ?? {}), replies[String(input)]()),
+        () => fs,
+      );
+
+      expect(await download('https://m.test/ok', target)).toBe(3);
+      expect([...readFileSync(target)]).toEqual([1, 2, 3]);
+      await expect(download('https://m.test/cut', target)).rejects.toThrow('connection reset');
+      await expect(download('https://m.test/gone', target)).rejects.toThrow('media request failed with 404');
+      expect([...readFileSync(target)]).toEqual([1, 2, 3]);
+      expect(readdirSync(`${dir}/downloads/57`)).toEqual(['seg0.ts']);
+      expect(seen[0]).toEqual({ credentials: 'omit', referrerPolicy: 'no-referrer' });
+    },
+  );
 });

@@ -2,7 +2,7 @@
 // the reply into the files directory, so no byte crosses the bridge; in the
 // browser build `fetch` streams the reply into the file through the files interface.
 import { Capacitor } from '@capacitor/core';
-import { dirname, fileSystem, pathParts, type FileSystem } from '../files/index.ts';
+import { dirname, fileSystem, openWriteStream, pathParts, type FileSystem } from '../files/index.ts';
 import { PelinoSystem, type PelinoSystemPlugin } from '../pelino_system.ts';
 
 /** A signal that aborts stops the transfer where the platform can (the browser build); the phone's runs to its end. */
@@ -27,8 +27,9 @@ function concat(parts: Uint8Array[], total: number): Uint8Array {
 
 /**
  * The browser build's side for large replies: `fetch` streams the body into a
- * ".part" file beside the target, which replaces the target only when the
- * whole reply has arrived (as on the phone); a failure leaves nothing.
+ * ".part" file beside the target, through one write stream from start to
+ * end; it replaces the target only when the whole reply has arrived (as on
+ * the phone); a failure leaves nothing.
  */
 export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem): FileDownloader {
   return async (url, path, signal) => {
@@ -38,10 +39,21 @@ export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem)
     const files = fs();
     const partial = `${path}.part`;
     await files.mkdirp(dirname(path));
-    const out = await files.open(partial, 'write');
+    const out = await openWriteStream(files, partial);
     let length = 0;
     try {
-      if (res.body) {
+      if (res.body && out.sink) {
+        const counted = res.body.pipeThrough(
+          new TransformStream<Uint8Array, Uint8Array>({
+            transform(chunk, c) {
+              length += chunk.length;
+              c.enqueue(chunk);
+            },
+          }),
+        );
+        // pipeTo closes the sink at the end, and aborts it on a failure.
+        await counted.pipeTo(out.sink, signal ? { signal } : {});
+      } else if (res.body) {
         // The stream's chunks are small; the file gets them in larger writes.
         const reader = res.body.getReader();
         let pending: Uint8Array[] = [];
@@ -62,10 +74,12 @@ export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem)
           if (pendingBytes >= WRITE_BLOCK) await flush();
         }
         await flush();
+        await out.close();
+      } else {
+        await out.close();
       }
-      await out.close();
     } catch (e) {
-      await out.close().catch(() => undefined);
+      await out.abort().catch(() => undefined);
       await files.deleteFile(partial).catch(() => undefined);
       throw e;
     }

@@ -47,6 +47,9 @@ export class FaultyFileSystem implements FileSystem {
     }
     return this.inner.deleteFile(path);
   }
+  list(path: string) {
+    return this.inner.list(path);
+  }
   deleteDirectory(path: string) {
     return this.inner.deleteDirectory(path);
   }

@@ -120,7 +120,7 @@ describe('LessonsPage', () => {
   });
 
   it('a downloaded row shows the check; delete asks first, and only "submit" deletes', async () => {
-    downloadDbManager.addFile(new DownloadModel(101, '101', '/documents/downloads/101/index.m3u8', '00:00:00'));
+    await downloadDbManager.addFile(new DownloadModel(101, '101', '/documents/downloads/101/index.m3u8', '00:00:00'));
     await open({ lessons: LESSONS, isStudent: true });
     expect(looks()[0]).toBe('downloaded');
     fireEvent.click(downloadButton(0));
@@ -143,7 +143,7 @@ describe('LessonsPage', () => {
     [' video, downloaded', 0, true, '/lesson-video-player', { file: { id: 101, fileType: 'video' }, isDownloaded: true }],
     ['n audio', 1, false, '/podcast-player', { lessons: LESSONS, isDownloaded: false, selectedId: 102 }],
   ])('play on a%s row opens its player', async (_name, row, downloaded, route, args) => {
-    if (downloaded) downloadDbManager.addFile(new DownloadModel(101, '101', '/documents/downloads/101/index.m3u8', '00:00:00'));
+    if (downloaded) await downloadDbManager.addFile(new DownloadModel(101, '101', '/documents/downloads/101/index.m3u8', '00:00:00'));
     await open({ lessons: LESSONS, isStudent: true });
     fireEvent.click(playButton(row));
     expect(appNavigator.current).toMatchObject({ name: route, args });

@@ -85,7 +85,7 @@ export function LessonsPage() {
     if (answer !== true) return;
     setBusy({ fileId: id });
     try {
-      await downloadManager.deleteDownload(String(id));
+      await downloadManager.deleteDownload(snackDownloadContext, String(id));
     } catch (e) {
       logError('delete download', e);
     } finally {

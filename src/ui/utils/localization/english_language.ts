@@ -187,6 +187,8 @@ export class EnglishLanguage implements BaseLocalization {
       iEnteredWrongEmail: 'I entered the wrong email.',
       errorHasOccurred: 'An error has occurred!',
       downloadFailedError: 'Download failed! please try again.',
+      downloadStreamRefused: "This lesson's stream cannot be kept offline.",
+      downloadDeleteFailed: 'The download could not be deleted. Please try again.',
       waitForDownload: 'Please wait until the download is complete.',
       downloadCancelled: 'Download cancelled.',
       mb: 'MB',

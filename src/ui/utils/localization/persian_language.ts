@@ -191,6 +191,8 @@ export class PersianLanguage implements BaseLocalization {
       iEnteredWrongEmail: 'ایمیل را اشتباه وارد کرده‌ام.',
       errorHasOccurred: 'خطایی رخ داده است!',
       downloadFailedError: 'دانلود ناموفق بود! لطفا دوباره تلاش کنید.',
+      downloadStreamRefused: 'این درس را نمی‌توان برای پخش بدون اینترنت نگه داشت.',
+      downloadDeleteFailed: 'حذف دانلود انجام نشد. لطفاً دوباره تلاش کنید.',
       waitForDownload: 'لطفاً تا پایان دانلود صبر کنید.',
       downloadCancelled: 'دانلود لغو شد.',
       mb: 'مگابایت',

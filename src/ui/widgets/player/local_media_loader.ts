@@ -24,16 +24,39 @@ export function localPathOf(url: string): string | null {
   return path.startsWith('/') ? path : null;
 }
 
-/** Reads a downloaded file: on the phone from its local-file address (no bridge), elsewhere through the files interface. */
-export async function readLocalMedia(path: string): Promise<Uint8Array> {
-  const local = await playableFileUrl(path);
-  if (local === undefined) return fileSystem().readAll(path);
-  const res = await fetch(local);
-  if (!res.ok) throw new Error(`local file ${res.status}`);
-  return new Uint8Array(await res.arrayBuffer());
+/** The bytes from `start` up to, not including, `end`. */
+export interface ByteRange {
+  readonly start: number;
+  readonly end: number;
 }
 
-export type LocalReader = (path: string) => Promise<Uint8Array>;
+/**
+ * Reads a downloaded file, or one byte range of it (a segment of a playlist
+ * with `EXT-X-BYTERANGE`): on the phone from its local-file address (no
+ * bridge), elsewhere through the files interface.
+ */
+export async function readLocalMedia(path: string, range?: ByteRange): Promise<Uint8Array> {
+  const local = await playableFileUrl(path);
+  if (local === undefined) {
+    if (!range) return fileSystem().readAll(path);
+    const file = await fileSystem().open(path, 'read');
+    try {
+      const buffer = new Uint8Array(range.end - range.start);
+      file.setPosition(range.start);
+      const n = await file.readInto(buffer);
+      return n === buffer.length ? buffer : buffer.subarray(0, n);
+    } finally {
+      await file.close();
+    }
+  }
+  const res = await fetch(local, range ? { headers: { Range: `bytes=${range.start}-${range.end - 1}` } } : undefined);
+  if (!res.ok) throw new Error(`local file ${res.status}`);
+  const bytes = new Uint8Array(await res.arrayBuffer());
+  // A server that ignores the range sends the whole file.
+  return range && res.status !== 206 ? bytes.subarray(range.start, range.end) : bytes;
+}
+
+export type LocalReader = (path: string, range?: ByteRange) => Promise<Uint8Array>;
 
 export type LoaderClass = new (config: HlsConfig) => Loader<LoaderContext>;
 
@@ -80,7 +103,8 @@ export function localMediaLoader(
       root()
         .then(async (dir) => {
           if (!isBelow(path, dir)) return fail(`not below the documents directory: ${path}`);
-          const bytes = await read(path);
+          const { rangeStart, rangeEnd } = context;
+          const bytes = await read(path, rangeEnd ? { start: rangeStart ?? 0, end: rangeEnd } : undefined);
           if (this.aborted) return;
           stats.loading.first = stats.loading.end = performance.now();
           stats.loaded = stats.total = bytes.length;
