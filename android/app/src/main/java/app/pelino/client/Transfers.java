@@ -248,6 +248,7 @@ public final class Transfers {
         }
     }
 
+    /** The address if its scheme may be fetched; also checked after redirects, which may change it. */
     private URL checkedAddress(String address) throws TransferError {
         URL url;
         try {
@@ -294,6 +295,7 @@ public final class Transfers {
             task.writesTo(partial);
             c = open(task, url, "GET");
             int status = c.getResponseCode();
+            checkedAddress(c.getURL().toString());
             if (status < 200 || status > 299) {
                 throw new TransferError(TransferError.HTTP_STATUS, "download failed with " + status);
             }
@@ -447,6 +449,7 @@ public final class Transfers {
             }
             out.close();
             int status = c.getResponseCode();
+            checkedAddress(c.getURL().toString());
             List<String[]> headers = new ArrayList<>();
             for (Map.Entry<String, List<String>> h : c.getHeaderFields().entrySet()) {
                 if (h.getKey() != null) headers.add(new String[] {h.getKey(), String.join(", ", h.getValue())});
