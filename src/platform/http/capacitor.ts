@@ -10,6 +10,7 @@
 // from where it is into the request: the native client would take every file
 // through the bridge as one base64 text.
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
+import { logError } from '../../core/log.ts';
 import { base64ToBytes } from '../base64.ts';
 import { dirname, pathParts, type FileSystem } from '../files/index.ts';
 import { NativeFile } from '../native_file.ts';
@@ -28,7 +29,6 @@ export interface NativeUploads {
 }
 
 const STAGING_BLOCK = 1 << 20;
-let uploadsRunning = 0;
 
 /**
  * A file made in the page (a cropped picture) has no address the plugin can
@@ -48,12 +48,15 @@ async function stage(blob: Blob, files: FileSystem, folder: string): Promise<str
   return path;
 }
 
-async function sendMultipart(uploads: NativeUploads, request: HttpRequest, body: MultipartBody): Promise<HttpResponse> {
+async function sendMultipart(
+  uploads: NativeUploads,
+  swept: (files: FileSystem, folder: string) => Promise<void>,
+  request: HttpRequest,
+  body: MultipartBody,
+): Promise<HttpResponse> {
   const files = uploads.files();
   const folder = `${await uploads.documents()}/uploads`;
-  // The first upload of a run clears what a killed run left there.
-  if (uploadsRunning === 0) await files.deleteDirectory(folder);
-  uploadsRunning += 1;
+  await swept(files, folder);
   const staged: string[] = [];
   try {
     const parts: NativeUploadFile[] = [];
@@ -78,7 +81,6 @@ async function sendMultipart(uploads: NativeUploads, request: HttpRequest, body:
     const list = Object.entries(reply.headers);
     return { status: reply.status, headers: list, header: headerLookup(list), body: { kind: 'bytes', bytes: base64ToBytes(reply.data) } };
   } finally {
-    uploadsRunning -= 1;
     for (const path of staged) await files.deleteFile(path).catch(() => undefined);
   }
 }
@@ -95,11 +97,15 @@ export function nativeBody(reply: NativeResponse & { error?: boolean }, contentT
 }
 
 export function createNativeHttpPort(native: NativeHttp, uploads?: NativeUploads): HttpPort {
+  // Once per run, before the first upload stages anything: what a killed run left staged goes.
+  let sweeping: Promise<void> | undefined;
+  const swept = (files: FileSystem, folder: string) =>
+    (sweeping ??= files.deleteDirectory(folder).catch((e: unknown) => logError('clearing staged uploads', e)));
   return {
     async send(request: HttpRequest): Promise<HttpResponse> {
       if (request.body instanceof MultipartBody) {
         if (!uploads) throw new Error('multipart uploads on the phone need our plugin');
-        return sendMultipart(uploads, request, request.body);
+        return sendMultipart(uploads, swept, request, request.body);
       }
       const headers: Record<string, string> = {};
       for (const [name, value] of request.headers) headers[name] = value;
