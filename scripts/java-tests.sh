@@ -17,7 +17,8 @@ command -v javac >/dev/null || { echo "The Java tests need javac 17 (openjdk-17-
 work=$(mktemp -d)
 standin_pid=''
 cleanup() {
-  if [ -n "$standin_pid" ]; then kill "$standin_pid" 2>/dev/null || true; wait "$standin_pid" 2>/dev/null || true; fi
+  # The stand-in runs in a process group of its own: tsx and the node it starts go together.
+  if [ -n "$standin_pid" ]; then kill -- "-$standin_pid" 2>/dev/null || true; wait "$standin_pid" 2>/dev/null || true; fi
   rm -rf "$work"
 }
 trap cleanup EXIT
@@ -29,7 +30,7 @@ javac --release 17 -Xlint:all -Werror -d "$work/test" -cp "$work/main:$JARS/juni
   $(find "$src/jvmTest/java" -name '*.java')
 
 # The stand-in on a free port; its first line names its address.
-npx tsx standin/main.ts 0 >"$work/standin.log" 2>&1 &
+PORT=0 setsid node_modules/.bin/tsx standin/main.ts >"$work/standin.log" 2>&1 &
 standin_pid=$!
 address=''
 for _ in $(seq 1 300); do
