@@ -1,4 +1,4 @@
-// A compile-time stand-in, written from what our plugin calls; never shipped.
+// A stand-in, written from what our plugin calls; never shipped.
 package android.os;
 
 public class Build {

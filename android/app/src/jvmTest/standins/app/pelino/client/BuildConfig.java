@@ -1,4 +1,4 @@
-// A compile-time stand-in, written from what our plugin calls; never shipped.
+// A stand-in, written from what our plugin calls; never shipped.
 package app.pelino.client;
 
 /** Made by the Android build from app/build.gradle; the JVM tests compile against this one. */
