@@ -79,6 +79,7 @@ export default defineConfig(({ command, mode }) => {
       // No product file reads it any more (the test entry installs the hooks); kept for code that still does.
       __PELINO_TEST__: JSON.stringify(testBuild),
       __APP_LINK_SCHEME__: JSON.stringify(settings.appLinkScheme),
+      __UPLOAD_LIMIT_BYTES__: JSON.stringify(settings.uploadLimitMegabytes * 1024 * 1024),
     },
     build: {
       outDir: 'dist',

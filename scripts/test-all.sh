@@ -12,6 +12,8 @@ step "format"
 npm run --silent format:check
 step "unit tests"
 npx vitest run
+step "java tests"
+bash scripts/java-tests.sh
 step "build"
 VITE_API_BASE_URL=https://api.pelino.example/api/v1 npx vite build --logLevel warn
 # No test hook and no local address may reach a release build (the hook list is in src/testing/control.ts).

@@ -17,6 +17,8 @@ export function apiBaseUrl(): string {
 export const config = {
   /** The custom scheme of the payment gateways' return links. */
   appLinkScheme: __APP_LINK_SCHEME__,
+  /** The service's limit on one uploaded file; a larger one is refused before sending. */
+  uploadLimitBytes: __UPLOAD_LIMIT_BYTES__,
   bannerFallbackLink: setting('VITE_BANNER_FALLBACK_LINK', 'https://pelino.example/'),
   supportPhone: setting('VITE_SUPPORT_PHONE', '+982100000000'),
   instagramLink: setting('VITE_INSTAGRAM_LINK', 'https://instagram.com/pelino.example'),

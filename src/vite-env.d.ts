@@ -2,3 +2,5 @@
 declare const __PELINO_TEST__: boolean;
 /** The payment gateways' return-link scheme (app-settings.json). */
 declare const __APP_LINK_SCHEME__: string;
+/** The largest file an upload sends, in bytes (app-settings.json, also the Android build's). */
+declare const __UPLOAD_LIMIT_BYTES__: number;

@@ -3,6 +3,7 @@ import { readdir, readFile, stat } from 'node:fs/promises';
 import { dirname, extname, join, normalize, sep } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { Router, type Reply, type StandinRequest } from './router.ts';
+import { receiveIntoSink, sendStalled, type SinkRecord } from './transfer_scenarios.ts';
 
 const here = dirname(fileURLToPath(import.meta.url));
 
@@ -15,6 +16,8 @@ export interface Scenario {
   raw?: string;
   contentType?: string;
   delayMs?: number;
+  /** Media only: the reply stops after this many bytes of the file and never ends. */
+  stallAfterBytes?: number;
   /** Replies served in order, one per request, before the others apply. */
   replies?: Omit<Scenario, 'path' | 'method' | 'replies'>[];
   /** How many requests it serves; unlimited when missing. */
@@ -116,6 +119,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   await loadRoutes(router, settings);
   let scenarios: Scenario[] = [];
   let log: LoggedRequest[] = [];
+  let sink: SinkRecord[] = [];
   let origin = '';
 
   const scenarioFor = (method: string, path: string): Omit<Scenario, 'path' | 'method' | 'replies'> | undefined => {
@@ -145,6 +149,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       return { body: { ok: true } };
     }
     if (path === '/__control/log' && method === 'GET') return { body: log };
+    if (path === '/__control/sink' && method === 'GET') return { body: sink };
     if (path === '/__control/log' && method === 'DELETE') {
       log = [];
       return { body: { ok: true } };
@@ -152,6 +157,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (path === '/__control/reset' && method === 'POST') {
       scenarios = [];
       log = [];
+      sink = [];
       router.reset();
       return { body: { ok: true } };
     }
@@ -172,6 +178,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
         res.end();
         return;
       }
+      if (path === '/__control/sink' && method === 'POST') {
+        receiveIntoSink(req, res, sink);
+        return;
+      }
       const body = await readBody(req);
       if (path.startsWith('/__control/')) {
         send(res, await control(method, path, body));
@@ -190,7 +200,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
           send(res, { status: 403, body: { error: 'token' } });
           return;
         }
-        await serveStatic(res, path.slice('/media/'.length));
+        await serveStatic(res, path.slice('/media/'.length), scenario?.stallAfterBytes);
         return;
       }
       log.push({ method, path, rawQuery, headers: { ...req.headers }, body: body.toString('utf8'), time: Date.now() });
@@ -270,7 +280,7 @@ function pathMatches(pattern: string, path: string): boolean {
   return new RegExp(`^${source}$`).test(path);
 }
 
-async function serveStatic(res: ServerResponse, rel: string): Promise<void> {
+async function serveStatic(res: ServerResponse, rel: string, stallAfterBytes?: number): Promise<void> {
   const root = join(here, 'media');
   let decoded: string;
   try {
@@ -288,6 +298,10 @@ async function serveStatic(res: ServerResponse, rel: string): Promise<void> {
     const s = await stat(full);
     if (!s.isFile()) throw new Error('not a file');
     const data = await readFile(full);
+    if (stallAfterBytes !== undefined) {
+      sendStalled(res, data, MEDIA_TYPES[extname(full)] ?? 'application/octet-stream', stallAfterBytes);
+      return;
+    }
     res.writeHead(200, {
       'Content-Type': MEDIA_TYPES[extname(full)] ?? 'application/octet-stream',
       'Cache-Control': 'public, max-age=86400',

@@ -1,11 +1,15 @@
-// File picking. One side serves both the browser and the phone: an
-// `<input type=file>`, which the Android WebView hands to the system picker.
-// The picked file stays a File (a Blob read only when it is used), so an
-// upload sends it from the file itself instead of from a copy in memory.
+// File picking. The browser build uses an `<input type=file>`: the picked
+// file stays a File (a Blob read only when it is used), so an upload sends it
+// from the file itself instead of from a copy in memory. On the phone our
+// plugin opens the system picker and hands over content addresses, which the
+// native upload reads; only a picture to crop comes through the WebView's
+// chooser, as the crop needs its bytes in the page.
+import { NativeFile } from './native_file.ts';
+import type { PelinoSystemPlugin } from './pelino_system.ts';
 
 export interface PickedFile {
   readonly name: string;
-  readonly file: Blob;
+  readonly file: Blob | NativeFile;
 }
 
 export type PickKind = 'any' | 'image';
@@ -15,9 +19,10 @@ export interface FilePickerPort {
   pick(options: { multiple: boolean; kind: PickKind }): Promise<PickedFile[]>;
 }
 
-export function createInputFilePicker(doc: Document = document): FilePickerPort {
+export function createInputFilePicker(given?: Document): FilePickerPort {
   return {
     pick({ multiple, kind }) {
+      const doc = given ?? document;
       return new Promise<PickedFile[]>((resolve) => {
         const input = doc.createElement('input');
         input.type = 'file';
@@ -34,6 +39,16 @@ export function createInputFilePicker(doc: Document = document): FilePickerPort 
         doc.body.appendChild(input);
         input.click();
       });
+    },
+  };
+}
+
+export function createNativeFilePicker(plugin: Pick<PelinoSystemPlugin, 'pickFiles'>, pictures: FilePickerPort): FilePickerPort {
+  return {
+    async pick({ multiple, kind }) {
+      if (kind === 'image') return pictures.pick({ multiple, kind });
+      const { files } = await plugin.pickFiles({ multiple, kind });
+      return files.map((f) => ({ name: f.name, file: new NativeFile(f.address, f.name, f.size, f.type) }));
     },
   };
 }

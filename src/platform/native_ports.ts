@@ -1,9 +1,10 @@
-// The phone's file system and HTTP port, installed when the platform starts:
+// The phone's file system, HTTP port and file picker, installed when the platform starts:
 // the browser build never loads them.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorFileSystem } from './files/capacitor.ts';
-import { configureFiles, OPFS_DOCUMENTS } from './files/index.ts';
+import { createInputFilePicker, createNativeFilePicker, setFilePickerPort } from './file_picker.ts';
+import { configureFiles, documentsDirectory, fileSystem, OPFS_DOCUMENTS } from './files/index.ts';
 import { createNativeHttpPort } from './http/capacitor.ts';
 import { setHttpPort } from './http/index.ts';
 import { PelinoSystem } from './pelino_system.ts';
@@ -13,5 +14,6 @@ export function installNativePorts(): void {
     new CapacitorFileSystem(Filesystem, PelinoSystem, navigator.locks, (uri) => Capacitor.convertFileSrc(uri)),
     OPFS_DOCUMENTS,
   );
-  setHttpPort(createNativeHttpPort(CapacitorHttp));
+  setHttpPort(createNativeHttpPort(CapacitorHttp, { plugin: PelinoSystem, files: fileSystem, documents: documentsDirectory }));
+  setFilePickerPort(createNativeFilePicker(PelinoSystem, createInputFilePicker()));
 }

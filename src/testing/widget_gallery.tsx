@@ -44,6 +44,8 @@ const probe = {
 };
 
 async function describeFile(f: PickedFile): Promise<PickedInfo> {
+  // The browser build's picker always hands over the bytes.
+  if (!(f.file instanceof Blob)) throw new Error('a picked file without its bytes');
   const head = new Uint8Array(await f.file.slice(0, 24).arrayBuffer());
   const view = new DataView(head.buffer);
   const isPng = head.length >= 24 && head[1] === 0x50 && head[2] === 0x4e && head[3] === 0x47;

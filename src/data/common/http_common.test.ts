@@ -3,6 +3,7 @@ import { appNavigator } from '../../core/navigator.ts';
 import { loggedLines } from '../../core/log.ts';
 import { AppException } from './app_exception.ts';
 import { EmptyModel } from '../models/empty_model.ts';
+import type { MultipartBody } from '../../platform/http/index.ts';
 import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
 import { maskTokens } from './logger.ts';
 import { fakeFetch, resetDataTest, type FakeReply, type TestSession, setTestLanguage, testHttp } from './testing.ts';
@@ -21,7 +22,7 @@ class Probe extends HttpCommon {
   ahead(path: string, languageCode: string) {
     this.sendAhead(path, languageCode);
   }
-  sendForm(form: FormData, logOnlyWhenOk = false) {
+  sendForm(form: MultipartBody, logOnlyWhenOk = false) {
     return this.upload('/up', form, EmptyModel, { logPrefix: 'respStr => ', logOnlyWhenOk });
   }
 }

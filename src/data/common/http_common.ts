@@ -1,4 +1,4 @@
-import { httpPort, type HttpResponse } from '../../platform/http/index.ts';
+import { httpPort, MultipartBody, type HttpResponse } from '../../platform/http/index.ts';
 import type { UploadFileModel } from '../models/upload_file_model.ts';
 import { AppException, UNKNOWN_ERROR } from './app_exception.ts';
 import { decodeReplyText } from './charset.ts';
@@ -79,7 +79,6 @@ export interface HttpSession {
 }
 
 const JSON_TYPE = 'application/json';
-const OCTET_STREAM = 'application/octet-stream';
 
 type SourceContext = { source?: string } | undefined;
 
@@ -101,15 +100,12 @@ export function parseJson(text: string): unknown {
 export function multipartForm(
   fields: readonly (readonly [string, string])[],
   files: readonly (readonly [string, UploadFileModel])[],
-): FormData {
-  const form = new FormData();
-  for (const [k, v] of fields) form.append(k, v);
-  for (const [field, file] of files) {
-    // A view over the picked file (nothing is read here), sent as plain bytes
-    // whatever type the picker gave it.
-    form.append(field, new Blob([file.file], { type: OCTET_STREAM }), file.name);
-  }
-  return form;
+): MultipartBody {
+  // Nothing of the files is read here: the HTTP port reads each as it sends it.
+  return new MultipartBody(
+    fields,
+    files.map(([field, file]) => ({ field, name: file.name, file: file.file })),
+  );
 }
 
 /**
@@ -149,10 +145,10 @@ export class HttpCommon {
   }
 
   /** Sends one request under the API base URL and reads the whole reply. */
-  protected async send(method: HttpMethod, path: string, body?: JsonBody | FormData): Promise<HttpReply> {
+  protected async send(method: HttpMethod, path: string, body?: JsonBody | MultipartBody): Promise<HttpReply> {
     const headers = this.header();
-    let payload: string | FormData | undefined;
-    if (body instanceof FormData) {
+    let payload: string | MultipartBody | undefined;
+    if (body instanceof MultipartBody) {
       // The port writes the multipart type with its boundary in this place.
       payload = body;
     } else if (body !== undefined) {
@@ -206,7 +202,7 @@ export class HttpCommon {
   }
 
   /** A multipart POST: no response check; any status but 200 fails. */
-  protected async upload<T>(path: string, form: FormData, model: Model<T>, options: UploadOptions = {}): Promise<T> {
+  protected async upload<T>(path: string, form: MultipartBody, model: Model<T>, options: UploadOptions = {}): Promise<T> {
     const reply = await this.send('POST', path, form);
     const logIt = () => {
       if (options.logPrefix !== undefined) logReplyBody(reply.body, options.logPrefix);

@@ -1,11 +1,19 @@
 // The data layer on the phone: every request through the native HTTP client
-// (a recording fake that answers as its Android side does).
+// (a recording fake that answers as its Android side does), uploads through
+// our plugin (a recording fake of its transfer calls).
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../core/navigator.ts';
 import { loggedLines } from '../../core/log.ts';
 import { createNativeHttpPort } from '../../platform/http/capacitor.ts';
 import { setHttpPort } from '../../platform/http/index.ts';
+import { NodeFileSystem } from '../../platform/files/node.ts';
+import type { MultipartBody } from '../../platform/http/index.ts';
 import { recordingNativeHttp, type NativeAnswer, type NativeCall } from '../../platform/http/native_fake.ts';
+import { NativeFile } from '../../platform/native_file.ts';
+import { fakeTransfers, transferFailure, type FakeTransfers } from '../../platform/testing/pelino_system_fake.ts';
 import { EmptyModel } from '../models/empty_model.ts';
 import { AppException } from './app_exception.ts';
 import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
@@ -18,7 +26,7 @@ class Probe extends HttpCommon {
   post(path: string, json?: JsonBody) {
     return this.call('POST', path, EmptyModel, { json });
   }
-  sendForm(form: FormData) {
+  sendForm(form: MultipartBody) {
     return this.upload('/up', form, EmptyModel, { logPrefix: 'respStr => ' });
   }
 }
@@ -27,11 +35,18 @@ const text = (b: Uint8Array | null) => (b === null ? null : new TextDecoder().de
 const flush = () => new Promise((r) => setTimeout(r, 0));
 let session: TestSession;
 let calls: NativeCall[];
+let transfers: FakeTransfers;
+let documents: string;
+const picked = new Map<string, Uint8Array>();
 
 function answer(a: NativeAnswer | ((c: NativeCall) => NativeAnswer)) {
   const fake = recordingNativeHttp(typeof a === 'function' ? a : () => a);
   calls = fake.calls;
-  setHttpPort(createNativeHttpPort(fake.native));
+  documents = mkdtempSync(join(tmpdir(), 'up-'));
+  // The plugin reads a content address from the picker, anything else below the files directory (here "/").
+  transfers = fakeTransfers(async (source) => picked.get(source) ?? new Uint8Array(readFileSync(`/${source}`)));
+  const fs = new NodeFileSystem();
+  setHttpPort(createNativeHttpPort(fake.native, { plugin: transfers.plugin, files: () => fs, documents: async () => documents }));
 }
 
 beforeEach(() => {
@@ -64,31 +79,77 @@ describe('requests on the phone', () => {
     expect(calls[0].headers.map(([k]) => k)).toEqual(['Content-Type', 'Accept', 'Accept-Language']);
     expect(calls[0].wire).toBeNull();
   });
+});
 
-  it('send a multipart body with our boundary in the Content-Type place, fields first, file names as UTF-8', async () => {
+describe('uploads on the phone', () => {
+  const pattern = (n: number) => Uint8Array.from({ length: n }, (_, i) => (i * 7) & 0xff);
+
+  it('go through our plugin: headers in order, fields first, a picked file by its address, a page-made file staged and removed', async () => {
     answer({ body: '{"status":200}' });
+    picked.set('content://docs/7', pattern(5));
+    const cropped = pattern((5 << 19) + 3); // more than two staging blocks
     const form = multipartForm(
       [['subject', 'سلام']],
-      [['file', { name: 'عکس "1".png', file: new Blob([new Uint8Array([0, 255, 10])], { type: 'image/png' }) }]],
+      [
+        ['file', { name: 'notes.pdf', file: new NativeFile('content://docs/7', 'notes.pdf', 5, 'application/pdf') }],
+        ['image', { name: 'عکس "1".png', file: new Blob([cropped], { type: 'image/png' }) }],
+      ],
     );
-    await new Probe(testHttp).sendForm(form);
-    const c = calls[0];
-    expect(c.headers.map(([k]) => k)).toEqual(['Content-Type', 'Accept', 'Authorization', 'Accept-Language']);
-    const type = c.headers[0][1];
-    expect(type).toMatch(/^multipart\/form-data; boundary=----pelino[0-9a-f]{32}$/);
-    const b = type.slice(type.indexOf('=') + 1);
-    const expected = [
-      ...new TextEncoder().encode(
-        `--${b}\r\nContent-Disposition: form-data; name="subject"\r\n\r\nسلام\r\n` +
-          `--${b}\r\nContent-Disposition: form-data; name="file"; filename="عکس %221%22.png"\r\n` +
-          'Content-Type: application/octet-stream\r\nContent-Transfer-Encoding: binary\r\n\r\n',
-      ),
-      0,
-      255,
-      10,
-      ...new TextEncoder().encode(`\r\n--${b}--\r\n`),
-    ];
-    expect([...c.wire!]).toEqual(expected);
+    expect(await new Probe(testHttp).sendForm(form)).toEqual({ status: 200 });
+    expect(calls).toEqual([]);
+    const [sent] = transfers.uploads;
+    expect(sent.options).toMatchObject({
+      url: 'https://svc.test/api/v1/up',
+      headers: [
+        ['Content-Type', 'application/json'],
+        ['Accept', 'application/json'],
+        ['Authorization', 'Bearer tok-1'],
+        ['Accept-Language', 'fa'],
+      ],
+      fields: [['subject', 'سلام']],
+    });
+    const staged = `${documents.slice(1)}/uploads/`;
+    expect(sent.options.files).toEqual([
+      { field: 'file', fileName: 'notes.pdf', contentType: 'application/octet-stream', source: 'content://docs/7' },
+      {
+        field: 'image',
+        fileName: 'عکس "1".png',
+        contentType: 'application/octet-stream',
+        source: expect.stringMatching(`^${staged}part-`),
+      },
+    ]);
+    expect(sent.bytes[0]).toEqual(pattern(5));
+    expect(Buffer.compare(sent.bytes[1], cropped)).toBe(0); // byte for byte (toEqual walks 2.6 MB slowly)
+    expect(readdirSync(join(documents, 'uploads'))).toEqual([]);
+  });
+
+  it('a refusal of the plugin reaches the caller, and the staged file goes all the same', async () => {
+    answer({ body: '{"status":200}' });
+    transfers.uploadAnswer = () => {
+      throw transferFailure('TOO_LARGE', 'The file is larger than the upload limit: a.png');
+    };
+    const form = multipartForm([], [['image', { name: 'a.png', file: new Blob([pattern(10)]) }]]);
+    await expect(new Probe(testHttp).sendForm(form)).rejects.toThrow('larger than the upload limit');
+    expect(readdirSync(join(documents, 'uploads'))).toEqual([]);
+  });
+
+  it('the first upload clears what a killed run left staged', async () => {
+    answer({ body: '{"status":200}' });
+    mkdirSync(join(documents, 'uploads'));
+    writeFileSync(join(documents, 'uploads', 'part-old'), 'x');
+    await new Probe(testHttp).sendForm(multipartForm([], []));
+    expect(existsSync(join(documents, 'uploads', 'part-old'))).toBe(false);
+  });
+
+  it('a reply is read from its bytes by its charset, and anything but 200 fails', async () => {
+    answer({});
+    transfers.uploadAnswer = () => ({
+      headers: { 'Content-Type': 'application/json; charset=iso-8859-1' },
+      body: new Uint8Array([0x7b, 0x7d]),
+    });
+    expect(await new Probe(testHttp).sendForm(multipartForm([], []))).toEqual({});
+    transfers.uploadAnswer = () => ({ status: 201, body: '{"status":200}' });
+    await expect(new Probe(testHttp).sendForm(multipartForm([], []))).rejects.toThrow(new AppException('unknown error!'));
   });
 });
 
@@ -123,11 +184,6 @@ describe('replies on the phone', () => {
     answer({ contentType: 'text/plain; charset=iso-8859-1', body: new Uint8Array([0x7b, 0x22, 0x61, 0x22, 0x3a, 0x22, 0xe9, 0x22, 0x7d]) });
     expect(await new Probe(testHttp).get('/x')).toEqual({});
     expect(loggedLines()).toContain('{"a":"é"}');
-  });
-
-  it('an upload answered 201 fails as the Part of uploads says', async () => {
-    answer({ status: 201, body: '{"status":200}' });
-    await expect(new Probe(testHttp).sendForm(multipartForm([], []))).rejects.toThrow(new AppException('unknown error!'));
   });
 
   it('a transport failure reaches the caller and logs nothing', async () => {

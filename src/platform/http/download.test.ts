@@ -4,15 +4,37 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { NodeFileSystem } from '../files/node.ts';
 import type { FileSystem, WriteStream } from '../files/types.ts';
+import { fakeTransfers } from '../testing/pelino_system_fake.ts';
 import { nativeDownloader, streamingDownloader } from './download.ts';
 
 describe('downloading a segment to a file', () => {
   it('on the phone hands the address and the path below the files directory to the native side, no bytes', async () => {
-    const calls: unknown[] = [];
-    const download = nativeDownloader({ downloadFile: async (o) => (calls.push(o), { status: 200, length: 1234 }) });
+    const fake = fakeTransfers(async () => new Uint8Array());
+    fake.downloadAnswer = async () => ({ status: 200, length: 1234 });
+    const download = nativeDownloader(fake.plugin);
     expect(await download('https://m.test/seg0.ts', '/documents/downloads/57/seg0.ts')).toBe(1234);
-    expect(calls).toEqual([{ url: 'https://m.test/seg0.ts', path: 'documents/downloads/57/seg0.ts' }]);
+    expect(fake.downloads).toEqual([
+      { id: expect.stringMatching(/^download-/), url: 'https://m.test/seg0.ts', path: 'documents/downloads/57/seg0.ts' },
+    ]);
     await expect(download('https://m.test/x', '/documents/../x')).rejects.toThrow('Bad path');
+    expect(fake.downloads).toHaveLength(1);
+  });
+
+  it('on the phone an abort cancels the native transfer by its id, which then fails', async () => {
+    const fake = fakeTransfers(async () => new Uint8Array());
+    const download = nativeDownloader(fake.plugin);
+    const stop = new AbortController();
+    const running = download('https://m.test/seg1.ts', '/documents/downloads/57/seg1.ts', stop.signal);
+    const other = download('https://m.test/seg2.ts', '/documents/downloads/58/seg2.ts');
+    stop.abort();
+    await expect(running).rejects.toMatchObject({ code: 'CANCELLED' });
+    expect(fake.cancels).toEqual([fake.downloads[0].id]);
+    expect(fake.downloads[0].id).not.toBe(fake.downloads[1].id);
+    // An abort before the start sends nothing.
+    await expect(download('https://m.test/seg3.ts', '/documents/x.ts', stop.signal)).rejects.toThrow();
+    expect(fake.downloads).toHaveLength(2);
+    await fake.plugin.cancelTransfer({ id: fake.downloads[1].id });
+    await expect(other).rejects.toMatchObject({ code: 'CANCELLED' });
   });
 
   /** Node's files, and for `piped` a write stream with a sink of its own, as OPFS gives. */

@@ -2,15 +2,32 @@
 // the reply into the files directory, so no byte crosses the bridge; in the
 // browser build `fetch` streams the reply into the file through the files interface.
 import { Capacitor } from '@capacitor/core';
+import { logError } from '../../core/log.ts';
 import { dirname, fileSystem, openWriteStream, pathParts, type FileSystem } from '../files/index.ts';
-import { PelinoSystem, type PelinoSystemPlugin } from '../pelino_system.ts';
+import { PelinoSystem, transferId, type PelinoSystemPlugin } from '../pelino_system.ts';
 
-/** A signal that aborts stops the transfer where the platform can (the browser build); the phone's runs to its end. */
+/** A signal that aborts stops the transfer and removes what it had written. */
 export type FileDownloader = (url: string, path: string, signal?: AbortSignal) => Promise<number>;
 
-/** The phone's side over our native plugin; `path` is absolute under the files directory. */
-export function nativeDownloader(native: Pick<PelinoSystemPlugin, 'downloadFile'>): FileDownloader {
-  return async (url, path) => (await native.downloadFile({ url, path: pathParts(path).join('/') })).length;
+/**
+ * The phone's side over our native plugin; `path` is absolute under the files
+ * directory. An abort cancels the native transfer by its id.
+ */
+export function nativeDownloader(native: Pick<PelinoSystemPlugin, 'downloadFile' | 'cancelTransfer'>): FileDownloader {
+  return async (url, path, signal) => {
+    const relative = pathParts(path).join('/');
+    signal?.throwIfAborted();
+    const id = transferId('download');
+    const cancel = () => {
+      native.cancelTransfer({ id }).catch((e: unknown) => logError('cancelTransfer', e));
+    };
+    signal?.addEventListener('abort', cancel, { once: true });
+    try {
+      return (await native.downloadFile({ id, url, path: relative })).length;
+    } finally {
+      signal?.removeEventListener('abort', cancel);
+    }
+  };
 }
 
 const WRITE_BLOCK = 1 << 20;

@@ -21,45 +21,6 @@ export type NativeAnswer =
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
-/** DataOutputStream.writeBytes: the low byte of each character. */
-function lowBytes(s: string): number[] {
-  return Array.from(s, (c) => c.charCodeAt(0) & 0xff);
-}
-
-function base64Decode(text: string): Uint8Array {
-  return Uint8Array.from(atob(text), (c) => c.charCodeAt(0));
-}
-
-interface Entry {
-  type: string;
-  key: string;
-  value: string;
-  fileName?: string;
-  contentType?: string;
-}
-
-function formWire(boundary: string, entries: Entry[]): Uint8Array {
-  const out: number[] = [];
-  for (const e of entries) {
-    if (e.type === 'string') {
-      out.push(
-        ...lowBytes(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"\r\n\r\n`),
-        ...utf8(e.value),
-        ...lowBytes('\r\n'),
-      );
-    } else if (e.type === 'base64File') {
-      out.push(
-        ...lowBytes(`--${boundary}\r\nContent-Disposition: form-data; name="${e.key}"; filename="${e.fileName}"\r\n`),
-        ...lowBytes(`Content-Type: ${e.contentType}\r\nContent-Transfer-Encoding: binary\r\n\r\n`),
-        ...base64Decode(e.value),
-        ...lowBytes('\r\n'),
-      );
-    }
-  }
-  out.push(...lowBytes(`--${boundary}--\r\n`));
-  return new Uint8Array(out);
-}
-
 function wireOf(options: HttpOptions, headers: Map<string, string>): Uint8Array | null {
   const method = (options.method ?? 'GET').toUpperCase();
   if (!['POST', 'PUT', 'PATCH', 'DELETE'].includes(method) || options.data === undefined || options.data === null) return null;
@@ -67,11 +28,8 @@ function wireOf(options: HttpOptions, headers: Map<string, string>): Uint8Array 
   if (!type) return null;
   const data: unknown = options.data;
   if (type.includes('application/json')) return utf8(typeof data === 'string' ? data : JSON.stringify(data));
-  if (options.dataType === 'formData') {
-    const boundary = /boundary=([^;]+)/.exec(type)?.[1]?.trim();
-    if (!boundary) throw new Error('the fake expects the boundary in the Content-Type');
-    return formWire(boundary, data as Entry[]);
-  }
+  // Multipart bodies go through our plugin, never through this client.
+  if (options.dataType === 'formData') throw new Error('the app sends no formData through the native client');
   return utf8(String(data));
 }
 

@@ -1,6 +1,7 @@
 // One HTTP port for the data layer, the image cache and the media code. The
 // web side is `fetch`; on the phone every request goes through native HTTP,
 // so nothing depends on the service answering CORS.
+import type { NativeFile } from '../native_file.ts';
 
 export type HttpHeaderList = readonly (readonly [string, string])[];
 
@@ -14,8 +15,29 @@ export interface HttpRequest {
    */
   readonly headers: HttpHeaderList;
   /** A text (sent as UTF-8) or a multipart form; none sends an empty body. */
-  readonly body?: string | FormData;
+  readonly body?: string | MultipartBody;
 }
+
+/** One file part: its form field, the file name it goes under, and the file (read only as it is sent). */
+export interface MultipartFile {
+  readonly field: string;
+  readonly name: string;
+  readonly file: Blob | NativeFile;
+}
+
+/**
+ * A multipart/form-data body (RFC 7578): the text fields, then the file parts,
+ * each sent as "application/octet-stream". The port writes it: the browser
+ * through `FormData`, the phone natively, reading each file where it is.
+ */
+export class MultipartBody {
+  constructor(
+    readonly fields: readonly (readonly [string, string])[],
+    readonly files: readonly MultipartFile[],
+  ) {}
+}
+
+export const OCTET_STREAM = 'application/octet-stream';
 
 /**
  * What arrived. The web side always gives the bytes. The phone's native

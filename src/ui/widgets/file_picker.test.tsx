@@ -8,6 +8,7 @@ import { setFilePickerPort, type PickKind } from '../../platform/file_picker.ts'
 import { setPlatform } from '../../platform/index.ts';
 import { dragRect } from './crop_image_page.tsx';
 import { FileType, filePicker, pngName, UnreadablePictureError } from './file_picker.ts';
+import { preloadSnackBarView, SnackBarHost } from './snack_bar.tsx';
 import { renderWidget } from './widget_test_kit.tsx';
 
 let fake: ReturnType<typeof createFakePlatform>;
@@ -101,6 +102,29 @@ describe('filePicker', () => {
     await act(async () => void fireEvent.error(document.querySelector('[data-widget=crop-page] img')!));
     expect(failure).toBeInstanceOf(UnreadablePictureError);
     expect(appNavigator.overlays).toHaveLength(0);
+  });
+});
+
+describe('the upload limit (50 MB here)', () => {
+  const limit = 50 * 1024 * 1024;
+  const sized = (name: string, size: number) => Object.defineProperty(new File(['x'], name), 'size', { value: size });
+
+  it.each([
+    ['one file', false, [limit + 1]],
+    ['one of several files', true, [10, limit + 1, 20]],
+  ])('refuses %s above it before anything is sent, with a message', async (_n, multiple, sizes) => {
+    await preloadSnackBarView();
+    renderWidget(<SnackBarHost />);
+    answer = sizes.map((n, i) => sized(`f${i}.bin`, n));
+    const r = multiple ? await filePicker(true) : await filePicker(false);
+    expect(r).toBeUndefined();
+    await screen.findByText('This file is larger than the upload limit and cannot be sent.');
+    expect(document.querySelector('[data-snack]')?.getAttribute('data-snack')).toBe('error');
+  });
+
+  it('lets a file of exactly the limit through', async () => {
+    answer = [sized('f.bin', limit)];
+    expect((await filePicker(false))?.name).toBe('f.bin');
   });
 });
 

@@ -1,7 +1,10 @@
+import { config } from '../../config.ts';
 import { log } from '../../core/log.ts';
 import { filePickerPort, type PickedFile } from '../../platform/file_picker.ts';
 import { platform } from '../../platform/index.ts';
+import { tr } from '../utils/localization/translations.ts';
 import { showCropPage } from './crop_image_page.tsx';
+import { showSnackBar } from './snack_bar.tsx';
 
 export type { PickedFile } from '../../platform/file_picker.ts';
 export { UnreadablePictureError } from './crop_image_page.tsx';
@@ -24,14 +27,24 @@ export function pngName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name}.png`;
 }
 
+/** A file above the service's limit is refused here, before anything is sent, with a message. */
+function tooLarge(files: readonly PickedFile[], limit: number): boolean {
+  if (!files.some((f) => f.file.size > limit)) return false;
+  log('file too large');
+  showSnackBar(tr('fileTooLarge'), 'error');
+  return true;
+}
+
 /**
  * Lets the user pick files for upload. Nothing is picked (undefined) after a
- * refused permission (the app's settings open), an empty pick or a cancelled
- * crop. One image is cropped and handed over as PNG.
+ * refused permission (the app's settings open), an empty pick, a cancelled
+ * crop or a file above the upload limit. One image is cropped and handed over
+ * as PNG.
  */
 export function filePicker(allowMultiple: true, fileType?: FileType): Promise<PickedFile[] | undefined>;
 export function filePicker(allowMultiple: false, fileType?: FileType): Promise<PickedFile | undefined>;
 export async function filePicker(allowMultiple: boolean, fileType?: FileType): Promise<PickedFile[] | PickedFile | undefined> {
+  const limit = config.uploadLimitBytes;
   if (!(await permissionStatus())) {
     await platform().permissions.openSettings();
     log('permissionIsDenied');
@@ -44,7 +57,7 @@ export async function filePicker(allowMultiple: boolean, fileType?: FileType): P
       log('No file selected');
       return undefined;
     }
-    return files;
+    return tooLarge(files, limit) ? undefined : files;
   }
   const image = fileType === FileType.image;
   const [picked] = await filePickerPort().pick({ multiple: false, kind: image ? 'image' : 'any' });
@@ -53,11 +66,14 @@ export async function filePicker(allowMultiple: boolean, fileType?: FileType): P
     return undefined;
   }
   log(picked.name);
-  if (!image) return picked;
+  if (!image) return tooLarge([picked], limit) ? undefined : picked;
+  // The phone's port hands pictures over with their bytes, for the crop.
+  if (!(picked.file instanceof Blob)) throw new Error('a picture to crop needs its bytes');
   const cropped = await showCropPage(picked.file);
   if (!cropped) {
     log('cropping canceled!');
     return undefined;
   }
-  return { name: pngName(picked.name), file: cropped };
+  const png = { name: pngName(picked.name), file: cropped };
+  return tooLarge([png], limit) ? undefined : png;
 }

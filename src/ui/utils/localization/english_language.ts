@@ -129,6 +129,7 @@ export class EnglishLanguage implements BaseLocalization {
       recordRequest: 'Record',
       uploadDocument: 'Upload documents',
       selectFile: 'Select file',
+      fileTooLarge: 'This file is larger than the upload limit and cannot be sent.',
       sendYourMsg: 'Send Your Message...',
       requestSuccess: 'The request was successfully registered.',
       requestError: 'Request registration failed! Please try again.',

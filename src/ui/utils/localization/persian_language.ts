@@ -133,6 +133,7 @@ export class PersianLanguage implements BaseLocalization {
       recordRequest: 'ثبت درخواست',
       uploadDocument: 'بارگذاری اسناد و مدارک',
       selectFile: 'انتخاب فایل',
+      fileTooLarge: 'حجم این فایل بیشتر از حد مجاز است و فرستاده نمی‌شود.',
       sendYourMsg: 'پیام خود را بنویسید ...',
       requestSuccess: 'ثبت درخواست با موفقیت انجام شد.',
       requestError: 'ثبت درخواست ناموفق بود! لطفا دوباره تلاش کنید. ',

@@ -1,0 +1,4 @@
+// A stand-in, written from what our plugin calls; never shipped.
+package android.os;
+
+public class Bundle {}
