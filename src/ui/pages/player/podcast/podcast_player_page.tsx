@@ -551,7 +551,10 @@ function SeekBar({ player, total, dark }: { player: AudioPlayer; total: number; 
             height: 8,
             padding: '20px 0',
             '& .MuiSlider-rail': { opacity: 0 },
-            '& .MuiSlider-thumb': { width: 16, height: 16 },
+            // The position moves at each time update: an eased width or side
+            // would lay the page out at every frame of the ease.
+            '& .MuiSlider-track': { transition: 'none' },
+            '& .MuiSlider-thumb': { width: 16, height: 16, transition: 'box-shadow 150ms' },
             '&.Mui-disabled': { color: barColor },
           }}
         />
