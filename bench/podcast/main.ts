@@ -104,6 +104,18 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, pr
     await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 0.5, undefined, { timeout: 30000 });
     const profiling = profile && (await startProfile(cdp));
     const playing = await cpuShare(cdp);
+    if (process.env.BENCH_ANIMATIONS === '1')
+      console.log(
+        await page.evaluate(() =>
+          document
+            .getAnimations()
+            .map((a) => {
+              const t = (a.effect as KeyframeEffect | null)?.target as HTMLElement | null;
+              return `${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty} on ${t?.tagName}.${t?.className} in ${t?.closest('[data-page]')?.getAttribute('data-page')}`;
+            })
+            .join('\n'),
+        ),
+      );
     if (profiling) await printProfile(cdp);
     await page.waitForFunction(() => document.querySelector('audio')?.ended === true, undefined, { timeout: 30000 });
     await new Promise((r) => setTimeout(r, 500));
@@ -173,6 +185,11 @@ async function main(): Promise<void> {
       plain.push(await measure(browser, (p) => p.goto(plainUrl).then(() => undefined)));
       for (const [j] of builds.entries())
         app[j]!.push(await measure(browser, (p) => openPodcast(p, servers[j]!.url, `${standin.url}/api/v1`)));
+    }
+    // BENCH_PROFILE=1: one more start of the last build, its playing window under the CPU profiler.
+    if (process.env.BENCH_PROFILE === '1') {
+      const last = servers[builds.length - 1]!.url;
+      await measure(browser, (p) => openPodcast(p, last, `${standin.url}/api/v1`), true);
     }
     console.log(
       `podcast page, main-thread CPU in ${WINDOW_MS} ms windows, ${ROUNDS} rounds; load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,
