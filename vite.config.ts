@@ -1,8 +1,9 @@
 import { basename } from 'node:path';
-import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import settings from './app-settings.json' with { type: 'json' };
 import { devApiBaseProblem, noLocalAddresses, releaseApiBaseProblem } from './scripts/release_check.ts';
+import { preloadStartPages } from './scripts/start_preloads.ts';
 
 /** Test builds start from the test entry, which installs the test hooks; release builds never see it. */
 function testEntry(): Plugin {
@@ -20,38 +21,10 @@ function testEntry(): Plugin {
   };
 }
 
-// The page a first start opens; its scripts are fetched beside the entry instead of after it has run.
+// The page a first start opens, and the one a signed-in start opens; their scripts are fetched
+// beside the entry instead of after it has run (scripts/start_preloads.ts).
 const FIRST_START_PAGE = 'src/ui/pages/onboarding/onboarding_page.tsx';
-
-/** Adds modulepreload links for the first start's page and the chunks it imports. */
-function preloadFirstStartPage(): Plugin {
-  return {
-    name: 'pelino-preload-first-start-page',
-    transformIndexHtml: {
-      order: 'post',
-      handler(html, ctx) {
-        if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
-        const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
-        const page = chunks.find((c) => c.facadeModuleId?.endsWith(FIRST_START_PAGE));
-        if (!page) throw new Error(`no chunk of its own for ${FIRST_START_PAGE}`);
-        const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const files = new Set<string>();
-        const visit = (name: string) => {
-          if (files.has(name) || html.includes(name)) return;
-          files.add(name);
-          for (const dep of byName.get(name)?.imports ?? []) visit(dep);
-        };
-        visit(page.fileName);
-        const tags: HtmlTagDescriptor[] = [...files].map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `./${file}`, 'data-first-start': true },
-          injectTo: 'head',
-        }));
-        return { html, tags };
-      },
-    },
-  };
-}
+const SIGNED_IN_PAGE = 'src/ui/pages/dashboard/dashboard_page.tsx';
 
 // The pages a start can open (a first start, sign-in, a signed-in start): a
 // dynamic import of one fetches the chunks it imports beside it. Any other
@@ -73,7 +46,11 @@ export default defineConfig(({ command, mode }) => {
   const problem = release ? releaseApiBaseProblem(process.env.VITE_API_BASE_URL) : devApiBaseProblem(process.env.VITE_API_BASE_URL);
   if (problem) throw new Error(problem);
   return {
-    plugins: testBuild ? [react(), testEntry()] : release ? [react(), noLocalAddresses(), preloadFirstStartPage()] : [react()],
+    plugins: testBuild
+      ? [react(), testEntry()]
+      : release
+        ? [react(), noLocalAddresses(), preloadStartPages({ '/onboarding': FIRST_START_PAGE, '/dashboard': SIGNED_IN_PAGE })]
+        : [react()],
     base: './',
     define: {
       // No product file reads it any more (the test entry installs the hooks); kept for code that still does.

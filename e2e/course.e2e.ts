@@ -99,6 +99,20 @@ describe('the course page', () => {
     expect(await routeNames(page)).toEqual(['/dashboard', '/course']);
   });
 
+  it('fetches the player engine only when something plays: not for a course without a sample, then with the sample', async () => {
+    const engineFetched = (page: Page) =>
+      page.evaluate(() => performance.getEntriesByType('resource').some((r) => /\/hls\.light-[\w-]+\.js$/.test(r.name)));
+    const page = await openCourse(11, 'en');
+    await expect.poll(() => rows(page).count()).toBe(5);
+    await settled(page);
+    expect(await engineFetched(page)).toBe(false);
+    await back(page, '/dashboard');
+    await hook(page, 'nav', 'push', '/course', { id: 1 });
+    const video = coursePage(page).locator('[data-part=sample] video');
+    await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.currentTime), { timeout: 15_000 }).toBeGreaterThan(0.5);
+    expect(await engineFetched(page)).toBe(true);
+  });
+
   it('plays the sample in the media box, full screen and back to portrait', async () => {
     const page = await openCourse(1, 'en');
     const video = coursePage(page).locator('[data-part=sample] video');

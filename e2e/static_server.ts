@@ -27,6 +27,12 @@ export interface ServeOptions {
    * Accept-Encoding, each file compressed once. Off by default (tests).
    */
   compress?: boolean;
+  /**
+   * Let the browser keep what it fetched, as a real host does: the hashed
+   * files under assets/ for good, everything else to be asked again. Off by
+   * default (tests): nothing is kept.
+   */
+  cache?: boolean;
 }
 
 interface Encoded {
@@ -74,7 +80,7 @@ export async function serveFolder(
       try {
         const headers: Record<string, string> = {
           'Content-Type': TYPES[extname(full)] ?? 'application/octet-stream',
-          'Cache-Control': 'no-store',
+          'Cache-Control': !options.cache ? 'no-store' : path.startsWith('/assets/') ? 'public, max-age=31536000, immutable' : 'no-cache',
         };
         let body: Buffer = await readFile(full);
         if (options.compress) {

@@ -11,14 +11,15 @@ import { authChangeNotifier, readStoredUser } from './data/repository/auth_repos
 import { warmUpFiles } from './platform/files/index.ts';
 import { initPlatform, platform, preferences, type Platform } from './platform/index.ts';
 import { runStartup, type StartupSteps } from './startup.ts';
-import { firstRoute, MyApp, openResultAtStart, startLocale } from './ui/app/my_app.tsx';
+import { firstRoute, MyApp, openResultAtStart } from './ui/app/my_app.tsx';
 import { preloadRoute } from './ui/app/routes.tsx';
 import { StartupError } from './ui/app/startup_error.tsx';
 import { openDownloadStore } from './ui/app/download_store.ts';
-import { LocaleService } from './ui/utils/localization/locale_service.ts';
+import { LocaleService, storedLocale } from './ui/utils/localization/locale_service.ts';
 import { preloadSnackBarView } from './ui/widgets/snack_bar.tsx';
-import { currentLanguageCode } from './ui/utils/localization/translations.ts';
+import { currentLanguageCode, interfaceLocale } from './ui/utils/localization/translations.ts';
 import { paymentReturnRouter } from './ui/utils/payment_return.ts';
+import { leaveStartHint } from './start_hint.ts';
 
 /** What an entry may change about the start; the release entry changes nothing. */
 export interface StartOptions {
@@ -68,12 +69,17 @@ export function main(options: StartOptions = {}): Promise<void> {
     readLaunchLink: () => paymentReturnRouter().start((params) => openResultAtStart(authChangeNotifier.value, params)),
     loadLocale: () => LocaleService.loadLocale(),
     // The dashboard opens on the home tab; its request goes out now, with the
-    // record just loaded and the language the interface is about to take.
-    prefetchFirstData: () => {
-      if (firstRoute(authChangeNotifier.value) === '/dashboard') getIt.get(IDataRepositoryToken).prefetchHome(startLocale().languageCode);
+    // stored record and language that the later steps load for the interface.
+    prefetchFirstData: async () => {
+      const prefs = preferences();
+      await prefs.ready();
+      const user = readStoredUser(prefs);
+      if (firstRoute(user) === '/dashboard')
+        getIt.get(IDataRepositoryToken).prefetchHome(storedLocale(prefs).languageCode, user.token ?? '');
     },
     render: () => {
       wireBack();
+      leaveHintsForNextStart();
       render(
         <StrictMode>
           <MyApp />
@@ -88,6 +94,21 @@ export function main(options: StartOptions = {}): Promise<void> {
     },
   };
   return runStartup(options.wrapSteps ? options.wrapSteps(steps) : steps);
+}
+
+let hinting = false;
+/** Keeps the next start's hint (its first page and language) with the record and the language in memory. */
+function leaveHintsForNextStart(): void {
+  if (hinting) return;
+  hinting = true;
+  const leave = () =>
+    leaveStartHint(globalThis.localStorage, {
+      page: firstRoute(authChangeNotifier.value) === '/dashboard' ? '/dashboard' : '/onboarding',
+      language: (interfaceLocale.value ?? LocaleService.localeChangeNotifier.value)?.languageCode ?? 'fa',
+    });
+  leave();
+  authChangeNotifier.subscribe(leave);
+  interfaceLocale.subscribe(leave);
 }
 
 let backWired = false;

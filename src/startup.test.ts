@@ -63,27 +63,27 @@ describe('start-up', () => {
     expect(order.at(-1)).toBe('rendered anyway');
   });
 
-  it("sends the first page's request after the wake lock, just before rendering; its failure is only logged", async () => {
+  it("sends the first page's request once the dependencies are registered, before the store opens; its failure is only logged", async () => {
     const order: string[] = [];
     const { platform } = createFakePlatform();
+    const store = deferred();
     const steps = {
       initPlatform: async () => platform,
-      configureDependencies: () => {},
-      openDownloadStore: async () => {},
+      configureDependencies: () => order.push('register'),
+      openDownloadStore: () => (order.push('store'), store.promise),
       loadUser: async () => void order.push('user'),
       loadLocale: async () => void order.push('locale'),
       render: () => order.push('render'),
     };
-    await runStartup({ ...steps, prefetchFirstData: () => void order.push('prefetch') });
-    expect(order).toEqual(['user', 'locale', 'prefetch', 'render']);
+    const run = runStartup({ ...steps, prefetchFirstData: async () => void order.push('prefetch') });
+    await new Promise((r) => setTimeout(r, 10));
+    expect(order).toEqual(['register', 'prefetch', 'store']);
+    store.resolve();
+    await run;
+    expect(order).toEqual(['register', 'prefetch', 'store', 'user', 'locale', 'render']);
 
     clearLoggedLines();
-    await runStartup({
-      ...steps,
-      prefetchFirstData: () => {
-        throw new Error('no port');
-      },
-    });
+    await runStartup({ ...steps, prefetchFirstData: () => Promise.reject(new Error('no port')) });
     expect(order.at(-1)).toBe('render');
     expect(loggedLines()).toEqual(['first page data: Error: no port']);
   });

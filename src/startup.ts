@@ -19,10 +19,11 @@ export interface StartupSteps {
   readLaunchLink?(): Promise<void>;
   loadLocale(): Promise<void>;
   /**
-   * Sends the first page's request, so that its reply travels while the page
-   * renders. Not waited for; a failure here is only logged.
+   * Sends the first page's request from the stored record and language, so
+   * that its reply travels while the later steps run and the page renders.
+   * Not waited for; a failure here is only logged.
    */
-  prefetchFirstData?(): void;
+  prefetchFirstData?(): Promise<void>;
   render(): void;
 }
 
@@ -31,7 +32,10 @@ function mark(step: string): void {
   if (debugBuild) performance.mark(`startup:${step}`);
 }
 
-/** Start-up in its fixed order; each step waits for the one before, except the orientation request. */
+/**
+ * Start-up in its fixed order; each step waits for the one before, except the
+ * orientation request and the first page's preloads, which change no state.
+ */
 export async function runStartup(steps: StartupSteps): Promise<void> {
   mark('begin');
   const p = await steps.initPlatform();
@@ -40,6 +44,8 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   p.orientation.lock('portrait-up').catch((e: unknown) => logError('orientation', e));
   steps.configureDependencies();
   mark('dependencies');
+  // Needs only the address and what the store holds, not the steps below.
+  steps.prefetchFirstData?.().catch((e: unknown) => logError('first page data', e));
   await steps.openDownloadStore();
   mark('download-store');
   await steps.loadUser();
@@ -52,11 +58,6 @@ export async function runStartup(steps: StartupSteps): Promise<void> {
   mark('locale');
   await p.wakeLock.keepAwake();
   mark('wake-lock');
-  try {
-    steps.prefetchFirstData?.();
-  } catch (e) {
-    logError('first page data', e);
-  }
   steps.render();
   mark('render');
 }

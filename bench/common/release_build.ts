@@ -52,6 +52,18 @@ function sized(outDir: string, files: Iterable<string>): ScriptSize[] {
 const preloads = (html: string) => [...html.matchAll(/<link[^>]*rel="modulepreload"[^>]*>/g)].map((m) => m[0]);
 const hrefOf = (tag: string) => /href="\.?\/?([^"]+\.js)"/.exec(tag)?.[1];
 
+/** What index.html's head script fetches at a start, by first page and by language. */
+interface StartPreloads {
+  pages: Record<string, string[]>;
+  fonts: Record<string, string[]>;
+}
+
+export function startPreloads(outDir: string): StartPreloads {
+  const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+  const json = /<script type="application\/json" id="pelino-start-preloads">([^<]*)<\/script>/.exec(html)?.[1];
+  return json ? (JSON.parse(json) as StartPreloads) : { pages: {}, fonts: {} };
+}
+
 /** The scripts index.html loads before anything runs: the entry and its static imports. */
 export function entryScripts(outDir: string): ScriptSize[] {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
@@ -61,8 +73,15 @@ export function entryScripts(outDir: string): ScriptSize[] {
   return sized(outDir, files);
 }
 
-/** The first start's page and its chunks, fetched beside the entry but run only when it opens. */
-export function firstStartScripts(outDir: string): ScriptSize[] {
+/** A start's page and its chunks ('/onboarding' for a first start), fetched beside the entry but run only when it opens. */
+export function startPageScripts(outDir: string, page = '/onboarding'): ScriptSize[] {
+  const listed = startPreloads(outDir).pages[page];
+  if (listed)
+    return sized(
+      outDir,
+      listed.map((f) => f.replace(/^\.\//, '')),
+    );
+  // Builds from before the head script named the first start's chunks as links.
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   return sized(
     outDir,

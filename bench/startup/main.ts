@@ -10,44 +10,64 @@
 // BENCH_PROFILE=<file> adds one signed-in start under the CPU profiler (saved
 // there, a .cpuprofile) and prints where its time went; BENCH_TIMELINE=1 one
 // that prints when each script and request came.
+// The floor: the same screens as static pages (the home tab's and the welcome
+// page's DOM and CSS as the app drew them, its pictures as files), made by the
+// bench from a run of the app and served the same way; the app's times are
+// also printed divided by the floor's.
+// A signed-in cold start is a returning user's: the profile ran the app once
+// (the picture index, the list of recent pictures and the start hint are
+// there), then its HTTP cache was emptied. In a fresh profile the pictures
+// wait for the picture index's first opening, which no signed-in user meets.
 // Run: npx tsx bench/startup/main.ts [runs=5]
 // With BENCH_BUILD=<dir> an existing release build is measured instead (made
 // for BENCH_API_BASE, which the bench answers from the stand-in), and with
 // BENCH_BASELINE=<dir> a second one in the same run, their starts in turn.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
-import { allScripts, buildRelease, entryScripts, firstStartScripts, kB, serveServiceFrom } from '../common/release_build.ts';
-import { formatSpread } from '../common/stats.ts';
+import { allScripts, buildRelease, entryScripts, kB, serveServiceFrom, startPageScripts } from '../common/release_build.ts';
+import { formatSpread, spread } from '../common/stats.ts';
 
 const RUNS = Number(process.argv[2] ?? 5);
-const STANDIN_PORT = 8790;
 const CPU_SLOWDOWN = 4;
 // Restarts after each signed-in cold start; the last is measured (see restart).
 const RESTARTS = 2;
 
 // Records, in page time, when the home list first holds the reply's content,
-// and when the welcome page is first in the document (its own content, not the
-// splash of index.html).
+// when the first screenful of it shows PICTURES pictures, and when the welcome
+// page is first in the document (its own content, not the splash of index.html).
+const PICTURES = 3;
 const WATCH_HOME = `(() => {
   const seen = () => document.querySelector('[data-part="home-list"] section, [data-part="home-list"] [data-part="banner"]');
-  const obs = new MutationObserver(() => {
+  const pictures = () => [...document.querySelectorAll('[data-part="home-list"] img')].filter(
+    (i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().top < innerHeight).length >= ${PICTURES};
+  const check = () => {
     if (window.__benchWelcome === undefined && document.querySelector('[data-page=onboarding]')) window.__benchWelcome = performance.now();
-    if (window.__benchHome === undefined && seen()) { window.__benchHome = performance.now(); obs.disconnect(); }
-  });
-  obs.observe(document, { childList: true, subtree: true });
+    if (window.__benchHome === undefined && seen()) window.__benchHome = performance.now();
+    if (window.__benchPictures === undefined && window.__benchHome !== undefined && pictures()) window.__benchPictures = performance.now();
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  addEventListener('load', check, true);
 })();`;
 
 const SIGNED_IN: Record<string, string> = { token: 'bench-token', en_first_name: 'Sara', fa_first_name: 'سارا', id: '7' };
+
+const signIn = `(() => {
+  const prefs = ${JSON.stringify(SIGNED_IN)};
+  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
+  localStorage.setItem('__pelino_keys', JSON.stringify(Object.keys(prefs)));
+})();`;
 
 interface Run {
   firstPaint: number;
   fcp: number;
   home?: number;
+  /** The home tab's first screenful of pictures. */
+  pictures?: number;
   welcome?: number;
   /** The home tab's content at the last restart in the same context. */
   restart?: number;
@@ -73,16 +93,17 @@ async function coldStart(
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await serveServiceFrom(context, standinUrl);
-    if (signedIn) {
-      await context.addInitScript(`(() => {
-        const prefs = ${JSON.stringify(SIGNED_IN)};
-        for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
-        localStorage.setItem('__pelino_keys', JSON.stringify(Object.keys(prefs)));
-      })();`);
-    }
     await context.addInitScript(WATCH_HOME);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    if (signedIn) {
+      // A returning user: one run leaves what the app keeps, then the HTTP cache goes.
+      await page.addInitScript(signIn);
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction('window.__benchPictures !== undefined', undefined, { timeout: 60000, polling: 50 });
+      await page.goto('about:blank');
+      await cdp.send('Network.clearBrowserCache');
+    }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (profileTo) {
       await cdp.send('Profiler.enable');
@@ -92,7 +113,7 @@ async function coldStart(
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       signedIn
-        ? 'window.__benchHome !== undefined && performance.getEntriesByName("first-contentful-paint").length > 0'
+        ? 'window.__benchPictures !== undefined && performance.getEntriesByName("first-contentful-paint").length > 0'
         : 'window.__benchWelcome !== undefined && performance.getEntriesByName("first-contentful-paint").length > 0',
       undefined,
       { timeout: 60000, polling: 50 },
@@ -107,11 +128,98 @@ async function coldStart(
       const paint = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
       const marks = {};
       for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('startup:')) marks[m.name] = m.startTime;
-      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, welcome: window.__benchWelcome, marks };
+      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, pictures: window.__benchPictures, welcome: window.__benchWelcome, marks };
     })()`);
     // The browser keeps a script's compiled code from its second load on, so the third start is a returning user's.
     for (let i = 0; i < restarts; i++) run.restart = await restart(page, url);
+    if (timeline && restarts > 0) {
+      console.log('  and of its last restart:');
+      await printTimeline(page);
+    }
     return run;
+  } finally {
+    await context.close();
+  }
+}
+
+// The screen as it stands, as one static page: its DOM (the shown tab only),
+// every rule of its style sheets, and its pictures' bytes as files beside it.
+const CAPTURE = `(async () => {
+  const css = [...document.styleSheets].map((sheet) => { try { return [...sheet.cssRules].map((r) => r.cssText).join('\\n'); } catch { return ''; } }).join('\\n');
+  const root = document.getElementById('root').cloneNode(true);
+  for (const tab of root.querySelectorAll('[data-tab][data-shown="false"]')) tab.replaceChildren();
+  const shown = [...document.getElementById('root').querySelectorAll('img')];
+  const copies = [...root.querySelectorAll('img')];
+  const pictures = [];
+  for (let i = 0; i < copies.length; i++) {
+    const src = shown[i].currentSrc || shown[i].src;
+    if (!src.startsWith('blob:') && !src.startsWith('data:')) continue;
+    const blob = await (await fetch(src)).blob();
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    let text = '';
+    for (let j = 0; j < bytes.length; j += 0x8000) text += String.fromCharCode(...bytes.subarray(j, j + 0x8000));
+    const name = 'floor-picture-' + i + (blob.type === 'image/jpeg' ? '.jpg' : blob.type === 'image/webp' ? '.webp' : '.png');
+    copies[i].setAttribute('src', './' + name);
+    pictures.push({ name, base64: btoa(text) });
+  }
+  const html = document.documentElement;
+  const attrs = [...html.attributes].map((a) => a.name + '="' + a.value.replace(/"/g, '&quot;') + '"').join(' ');
+  const body = [...document.body.attributes].map((a) => a.name + '="' + a.value.replace(/"/g, '&quot;') + '"').join(' ');
+  return {
+    html: '<!doctype html><html ' + attrs + '><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover"><style>' +
+      css + '</style></head><body ' + body + '>' + root.outerHTML + '</body></html>',
+    pictures,
+  };
+})()`;
+
+type Screen = 'home' | 'welcome';
+
+/** Writes the floor page of `screen` into `dir` (as floor-<screen>.html), from a run of the app at full speed. */
+async function makeFloor(browser: Browser, url: string, standinUrl: string, screen: Screen, dir: string): Promise<void> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await serveServiceFrom(context, standinUrl);
+    await context.addInitScript(WATCH_HOME);
+    if (screen === 'home') await context.addInitScript(signIn);
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(
+      screen === 'home' ? 'window.__benchPictures !== undefined' : 'window.__benchWelcome !== undefined',
+      undefined,
+      {
+        timeout: 60000,
+        polling: 50,
+      },
+    );
+    // Its pictures painted, its fades done.
+    await page.waitForFunction('[...document.images].every((i) => i.complete)', undefined, { timeout: 30000 });
+    await page.waitForTimeout(1500);
+    const floor = (await page.evaluate(CAPTURE)) as { html: string; pictures: { name: string; base64: string }[] };
+    writeFileSync(join(dir, `floor-${screen}.html`), floor.html);
+    for (const p of floor.pictures) writeFileSync(join(dir, p.name), Buffer.from(p.base64, 'base64'));
+  } finally {
+    await context.close();
+  }
+}
+
+/** A cold start of a floor page and its restarts in the same context: when its content was in the document; ms. */
+async function floorStart(browser: Browser, url: string, screen: Screen): Promise<{ cold: number; restart: number }> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await context.addInitScript(WATCH_HOME);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const seen = screen === 'home' ? 'window.__benchHome' : 'window.__benchWelcome';
+    const at = async () => {
+      await page.goto(url, { waitUntil: 'commit' });
+      await page.waitForFunction(`${seen} !== undefined`, undefined, { timeout: 60000, polling: 50 });
+      return (await page.evaluate(seen)) as number;
+    };
+    const cold = await at();
+    let restart = NaN;
+    for (let i = 0; i < RESTARTS; i++) restart = await at();
+    return { cold, restart };
   } finally {
     await context.close();
   }
@@ -171,16 +279,41 @@ interface Measured {
   home: Run[];
 }
 
-function report(m: Measured): void {
+/** The floor pages' starts, one of each per round. */
+interface Floor {
+  home: { cold: number; restart: number }[];
+  welcome: { cold: number; restart: number }[];
+}
+
+/** Each round's app figure over that round's floor figure. */
+function ratios(app: readonly number[], floor: readonly number[]): string {
+  const r = app.map((a, i) => a / floor[i]!);
+  const { min, median, max } = spread(r);
+  return `median ${median.toFixed(2)}× (min ${min.toFixed(2)}, max ${max.toFixed(2)})`;
+}
+
+function reportFloor(floor: Floor): void {
+  console.log('  floor (the same screens as static pages, same server)');
+  console.log(`    welcome page, in the document:         ${formatSpread(floor.welcome.map((r) => r.cold))}`);
+  console.log(`    home tab's content:                    ${formatSpread(floor.home.map((r) => r.cold))}`);
+  console.log(`    home tab's content, restarted:         ${formatSpread(floor.home.map((r) => r.restart))}`);
+}
+
+function report(m: Measured, floor: Floor): void {
   const entry = entryScripts(m.dir);
   const total = entry.reduce((a, s) => ({ bytes: a.bytes + s.bytes, gzip: a.gzip + s.gzip }), { bytes: 0, gzip: 0 });
   console.log(`  ${m.label}`);
   console.log(`    entry scripts (before anything runs): ${kB(total.bytes)}, ${kB(total.gzip)} gzip`);
   for (const s of entry) console.log(`      ${s.file}: ${kB(s.bytes)}, ${kB(s.gzip)} gzip`);
-  const page = firstStartScripts(m.dir);
+  const page = startPageScripts(m.dir);
   if (page.length > 0) {
     const gzip = page.reduce((a, s) => a + s.gzip, 0);
     console.log(`    the first start's page, fetched beside the entry: ${page.length} scripts, ${kB(gzip)} gzip`);
+  }
+  const dashboard = startPageScripts(m.dir, '/dashboard');
+  if (dashboard.length > 0 && dashboard !== page) {
+    const gzip = dashboard.reduce((a, s) => a + s.gzip, 0);
+    console.log(`    a signed-in start's page, fetched beside the entry: ${dashboard.length} scripts, ${kB(gzip)} gzip`);
   }
   const biggest = allScripts(m.dir).slice(0, 6);
   console.log(`    biggest scripts of the build: ${biggest.map((s) => `${s.file.replace('assets/', '')} ${kB(s.gzip)}`).join(', ')}`);
@@ -189,7 +322,26 @@ function report(m: Measured): void {
   console.log(`    welcome page, in the document:        ${formatSpread(m.welcome.map((r) => r.welcome ?? NaN))}`);
   console.log(`    signed in, first contentful paint:     ${formatSpread(m.home.map((r) => r.fcp))}`);
   console.log(`    signed in, home tab's content:         ${formatSpread(m.home.map((r) => r.home ?? NaN))}`);
+  console.log(`    signed in, home tab's pictures:        ${formatSpread(m.home.map((r) => r.pictures ?? NaN))}`);
   console.log(`    signed in, restarted (caches warm):    ${formatSpread(m.home.map((r) => r.restart ?? NaN))}`);
+  console.log(
+    `    ÷ floor, welcome page in the document: ${ratios(
+      m.welcome.map((r) => r.welcome ?? NaN),
+      floor.welcome.map((r) => r.cold),
+    )}`,
+  );
+  console.log(
+    `    ÷ floor, home tab's content, cold:     ${ratios(
+      m.home.map((r) => r.home ?? NaN),
+      floor.home.map((r) => r.cold),
+    )}`,
+  );
+  console.log(
+    `    ÷ floor, home tab's content, warm:     ${ratios(
+      m.home.map((r) => r.restart ?? NaN),
+      floor.home.map((r) => r.restart),
+    )}`,
+  );
   const marks = Object.keys(m.home[0]?.marks ?? {});
   if (marks.length > 0) {
     console.log('    start-up steps (signed in, page time at the end of each step):');
@@ -200,7 +352,7 @@ function report(m: Measured): void {
 async function main(): Promise<void> {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('Chromium not found');
-  const standin = await startStandin({ port: STANDIN_PORT });
+  const standin = await startStandin({ port: 0 });
   const temp = mkdtempSync(join(tmpdir(), 'pelino-bench-startup-'));
   const buildDir = process.env.BENCH_BUILD ?? join(temp, 'dist');
   const debug = process.env.BENCH_DEBUG === '1';
@@ -209,7 +361,16 @@ async function main(): Promise<void> {
   // BENCH_BASELINE=<dir>: another build (made the same way, e.g. from main) measured in the same run, its starts taking turns with this one's.
   const dirs = [{ label: process.env.BENCH_BUILD ? buildDir : 'this tree', dir: buildDir }];
   if (process.env.BENCH_BASELINE) dirs.unshift({ label: `baseline ${process.env.BENCH_BASELINE}`, dir: process.env.BENCH_BASELINE });
-  const servers = await Promise.all(dirs.map((d) => serveFolder(d.dir, 0, { compress })));
+  // The floor pages lie beside the measured build's assets (fonts, icons), in a folder of their own.
+  const floorDir = join(temp, 'floor');
+  mkdirSync(floorDir);
+  symlinkSync(join(buildDir, 'assets'), join(floorDir, 'assets'));
+  const servers = await Promise.all([
+    ...dirs.map((d) => serveFolder(d.dir, 0, { compress, cache: true })),
+    serveFolder(floorDir, 0, { compress, cache: true }),
+  ]);
+  const floorServer = servers.at(-1)!;
+  const floor: Floor = { home: [], welcome: [] };
   const measured: Measured[] = dirs.map((d, i) => ({ ...d, url: `${servers[i]!.url}/index.html`, welcome: [], home: [] }));
   const browser = await chromium.launch({
     executablePath,
@@ -219,7 +380,12 @@ async function main(): Promise<void> {
   try {
     // One start each to warm the servers' compressed copies and the stand-in.
     for (const m of measured) await coldStart(browser, m.url, true, standin.url);
+    await makeFloor(browser, measured.at(-1)!.url, standin.url, 'home', floorDir);
+    await makeFloor(browser, measured.at(-1)!.url, standin.url, 'welcome', floorDir);
+    for (const screen of ['home', 'welcome'] as const) await floorStart(browser, `${floorServer.url}/floor-${screen}.html`, screen);
     for (let i = 0; i < RUNS; i++) {
+      floor.welcome.push(await floorStart(browser, `${floorServer.url}/floor-welcome.html`, 'welcome'));
+      floor.home.push(await floorStart(browser, `${floorServer.url}/floor-home.html`, 'home'));
       for (const m of measured) {
         m.welcome.push(await coldStart(browser, m.url, false, standin.url));
         m.home.push(await coldStart(browser, m.url, true, standin.url, undefined, RESTARTS));
@@ -228,11 +394,12 @@ async function main(): Promise<void> {
     // BENCH_PROFILE=<file>: one more signed-in start under the CPU profiler, saved there.
     if (process.env.BENCH_PROFILE) await coldStart(browser, measured.at(-1)!.url, true, standin.url, process.env.BENCH_PROFILE);
     // BENCH_TIMELINE=1: one more signed-in start, with when each of its scripts and requests came.
-    if (process.env.BENCH_TIMELINE === '1') await coldStart(browser, measured.at(-1)!.url, true, standin.url, undefined, 0, true);
+    if (process.env.BENCH_TIMELINE === '1') await coldStart(browser, measured.at(-1)!.url, true, standin.url, undefined, RESTARTS, true);
     console.log(
       `start-up, ${debug ? 'test build (with step marks)' : 'release build'}, ${compress ? 'served compressed' : 'served uncompressed'}, CPU ${CPU_SLOWDOWN}× slower, 360×800, ${RUNS} cold runs each; load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,
     );
-    for (const m of measured) report(m);
+    reportFloor(floor);
+    for (const m of measured) report(m, floor);
   } finally {
     await browser.close();
     for (const s of servers) await s.close();

@@ -3,7 +3,6 @@
 // delete through the dialog, offline playback), so browser tests can use the
 // downloader before that page exists.
 import { Stage } from './widget_gallery.tsx';
-import Hls from 'hls.js';
 import { useEffect, useRef, useState } from 'react';
 import { useBloc, useBlocListener, useCreateBloc } from '../core/bloc_react.tsx';
 import { logError } from '../core/log.ts';
@@ -12,7 +11,7 @@ import { getIt } from '../core/registry.ts';
 import { downloadDbManager } from '../data/db/download_db_manager.ts';
 import { useDownloads } from '../data/db/use_downloads.ts';
 import { ICourseRepositoryToken } from '../data/di/tokens.ts';
-import { documentsDirectory, fileSystem, joinPath } from '../platform/files/index.ts';
+import { documentsDirectory, fileSystem, fileUri, joinPath } from '../platform/files/index.ts';
 import { FileLinkBloc } from '../ui/pages/lessons/bloc/file_link_bloc.ts';
 import { FileLinkStarted } from '../ui/pages/lessons/bloc/file_link_event.ts';
 import {
@@ -24,7 +23,7 @@ import {
 } from '../ui/pages/lessons/bloc/file_link_state.ts';
 import { downloadManager, snackDownloadContext, useDownloadProgress } from '../ui/utils/downloads.ts';
 import { showDeleteDnDialog } from '../ui/widgets/delete_dn_dialog.tsx';
-import { createMediaHls, localPlaylistUrl } from '../ui/widgets/player/local_media_loader.ts';
+import { HLS_ERROR, loadMediaEngine } from '../ui/widgets/player/media_engine.ts';
 import { registerTestHook } from './control.ts';
 
 const probe = {
@@ -42,14 +41,25 @@ function Player({ playlistPath }: { playlistPath: string }) {
   useEffect(() => {
     const video = ref.current;
     if (!video) return;
-    const hls = createMediaHls();
-    hls.on(Hls.Events.ERROR, (_e, data) => {
-      if (data.fatal) probe.playError = `${data.type}: ${data.details}`;
-    });
-    hls.loadSource(localPlaylistUrl(playlistPath));
-    hls.attachMedia(video);
-    video.play().catch((e: unknown) => logError('play', e));
-    return () => hls.destroy();
+    // As the players do: hls.js arrives when something plays.
+    let hls: ReturnType<Awaited<ReturnType<typeof loadMediaEngine>>['createMediaHls']> | undefined;
+    let gone = false;
+    loadMediaEngine()
+      .then((engine) => {
+        if (gone) return;
+        hls = engine.createMediaHls();
+        hls.on(HLS_ERROR, (_e, data) => {
+          if (data.fatal) probe.playError = `${data.type}: ${data.details}`;
+        });
+        hls.loadSource(fileUri(playlistPath));
+        hls.attachMedia(video);
+        video.play().catch((e: unknown) => logError('play', e));
+      })
+      .catch((e: unknown) => logError('player engine', e));
+    return () => {
+      gone = true;
+      hls?.destroy();
+    };
   }, [playlistPath]);
   return <video ref={ref} data-test="player" muted style={{ width: 320, height: 180, background: '#000' }} />;
 }

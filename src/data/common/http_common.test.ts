@@ -19,8 +19,8 @@ class Probe extends HttpCommon {
   quiet(path: string) {
     return this.call('DELETE', path, EmptyModel, { logBody: false });
   }
-  ahead(path: string, languageCode: string) {
-    this.sendAhead(path, languageCode);
+  ahead(path: string, languageCode: string, token = 'tok-1') {
+    this.sendAhead(path, languageCode, token);
   }
   sendForm(form: MultipartBody, logOnlyWhenOk = false) {
     return this.upload('/up', form, EmptyModel, { logPrefix: 'respStr => ', logOnlyWhenOk });
@@ -235,6 +235,17 @@ describe('a request sent ahead', () => {
     expect(loggedLines()).toEqual(['{"status":401}', 'Request Status Code => 401', 'response check: AppException: unknown error!']);
     expect(session.clears).toBe(1);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/auth']);
+  });
+
+  it('carries the token it is given, before the record is in memory; the request made with that record takes it', async () => {
+    session.token = undefined;
+    answer({ body: '{"status":200}' });
+    new Probe(testHttp).ahead('/home', 'en', 'stored-tok');
+    await flush();
+    expect(net!.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer stored-tok']);
+    session.token = 'stored-tok';
+    expect(await new Probe(testHttp).get('/home')).toEqual({ status: 200 });
+    expect(net!.sent).toHaveLength(1);
   });
 
   it.each([

@@ -117,10 +117,9 @@ export class HttpCommon {
 
   /**
    * The common headers, made anew for each request, in their fixed order;
-   * `languageCode` stands for the session's.
+   * `languageCode` and `token` stand for the session's.
    */
-  header(languageCode?: string): Record<string, string> {
-    const token = this.session.token();
+  header(languageCode?: string, token: string | undefined = this.session.token()): Record<string, string> {
     const headers: Record<string, string> = { 'Content-Type': JSON_TYPE, Accept: JSON_TYPE };
     if (token !== undefined && token !== '') headers.Authorization = `Bearer ${token}`;
     const language = languageCode ?? this.session.languageCode();
@@ -163,12 +162,13 @@ export class HttpCommon {
   }
 
   /**
-   * Sends a GET of `path` now, in `languageCode` (the interface may not have
-   * its language yet); the same request made later takes its reply (see
+   * Sends a GET of `path` now, in `languageCode` with `token` (start-up
+   * sends it before the interface has its language and the signed-in record
+   * is in memory); the same request made later takes its reply (see
    * early_replies.ts).
    */
-  protected sendAhead(path: string, languageCode: string): void {
-    sendEarly(httpPort(), { method: 'GET', url: this.url(path), headers: Object.entries(this.header(languageCode)) });
+  protected sendAhead(path: string, languageCode: string, token: string): void {
+    sendEarly(httpPort(), { method: 'GET', url: this.url(path), headers: Object.entries(this.header(languageCode, token)) });
   }
 
   /** Starts the response check without waiting; its failure is only logged. */

@@ -13,8 +13,8 @@ export class DataRepository implements IDataRepository {
   getHome(): Promise<HomeBaseModel> {
     return this.source.getHome();
   }
-  prefetchHome(languageCode: string): void {
-    this.source.prefetchHome(languageCode);
+  prefetchHome(languageCode: string, token: string): void {
+    this.source.prefetchHome(languageCode, token);
   }
   getCategories(): Promise<CategoriesBaseModel> {
     return this.source.getCategories();

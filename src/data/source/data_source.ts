@@ -7,8 +7,11 @@ import { SearchBaseModel } from '../models/search/search_model.ts';
 
 export interface IDataSource {
   getHome(): Promise<HomeBaseModel>;
-  /** Sends the home request now, in `languageCode`; the next `getHome` in it takes its reply. */
-  prefetchHome(languageCode: string): void;
+  /**
+   * Sends the home request now, in `languageCode` with `token` (the stored
+   * record's); the next `getHome` with the same takes its reply.
+   */
+  prefetchHome(languageCode: string, token: string): void;
   getCategories(): Promise<CategoriesBaseModel>;
   getSearch(key: string): Promise<SearchBaseModel>;
   /** Page 1 (or none) is the bare list; later pages add "?page=N". */
@@ -27,8 +30,8 @@ export class DataSource extends HttpCommon implements IDataSource {
     return this.call('GET', HOME, HomeBaseModel, QUIET);
   }
 
-  prefetchHome(languageCode: string): void {
-    this.sendAhead(HOME, languageCode);
+  prefetchHome(languageCode: string, token: string): void {
+    this.sendAhead(HOME, languageCode, token);
   }
 
   async getCategories(): Promise<CategoriesBaseModel> {

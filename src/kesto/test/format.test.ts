@@ -54,6 +54,25 @@ describe('value encodings', () => {
     expect(normalise(back.value)).toEqual(normalise(readsAs ?? value));
   });
 
+  it.each([
+    ['ASCII, then Persian', 'lesson 7: درس'],
+    ['a character outside the basic plane', 'a😀b'],
+    ['a lone surrogate, as the encoder replaces it', 'x\ud800y'],
+    ['a text longer than the first buffer', `${'a'.repeat(700)}سلام${'b'.repeat(700)}`],
+  ])('a text: %s, in UTF-8 after its byte count', (_name, text) => {
+    const utf8 = new TextEncoder().encode(text);
+    const bytes = encode(new Frame(7, text));
+    expect(hex(bytes)).toBe(hex(frameBytes('0007000000', `04${u32(utf8.length)}${hex(utf8)}`)));
+    expect(decode(bytes)!.value).toBe(new TextDecoder().decode(utf8));
+  });
+
+  it.each([['k'], ['کلید'], ['😀'.repeat(63)]])('a text key %s, in UTF-8 after its one-byte length', (key) => {
+    const utf8 = new TextEncoder().encode(key);
+    const bytes = encode(new Frame(key, null));
+    expect(hex(bytes)).toBe(hex(frameBytes(`01${utf8.length.toString(16).padStart(2, '0')}${hex(utf8)}`, '00')));
+    expect(decode(bytes)!.key).toBe(key);
+  });
+
   it('writes typed lists back with their own tag after a read', () => {
     const bytes = encode(new Frame(1, decode(encode(new Frame(1, valueVectors[10].value)))!.value));
     expect(hex(bytes)).toBe(hex(encode(new Frame(1, valueVectors[10].value))));

@@ -165,7 +165,9 @@ export class StorageBackendVm implements StorageBackend {
         if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
           throw new KestoError('Could not compact box: Unexpected EOF.');
         }
-        await writer.write(reader.viewBytes(length));
+        // Awaited only when the writer's buffer filled: one task per piece, not per frame.
+        const flushing = writer.write(reader.viewBytes(length));
+        if (flushing) await flushing;
       }
       await writer.flush();
       // The copy must be on disk before it replaces the box file.

@@ -20,7 +20,8 @@ function checkCount(n: number): void {
 
 /** Encodes values, keys and frames into a growing byte buffer. */
 export class BinaryWriterImpl implements BinaryWriter {
-  private buffer = new Uint8Array(4096);
+  // Most frames are a few hundred bytes; the buffer grows for larger ones.
+  private buffer = new Uint8Array(512);
   private view = new DataView(this.buffer.buffer);
   private used = 0;
 
@@ -69,12 +70,30 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   writeString(text: string, writeByteCount = true): void {
-    const bytes = utf8Encoder.encode(text);
-    if (writeByteCount) {
-      checkCount(bytes.length);
-      this.writeU32(bytes.length);
+    const at = writeByteCount ? this.used + 4 : this.used;
+    const length = this.encodeAt(text, at);
+    checkCount(length);
+    if (writeByteCount) this.view.setUint32(this.used, length, true);
+    this.used = at + length;
+  }
+
+  /**
+   * Writes the text's UTF-8 bytes at `at`, straight into the buffer (no copy
+   * of its own), and returns how many; `used` is left as it was.
+   */
+  private encodeAt(text: string, at: number): number {
+    // At most three bytes for each UTF-16 unit.
+    this.ensure(at - this.used + 3 * text.length);
+    const buffer = this.buffer;
+    let i = 0;
+    // Most texts (paths, ids, times) are ASCII: byte for unit.
+    for (; i < text.length; i++) {
+      const c = text.charCodeAt(i);
+      if (c >= 0x80) break;
+      buffer[at + i] = c;
     }
-    this.writeBytes(bytes);
+    if (i === text.length) return i;
+    return i + utf8Encoder.encodeInto(text.slice(i), buffer.subarray(at + i)).written;
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -202,10 +221,10 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeByte(0);
       this.writeU32(key);
     } else {
-      const bytes = utf8Encoder.encode(key);
       this.writeByte(1);
-      this.writeByte(bytes.length);
-      this.writeBytes(bytes);
+      const length = this.encodeAt(key, this.used + 1);
+      this.buffer[this.used] = length;
+      this.used += 1 + length;
     }
   }
 

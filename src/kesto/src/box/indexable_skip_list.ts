@@ -28,7 +28,18 @@ export class IndexableSkipList<V> {
     return this.count;
   }
 
-  private getNode(key: Key): Node<V> | undefined {
+  get(key: Key): V | undefined {
+    return this.descend(key)?.value;
+  }
+
+  has(key: Key): boolean {
+    return this.descend(key) !== undefined;
+  }
+
+  /** The last node before `key` at each level, from one descent; the node at `key` follows the first. */
+  private readonly before: Node<V>[] = new Array<Node<V>>(MAX_HEIGHT);
+
+  private descend(key: Key): Node<V> | undefined {
     let n = this.head;
     for (let level = this.height - 1; level >= 0; level--) {
       let next = n.next[level];
@@ -36,22 +47,15 @@ export class IndexableSkipList<V> {
         n = next;
         next = n.next[level];
       }
+      this.before[level] = n;
     }
     const candidate = n.next[0];
     return candidate && this.compare(candidate.key as Key, key) === 0 ? candidate : undefined;
   }
 
-  get(key: Key): V | undefined {
-    return this.getNode(key)?.value;
-  }
-
-  has(key: Key): boolean {
-    return this.getNode(key) !== undefined;
-  }
-
   /** Stores the value; returns the value it replaced, if any. */
   insert(key: Key, value: V): V | undefined {
-    const existing = this.getNode(key);
+    const existing = this.descend(key);
     if (existing) {
       const old = existing.value;
       existing.value = value;
@@ -61,20 +65,14 @@ export class IndexableSkipList<V> {
     while (this.coin() === 0 && level < MAX_HEIGHT - 1) level++;
     if (level >= this.height) {
       level = this.height;
+      this.before[this.height] = this.head;
       this.height++;
     }
     const node = new Node(key, value, level + 1);
-    let n = this.head;
-    for (let l = this.height - 1; l >= 0; l--) {
-      let next = n.next[l];
-      while (next && this.compare(next.key as Key, key) < 0) {
-        n = next;
-        next = n.next[l];
-      }
-      if (l <= level) {
-        node.next[l] = n.next[l];
-        n.next[l] = node;
-      }
+    for (let l = 0; l <= level; l++) {
+      const n = this.before[l]!;
+      node.next[l] = n.next[l];
+      n.next[l] = node;
     }
     this.count++;
     return undefined;
@@ -82,19 +80,13 @@ export class IndexableSkipList<V> {
 
   /** Removes the key; returns its value, if it was present. */
   delete(key: Key): V | undefined {
-    const node = this.getNode(key);
+    const node = this.descend(key);
     if (!node) return undefined;
-    const top = node.next.length - 1;
-    let n = this.head;
-    for (let l = this.height - 1; l >= 0; l--) {
-      let next = n.next[l];
-      while (next && next !== node && this.compare(next.key as Key, key) < 0) {
-        n = next;
-        next = n.next[l];
-      }
-      if (l <= top && n.next[l] === node) n.next[l] = node.next[l];
+    for (let l = 0; l < node.next.length; l++) {
+      const n = this.before[l]!;
+      if (n.next[l] === node) n.next[l] = node.next[l];
     }
-    if (top === this.height - 1 && this.height > 1 && !this.head.next[this.height - 1]) this.height--;
+    while (this.height > 1 && !this.head.next[this.height - 1]) this.height--;
     this.count--;
     return node.value;
   }

@@ -44,6 +44,23 @@ const shownTabs = () =>
     .map((t) => t.getAttribute('data-tab'));
 
 describe('DashboardPage', () => {
+  it("fetches the other tabs' code once the first frame is out, before they are built", () => {
+    vi.useFakeTimers();
+    mounts.length = 0;
+    const order: string[] = [];
+    const tabs = [0, 1, 2, 3, 4].map((i) => ({
+      ...counterTab(i),
+      preload: i === 0 ? undefined : async () => void order.push(`fetch ${i}, built ${mounts.join('')}`),
+    }));
+    renderWidget(<DashboardPage tabs={tabs} />);
+    expect(order).toEqual([]);
+    act(() => {
+      vi.runAllTimers();
+    });
+    expect(order).toEqual(['fetch 1, built 0', 'fetch 2, built 0', 'fetch 3, built 0', 'fetch 4, built 0']);
+    expect(mounts).toEqual([0, 1, 2, 3, 4]);
+  });
+
   it('builds the shown page for the first frame and the other four right after it, and keeps a hidden page as it was left', () => {
     vi.useFakeTimers();
     mounts.length = 0;

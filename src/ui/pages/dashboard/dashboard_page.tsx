@@ -1,7 +1,8 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { startTransition, useEffect, useState } from 'react';
-import { whenIdleAfterNextFrame } from '../../../core/idle.ts';
+import { afterNextFrame, whenIdleAfterNextFrame } from '../../../core/idle.ts';
+import { logError } from '../../../core/log.ts';
 import { useBackHandler } from '../../../core/navigator_view.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useScheme } from '../../utils/theme.ts';
@@ -15,8 +16,9 @@ const LOGO_HEIGHT = 38;
  * The signed-in user's main screen. All tab pages are built and stay mounted;
  * the hidden ones are neither painted nor reachable, so each keeps its state,
  * scroll and loads while another tab is shown. The first frame builds only
- * the shown tab; the others follow as soon as it is out (so their loads start
- * then), in a transition that any tap or reply interrupts.
+ * the shown tab; the others' code is fetched as soon as it is out, and they
+ * are built once the page is idle (so their loads start then), in a
+ * transition that any tap or reply interrupts.
  */
 export function DashboardPage({
   tabs = dashboardTabs,
@@ -31,6 +33,12 @@ export function DashboardPage({
 
   useEffect(() => {
     let live = true;
+    // The home tab's frame is out: the other tabs' code comes now, so a first
+    // tap on one (even before they are built) waits for no fetch.
+    afterNextFrame(() => {
+      if (!live) return;
+      for (const tab of tabs) tab.preload?.().catch((e: unknown) => logError('tab preload', e));
+    });
     whenIdleAfterNextFrame(() => {
       if (live) startTransition(() => setBuilt(new Set(tabs.keys())));
     });
@@ -39,10 +47,13 @@ export function DashboardPage({
     };
   }, [tabs]);
 
-  const select = (index: number) => {
-    setSelected(index);
-    setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
-  };
+  // In a transition: the tap's own frame (its ripple) is not held up by
+  // building a tab that was not built yet; the bar and the page change together.
+  const select = (index: number) =>
+    startTransition(() => {
+      setSelected(index);
+      setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
+    });
 
   // Back leaves the app only from the first tab; elsewhere it returns there.
   useBackHandler(() => {

@@ -10,32 +10,44 @@ export interface DashboardTab {
   activeIcon: string;
   /** Translation key of the text under the icon; the centre item has none. */
   label?: TextKey;
+  /** Fetches the page's code (a page in a chunk of its own), so that building it later need not wait. */
+  preload?: () => Promise<unknown>;
 }
 
 /**
  * A tab page in its own chunk: the first frame builds only the home tab, so
  * the others' code stays out of what has to arrive and run before it.
  */
-function lazyTab(load: () => Promise<ComponentType>): ComponentType {
-  const Page = lazy(() => load().then((page) => ({ default: page })));
-  return function LazyTab() {
-    return (
-      <Suspense fallback={null}>
-        <Page />
-      </Suspense>
-    );
+function lazyTab(load: () => Promise<ComponentType>): Pick<DashboardTab, 'page' | 'preload'> {
+  let loading: Promise<ComponentType> | undefined;
+  // One fetch for the preload and the build; a failed one is tried again.
+  const fetchPage = () =>
+    (loading ??= load().catch((e: unknown) => {
+      loading = undefined;
+      throw e;
+    }));
+  const Page = lazy(() => fetchPage().then((page) => ({ default: page })));
+  return {
+    page: function LazyTab() {
+      return (
+        <Suspense fallback={null}>
+          <Page />
+        </Suspense>
+      );
+    },
+    preload: fetchPage,
   };
 }
 
-const ClassRoomsTab = lazyTab(() => import('../class_rooms/class_rooms_page.tsx').then((m) => m.ClassRoomsPage));
-const SupportsTab = lazyTab(() => import('../support/supports_page.tsx').then((m) => m.SupportsPage));
-const UserAreaTab = lazyTab(() => import('../user/area/user_area_page.tsx').then((m) => m.UserAreaPage));
+const classRoomsTab = lazyTab(() => import('../class_rooms/class_rooms_page.tsx').then((m) => m.ClassRoomsPage));
+const supportsTab = lazyTab(() => import('../support/supports_page.tsx').then((m) => m.SupportsPage));
+const userAreaTab = lazyTab(() => import('../user/area/user_area_page.tsx').then((m) => m.UserAreaPage));
 
 /** The five tabs, in bar order. */
 export const dashboardTabs: readonly DashboardTab[] = [
   { page: HomePage, icon: 'home.svg', activeIcon: 'home-fill.svg', label: 'home' },
-  { page: ClassRoomsTab, icon: 'class.svg', activeIcon: 'class-fill.svg', label: 'onlineClass' },
+  { ...classRoomsTab, icon: 'class.svg', activeIcon: 'class-fill.svg', label: 'onlineClass' },
   { page: EmptyPage, icon: 'auth-logo.svg', activeIcon: 'auth-logo-fill.svg' },
-  { page: SupportsTab, icon: 'bubble-chat.svg', activeIcon: 'bubble-chat-fill.svg', label: 'support' },
-  { page: UserAreaTab, icon: 'profile.svg', activeIcon: 'profile-fill.svg', label: 'profile' },
+  { ...supportsTab, icon: 'bubble-chat.svg', activeIcon: 'bubble-chat-fill.svg', label: 'support' },
+  { ...userAreaTab, icon: 'profile.svg', activeIcon: 'profile-fill.svg', label: 'profile' },
 ];

@@ -2,6 +2,7 @@ import { log } from '../../../core/log.ts';
 import { ValueNotifier } from '../../../core/notifier.ts';
 import { LOCALE_KEY } from '../../../data/repository/auth_repository.ts';
 import { preferences } from '../../../platform/index.ts';
+import type { PreferencesStore } from '../../../platform/preferences.ts';
 import { englishUs, persianIran, type Locale } from './locale.ts';
 import { updateLocale } from './translations.ts';
 
@@ -33,15 +34,15 @@ export class LocaleService {
   }
 }
 
+/** The locale the open store names: Persian unless it holds another code than "fa". */
+export function storedLocale(prefs: PreferencesStore): Locale {
+  return (prefs.getString(LOCALE_KEY) ?? 'fa') === 'fa' ? persianIran : englishUs;
+}
+
 /** Reads "locale" from the open store and sets the locale and font values. */
 function applyStoredLocale(): void {
-  const code = preferences().getString(LOCALE_KEY) ?? 'fa';
-  if (code === 'fa') {
-    LocaleService.localeChangeNotifier.value = persianIran;
-    FontNotifierService.fontChangeNotifier.value = PERSIAN_FONT;
-  } else {
-    LocaleService.localeChangeNotifier.value = englishUs;
-    FontNotifierService.fontChangeNotifier.value = ENGLISH_FONT;
-  }
+  const locale = storedLocale(preferences());
+  LocaleService.localeChangeNotifier.value = locale;
+  FontNotifierService.fontChangeNotifier.value = locale === persianIran ? PERSIAN_FONT : ENGLISH_FONT;
   log(FontNotifierService.fontChangeNotifier.value);
 }

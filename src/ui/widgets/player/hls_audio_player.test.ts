@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import Hls, { type ErrorData } from 'hls.js';
+import { HLS_ERROR } from './media_engine.ts';
 import { describe, expect, it } from 'vitest';
 import { PlayerException, PlayerInterruptedException, type PlayerState } from '../../../data/manager/audio_player.ts';
 import { HlsAudioPlayer, type HlsEngine } from './hls_audio_player.ts';
@@ -39,6 +40,10 @@ function setup() {
 }
 
 const url = (u: string) => ({ children: [{ kind: 'url' as const, url: u }] });
+
+it("names hls.js's error event as hls.js does", () => {
+  expect(HLS_ERROR).toBe(Hls.Events.ERROR);
+});
 
 describe('the audio player', () => {
   it('loads a source, resolves with its duration, and starts when play was asked before it was ready', async () => {
@@ -121,5 +126,44 @@ describe('the audio player', () => {
     expect(calls).toEqual(['pause', 'load']);
     expect(media.isConnected).toBe(false);
     await expect(player.setAudioSource(url('https://m.test/b.m3u8'))).rejects.toBeInstanceOf(PlayerInterruptedException);
+  });
+
+  it('with an engine still on its way, a newer load takes over: the late engine is let go unused', async () => {
+    const made: { url: string; destroyed: boolean }[] = [];
+    const arrivals: (() => void)[] = [];
+    const player = new HlsAudioPlayer(
+      () =>
+        new Promise<HlsEngine>((resolve) => {
+          const engine = { url: '', destroyed: false };
+          made.push(engine);
+          arrivals.push(() =>
+            resolve({
+              attachMedia: () => undefined,
+              loadSource: (u) => (engine.url = u),
+              on: () => undefined,
+              destroy: () => (engine.destroyed = true),
+            }),
+          );
+        }),
+    );
+    const first = player.setAudioSource(url('https://m.test/a.m3u8'));
+    const second = player.setAudioSource(url('https://m.test/b.m3u8'));
+    await expect(first).rejects.toBeInstanceOf(PlayerInterruptedException);
+    arrivals[1]!();
+    arrivals[0]!();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(made).toEqual([
+      { url: '', destroyed: true },
+      { url: 'https://m.test/b.m3u8', destroyed: false },
+    ]);
+    expect(await Promise.race([second.then(() => 'settled'), Promise.resolve('waiting')])).toBe('waiting');
+  });
+
+  it('an engine that cannot be fetched fails the load and leaves the player idle', async () => {
+    const player = new HlsAudioPlayer(() => Promise.reject(new TypeError('chunk failed')));
+    const states: PlayerState[] = [];
+    player.onPlayerState((s) => states.push(s));
+    await expect(player.setAudioSource(url('https://m.test/a.m3u8'))).rejects.toThrow('chunk failed');
+    expect(states.at(-1)?.processingState).toBe('idle');
   });
 });

@@ -1,7 +1,7 @@
 // The audio player of the podcast screen: hls.js over one audio element.
 // Downloaded playlists are read through the files interface, network
 // playlists and segments through the HTTP port.
-import Hls, { type ErrorData } from 'hls.js';
+import type { ErrorData } from 'hls.js';
 import { logError } from '../../../core/log.ts';
 import {
   PlayerException,
@@ -13,18 +13,19 @@ import {
   type PlaylistSource,
   type Unlisten,
 } from '../../../data/manager/audio_player.ts';
-import { createMediaHls } from './local_media_loader.ts';
+import { HLS_ERROR, loadMediaEngine } from './media_engine.ts';
 
 /** The part of hls.js the player drives; a fake stands in for it in unit tests. */
 export interface HlsEngine {
   attachMedia(media: HTMLMediaElement): void;
   loadSource(url: string): void;
-  on(event: typeof Hls.Events.ERROR, listener: (event: string, data: ErrorData) => void): void;
+  on(event: typeof HLS_ERROR, listener: (event: string, data: ErrorData) => void): void;
   destroy(): void;
 }
 
-export function createAudioHls(): HlsEngine {
-  return createMediaHls();
+/** hls.js arrives with the first track that plays. */
+export async function createAudioHls(): Promise<HlsEngine> {
+  return (await loadMediaEngine()).createMediaHls();
 }
 
 class Listeners<T> {
@@ -83,7 +84,7 @@ export class HlsAudioPlayer implements AudioPlayer {
   private readonly positions = new Listeners<number>();
   private readonly durations = new Listeners<number | null>();
 
-  constructor(private readonly createHls: () => HlsEngine = createAudioHls) {
+  constructor(private readonly createHls: () => HlsEngine | Promise<HlsEngine> = createAudioHls) {
     this.element = document.createElement('audio');
     this.element.preload = 'auto';
     this.element.dataset.audioPlayer = '';
@@ -151,27 +152,48 @@ export class HlsAudioPlayer implements AudioPlayer {
     this.setState({ processingState: 'loading' });
     return new Promise<number | null>((resolve, reject) => {
       this.pending = { token, resolve, reject };
-      const hls = this.createHls();
-      this.hls = hls;
-      hls.on(Hls.Events.ERROR, (_event, data) => {
-        if (token !== this.token || !data.fatal) return;
-        const error = new PlayerException(data.response?.code ?? 0, `${data.type}: ${data.details}`);
-        this.release();
-        this.loaded = false;
-        this.setState({ processingState: 'idle' });
-        if (this.pending?.token === token) {
-          this.pending = null;
-          reject(error);
-        } else {
-          this.states.fail(error);
-        }
-      });
-      hls.attachMedia(this.element);
-      // Loading a source resets the element's rate to its default one.
-      this.element.defaultPlaybackRate = this.currentSpeed;
-      this.element.playbackRate = this.currentSpeed;
-      hls.loadSource(urlOf(child));
+      const made = this.createHls();
+      if (!(made instanceof Promise)) {
+        this.start(made, token, child);
+        return;
+      }
+      made.then(
+        (hls) => {
+          // A newer load or a release came while hls.js was on its way.
+          if (token !== this.token) hls.destroy();
+          else this.start(hls, token, child);
+        },
+        (e: unknown) => {
+          if (token !== this.token) return;
+          this.setState({ processingState: 'idle' });
+          if (this.pending?.token === token) this.pending = null;
+          reject(e);
+        },
+      );
     });
+  }
+
+  private start(hls: HlsEngine, token: number, child: AudioSource): void {
+    this.hls = hls;
+    hls.on(HLS_ERROR, (_event, data) => {
+      if (token !== this.token || !data.fatal) return;
+      const error = new PlayerException(data.response?.code ?? 0, `${data.type}: ${data.details}`);
+      this.release();
+      this.loaded = false;
+      this.setState({ processingState: 'idle' });
+      const pending = this.pending;
+      if (pending?.token === token) {
+        this.pending = null;
+        pending.reject(error);
+      } else {
+        this.states.fail(error);
+      }
+    });
+    hls.attachMedia(this.element);
+    // Loading a source resets the element's rate to its default one.
+    this.element.defaultPlaybackRate = this.currentSpeed;
+    this.element.playbackRate = this.currentSpeed;
+    hls.loadSource(urlOf(child));
   }
 
   private onLoaded(): void {

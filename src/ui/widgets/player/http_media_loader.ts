@@ -9,7 +9,7 @@ import {
   type LoaderConfiguration,
   type LoaderContext,
   type LoaderStats,
-} from 'hls.js';
+} from 'hls.js/light';
 import { logError } from '../../../core/log.ts';
 import { bodyBytes, type HttpHeaderList, type HttpPort } from '../../../platform/http/index.ts';
 

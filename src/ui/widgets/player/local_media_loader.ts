@@ -9,7 +9,7 @@ import Hls, {
   type LoaderConfiguration,
   type LoaderContext,
   type LoaderStats,
-} from 'hls.js';
+} from 'hls.js/light';
 import { logError } from '../../../core/log.ts';
 import { httpMediaLoader, loaderPayload } from './http_media_loader.ts';
 import { httpPort } from '../../../platform/http/index.ts';

@@ -131,4 +131,20 @@ describe('the video controller', () => {
     video.setPlaybackSpeed(0);
     expect(video.element.playbackRate).toBe(1.5);
   });
+
+  it('released while hls.js is on its way: the start fails and the late engine is let go', async () => {
+    let arrive!: () => void;
+    const late: VideoEngine = {
+      hlsSupported: () => true,
+      createHls: () => new Promise<Hls>((resolve) => (arrive = () => resolve(hls as unknown as Hls))),
+      nativeUrl: async () => '',
+    };
+    const video = VideoController.networkUrl('https://cdn.test/v/master.m3u8', late);
+    const started = video.initialize();
+    await tick();
+    video.dispose();
+    arrive();
+    await expect(started).rejects.toThrow('disposed');
+    expect(hls.calls).toEqual(['destroy']);
+  });
 });

@@ -1,10 +1,14 @@
 // A video controller over one video element. Wherever the WebView has Media
 // Source Extensions, hls.js plays both online and downloaded playlists, so the
 // two behave alike and every request goes through our own loaders.
-import Hls, { type ErrorData } from 'hls.js';
+import type Hls from 'hls.js';
+import type { ErrorData } from 'hls.js';
 import { log, logError } from '../../../core/log.ts';
-import { playableFileUrl } from '../../../platform/files/index.ts';
-import { createMediaHls, localPlaylistUrl } from './local_media_loader.ts';
+import { fileUri, playableFileUrl } from '../../../platform/files/index.ts';
+import { HLS_ERROR, loadMediaEngine } from './media_engine.ts';
+
+/** The address under which hls.js opens a downloaded playlist (its loader reads "file://" ones). */
+const localPlaylistUrl = fileUri;
 
 export interface BufferedRange {
   /** Seconds. */
@@ -59,15 +63,15 @@ export type VideoSource = { readonly kind: 'network'; readonly url: string } | {
 /** What the controller needs of its surroundings; tests give their own. */
 export interface VideoEngine {
   /** Whether hls.js can play here (Media Source Extensions). */
-  hlsSupported(): boolean;
-  createHls(): Hls;
+  hlsSupported(): boolean | Promise<boolean>;
+  createHls(): Hls | Promise<Hls>;
   /** The address for the element itself where hls.js cannot play. */
   nativeUrl(source: VideoSource): Promise<string>;
 }
 
 export const defaultVideoEngine: VideoEngine = {
-  hlsSupported: () => Hls.isSupported(),
-  createHls: () => createMediaHls(),
+  hlsSupported: async () => (await loadMediaEngine()).isSupported(),
+  createHls: async () => (await loadMediaEngine()).createMediaHls(),
   async nativeUrl(source) {
     if (source.kind === 'network') return source.url;
     return (await playableFileUrl(source.path)) ?? localPlaylistUrl(source.path);
@@ -189,16 +193,22 @@ export class VideoController {
         reject(new Error(message));
       };
     });
-    if (this.engine.hlsSupported()) {
-      const hls = this.engine.createHls();
-      this.hls = hls;
-      hls.on(Hls.Events.ERROR, (_e, data) => this.onHlsError(data));
-      hls.attachMedia(video);
-      hls.loadSource(this.source.kind === 'network' ? this.source.url : localPlaylistUrl(this.source.path));
-    } else {
-      video.src = await this.engine.nativeUrl(this.source);
-    }
+    // A release while hls.js is still on its way rejects `ready` before anyone waits for it.
+    ready.catch(() => undefined);
     try {
+      if (await this.engine.hlsSupported()) {
+        const hls = await this.engine.createHls();
+        if (this.disposed) {
+          hls.destroy();
+          throw new Error('video controller disposed');
+        }
+        this.hls = hls;
+        hls.on(HLS_ERROR, (_e, data) => this.onHlsError(data));
+        hls.attachMedia(video);
+        hls.loadSource(this.source.kind === 'network' ? this.source.url : localPlaylistUrl(this.source.path));
+      } else {
+        video.src = await this.engine.nativeUrl(this.source);
+      }
       await ready;
     } finally {
       this.failOpen = null;

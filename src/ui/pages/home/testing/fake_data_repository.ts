@@ -11,7 +11,7 @@ export class FakeDataRepository implements IDataRepository {
     const a = this.answers[Math.min(this.calls++, this.answers.length - 1)] ?? new Error('no answer');
     return a instanceof Error ? Promise.reject(a) : Promise.resolve(a);
   }
-  prefetchHome(_languageCode: string): void {}
+  prefetchHome(_languageCode: string, _token: string): void {}
   getCategories = unused;
   getSearch = unused;
   postCategories = unused;

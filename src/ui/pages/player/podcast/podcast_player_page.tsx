@@ -45,6 +45,7 @@ import {
   type PodcastState,
 } from './bloc/podcast/podcast_state.ts';
 import { openPodcastPlaylist } from './open_podcast_playlist.ts';
+import { positionStore } from './position_store.ts';
 import { audioFilesOf, jumpTarget, SPEED_MENU, speedFace, startIndexOf, timeLabel, trackSeconds } from './podcast_rules.ts';
 
 /** What the screen reads once, when it opens. */
@@ -496,17 +497,6 @@ function buildMenuItem(text: string, size = 16) {
   );
 }
 
-function subscribeTo(player: AudioPlayer) {
-  return (cb: () => void) => {
-    const a = player.onPosition(cb);
-    const b = player.onDuration(cb);
-    return () => {
-      a();
-      b();
-    };
-  };
-}
-
 /**
  * The seek bar: the player's position against the track's time from the
  * service, or the player's own duration when that time reads as zero.
@@ -515,15 +505,16 @@ function SeekBar({ player, total, dark }: { player: AudioPlayer; total: number; 
   const tr = useTr();
   const scheme = useScheme();
   const small = useTextStyle('headlineSmall');
-  const [subscribe] = useState(() => subscribeTo(player));
-  const position = useSyncExternalStore(subscribe, () => player.position);
-  const duration = useSyncExternalStore(subscribe, () => player.duration);
+  const [store] = useState(() => positionStore(player));
+  const position = useSyncExternalStore(store.subscribe, store.position);
+  const duration = useSyncExternalStore(store.subscribe, store.duration);
   const [dragging, setDragging] = useState<number | null>(null);
   const max = total > 0 ? total : (duration ?? 0);
   const value = Math.min(dragging ?? position, max);
   const barColor = dark ? scheme.secondary : scheme.primary;
   return (
-    <div data-part="seek" style={{ marginTop: 14 }}>
+    // A layer of its own: a time update redraws the bar, not the page and its shadows.
+    <div data-part="seek" style={{ marginTop: 14, contain: 'layout', willChange: 'transform' }}>
       <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center' }}>
         <div
           aria-hidden
@@ -555,7 +546,10 @@ function SeekBar({ player, total, dark }: { player: AudioPlayer; total: number; 
             height: 8,
             padding: '20px 0',
             '& .MuiSlider-rail': { opacity: 0 },
-            '& .MuiSlider-thumb': { width: 16, height: 16 },
+            // The position moves at each time update: an eased width or side
+            // would lay the page out at every frame of the ease.
+            '& .MuiSlider-track': { transition: 'none' },
+            '& .MuiSlider-thumb': { width: 16, height: 16, transition: 'box-shadow 150ms' },
             '&.Mui-disabled': { color: barColor },
           }}
         />

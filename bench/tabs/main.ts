@@ -1,0 +1,129 @@
+// The first tap on each of the dashboard's other tabs, as soon as the home
+// tab's content shows after a signed-in start (a returning user, as in
+// bench/startup): the tap's event-to-paint time (Event Timing: the longest
+// input event of the tap, from its start to the next paint), in the release
+// build at 360×800 with the CPU 4× slower, served compressed. One start per
+// tab per round; the builds take turns.
+// Run: npx tsx bench/tabs/main.ts [rounds=3]   (BENCH_BUILD=<dir>, BENCH_BASELINE=<dir> as bench/startup;
+// BENCH_EVENTS=1 prints each event of each tap: how long it waited for the thread, its handlers)
+import { mkdtempSync, rmSync } from 'node:fs';
+import { cpus, loadavg, tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { chromium, type Browser } from 'playwright-core';
+import { findChromium } from '../../e2e/chromium.ts';
+import { serveFolder } from '../../e2e/static_server.ts';
+import { startStandin } from '../../standin/server.ts';
+import { buildRelease, serveServiceFrom } from '../common/release_build.ts';
+import { formatSpread } from '../common/stats.ts';
+
+const ROUNDS = Number(process.argv[2] ?? 3);
+const CPU_SLOWDOWN = 4;
+const TABS = [1, 2, 3, 4];
+const SIGNED_IN: Record<string, string> = { token: 'bench-token', en_first_name: 'Sara', fa_first_name: 'سارا', id: '7' };
+
+const SETUP = `(() => {
+  const prefs = ${JSON.stringify(SIGNED_IN)};
+  for (const [k, v] of Object.entries(prefs)) localStorage.setItem(k, v);
+  localStorage.setItem('__pelino_keys', JSON.stringify(Object.keys(prefs)));
+  window.__benchEvents = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchEvents.push({ name: e.name, start: e.startTime, duration: e.duration, delay: e.processingStart - e.startTime, handlers: e.processingEnd - e.processingStart });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+})();`;
+
+const HOME_SHOWN = `document.querySelector('[data-part="home-list"] section, [data-part="home-list"] [data-part="banner"]') !== null`;
+
+interface Tapped {
+  name: string;
+  start: number;
+  duration: number;
+  /** Before its handlers could run (the thread was busy). */
+  delay: number;
+  handlers: number;
+}
+
+/** The longest input event of a first tap on `tab`, right after the home tab's content showed; ms. */
+async function firstTap(browser: Browser, url: string, standinUrl: string, tab: number): Promise<number> {
+  const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  try {
+    await serveServiceFrom(context, standinUrl);
+    await context.addInitScript(SETUP);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    // A run before, as a returning user had (the picture index, the start hint); then the HTTP cache goes.
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(HOME_SHOWN, undefined, { timeout: 60000, polling: 50 });
+    await page.waitForTimeout(1500);
+    await page.goto('about:blank');
+    await cdp.send('Network.clearBrowserCache');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(url, { waitUntil: 'commit' });
+    await page.waitForFunction(HOME_SHOWN, undefined, { timeout: 60000, polling: 16 });
+    const item = page.locator(`[data-part=bottom-bar] [data-item="${tab}"]`);
+    const box = (await item.boundingBox())!;
+    const before = (await page.evaluate('performance.now()')) as number;
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    await page.waitForFunction(`document.querySelector('[data-tab="${tab}"]')?.getAttribute('data-shown') === 'true'`, undefined, {
+      timeout: 30000,
+    });
+    // Event Timing reports an entry once its paint is out.
+    await page.waitForTimeout(1000);
+    const events = (await page.evaluate('window.__benchEvents')) as Tapped[];
+    const tapped = events.filter((e) => e.start >= before);
+    if (process.env.BENCH_EVENTS === '1')
+      for (const e of tapped)
+        console.log(
+          `  tab ${tab} ${e.name}: ${e.duration.toFixed(0)} ms (waited ${e.delay.toFixed(0)}, handlers ${e.handlers.toFixed(0)})`,
+        );
+    return Math.max(0, ...tapped.map((e) => e.duration));
+  } finally {
+    await context.close();
+  }
+}
+
+async function main(): Promise<void> {
+  const executablePath = findChromium();
+  if (!executablePath) throw new Error('Chromium not found');
+  const standin = await startStandin({ port: 0 });
+  const temp = mkdtempSync(join(tmpdir(), 'pelino-bench-tabs-'));
+  const buildDir = process.env.BENCH_BUILD ?? join(temp, 'dist');
+  if (!process.env.BENCH_BUILD) buildRelease(buildDir, `${standin.url}/api/v1`);
+  const dirs = [{ label: process.env.BENCH_BUILD ? buildDir : 'this tree', dir: buildDir }];
+  if (process.env.BENCH_BASELINE) dirs.unshift({ label: `baseline ${process.env.BENCH_BASELINE}`, dir: process.env.BENCH_BASELINE });
+  const servers = await Promise.all(dirs.map((d) => serveFolder(d.dir, 0, { compress: true, cache: true })));
+  const taps = dirs.map(() => new Map<number, number[]>(TABS.map((t) => [t, []])));
+  const browser = await chromium.launch({
+    executablePath,
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--disable-component-update'],
+  });
+  try {
+    // One start each to warm the servers' compressed copies and the stand-in.
+    for (const s of servers) await firstTap(browser, `${s.url}/index.html`, standin.url, 1);
+    for (let i = 0; i < ROUNDS; i++)
+      for (const tab of TABS)
+        for (const [j, s] of servers.entries()) taps[j]!.get(tab)!.push(await firstTap(browser, `${s.url}/index.html`, standin.url, tab));
+    console.log(
+      `first tab taps, release build, CPU ${CPU_SLOWDOWN}× slower, 360×800, ${ROUNDS} rounds; load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,
+    );
+    for (const [j, d] of dirs.entries()) {
+      console.log(`  ${d.label}`);
+      for (const tab of TABS) console.log(`    tab ${tab}, event to paint:   ${formatSpread(taps[j]!.get(tab)!)}`);
+      const worst = [...taps[j]!.values()].map((xs) => Math.max(...xs));
+      console.log(`    worst of all taps:        ${Math.max(...worst).toFixed(0)} ms`);
+      console.log(
+        `    each round's worst tap:   ${formatSpread([...Array(ROUNDS).keys()].map((r) => Math.max(...TABS.map((t) => taps[j]!.get(t)![r]!))))}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    for (const s of servers) await s.close();
+    await standin.close();
+    rmSync(temp, { recursive: true, force: true });
+  }
+}
+
+main().catch((e: unknown) => {
+  console.error(e);
+  process.exit(1);
+});

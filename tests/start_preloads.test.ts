@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+// The head script of release builds: which chunks and fonts a start fetches, by the hint the last run left.
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { START_PRELOAD_SCRIPT, START_PRELOADS_ID, type StartPreloads } from '../scripts/start_preloads.ts';
+import { START_HINT_KEY } from '../src/start_hint.ts';
+
+const LISTS: StartPreloads = {
+  pages: { '/onboarding': ['./assets/onboarding.js'], '/dashboard': ['./assets/dashboard.js', './assets/home.js'] },
+  fonts: { fa: ['400 1em Fa'], en: ['1em En'] },
+};
+
+function runHead(hint: string | null) {
+  document.head.innerHTML = `<script type="application/json" id="${START_PRELOADS_ID}">${JSON.stringify(LISTS)}</script>`;
+  localStorage.clear();
+  if (hint !== null) localStorage.setItem(START_HINT_KEY, hint);
+  const asked: string[] = [];
+  Object.defineProperty(document, 'fonts', {
+    configurable: true,
+    value: { load: (face: string) => (asked.push(face), Promise.resolve([])) },
+  });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+  new Function(START_PRELOAD_SCRIPT)();
+  const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')} ${l.crossOrigin}`);
+  return { links, asked };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('the start preloads', () => {
+  it.each([
+    ['no hint', null, ['modulepreload ./assets/onboarding.js '], ['400 1em Fa']],
+    [
+      'a signed-in start in English',
+      '/dashboard en',
+      ['modulepreload ./assets/dashboard.js ', 'modulepreload ./assets/home.js '],
+      ['1em En'],
+    ],
+    ['the welcome page in Persian', '/onboarding fa', ['modulepreload ./assets/onboarding.js '], ['400 1em Fa']],
+    ['a page or language it does not know', '/cart de', ['modulepreload ./assets/onboarding.js '], ['400 1em Fa']],
+  ])('with %s', (_name, hint, links, fonts) => {
+    const head = runHead(hint);
+    expect(head.links()).toEqual(links);
+    // The fonts wait for the splash's frame.
+    expect(head.asked).toEqual([]);
+    vi.runAllTimers();
+    expect(head.asked).toEqual(fonts);
+  });
+});
