@@ -3,7 +3,7 @@ import { log } from '../../core/log.ts';
 import { platform } from '../../platform/index.ts';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
-// Addresses handed to other apps; anything without a scheme is taken as a web address.
+// Addresses handed to other apps; anything without a scheme is taken as a secure web address.
 const APP_SCHEMES = new Set(['tel', 'mailto', 'whatsapp', 'tg']);
 const WEB_SCHEMES = new Set(['http', 'https']);
 // Blanks and control characters around a link are dropped; inside it they refuse it.
@@ -28,7 +28,8 @@ export function launchAddress(link: string): string | undefined {
   const known = scheme !== undefined && (WEB_SCHEMES.has(scheme) || APP_SCHEMES.has(scheme));
   let url: URL;
   try {
-    url = new URL(known ? trimmed : `http://${trimmed}`);
+    // A link without a scheme ("host/x", "//host/x") goes out over https, never plain http.
+    url = new URL(known ? trimmed : `https://${trimmed.replace(/^\/\//, '')}`);
   } catch {
     return undefined;
   }

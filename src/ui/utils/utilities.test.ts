@@ -21,9 +21,11 @@ describe('ErrorsListParser.parse', () => {
   it.each([
     [undefined, 'Request registration failed! Please try again.'],
     [null, 'Request registration failed! Please try again.'],
-    [[], ''],
+    [[], 'Request registration failed! Please try again.'],
+    [['', ' \n'], 'Request registration failed! Please try again.'],
     [['one'], 'one'],
     [['one', 'two'], 'one\ntwo'],
+    [['one', '', 'two'], 'one\ntwo'],
   ])('%j -> %j', (errors, text) => {
     expect(ErrorsListParser.parse(errors)).toBe(text);
   });
@@ -64,7 +66,11 @@ describe('Launcher', () => {
     // The parsed address is handed over: scheme and host in lower case.
     ['HTTPS://x', 'https://x'],
     ['Http://X.org/P', 'http://x.org/P'],
-    ['x.org/path', 'http://x.org/path'],
+    // Without a scheme a link is taken as a secure web address.
+    ['x.org/path', 'https://x.org/path'],
+    ['//x.org/a?b=1', 'https://x.org/a?b=1'],
+    ['x.org', 'https://x.org'],
+    ['x.org:8443/a', 'https://x.org:8443/a'],
     ['  https://x.org/a\n', 'https://x.org/a'],
     ['\u0007https://x.org', 'https://x.org'],
     ['https:\\\\x.org\\a', 'https://x.org/a'],

@@ -30,7 +30,6 @@ export function ErrorDialogWidget({ errors }: { errors: readonly string[] }) {
   const scheme = useScheme();
   const textStyle = useTextStyle('headlineMedium');
   const labelStyle = useTextStyle('labelSmall');
-  const shown = errors.length === 0 ? [t('requestError')] : errors;
   return (
     <div data-widget="error-dialog" style={{ background: scheme.secondary, borderRadius: 20 }}>
       <DialogTitle style={{ display: 'flex', justifyContent: 'center', paddingBottom: 8 }}>
@@ -41,7 +40,7 @@ export function ErrorDialogWidget({ errors }: { errors: readonly string[] }) {
       <DialogContent>
         {/* The service's error texts, each line in its own direction. */}
         <ServiceText as="div" align="center" data-part="content" style={{ ...textStyle, whiteSpace: 'pre-line', unicodeBidi: 'plaintext' }}>
-          {ErrorsListParser.parse(shown)}
+          {ErrorsListParser.parse(errors)}
         </ServiceText>
       </DialogContent>
       <DialogActions style={{ padding: '8px 16px 16px' }}>

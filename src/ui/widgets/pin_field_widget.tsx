@@ -1,5 +1,6 @@
 import { useRef, useState } from 'react';
 import { useNotifier } from '../../core/notifier.ts';
+import { asciiDigits } from '../utils/digits.ts';
 import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { AppForm, useFormField, type FormKey, type TextEditingController } from './form.tsx';
@@ -73,11 +74,11 @@ function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) 
           inputMode="numeric"
           autoComplete="one-time-code"
           enterKeyHint="done"
-          maxLength={LENGTH}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           onChange={(e) => {
-            const next = e.target.value.slice(0, LENGTH);
+            // Persian and Arabic-Indic digits count as typed; invisible marks do not count at all.
+            const next = asciiDigits(e.target.value).slice(0, LENGTH);
             controller.setText(next);
             if (next.length === LENGTH) {
               validate();

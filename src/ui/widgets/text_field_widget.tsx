@@ -2,6 +2,7 @@ import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { HTMLAttributes, ReactNode } from 'react';
 import { useNotifier } from '../../core/notifier.ts';
+import { asciiDigits } from '../utils/digits.ts';
 import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { TypeValidate, validatorTextFormField } from '../utils/validator.ts';
@@ -42,11 +43,29 @@ export interface TextFieldWidgetProps {
   /** Used only for the kind `other`. */
   keyboardType?: KeyboardType;
   onChanged?: (text: string) => void;
+  /** Takes Persian and Arabic-Indic digits as ASCII and drops invisible marks as they are typed (numbers, codes, amounts). */
+  asciiDigits?: boolean;
   /** A further check of a text that passed its kind's; gives the message, or undefined when valid. */
   validator?: (text: string) => string | undefined;
   fillColor?: string;
   textColor?: string;
   borderColor?: string;
+}
+
+/**
+ * `change` of the input's text, with the caret kept after the same typed
+ * characters once the field shows the changed text.
+ */
+function keepCaret(input: HTMLInputElement | HTMLTextAreaElement, change: (text: string) => string): string {
+  const next = change(input.value);
+  const caret = input.selectionStart;
+  if (next !== input.value && caret !== null) {
+    const at = change(input.value.slice(0, caret)).length;
+    requestAnimationFrame(() => {
+      if (document.activeElement === input) input.setSelectionRange(at, at);
+    });
+  }
+  return next;
 }
 
 /** The form text field: validated by kind when its form validates, never while typing. */
@@ -87,8 +106,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       error={error !== undefined}
       helperText={error}
       onChange={(e) => {
-        controller.setText(e.target.value);
-        props.onChanged?.(e.target.value);
+        const next = props.asciiDigits ? keepCaret(e.target, asciiDigits) : e.target.value;
+        controller.setText(next);
+        props.onChanged?.(next);
       }}
       slotProps={{
         htmlInput: {

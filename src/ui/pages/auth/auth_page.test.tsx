@@ -87,6 +87,9 @@ describe('AuthPage', () => {
       'The format of the entered mobile number or email is wrong!',
     ],
     ['8 digits', '12345678', undefined, 'The format of the entered mobile number or email is wrong!'],
+    ['a mobile in Persian digits', '۰۹۱۲۰۰۰۰۰۰۷', ['authByMobile', '09120000007'], undefined],
+    ['a pasted Arabic-Indic mobile with direction marks', '\u200e٠٩١٢٠٠٠٠٠٠٧\u200f', ['authByMobile', '09120000007'], undefined],
+    ['8 Persian digits', '۱۲۳۴۵۶۷۸', undefined, 'The format of the entered mobile number or email is wrong!'],
   ])('the contact step sends %s as %j', async (_name, text, call, message) => {
     repo.reply = { status: 422, errors: [] };
     await open();
@@ -96,15 +99,16 @@ describe('AuthPage', () => {
     expect(step()).toBe('0');
   });
 
-  it('an empty contact shows the field message and sends nothing', async () => {
+  it.each(['', '\u200f\u200e'])('an empty contact (%j) shows the field message and sends nothing', async (typed) => {
     await open();
-    await typeContact('');
+    await typeContact(typed);
     expect(screen.getAllByText('This field is required!')).toHaveLength(1);
     expect(repo.calls).toEqual([]);
   });
 
   it.each<[string, AuthBaseModel | Error, string]>([
     ['a refusal with errors', { status: 422, errors: ['one', 'two'] }, 'one\ntwo'],
+    ['a refusal without error texts', { status: 422, errors: [] }, 'Request registration failed! Please try again.'],
     ['a failed request', new TypeError('Failed to fetch'), 'Request registration failed! Please try again.'],
   ])('the contact step stays on %s', async (_name, reply, text) => {
     repo.reply = reply;
@@ -150,6 +154,15 @@ describe('AuthPage', () => {
     await toCodeStep(' a@pelino.io'.trim());
     await typeCode('12345', { status: 422, errors: ['x'] });
     expect(repo.calls.map((c) => c.op)).toEqual(['authByMobile', 'authByEmail', 'verifyEmail']);
+  });
+
+  it('a code typed in Persian or Arabic-Indic digits goes out in ASCII', async () => {
+    await open();
+    await toCodeStep();
+    await typeCode('۱۲٣٤5', { status: 422, errors: ['x'] });
+    expect(repo.calls.at(-1)).toEqual({ op: 'verifyMobile', args: ['09120000007', '12345'] });
+    await typeCode('\u200f۵۴۳۲۱', { status: 422, errors: ['x'] });
+    expect(repo.calls.at(-1)).toEqual({ op: 'verifyMobile', args: ['09120000007', '54321'] });
   });
 
   it('a short code fails its form and sends nothing', async () => {

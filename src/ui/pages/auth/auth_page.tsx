@@ -143,8 +143,7 @@ class AuthPageState {
 }
 
 function verifyFailureText(reply: AuthBaseModel): string {
-  const errors = reply.errors ?? [];
-  if (errors.length > 0) return ErrorsListParser.parse(errors);
+  if ((reply.errors ?? []).some((e) => e.trim() !== '')) return ErrorsListParser.parse(reply.errors);
   return reply.message ?? tr('errorHasOccurred');
 }
 
@@ -260,6 +259,7 @@ function ContactStep({ state }: { state: AuthPageState }) {
         typeValidate={TypeValidate.other}
         isRequired
         controller={state.contact}
+        asciiDigits
         hintText={tr('phoneEmail')}
         textInputAction="done"
         fillColor={FIELD_FILL}

@@ -109,6 +109,7 @@ export function TopUpFields({ topUp }: { topUp: TopUp }) {
           typeValidate={TypeValidate.other}
           isRequired
           controller={topUp.amount}
+          asciiDigits
           hintText={t('enterThePrice')}
           suffixText={t('currency')}
           keyboardType="number"

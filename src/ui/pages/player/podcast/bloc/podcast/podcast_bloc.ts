@@ -5,7 +5,6 @@ import { downloadDbManager } from '../../../../../../data/db/download_db_manager
 import type { DownloadModel } from '../../../../../../data/models/download/download_model.ts';
 import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
 import type { ICourseRepository } from '../../../../../../data/repository/course_repository.ts';
-import { ErrorsListParser } from '../../../../../utils/errors_list_parser.ts';
 import { PodcastStartedEvent, type PodcastEvent } from './podcast_event.ts';
 import {
   PodcastError,
@@ -64,7 +63,8 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
           if (!reply.data) throw new Error('a file link without its data');
           next = new PodcastOnlineSuccess(playable(file, id, reply.data.time, reply.data.url));
         } else if (reply.status === 403 || reply.status === 404) {
-          next = new PodcastOtherError(new AppException(ErrorsListParser.parse(reply.errors)));
+          // Shown under the error view's own title, so no texts leave it empty rather than say "requestError".
+          next = new PodcastOtherError(new AppException(reply.errors.join('\n')));
         } else {
           next = new PodcastError(new AppException(UNKNOWN_ERROR));
         }
