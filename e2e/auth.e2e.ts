@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hook, openApp, routeNames, shot, type App } from './harness.ts';
+import { hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -64,5 +64,74 @@ describe('sign-in screen', () => {
       .toBe('The format of the entered mobile number or email is wrong!');
     await shot(page, 'auth-format-error-en');
     expect((await control.log()).filter((r) => r.path === '/api/v1/auth')).toEqual([]);
+  });
+});
+
+describe('sign-in requests', () => {
+  const API = '/api/v1';
+  const contactField = (page: Page) => top(page).getByPlaceholder('Phone number, email');
+  const submitButton = (page: Page) => top(page).getByRole('button', { name: 'Submit' });
+  const sent = async (a: App, path: string) =>
+    (await requestsBeforeMarker(a)).filter((r) => r.path === `${API}${path}`).map((r) => JSON.parse(r.body) as unknown);
+  /** Two taps in a row, the second while the first's request is still on its way. */
+  const doubleTap = async (page: Page) => {
+    await submitButton(page).tap();
+    await submitButton(page).tap();
+  };
+
+  it('a double tap on each step sends one request and shows the busy button; a tap after the reply sends again', async () => {
+    app = await openApp();
+    const { page, control } = app;
+    await hook(page, 'nav', 'replaceAll', '/auth');
+    // A new number: the service asks for names after the code.
+    await contactField(page).fill('09121112233');
+    // The first answer is a refusal without error texts, slowly.
+    await control.scenario({ method: 'POST', path: `${API}/auth`, delayMs: 800, body: { status: 422, errors: [] }, times: 1 });
+    await doubleTap(page);
+    await expect.poll(() => submitButton(page).getByRole('progressbar').count()).toBe(1);
+    await expect.poll(() => page.locator('[data-snack=error]').textContent()).toBe('Request registration failed! Please try again.');
+    expect(await sent(app, '/auth')).toEqual([{ mobile: '09121112233' }]);
+    expect(await step(page)).toBe('0');
+    await shot(page, 'auth-refused-without-texts-en');
+    // After the reply the button works as before: one more SMS.
+    await control.scenario({ method: 'POST', path: `${API}/auth`, delayMs: 800 });
+    await doubleTap(page);
+    await expect.poll(() => step(page)).toBe('1');
+    expect(await sent(app, '/auth')).toEqual([{ mobile: '09121112233' }, { mobile: '09121112233' }]);
+
+    await control.scenario({ method: 'POST', path: `${API}/verify`, delayMs: 800 });
+    await top(page).getByLabel('code').fill('12345');
+    await doubleTap(page);
+    await expect.poll(() => step(page)).toBe('2');
+    expect(await sent(app, '/verify')).toEqual([{ mobile: '09121112233', code: '12345' }]);
+
+    await control.scenario({ method: 'POST', path: `${API}/addNames`, delayMs: 800 });
+    const [first, last] = await top(page)
+      .getByPlaceholder(/Name|Last name/)
+      .all();
+    await first!.fill('Sara');
+    await last!.fill('Karimi');
+    await doubleTap(page);
+    await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
+    expect(await sent(app, '/addNames')).toEqual([{ fa_first_name: '', fa_last_name: '', en_first_name: 'Sara', en_last_name: 'Karimi' }]);
+  });
+
+  it.each(['fa', 'en'])('a number and a code typed in Persian digits go out in ASCII (%s stored)', async (locale) => {
+    app = await openApp({ prefs: { locale } });
+    const { page } = app;
+    await hook(page, 'nav', 'replaceAll', '/auth');
+    // as a phone pastes it: a direction mark in front
+    await contactField(page).pressSequentially('\u200f۰۹۱۲۰۰۰۰۰۰۷');
+    expect(await contactField(page).inputValue()).toBe('09120000007');
+    await settled(page);
+    await shot(page, `auth-persian-digits-${locale}`);
+    await submitButton(page).tap();
+    await expect.poll(() => step(page)).toBe('1');
+    await top(page).getByLabel('code').pressSequentially('١٢٣۴۵');
+    expect(await top(page).getByLabel('code').inputValue()).toBe('12345');
+    await submitButton(page).tap();
+    await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
+    expect(await sent(app, '/auth')).toEqual([{ mobile: '09120000007' }]);
+    expect(await sent(app, '/verify')).toEqual([{ mobile: '09120000007', code: '12345' }]);
   });
 });

@@ -105,7 +105,6 @@ describe('wallet page', () => {
     ['zero', '0', 'invalidAmount'],
     ['a fraction', '12.5', 'invalidAmount'],
     ['a negative amount', '-100', 'invalidAmount'],
-    ['Persian digits', '۲۰۰۰۰', 'invalidAmount'],
     ['a grouped amount', '20,000', 'invalidAmount'],
   ])('%s shows its message under the field and sends nothing', async (_n, typed, key) => {
     app = await openWallet();
@@ -155,16 +154,49 @@ describe('wallet page', () => {
     expect(await routeNames(page)).toEqual(['/dashboard', '/wallet']);
   });
 
-  it('the pay button shows progress and stays active: two taps send two top-ups', async () => {
+  it.each([
+    ['Persian', '۲۰۰۰۰'],
+    ['Arabic-Indic', '٢٠٠٠٠'],
+  ])('an amount typed in %s digits goes out in ASCII digits', async (_n, typed) => {
+    app = await openWallet('fa');
+    const { page } = app;
+    const root = wallet(page);
+    await root.locator('[data-item=gateway][aria-pressed=true]').waitFor();
+    // a direction mark as some keyboards put it in front
+    await amountField(root).pressSequentially(`\u200f${typed}`);
+    expect(await amountField(root).inputValue()).toBe('20000');
+    await (await payButton(root, page)).tap();
+    await expect.poll(() => topUpBodies(app!)).toEqual(['{"amount":"20000","gatewayId":"1","platform":"android"}']);
+  });
+
+  it.each(['fa', 'en'])('the field shows Persian digits typed in %s as the amount they stand for', async (locale) => {
+    app = await openWallet(locale);
+    const { page } = app;
+    const root = wallet(page);
+    await root.locator('[data-item=gateway][aria-pressed=true]').waitFor();
+    await amountField(root).pressSequentially('۱۰۰۰۰۰');
+    expect(await root.locator('[data-item=price-tag][aria-pressed=true]').allTextContents()).toEqual([expect.stringContaining('100,000')]);
+    await amountField(root).blur();
+    await settled(page);
+    await shot(page, `wallet-persian-digits-${locale}`);
+  });
+
+  it('a double tap on pay sends one top-up and opens one gateway page; a tap after the reply sends another', async () => {
     app = await openWallet();
     const { page, control } = app;
     const root = wallet(page);
     await root.locator('[data-item=gateway][aria-pressed=true]').waitFor();
-    await control.scenario({ method: 'POST', path: `${API}/wallet/create`, delayMs: 700 });
+    await control.scenario({ method: 'POST', path: `${API}/wallet/create`, delayMs: 800 });
     await tile(root, '50,000').tap();
-    await (await payButton(root, page)).tap();
+    const pay = await payButton(root, page);
+    await pay.tap();
+    await pay.tap();
     await expect.poll(() => root.locator('[data-widget=button] [data-widget=progress]').count()).toBe(1);
-    await (await payButton(root, page)).tap();
+    await expect.poll(async () => (await launched(page)).length).toBe(1);
+    expect((await requestsBeforeMarker(app)).filter((r) => r.path === `${API}/wallet/create`)).toHaveLength(1);
+    expect(await launched(page)).toHaveLength(1);
+    // the reply has come: the button works as before
+    await pay.tap();
     await expect.poll(async () => (await launched(page)).length).toBe(2);
     expect(await topUpBodies(app)).toHaveLength(2);
   });
@@ -426,6 +458,23 @@ describe('credit sheet', () => {
     await picker.getByRole('button', { name: await tr(page, 'tryAgain') }).tap();
     await picker.locator('[data-item=gateway][aria-pressed=true]').waitFor();
     expect(await dialog(page).count()).toBe(0);
+  });
+
+  it('a double tap on pay sends one top-up and opens one gateway page', async () => {
+    app = await openTransactions();
+    const { page, control } = app;
+    await openSheet(page);
+    await control.scenario({ method: 'POST', path: `${API}/wallet/create`, delayMs: 800 });
+    await amountField(sheet(page)).pressSequentially('۳۰۰۰۰');
+    const pay = await payButton(sheet(page), page);
+    await pay.tap();
+    await pay.tap();
+    await expect.poll(() => sheet(page).locator('[data-widget=button] [data-widget=progress]').count()).toBe(1);
+    await expect.poll(async () => (await launched(page)).length).toBe(1);
+    expect((await requestsBeforeMarker(app)).filter((r) => r.path === `${API}/wallet/create`).map((r) => r.body)).toEqual([
+      '{"amount":"30000","gatewayId":"1","platform":"android"}',
+    ]);
+    expect(await launched(page)).toHaveLength(1);
   });
 
   it('closing the sheet while a top-up runs drops its reply; cancel closes it', async () => {
