@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
+import { doubleTap, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -73,10 +73,10 @@ describe('sign-in requests', () => {
   const submitButton = (page: Page) => top(page).getByRole('button', { name: 'Submit' });
   const sent = async (a: App, path: string) =>
     (await requestsBeforeMarker(a)).filter((r) => r.path === `${API}${path}`).map((r) => JSON.parse(r.body) as unknown);
-  /** Two taps in a row, the second while the first's request is still on its way. */
-  const doubleTap = async (page: Page) => {
-    await submitButton(page).tap();
-    await submitButton(page).tap();
+  /** Two taps in a row; the button still busy after the second shows it landed while the request ran. */
+  const doubleTapSubmit = async (page: Page) => {
+    await doubleTap(page, submitButton(page));
+    expect(await submitButton(page).getByRole('progressbar').count()).toBe(1);
   };
 
   it('a double tap on each step sends one request and shows the busy button; a tap after the reply sends again', async () => {
@@ -86,32 +86,32 @@ describe('sign-in requests', () => {
     // A new number: the service asks for names after the code.
     await contactField(page).fill('09121112233');
     // The first answer is a refusal without error texts, slowly.
-    await control.scenario({ method: 'POST', path: `${API}/auth`, delayMs: 800, body: { status: 422, errors: [] }, times: 1 });
-    await doubleTap(page);
-    await expect.poll(() => submitButton(page).getByRole('progressbar').count()).toBe(1);
+    await control.scenario({ method: 'POST', path: `${API}/auth`, delayMs: 2000, body: { status: 422, errors: [] }, times: 1 });
+    await doubleTapSubmit(page);
     await expect.poll(() => page.locator('[data-snack=error]').textContent()).toBe('Request registration failed! Please try again.');
     expect(await sent(app, '/auth')).toEqual([{ mobile: '09121112233' }]);
     expect(await step(page)).toBe('0');
     await shot(page, 'auth-refused-without-texts-en');
-    // After the reply the button works as before: one more SMS.
-    await control.scenario({ method: 'POST', path: `${API}/auth`, delayMs: 800 });
-    await doubleTap(page);
+    // After the reply the button works as before: one more SMS (once the snack bar over it has gone).
+    await page.locator('[data-snack]').waitFor({ state: 'detached', timeout: 15_000 });
+    await control.scenario({ method: 'POST', path: `${API}/auth`, delayMs: 2000 });
+    await doubleTapSubmit(page);
     await expect.poll(() => step(page)).toBe('1');
     expect(await sent(app, '/auth')).toEqual([{ mobile: '09121112233' }, { mobile: '09121112233' }]);
 
-    await control.scenario({ method: 'POST', path: `${API}/verify`, delayMs: 800 });
+    await control.scenario({ method: 'POST', path: `${API}/verify`, delayMs: 2000 });
     await top(page).getByLabel('code').fill('12345');
-    await doubleTap(page);
+    await doubleTapSubmit(page);
     await expect.poll(() => step(page)).toBe('2');
     expect(await sent(app, '/verify')).toEqual([{ mobile: '09121112233', code: '12345' }]);
 
-    await control.scenario({ method: 'POST', path: `${API}/addNames`, delayMs: 800 });
+    await control.scenario({ method: 'POST', path: `${API}/addNames`, delayMs: 2000 });
     const [first, last] = await top(page)
       .getByPlaceholder(/Name|Last name/)
       .all();
     await first!.fill('Sara');
     await last!.fill('Karimi');
-    await doubleTap(page);
+    await doubleTapSubmit(page);
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard']);
     expect(await sent(app, '/addNames')).toEqual([{ fa_first_name: '', fa_last_name: '', en_first_name: 'Sara', en_last_name: 'Karimi' }]);
   });

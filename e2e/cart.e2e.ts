@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { hook, openApp, routeNames, settled, shot, type App } from './harness.ts';
+import { doubleTap, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -34,6 +34,10 @@ const snack = (page: Page) => page.locator('[data-snack]');
 const payButton = async (page: Page) => page.getByRole('button', { name: await tr(page, 'billPayment') });
 const rulesBox = async (page: Page) => page.getByRole('checkbox', { name: await tr(page, 'IAcceptRules') });
 const voucherBox = async (page: Page) => page.getByRole('checkbox', { name: await tr(page, 'IHaveDiscount') });
+const launched = (page: Page) =>
+  page.evaluate(
+    () => (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched,
+  );
 const confirmBodies = async (a: App) =>
   (await a.control.log()).filter((r) => r.path === '/api/v1/payment/confirm-order-payment2').map((r) => r.body);
 
@@ -211,19 +215,58 @@ describe('cart page', () => {
     const { page, context } = app;
     await (await rulesBox(page)).tap();
     await (await payButton(page)).tap();
-    const launched = () =>
-      page.evaluate(
-        () =>
-          (window as unknown as { __pelinoTest: { platform: { record: { launched: string[] } } } }).__pelinoTest.platform.record.launched,
-      );
-    await expect.poll(async () => (await launched()).length).toBe(1);
+    await expect.poll(async () => (await launched(page)).length).toBe(1);
     expect(await routeNames(page)).toEqual(['/dashboard', '/cart']);
     const gateway = await context.newPage();
-    await gateway.goto((await launched())[0]!);
+    await gateway.goto((await launched(page))[0]!);
     await gateway.click('#pay');
     await gateway.waitForURL(/\/app-link\.html\?url=/);
     await page.locator('[data-page=payment] [data-part=result][data-outcome=success]').waitFor();
     expect(await routeNames(page)).toEqual(['/payment']);
+  });
+
+  it('a double tap on pay sends one confirm and opens one gateway page', async () => {
+    app = await openCart();
+    const { page, control } = app;
+    await control.scenario({ method: 'POST', path: '/api/v1/payment/confirm-order-payment2', delayMs: 2000 });
+    await (await rulesBox(page)).tap();
+    await doubleTap(page, await payButton(page));
+    // the second tap landed while the request ran: the button is still busy
+    expect(await page.locator('[data-part=invoice] [data-widget=button] [data-widget=progress]').count()).toBe(1);
+    await expect.poll(async () => (await launched(page)).length).toBe(1);
+    const confirms = (await requestsBeforeMarker(app)).filter((r) => r.path === '/api/v1/payment/confirm-order-payment2');
+    expect(confirms).toHaveLength(1);
+    expect(await launched(page)).toHaveLength(1);
+  });
+
+  it.each([
+    ['a refusal that holds a cart', { status: 500, body: { status: 500, data: { shopping_cart: { id: 1 }, shopping_cart_items: [] } } }],
+    ['a reply without data', { body: { status: 200 } }],
+    ['a reply without its cart record', { body: { status: 200, data: { shopping_cart_items: [] } } }],
+    ['a body that is not JSON', { status: 502, raw: '<html>bad gateway</html>', contentType: 'text/html' }],
+  ])('%s shows the error view, not an empty cart; try again loads the cart', async (_n, reply) => {
+    app = await openApp({ prefs: signedIn('en'), before: (c) => c.scenario({ method: 'GET', path: '/api/v1/cart', times: 1, ...reply }) });
+    const { page } = app;
+    await hook(page, 'nav', 'push', '/cart');
+    const cart = page.locator('[data-page=cart]');
+    await cart.locator('[data-widget=internet-error]').waitFor();
+    expect(await cart.locator('[data-part=invoice], [data-part=items]').count()).toBe(0);
+    await cart.getByRole('button', { name: await tr(page, 'tryAgain') }).tap();
+    await expect.poll(() => lines(page).count()).toBe(2);
+    expect(await cart.locator('[data-widget=internet-error]').count()).toBe(0);
+  });
+
+  it.each(['fa', 'en'])('the failed cart view in %s', async (locale) => {
+    app = await openApp({
+      prefs: signedIn(locale),
+      before: (c) => c.scenario({ method: 'GET', path: '/api/v1/cart', body: { status: 200 } }),
+    });
+    const { page } = app;
+    await hook(page, 'nav', 'push', '/cart');
+    await page.locator('[data-page=cart] [data-widget=internet-error]').waitFor();
+    await settled(page);
+    expect(await axeFindings(page)).toEqual([]);
+    await shot(page, `cart-load-failed-${locale}`);
   });
 
   it('a confirm refused by the service shows its errors', async () => {

@@ -3,7 +3,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings, hitAreaFindings } from './axe.ts';
-import { hook, openApp, routeNames, settled, shot, type App, type OpenAppOptions } from './harness.ts';
+import { doubleTap, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App, type OpenAppOptions } from './harness.ts';
 import { pullDown, queriesTo, scrollToEnd, signedIn } from './lists_kit.ts';
 
 const scrollTop = (list: Locator) => list.evaluate((el) => el.scrollTo(0, 0));
@@ -315,6 +315,22 @@ describe('class room page', () => {
     await hook(page, 'platform', 'emitAppLink', 'pelino://payment?Status=ok&transaction=CR000077');
     await expect.poll(() => routeNames(page)).toEqual(['/payment']);
     expect(await topLocation(page)).toBe('/payment?status=nok&transaction=CR000077');
+  });
+
+  it('a double tap on pay sends one payment and opens one gateway page', async () => {
+    app = await openTab('en', (control) => control.scenario({ method: 'POST', path: '/api/v1/class-rooms/payment/:id', delayMs: 2000 }));
+    const { page } = app;
+    const room = await openRoom(page, 'Sara Ahmadi', 0);
+    await room.locator('[data-part=reserve]').tap();
+    const gatewaySheet = page.locator('[data-sheet=class-room-gateway]');
+    await gatewaySheet.locator('[data-item=gateway][aria-pressed=true]').waitFor();
+    await doubleTap(page, gatewaySheet.getByRole('button', { name: 'Payment' }));
+    // the second tap landed while the request ran: the button is still busy
+    expect(await gatewaySheet.locator('[data-widget=button] [data-widget=progress]').count()).toBe(1);
+    await expect.poll(async () => (await record(page)).launched.length).toBe(1);
+    const payments = (await requestsBeforeMarker(app)).filter((r) => r.path === '/api/v1/class-rooms/payment/1');
+    expect(payments).toHaveLength(1);
+    expect((await record(page)).launched).toHaveLength(1);
   });
 
   it('a payment the service refuses shows its errors and keeps the sheet', async () => {

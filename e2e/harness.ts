@@ -1,7 +1,7 @@
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { expect, inject } from 'vitest';
 import { startStandin, type LoggedRequest, type Scenario, type Standin } from '../standin/server.ts';
 import { findChromium } from './chromium.ts';
@@ -221,4 +221,19 @@ export async function requestsBeforeMarker(a: App): Promise<LoggedRequest[]> {
   const at = log.findIndex((r) => r.path.endsWith(marker));
   if (at < 0) throw new Error('the marker request was not logged');
   return log.slice(0, at);
+}
+
+/**
+ * Two real taps in a row at the middle of an element, the second without
+ * waiting for the element to settle (a locator's tap would wait, and so land
+ * after a slow reply).
+ */
+export async function doubleTap(page: Page, target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error('doubleTap: the element is not drawn');
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
 }

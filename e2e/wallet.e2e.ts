@@ -3,7 +3,7 @@
 // bodies, the dialogs over the sheet and the road through the gateway and back.
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
+import { doubleTap, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -186,12 +186,12 @@ describe('wallet page', () => {
     const { page, control } = app;
     const root = wallet(page);
     await root.locator('[data-item=gateway][aria-pressed=true]').waitFor();
-    await control.scenario({ method: 'POST', path: `${API}/wallet/create`, delayMs: 800 });
+    await control.scenario({ method: 'POST', path: `${API}/wallet/create`, delayMs: 2000 });
     await tile(root, '50,000').tap();
     const pay = await payButton(root, page);
-    await pay.tap();
-    await pay.tap();
-    await expect.poll(() => root.locator('[data-widget=button] [data-widget=progress]').count()).toBe(1);
+    await doubleTap(page, pay);
+    // the second tap landed while the request ran: the button is still busy
+    expect(await root.locator('[data-widget=button] [data-widget=progress]').count()).toBe(1);
     await expect.poll(async () => (await launched(page)).length).toBe(1);
     expect((await requestsBeforeMarker(app)).filter((r) => r.path === `${API}/wallet/create`)).toHaveLength(1);
     expect(await launched(page)).toHaveLength(1);
@@ -464,12 +464,11 @@ describe('credit sheet', () => {
     app = await openTransactions();
     const { page, control } = app;
     await openSheet(page);
-    await control.scenario({ method: 'POST', path: `${API}/wallet/create`, delayMs: 800 });
+    await control.scenario({ method: 'POST', path: `${API}/wallet/create`, delayMs: 2000 });
     await amountField(sheet(page)).pressSequentially('۳۰۰۰۰');
-    const pay = await payButton(sheet(page), page);
-    await pay.tap();
-    await pay.tap();
-    await expect.poll(() => sheet(page).locator('[data-widget=button] [data-widget=progress]').count()).toBe(1);
+    await doubleTap(page, await payButton(sheet(page), page));
+    // the second tap landed while the request ran: the button is still busy
+    expect(await sheet(page).locator('[data-widget=button] [data-widget=progress]').count()).toBe(1);
     await expect.poll(async () => (await launched(page)).length).toBe(1);
     expect((await requestsBeforeMarker(app)).filter((r) => r.path === `${API}/wallet/create`).map((r) => r.body)).toEqual([
       '{"amount":"30000","gatewayId":"1","platform":"android"}',
