@@ -297,5 +297,11 @@ describe('cart page', () => {
     await (await rulesBox(page)).tap();
     await (await payButton(page)).tap();
     await expect.poll(() => snack(page).textContent()).toBe('first\nsecond');
+    // a refusal without error texts still says something
+    await control.clearScenarios();
+    await control.scenario({ method: 'POST', path: '/api/v1/payment/confirm-order-payment2', body: { status: 422, errors: [] } });
+    await snack(page).waitFor({ state: 'detached', timeout: 15_000 });
+    await (await payButton(page)).tap();
+    await expect.poll(() => snack(page).textContent()).toBe(await tr(page, 'requestError'));
   });
 });

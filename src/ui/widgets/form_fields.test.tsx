@@ -89,6 +89,36 @@ describe('TextFieldWidget', () => {
     expect(input.getAttribute('type')).toBe('text');
   });
 
+  it('with asciiDigits, Persian and Arabic-Indic digits become ASCII as typed, invisible marks go, and the caret stays after them', async () => {
+    const digits = new TextEditingController();
+    const plain = new TextEditingController();
+    const onChanged = vi.fn();
+    renderWidget(
+      <AppForm formKey={new FormKey()}>
+        <TextFieldWidget
+          typeValidate={TypeValidate.other}
+          isRequired
+          controller={digits}
+          asciiDigits
+          hintText="amount"
+          onChanged={onChanged}
+        />
+        <TextFieldWidget typeValidate={TypeValidate.other} isRequired controller={plain} hintText="name" />
+      </AppForm>,
+    );
+    const input = screen.getByPlaceholderText<HTMLInputElement>('amount');
+    act(() => input.focus());
+    // "۳" and a direction mark typed between "12" and "45": the caret stands after them
+    fireEvent.change(input, { target: { value: '12۳\u200f45', selectionStart: 4, selectionEnd: 4 } });
+    expect(digits.text).toBe('12345');
+    expect(onChanged).toHaveBeenLastCalledWith('12345');
+    expect(input.value).toBe('12345');
+    await act(() => new Promise((done) => requestAnimationFrame(() => done(undefined))));
+    expect([input.selectionStart, input.selectionEnd]).toEqual([3, 3]);
+    fireEvent.change(screen.getByPlaceholderText('name'), { target: { value: 'سارا ۱' } });
+    expect(plain.text).toBe('سارا ۱');
+  });
+
   it('a disabled field takes no input', () => {
     renderWidget(<TextFieldWidget typeValidate={TypeValidate.other} isRequired enabled={false} hintText="h" />);
     expect((screen.getByPlaceholderText('h') as HTMLInputElement).disabled).toBe(true);
@@ -141,6 +171,16 @@ describe('PinFieldWidget', () => {
     fireEvent.change(input, { target: { value: '12345' } });
     fireEvent.blur(input);
     expect(screen.queryByText('Verification code is incorrect')).toBeNull();
+    expect(controller.text).toBe('12345');
+  });
+
+  it('takes Persian and Arabic-Indic digits as ASCII; invisible marks do not count as characters', () => {
+    const controller = new TextEditingController();
+    renderWidget(<Pin formKey={new FormKey()} controller={controller} />);
+    const input = screen.getByLabelText('Verification code');
+    fireEvent.change(input, { target: { value: '\u200f۱۲٣۴' } });
+    expect(controller.text).toBe('1234');
+    fireEvent.change(input, { target: { value: '\u200f۱۲٣۴۵6' } });
     expect(controller.text).toBe('12345');
   });
 
