@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
-import { LocalStoragePreferences } from './web.ts';
+import { createWebPlatform, LAUNCH_LINK_KEY, LocalStoragePreferences } from './web.ts';
 
 describe('web preferences', () => {
   it('stores under our exact key names and clears only ours', async () => {
@@ -17,5 +17,14 @@ describe('web preferences', () => {
     expect(await prefs.loadAll()).toEqual({});
     expect(localStorage.getItem('token')).toBeNull();
     expect(localStorage.getItem('someone-else')).toBe('keep');
+  });
+});
+
+describe('web app links', () => {
+  it('gives the launch link the return page left once: a reload is no new launch', async () => {
+    sessionStorage.setItem(LAUNCH_LINK_KEY, 'pelino://payment?status=OK&transaction=1');
+    const links = createWebPlatform().appLinks;
+    expect(await links.launchUrl()).toBe('pelino://payment?status=OK&transaction=1');
+    expect(await links.launchUrl()).toBeUndefined();
   });
 });
