@@ -117,7 +117,11 @@ export function returnQuery(req: StandinRequest): string {
     : '';
 }
 
-/** Where a finished gateway page sends the browser: the browser build's return page, else the app link itself. */
+/**
+ * Where a finished gateway page sends the browser: the browser build's return
+ * page, which hands the link to the open app whatever screen it shows, or
+ * starts a closed app with it (a cold start); else the app link itself.
+ */
 export function returnTarget(link: string, back: string): string {
   return /^https?:\/\/[^/?#]+$/.test(back) ? `${back}/app-link.html?url=${encodeURIComponent(link)}` : link;
 }
