@@ -249,10 +249,12 @@ const listPoint = (page: Page, which: 'comments' | 'questions' = 'comments') => 
 
 /** Brings the upper part of the lists on screen with a finger on the page above them, leaving the page room to scroll on. */
 async function fingerToTabs(page: Page) {
-  for (let i = 0; i < 12; i++) {
+  for (let i = 0; i < 16; i++) {
     const box = (await listOf(page, 'comments').boundingBox())!;
     if (box.y < 600) return;
-    await drag(page, await pointIn(pageScroll(page), { fromTop: 200 }), { dy: -120 }, { still: true });
+    // Low on the page, clear of the sample video's controls at its top.
+    const area = (await pageScroll(page).boundingBox())!;
+    await drag(page, { x: area.x + area.width / 2, y: area.y + area.height - 120 }, { dy: -150 }, { still: true });
   }
   throw new Error('the tab area did not come into view');
 }
@@ -269,8 +271,9 @@ describe('course page: the lists by touch', () => {
       const pageMax = await pageScroll(page).evaluate((e) => e.scrollHeight - e.clientHeight);
       expect(pageAt).toBeLessThan(pageMax);
       // A short drag on the list moves the page alone.
-      const short = Math.min(60, pageMax - pageAt);
-      await drag(page, await listPoint(page), { dy: -short - 6 }, { still: true });
+      const short = Math.min(60, pageMax - pageAt - 8);
+      expect(short).toBeGreaterThan(10);
+      await drag(page, await listPoint(page), { dy: -short }, { still: true });
       await expect.poll(() => scrollOf(pageScroll(page))).toBeGreaterThan(pageAt);
       expect(await scrollOf(list)).toBe(0);
       // A long one takes the page to its end and the rest to the list.

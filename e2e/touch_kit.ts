@@ -7,45 +7,56 @@ export interface Point {
   y: number;
 }
 
-/** A finger on the screen, moved in steps; `lift` ends the gesture. */
+/** Each step of a move is this long in the gesture's own time. */
+const STEP_MS = 16;
+
+/**
+ * A finger on the screen, moved in steps; `lift` ends the gesture. Every
+ * event carries its own time stamp, spaced as a finger's would be (in the
+ * recent past, so never ahead of the clock), so a gesture's speed does not
+ * depend on how busy the machine is.
+ */
 export class Finger {
   private at: Point;
+  private t: number;
   private constructor(
     private readonly cdp: CDPSession,
     from: Point,
+    t: number,
   ) {
     this.at = from;
+    this.t = t;
   }
 
   static async down(page: Page, at: Point): Promise<Finger> {
     const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }] });
-    return new Finger(cdp, at);
+    // Seconds, as the protocol counts them; a gesture here lasts well under 3 s.
+    const t = Date.now() / 1000 - 3;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }], timestamp: t });
+    return new Finger(cdp, at, t);
+  }
+
+  private async send(type: 'touchMove' | 'touchEnd', at?: Point, afterMs = STEP_MS): Promise<void> {
+    this.t += afterMs / 1000;
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [], timestamp: this.t });
   }
 
   /** Moves to `to` in `steps` even steps. */
   async move(to: Point, steps = 12): Promise<void> {
     const from = this.at;
     for (let i = 1; i <= steps; i++) {
-      const x = from.x + ((to.x - from.x) * i) / steps;
-      const y = from.y + ((to.y - from.y) * i) / steps;
-      await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+      await this.send('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
     }
     this.at = to;
   }
 
   /**
-   * Lifts the finger. `still` keeps it resting first, as a finger that stops
-   * before it lets go: a release without speed, so nothing flings on.
+   * Lifts the finger. `still` keeps it resting 200 ms first, as a finger that
+   * stops before it lets go: a release without speed, so nothing flings on.
    */
   async lift(still = false): Promise<void> {
-    if (still) {
-      for (let i = 0; i < 8; i++) {
-        await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: this.at.x, y: this.at.y }] });
-        await new Promise((r) => setTimeout(r, 25));
-      }
-    }
-    await this.cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    if (still) await this.send('touchMove', this.at, 200);
+    await this.send('touchEnd');
     await this.cdp.detach();
   }
 }

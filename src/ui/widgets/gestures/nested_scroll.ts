@@ -69,31 +69,31 @@ export class DragScroller {
     return this.stopFling !== undefined;
   }
 
-  start(y: number): void {
+  /** The finger went down at `y`; `t` is when (the event's time stamp), the clock's now when absent. */
+  start(y: number, t = this.clock.now()): void {
     this.cancel();
     this.startY = this.lastY = y;
     this.dragging = false;
     this.carry = 0;
-    this.samples = [{ t: this.clock.now(), v: y }];
+    this.samples = [{ t, v: y }];
   }
 
-  move(y: number): void {
+  move(y: number, now = this.clock.now()): void {
     if (!this.dragging) {
       if (Math.abs(y - this.startY) < DRAG_SLOP) return;
       this.dragging = true;
     }
-    const now = this.clock.now();
     this.samples.push({ t: now, v: y });
     this.samples = this.samples.filter((s) => now - s.t <= 100);
     this.step(this.lastY - y);
     this.lastY = y;
   }
 
-  end(): void {
+  end(t = this.clock.now()): void {
     if (!this.dragging) return;
     this.dragging = false;
     // Finger up is forward.
-    const speed = -speedOf(this.samples, this.clock.now());
+    const speed = -speedOf(this.samples, t);
     if (Math.abs(speed) >= MIN_FLING) this.fling(speed);
   }
 

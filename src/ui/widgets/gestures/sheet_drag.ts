@@ -33,29 +33,28 @@ export class SheetDrag {
     return this.active;
   }
 
-  /** A finger went down on the grip at `y`; the sheet is `height` px high. */
-  start(y: number, height: number): void {
+  /** A finger went down on the grip at `y`; the sheet is `height` px high; `t` is when (the event's time stamp). */
+  start(y: number, height: number, t = this.clock.now()): void {
     this.stopSpring?.();
     this.stopSpring = undefined;
     this.active = true;
     // Caught mid-spring: the finger takes the sheet where it is.
     this.startY = y - this.offsetNow;
     this.height = height;
-    this.samples = [{ t: this.clock.now(), v: y }];
+    this.samples = [{ t, v: y }];
   }
 
-  move(y: number): void {
+  move(y: number, now = this.clock.now()): void {
     if (!this.active) return;
-    const now = this.clock.now();
     this.samples.push({ t: now, v: y });
     this.samples = this.samples.filter((s) => now - s.t <= 100);
     this.set(Math.max(0, y - this.startY));
   }
 
-  end(): void {
+  end(t = this.clock.now()): void {
     if (!this.active) return;
     this.active = false;
-    const speed = speedOf(this.samples, this.clock.now());
+    const speed = speedOf(this.samples, t);
     if (this.offsetNow > 0 && (this.offsetNow > this.height / 3 || speed >= CLOSE_FLING)) {
       this.onClose();
       return;

@@ -281,15 +281,16 @@ function useNestedScroll(scroller: RefObject<HTMLDivElement | null>): NestedHand
       if (e.pointerType === 'mouse' || !e.isPrimary || !inner) return;
       if (!pair.aim(inner)) return;
       swallowClick.current = false;
-      drag.start(e.clientY);
+      // The events' own times: a busy frame does not slow a fling down.
+      drag.start(e.clientY, e.timeStamp);
     },
     onPointerMove(e) {
-      if (e.isPrimary && pair.aimed) drag.move(e.clientY);
+      if (e.isPrimary && pair.aimed) drag.move(e.clientY, e.timeStamp);
     },
     onPointerUp(e) {
       if (!e.isPrimary) return;
       swallowClick.current = drag.moved;
-      drag.end();
+      drag.end(e.timeStamp);
     },
     // The browser took the gesture (a sideways swipe).
     onPointerCancel: () => drag.cancel(),
