@@ -37,6 +37,8 @@ interface Screen {
   open: (lang: Lang) => Promise<App>;
   /** What to scan (default: the top page). */
   include?: string;
+  /** A bottom sheet's selector: its hit areas are measured, and axe reads the whole document with it open. */
+  sheet?: string;
   allow?: readonly string[];
   /** Landmarks the screen must expose (pages: main). */
   landmarks?: readonly ('main' | 'navigation')[];
@@ -210,7 +212,9 @@ const SCREENS: readonly Screen[] = [
   },
   {
     name: 'credit-sheet',
-    include: '[data-sheet=increase-credit]',
+    sheet: '[data-sheet=increase-credit]',
+    // The page behind it.
+    allow: THEME_CONTRAST,
     open: async (lang) => {
       const a = await pushed('/transactions', 'transactions')(lang);
       await a.page.locator('[data-page=transactions] [data-part=increase-credit]').tap();
@@ -241,7 +245,9 @@ const SCREENS: readonly Screen[] = [
       await a.page.locator('[data-sheet=class-rooms-filter] [data-part=sections]').waitFor();
       return a;
     },
-    include: '[data-sheet=class-rooms-filter]',
+    sheet: '[data-sheet=class-rooms-filter]',
+    // The page behind it.
+    allow: THEME_CONTRAST,
   },
   {
     name: 'class-room',
@@ -277,7 +283,9 @@ const SCREENS: readonly Screen[] = [
       await a.page.locator('[data-sheet=class-room-gateway] [data-item=gateway][aria-pressed=true]').waitFor();
       return a;
     },
-    include: '[data-sheet=class-room-gateway]',
+    sheet: '[data-sheet=class-room-gateway]',
+    // The page behind it.
+    allow: THEME_CONTRAST,
   },
   { name: 'forums', open: pushedWith('/forums', {}, 'forums') },
   { name: 'forum', open: pushedWith('/forum', { forumId: 1 }, 'forum') },
@@ -289,7 +297,9 @@ const SCREENS: readonly Screen[] = [
       await a.page.locator('[data-sheet=add-topic]').waitFor();
       return a;
     },
-    include: '[data-sheet=add-topic]',
+    sheet: '[data-sheet=add-topic]',
+    // The page behind it.
+    allow: THEME_CONTRAST,
   },
   { name: 'topic', open: pushedWith('/topic', { forumId: 1, topicId: 103 }, 'topic') },
   // The tab not chosen, the answers' question line and the comments' dates.
@@ -304,7 +314,9 @@ const SCREENS: readonly Screen[] = [
       await a.page.locator(`[data-sheet=add-${kind}] textarea`).first().waitFor();
       return a;
     },
-    include: '[data-sheet]',
+    sheet: '[data-sheet]',
+    // The page behind it.
+    allow: THEME_CONTRAST,
   })),
   { name: 'articles', open: pushedWith('/articles', {}, 'articles') },
   { name: 'article-detail', open: pushedWith('/article-detail', { id: 1 }, 'article-detail') },
@@ -331,7 +343,9 @@ const SCREENS: readonly Screen[] = [
       await a.page.locator('[data-sheet=podcast-playlist]').waitFor();
       return a;
     },
-    include: '[data-sheet=podcast-playlist]',
+    sheet: '[data-sheet=podcast-playlist]',
+    // The page behind it.
+    allow: THEME_CONTRAST,
   },
   {
     name: 'podcast-refused',
@@ -384,7 +398,7 @@ const SCREENS: readonly Screen[] = [
       await a.page.locator('[data-widget=video-sheet] [aria-current=true]').waitFor();
       return a;
     },
-    include: '[data-widget=video-sheet]',
+    sheet: '[data-widget=video-sheet]',
   },
   {
     name: 'video-player-page',
@@ -451,8 +465,8 @@ describe('every built screen, in both languages', () => {
       async (lang) => {
         app = await screen.open(lang);
         await settled(app.page);
-        const include = screen.include ?? '[data-top=true]';
-        const found = await axeFindings(app.page, { include });
+        const include = screen.sheet ?? screen.include ?? '[data-top=true]';
+        const found = await axeFindings(app.page, { include: screen.sheet ? undefined : include });
         const allowed = new Set(screen.allow ?? []);
         const hitArea = await hitAreaFindings(app.page, { include });
         report[`${screen.name} ${lang}`] = {
@@ -466,7 +480,7 @@ describe('every built screen, in both languages', () => {
           for (const t of f.targets) expect([f.rule, t, THEME_CONTRAST_TARGETS.test(t)]).toEqual([f.rule, t, true]);
         }
         expect(hitArea).toEqual([]);
-        for (const role of screen.landmarks ?? (screen.include ? [] : ['main'])) {
+        for (const role of screen.landmarks ?? (screen.include || screen.sheet ? [] : ['main'])) {
           expect([role, await app.page.getByRole(role).count()]).toEqual([role, 1]);
         }
       },

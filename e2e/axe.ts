@@ -8,20 +8,25 @@ export interface AxeFinding {
 }
 
 export interface AxeOptions {
-  /** Limits the scan to this selector (default: the top page of the stack). */
+  /** Limits the scan to this selector (default: the top page of the stack, or the whole document while a sheet is open). */
   include?: string;
   /** Rules waived for this screen, each with the reason kept beside it in the test. */
   allow?: readonly string[];
 }
 
 /**
- * Runs axe on what the user sees now and returns every critical or serious
+ * Runs axe on what the user sees now (with a sheet open, the whole document,
+ * so the sheet's dialog frame is read too) and returns every critical or serious
  * finding not waived. Tests assert the list is empty, so a report shows the
  * rule and the elements at fault.
  */
 export async function axeFindings(page: Page, options: AxeOptions = {}): Promise<AxeFinding[]> {
   // Playwright's AxeBuilder takes the page of playwright-core as is.
-  const builder = new AxeBuilder({ page: page as never }).include(options.include ?? '[data-top=true]');
+  const builder = new AxeBuilder({ page: page as never });
+  // A sheet is a dialog of its own beside the pages: its frame is checked with all around it.
+  const sheetOpen = await page.evaluate(() => document.querySelector('.MuiDrawer-modal') !== null);
+  if (options.include !== undefined) builder.include(options.include);
+  else if (!sheetOpen) builder.include('[data-top=true]');
   const result = await builder.analyze();
   const allowed = new Set(options.allow ?? []);
   return result.violations

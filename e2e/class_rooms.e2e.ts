@@ -98,6 +98,19 @@ describe('class rooms list', () => {
     expect(await tab(page).locator('[data-part=count]').textContent()).toBe('4 Online Class');
   });
 
+  it('a next page that came without data adds no rows and asks for nothing after it', async () => {
+    const room = { id: 1, level: 'Level 1', teacher: 'T', price: '1000', remainingCapacity: 1, day: 'Monday', time: '10:00' };
+    const page1 = { status: 200, data: { classRooms: [room], pager: { current_page: 1, total_pages: 3, total_items: 3 } } };
+    app = await openTab('en', (control) =>
+      control.scenario({ method: 'GET', path: '/api/v1/class-rooms', replies: [{ body: page1 }, { body: { status: 200 } }] }),
+    );
+    const { page } = app;
+    await expect.poll(() => queriesTo(app!, '/class-rooms')).toEqual(['page=1&', 'page=2&']);
+    await requestsBeforeMarker(app);
+    expect(await queriesTo(app, '/class-rooms')).toEqual(['page=1&', 'page=2&']);
+    expect(await levels(page)).toEqual(['Level 1']);
+  });
+
   it('the end of the list brings the next page; a pull starts again from page 1', async () => {
     app = await openTab('en');
     const { page } = app;

@@ -1,8 +1,10 @@
 // The comments and questions of the course page, and the two sheets they open.
+import type { Locator, Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings, hitAreaFindings } from './axe.ts';
 import { hook, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
-import { openRoute, queriesTo, scrollToEnd } from './lists_kit.ts';
+import { openRoute, queriesTo, scrollToEnd, top } from './lists_kit.ts';
+import { drag, pointIn } from './touch_kit.ts';
 import {
   API,
   listOf,
@@ -237,4 +239,129 @@ describe('course page: the comment and question sheets', () => {
     expect(await snack(page).count()).toBe(0);
     expect(await routeNames(page)).toEqual(['/dashboard', '/course']);
   });
+});
+
+/** The course page's own scroller and the comment list's, as positions. */
+const pageScroll = (page: Page) => top(page).locator('[data-page=course] [data-part=scroll]');
+const scrollOf = (el: Locator) => el.evaluate((e) => Math.round(e.scrollTop));
+/** A point near the top of a list, on screen while the tab area's upper part is. */
+const listPoint = (page: Page, which: 'comments' | 'questions' = 'comments') => pointIn(listOf(page, which), { fromTop: 40 });
+
+/** Brings the upper part of the lists on screen with a finger on the page above them, leaving the page room to scroll on. */
+async function fingerToTabs(page: Page) {
+  for (let i = 0; i < 16; i++) {
+    const box = (await listOf(page, 'comments').boundingBox())!;
+    if (box.y < 600) return;
+    // Low on the page, clear of the sample video's controls at its top.
+    const area = (await pageScroll(page).boundingBox())!;
+    await drag(page, { x: area.x + area.width / 2, y: area.y + area.height - 120 }, { dy: -150 }, { still: true });
+  }
+  throw new Error('the tab area did not come into view');
+}
+
+describe('course page: the lists by touch', () => {
+  it.each(['fa', 'en'] as const)(
+    'in %s: a finger on the comment list scrolls the page to its end first, then the list, whose end brings page 2',
+    async (locale) => {
+      app = await openCourse(1, { locale });
+      const { page } = app;
+      await fingerToTabs(page);
+      const list = listOf(page, 'comments');
+      const pageAt = await scrollOf(pageScroll(page));
+      const pageMax = await pageScroll(page).evaluate((e) => e.scrollHeight - e.clientHeight);
+      expect(pageAt).toBeLessThan(pageMax);
+      // A short drag on the list moves the page alone.
+      const short = Math.min(60, pageMax - pageAt - 8);
+      expect(short).toBeGreaterThan(10);
+      await drag(page, await listPoint(page), { dy: -short }, { still: true });
+      await expect.poll(() => scrollOf(pageScroll(page))).toBeGreaterThan(pageAt);
+      expect(await scrollOf(list)).toBe(0);
+      // A long one takes the page to its end and the rest to the list.
+      await drag(page, await listPoint(page), { dy: -(pageMax - pageAt) - 60 }, { steps: 20, still: true });
+      await expect.poll(() => scrollOf(pageScroll(page))).toBe(pageMax);
+      expect(await scrollOf(list)).toBeGreaterThan(0);
+      await settled(page);
+      await shot(page, `course-scrolled-by-comments-${locale}`);
+      // On to the list's end: page 2 arrives.
+      const comments = view(page, 'comments').locator('[data-item=comment]');
+      for (let i = 0; i < 6 && (await comments.count()) < 6; i++) {
+        await drag(page, await listPoint(page), { dy: -200 }, { still: true });
+      }
+      await expect.poll(() => comments.count()).toBe(6);
+      expect(await queriesTo(app, '/course/1/comments')).toEqual(['comments-page=1', 'comments-page=2']);
+    },
+  );
+
+  it('a drag down at the list’s top sends nothing and keeps the pages loaded; the page scrolls back instead', async () => {
+    app = await openCourse(1, { locale: 'en' });
+    const { page } = app;
+    await fingerToTabs(page);
+    const comments = view(page, 'comments').locator('[data-item=comment]');
+    for (let i = 0; i < 8 && (await comments.count()) < 6; i++) {
+      await drag(page, await listPoint(page), { dy: -250 }, { still: true });
+    }
+    await expect.poll(() => comments.count()).toBe(6);
+    // Back to the list's top, then on down from there.
+    for (let i = 0; i < 8 && (await scrollOf(listOf(page, 'comments'))) > 0; i++) {
+      await drag(page, await listPoint(page), { dy: 250 }, { still: true });
+    }
+    expect(await scrollOf(listOf(page, 'comments'))).toBe(0);
+    const pageAt = await scrollOf(pageScroll(page));
+    await drag(page, await pointIn(listOf(page, 'comments'), { fromTop: 20 }), { dy: 200 }, { still: true });
+    await expect.poll(() => scrollOf(pageScroll(page))).toBeLessThan(pageAt);
+    await requestsBeforeMarker(app);
+    expect(await queriesTo(app, '/course/1/comments')).toEqual(['comments-page=1', 'comments-page=2']);
+    expect(await comments.count()).toBe(6);
+    expect(await qa(page).locator('[data-part=pull-indicator]').count()).toBe(0);
+  });
+
+  it.each([
+    ['fa', 1],
+    ['en', -1],
+  ] as const)('in %s: a sideways swipe that starts on the list switches the tab, and back', async (locale, towardsSecond) => {
+    app = await openCourse(1, { locale });
+    const { page } = app;
+    await fingerToTabs(page);
+    const chosen = () =>
+      qa(page)
+        .locator('[role=tab][aria-selected=true]')
+        .evaluate((t) => [...t.parentElement!.children].indexOf(t));
+    await drag(page, await listPoint(page), { dx: 200 * towardsSecond }, { steps: 10 });
+    await expect.poll(chosen).toBe(1);
+    await view(page, 'questions').locator('[data-item=question]').first().waitFor();
+    await drag(page, await listPoint(page, 'questions'), { dx: -200 * towardsSecond }, { steps: 10 });
+    await expect.poll(chosen).toBe(0);
+    expect(await view(page, 'questions').getAttribute('inert')).not.toBeNull();
+  });
+
+  it.each(['fa', 'en'] as const)(
+    'in %s: a failed page 2 keeps page 1 with a try-again row, which asks for page 2 again',
+    async (locale) => {
+      app = await openCourse(1, {
+        locale,
+        before: (c) => c.scenario({ method: 'GET', path: `${API}/course/1/comments`, replies: [{}, { status: 500, raw: 'down' }] }),
+      });
+      const { page } = app;
+      await fingerToTabs(page);
+      const comments = view(page, 'comments').locator('[data-item=comment]');
+      const retry = view(page, 'comments').locator('[data-part=retry-row]');
+      for (let i = 0; i < 8 && (await retry.count()) === 0; i++) {
+        await drag(page, await listPoint(page), { dy: -250 }, { still: true });
+      }
+      await retry.waitFor();
+      expect(await comments.count()).toBe(3);
+      expect(await view(page, 'comments').locator('[data-widget=internet-error]').count()).toBe(0);
+      expect(await retry.getByRole('status').textContent()).toBe(await tr(page, 'nextPageFailed'));
+      await settled(page);
+      await shot(page, `course-comments-retry-row-${locale}`);
+      // Reaching the end again asks for nothing by itself.
+      await drag(page, await listPoint(page), { dy: -100 }, { still: true });
+      await requestsBeforeMarker(app);
+      expect(await queriesTo(app, '/course/1/comments')).toEqual(['comments-page=1', 'comments-page=2']);
+      await retry.getByRole('button', { name: await tr(page, 'tryAgain') }).tap();
+      await expect.poll(() => comments.count()).toBe(6);
+      expect(await retry.count()).toBe(0);
+      expect(await queriesTo(app, '/course/1/comments')).toEqual(['comments-page=1', 'comments-page=2', 'comments-page=2']);
+    },
+  );
 });

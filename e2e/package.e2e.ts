@@ -20,6 +20,7 @@ import {
   tr,
   view,
 } from './qa_kit.ts';
+import { drag, pointIn } from './touch_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -257,4 +258,32 @@ describe('package page', () => {
     const adds = await posts(app, '/cart/add/2');
     expect(adds.map((r) => JSON.parse(r.body) as unknown)).toEqual([{ type: 'package' }, { type: 'package' }]);
   });
+});
+
+describe('package page: the lists by touch', () => {
+  it.each([
+    ['fa', 1],
+    ['en', -1],
+  ] as const)(
+    'in %s: a finger on the comment list moves the page first; a sideways swipe from the list switches the tab',
+    async (locale, towardsSecond) => {
+      app = await openPackage({ id: 3 }, { locale });
+      const { page } = app;
+      await expect.poll(() => view(page, 'comments').locator('[data-item=comment]').count()).toBeGreaterThan(0);
+      const scroller = pkgPage(page).locator('[data-part=scroll]');
+      const area = (await scroller.boundingBox())!;
+      // A finger on the page above brings the lists' upper part on screen.
+      for (let i = 0; i < 16 && (await listOf(page, 'comments').boundingBox())!.y > 650; i++) {
+        await drag(page, { x: area.x + area.width / 2, y: area.y + 150 }, { dy: -100 }, { still: true });
+      }
+      const pageAt = await scroller.evaluate((e) => e.scrollTop);
+      const room = await scroller.evaluate((e) => e.scrollHeight - e.clientHeight - e.scrollTop);
+      expect(room).toBeGreaterThan(20);
+      await drag(page, await pointIn(listOf(page, 'comments'), { fromTop: 40 }), { dy: -Math.min(60, room - 8) }, { still: true });
+      await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBeGreaterThan(pageAt);
+      expect(await listOf(page, 'comments').evaluate((e) => e.scrollTop)).toBe(0);
+      await drag(page, await pointIn(listOf(page, 'comments'), { fromTop: 40 }), { dx: 200 * towardsSecond }, { steps: 10 });
+      await expect.poll(() => qa(page).getByRole('tab').nth(1).getAttribute('aria-selected')).toBe('true');
+    },
+  );
 });

@@ -234,11 +234,14 @@ export function installWidgetTestHooks(): void {
       showErrorDialog(errors).catch((e: unknown) => logError('dialog', e));
     },
     sheet() {
-      showAppBottomSheet(() => (
-        <ModalBottomBackground height={300}>
-          <div style={{ padding: 20 }}>sheet content</div>
-        </ModalBottomBackground>
-      )).catch((e: unknown) => logError('sheet', e));
+      showAppBottomSheet(
+        () => (
+          <ModalBottomBackground height={300}>
+            <div style={{ padding: 20 }}>sheet content</div>
+          </ModalBottomBackground>
+        ),
+        { label: 'sheet' },
+      ).catch((e: unknown) => logError('sheet', e));
     },
   });
 }

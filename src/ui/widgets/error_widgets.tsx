@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import Refresh from '@mui/icons-material/Refresh';
 import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
@@ -19,11 +20,9 @@ function ErrorView({
   kind: string;
   fromService?: boolean;
 }) {
-  const tr = useTr();
   const scheme = useScheme();
   const titleStyle = useTextStyle('headlineLarge');
   const contentStyle = useTextStyle('headlineMedium');
-  const labelStyle = useTextStyle('labelSmall');
   return (
     <div
       role="alert"
@@ -50,12 +49,22 @@ function ErrorView({
             {content}
           </div>
         )}
-        <ButtonWidget onTap={onRetry} padding="8px 20px" style={{ marginTop: 15, marginBottom: 15 }}>
-          <span style={labelStyle}>{tr('tryAgain')}</span>
-          <Refresh style={{ color: scheme.tertiary, marginInlineStart: 5 }} />
-        </ButtonWidget>
+        <TryAgainButton onRetry={onRetry} style={{ marginTop: 15, marginBottom: 15 }} />
       </div>
     </div>
+  );
+}
+
+/** The try-again button of the error views: "tryAgain" and a refresh icon. */
+export function TryAgainButton({ onRetry, style }: { onRetry: () => void; style?: CSSProperties }) {
+  const tr = useTr();
+  const scheme = useScheme();
+  const labelStyle = useTextStyle('labelSmall');
+  return (
+    <ButtonWidget onTap={onRetry} padding="8px 20px" style={style}>
+      <span style={labelStyle}>{tr('tryAgain')}</span>
+      <Refresh style={{ color: scheme.tertiary, marginInlineStart: 5 }} />
+    </ButtonWidget>
   );
 }
 

@@ -1,6 +1,7 @@
 import { Dialog, Drawer } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useId, useMemo, type ReactNode } from 'react';
 import { appNavigator } from '../../core/navigator.ts';
+import { SheetScopeContext } from './sheet_frame.tsx';
 
 /** Shows a modal dialog; resolves with what it closes with (undefined on back or a tap outside). */
 export function showAppDialog<T>(
@@ -25,27 +26,65 @@ export function showAppDialog<T>(
   );
 }
 
-/** Shows a modal bottom sheet; resolves with what it closes with. */
+export interface BottomSheetOptions {
+  dismissible?: boolean;
+  /** No shade over the page behind. */
+  transparentBarrier?: boolean;
+  /** The sheet's name, for a sheet without a `SheetTitle`. */
+  label?: string;
+}
+
+/**
+ * Shows a modal bottom sheet; resolves with what it closes with. The sheet
+ * is one dialog, named by its `SheetTitle` (or `label`).
+ */
 export function showAppBottomSheet<T>(
   build: (close: (result?: T) => void) => ReactNode,
-  options: { dismissible?: boolean; /** No shade over the page behind. */ transparentBarrier?: boolean } = {},
+  options: BottomSheetOptions = {},
 ): Promise<T | undefined> {
   const dismissible = options.dismissible ?? true;
   return appNavigator.showOverlay<T>(
     'sheet',
     (close) => (
-      <Drawer
-        anchor="bottom"
-        open
-        onClose={dismissible ? () => close() : undefined}
-        slotProps={{
-          paper: { sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%' } },
-          backdrop: options.transparentBarrier ? { sx: { background: 'transparent' } } : undefined,
-        }}
-      >
+      <BottomSheet close={close} dismissible={dismissible} transparentBarrier={options.transparentBarrier} label={options.label}>
         {build(close)}
-      </Drawer>
+      </BottomSheet>
     ),
     { dismissible },
+  );
+}
+
+function BottomSheet({
+  close,
+  dismissible,
+  transparentBarrier,
+  label,
+  children,
+}: {
+  close: () => void;
+  dismissible: boolean;
+  transparentBarrier?: boolean;
+  label?: string;
+  children: ReactNode;
+}) {
+  const titleId = useId();
+  const scope = useMemo(() => ({ titleId, dismiss: dismissible ? () => close() : () => undefined }), [titleId, dismissible, close]);
+  return (
+    <Drawer
+      anchor="bottom"
+      open
+      onClose={dismissible ? () => close() : undefined}
+      slotProps={{
+        paper: {
+          'aria-label': label,
+          'aria-labelledby': label === undefined ? titleId : undefined,
+          // Visible overflow: a sheet dragged down slides off the screen's edge instead of being cut inside its box.
+          sx: { background: 'transparent', boxShadow: 'none', maxHeight: '100%', overflowY: 'visible' },
+        },
+        backdrop: transparentBarrier ? { sx: { background: 'transparent' } } : undefined,
+      }}
+    >
+      <SheetScopeContext.Provider value={scope}>{children}</SheetScopeContext.Provider>
+    </Drawer>
   );
 }

@@ -1,15 +1,24 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { BusyButton } from './busy_button.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import { CardWidget } from './card_widget.tsx';
+import { useSheetDragZone } from './sheet_frame.tsx';
 
-/** The small grip bar at the top of a sheet. */
-export function SheetHandle() {
+/**
+ * The small grip bar at the top of a sheet; in a sheet that closes by
+ * dragging, the strip across the sheet's top edge around it takes the drag.
+ */
+export function SheetHandle({ style }: { style?: CSSProperties }) {
   const scheme = useScheme();
+  const zone = useSheetDragZone();
   return (
-    <div style={{ alignSelf: 'center', flexShrink: 0 }}>
+    <div
+      data-part="grip"
+      {...zone}
+      style={{ alignSelf: 'stretch', flexShrink: 0, display: 'flex', justifyContent: 'center', ...style, ...zone?.style }}
+    >
       <CardWidget width={100} height={5} color={scheme.secondary} />
     </div>
   );

@@ -14,8 +14,7 @@ import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
-import { useKeyboardInset } from '../../widgets/keyboard_inset.ts';
-import { ModalBottomBackground } from '../../widgets/modal_bottom_background.tsx';
+import { SheetFrame, SheetTitle } from '../../widgets/sheet_frame.tsx';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
 import { SheetButtons, SheetHandle } from '../../widgets/sheet_parts.tsx';
@@ -46,7 +45,6 @@ const EMPTY_FILTERS: FiltersModel = {};
 export function ClassRoomsFilterModal({ onApply }: { onApply: (filters: ClassRoomFilters) => void }) {
   const tr = useTr();
   const nav = useNavigator();
-  const inset = useKeyboardInset();
   const titleStyle = useTextStyle('displaySmall');
   const [choices, setChoices] = useState<FilterChoices>(INITIAL_CHOICES);
   const [open, setOpen] = useState<ReadonlySet<Section>>(new Set());
@@ -71,18 +69,16 @@ export function ClassRoomsFilterModal({ onApply }: { onApply: (filters: ClassRoo
     body = <ProgressBarWidget />;
   }
   return (
-    <div data-sheet="class-rooms-filter" role="dialog" aria-label={tr('filters')} style={{ paddingBottom: inset }}>
-      <ModalBottomBackground height={`min(calc(100dvh / 1.4), calc(100dvh - ${inset}px))`}>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: '10px 20px 20px' }}>
-          <SheetHandle />
-          <h2 style={{ ...titleStyle, fontWeight: 900, margin: '10px 0 0' }}>{tr('filters')}</h2>
-          <div data-part="body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
-            {body}
-          </div>
-          <SheetButtons onCancel={() => nav.pop()} action={tr('applyFilter')} onAction={() => onApply(filterMap(choices))} />
+    <SheetFrame name="class-rooms-filter" height="calc(100dvh / 1.4)" dragToClose>
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: '10px 20px 20px' }}>
+        <SheetHandle />
+        <SheetTitle style={{ ...titleStyle, fontWeight: 900, margin: '10px 0 0' }}>{tr('filters')}</SheetTitle>
+        <div data-part="body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+          {body}
         </div>
-      </ModalBottomBackground>
-    </div>
+        <SheetButtons onCancel={() => nav.pop()} action={tr('applyFilter')} onAction={() => onApply(filterMap(choices))} />
+      </div>
+    </SheetFrame>
   );
 }
 

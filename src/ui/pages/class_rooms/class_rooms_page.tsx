@@ -47,8 +47,10 @@ export function ClassRoomsPage() {
     refreshEvent: () => new ClassRoomsOnRefresh(filters.current),
     loadMoreEvent: () => new ClassRoomsOnLoading(filters.current),
     itemsOf: (r) => r.data?.classRooms,
+    // A page without data is not taken: it adds no rows and asks for no further page.
+    accepts: (r) => r.data !== undefined,
     onPage: (r) => {
-      if (r.data) account.current = r.data.skyRoomAccount ?? NO_ACCOUNT;
+      account.current = r.data?.skyRoomAccount ?? NO_ACCOUNT;
     },
   });
   const mounted = useMounted();

@@ -6,8 +6,7 @@ import { IClassRoomRepositoryToken } from '../../../data/di/tokens.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_widget.tsx';
-import { useKeyboardInset } from '../../widgets/keyboard_inset.ts';
-import { ModalBottomBackground } from '../../widgets/modal_bottom_background.tsx';
+import { SheetFrame, SheetTitle } from '../../widgets/sheet_frame.tsx';
 import { followPaymentReply, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../../widgets/payment_method/index.ts';
 import { SheetButtons, SheetHandle } from '../../widgets/sheet_parts.tsx';
 import { showSnackBar } from '../../widgets/snack_bar.tsx';
@@ -46,7 +45,6 @@ export function onClassPaymentState(s: ClassPaymentState): void {
 export function GatewayModalWidget({ classId }: { classId: number }) {
   const t = useTr();
   const nav = useNavigator();
-  const inset = useKeyboardInset();
   const titleStyle = useTextStyle('displaySmall');
   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.classRoom);
   const payment = useCreateBloc(() => new ClassPaymentBloc(getIt.get(IClassRoomRepositoryToken)), { listener: onClassPaymentState });
@@ -57,17 +55,15 @@ export function GatewayModalWidget({ classId }: { classId: number }) {
     payment.add(new ClassPaymentStarted(classId, gatewayId, paymentMethodId));
   };
   return (
-    <div data-sheet="class-room-gateway" role="dialog" aria-label={t('paymentType')} style={{ paddingBottom: inset }}>
-      <ModalBottomBackground height={`min(50dvh, calc(100dvh - ${inset}px))`}>
-        <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: '10px 20px 20px' }}>
-          <SheetHandle />
-          <h2 style={{ ...titleStyle, fontWeight: 900, margin: '10px 0 0' }}>{t('paymentType')}</h2>
-          <div data-part="body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-            <PaymentMethodPicker picker={picker} />
-          </div>
-          <SheetButtons onCancel={() => nav.pop()} action={t('pay')} onAction={pay} busy={paying} />
+    <SheetFrame name="class-room-gateway" height="50dvh">
+      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: '10px 20px 20px' }}>
+        <SheetHandle />
+        <SheetTitle style={{ ...titleStyle, fontWeight: 900, margin: '10px 0 0' }}>{t('paymentType')}</SheetTitle>
+        <div data-part="body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+          <PaymentMethodPicker picker={picker} />
         </div>
-      </ModalBottomBackground>
-    </div>
+        <SheetButtons onCancel={() => nav.pop()} action={t('pay')} onAction={pay} busy={paying} />
+      </div>
+    </SheetFrame>
   );
 }

@@ -16,8 +16,7 @@ import { DropdownTextField } from '../../widgets/dropdown_text_field.tsx';
 import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_widget.tsx';
 import { filePicker } from '../../widgets/file_picker.ts';
 import { AppForm, TextEditingController, useFormKey } from '../../widgets/form.tsx';
-import { useKeyboardInset } from '../../widgets/keyboard_inset.ts';
-import { ModalBottomBackground } from '../../widgets/modal_bottom_background.tsx';
+import { SheetFrame, SheetTitle } from '../../widgets/sheet_frame.tsx';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { showSnackBar } from '../../widgets/snack_bar.tsx';
 import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
@@ -42,7 +41,6 @@ const GAP = 20;
 export function AddSupportWidget() {
   const tr = useTr();
   const nav = useNavigator();
-  const inset = useKeyboardInset();
   const titleStyle = useTextStyle('displaySmall');
   const subtitleStyle = useTextStyle('headlineSmall');
   const [subject] = useState(() => new TextEditingController());
@@ -96,51 +94,48 @@ export function AddSupportWidget() {
   };
 
   return (
-    <div data-sheet="add-support" style={{ paddingBottom: inset }}>
-      {/* Above a tall keyboard the sheet shrinks to what is left, and its content scrolls. */}
-      <ModalBottomBackground height={`min(calc(100dvh / 1.5), calc(100dvh - ${inset}px))`}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 20px', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ alignSelf: 'center' }}>
-            <HandleBar />
-          </div>
-          <h2 style={{ ...titleStyle, fontWeight: 900, margin: '25px 0 10px' }}>{tr('supportRequest')}</h2>
-          <div style={{ ...subtitleStyle, whiteSpace: 'pre-line', marginBottom: GAP }}>{tr('supportRequestSubtitle')}</div>
-          <AppForm formKey={formKey}>
-            <TextFieldWidget
-              typeValidate={TypeValidate.other}
-              isRequired
-              controller={subject}
-              hintText={tr('supportSubject')}
-              textInputAction="next"
-            />
-            <div style={{ height: GAP }} />
-            <TextFieldWidget
-              typeValidate={TypeValidate.other}
-              isRequired={files.length === 0}
-              enabled={files.length === 0}
-              maxLines={4}
-              controller={message}
-              hintText={tr('textMsg')}
-              textInputAction="done"
-            />
-            <div style={{ height: GAP }} />
-            <DepartmentChooser
-              cubit={departments}
-              selected={department}
-              error={departmentError}
-              onPick={(list, name) => setDepartment(list.find((d) => d.name === name))}
-            />
-            <div style={{ height: GAP }} />
-          </AppForm>
-          <UploadBox onTap={pick} />
-          <FilesList files={files} onRemove={(i) => setFiles((list) => list.filter((_f, j) => j !== i))} />
-          <div style={{ display: 'flex', gap: 20, marginTop: GAP }}>
-            <CancelButton onTap={() => nav.pop()} />
-            <SubmitButton bloc={create} onTap={submit} />
-          </div>
+    <SheetFrame name="add-support" height="calc(100dvh / 1.5)">
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 20px', display: 'flex', flexDirection: 'column' }}>
+        <div style={{ alignSelf: 'center' }}>
+          <HandleBar />
         </div>
-      </ModalBottomBackground>
-    </div>
+        <SheetTitle style={{ ...titleStyle, fontWeight: 900, margin: '25px 0 10px' }}>{tr('supportRequest')}</SheetTitle>
+        <div style={{ ...subtitleStyle, whiteSpace: 'pre-line', marginBottom: GAP }}>{tr('supportRequestSubtitle')}</div>
+        <AppForm formKey={formKey}>
+          <TextFieldWidget
+            typeValidate={TypeValidate.other}
+            isRequired
+            controller={subject}
+            hintText={tr('supportSubject')}
+            textInputAction="next"
+          />
+          <div style={{ height: GAP }} />
+          <TextFieldWidget
+            typeValidate={TypeValidate.other}
+            isRequired={files.length === 0}
+            enabled={files.length === 0}
+            maxLines={4}
+            controller={message}
+            hintText={tr('textMsg')}
+            textInputAction="done"
+          />
+          <div style={{ height: GAP }} />
+          <DepartmentChooser
+            cubit={departments}
+            selected={department}
+            error={departmentError}
+            onPick={(list, name) => setDepartment(list.find((d) => d.name === name))}
+          />
+          <div style={{ height: GAP }} />
+        </AppForm>
+        <UploadBox onTap={pick} />
+        <FilesList files={files} onRemove={(i) => setFiles((list) => list.filter((_f, j) => j !== i))} />
+        <div style={{ display: 'flex', gap: 20, marginTop: GAP }}>
+          <CancelButton onTap={() => nav.pop()} />
+          <SubmitButton bloc={create} onTap={submit} />
+        </div>
+      </div>
+    </SheetFrame>
   );
 }
 

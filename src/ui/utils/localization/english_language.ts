@@ -274,6 +274,7 @@ export class EnglishLanguage implements BaseLocalization {
       contact: 'Contact',
       // Paged lists, forums, articles and channels
       pullToRefresh: 'Pull to refresh',
+      nextPageFailed: 'The next page did not load.',
       // Screen rules: names of icon-only controls and picture links, read aloud by screen readers.
       a11yChangeLanguage: 'Change language',
       a11yOpenBanner: "Open the banner's link",

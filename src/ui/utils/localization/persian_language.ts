@@ -280,6 +280,7 @@ export class PersianLanguage implements BaseLocalization {
       contact: 'تماس',
       // Paged lists, forums, articles and channels
       pullToRefresh: 'برای تازه کردن بکشید',
+      nextPageFailed: 'صفحهٔ بعد بارگذاری نشد.',
       // Screen rules: names of icon-only controls and picture links, read aloud by screen readers.
       a11yChangeLanguage: 'تغییر زبان',
       a11yOpenBanner: 'باز کردن پیوند بنر',

@@ -6,8 +6,7 @@ import { WalletCreateLoading } from '../../pages/user/wallet/bloc/create/wallet_
 import { useTr } from '../../utils/localization/translations.ts';
 import { useTextStyle } from '../../utils/theme.ts';
 import { showErrorDialog } from '../error_dialog_widget.tsx';
-import { useKeyboardInset } from '../keyboard_inset.ts';
-import { ModalBottomBackground } from '../modal_bottom_background.tsx';
+import { SheetFrame, SheetTitle } from '../sheet_frame.tsx';
 import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../payment_method/index.ts';
 import { SheetButtons, SheetHandle } from '../sheet_parts.tsx';
 
@@ -23,26 +22,22 @@ const reportInDialog = (texts: readonly string[]) => {
 export function IncreaseCreditWidget() {
   const t = useTr();
   const nav = useNavigator();
-  const inset = useKeyboardInset();
   const titleStyle = useTextStyle('displaySmall');
   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.credit);
   const topUp = useTopUp('credit', reportInDialog);
   const busy = useBloc(topUp.bloc) instanceof WalletCreateLoading;
   return (
-    <div data-sheet="increase-credit" style={{ paddingBottom: inset }}>
-      {/* Above a tall keyboard the sheet shrinks to what is left, and its content scrolls. */}
-      <ModalBottomBackground height={`min(calc(100dvh / 1.4), calc(100dvh - ${inset}px))`}>
-        <div
-          data-part="scroll"
-          style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}
-        >
-          <SheetHandle />
-          <h2 style={{ ...titleStyle, fontWeight: 900, margin: 0 }}>{t('increaseCredit')}</h2>
-          <TopUpFields topUp={topUp} />
-          <PaymentMethodPicker picker={picker} />
-          <SheetButtons onCancel={() => nav.pop()} action={t('pay')} busy={busy} onAction={() => topUp.pay(picker.choice.gatewayId)} />
-        </div>
-      </ModalBottomBackground>
-    </div>
+    <SheetFrame name="increase-credit" height="calc(100dvh / 1.4)">
+      <div
+        data-part="scroll"
+        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}
+      >
+        <SheetHandle />
+        <SheetTitle style={{ ...titleStyle, fontWeight: 900, margin: 0 }}>{t('increaseCredit')}</SheetTitle>
+        <TopUpFields topUp={topUp} />
+        <PaymentMethodPicker picker={picker} />
+        <SheetButtons onCancel={() => nav.pop()} action={t('pay')} busy={busy} onAction={() => topUp.pay(picker.choice.gatewayId)} />
+      </div>
+    </SheetFrame>
   );
 }

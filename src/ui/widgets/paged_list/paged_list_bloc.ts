@@ -33,14 +33,15 @@ export interface PagedListConfig<E extends object, S extends object, R> {
   refreshLogLine?: string;
 }
 
-export type PagedListPhase = 'loading' | 'success' | 'error';
+/** `next-error`: a next page failed; the pages already taken stay shown and that page may be asked for again. */
+export type PagedListPhase = 'loading' | 'success' | 'error' | 'next-error';
 
 /**
  * The logic of a list that grows page by page: a page counter and the total
  * page count of the last first page. A refresh starts a new generation, and
  * every reply of an older one is dropped; at most one next page is asked for
  * at a time, so pages land in page order; a next page that fails gives its
- * number back.
+ * number back, and its error state tells the view to keep what it shows.
  */
 export class PagedListBloc<E extends object, S extends object, R> extends Bloc<E, S> {
   private page = 0;
@@ -48,6 +49,8 @@ export class PagedListBloc<E extends object, S extends object, R> extends Bloc<E
   private generation = 0;
   private refreshing = false;
   private loadingMore = false;
+  /** Set while the error state is that of a next page. */
+  private nextFailed = false;
 
   constructor(private readonly config: PagedListConfig<E, S, R>) {
     super(new config.states.Loading());
@@ -68,7 +71,7 @@ export class PagedListBloc<E extends object, S extends object, R> extends Bloc<E
   /** Which of the three kinds a state of this list is. */
   phaseOf(state: S): PagedListPhase {
     if (state instanceof this.config.states.Success) return 'success';
-    if (state instanceof this.config.states.Error) return 'error';
+    if (state instanceof this.config.states.Error) return this.nextFailed ? 'next-error' : 'error';
     return 'loading';
   }
 
@@ -83,6 +86,7 @@ export class PagedListBloc<E extends object, S extends object, R> extends Bloc<E
     this.refreshing = true;
     // A next page still in flight belongs to the old list.
     this.loadingMore = false;
+    this.nextFailed = false;
     if (this.config.refreshLogLine !== undefined) log(this.config.refreshLogLine);
     emit(new states.Loading());
     this.page = 1;
@@ -108,6 +112,7 @@ export class PagedListBloc<E extends object, S extends object, R> extends Bloc<E
     const generation = this.generation;
     const page = ++this.page;
     this.loadingMore = true;
+    this.nextFailed = false;
     emit(new states.Loading());
     try {
       const reply = await this.config.fetch(page, event);
@@ -120,6 +125,7 @@ export class PagedListBloc<E extends object, S extends object, R> extends Bloc<E
       if (generation !== this.generation) return;
       this.loadingMore = false;
       this.page = page - 1;
+      this.nextFailed = true;
       logError(this.config.name, e);
       emit(new states.Error(new AppException(UNKNOWN_ERROR)));
     }

@@ -66,4 +66,35 @@ describe('the paged list view', () => {
     const { container } = renderWidget(view(source('success', []), { empty: 'Nothing here' }));
     expect(container.querySelector('[role=list] [data-part=empty]')?.textContent).toBe('Nothing here');
   });
+
+  it('a failed next page keeps the cells and ends them with a try-again row that asks for that page', () => {
+    const list = source('next-error', ['a', 'b']);
+    const { container } = renderWidget(view(list));
+    expect(screen.getAllByTestId('cell').map((c) => c.textContent)).toEqual(['a', 'b']);
+    const scroller = container.querySelector<HTMLElement>('[role=list]')!;
+    expect(scroller.lastElementChild?.getAttribute('data-part')).toBe('retry-row');
+    expect(container.querySelector('[data-widget=internet-error]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: /Try Again/ }));
+    expect([list.loadMore.mock.calls.length, list.refresh.mock.calls.length]).toEqual([1, 0]);
+  });
+
+  it.each<[PagedListSource<string>['phase'], number]>([
+    ['success', 1],
+    ['next-error', 0],
+  ])('reaching the end while %s asks for the next page %i time(s): after a failure only try-again asks', (phase, asks) => {
+    const list = source(phase, ['a', 'b']);
+    const { container } = renderWidget(view(list));
+    const scroller = container.querySelector<HTMLElement>('[role=list]')!;
+    Object.defineProperties(scroller, { scrollHeight: { value: 900 }, clientHeight: { value: 400 } });
+    scroller.scrollTop = 500;
+    fireEvent.scroll(scroller);
+    expect(list.loadMore).toHaveBeenCalledTimes(asks);
+  });
+
+  it('a list inside a page leaves sideways drags to the views around it and has no pull-to-refresh', () => {
+    const list = source('success', ['a']);
+    const { container } = renderWidget(<PagedListView list={list} renderItem={(t) => <span>{t}</span>} inPage />);
+    const scroller = container.querySelector<HTMLElement>('[role=list]')!;
+    expect([scroller.style.touchAction, scroller.style.overscrollBehavior]).toEqual(['pan-x', 'auto']);
+  });
 });

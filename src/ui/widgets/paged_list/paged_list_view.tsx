@@ -10,14 +10,17 @@ import {
   type RefObject,
 } from 'react';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { InternetErrorWidget } from '../error_widgets.tsx';
+import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { InternetErrorWidget, TryAgainButton } from '../error_widgets.tsx';
+import { browserClock } from '../gestures/frame_clock.ts';
+import { DragScroller, splitScroll } from '../gestures/nested_scroll.ts';
 import { ProgressBarWidget } from '../progress_bar_widget.tsx';
+import type { PagedListPhase } from './paged_list_bloc.ts';
 import { isAtFarEnd, jumpToFarEnd, metricsOf } from './scroll_edges.ts';
 
 /** What the view needs of a paged list (see `usePagedList`). */
 export interface PagedListSource<T> {
-  readonly phase: 'loading' | 'success' | 'error';
+  readonly phase: PagedListPhase;
   readonly items: readonly T[];
   refresh(): void;
   loadMore(): void;
@@ -44,6 +47,13 @@ export interface PagedListViewProps<T> {
   empty?: ReactNode;
   /** Extra style of the scrolling element (padding of the cells' area). */
   style?: CSSProperties;
+  /**
+   * A list inside a scrolling page: a finger scrolls the page until the
+   * element marked `data-scroll-anchor` around the list (else the list)
+   * reaches the page's top, then the list; sideways drags are left to what
+   * is around it, and there is no pull-to-refresh.
+   */
+  inPage?: boolean;
 }
 
 /** The loading row comes into view this long after it is built. */
@@ -81,12 +91,20 @@ function PagedCells<T>({
   cellExtent,
   empty,
   style,
+  inPage = false,
 }: PagedListViewProps<T>) {
   const horizontal = axis === 'horizontal';
   const scroller = useRef<HTMLDivElement>(null);
   const [atTop, setAtTop] = useState(true);
-  const pull = usePullToRefresh(scroller, !horizontal, alwaysScrollable, list.refresh);
+  const pull = usePullToRefresh(scroller, !horizontal && !inPage, alwaysScrollable, list.refresh);
+  const nested = useNestedScroll(scroller);
   const showLoadingRow = loadingRow && list.phase === 'loading';
+  const nextFailed = list.phase === 'next-error';
+  let touchAction: CSSProperties['touchAction'];
+  // In a page every vertical drag is ours (page and list together); sideways ones go to the views around.
+  if (inPage && !horizontal) touchAction = 'pan-x';
+  // At the top a downward drag is ours (the pull); elsewhere the browser scrolls.
+  else touchAction = horizontal ? 'pan-x' : atTop ? 'pan-x pan-down' : 'pan-y';
   const extent = cellExtent !== undefined ? `auto ${cellExtent}px` : undefined;
   return (
     <div data-part="paged-list" style={{ position: 'relative', width: '100%', height: '100%', minHeight: 0 }}>
@@ -101,9 +119,10 @@ function PagedCells<T>({
         onScroll={(e) => {
           const el = e.currentTarget;
           if (!horizontal) setAtTop(el.scrollTop <= 0);
-          if (isAtFarEnd(metricsOf(el, horizontal))) list.loadMore();
+          // After a failed page only its try-again asks again.
+          if (!nextFailed && isAtFarEnd(metricsOf(el, horizontal))) list.loadMore();
         }}
-        {...pull.handlers}
+        {...(inPage && !horizontal ? nested : pull.handlers)}
         style={{
           display: 'flex',
           flexDirection: horizontal ? 'row' : 'column',
@@ -114,9 +133,9 @@ function PagedCells<T>({
           height: horizontal ? '100%' : undefined,
           overflowX: horizontal ? 'auto' : 'hidden',
           overflowY: horizontal ? 'hidden' : 'auto',
-          overscrollBehavior: 'contain',
-          // At the top a downward drag is ours (the pull); elsewhere the browser scrolls.
-          touchAction: horizontal ? 'pan-x' : atTop ? 'pan-x pan-down' : 'pan-y',
+          // A list in a page hands the wheel on to the page at its ends.
+          overscrollBehavior: inPage ? 'auto' : 'contain',
+          touchAction,
           transform: pull.distance > 0 ? `translateY(${pull.distance / 2}px)` : undefined,
           ...style,
         }}
@@ -136,6 +155,7 @@ function PagedCells<T>({
           </div>
         ))}
         {showLoadingRow && <LoadingRow scroller={scroller} horizontal={horizontal} />}
+        {nextFailed && <RetryRow onRetry={list.loadMore} scroller={scroller} horizontal={horizontal} />}
         {empty !== undefined && list.items.length === 0 && !showLoadingRow && (
           <div role="listitem" data-part="empty">
             {empty}
@@ -161,6 +181,127 @@ function LoadingRow({ scroller, horizontal }: { scroller: RefObject<HTMLDivEleme
       <ProgressBarWidget />
     </div>
   );
+}
+
+/**
+ * The last cell after a next page failed: the pages shown stay, and
+ * try-again asks for that page again. It brings itself into view, as the
+ * failed page's loading row would have.
+ */
+function RetryRow({
+  onRetry,
+  scroller,
+  horizontal,
+}: {
+  onRetry: () => void;
+  scroller: RefObject<HTMLDivElement | null>;
+  horizontal: boolean;
+}) {
+  useEffect(() => {
+    if (scroller.current) jumpToFarEnd(scroller.current, horizontal);
+  }, [scroller, horizontal]);
+  const tr = useTr();
+  const textStyle = useTextStyle('headlineMedium');
+  return (
+    <div
+      role="listitem"
+      data-part="retry-row"
+      style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '8px 16px', minWidth: 200 }}
+    >
+      <span role="status" style={{ ...textStyle, textAlign: 'center' }}>
+        {tr('nextPageFailed')}
+      </span>
+      <TryAgainButton onRetry={onRetry} />
+    </div>
+  );
+}
+
+/** The nearest element above `from` that scrolls vertically. */
+function scrollParent(from: HTMLElement | null): HTMLElement | null {
+  for (let el = from; el; el = el.parentElement) {
+    const { overflowY } = getComputedStyle(el);
+    if (overflowY === 'auto' || overflowY === 'scroll') return el;
+  }
+  return null;
+}
+
+interface NestedHandlers {
+  onPointerDown: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerMove: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerUp: (e: ReactPointerEvent<HTMLDivElement>) => void;
+  onPointerCancel: () => void;
+  onClickCapture: (e: ReactMouseEvent) => void;
+}
+
+/**
+ * A finger on a list inside a page moves both, as one: the steps are split
+ * by `splitScroll`, and a quick release flings on. The wheel and the keys
+ * keep the browser's own scrolling.
+ */
+/** The page and the list one touch moves, set as the touch starts. */
+class PageAndList {
+  private now: { inner: HTMLElement; outer: HTMLElement; anchor: HTMLElement } | undefined;
+  readonly drag = new DragScroller((step) => this.scroll(step), browserClock);
+
+  aim(inner: HTMLElement): boolean {
+    const outer = scrollParent(inner.parentElement);
+    this.now = outer ? { inner, outer, anchor: inner.closest<HTMLElement>('[data-scroll-anchor]') ?? inner } : undefined;
+    return this.now !== undefined;
+  }
+
+  get aimed(): boolean {
+    return this.now !== undefined;
+  }
+
+  private scroll(step: number): number {
+    if (!this.now) return 0;
+    const { inner, outer, anchor } = this.now;
+    const split = splitScroll(step, {
+      outerToAnchor: Math.max(0, anchor.getBoundingClientRect().top - outer.getBoundingClientRect().top),
+      outerForward: Math.max(0, outer.scrollHeight - outer.clientHeight - outer.scrollTop),
+      outerBack: outer.scrollTop,
+      innerForward: Math.max(0, inner.scrollHeight - inner.clientHeight - inner.scrollTop),
+      innerBack: inner.scrollTop,
+    });
+    const before = outer.scrollTop + inner.scrollTop;
+    outer.scrollTop += split.outer;
+    inner.scrollTop += split.inner;
+    return outer.scrollTop + inner.scrollTop - before;
+  }
+}
+
+function useNestedScroll(scroller: RefObject<HTMLDivElement | null>): NestedHandlers {
+  const [pair] = useState(() => new PageAndList());
+  const { drag } = pair;
+  const swallowClick = useRef(false);
+  useEffect(() => () => drag.cancel(), [drag]);
+  return {
+    onPointerDown(e) {
+      const inner = scroller.current;
+      if (e.pointerType === 'mouse' || !e.isPrimary || !inner) return;
+      if (!pair.aim(inner)) return;
+      swallowClick.current = false;
+      // The events' own times: a busy frame does not slow a fling down.
+      drag.start(e.clientY, e.timeStamp);
+    },
+    onPointerMove(e) {
+      if (e.isPrimary && pair.aimed) drag.move(e.clientY, e.timeStamp);
+    },
+    onPointerUp(e) {
+      if (!e.isPrimary) return;
+      swallowClick.current = drag.moved;
+      drag.end(e.timeStamp);
+    },
+    // The browser took the gesture (a sideways swipe).
+    onPointerCancel: () => drag.cancel(),
+    onClickCapture(e) {
+      // A drag is not a tap on the cell it started on.
+      if (!swallowClick.current) return;
+      swallowClick.current = false;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+  };
 }
 
 function PullIndicator({ distance }: { distance: number }) {

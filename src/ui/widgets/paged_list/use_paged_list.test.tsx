@@ -77,16 +77,31 @@ describe('the screen side of a paged list', () => {
     expect(ids(result.current.items)).toEqual([1, 2, 3]);
   });
 
-  it('try again after a failed next page starts over from page 1 without duplicates', async () => {
+  it('a failed next page keeps the items; try again asks for that page once more and appends it', async () => {
     const repo = new FakeForumRepository();
     const { result } = mount(repo);
     await answer(repo, forumsPage([1, 2, 3], 3));
     act(() => result.current.loadMore());
     await answer(repo, new TypeError('offline'));
-    expect(result.current.phase).toBe('error');
-    act(() => result.current.refresh());
+    expect([result.current.phase, ids(result.current.items)]).toEqual(['next-error', [1, 2, 3]]);
+    act(() => result.current.loadMore());
+    expect(result.current.phase).toBe('loading');
+    await answer(repo, new TypeError('still offline'));
+    expect(result.current.phase).toBe('next-error');
+    act(() => result.current.loadMore());
+    await answer(repo, forumsPage([4], 3));
+    expect([result.current.phase, ids(result.current.items)]).toEqual(['success', [1, 2, 3, 4]]);
+    expect(repo.asked).toEqual([1, 2, 2, 2]);
+  });
+
+  it('a refresh that fails after a failed next page is the full error again', async () => {
+    const repo = new FakeForumRepository();
+    const { result } = mount(repo);
     await answer(repo, forumsPage([1, 2, 3], 3));
-    expect(ids(result.current.items)).toEqual([1, 2, 3]);
-    expect(repo.asked).toEqual([1, 2, 1]);
+    act(() => result.current.loadMore());
+    await answer(repo, new TypeError('offline'));
+    act(() => result.current.refresh());
+    await answer(repo, new TypeError('offline'));
+    expect([result.current.phase, result.current.items]).toEqual(['error', []]);
   });
 });

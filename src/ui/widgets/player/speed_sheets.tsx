@@ -11,12 +11,10 @@ import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { showAppBottomSheet } from '../overlays.tsx';
 import { PLAYBACK_SPEEDS, speedText } from './playback_speed.ts';
 
-function Sheet({ label, children }: { label: string; children: ReactNode }) {
+function Sheet({ children }: { children: ReactNode }) {
   const scheme = useScheme();
   return (
     <div
-      role="dialog"
-      aria-label={label}
       data-widget="video-sheet"
       style={{ background: scheme.surface, borderRadius: '20px 20px 0 0', paddingBlock: 8, maxHeight: '80vh', overflowY: 'auto' }}
     >
@@ -46,25 +44,28 @@ function Row({ icon, text, selected, onClick }: { icon: ReactNode; text: string;
 
 /** The options sheet; `onSpeed` runs once it has closed for the speed option. */
 export async function showOptionsSheet(onSpeed: () => void): Promise<void> {
-  const choice = await showAppBottomSheet<'speed'>((close) => (
-    <Sheet label="Playback speed">
-      <Row icon={<SpeedIcon />} text="Playback speed" onClick={() => close('speed')} />
-      <Divider />
-      <Row icon={<CloseIcon />} text="Cancel" onClick={() => close()} />
-    </Sheet>
-  ));
+  const choice = await showAppBottomSheet<'speed'>(
+    (close) => (
+      <Sheet>
+        <Row icon={<SpeedIcon />} text="Playback speed" onClick={() => close('speed')} />
+        <Divider />
+        <Row icon={<CloseIcon />} text="Cancel" onClick={() => close()} />
+      </Sheet>
+    ),
+    { label: 'Playback speed' },
+  );
   if (choice === 'speed') onSpeed();
 }
 
 /** The speed sheet; the speed tapped, or undefined when closed otherwise. */
 export function showSpeedSheet(current: number): Promise<number | undefined> {
-  return showAppBottomSheet<number>((close) => <SpeedList current={current} onChoose={close} />);
+  return showAppBottomSheet<number>((close) => <SpeedList current={current} onChoose={close} />, { label: 'Playback speed' });
 }
 
 function SpeedList({ current, onChoose }: { current: number; onChoose: (speed: number) => void }) {
   const scheme = useScheme();
   return (
-    <Sheet label="Playback speed">
+    <Sheet>
       {PLAYBACK_SPEEDS.map((speed) => (
         <Row
           key={speed}

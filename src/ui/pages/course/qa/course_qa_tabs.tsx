@@ -43,7 +43,7 @@ export function CourseQATabs(props: CourseQATabsProps) {
   };
   const views: ReactNode[] = [<CommentsView key={0} {...props} />, <QuestionsView key={1} {...props} />];
   return (
-    <div data-part="qa-tabs">
+    <div data-part="qa-tabs" data-scroll-anchor>
       <TabBar selected={selected} onSelect={select} ids={ids} />
       <div
         ref={pager}
@@ -148,7 +148,8 @@ function OwnerListView<T>({ button, list, label, renderItem }: OwnerListViewProp
         </ButtonWidget>
       )}
       <div style={{ flex: 1, minHeight: 0 }}>
-        <PagedListView list={list} label={label} gap={10} loadingRow={false} alwaysScrollable={false} renderItem={renderItem} />
+        {/* The page scrolls first, until the tabs reach its top; no pull-to-refresh. */}
+        <PagedListView list={list} label={label} gap={10} loadingRow={false} inPage renderItem={renderItem} />
       </div>
     </>
   );

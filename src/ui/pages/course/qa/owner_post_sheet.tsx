@@ -6,11 +6,10 @@ import { tr } from '../../../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../../../utils/theme.ts';
 import { TypeValidate } from '../../../utils/validator.ts';
 import { ButtonWidget } from '../../../widgets/button_widget.tsx';
-import { CardWidget } from '../../../widgets/card_widget.tsx';
 import { requestErrorDialog, showErrorDialog } from '../../../widgets/error_dialog_widget.tsx';
 import { AppForm, TextEditingController, useFormKey } from '../../../widgets/form.tsx';
-import { useKeyboardInset } from '../../../widgets/keyboard_inset.ts';
-import { ModalBottomBackground } from '../../../widgets/modal_bottom_background.tsx';
+import { SheetFrame, SheetTitle } from '../../../widgets/sheet_frame.tsx';
+import { SheetHandle } from '../../../widgets/sheet_parts.tsx';
 import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
 import { showSnackBar } from '../../../widgets/snack_bar.tsx';
 import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
@@ -89,7 +88,6 @@ export function OwnerPostSheet(props: OwnerPostSheetProps) {
   const scheme = useScheme();
   const titleStyle = useTextStyle('headlineLarge');
   const labelStyle = useTextStyle('labelSmall');
-  const inset = useKeyboardInset();
   const formKey = useFormKey();
   const [text] = useState(() => new TextEditingController());
   const submit = () => {
@@ -99,33 +97,27 @@ export function OwnerPostSheet(props: OwnerPostSheetProps) {
     props.onSubmit(text.text);
   };
   return (
-    <div data-sheet={props.name} style={{ paddingBottom: inset }}>
-      {/* Above a tall keyboard the sheet keeps to what is left, and its content scrolls. */}
-      <ModalBottomBackground height={`min(${props.height}, calc(100dvh - ${inset}px))`}>
-        <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 20px', display: 'flex', flexDirection: 'column' }}>
-          <div style={{ alignSelf: 'center', flexShrink: 0 }}>
-            <CardWidget width={100} height={5} color={scheme.secondary} />
-          </div>
-          <h2 style={{ ...titleStyle, fontWeight: 700, margin: '20px 0 10px' }}>{props.title}</h2>
-          {props.intro}
-          <AppForm formKey={formKey}>
-            <TextFieldWidget typeValidate={TypeValidate.other} isRequired maxLines={5} controller={text} hintText={props.hint} />
-          </AppForm>
-          <ButtonWidget
-            onTap={submit}
-            aria-label={props.submitLabel}
-            radius={10}
-            padding="0 16px"
-            style={{ width: '100%', minHeight: 50, flexShrink: 0, marginTop: 10 }}
-          >
-            {props.loading ? (
-              <ProgressBarWidget color={scheme.secondary} padding={4} />
-            ) : (
-              <span style={labelStyle}>{props.submitLabel}</span>
-            )}
-          </ButtonWidget>
-        </div>
-      </ModalBottomBackground>
-    </div>
+    // A swipe down or a tap outside closes it.
+    <SheetFrame name={props.name} height={props.height} dragToClose>
+      <SheetHandle style={{ paddingTop: 10 }} />
+      <SheetTitle style={{ ...titleStyle, fontWeight: 700, margin: 0, padding: '20px 20px 4px', flexShrink: 0 }}>{props.title}</SheetTitle>
+      {/* Above a tall keyboard the sheet keeps to what is left, and this part scrolls. */}
+      {/* Room above the first row: the scroller would cut the stars' touch areas. */}
+      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '6px 20px 20px', display: 'flex', flexDirection: 'column' }}>
+        {props.intro}
+        <AppForm formKey={formKey}>
+          <TextFieldWidget typeValidate={TypeValidate.other} isRequired maxLines={5} controller={text} hintText={props.hint} />
+        </AppForm>
+        <ButtonWidget
+          onTap={submit}
+          aria-label={props.submitLabel}
+          radius={10}
+          padding="0 16px"
+          style={{ width: '100%', minHeight: 50, flexShrink: 0, marginTop: 10 }}
+        >
+          {props.loading ? <ProgressBarWidget color={scheme.secondary} padding={4} /> : <span style={labelStyle}>{props.submitLabel}</span>}
+        </ButtonWidget>
+      </div>
+    </SheetFrame>
   );
 }

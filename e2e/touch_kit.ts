@@ -1,0 +1,78 @@
+// Real finger gestures through the browser's input pipeline (CDP touch
+// events), for the lists inside pages and the bottom sheets.
+import type { CDPSession, Locator, Page } from 'playwright-core';
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** Each step of a move is this long in the gesture's own time. */
+const STEP_MS = 16;
+
+/**
+ * A finger on the screen, moved in steps; `lift` ends the gesture. Every
+ * event carries its own time stamp, spaced as a finger's would be (in the
+ * recent past, so never ahead of the clock), so a gesture's speed does not
+ * depend on how busy the machine is.
+ */
+export class Finger {
+  private at: Point;
+  private t: number;
+  private constructor(
+    private readonly cdp: CDPSession,
+    from: Point,
+    t: number,
+  ) {
+    this.at = from;
+    this.t = t;
+  }
+
+  static async down(page: Page, at: Point): Promise<Finger> {
+    const cdp = await page.context().newCDPSession(page);
+    // Seconds, as the protocol counts them; a gesture here lasts well under 3 s.
+    const t = Date.now() / 1000 - 3;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }], timestamp: t });
+    return new Finger(cdp, at, t);
+  }
+
+  private async send(type: 'touchMove' | 'touchEnd', at?: Point, afterMs = STEP_MS): Promise<void> {
+    this.t += afterMs / 1000;
+    await this.cdp.send('Input.dispatchTouchEvent', { type, touchPoints: at ? [{ x: at.x, y: at.y }] : [], timestamp: this.t });
+  }
+
+  /** Moves to `to` in `steps` even steps. */
+  async move(to: Point, steps = 12): Promise<void> {
+    const from = this.at;
+    for (let i = 1; i <= steps; i++) {
+      await this.send('touchMove', { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps });
+    }
+    this.at = to;
+  }
+
+  /**
+   * Lifts the finger. `still` keeps it resting 200 ms first, as a finger that
+   * stops before it lets go: a release without speed, so nothing flings on.
+   */
+  async lift(still = false): Promise<void> {
+    if (still) await this.send('touchMove', this.at, 200);
+    await this.send('touchEnd');
+    await this.cdp.detach();
+  }
+}
+
+/** The centre of an element, moved by `dx`, `dy` (its top edge plus `fromTop` when given). */
+export async function pointIn(el: Locator, options: { fromTop?: number; dx?: number } = {}): Promise<Point> {
+  const box = (await el.boundingBox())!;
+  return {
+    x: box.x + box.width / 2 + (options.dx ?? 0),
+    y: options.fromTop !== undefined ? box.y + options.fromTop : box.y + box.height / 2,
+  };
+}
+
+/** One drag from `from` by `dx`, `dy`, lifted at once (a quick flick) or after resting (`still`). */
+export async function drag(page: Page, from: Point, by: { dx?: number; dy?: number }, options: { steps?: number; still?: boolean } = {}) {
+  const finger = await Finger.down(page, from);
+  await finger.move({ x: from.x + (by.dx ?? 0), y: from.y + (by.dy ?? 0) }, options.steps ?? 12);
+  await finger.lift(options.still ?? false);
+}
