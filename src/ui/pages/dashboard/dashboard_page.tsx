@@ -47,13 +47,10 @@ export function DashboardPage({
     };
   }, [tabs]);
 
-  // In a transition: the tap's own frame (its ripple) is not held up by
-  // building a tab that was not built yet; the bar and the page change together.
-  const select = (index: number) =>
-    startTransition(() => {
-      setSelected(index);
-      setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
-    });
+  const select = (index: number) => {
+    setSelected(index);
+    setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
+  };
 
   // Back leaves the app only from the first tab; elsewhere it returns there.
   useBackHandler(() => {
