@@ -156,6 +156,7 @@ describe('the delete download dialog', () => {
     await expect.poll(() => status(page).textContent()).toBe('not downloaded');
     expect((await probe(page)).answers).toEqual([false, null, true]);
     expect(await records(page)).toEqual([]);
-    expect(await folder(page, AUDIO)).toBeNull();
+    // The files go once the record's removal is done, just after the row redraws.
+    await expect.poll(() => folder(page, AUDIO)).toBeNull();
   });
 });

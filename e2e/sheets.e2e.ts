@@ -88,6 +88,7 @@ describe('a drag down closes the sheets that close so', () => {
       const { page } = app;
       const { sheet } = opened;
       const routes = await routeNames(page);
+      await settled(page);
       const height = (await frame(sheet).boundingBox())!.height;
       // Short of a third, slowly: back to rest.
       await drag(page, await pointIn(sheet.locator('[data-part=grip]')), { dy: height / 5 }, { still: true });
@@ -113,6 +114,8 @@ describe('a drag down closes the sheets that close so', () => {
   it.each(DRAGGABLE.map((c) => [c.name, c] as const))('%s: a short quick flick down closes it', async (_n, c) => {
     const opened = await c.open('en');
     app = opened.app;
+    // A finger aimed at the grip while the sheet still slides in would land below it.
+    await settled(app.page);
     await drag(app.page, await pointIn(opened.sheet.locator('[data-part=grip]')), { dy: 90 }, { steps: 4 });
     await expect.poll(() => opened.sheet.count()).toBe(0);
   });
@@ -120,6 +123,7 @@ describe('a drag down closes the sheets that close so', () => {
   it('the filter sheet closed by a drag leaves the list and its filter as they were', async () => {
     const opened = await filterSheet('en');
     app = opened.app;
+    await settled(app.page);
     const before = await queriesTo(app, '/class-rooms');
     await drag(app.page, await pointIn(opened.sheet.locator('[data-part=grip]')), { dy: 400 }, { still: true });
     await expect.poll(() => opened.sheet.count()).toBe(0);
