@@ -30,8 +30,9 @@ import {
 import { RecentLayer } from './recent_layer.ts';
 import type { RecentImage } from './recent_images.ts';
 
-export * from './kept_images.ts';
-export { listedCopy } from './recent_layer.ts';
+// The cache's outside face, as before its layers had files of their own.
+export { describeUrl, INLINE_MAX_BYTES, isFetchableImageUrl, validUntil } from './kept_images.ts';
+export type { ImageCacheLimits, ImageFileStore, ImageResult, IndexRow, OpenedRow, SqlExecutor, SqlValue } from './kept_images.ts';
 
 /**
  * The shown images, as the cache sees them: the view asks them itself before
@@ -127,7 +128,8 @@ export class ImageCache {
 
   /** Opens the index ahead of the first image (the worker and its database start). */
   warmUp(): Promise<void> {
-    return Promise.all([this.index.open(), this.recent?.warmUp()]).then(() => undefined);
+    const listed = this.recent?.warmUp();
+    return Promise.all([this.index.open(), listed]).then(() => undefined);
   }
 
   /** Images put in memory from the list of recent images: checked against the index once it is open. */
@@ -147,8 +149,7 @@ export class ImageCache {
 
   /** Empties the cache. */
   async clear(): Promise<void> {
-    await this.index.clear();
-    this.recent?.clear();
+    if (await this.index.clear()) this.recent?.clear();
   }
 
   private async walk(url: string): Promise<ImageResult> {

@@ -59,7 +59,7 @@ export class IndexLayer implements ImageLayer {
   /**
    * A download is stored (and its file named in what is kept); a copy shown
    * from a layer in front is checked against its row; a show with nothing
-   * else known counts as a use. Only an index already opening is asked.
+   * else known counts as a use (in an index already opening: a show does not start it).
    */
   async keep(url: string, kept: Kept): Promise<Kept> {
     const { download, file } = kept;
@@ -109,12 +109,14 @@ export class IndexLayer implements ImageLayer {
     return this.deps.sql.query<IndexRow>('SELECT url, file, length, valid_until, last_used FROM cached_image ORDER BY last_used DESC');
   }
 
-  clear(): Promise<void> {
+  /** Empties the index and its files; false when it could not be opened. */
+  clear(): Promise<boolean> {
     return this.serially(async () => {
-      if (!(await this.open())) return;
+      if (!(await this.open())) return false;
       const rows = await this.deps.sql.query<{ url: string; file: string }>('SELECT url, file FROM cached_image');
       await this.deps.sql.query('DELETE FROM cached_image');
       for (const r of rows) await this.removeFile(r.file, r.url);
+      return true;
     });
   }
 
