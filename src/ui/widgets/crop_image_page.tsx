@@ -1,5 +1,5 @@
 import Dialog from '@mui/material/Dialog';
-import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { appNavigator } from '../../core/navigator.ts';
 import { useTr } from '../utils/localization/translations.ts';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
@@ -62,6 +62,72 @@ function cropToPng(img: HTMLImageElement, r: Rect): Promise<Blob | undefined> {
   return new Promise((resolve) => canvas.toBlob((b) => resolve(b ?? undefined), 'image/png'));
 }
 
+type Size = { w: number; h: number };
+
+/** The picture's scale and place to stand whole and centred in the box; scale 0 until both are known. */
+export function fitIn(picture: Size | undefined, box: Size | undefined): { scale: number; offX: number; offY: number } {
+  if (!picture || !box) return { scale: 0, offX: 0, offY: 0 };
+  const scale = Math.min(box.w / picture.w, box.h / picture.h);
+  return { scale, offX: (box.w - picture.w * scale) / 2, offY: (box.h - picture.h * scale) / 2 };
+}
+
+/** An address for the picked file while the view shows it. */
+function useObjectUrl(source: Blob): string | undefined {
+  const [url, setUrl] = useState<string>();
+  useEffect(() => {
+    const u = URL.createObjectURL(source);
+    // An object URL is made and revoked with the picked file, outside React; the view shows it once made.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setUrl(u);
+    return () => URL.revokeObjectURL(u);
+  }, [source]);
+  return url;
+}
+
+/** The element's inner size, measured once drawn and again when the window is resized. */
+function useBoxSize(ref: RefObject<HTMLElement | null>): Size | undefined {
+  const [size, setSize] = useState<Size>();
+  useEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setSize({ w: el.clientWidth, h: el.clientHeight });
+    measure();
+    window.addEventListener('resize', measure);
+    return () => window.removeEventListener('resize', measure);
+  }, [ref]);
+  return size;
+}
+
+const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
+
+/** A round grip on a corner of the crop frame. */
+function CornerGrip({
+  grip,
+  color,
+  onPointerDown,
+}: {
+  grip: (typeof CORNERS)[number];
+  color: string;
+  onPointerDown: (e: ReactPointerEvent) => void;
+}) {
+  return (
+    <span
+      data-grip={grip}
+      onPointerDown={onPointerDown}
+      style={{
+        position: 'absolute',
+        width: 24,
+        height: 24,
+        [grip[0] === 't' ? 'top' : 'bottom']: -12,
+        [grip[1] === 'l' ? 'left' : 'right']: -12,
+        borderRadius: '50%',
+        background: color,
+        touchAction: 'none',
+      }}
+    />
+  );
+}
+
 function CropImagePage({
   source,
   onDone,
@@ -76,35 +142,16 @@ function CropImagePage({
   const tr = useTr();
   const scheme = useScheme();
   const labelStyle = useTextStyle('labelSmall');
-  const [url, setUrl] = useState<string>();
+  const url = useObjectUrl(source);
   const img = useRef<HTMLImageElement>(null);
   const area = useRef<HTMLDivElement>(null);
   const [natural, setNatural] = useState<{ w: number; h: number }>();
-  const [view, setView] = useState<{ w: number; h: number }>();
+  const view = useBoxSize(area);
   const [rect, setRect] = useState<Rect>();
   const drag = useRef<{ grip: Grip; sx: number; sy: number; start: Rect } | null>(null);
   const [busy, setBusy] = useState(false);
 
-  useEffect(() => {
-    const u = URL.createObjectURL(source);
-    // An object URL is made and revoked with the picked file, outside React; the view shows it once made.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setUrl(u);
-    return () => URL.revokeObjectURL(u);
-  }, [source]);
-
-  useEffect(() => {
-    const el = area.current;
-    if (!el) return;
-    const measure = () => setView({ w: el.clientWidth, h: el.clientHeight });
-    measure();
-    window.addEventListener('resize', measure);
-    return () => window.removeEventListener('resize', measure);
-  }, []);
-
-  const scale = natural && view ? Math.min(view.w / natural.w, view.h / natural.h) : 0;
-  const offX = natural && view ? (view.w - natural.w * scale) / 2 : 0;
-  const offY = natural && view ? (view.h - natural.h * scale) / 2 : 0;
+  const { scale, offX, offY } = fitIn(natural, view);
 
   const startDrag = (grip: Grip, e: ReactPointerEvent) => {
     if (!rect) return;
@@ -128,23 +175,6 @@ function CropImagePage({
       .then((png) => (png ? onDone(png) : setBusy(false)))
       .catch(() => setBusy(false));
   };
-
-  const handle = (grip: Exclude<Grip, 'move'>) => (
-    <span
-      data-grip={grip}
-      onPointerDown={(e) => startDrag(grip, e)}
-      style={{
-        position: 'absolute',
-        width: 24,
-        height: 24,
-        [grip[0] === 't' ? 'top' : 'bottom']: -12,
-        [grip[1] === 'l' ? 'left' : 'right']: -12,
-        borderRadius: '50%',
-        background: scheme.secondary,
-        touchAction: 'none',
-      }}
-    />
-  );
 
   return (
     <div data-widget="crop-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
@@ -193,10 +223,9 @@ function CropImagePage({
               cursor: 'move',
             }}
           >
-            {handle('tl')}
-            {handle('tr')}
-            {handle('bl')}
-            {handle('br')}
+            {CORNERS.map((grip) => (
+              <CornerGrip key={grip} grip={grip} color={scheme.secondary} onPointerDown={(e) => startDrag(grip, e)} />
+            ))}
           </div>
         )}
       </div>

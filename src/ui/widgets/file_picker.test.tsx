@@ -6,7 +6,7 @@ import { clearLoggedLines, loggedLines } from '../../core/log.ts';
 import { createFakePlatform } from '../../platform/fake.ts';
 import { setFilePickerPort, type PickKind } from '../../platform/file_picker.ts';
 import { setPlatform } from '../../platform/index.ts';
-import { dragRect } from './crop_image_page.tsx';
+import { dragRect, fitIn } from './crop_image_page.tsx';
 import { FileType, filePicker, pngName, UnreadablePictureError } from './file_picker.ts';
 import { preloadSnackBarView, SnackBarHost } from './snack_bar.tsx';
 import { renderWidget } from './widget_test_kit.tsx';
@@ -150,5 +150,24 @@ describe('crop helpers', () => {
     ['tr', 10, -5, { x: 10, y: 5, w: 60, h: 55 }],
   ] as const)('%s by (%i, %i) in a 100x100 picture gives %j', (grip, dx, dy, want) => {
     expect(dragRect(r, grip, dx, dy, 100, 100)).toEqual(want);
+  });
+
+  it.each([
+    [
+      'a wide picture in a tall box stands centred top to bottom',
+      { w: 200, h: 100 },
+      { w: 100, h: 200 },
+      { scale: 0.5, offX: 0, offY: 75 },
+    ],
+    [
+      'a tall picture in a wide box stands centred side to side',
+      { w: 100, h: 400 },
+      { w: 300, h: 200 },
+      { scale: 0.5, offX: 125, offY: 0 },
+    ],
+    ['a small picture grows to the box', { w: 10, h: 10 }, { w: 40, h: 20 }, { scale: 2, offX: 10, offY: 0 }],
+    ['nothing is drawn before the box is measured', { w: 10, h: 10 }, undefined, { scale: 0, offX: 0, offY: 0 }],
+  ] as const)('%s', (_name, picture, box, want) => {
+    expect(fitIn(picture, box)).toEqual(want);
   });
 });

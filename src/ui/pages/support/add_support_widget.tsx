@@ -54,22 +54,7 @@ export function AddSupportWidget() {
   const departments = useCreateBloc(() => new DepartmentCubit(getIt.get(IProfileRepositoryToken)), {
     start: (c) => void c.getDepartmentData(),
   });
-  const closed = useRef(false);
-  const create = useCreateBloc(() => new TicketCreateBloc(getIt.get(IProfileRepositoryToken)), {
-    listener: (state: TicketCreateState) => {
-      if (state instanceof TicketCreateSuccess && state.reply.status === 200) {
-        // Closes the sheet once, whatever else arrives after.
-        if (closed.current) return;
-        closed.current = true;
-        nav.pop();
-        showSnackBar(tr('requestSuccess'));
-      } else if (state instanceof TicketCreateSuccess) {
-        showErrorDialog(state.reply.errors ?? []).catch((e: unknown) => logError('ticket errors', e));
-      } else if (state instanceof TicketCreateError) {
-        requestErrorDialog().catch((e: unknown) => logError('ticket error', e));
-      }
-    },
-  });
+  const create = useTicketCreate();
 
   const submit = () => {
     if (!formKey.validate()) return;
@@ -101,33 +86,16 @@ export function AddSupportWidget() {
         </div>
         <SheetTitle style={{ ...titleStyle, fontWeight: 900, margin: '25px 0 10px' }}>{tr('supportRequest')}</SheetTitle>
         <div style={{ ...subtitleStyle, whiteSpace: 'pre-line', marginBottom: GAP }}>{tr('supportRequestSubtitle')}</div>
-        <AppForm formKey={formKey}>
-          <TextFieldWidget
-            typeValidate={TypeValidate.other}
-            isRequired
-            controller={subject}
-            hintText={tr('supportSubject')}
-            textInputAction="next"
-          />
-          <div style={{ height: GAP }} />
-          <TextFieldWidget
-            typeValidate={TypeValidate.other}
-            isRequired={files.length === 0}
-            enabled={files.length === 0}
-            maxLines={4}
-            controller={message}
-            hintText={tr('textMsg')}
-            textInputAction="done"
-          />
-          <div style={{ height: GAP }} />
-          <DepartmentChooser
-            cubit={departments}
-            selected={department}
-            error={departmentError}
-            onPick={(list, name) => setDepartment(list.find((d) => d.name === name))}
-          />
-          <div style={{ height: GAP }} />
-        </AppForm>
+        <TicketFields
+          formKey={formKey}
+          subject={subject}
+          message={message}
+          withFiles={files.length > 0}
+          departments={departments}
+          department={department}
+          departmentError={departmentError}
+          onDepartment={setDepartment}
+        />
         <UploadBox onTap={pick} />
         <FilesList files={files} onRemove={(i) => setFiles((list) => list.filter((_f, j) => j !== i))} />
         <div style={{ display: 'flex', gap: 20, marginTop: GAP }}>
@@ -136,6 +104,71 @@ export function AddSupportWidget() {
         </div>
       </div>
     </SheetFrame>
+  );
+}
+
+/** The ticket request; on success the sheet closes once with a snack bar, a refusal or a failure opens its dialog. */
+function useTicketCreate(): TicketCreateBloc {
+  const tr = useTr();
+  const nav = useNavigator();
+  const closed = useRef(false);
+  return useCreateBloc(() => new TicketCreateBloc(getIt.get(IProfileRepositoryToken)), {
+    listener: (state: TicketCreateState) => {
+      if (state instanceof TicketCreateSuccess && state.reply.status === 200) {
+        // Closes the sheet once, whatever else arrives after.
+        if (closed.current) return;
+        closed.current = true;
+        nav.pop();
+        showSnackBar(tr('requestSuccess'));
+      } else if (state instanceof TicketCreateSuccess) {
+        showErrorDialog(state.reply.errors ?? []).catch((e: unknown) => logError('ticket errors', e));
+      } else if (state instanceof TicketCreateError) {
+        requestErrorDialog().catch((e: unknown) => logError('ticket error', e));
+      }
+    },
+  });
+}
+
+/** Subject, message (not with files) and department; the form the submit button checks. */
+function TicketFields(props: {
+  formKey: ReturnType<typeof useFormKey>;
+  subject: TextEditingController;
+  message: TextEditingController;
+  withFiles: boolean;
+  departments: DepartmentCubit;
+  department: DepartmentModel | undefined;
+  departmentError: string;
+  onDepartment: (department: DepartmentModel | undefined) => void;
+}) {
+  const tr = useTr();
+  return (
+    <AppForm formKey={props.formKey}>
+      <TextFieldWidget
+        typeValidate={TypeValidate.other}
+        isRequired
+        controller={props.subject}
+        hintText={tr('supportSubject')}
+        textInputAction="next"
+      />
+      <div style={{ height: GAP }} />
+      <TextFieldWidget
+        typeValidate={TypeValidate.other}
+        isRequired={!props.withFiles}
+        enabled={!props.withFiles}
+        maxLines={4}
+        controller={props.message}
+        hintText={tr('textMsg')}
+        textInputAction="done"
+      />
+      <div style={{ height: GAP }} />
+      <DepartmentChooser
+        cubit={props.departments}
+        selected={props.department}
+        error={props.departmentError}
+        onPick={(list, name) => props.onDepartment(list.find((d) => d.name === name))}
+      />
+      <div style={{ height: GAP }} />
+    </AppForm>
   );
 }
 

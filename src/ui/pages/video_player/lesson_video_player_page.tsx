@@ -64,12 +64,12 @@ function lessonControls() {
   );
 }
 
-export function LessonVideoPlayerPage() {
-  const tr = useTr();
-  const nav = useNavigator();
-  const entry = useRoute();
-  const [args] = useState(() => lessonVideoArgs(entry));
-  const landscape = useIsLandscape();
+/**
+ * The page's one video: made from a source, released when a try-again
+ * replaces it or the page goes. `start` plays what the route gives (the
+ * downloaded copy or a direct link); `play` a link the service gave.
+ */
+function useLessonVideo(args: LessonVideoArgs) {
   const [player, setPlayer] = useState<Player | null>(null);
   const [hasPlaybackError, setHasPlaybackError] = useState(false);
   const closed = useRef(false);
@@ -136,10 +136,25 @@ export function LessonVideoPlayerPage() {
     await init({ kind: 'file', path: record.playlistPath ?? '' });
   }, [args.fileId, init]);
 
-  const onLinkState = useCallback(
-    (s: FileLinkState) => {
-      if (!(s instanceof FileLinkSuccess) || s.model.status !== 200) return;
-      const url = s.model.data?.url ?? '';
+  /** Plays the downloaded copy or the direct link; false when the service must be asked for the link. */
+  const playGiven = useCallback((): boolean => {
+    if (args.isDownloaded) getDownloadedFile().catch((e: unknown) => logError('downloaded video', e));
+    else if (args.fileLink !== '') init({ kind: 'network', url: args.fileLink }).catch((e: unknown) => logError('video init', e));
+    else return false;
+    return true;
+  }, [args, getDownloadedFile, init]);
+
+  const start = useCallback(() => {
+    closed.current = false;
+    playGiven();
+    return () => {
+      closed.current = true;
+      release();
+    };
+  }, [playGiven, release]);
+
+  const play = useCallback(
+    (url: string) => {
       if (url === '') {
         log('file link without an address');
         setHasPlaybackError(true);
@@ -150,25 +165,39 @@ export function LessonVideoPlayerPage() {
     [init],
   );
 
+  /** Cleared first: a start that fails at once sets it again. */
+  const retry = useCallback((): boolean => {
+    setHasPlaybackError(false);
+    return playGiven();
+  }, [playGiven]);
+
+  return { player, hasPlaybackError, start, play, retry };
+}
+
+export function LessonVideoPlayerPage() {
+  const tr = useTr();
+  const nav = useNavigator();
+  const entry = useRoute();
+  const [args] = useState(() => lessonVideoArgs(entry));
+  const landscape = useIsLandscape();
+  const video = useLessonVideo(args);
+
   const bloc = useCreateBloc(() => new FileLinkBloc(getIt.get(ICourseRepositoryToken)), {
     start: (b) => {
       if (!args.isDownloaded && args.fileLink === '') b.add(new FileLinkStarted(args.fileId));
     },
-    listener: onLinkState,
+    listener: (s: FileLinkState) => {
+      if (s instanceof FileLinkSuccess && s.model.status === 200) video.play(s.model.data?.url ?? '');
+    },
   });
   const state = useBloc(bloc);
 
+  const { start } = video;
   useEffect(() => {
-    closed.current = false;
     requestOrientation('portrait-up');
-    // eslint-disable-next-line react-hooks/set-state-in-effect -- the page's start: a missing record shows its error view at once
-    if (args.isDownloaded) getDownloadedFile().catch((e: unknown) => logError('downloaded video', e));
-    else if (args.fileLink !== '') init({ kind: 'network', url: args.fileLink }).catch((e: unknown) => logError('video init', e));
-    return () => {
-      closed.current = true;
-      release();
-    };
-  }, [args, getDownloadedFile, init, release]);
+    // A missing record shows its error view at once.
+    return start();
+  }, [start]);
 
   const landscapeRef = useRef(landscape);
   useEffect(() => {
@@ -181,11 +210,7 @@ export function LessonVideoPlayerPage() {
 
   const retry = (what: string) => {
     log(what);
-    // Cleared first: a start that fails at once sets it again.
-    setHasPlaybackError(false);
-    if (args.isDownloaded) getDownloadedFile().catch((e: unknown) => logError('downloaded video', e));
-    else if (args.fileLink !== '') init({ kind: 'network', url: args.fileLink }).catch((e: unknown) => logError('video init', e));
-    else bloc.add(new FileLinkStarted(args.fileId));
+    if (!video.retry()) bloc.add(new FileLinkStarted(args.fileId));
   };
 
   let body;
@@ -194,9 +219,9 @@ export function LessonVideoPlayerPage() {
     body = <OtherErrorWidget errors={state.model.errors ?? []} onRetry={() => retry('FileLinkAuthError')} />;
   else if (state instanceof FileLinkError)
     body = <OtherErrorWidget errors={[tr('videoPlayerError')]} onRetry={() => retry('FileLinkError')} />;
-  else if (hasPlaybackError) body = <OtherErrorWidget errors={[tr('videoPlayerError')]} onRetry={() => retry('other error')} />;
-  else if (!player) body = <ProgressBarWidget />;
-  else body = <PlayerWidget videoController={player.video} frameController={player.frame} />;
+  else if (video.hasPlaybackError) body = <OtherErrorWidget errors={[tr('videoPlayerError')]} onRetry={() => retry('other error')} />;
+  else if (!video.player) body = <ProgressBarWidget />;
+  else body = <PlayerWidget videoController={video.player.video} frameController={video.player.frame} />;
 
   return (
     <div

@@ -1,7 +1,6 @@
 // Our own controls over every player: centre play/pause, position, mute,
-// full screen, seek bar and the playback speed sheet. They fade in 200 ms
-// after set-up, hide 3 s after the last restart of the timer, and show again
-// 300 ms after a full-screen toggle.
+// full screen, seek bar and the playback speed sheet. When they show and hide
+// is decided by `ControlsTiming`; this view draws and reports taps to it.
 import ErrorIcon from '@mui/icons-material/Error';
 import FullscreenIcon from '@mui/icons-material/Fullscreen';
 import FullscreenExitIcon from '@mui/icons-material/FullscreenExit';
@@ -13,11 +12,12 @@ import VolumeOffIcon from '@mui/icons-material/VolumeOff';
 import VolumeUpIcon from '@mui/icons-material/VolumeUp';
 import CircularProgress from '@mui/material/CircularProgress';
 import IconButton from '@mui/material/IconButton';
-import { useCallback, useEffect, useRef, useState, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type CSSProperties, type MouseEvent, type PointerEvent } from 'react';
 import { logError } from '../../../core/log.ts';
 import { useNotifier } from '../../../core/notifier.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useScheme } from '../../utils/theme.ts';
+import { ControlsTiming, FADE_MS, fadeStyle } from './controls_timing.ts';
 import { isFullScreen, setFullScreen } from './full_screen.ts';
 import { useFrame } from './player_frame.tsx';
 import { SeekBar } from './seek_bar.tsx';
@@ -26,9 +26,6 @@ import { formatVideoTime } from './video_time.ts';
 
 export { isFullScreen, setFullScreen } from './full_screen.ts';
 
-export const FIRST_SHOW_MS = 200;
-export const AFTER_TOGGLE_MS = 300;
-export const AUTO_HIDE_MS = 3000;
 export const CONTROL_BAR_HEIGHT = 72;
 
 export interface VideoCustomControlsProps {
@@ -37,8 +34,6 @@ export interface VideoCustomControlsProps {
   /** Run by the full-screen button while `isFullScreen` is on. */
   readonly onFullScreenOff: () => void;
 }
-
-type Timer = ReturnType<typeof setTimeout>;
 
 const ROW_HEIGHT = 48;
 /** Drawn 48 × 48 themselves: near the video's edges an outer hit area would be cut off. */
@@ -49,38 +44,13 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
   const scheme = useScheme();
   const { frameController, hidden: notifier } = useFrame();
   const controller = frameController.videoController;
-  const hidden = useNotifier(notifier);
+  const timing = useMemo(() => new ControlsTiming(notifier), [notifier]);
+  const { hidden, seekDragging } = useSyncExternalStore(timing.subscribe, timing.snapshot, timing.snapshot);
   const fullScreen = useNotifier(isFullScreen);
   const [latest, setLatest] = useState<VideoValue>(controller.value);
-  const [seekDragging, setSeekDragging] = useState(false);
   const latestRef = useRef(latest);
   const mounted = useRef(false);
-  const tappedOnce = useRef(false);
   const volumeBeforeMute = useRef<number | null>(null);
-  const autoHideTimer = useRef<Timer | null>(null);
-  const firstShowTimer = useRef<Timer | null>(null);
-  const afterToggleTimer = useRef<Timer | null>(null);
-
-  const setHidden = useCallback((value: boolean) => notifier.setHidden(value), [notifier]);
-
-  const cancelHideTimer = useCallback(() => {
-    if (autoHideTimer.current !== null) clearTimeout(autoHideTimer.current);
-    autoHideTimer.current = null;
-  }, []);
-
-  const startHideTimer = useCallback(() => {
-    cancelHideTimer();
-    autoHideTimer.current = setTimeout(() => {
-      autoHideTimer.current = null;
-      setHidden(true);
-    }, AUTO_HIDE_MS);
-  }, [cancelHideTimer, setHidden]);
-
-  const cancelAndRestartTimer = useCallback(() => {
-    startHideTimer();
-    setHidden(false);
-    tappedOnce.current = true;
-  }, [setHidden, startHideTimer]);
 
   // Set up for this frame controller; torn down when it changes or the controls go.
   useEffect(() => {
@@ -92,31 +62,22 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
     };
     controller.addListener(update);
     update();
-    startHideTimer();
-    firstShowTimer.current = setTimeout(() => {
-      firstShowTimer.current = null;
-      setHidden(false);
-    }, FIRST_SHOW_MS);
+    timing.start();
     return () => {
       mounted.current = false;
       controller.removeListener(update);
-      for (const t of [autoHideTimer, firstShowTimer, afterToggleTimer]) {
-        if (t.current !== null) clearTimeout(t.current);
-        t.current = null;
-      }
+      timing.stop();
     };
-  }, [controller, frameController, setHidden, startHideTimer]);
+  }, [controller, frameController, timing]);
 
   const playPause = () => {
     const value = controller.value;
     const finished = isFinished(value);
+    timing.playPauseTapped(value.isPlaying);
     if (value.isPlaying) {
-      setHidden(false);
-      cancelHideTimer();
       controller.pause();
       return;
     }
-    cancelAndRestartTimer();
     if (value.initialized) {
       if (finished) controller.seekTo(0);
       controller.play().catch((e: unknown) => logError('controls play', e));
@@ -130,35 +91,28 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
 
   const onHitAreaTap = (e: MouseEvent) => {
     e.stopPropagation();
-    if (!latestRef.current.isPlaying) {
-      playPause();
-      setHidden(true);
-    } else if (tappedOnce.current) {
-      setHidden(true);
-    } else {
-      cancelAndRestartTimer();
-    }
+    timing.areaTapped(latestRef.current.isPlaying, playPause);
   };
 
   const onSpeedButtonTap = async () => {
-    cancelHideTimer();
+    timing.sheetOpened();
     const { showSpeedSheet } = await import('./speed_sheets.tsx');
     const chosen = await showSpeedSheet(controller.value.playbackSpeed);
     if (chosen !== undefined) controller.setPlaybackSpeed(chosen);
-    if (controller.value.isPlaying && mounted.current) startHideTimer();
+    timing.sheetClosed(controller.value.isPlaying);
   };
 
   const onOptionsTap = async () => {
-    cancelHideTimer();
+    timing.sheetOpened();
     const { showOptionsSheet } = await import('./speed_sheets.tsx');
     await showOptionsSheet(() => {
       onSpeedButtonTap().catch((e: unknown) => logError('speed sheet', e));
     });
-    if (controller.value.isPlaying && mounted.current) startHideTimer();
+    timing.sheetClosed(controller.value.isPlaying);
   };
 
   const onMute = () => {
-    cancelAndRestartTimer();
+    timing.restart();
     if (latestRef.current.volume !== 0) {
       volumeBeforeMute.current = controller.value.volume;
       controller.setVolume(0);
@@ -168,7 +122,7 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
   };
 
   const onExpandCollapse = () => {
-    setHidden(true);
+    timing.fullScreenToggled();
     if (isFullScreen.value) {
       onFullScreenOff();
       setFullScreen(false);
@@ -176,11 +130,6 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
       onFullScreenOn();
       setFullScreen(true);
     }
-    if (afterToggleTimer.current !== null) clearTimeout(afterToggleTimer.current);
-    afterToggleTimer.current = setTimeout(() => {
-      afterToggleTimer.current = null;
-      if (mounted.current) cancelAndRestartTimer();
-    }, AFTER_TOGGLE_MS);
   };
 
   if (latest.errorDescription !== null) {
@@ -195,19 +144,19 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
     );
   }
 
-  const fade = (ms: number): CSSProperties => ({ opacity: hidden ? 0 : 1, transition: `opacity ${ms}ms` });
+  const fade = (ms: number): CSSProperties => fadeStyle(hidden, ms);
   const finished = isFinished(latest);
   const safe = frameController.controlsSafeAreaMinimum;
   const white = { color: '#fff' };
   const onHover = (e: PointerEvent) => {
-    if (e.pointerType === 'mouse') cancelAndRestartTimer();
+    if (e.pointerType === 'mouse') timing.restart();
   };
 
   return (
     <div
       data-widget="video-controls"
       data-hidden={hidden ? 'true' : 'false'}
-      onClick={cancelAndRestartTimer}
+      onClick={() => timing.restart()}
       onPointerMove={onHover}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
     >
@@ -234,7 +183,7 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
                 padding: 12,
                 opacity: !seekDragging && !hidden ? 1 : 0,
                 visibility: seekDragging ? 'hidden' : 'visible',
-                transition: 'opacity 300ms',
+                transition: `opacity ${FADE_MS.centreButton}ms`,
               }}
             >
               {finished ? (
@@ -249,7 +198,7 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
         )}
         <div
           data-part="action-bar"
-          style={{ position: 'absolute', top: Math.max(safe.top, 0), right: Math.max(safe.right, 0), ...fade(250) }}
+          style={{ position: 'absolute', top: Math.max(safe.top, 0), right: Math.max(safe.right, 0), ...fade(FADE_MS.actionBar) }}
         >
           <IconButton
             data-part="options-button"
@@ -276,7 +225,7 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
             // The bar's box reaches into the centre button's area in a low frame (the course page's
             // media box): only its row's buttons and its seek bar take taps.
             pointerEvents: 'none',
-            ...fade(300),
+            ...fade(FADE_MS.bottomBar),
           }}
         >
           {/* The row lies over the seek bar's upper half; only its buttons take taps there. */}
@@ -305,12 +254,19 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
                 e.stopPropagation();
                 onMute();
               }}
-              style={{ ...BUTTON, ...fade(300) }}
+              style={{ ...BUTTON, ...fade(FADE_MS.bottomBar) }}
             >
               {latest.volume > 0 ? <VolumeUpIcon style={white} /> : <VolumeOffIcon style={white} />}
             </IconButton>
             <div style={{ flex: 1 }} />
-            <div style={{ height: CONTROL_BAR_HEIGHT + (fullScreen ? 15 : 0), display: 'flex', alignItems: 'center', ...fade(300) }}>
+            <div
+              style={{
+                height: CONTROL_BAR_HEIGHT + (fullScreen ? 15 : 0),
+                display: 'flex',
+                alignItems: 'center',
+                ...fade(FADE_MS.bottomBar),
+              }}
+            >
               <IconButton
                 data-part="expand-button"
                 aria-label={tr(fullScreen ? 'a11yExitFullScreen' : 'a11yEnterFullScreen')}
@@ -334,15 +290,9 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
                 buffered: scheme.surface,
                 background: 'rgba(255, 255, 255, 0.38)',
               }}
-              onDragStart={() => {
-                setSeekDragging(true);
-                cancelHideTimer();
-              }}
-              onDragUpdate={cancelHideTimer}
-              onDragEnd={() => {
-                setSeekDragging(false);
-                startHideTimer();
-              }}
+              onDragStart={() => timing.seekDragStarted()}
+              onDragUpdate={() => timing.seekDragMoved()}
+              onDragEnd={() => timing.seekDragEnded()}
             />
           </div>
         </div>

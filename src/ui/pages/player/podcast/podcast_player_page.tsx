@@ -12,7 +12,7 @@ import { audioManager } from '../../../../data/manager/audio_manager.ts';
 import type { AudioPlayer } from '../../../../data/manager/audio_player.ts';
 import type { LessonModel } from '../../../../data/models/lesson/lesson_model.ts';
 import { listArg, podcastSelectedId } from '../../../app/route_args.ts';
-import { tr as translate, useTr } from '../../../utils/localization/translations.ts';
+import { useTr } from '../../../utils/localization/translations.ts';
 import { fontStack, useScheme, useTextStyle } from '../../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../../widgets/app_icon.tsx';
@@ -25,28 +25,29 @@ import { ServiceText } from '../../../widgets/service_text.tsx';
 import { AudioManagerBloc } from './bloc/audio_manager_bloc/audio_manager_bloc.ts';
 import { AudioPlayerBloc } from './bloc/audio_player_bloc/audio_player_bloc.ts';
 import {
-  ChangeIsLoadingEvent,
-  ChangeMuteEvent,
   ChangePlayerEvent,
   ChangePlayListEvent,
-  ChangeRepeatEvent,
-  ChangeSetSpeedEvent,
-  ChangeSongEvent,
   ChangeSongIndexEvent,
+  FollowPlayerEvent,
+  JumpTappedEvent,
+  MuteTappedEvent,
+  NextTappedEvent,
+  PlayPauseTappedEvent,
+  PreviousTappedEvent,
+  RepeatTappedEvent,
+  RetryTappedEvent,
+  SpeedChosenEvent,
+  TrackChosenEvent,
+  TrackReadyEvent,
+  type AudioPlayerEvent,
 } from './bloc/audio_player_bloc/audio_player_event.ts';
 import type { AudioPlayerState } from './bloc/audio_player_bloc/audio_player_state.ts';
 import { PodcastBloc } from './bloc/podcast/podcast_bloc.ts';
 import { PodcastStartedEvent } from './bloc/podcast/podcast_event.ts';
-import {
-  PodcastError,
-  PodcastOfflineSuccess,
-  PodcastOnlineSuccess,
-  PodcastOtherError,
-  type PodcastState,
-} from './bloc/podcast/podcast_state.ts';
+import { PodcastError, PodcastOfflineSuccess, PodcastOnlineSuccess, PodcastOtherError } from './bloc/podcast/podcast_state.ts';
 import { openPodcastPlaylist } from './open_podcast_playlist.ts';
 import { positionStore } from './position_store.ts';
-import { audioFilesOf, jumpTarget, SPEED_MENU, speedFace, startIndexOf, timeLabel, trackSeconds } from './podcast_rules.ts';
+import { audioFilesOf, SPEED_MENU, speedFace, startIndexOf, timeLabel, trackSeconds } from './podcast_rules.ts';
 
 /** What the screen reads once, when it opens. */
 function useOpening() {
@@ -58,128 +59,44 @@ function useOpening() {
   return opening;
 }
 
-/** Counts the views that use something and lets it go after the last one (not on the development build's passing remount). */
-class ViewLife {
-  private mounted = 0;
-  private dispose: () => void = () => undefined;
-
-  use(dispose: () => void): void {
-    this.dispose = dispose;
-  }
-
-  mount(): () => void {
-    this.mounted++;
-    return () => {
-      this.mounted--;
-      queueMicrotask(() => {
-        if (this.mounted === 0) this.dispose();
-      });
-    };
-  }
-}
-
-/** Runs `dispose` once the view is gone for good. */
-function useDisposeWithView(dispose: () => void) {
-  const [life] = useState(() => new ViewLife());
-  useEffect(() => {
-    life.use(dispose);
-  });
-  useEffect(() => life.mount(), [life]);
-}
-
 /** The audio player screen: plays a course's audio files one at a time. */
 export function PodcastPlayerPage() {
   const tr = useTr();
   const scheme = useScheme();
   const { files, startIndex } = useOpening();
   const [dark, setDark] = useState(false);
-  const [speed, setSpeed] = useState(1);
-  const [total, setTotal] = useState(0);
-  const [loadFailed, setLoadFailed] = useState(false);
-  const gone = useRef(false);
   const emptyStyle = useTextStyle('headlineMedium');
 
-  // Made at once and in this order; the player belongs to the manager bloc.
+  // Made at once and in this order; the player belongs to the manager bloc, which disposes of it.
   const podcastBloc = useCreateBloc(() => new PodcastBloc(getIt.get(ICourseRepositoryToken)), {
     start: (b) => {
       if (files[startIndex]) b.add(new PodcastStartedEvent(files[startIndex]));
     },
-    listener: (s) => onPodcastState(s),
+    listener: (s) => {
+      if (s instanceof PodcastOfflineSuccess || s instanceof PodcastOnlineSuccess) audioPlayerBloc.add(new TrackReadyEvent(s.file));
+    },
   });
-  const audioPlayerBloc = useCreateBloc(() => {
-    const b = new AudioPlayerBloc();
-    b.add(new ChangeSongIndexEvent(startIndex));
-    b.add(new ChangePlayListEvent(files));
-    b.add(ChangePlayerEvent.of(true));
-    return b;
-  });
+  const audioPlayerBloc = useCreateBloc(
+    () => {
+      const b = new AudioPlayerBloc({
+        // Read by the events' handlers only, once every bloc of the page is made.
+        // eslint-disable-next-line react-hooks/immutability -- not read during the draw
+        player: () => managerBloc.state.audioPlayer,
+        load: (player, file) => audioManager.playerPlaylist(player, file),
+        request: (file) => podcastBloc.add(new PodcastStartedEvent(file)),
+      });
+      b.add(new ChangeSongIndexEvent(startIndex));
+      b.add(new ChangePlayListEvent(files));
+      b.add(ChangePlayerEvent.of(true));
+      return b;
+    },
+    { start: (b) => b.add(new FollowPlayerEvent()) },
+  );
   const managerBloc = useCreateBloc(() => new AudioManagerBloc());
   const player = managerBloc.state.audioPlayer;
   const podcast = useBloc(podcastBloc);
   const song = useBloc(audioPlayerBloc);
-
-  const moveTo = (index: number) => {
-    const file = files[index];
-    if (!file) return;
-    audioPlayerBloc.add(new ChangeSongIndexEvent(index));
-    podcastBloc.add(new PodcastStartedEvent(file));
-  };
-  const retry = () => moveTo(audioPlayerBloc.state.currentSongIndex);
-
-  function onPodcastState(s: PodcastState) {
-    if (!(s instanceof PodcastOfflineSuccess || s instanceof PodcastOnlineSuccess)) return;
-    const file = s.file;
-    setTotal(trackSeconds(file.time));
-    setLoadFailed(false);
-    audioPlayerBloc.add(
-      new ChangeSongEvent(
-        String(file.id ?? 0),
-        file.filePath ?? '',
-        file.name ?? '',
-        translate('appName'),
-        file.coverImage ?? '',
-        file.description ?? '',
-        trackSeconds(file.time),
-      ),
-    );
-    audioManager
-      .playerPlaylist(player, file)
-      .then((outcome) => {
-        if (outcome === 'failed' && !gone.current) setLoadFailed(true);
-      })
-      .catch((e: unknown) => logError('playerPlaylist', e));
-    player.play().catch((e: unknown) => logError('play', e));
-    audioPlayerBloc.add(ChangePlayerEvent.of(true));
-  }
-
-  useEffect(
-    () =>
-      player.onPlayerState(
-        ({ processingState }) => {
-          if (processingState === 'loading') audioPlayerBloc.add(ChangeIsLoadingEvent.of(true));
-          else if (processingState === 'ready') audioPlayerBloc.add(ChangeIsLoadingEvent.of(false));
-          else if (processingState === 'completed') {
-            const index = audioPlayerBloc.state.currentSongIndex;
-            if (index < files.length - 1) moveTo(index + 1);
-            else {
-              player.pause().catch((e: unknown) => logError('pause', e));
-              audioPlayerBloc.add(ChangePlayerEvent.of(false));
-            }
-          }
-        },
-        (e) => logError('An error occurred', e),
-      ),
-    // The subscription lives as long as the player; moveTo reads only the blocs' current states.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [player],
-  );
-
-  useDisposeWithView(() => {
-    gone.current = true;
-    audioPlayerBloc.close();
-    player.dispose().catch((e: unknown) => logError('dispose', e));
-    managerBloc.close();
-  });
+  const retry = () => audioPlayerBloc.add(new RetryTappedEvent());
 
   let body: ReactNode;
   if (files.length === 0) {
@@ -197,7 +114,9 @@ export function PodcastPlayerPage() {
   } else if (podcast instanceof PodcastError) {
     body = <InternetErrorWidget onRetry={retry} />;
   } else if (podcast instanceof PodcastOfflineSuccess || podcast instanceof PodcastOnlineSuccess) {
-    body = loadFailed ? (
+    const total = trackSeconds(podcast.file.time);
+    const send = (event: AudioPlayerEvent) => () => audioPlayerBloc.add(event);
+    body = song.loadFailed ? (
       podcast instanceof PodcastOnlineSuccess ? (
         <InternetErrorWidget onRetry={retry} />
       ) : (
@@ -207,51 +126,20 @@ export function PodcastPlayerPage() {
       <PlayerBody
         song={song}
         dark={dark}
-        speed={speed}
         total={total}
         player={player}
         onDark={() => setDark((d) => !d)}
-        onJump={(delta) => {
-          if (!gone.current) void player.seek(jumpTarget(player.position, delta, total > 0 ? total : player.duration));
-        }}
-        onPlayPause={() => {
-          if (song.isLoading) return;
-          if (song.isPlaying) {
-            player.pause().catch((e: unknown) => logError('pause', e));
-            audioPlayerBloc.add(ChangePlayerEvent.of(false));
-          } else {
-            player.play().catch((e: unknown) => logError('play', e));
-            audioPlayerBloc.add(ChangePlayerEvent.of(true));
-          }
-        }}
-        onSpeed={(value) => {
-          player.setSpeed(value).catch((e: unknown) => logError('speed', e));
-          audioPlayerBloc.add(ChangeSetSpeedEvent.of(value !== 1));
-          setSpeed(value);
-        }}
-        onNext={() => {
-          const index = audioPlayerBloc.state.currentSongIndex;
-          if (index < files.length - 1) moveTo(index + 1);
-        }}
-        onPrevious={() => {
-          const index = audioPlayerBloc.state.currentSongIndex;
-          if (index > 0) moveTo(index - 1);
-        }}
-        onMute={() => {
-          const muted = audioPlayerBloc.state.isMute;
-          player.setVolume(muted ? 1 : 0).catch((e: unknown) => logError('volume', e));
-          audioPlayerBloc.add(ChangeMuteEvent.of(!muted));
-        }}
-        onRepeat={() => {
-          const on = audioPlayerBloc.state.isRepeatOne;
-          player.setLoopMode(on ? 'off' : 'one').catch((e: unknown) => logError('loop', e));
-          audioPlayerBloc.add(ChangeRepeatEvent.of(!on));
-        }}
+        onJump={(seconds) => audioPlayerBloc.add(new JumpTappedEvent(seconds, total))}
+        onPlayPause={send(new PlayPauseTappedEvent())}
+        onSpeed={(speed) => audioPlayerBloc.add(new SpeedChosenEvent(speed))}
+        onNext={send(new NextTappedEvent())}
+        onPrevious={send(new PreviousTappedEvent())}
+        onMute={send(new MuteTappedEvent())}
+        onRepeat={send(new RepeatTappedEvent())}
         onPlaylist={() => {
           openPodcastPlaylist(files)
             .then((index) => {
-              if (index === undefined || gone.current || index === audioPlayerBloc.state.currentSongIndex) return;
-              moveTo(index);
+              if (index !== undefined) audioPlayerBloc.add(new TrackChosenEvent(index));
             })
             .catch((e: unknown) => logError('playlist', e));
         }}
@@ -298,7 +186,6 @@ function MediaMount({ player }: { player: AudioPlayer }) {
 interface PlayerBodyProps {
   song: AudioPlayerState;
   dark: boolean;
-  speed: number;
   total: number;
   player: AudioPlayer;
   onDark: () => void;
@@ -360,7 +247,7 @@ function PlayerBody(props: PlayerBodyProps) {
         <ButtonBase data-part="back10" aria-label={tr('a11yBack10')} onClick={() => props.onJump(-10)} sx={roundIcon}>
           <AppIcon name="assets/icons/seconds-backward.svg" size={32} color={toneColor} />
         </ButtonBase>
-        <SpeedMenu speed={props.speed} color={toneColor} onSpeed={props.onSpeed} />
+        <SpeedMenu speed={song.speed} color={toneColor} onSpeed={props.onSpeed} />
       </div>
       <CardWidget height={80} style={{ marginTop: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
         <SecondRowButton part="next" label={tr('a11yNextFile')} icon="next" onTap={props.onNext} />

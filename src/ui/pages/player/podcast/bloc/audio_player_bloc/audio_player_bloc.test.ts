@@ -39,6 +39,8 @@ const INITIAL = {
   songDesc: '',
   currentSongIndex: 0,
   playlist: [],
+  speed: 1,
+  loadFailed: false,
 };
 
 describe('AudioPlayerBloc', () => {

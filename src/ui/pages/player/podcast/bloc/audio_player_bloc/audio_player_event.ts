@@ -78,3 +78,46 @@ export class ChangeRepeatEvent extends AudioPlayerEvent {
 // Declared; nothing sends them and they change nothing.
 export class ChangeShuffleEvent extends AudioPlayerEvent {}
 export class ChangeTimeEvent extends AudioPlayerEvent {}
+
+// What the screen's controls and its player report; the bloc acts on the player.
+
+/** Starts following the player's state (loading, ready, completed); sent once the screen is shown. */
+export class FollowPlayerEvent extends AudioPlayerEvent {}
+
+/** A file's playable address arrived: show it, hand it to the player and play. */
+export class TrackReadyEvent extends AudioPlayerEvent {
+  constructor(readonly file: FileModel) {
+    super();
+  }
+}
+
+export class PlayPauseTappedEvent extends AudioPlayerEvent {}
+export class NextTappedEvent extends AudioPlayerEvent {}
+export class PreviousTappedEvent extends AudioPlayerEvent {}
+export class MuteTappedEvent extends AudioPlayerEvent {}
+export class RepeatTappedEvent extends AudioPlayerEvent {}
+/** Asks again for the file at the current index (the error views' try again). */
+export class RetryTappedEvent extends AudioPlayerEvent {}
+
+/** A row of the playlist sheet; the current index again does nothing. */
+export class TrackChosenEvent extends AudioPlayerEvent {
+  constructor(readonly index: number) {
+    super();
+  }
+}
+
+export class SpeedChosenEvent extends AudioPlayerEvent {
+  constructor(readonly speed: number) {
+    super();
+  }
+}
+
+/** Ten seconds on or back; `total` is the track's time from the service, 0 when it reads as zero. */
+export class JumpTappedEvent extends AudioPlayerEvent {
+  constructor(
+    readonly seconds: number,
+    readonly total: number,
+  ) {
+    super();
+  }
+}

@@ -18,6 +18,8 @@ const INITIAL: AudioPlayerFields = {
   songDesc: '',
   currentSongIndex: 0,
   playlist: [],
+  speed: 1,
+  loadFailed: false,
 };
 
 /**
@@ -41,6 +43,10 @@ export class AudioPlayerState {
   readonly songDesc: string;
   readonly currentSongIndex: number;
   readonly playlist: readonly FileModel[];
+  /** The chosen playback speed, the face of the speed button. */
+  readonly speed: number;
+  /** The player could not load the current file's source. */
+  readonly loadFailed: boolean;
 
   constructor(fields: AudioPlayerFields = INITIAL) {
     this.isPlaying = fields.isPlaying;
@@ -57,6 +63,8 @@ export class AudioPlayerState {
     this.songDesc = fields.songDesc;
     this.currentSongIndex = fields.currentSongIndex;
     this.playlist = fields.playlist;
+    this.speed = fields.speed;
+    this.loadFailed = fields.loadFailed;
   }
 
   /** The track's duration in seconds: never set. */
