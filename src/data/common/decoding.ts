@@ -80,16 +80,6 @@ function optional<T>(schema: () => z.ZodMiniType<T>): Field<T | undefined> {
 
 /** A JSON integer (no fraction, no text). */
 export const int = optional(() => z.int());
-/** Any JSON number (an integer beyond 2^53 read losslessly comes back as the nearest number). */
-export const number = optional(() =>
-  z.union([
-    z.number(),
-    z.pipe(
-      z.bigint(),
-      z.transform((v: bigint) => Number(v)),
-    ),
-  ]),
-);
 /**
  * A JSON integer of any size, kept exactly. Beyond 2^53 it is exact only when
  * the reply was parsed losslessly (see `parseJson`); a number that lost digits

@@ -115,8 +115,3 @@ export function downloadToFile(url: string, path: string, signal?: AbortSignal):
     : streamingDownloader((input, init) => globalThis.fetch(input, init), fileSystem);
   return current(url, path, signal);
 }
-
-/** Puts another downloader in place (tests); undefined chooses again. */
-export function setFileDownloader(next: FileDownloader | undefined): void {
-  current = next;
-}
