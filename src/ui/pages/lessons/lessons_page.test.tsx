@@ -6,8 +6,10 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
-import { downloadDbManager } from '../../../data/db/download_db_manager.ts';
-import { ICourseRepositoryToken } from '../../../data/di/tokens.ts';
+import { DownloadDbManager } from '../../../data/db/download_db_manager.ts';
+import { DownloadManagerToken, DownloadRecordsToken, ICourseRepositoryToken } from '../../../data/di/tokens.ts';
+import { DownloadManager } from '../../../data/manager/download_manager.ts';
+import { platformDownloadEffects } from '../../../data/manager/index.ts';
 import type { FileLinkBaseModel } from '../../../data/models/course/file_link_base_model.ts';
 import { DownloadModel } from '../../../data/models/download/download_model.ts';
 import type { FileModel } from '../../../data/models/lesson/file_model.ts';
@@ -20,6 +22,7 @@ import { preloadSnackBarView, SnackBarHost } from '../../widgets/snack_bar.tsx';
 import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { LessonsPage } from './lessons_page.tsx';
 
+const downloadDbManager = new DownloadDbManager();
 let links: { resolve: (m: FileLinkBaseModel) => void; reject: (e: Error) => void; id: number }[];
 
 beforeAll(async () => {
@@ -35,6 +38,8 @@ beforeEach(() => {
     getFileLink: (id: number) => new Promise<FileLinkBaseModel>((resolve, reject) => links.push({ resolve, reject, id })),
   } as unknown as ICourseRepository;
   getIt.registerLazySingleton(ICourseRepositoryToken, () => repo);
+  getIt.registerLazySingleton(DownloadRecordsToken, () => downloadDbManager);
+  getIt.registerLazySingleton(DownloadManagerToken, () => new DownloadManager(platformDownloadEffects(downloadDbManager)));
 });
 afterEach(async () => {
   cleanup();

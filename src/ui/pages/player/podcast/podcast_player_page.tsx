@@ -7,8 +7,7 @@ import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
 import { logError } from '../../../../core/log.ts';
 import { useRoute } from '../../../../core/navigator_view.tsx';
 import { getIt } from '../../../../core/registry.ts';
-import { ICourseRepositoryToken } from '../../../../data/di/tokens.ts';
-import { audioManager } from '../../../../data/manager/audio_manager.ts';
+import { AudioManagerToken, DownloadRecordsToken, ICourseRepositoryToken } from '../../../../data/di/tokens.ts';
 import type { AudioPlayer } from '../../../../data/manager/audio_player.ts';
 import type { LessonModel } from '../../../../data/models/lesson/lesson_model.ts';
 import { listArg, podcastSelectedId } from '../../../app/route_args.ts';
@@ -100,7 +99,7 @@ export function PodcastPlayerPage() {
   const emptyStyle = useTextStyle('headlineMedium');
 
   // Made at once and in this order; the player belongs to the manager bloc.
-  const podcastBloc = useCreateBloc(() => new PodcastBloc(getIt.get(ICourseRepositoryToken)), {
+  const podcastBloc = useCreateBloc(() => new PodcastBloc(getIt.get(ICourseRepositoryToken), getIt.get(DownloadRecordsToken)), {
     start: (b) => {
       if (files[startIndex]) b.add(new PodcastStartedEvent(files[startIndex]));
     },
@@ -142,7 +141,8 @@ export function PodcastPlayerPage() {
         trackSeconds(file.time),
       ),
     );
-    audioManager
+    getIt
+      .get(AudioManagerToken)
       .playerPlaylist(player, file)
       .then((outcome) => {
         if (outcome === 'failed' && !gone.current) setLoadFailed(true);
