@@ -145,10 +145,10 @@ function lazyModel<T>(build: () => z.ZodMiniType<T>): Model<T> {
 /** Declares a model from its JSON keys, in the wire's spelling. */
 export function model<S extends Shape>(shape: S): Model<RecordOf<S>> {
   const keys = Object.keys(shape);
-  const kept = keys.filter((k) => shape[k].kept).map((k) => [k, fieldName(k)] as const);
+  const kept = keys.filter((k) => shape[k]!.kept).map((k) => [k, fieldName(k)] as const);
   return lazyModel(() =>
     z.pipe(
-      z.object(Object.fromEntries(keys.map((k) => [k, shape[k].schema]))),
+      z.object(Object.fromEntries(keys.map((k) => [k, shape[k]!.schema]))),
       z.transform((o) => {
         const out: Record<string, unknown> = {};
         const values = o as Record<string, unknown>;

@@ -77,7 +77,7 @@ export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem)
         let pendingBytes = 0;
         const flush = async () => {
           if (pendingBytes === 0) return;
-          const block = pending.length === 1 ? pending[0] : concat(pending, pendingBytes);
+          const block = pending.length === 1 ? pending[0]! : concat(pending, pendingBytes);
           pending = [];
           pendingBytes = 0;
           await out.write(block);
