@@ -156,6 +156,7 @@ describe('the delete download dialog', () => {
     await expect.poll(() => status(page).textContent()).toBe('not downloaded');
     expect((await probe(page)).answers).toEqual([false, null, true]);
     expect(await records(page)).toEqual([]);
-    expect(await folder(page, AUDIO)).toBeNull();
+    // The record goes first, the files after it: the status can show before the folder is gone.
+    await expect.poll(() => folder(page, AUDIO)).toBeNull();
   });
 });
