@@ -11,6 +11,7 @@ import { setPlatform } from '../../../platform/index.ts';
 import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { ClassRoomsFilterModal } from './class_rooms_filter_modal.tsx';
 import { settle } from '../../../testing/settle.ts';
+import { fakeRepository } from '../../../testing/fake_repository.ts';
 
 let reply: FilterBaseModel | Error;
 let applied: ClassRoomFilters[];
@@ -18,8 +19,10 @@ beforeEach(() => {
   setPlatform(createFakePlatform().platform);
   getIt.reset();
   applied = [];
-  const repo = { getClassRoomsFilers: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)) };
-  getIt.registerLazySingleton(IClassRoomRepositoryToken, () => repo as unknown as IClassRoomRepository);
+  const repo = fakeRepository<IClassRoomRepository>({
+    getClassRoomsFilers: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)),
+  });
+  getIt.registerLazySingleton(IClassRoomRepositoryToken, () => repo);
 });
 afterEach(cleanup);
 

@@ -12,6 +12,7 @@ import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { CallLog, fakeCourseRepository } from '../course/testing/fake_qa_repositories.ts';
 import { packageCourseSample, PackagePage } from './package_page.tsx';
 import { settle } from '../../../testing/settle.ts';
+import { fakeRepository } from '../../../testing/fake_repository.ts';
 
 let log: CallLog;
 let added: string[];
@@ -22,8 +23,10 @@ beforeEach(() => {
   log = new CallLog();
   added = [];
   getIt.registerLazySingleton(ICourseRepositoryToken, () => fakeCourseRepository(log));
-  const cart = { addCart: (id: number, type: string) => (added.push(`${id} ${type}`), new Promise(() => {})) };
-  getIt.registerLazySingleton(ICartRepositoryToken, () => cart as unknown as ICartRepository);
+  const cart = fakeRepository<ICartRepository>({
+    addCart: (id: number, type: string) => (added.push(`${id} ${type}`), new Promise(() => {})),
+  });
+  getIt.registerLazySingleton(ICartRepositoryToken, () => cart);
 });
 afterEach(cleanup);
 
