@@ -10,9 +10,7 @@ import { frameFromParts, vectorEngine } from '../../testing/kesto/vectors.ts';
 import { configureFiles } from '../../platform/files/index.ts';
 import { NodeFileSystem } from '../../platform/files/node.ts';
 import { DownloadModel } from '../models/download/download_model.ts';
-import { DownloadDbManager } from './download_db_manager.ts';
-
-const downloadDbManager = new DownloadDbManager();
+import { DownloadDbManager, downloadDbManager } from './download_db_manager.ts';
 
 const docs = mkdtempSync(join(tmpdir(), 'pelino-docs-'));
 const fs = new FaultyFileSystem(new NodeFileSystem());

@@ -131,3 +131,6 @@ export class DownloadDbManager {
     this.unavailable = undefined;
   }
 }
+
+/** The one store of download records of the process. */
+export const downloadDbManager = new DownloadDbManager();

@@ -1,8 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getIt, type Token } from '../../core/registry.ts';
-import { DownloadDbManager } from '../db/download_db_manager.ts';
-import { AudioManager } from '../manager/audio_manager.ts';
-import { DownloadManager } from '../manager/download_manager.ts';
 import { AuthRepository } from '../repository/auth_repository.ts';
 import { CartRepository } from '../repository/cart_repository.ts';
 import { ChannelRepository } from '../repository/channel_repository.ts';
@@ -55,16 +52,5 @@ describe('service registration', () => {
     configureDependencies(testDataSettings);
     expect(areas.flatMap(([r, , s]) => [r, s]).every((k) => getIt.isRegistered(k))).toBe(true);
     expect(() => configureDependencies(testDataSettings)).toThrow(/already registered/);
-  });
-
-  it.each([
-    [t.DownloadRecordsToken, DownloadDbManager],
-    [t.DownloadManagerToken, DownloadManager],
-    [t.AudioManagerToken, AudioManager],
-  ] as [Token<unknown>, Ctor<unknown>][])('%o is one instance, looked up like the repositories', (key, Manager) => {
-    configureDependencies(testDataSettings);
-    const manager = getIt.get(key);
-    expect(manager).toBeInstanceOf(Manager);
-    expect(getIt.get(key)).toBe(manager);
   });
 });

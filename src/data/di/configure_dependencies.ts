@@ -1,10 +1,6 @@
-import { log, logError } from '../../core/log.ts';
+import { logError } from '../../core/log.ts';
 import { getIt, type Registry } from '../../core/registry.ts';
 import type { HttpSession } from '../common/http_common.ts';
-import { DownloadDbManager } from '../db/download_db_manager.ts';
-import { AudioManager } from '../manager/audio_manager.ts';
-import { DownloadManager } from '../manager/download_manager.ts';
-import { platformDownloadEffects } from '../manager/index.ts';
 import { AuthRepository } from '../repository/auth_repository.ts';
 import { CartRepository } from '../repository/cart_repository.ts';
 import { ChannelRepository } from '../repository/channel_repository.ts';
@@ -24,9 +20,6 @@ import { ForumSource } from '../source/forum_source.ts';
 import { PaymentSource } from '../source/payment_source.ts';
 import { ProfileSource } from '../source/profile_source.ts';
 import {
-  AudioManagerToken,
-  DownloadManagerToken,
-  DownloadRecordsToken,
   IAuthRepositoryToken,
   IAuthSourceToken,
   ICartRepositoryToken,
@@ -100,17 +93,5 @@ export function configureDependencies(settings: DataLayerSettings): Registry {
   getIt.registerLazySingleton(IProfileRepositoryToken, () => new ProfileRepository(getIt.get(IProfileSourceToken))); // 16
   getIt.registerLazySingleton(IChannelRepositoryToken, () => new ChannelRepository(getIt.get(IChannelSourceToken))); // 17
   getIt.registerLazySingleton(IClassRoomRepositoryToken, () => new ClassRoomRepository(getIt.get(IClassRoomSourceToken))); // 18
-  configureManagers();
   return getIt;
-}
-
-/** Registers the download records and the managers over them, as lazy singletons. */
-export function configureManagers(registry: Registry = getIt): void {
-  const records = () => registry.get(DownloadRecordsToken);
-  registry.registerLazySingleton(DownloadRecordsToken, () => new DownloadDbManager());
-  registry.registerLazySingleton(DownloadManagerToken, () => new DownloadManager(platformDownloadEffects(records())));
-  registry.registerLazySingleton(
-    AudioManagerToken,
-    () => new AudioManager({ isFile: (id) => records().isFile(id), getFile: (id) => records().getFile(id), log }),
-  );
 }

@@ -1,8 +1,5 @@
 // One registry key per interface, named after it.
 import { token } from '../../core/registry.ts';
-import type { DownloadDbManager } from '../db/download_db_manager.ts';
-import type { AudioManager } from '../manager/audio_manager.ts';
-import type { DownloadManager } from '../manager/download_manager.ts';
 import type { IAuthRepository } from '../repository/auth_repository.ts';
 import type { IChannelRepository } from '../repository/channel_repository.ts';
 import type { IClassRoomRepository } from '../repository/class_room_repository.ts';
@@ -40,8 +37,3 @@ export const ICourseRepositoryToken = token<ICourseRepository>('ICourseRepositor
 export const IForumRepositoryToken = token<IForumRepository>('IForumRepository');
 export const IChannelRepositoryToken = token<IChannelRepository>('IChannelRepository');
 export const IClassRoomRepositoryToken = token<IClassRoomRepository>('IClassRoomRepository');
-
-// The managers and the download records, one of each in the app.
-export const DownloadRecordsToken = token<DownloadDbManager>('DownloadDbManager');
-export const AudioManagerToken = token<AudioManager>('AudioManager');
-export const DownloadManagerToken = token<DownloadManager>('DownloadManager');

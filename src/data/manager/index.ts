@@ -1,12 +1,12 @@
-// What the downloader does on this platform: the files and HTTP ports and the
+// The one downloader of the process, over the files and HTTP ports and the
 // store of download records.
 import { log } from '../../core/log.ts';
 import { directoryExists, documentsDirectory, fileSystem, listDirectory, readText, writeText } from '../../platform/files/index.ts';
 import { downloadToFile } from '../../platform/http/download.ts';
-import type { DownloadDbManager } from '../db/download_db_manager.ts';
-import type { DownloadEffects } from './download_manager.ts';
+import { downloadDbManager } from '../db/download_db_manager.ts';
+import { DownloadManager, type DownloadEffects } from './download_manager.ts';
 
-export const platformDownloadEffects = (records: DownloadDbManager): DownloadEffects => ({
+export const platformDownloadEffects: DownloadEffects = {
   documentsDirectory,
   fetchToFile: async (url, path, signal) => {
     await downloadToFile(url, path, signal);
@@ -16,11 +16,14 @@ export const platformDownloadEffects = (records: DownloadDbManager): DownloadEff
   directoryExists: (path) => directoryExists(fileSystem(), path),
   listDirectory: (path) => listDirectory(fileSystem(), path),
   deleteDirectory: (path) => fileSystem().deleteDirectory(path),
-  recordsAvailable: () => records.available,
-  hasRecord: (fileId) => records.isFile(fileId),
-  addFile: (model) => records.addFile(model),
-  removeRecord: (fileId) => records.deleteFile(fileId),
+  recordsAvailable: () => downloadDbManager.available,
+  hasRecord: (fileId) => downloadDbManager.isFile(fileId),
+  addFile: (model) => downloadDbManager.addFile(model),
+  removeRecord: (fileId) => downloadDbManager.deleteFile(fileId),
   log,
-});
+};
+
+/** The one downloader of the app; every page that downloads uses it. */
+export const downloadManager = new DownloadManager(platformDownloadEffects);
 
 export type { DownloadContext, DownloadEffects, RunningDownload } from './download_manager.ts';

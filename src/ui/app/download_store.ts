@@ -1,6 +1,5 @@
 import { logError } from '../../core/log.ts';
-import { getIt } from '../../core/registry.ts';
-import { DownloadManagerToken, DownloadRecordsToken } from '../../data/di/tokens.ts';
+import { downloadDbManager } from '../../data/db/download_db_manager.ts';
 
 /**
  * Opens the store of download records in the documents directory; a step of
@@ -8,11 +7,10 @@ import { DownloadManagerToken, DownloadRecordsToken } from '../../data/di/tokens
  * folders without a record are swept later, off the start path.
  */
 export async function openDownloadStore(): Promise<void> {
-  await getIt.get(DownloadRecordsToken).openOrGoWithout();
+  await downloadDbManager.openOrGoWithout();
   setTimeout(() => {
-    getIt
-      .get(DownloadManagerToken)
-      .sweepOrphans()
+    import('../../data/manager/index.ts')
+      .then((m) => m.downloadManager.sweepOrphans())
       .catch((e: unknown) => logError('sweeping download folders', e));
   }, SWEEP_DELAY_MS);
 }

@@ -1,9 +1,7 @@
 // What a screen needs of the one downloader: a context that shows its snack
 // bars, and the running downloads with their progress.
 import { useNotifier } from '../../core/notifier.ts';
-import { getIt } from '../../core/registry.ts';
-import { DownloadManagerToken } from '../../data/di/tokens.ts';
-import type { DownloadContext, RunningDownload } from '../../data/manager/index.ts';
+import { downloadManager, type DownloadContext, type RunningDownload } from '../../data/manager/index.ts';
 import { showSnackBar } from '../widgets/snack_bar.tsx';
 import { tr } from './localization/translations.ts';
 
@@ -14,7 +12,7 @@ export const snackDownloadContext: DownloadContext = {
 
 /** The app's running download (file id and progress), or null when none runs; redraws as it moves. */
 export function useRunningDownload(): RunningDownload | null {
-  return useNotifier(getIt.get(DownloadManagerToken).running);
+  return useNotifier(downloadManager.running);
 }
 
 /** The progress (0 to 1, of the current media playlist) of the running download of this file, or undefined when none runs. */
@@ -22,3 +20,5 @@ export function useDownloadProgress(fileIdText: string): number | undefined {
   const running = useRunningDownload();
   return running?.fileId === fileIdText ? running.progress : undefined;
 }
+
+export { downloadManager };

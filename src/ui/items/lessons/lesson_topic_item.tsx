@@ -1,8 +1,6 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import { log } from '../../../core/log.ts';
-import { getIt } from '../../../core/registry.ts';
 import { useDownloads } from '../../../data/db/use_downloads.ts';
-import { DownloadRecordsToken } from '../../../data/di/tokens.ts';
 import type { FileModel } from '../../../data/models/lesson/file_model.ts';
 import type { LessonModel } from '../../../data/models/lesson/lesson_model.ts';
 import { lessonPlayRoute, openPlayRoute } from '../../pages/lessons/lesson_play.ts';
@@ -113,7 +111,7 @@ function DownloadProgress({ value }: { value: number }) {
 function LessonButtons(props: LessonTopicItemProps) {
   const tr = useTr();
   const scheme = useScheme();
-  const downloads = useDownloads(getIt.get(DownloadRecordsToken));
+  const downloads = useDownloads();
   const downloaded = downloads.isFile(props.file.id ?? 0);
   const look = downloadLook(props, downloaded);
   const tint = downloaded ? scheme.surface : scheme.onPrimary;

@@ -7,7 +7,8 @@ import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
 import { logError } from '../../../../core/log.ts';
 import { useRoute } from '../../../../core/navigator_view.tsx';
 import { getIt } from '../../../../core/registry.ts';
-import { AudioManagerToken, DownloadRecordsToken, ICourseRepositoryToken } from '../../../../data/di/tokens.ts';
+import { ICourseRepositoryToken } from '../../../../data/di/tokens.ts';
+import { audioManager } from '../../../../data/manager/audio_manager.ts';
 import type { AudioPlayer } from '../../../../data/manager/audio_player.ts';
 import type { LessonModel } from '../../../../data/models/lesson/lesson_model.ts';
 import { listArg, podcastSelectedId } from '../../../app/route_args.ts';
@@ -99,7 +100,7 @@ export function PodcastPlayerPage() {
   const emptyStyle = useTextStyle('headlineMedium');
 
   // Made at once and in this order; the player belongs to the manager bloc.
-  const podcastBloc = useCreateBloc(() => new PodcastBloc(getIt.get(ICourseRepositoryToken), getIt.get(DownloadRecordsToken)), {
+  const podcastBloc = useCreateBloc(() => new PodcastBloc(getIt.get(ICourseRepositoryToken)), {
     start: (b) => {
       if (files[startIndex]) b.add(new PodcastStartedEvent(files[startIndex]));
     },
@@ -141,8 +142,7 @@ export function PodcastPlayerPage() {
         trackSeconds(file.time),
       ),
     );
-    getIt
-      .get(AudioManagerToken)
+    audioManager
       .playerPlaylist(player, file)
       .then((outcome) => {
         if (outcome === 'failed' && !gone.current) setLoadFailed(true);

@@ -1,6 +1,7 @@
 import { Bloc } from '../../../../../../core/bloc.ts';
 import { logError } from '../../../../../../core/log.ts';
 import { AppException, UNKNOWN_ERROR } from '../../../../../../data/common/app_exception.ts';
+import { downloadDbManager } from '../../../../../../data/db/download_db_manager.ts';
 import type { DownloadModel } from '../../../../../../data/models/download/download_model.ts';
 import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
 import type { ICourseRepository } from '../../../../../../data/repository/course_repository.ts';
@@ -41,7 +42,7 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
 
   constructor(
     readonly courseRepository: ICourseRepository,
-    private readonly records: DownloadRecords,
+    private readonly records: DownloadRecords = downloadDbManager,
   ) {
     super(new PodcastInitial());
     this.on(PodcastStartedEvent, async ({ file }, emit) => {
