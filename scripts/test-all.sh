@@ -8,6 +8,9 @@ step "typecheck"
 npm run --silent typecheck
 step "lint"
 npm run --silent lint
+step "unused exports"
+# Exports nobody imports (knip.jsonc lists the entry files and the few allowed).
+npm run --silent unused
 step "format"
 npm run --silent format:check
 step "unit tests"

@@ -1,9 +1,8 @@
 import { recordEquals } from './equality.ts';
 import { logError } from './log.ts';
+import type { Ctor } from './ctor.ts';
 
 export type Emitter<S> = (state: S) => void;
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
 /** Any bloc, whatever its events and states. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a bloc's events and states vary per screen
 export type AnyBloc = Bloc<any, any>;

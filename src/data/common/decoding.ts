@@ -80,16 +80,6 @@ function optional<T>(schema: () => z.ZodMiniType<T>): Field<T | undefined> {
 
 /** A JSON integer (no fraction, no text). */
 export const int = optional(() => z.int());
-/** Any JSON number (an integer beyond 2^53 read losslessly comes back as the nearest number). */
-export const number = optional(() =>
-  z.union([
-    z.number(),
-    z.pipe(
-      z.bigint(),
-      z.transform((v: bigint) => Number(v)),
-    ),
-  ]),
-);
 /**
  * A JSON integer of any size, kept exactly. Beyond 2^53 it is exact only when
  * the reply was parsed losslessly (see `parseJson`); a number that lost digits
@@ -155,10 +145,10 @@ function lazyModel<T>(build: () => z.ZodMiniType<T>): Model<T> {
 /** Declares a model from its JSON keys, in the wire's spelling. */
 export function model<S extends Shape>(shape: S): Model<RecordOf<S>> {
   const keys = Object.keys(shape);
-  const kept = keys.filter((k) => shape[k].kept).map((k) => [k, fieldName(k)] as const);
+  const kept = keys.filter((k) => shape[k]!.kept).map((k) => [k, fieldName(k)] as const);
   return lazyModel(() =>
     z.pipe(
-      z.object(Object.fromEntries(keys.map((k) => [k, shape[k].schema]))),
+      z.object(Object.fromEntries(keys.map((k) => [k, shape[k]!.schema]))),
       z.transform((o) => {
         const out: Record<string, unknown> = {};
         const values = o as Record<string, unknown>;

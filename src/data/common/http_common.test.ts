@@ -8,6 +8,7 @@ import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
 import { maskTokens } from './logger.ts';
 import { fakeFetch, resetDataTest, type FakeReply, type TestSession, setTestLanguage, testHttp } from './testing.ts';
 import { pathSegment } from './url.ts';
+import { settle } from '../../testing/settle.ts';
 
 class Probe extends HttpCommon {
   get(path: string, logPrefix?: string) {
@@ -27,7 +28,6 @@ class Probe extends HttpCommon {
   }
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
 let session: TestSession;
 let net: ReturnType<typeof fakeFetch> | undefined;
 const answer = (reply: FakeReply | ((r: never) => FakeReply)) => (net = fakeFetch(reply as FakeReply));
@@ -109,21 +109,21 @@ describe('response check', () => {
   it('passes 201 silently', async () => {
     answer({ status: 201, body: '{"status":201}' });
     expect(await new Probe(testHttp).get('/x')).toEqual({ status: 201 });
-    await flush();
+    await settle();
     expect(loggedLines()).toEqual(['{"status":201}']);
   });
 
   it('logs 204, then the empty body fails as a format error', async () => {
     answer({ status: 204 });
     await expect(new Probe(testHttp).get('/x')).rejects.toThrow(SyntaxError);
-    await flush();
+    await settle();
     expect(loggedLines()).toContain('Request Status Code => 204');
   });
 
   it('returns a 500 reply decoded and logs its status and the observed failure', async () => {
     answer({ status: 500, body: '{"status":500}' });
     expect(await new Probe(testHttp).get('/x')).toEqual({ status: 500 });
-    await flush();
+    await settle();
     expect(loggedLines()).toEqual(['{"status":500}', 'Request Status Code => 500', 'response check: AppException: unknown error!']);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/dashboard']);
   });
@@ -132,7 +132,7 @@ describe('response check', () => {
     appNavigator.pushNamed('/cart').catch(() => undefined);
     answer({ status: 401, body: '{"status":401,"message":"Unauthenticated"}' });
     expect(await new Probe(testHttp).get('/profile')).toEqual({ status: 401 });
-    await flush();
+    await settle();
     expect(session.clears).toBe(1);
     expect(session.token).toBe('');
     expect(appNavigator.stack.map((e) => [e.name, e.args])).toEqual([['/auth', undefined]]);
@@ -173,7 +173,7 @@ describe('multipart uploads', () => {
     const run = new Probe(testHttp).sendForm(multipartForm([], []), onlyOk);
     if (passes) await expect(run).resolves.toEqual({ status: 200 });
     else await expect(run).rejects.toThrow(new AppException('unknown error!'));
-    await flush();
+    await settle();
     expect(loggedLines()).toEqual(lines);
     expect(session.clears).toBe(0);
   });
@@ -224,13 +224,13 @@ describe('a request sent ahead', () => {
     setTestLanguage('fa');
     answer({ status: 401, body: '{"status":401}' });
     new Probe(testHttp).ahead('/home', 'fa');
-    await flush();
+    await settle();
     expect(net!.sent.map((r) => [r.url, r.headers['Accept-Language']])).toEqual([['https://svc.test/api/v1/home', 'fa']]);
     expect(loggedLines()).toEqual([]);
     expect(session.clears).toBe(0);
 
     expect(await new Probe(testHttp).get('/home')).toEqual({ status: 401 });
-    await flush();
+    await settle();
     expect(net!.sent).toHaveLength(1);
     expect(loggedLines()).toEqual(['{"status":401}', 'Request Status Code => 401', 'response check: AppException: unknown error!']);
     expect(session.clears).toBe(1);
@@ -241,7 +241,7 @@ describe('a request sent ahead', () => {
     session.token = undefined;
     answer({ body: '{"status":200}' });
     new Probe(testHttp).ahead('/home', 'en', 'stored-tok');
-    await flush();
+    await settle();
     expect(net!.sent.map((r) => r.headers.Authorization)).toEqual(['Bearer stored-tok']);
     session.token = 'stored-tok';
     expect(await new Probe(testHttp).get('/home')).toEqual({ status: 200 });
@@ -267,7 +267,7 @@ describe('a request sent ahead', () => {
       return { body: '{"status":200}' };
     });
     new Probe(testHttp).ahead('/home', 'en');
-    await flush();
+    await settle();
     expect(await new Probe(testHttp).get('/home')).toEqual({ status: 200 });
     expect(calls).toBe(2);
   });

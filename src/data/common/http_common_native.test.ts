@@ -18,6 +18,7 @@ import { EmptyModel } from '../models/empty_model.ts';
 import { AppException } from './app_exception.ts';
 import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
 import { resetDataTest, setTestLanguage, testHttp, type TestSession } from './testing.ts';
+import { settle } from '../../testing/settle.ts';
 
 class Probe extends HttpCommon {
   get(path: string) {
@@ -32,7 +33,6 @@ class Probe extends HttpCommon {
 }
 
 const text = (b: Uint8Array | null) => (b === null ? null : new TextDecoder().decode(b));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 let session: TestSession;
 let calls: NativeCall[];
 let transfers: FakeTransfers;
@@ -175,7 +175,7 @@ describe('replies on the phone', () => {
   it('a 401 error reply (from the error stream) is still decoded, and signs out', async () => {
     answer({ status: 401, body: '{"status":401}' });
     expect(await new Probe(testHttp).get('/profile')).toEqual({ status: 401 });
-    await flush();
+    await settle();
     expect(session.clears).toBe(1);
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/auth']);
   });

@@ -21,10 +21,9 @@ import { ProfileSource } from '../source/profile_source.ts';
 import { testDataSettings } from '../common/testing.ts';
 import { configureDependencies } from './configure_dependencies.ts';
 import * as t from './tokens.ts';
+import type { Ctor } from '../../core/ctor.ts';
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor = abstract new (...args: any[]) => unknown;
-const areas: [Token<unknown>, Ctor, Token<unknown>, Ctor][] = [
+const areas: [Token<unknown>, Ctor<unknown>, Token<unknown>, Ctor<unknown>][] = [
   [t.IAuthRepositoryToken, AuthRepository, t.IAuthSourceToken, AuthSource],
   [t.ICartRepositoryToken, CartRepository, t.ICartSourceToken, CartSource],
   [t.IPaymentRepositoryToken, PaymentRepository, t.IPaymentSourceToken, PaymentSource],

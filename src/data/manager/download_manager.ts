@@ -243,7 +243,7 @@ export class DownloadManager {
     fx.log(`Files to download: ${files.length}`);
     for (let done = 0; done < files.length; done++) {
       if (run.cancelled) return end('cancelled', 'Download cancelled');
-      const file = files[done];
+      const file = files[done]!;
       try {
         await fetchTo(file.address, localPath(file.name));
         const fraction = (done + 1) / files.length;
@@ -261,7 +261,7 @@ export class DownloadManager {
         await run.guard(() => fx.writeText(p.path, text));
       }
       if (run.cancelled) return end('cancelled', 'Download cancelled');
-      const recorded = playlists[playlists.length - 1].path;
+      const recorded = playlists[playlists.length - 1]!.path;
       await run.guard(() => fx.addFile(new DownloadModel(fileId, id, recorded, '00:00:00')));
       fx.log(`final downloaded file => ${recorded}`);
     } catch (e) {

@@ -168,9 +168,9 @@ function attributes(body: string): Map<string, { value: string; start: number; e
   re.lastIndex = colon + 1;
   for (let m = re.exec(body); m !== null; m = re.exec(body)) {
     const quoted = m[3] !== undefined;
-    const valueStart = m.index + m[1].length + 1 + (quoted ? 1 : 0);
-    const value = quoted ? m[3] : m[2].trim();
-    out.set(m[1], { value, start: valueStart, end: valueStart + (quoted ? m[3].length : m[2].length) });
+    const valueStart = m.index + m[1]!.length + 1 + (quoted ? 1 : 0);
+    const value = quoted ? m[3]! : m[2]!.trim();
+    out.set(m[1]!, { value, start: valueStart, end: valueStart + (quoted ? m[3]!.length : m[2]!.length) });
   }
   return out;
 }
@@ -202,7 +202,7 @@ export function planMediaPlaylist(text: string, playlistUrl: string, names: Loca
     return undefined;
   };
   for (let i = 0; i < lines.length; i++) {
-    const body = lines[i].body;
+    const body = lines[i]!.body;
     const trimmed = body.trim();
     if (trimmed === '') continue;
     if (!trimmed.startsWith('#')) {
@@ -249,10 +249,10 @@ export function planMediaPlaylist(text: string, playlistUrl: string, names: Loca
       const bodies = lines.map((l) => l.body);
       // Right to left within a line, so earlier offsets stay valid.
       for (const p of [...pieces].reverse()) {
-        const b = bodies[p.line];
+        const b = bodies[p.line]!;
         bodies[p.line] = b.slice(0, p.start) + localUrl(nameOf.get(p.address)!) + b.slice(p.end);
       }
-      return bodies.map((b, i) => b + lines[i].end).join('');
+      return bodies.map((b, i) => b + lines[i]!.end).join('');
     },
   };
 }

@@ -26,5 +26,4 @@ export const platformDownloadEffects: DownloadEffects = {
 /** The one downloader of the app; every page that downloads uses it. */
 export const downloadManager = new DownloadManager(platformDownloadEffects);
 
-export { DownloadManager, DownloadCancelled, parseFileId } from './download_manager.ts';
-export type { DownloadContext, DownloadEffects, DownloadSnack, RunningDownload } from './download_manager.ts';
+export type { DownloadContext, DownloadEffects, RunningDownload } from './download_manager.ts';

@@ -10,7 +10,7 @@ import type { EmptyModel } from '../models/empty_model.ts';
 import type { UserModel } from '../models/user/user_model.ts';
 import type { IAuthSource } from '../source/auth_source.ts';
 
-export type { AuthModel, UserModel };
+export type { AuthModel };
 
 /** The store keys of the user's texts, in the order they are written. */
 export const USER_TEXT_KEYS = [

@@ -10,6 +10,7 @@ import { PaymentSource } from './payment_source.ts';
 import { PaymentCheckBaseModel } from '../models/payment/payment_check_base_model.ts';
 import { parseJson } from '../common/http_common.ts';
 import { ProfileSource } from './profile_source.ts';
+import { settle } from '../../testing/settle.ts';
 
 const BASE = 'https://svc.test/api/v1';
 const auth = new AuthSource(testHttp);
@@ -20,7 +21,6 @@ const file = (name: string, ...bytes: number[]) => ({ name, file: new Blob([new 
 const BODY = '{"status":200}';
 let net: ReturnType<typeof fakeFetch> | undefined;
 const answer = (reply: FakeReply) => (net = fakeFetch(reply));
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 beforeEach(() => {
   resetDataTest('tok', BASE);
@@ -134,14 +134,14 @@ describe('JSON and bodiless operations', () => {
     expect([req.method, req.url, req.body]).toEqual([method, BASE + path, body]);
     expect(req.headers['Content-Type']).toBe(body === undefined ? 'application/json' : 'application/json; charset=utf-8');
     expect(req.headers.Authorization).toBe('Bearer tok');
-    await flush();
+    await settle();
     expect(loggedLines()).toEqual(lines);
   });
 
   it.each(cases)('%s returns a 422 reply decoded and logs its status', async (_n, run) => {
     answer({ status: 422, body: '{"status":422}' });
     await expect(run()).resolves.toBeDefined();
-    await flush();
+    await settle();
     expect(loggedLines()).toContain('Request Status Code => 422');
   });
 });
@@ -154,7 +154,7 @@ describe('multipart branches', () => {
     expect([...form.keys()]).toEqual(['image']);
     expect((form.get('image') as File).name).toBe('me.png');
     expect(net!.sent[0].url).toBe(`${BASE}/edit-profile`);
-    await flush();
+    await settle();
     expect(loggedLines()).toEqual([`respStr => ${BODY}`]);
   });
 
@@ -168,7 +168,7 @@ describe('multipart branches', () => {
       ['file', 'a.txt'],
       ['file', 'b.txt'],
     ]);
-    await flush();
+    await settle();
     expect(loggedLines()).toEqual(['departmentId => 3', 'subject : Sub', 'department_id : 3', '{"status":422,"errors":["x"]}']);
   });
 
@@ -187,7 +187,7 @@ describe('multipart branches', () => {
     if (passes) await expect(run).resolves.toEqual({ status: 200, errors: [] });
     else await expect(run).rejects.toThrow(AppException);
     expect([...(net!.sent[0].body as FormData).keys()]).toEqual(['file']);
-    await flush();
+    await settle();
     expect(loggedLines()).toEqual(lines);
   });
 });

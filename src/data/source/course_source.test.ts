@@ -9,6 +9,7 @@ import { IAuthRepositoryToken, ICourseRepositoryToken, ICourseSourceToken } from
 import type { IAuthRepository } from '../repository/auth_repository.ts';
 import { CourseRepository } from '../repository/course_repository.ts';
 import { CourseSource } from './course_source.ts';
+import { fakeRepository } from '../../testing/fake_repository.ts';
 
 const BASE = 'https://svc.test/api/v1';
 let net: ReturnType<typeof fakeFetch>;
@@ -74,7 +75,7 @@ describe('course requests', () => {
 describe('file link', () => {
   const withImei = (imei: string | undefined) => {
     getIt.reset();
-    getIt.registerLazySingleton(IAuthRepositoryToken, () => ({ getUserInfo: () => ({ token: 't', imei }) }) as unknown as IAuthRepository);
+    getIt.registerLazySingleton(IAuthRepositoryToken, () => fakeRepository<IAuthRepository>({ getUserInfo: () => ({ token: 't', imei }) }));
   };
 
   it.each([

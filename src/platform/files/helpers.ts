@@ -3,10 +3,6 @@ import type { FileSystem, WriteStream } from './types.ts';
 const encoder = new TextEncoder();
 const decoder = new TextDecoder('utf-8', { fatal: true });
 
-export async function fileExists(fs: FileSystem, path: string): Promise<boolean> {
-  return (await fs.stat(path)) === 'file';
-}
-
 export async function directoryExists(fs: FileSystem, path: string): Promise<boolean> {
   return (await fs.stat(path)) === 'directory';
 }

@@ -56,5 +56,5 @@ export async function playableFileUrl(path: string): Promise<string | undefined>
 }
 
 export type * from './types.ts';
-export { fileExists, directoryExists, readText, writeText, listDirectory, openWriteStream } from './helpers.ts';
-export { joinPath, dirname, basename, isBelow, pathParts, fileUri } from './paths.ts';
+export { directoryExists, readText, writeText, listDirectory, openWriteStream } from './helpers.ts';
+export { joinPath, dirname, isBelow, pathParts, fileUri } from './paths.ts';

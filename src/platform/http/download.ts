@@ -77,7 +77,7 @@ export function streamingDownloader(fetchFn: typeof fetch, fs: () => FileSystem)
         let pendingBytes = 0;
         const flush = async () => {
           if (pendingBytes === 0) return;
-          const block = pending.length === 1 ? pending[0] : concat(pending, pendingBytes);
+          const block = pending.length === 1 ? pending[0]! : concat(pending, pendingBytes);
           pending = [];
           pendingBytes = 0;
           await out.write(block);
@@ -114,9 +114,4 @@ export function downloadToFile(url: string, path: string, signal?: AbortSignal):
     ? nativeDownloader(PelinoSystem)
     : streamingDownloader((input, init) => globalThis.fetch(input, init), fileSystem);
   return current(url, path, signal);
-}
-
-/** Puts another downloader in place (tests); undefined chooses again. */
-export function setFileDownloader(next: FileDownloader | undefined): void {
-  current = next;
 }

@@ -21,4 +21,4 @@ export function setHttpPort(port: HttpPort | undefined): void {
 }
 
 export type * from './types.ts';
-export { bodyBytes, headerLookup, MultipartBody, OCTET_STREAM, toFetchResponse } from './types.ts';
+export { bodyBytes, MultipartBody, toFetchResponse } from './types.ts';

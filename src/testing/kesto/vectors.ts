@@ -121,7 +121,7 @@ export async function runVectorScenario(
   const engine = vectorEngine();
   engine.init(dir, fs);
   const box = await engine.openBox('Vectors', dynamicType);
-  for (let i = 0; i < valueVectors.length; i++) await box.put(i, valueVectors[i].value);
+  for (let i = 0; i < valueVectors.length; i++) await box.put(i, valueVectors[i]!.value);
   await box.put('a', null);
   await box.put(0, 'replaced');
   await box.delete(1);

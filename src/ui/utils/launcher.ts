@@ -20,7 +20,7 @@ const CONTROL = /[\u0000-\u001f\u007f-\u009f]/;
 export function launchAddress(link: string): string | undefined {
   const trimmed = link.replace(EDGES, '');
   if (CONTROL.test(trimmed)) return undefined;
-  const scheme = SCHEME.exec(trimmed)?.[1].toLowerCase();
+  const scheme = SCHEME.exec(trimmed)?.[1]!.toLowerCase();
   // A scheme of another kind ("file://", "intent://") is not guessed into a web address.
   if (scheme !== undefined && !WEB_SCHEMES.has(scheme) && !APP_SCHEMES.has(scheme) && trimmed.slice(scheme.length + 1).startsWith('//')) {
     return undefined;

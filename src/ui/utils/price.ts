@@ -6,7 +6,7 @@
 export function groupPrice(price: string): string {
   const dot = price.indexOf('.');
   const whole = (dot < 0 ? price : price.slice(0, dot)).replaceAll(',', '');
-  const sign = /^[+-]/.test(whole) ? whole[0] : '';
+  const sign = /^[+-]/.test(whole) ? whole[0]! : '';
   const digits = whole.slice(sign.length);
   const grouped = digits.replace(/(.)(?=(?:.{3})+$)/gu, '$1,');
   return sign + grouped + (dot < 0 ? '' : price.slice(dot));

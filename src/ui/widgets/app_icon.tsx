@@ -20,10 +20,6 @@ export function iconFileName(name: string): string {
   return base.endsWith('.svg') ? base : `${base}.svg`;
 }
 
-export function hasIcon(name: string): boolean {
-  return icons.has(iconFileName(name));
-}
-
 export type ColorRole = keyof ColorScheme;
 
 export interface AppIconProps {

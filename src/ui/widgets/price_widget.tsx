@@ -17,6 +17,3 @@ export function PriceWidget({ amount, color, style }: { amount: string; color?: 
     </span>
   );
 }
-
-/** The cart's price routine, under the name the cart's layout uses. */
-export const buildPriceWidget = (amount: string, color?: string) => <PriceWidget amount={amount} color={color} />;

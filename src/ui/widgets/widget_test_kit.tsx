@@ -24,5 +24,3 @@ export function renderWidget(node: ReactNode, language: 'fa' | 'en' = 'en', args
     </ThemeProvider>,
   );
 }
-
-export const testTheme = () => new Themes('ltr', FontNotifierService.fontChangeNotifier.value).theme;

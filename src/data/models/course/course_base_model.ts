@@ -18,4 +18,3 @@ export const CourseBaseModel = Object.assign(
   { Data },
 );
 export type CourseBaseModel = ModelOf<typeof CourseBaseModel>;
-export type CourseBaseModelData = ModelOf<typeof Data>;

@@ -10,4 +10,3 @@ const Data = model({
 /** One page of the comments of a course or a package. */
 export const CourseCommentsBaseModel = Object.assign(model({ data: obj(Data), status: int }), { Data });
 export type CourseCommentsBaseModel = ModelOf<typeof CourseCommentsBaseModel>;
-export type CourseCommentsBaseModelData = ModelOf<typeof Data>;

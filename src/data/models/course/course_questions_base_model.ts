@@ -10,4 +10,3 @@ const Data = model({
 /** One page of the questions of a course or a package. */
 export const CourseQuestionsBaseModel = Object.assign(model({ data: obj(Data), status: int }), { Data });
 export type CourseQuestionsBaseModel = ModelOf<typeof CourseQuestionsBaseModel>;
-export type CourseQuestionsBaseModelData = ModelOf<typeof Data>;

@@ -10,4 +10,3 @@ const Data = model({
 /** The reply of a file link: the address to play or download. */
 export const FileLinkBaseModel = Object.assign(model({ data: obj(Data), status: int, errors }), { Data });
 export type FileLinkBaseModel = ModelOf<typeof FileLinkBaseModel>;
-export type FileLinkBaseModelData = ModelOf<typeof Data>;

@@ -13,4 +13,3 @@ export const PackageBaseModel = Object.assign(
   { Data },
 );
 export type PackageBaseModel = ModelOf<typeof PackageBaseModel>;
-export type PackageBaseModelData = ModelOf<typeof Data>;

@@ -66,7 +66,7 @@ export class StorageBackendVm implements StorageBackend {
     this.readRaf = undefined;
     this.writeRaf = undefined;
     const failures = (await Promise.allSettled(handles.map((h) => h?.close()))).filter((r) => r.status === 'rejected');
-    if (failures.length > 0) throw failures[0].reason;
+    if (failures.length > 0) throw failures[0]!.reason;
   }
 
   async initialize(registry: TypeRegistry, keystore: Keystore): Promise<void> {

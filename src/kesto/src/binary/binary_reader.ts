@@ -53,7 +53,7 @@ export class BinaryReaderImpl implements BinaryReader {
 
   readByte(): number {
     this.need(1);
-    return this.bytes[this.pos++];
+    return this.bytes[this.pos++]!;
   }
 
   readInt(): number {

@@ -19,7 +19,7 @@ export class BoxListenable<B extends BoxBase = BoxBase> {
       this.subscription = this.box.watch().listen(() => {
         const n = this.listeners.length;
         for (let i = 0; i < this.listeners.length; i++) {
-          this.listeners[i]();
+          this.listeners[i]!();
           if (this.listeners.length !== n) {
             throw new Error('Concurrent modification during iteration: the listeners changed.');
           }

@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getIt } from '../../../core/registry.ts';
 import { IProfileRepositoryToken } from '../../../data/di/tokens.ts';
 import { FakeProfileRepository } from '../../pages/support/testing/fake_profile_repository.ts';
 import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { WalletItem } from './wallet_item.tsx';
+import { settle } from '../../../testing/settle.ts';
 
 let repo: FakeProfileRepository;
 beforeEach(() => {
@@ -15,7 +16,6 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const card = () => document.querySelector('[data-item=wallet]')!;
 
 describe('WalletItem', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigator.ts';
 import { clearLoggedLines, loggedLines } from '../../../core/log.ts';
@@ -15,6 +15,8 @@ import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { ClassRoomPage } from './class_room_page.tsx';
 import { onClassPaymentState } from './gateway_modal_widget.tsx';
 import { ClassPaymentError, ClassPaymentSuccess } from './bloc/class_payment/class_payment_state.ts';
+import { fakeRepository } from '../../../testing/fake_repository.ts';
+import { settle } from '../../../testing/settle.ts';
 
 let record: PlatformRecord;
 beforeEach(() => {
@@ -22,12 +24,11 @@ beforeEach(() => {
   record = fake.record;
   setPlatform(fake.platform);
   getIt.reset();
-  getIt.registerLazySingleton(IClassRoomRepositoryToken, () => ({}) as IClassRoomRepository);
+  getIt.registerLazySingleton(IClassRoomRepositoryToken, () => fakeRepository<IClassRoomRepository>({}));
   getIt.registerLazySingleton(IPaymentRepositoryToken, () => ({ getPaymentMethods: () => new Promise(() => {}) }) as never);
 });
 afterEach(cleanup);
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const text = (sel: string) => document.querySelector(sel)?.textContent;
 

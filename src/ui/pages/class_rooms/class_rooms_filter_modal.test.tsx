@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { getIt } from '../../../core/registry.ts';
 import { IClassRoomRepositoryToken } from '../../../data/di/tokens.ts';
@@ -10,6 +10,8 @@ import { createFakePlatform } from '../../../platform/fake.ts';
 import { setPlatform } from '../../../platform/index.ts';
 import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { ClassRoomsFilterModal } from './class_rooms_filter_modal.tsx';
+import { settle } from '../../../testing/settle.ts';
+import { fakeRepository } from '../../../testing/fake_repository.ts';
 
 let reply: FilterBaseModel | Error;
 let applied: ClassRoomFilters[];
@@ -17,12 +19,13 @@ beforeEach(() => {
   setPlatform(createFakePlatform().platform);
   getIt.reset();
   applied = [];
-  const repo = { getClassRoomsFilers: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)) };
-  getIt.registerLazySingleton(IClassRoomRepositoryToken, () => repo as unknown as IClassRoomRepository);
+  const repo = fakeRepository<IClassRoomRepository>({
+    getClassRoomsFilers: () => (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)),
+  });
+  getIt.registerLazySingleton(IClassRoomRepositoryToken, () => repo);
 });
 afterEach(cleanup);
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const q = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
 const openSection = (name: string) => fireEvent.click(q(`[data-section=${name}] button`)[0]!);
 const box = (name: string, i: number) => q(`[data-section=${name}] [data-part=option] input`)[i] as HTMLInputElement;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
@@ -17,6 +17,8 @@ import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { Answers } from '../user/testing/answers.ts';
 import { CoursePage } from './course_page.tsx';
 import { formatRate } from './course_parts.tsx';
+import { fakeRepository } from '../../../testing/fake_repository.ts';
+import { settle } from '../../../testing/settle.ts';
 
 let courses: Answers<CourseBaseModel>;
 let carts: Answers<CartBaseModel>;
@@ -34,14 +36,13 @@ beforeEach(() => {
   carts = new Answers();
   asked = [];
   added = [];
-  const courseRepo = { getCourse: (id: number) => (asked.push(id), courses.next()) } as unknown as ICourseRepository;
-  const cartRepo = { addCart: (id: number, type: string) => (added.push(`${id} ${type}`), carts.next()) } as unknown as ICartRepository;
+  const courseRepo = fakeRepository<ICourseRepository>({ getCourse: (id: number) => (asked.push(id), courses.next()) });
+  const cartRepo = fakeRepository<ICartRepository>({ addCart: (id: number, type: string) => (added.push(`${id} ${type}`), carts.next()) });
   getIt.registerLazySingleton(ICourseRepositoryToken, () => courseRepo);
   getIt.registerLazySingleton(ICartRepositoryToken, () => cartRepo);
 });
 afterEach(cleanup);
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const q = (sel: string) => [...document.querySelectorAll(sel)];
 const texts = (sel: string) => q(sel).map((e) => e.textContent);
 const snack = () => document.querySelector('[data-snack]');

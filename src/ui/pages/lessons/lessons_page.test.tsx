@@ -19,6 +19,8 @@ import { downloadLook, isActiveRow } from '../../items/lessons/lesson_topic_item
 import { preloadSnackBarView, SnackBarHost } from '../../widgets/snack_bar.tsx';
 import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { LessonsPage } from './lessons_page.tsx';
+import { fakeRepository } from '../../../testing/fake_repository.ts';
+import { settle } from '../../../testing/settle.ts';
 
 let links: { resolve: (m: FileLinkBaseModel) => void; reject: (e: Error) => void; id: number }[];
 
@@ -31,9 +33,9 @@ beforeAll(async () => {
 beforeEach(() => {
   getIt.reset();
   links = [];
-  const repo = {
+  const repo = fakeRepository<ICourseRepository>({
     getFileLink: (id: number) => new Promise<FileLinkBaseModel>((resolve, reject) => links.push({ resolve, reject, id })),
-  } as unknown as ICourseRepository;
+  });
   getIt.registerLazySingleton(ICourseRepositoryToken, () => repo);
 });
 afterEach(async () => {
@@ -41,7 +43,6 @@ afterEach(async () => {
   for (const id of downloadDbManager.box.keys) await downloadDbManager.box.delete(id);
 });
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const q = (sel: string) => [...document.querySelectorAll(sel)];
 const looks = () => q('[data-item=lesson]').map((r) => r.querySelector('[data-part=download]')?.getAttribute('data-look') ?? 'locked');
 const snack = () => document.querySelector('[data-snack]')?.textContent;

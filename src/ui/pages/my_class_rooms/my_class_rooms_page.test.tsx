@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
@@ -11,6 +11,8 @@ import { setPlatform } from '../../../platform/index.ts';
 import { Answers } from '../user/testing/answers.ts';
 import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { MyClassRoomsPage } from './my_class_rooms_page.tsx';
+import { fakeRepository } from '../../../testing/fake_repository.ts';
+import { settle } from '../../../testing/settle.ts';
 
 let answers: Answers<ClassRoomBaseModel>;
 
@@ -18,7 +20,7 @@ beforeEach(() => {
   setPlatform(createFakePlatform().platform);
   getIt.reset();
   answers = new Answers();
-  const repo = { getMyClassRoomsList: () => answers.next() } as unknown as IClassRoomRepository;
+  const repo = fakeRepository<IClassRoomRepository>({ getMyClassRoomsList: () => answers.next() });
   getIt.registerLazySingleton(IClassRoomRepositoryToken, () => repo);
 });
 afterEach(cleanup);
@@ -27,7 +29,6 @@ async function open(language: 'fa' | 'en' = 'en') {
   renderWidget(<MyClassRoomsPage />, language);
   await settle();
 }
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 const q = (sel: string) => [...document.querySelectorAll(sel)];
 const texts = (sel: string) => q(sel).map((e) => e.textContent);
 const enter = (i: number) => fireEvent.click(q('[data-item=my-class-room] [data-widget=button]')[i]!);

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent } from '@testing-library/react';
+import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
@@ -11,6 +11,8 @@ import { setPlatform } from '../../../platform/index.ts';
 import { renderWidget } from '../../widgets/widget_test_kit.tsx';
 import { CallLog, fakeCourseRepository } from '../course/testing/fake_qa_repositories.ts';
 import { packageCourseSample, PackagePage } from './package_page.tsx';
+import { settle } from '../../../testing/settle.ts';
+import { fakeRepository } from '../../../testing/fake_repository.ts';
 
 let log: CallLog;
 let added: string[];
@@ -21,12 +23,12 @@ beforeEach(() => {
   log = new CallLog();
   added = [];
   getIt.registerLazySingleton(ICourseRepositoryToken, () => fakeCourseRepository(log));
-  const cart = { addCart: (id: number, type: string) => (added.push(`${id} ${type}`), new Promise(() => {})) };
-  getIt.registerLazySingleton(ICartRepositoryToken, () => cart as unknown as ICartRepository);
+  const cart = fakeRepository<ICartRepository>({
+    addCart: (id: number, type: string) => (added.push(`${id} ${type}`), new Promise(() => {})),
+  });
+  getIt.registerLazySingleton(ICartRepositoryToken, () => cart);
 });
 afterEach(cleanup);
-
-const settle = () => act(() => new Promise((r) => setTimeout(r, 0)));
 
 async function open(args?: Record<string, unknown>) {
   renderWidget(<PackagePage />, 'en', args);

@@ -31,7 +31,6 @@
  * themselves nor show a loading row, `empty` for a text in an empty list,
  * `alwaysScrollable={false}` for one that can be pulled only when it overflows.
  */
-export { PagedListBloc, type PagedListConfig, type PagedListPhase, type PagedListStates } from './paged_list_bloc.ts';
-export { usePagedList, type PagedList, type PagedListOptions } from './use_paged_list.ts';
-export { LOADING_ROW_JUMP_MS, isListShown, PagedListView, type PagedListSource, type PagedListViewProps } from './paged_list_view.tsx';
-export { isAtFarEnd, type ScrollMetrics } from './scroll_edges.ts';
+export { PagedListBloc, type PagedListConfig, type PagedListStates } from './paged_list_bloc.ts';
+export { usePagedList } from './use_paged_list.ts';
+export { isListShown, PagedListView, type PagedListSource } from './paged_list_view.tsx';

@@ -17,6 +17,8 @@ import { ForumsListBloc } from '../../pages/forum/bloc/forums_list/forums_list_b
 import { ForumsListOnLoading, ForumsListOnRefresh } from '../../pages/forum/bloc/forums_list/forums_list_event.ts';
 import { ForumsListError, ForumsListSuccess } from '../../pages/forum/bloc/forums_list/forums_list_state.ts';
 import { Deferred, FakeForumRepository, forumsPage } from './testing.ts';
+import { fakeRepository } from '../../../testing/fake_repository.ts';
+import { settle } from '../../../testing/settle.ts';
 
 let repo: FakeForumRepository;
 let bloc: ForumsListBloc;
@@ -37,12 +39,11 @@ beforeEach(() => {
 });
 
 // Lets the handlers run on; requests left open in a test keep theirs waiting.
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 /** Answers the oldest open request and lets the bloc run. */
 async function answer(reply: ForumsBaseModel | Error) {
   repo.open.shift()!.settle(reply);
-  await flush();
+  await settle();
 }
 
 describe('paged list logic: first page', () => {
@@ -73,7 +74,7 @@ describe('paged list logic: first page', () => {
     bloc.add(new ForumsListOnRefresh());
     await answer({ status: 200, data: { forums: [{ id: 1 }], pager: {} } });
     bloc.add(new ForumsListOnLoading());
-    await flush();
+    await settle();
     expect(repo.asked).toEqual([1]);
     expect(bloc.totalPages).toBe(1);
   });
@@ -99,7 +100,7 @@ describe('paged list logic: next pages', () => {
     bloc.add(new ForumsListOnLoading());
     await answer(forumsPage([5], 3));
     bloc.add(new ForumsListOnLoading());
-    await flush();
+    await settle();
     expect(repo.asked).toEqual([1, 2, 3]);
     expect(seen).toEqual(['ForumsListLoading', 'success:4', 'ForumsListLoading', 'success:5']);
   });
@@ -132,7 +133,7 @@ describe('paged list logic: next pages', () => {
     bloc.add(new ForumsListOnRefresh());
     await answer(forumsPage([1, 2, 3], 3));
     stale.settle(forumsPage([4], 3));
-    await flush();
+    await settle();
     expect(seen).toEqual(['ForumsListLoading', 'success:1,2,3']);
     // The new generation pages on from its own page 1.
     bloc.add(new ForumsListOnLoading());
@@ -152,7 +153,7 @@ describe('paged list logic: next pages', () => {
     bloc.add(new ForumsListOnRefresh());
     await answer(forumsPage([7], 1));
     older.settle(new TypeError('late failure'));
-    await flush();
+    await settle();
     expect(seen).toEqual(['ForumsListLoading', 'success:7']);
   });
 });
@@ -201,9 +202,9 @@ describe('the members of the engine', () => {
   it('the articles list logs "postsListBloc" as each refresh starts, before its request', async () => {
     const gate = new Deferred<PostsListBaseModel>();
     const linesAtRequest: string[][] = [];
-    const data = {
+    const data = fakeRepository<IDataRepository>({
       postsList: () => (linesAtRequest.push([...loggedLines()]), gate.promise),
-    } as unknown as IDataRepository;
+    });
     const b = new PostsListBloc(data);
     b.add(new PostsListOnRefresh());
     gate.settle({ status: 200, data: { posts: [], pager: { totalPages: 1 } } });

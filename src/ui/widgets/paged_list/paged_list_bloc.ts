@@ -2,9 +2,7 @@ import { Bloc } from '../../../core/bloc.ts';
 import { log, logError } from '../../../core/log.ts';
 import { AppException, UNKNOWN_ERROR } from '../../../data/common/app_exception.ts';
 import type { PagerModel } from '../../../data/models/pager/pager_model.ts';
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
+import type { Ctor } from '../../../core/ctor.ts';
 
 /** The three state classes of one list; the success state carries the reply of one page. */
 export interface PagedListStates<S, R> {

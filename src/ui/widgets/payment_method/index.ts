@@ -8,11 +8,9 @@
 // sends its request, and on a 200 reply leaves with `followPaymentReply(reply, 'wallet')`.
 
 /** The picker's state for one host, its view, the four hosts' settings and the default rule. */
-export { defaultChoice, NO_CHOICE, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from './payment_method_picker.tsx';
-export type { PaymentChoice, PaymentPicker, PaymentPickerHost } from './payment_method_picker.tsx';
-/** The picker's logic object, for hosts that need its states. */
-export { PaymentMethodBloc } from './bloc/payment_method_bloc.ts';
+export { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from './payment_method_picker.tsx';
+export type { PaymentPicker } from './payment_method_picker.tsx';
 /** What an accepted payment reply leads to: its gateway page, or the dashboard. */
 export { followPaymentReply } from './follow_payment_reply.ts';
 /** The https-only launch of a gateway page; its return link opens "/payment" wherever the app is. */
-export { openPaymentPage, type PaymentKind } from '../../utils/payment_return.ts';
+export { openPaymentPage } from '../../utils/payment_return.ts';

@@ -16,6 +16,7 @@ import { CallLog, fakeCourseRepository, fakeProfileRepository } from '../testing
 import { CourseQATabs } from './course_qa_tabs.tsx';
 import { openCommentSheet, openQuestionSheet } from './open_owner_sheets.ts';
 import { useCourseCommentsList, useCourseQuestionsList } from './owner_lists.ts';
+import { settle } from '../../../../testing/settle.ts';
 
 let log: CallLog;
 
@@ -34,7 +35,6 @@ beforeEach(() => {
 });
 afterEach(cleanup);
 
-const flush = () => act(() => new Promise((r) => setTimeout(r, 0)));
 const snack = () => document.querySelector('[data-snack]');
 const routes = () => appNavigator.stack.map((e) => e.name);
 const overlays = () => appNavigator.overlays.map((o) => o.kind);
@@ -138,7 +138,7 @@ describe('CourseQATabs', () => {
 
   it('asks for both first pages, comments first, and shows their cells', async () => {
     renderWidget(<TabsProbe isReservable={false} />);
-    await flush();
+    await settle();
     expect(log.calls).toEqual([
       ['getCourseComments', 4, 1],
       ['getCourseQuestions', 4, 1],
@@ -172,7 +172,7 @@ describe('CourseQATabs', () => {
         <SnackBarHost />
       </>,
     );
-    await flush();
+    await settle();
     await act(() => log.answer(page(1).comments));
     await act(() => log.answer(page(1).questions));
     fireEvent.click(screen.getByRole('tab', { name: 'Q&A' }));
@@ -193,7 +193,7 @@ describe('the comment and question sheets', () => {
   async function openSheet(kind: 'comment' | 'question', isPackage = false) {
     renderWidget(<SnackBarHost />);
     // The sheets of earlier tests were closed with their pages.
-    await flush();
+    await settle();
     (kind === 'comment' ? openCommentSheet : openQuestionSheet)(6, isPackage);
     await vi.waitFor(() => expect(document.querySelector('[data-sheet]')).not.toBeNull(), { timeout: 10_000 });
   }

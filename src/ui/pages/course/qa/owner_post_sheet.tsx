@@ -13,6 +13,7 @@ import { SheetHandle } from '../../../widgets/sheet_parts.tsx';
 import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
 import { showSnackBar } from '../../../widgets/snack_bar.tsx';
 import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
+import type { Ctor } from '../../../../core/ctor.ts';
 
 /** What the two sheets are handed by their opener. */
 export interface OwnerSheetProps {
@@ -41,9 +42,6 @@ export function answerPost(outcome: PostOutcome, close: () => void): void {
     showErrorDialog(outcome.errors ?? []).catch((e: unknown) => logError('post sheet errors', e));
   }
 }
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Ctor<T> = abstract new (...args: any[]) => T;
 
 /** The state classes of a sheet's logic object that the sheet answers. */
 export interface PostStates {

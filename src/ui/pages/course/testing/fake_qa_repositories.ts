@@ -7,6 +7,7 @@ import type { CommentBaseModel } from '../../../../data/models/profile/comment_b
 import type { ICourseRepository } from '../../../../data/repository/course_repository.ts';
 import type { IProfileRepository } from '../../../../data/repository/profile_repository.ts';
 import { Deferred } from '../../../widgets/paged_list/testing.ts';
+import { fakeRepository } from '../../../../testing/fake_repository.ts';
 
 /** One recorded call: the operation's name and its arguments. */
 export type Call = [string, ...unknown[]];
@@ -55,8 +56,8 @@ export function fakeCourseRepository(log: CallLog): ICourseRepository {
 
 /** The profile repository's two comment calls, recorded; the rest unused. */
 export function fakeProfileRepository(log: CallLog): IProfileRepository {
-  return {
+  return fakeRepository<IProfileRepository>({
     sendComment: (...args: unknown[]) => log.take<CommentBaseModel>('sendComment', ...args),
     sendPackageComment: (...args: unknown[]) => log.take<CommentBaseModel>('sendPackageComment', ...args),
-  } as unknown as IProfileRepository;
+  });
 }

@@ -4,16 +4,17 @@ import type { IDataRepository } from '../../../../data/repository/data_repositor
 import { SearchBloc } from './search_bloc.ts';
 import { SearchStartedEvent } from './search_event.ts';
 import { SearchError, SearchSuccess } from './search_state.ts';
+import { fakeRepository } from '../../../../testing/fake_repository.ts';
 
 /** A repository whose searches wait until the test answers them, in any order. */
 function pendingSearches() {
   const calls: { key: string; answer: (r: SearchBaseModel | Error) => void }[] = [];
-  const repo = {
+  const repo = fakeRepository<IDataRepository>({
     getSearch: (key: string) =>
       new Promise<SearchBaseModel>((resolve, reject) => {
         calls.push({ key, answer: (r) => (r instanceof Error ? reject(r) : resolve(r)) });
       }),
-  } as unknown as IDataRepository;
+  });
   return { repo, calls };
 }
 

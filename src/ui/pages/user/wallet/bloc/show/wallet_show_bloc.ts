@@ -3,7 +3,7 @@ import { useCreateBloc } from '../../../../../../core/bloc_react.tsx';
 import { getIt } from '../../../../../../core/registry.ts';
 import { IProfileRepositoryToken } from '../../../../../../data/di/tokens.ts';
 import type { IProfileRepository } from '../../../../../../data/repository/profile_repository.ts';
-import { requestFlow } from '../../../../auth/bloc/request_flow.ts';
+import { requestFlow } from '../../../../../utils/request_flow.ts';
 import { WalletShowStarted, type WalletShowEvent } from './wallet_show_event.ts';
 import { WalletShowError, WalletShowLoading, WalletShowSuccess, type WalletShowState } from './wallet_show_state.ts';
 

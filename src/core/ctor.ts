@@ -1,0 +1,2 @@
+/** A class, abstract or not, whose instances are T: what `instanceof` and the event handlers take. */
+export type Ctor<T> = abstract new (...args: never[]) => T;
