@@ -6,7 +6,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { dashboardLoaded, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 import { openRoute, queriesTo, signedIn, top } from './lists_kit.ts';
 import { openSheet as openOwnerSheet, tr } from './qa_kit.ts';
-import { drag, Finger, pointIn } from './touch_kit.ts';
+import { aimAt, drag, Finger, pointIn } from './touch_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -114,9 +114,9 @@ describe('a drag down closes the sheets that close so', () => {
   it.each(DRAGGABLE.map((c) => [c.name, c] as const))('%s: a short quick flick down closes it', async (_n, c) => {
     const opened = await c.open('en');
     app = opened.app;
-    // A finger aimed at the grip while the sheet still slides in would land below it.
+    // A finger aimed at the grip while the sheet still slides in or grows would land beside it.
     await settled(app.page);
-    await drag(app.page, await pointIn(opened.sheet.locator('[data-part=grip]')), { dy: 90 }, { steps: 4 });
+    await drag(app.page, await aimAt(opened.sheet.locator('[data-part=grip]')), { dy: 90 }, { steps: 4 });
     await expect.poll(() => opened.sheet.count()).toBe(0);
   });
 

@@ -31,7 +31,9 @@ export class Finger {
   static async down(page: Page, at: Point): Promise<Finger> {
     const cdp = await page.context().newCDPSession(page);
     // Seconds, as the protocol counts them; a gesture here lasts well under 3 s.
-    const t = Date.now() / 1000 - 3;
+    // Never before the page's own start: an earlier time reaches it as 0, and every event of the gesture at once.
+    const origin = await page.evaluate(() => performance.timeOrigin);
+    const t = Math.max(origin / 1000 + 0.001, Date.now() / 1000 - 3);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: at.x, y: at.y }], timestamp: t });
     return new Finger(cdp, at, t);
   }
@@ -68,6 +70,23 @@ export async function pointIn(el: Locator, options: { fromTop?: number; dx?: num
     x: box.x + box.width / 2 + (options.dx ?? 0),
     y: options.fromTop !== undefined ? box.y + options.fromTop : box.y + box.height / 2,
   };
+}
+
+/**
+ * The centre of `el` once a finger put there would land on it: the element
+ * is where it was a moment ago (nothing still moving it into place) and is
+ * what the page has at that point.
+ */
+export async function aimAt(el: Locator): Promise<Point> {
+  let last: Point | undefined;
+  for (let i = 0; i < 100; i++) {
+    const at = await pointIn(el);
+    const hit = await el.evaluate((node, p) => node.contains(document.elementFromPoint(p.x, p.y)), at);
+    if (hit && last && last.x === at.x && last.y === at.y) return at;
+    last = at;
+    await el.page().waitForTimeout(50);
+  }
+  throw new Error('the element did not come to rest under a finger');
 }
 
 /** One drag from `from` by `dx`, `dy`, lifted at once (a quick flick) or after resting (`still`). */
