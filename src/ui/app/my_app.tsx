@@ -17,9 +17,11 @@ import { PlaceholderPage } from './placeholder_page.tsx';
 import { getPages, type RouteName } from './routes.tsx';
 
 // No prefixer from our own stylis: it differs from the one emotion bundles and
-// breaks on "::placeholder" rules; Chromium needs no prefixes.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStyles] });
-const ltrCache = createCache({ key: 'muiltr' });
+// breaks on "::placeholder" rules; Chromium needs no prefixes. The toolkit's
+// styles go first in the head, so a view's CSS module wins over them at equal
+// specificity whenever its chunk loads.
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStyles], prepend: true });
+const ltrCache = createCache({ key: 'muiltr', prepend: true });
 
 /** "/dashboard" for a record with a token and an English first name, else "/onboarding". */
 export function firstRoute(auth: AuthModel | undefined): RouteName {

@@ -79,6 +79,40 @@ export function fontStack(family: string | undefined): string {
   return family ? `"${family}", ${FALLBACK_FONTS}` : FALLBACK_FONTS;
 }
 
+/** Room between a page's content and the screen's sides, in px. */
+const PAGE_SIDE = 20;
+
+/** The spacing steps the app's styles use, in px; an odd size a screen fixes stays a plain number. */
+const SPACES = { '2xs': 2, xs: 4, s: 8, m: 10, l: 12, xl: 16, '2xl': 20, '3xl': 24 } as const;
+
+/** The corner radii the app's styles use, in px. */
+const RADII = { s: 5, m: 10, l: 15, xl: 20 } as const;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+
+/**
+ * The theme as CSS custom properties on the root, for the app's CSS modules:
+ * `--color-<role>`, `--text-<style>-size|weight|color`, `--font-family`,
+ * `--space-<step>`, `--radius-<step>`, `--page-side`, `--page-background`.
+ */
+export function themeTokens(theme: Theme): Record<`--${string}`, string> {
+  const tokens: Record<`--${string}`, string> = {
+    '--font-family': String(theme.typography.fontFamily),
+    '--font-color': Themes.fontColor,
+    '--page-background': theme.pageBackground,
+    '--page-side': `${PAGE_SIDE}px`,
+  };
+  for (const [role, colour] of Object.entries(theme.scheme)) tokens[`--color-${kebab(role)}`] = colour;
+  for (const [name, style] of Object.entries(theme.textStyles)) {
+    tokens[`--text-${kebab(name)}-size`] = `${style.fontSize}px`;
+    tokens[`--text-${kebab(name)}-weight`] = String(style.fontWeight);
+    tokens[`--text-${kebab(name)}-color`] = style.color;
+  }
+  for (const [step, px] of Object.entries(SPACES)) tokens[`--space-${step}`] = `${px}px`;
+  for (const [step, px] of Object.entries(RADII)) tokens[`--radius-${step}`] = `${px}px`;
+  return tokens;
+}
+
 /** The app's one look; build a new one whenever the font family may have changed. */
 export class Themes {
   static readonly fontColor = argb('#FF212121');
@@ -140,7 +174,7 @@ export class Themes {
       },
       typography: { fontFamily: fontFamily ?? FALLBACK_FONTS },
       components: {
-        MuiCssBaseline: { styleOverrides: { body: { backgroundColor: pageBackground } } },
+        MuiCssBaseline: { styleOverrides: (t: Theme) => ({ ':root': themeTokens(t), body: { backgroundColor: pageBackground } }) },
         // Every button, icon button, menu item and bar item is at least 48×48 to the finger.
         MuiButtonBase: { styleOverrides: { root: hitAreaStyle } },
         MuiAppBar: { defaultProps: { elevation: 0, color: 'inherit' }, styleOverrides: { root: { backgroundColor: pageBackground } } },

@@ -34,10 +34,12 @@ export interface AppIconProps {
   /** How the drawing fills a box of another shape (cover clips it). */
   fit?: 'contain' | 'cover';
   style?: CSSProperties;
+  /** A class from the caller's CSS module; a prop the widget draws from (colour, radius, size) is set by that prop. */
+  className?: string;
 }
 
 /** One of the app's SVG icons, recoloured by theme role. */
-export function AppIcon({ name, size = 24, width, height, color, fit = 'contain', style }: AppIconProps) {
+export function AppIcon({ name, size = 24, width, height, color, fit = 'contain', style, className }: AppIconProps) {
   const scheme = useScheme();
   const file = iconFileName(name);
   let svg = icons.get(file) ?? '';
@@ -47,6 +49,7 @@ export function AppIcon({ name, size = 24, width, height, color, fit = 'contain'
     <span
       aria-hidden
       data-icon={file}
+      className={className}
       style={{
         display: 'inline-flex',
         flexShrink: 0,

@@ -17,6 +17,8 @@ export interface ButtonWidgetProps {
   padding?: CSSProperties['padding'];
   /** Size and placement of the button. */
   style?: CSSProperties;
+  /** A class from the caller's CSS module; a prop the widget draws from (colour, radius, size) is set by that prop. */
+  className?: string;
   'aria-label'?: string;
   /** For a button that opens and closes a part of the screen. */
   'aria-expanded'?: boolean;
@@ -36,6 +38,7 @@ export function ButtonWidget({
   shadowOpacity = 0,
   padding,
   style,
+  className,
   ...rest
 }: ButtonWidgetProps) {
   const scheme = useScheme();
@@ -46,6 +49,7 @@ export function ButtonWidget({
       aria-label={rest['aria-label']}
       aria-expanded={rest['aria-expanded']}
       data-widget="button"
+      className={className}
       style={{ borderRadius: radius ?? 20, ...style }}
       sx={{ '&.Mui-disabled': { pointerEvents: 'none' } }}
     >

@@ -27,6 +27,8 @@ export interface CardWidgetProps {
   borderColor?: string;
   shadowColor?: string;
   style?: CSSProperties;
+  /** A class from the caller's CSS module; a prop the widget draws from (colour, radius, size) is set by that prop. */
+  className?: string;
   onClick?: () => void;
 }
 
@@ -37,6 +39,7 @@ export function CardWidget(props: CardWidgetProps) {
   return (
     <div
       data-widget="card"
+      className={props.className}
       onClick={props.onClick}
       style={{
         boxSizing: 'border-box',

@@ -56,12 +56,12 @@ function ErrorView({
 }
 
 /** The try-again button of the error views: "tryAgain" and a refresh icon. */
-export function TryAgainButton({ onRetry, style }: { onRetry: () => void; style?: CSSProperties }) {
+export function TryAgainButton({ onRetry, style, className }: { onRetry: () => void; style?: CSSProperties; className?: string }) {
   const tr = useTr();
   const scheme = useScheme();
   const labelStyle = useTextStyle('labelSmall');
   return (
-    <ButtonWidget onTap={onRetry} padding="8px 20px" style={style}>
+    <ButtonWidget onTap={onRetry} padding="8px 20px" className={className} style={style}>
       <span style={labelStyle}>{tr('tryAgain')}</span>
       <Refresh style={{ color: scheme.tertiary, marginInlineStart: 5 }} />
     </ButtonWidget>

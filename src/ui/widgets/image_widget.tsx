@@ -10,18 +10,25 @@ export interface ImageWidgetProps {
   radius?: number;
   fit?: BoxFit;
   style?: CSSProperties;
+  className?: string;
 }
 
 /**
  * A network image filling its box, with a plain on-secondary box while it
  * loads and in place of one that fails (an empty address never loads).
  */
-export function ImageWidget({ url, radius = 20, fit = 'cover', style }: ImageWidgetProps) {
+export function ImageWidget({ url, radius = 20, fit = 'cover', style, className }: ImageWidgetProps) {
   // A new address starts from the placeholder again.
-  return <ImageBox key={url} url={url} radius={radius} fit={fit} style={style} />;
+  return <ImageBox key={url} url={url} radius={radius} fit={fit} style={style} className={className} />;
 }
 
-function ImageBox({ url, radius, fit, style }: Required<Omit<ImageWidgetProps, 'style'>> & { style?: CSSProperties }) {
+function ImageBox({
+  url,
+  radius,
+  fit,
+  style,
+  className,
+}: Required<Omit<ImageWidgetProps, 'style' | 'className'>> & { style?: CSSProperties; className?: string }) {
   const scheme = useScheme();
   const image = useCachedImage(url);
   const [painted, setPainted] = useState<'loading' | 'loaded' | 'failed'>('loading');
@@ -31,6 +38,7 @@ function ImageBox({ url, radius, fit, style }: Required<Omit<ImageWidgetProps, '
     <div
       data-widget="image"
       data-state={state}
+      className={className}
       style={{ position: 'relative', width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden', ...style }}
     >
       <div

@@ -6,10 +6,20 @@ import { groupPrice } from '../utils/price.ts';
  * A price: the grouped amount in bold, written left to right, 5 apart from
  * the translated currency; both in `color`, or the surrounding text's colour.
  */
-export function PriceWidget({ amount, color, style }: { amount: string; color?: string; style?: CSSProperties }) {
+export function PriceWidget({
+  amount,
+  color,
+  style,
+  className,
+}: {
+  amount: string;
+  color?: string;
+  style?: CSSProperties;
+  className?: string;
+}) {
   const tr = useTr();
   return (
-    <span data-widget="price" style={{ display: 'inline-flex', alignItems: 'baseline', gap: 5, color, ...style }}>
+    <span data-widget="price" className={className} style={{ display: 'inline-flex', alignItems: 'baseline', gap: 5, color, ...style }}>
       <bdi dir="ltr" data-part="amount" style={{ fontWeight: 700 }}>
         {groupPrice(amount)}
       </bdi>

@@ -10,11 +10,12 @@ export interface RichHtmlTextProps {
   html: string;
   /** The base text style the markup's own styles build on. */
   style?: CSSProperties;
+  className?: string;
   dir?: 'rtl' | 'ltr' | 'auto';
 }
 
 /** Styled rich text of an HTML fragment; its links open in another app. */
-export function RichHtmlText({ html, style, dir }: RichHtmlTextProps) {
+export function RichHtmlText({ html, style, className, dir }: RichHtmlTextProps) {
   const clean = useMemo(() => sanitizeHtml(html), [html]);
   const onClick = (e: MouseEvent<HTMLDivElement>) => {
     const link = (e.target as Element | null)?.closest?.('a');
@@ -28,6 +29,7 @@ export function RichHtmlText({ html, style, dir }: RichHtmlTextProps) {
     <Box
       data-widget="rich-text"
       dir={dir}
+      className={className}
       style={{ overflowWrap: 'anywhere', ...style }}
       // A link inside the text takes taps on 48×48 around it, drawn as before.
       sx={{ '& a': hitAreaStyle }}

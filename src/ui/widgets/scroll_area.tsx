@@ -5,6 +5,8 @@ export interface ScrollAreaProps {
   label: string;
   children?: ReactNode;
   style?: CSSProperties;
+  /** A class from the caller's CSS module; a prop the widget draws from (colour, radius, size) is set by that prop. */
+  className?: string;
   'data-part'?: string;
 }
 
@@ -13,13 +15,14 @@ export interface ScrollAreaProps {
  * named, so it scrolls with the arrow keys even when it holds nothing
  * focusable itself.
  */
-export function ScrollArea({ label, children, style, ...rest }: ScrollAreaProps) {
+export function ScrollArea({ label, children, style, className, ...rest }: ScrollAreaProps) {
   return (
     <div
       role="region"
       aria-label={label}
       tabIndex={0}
       data-part={rest['data-part']}
+      className={className}
       style={{ overflowY: 'auto', outlineOffset: -2, ...style }}
     >
       {children}

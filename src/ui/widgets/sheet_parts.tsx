@@ -10,13 +10,14 @@ import { useSheetDragZone } from './sheet_frame.tsx';
  * The small grip bar at the top of a sheet; in a sheet that closes by
  * dragging, the strip across the sheet's top edge around it takes the drag.
  */
-export function SheetHandle({ style }: { style?: CSSProperties }) {
+export function SheetHandle({ style, className }: { style?: CSSProperties; className?: string }) {
   const scheme = useScheme();
   const zone = useSheetDragZone();
   return (
     <div
       data-part="grip"
       {...zone}
+      className={className}
       style={{ alignSelf: 'stretch', flexShrink: 0, display: 'flex', justifyContent: 'center', ...style, ...zone?.style }}
     >
       <CardWidget width={100} height={5} color={scheme.secondary} />

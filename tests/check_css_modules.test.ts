@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import { ANY, moduleClasses, usedClasses } from '../scripts/check-css-modules.ts';
+
+describe('CSS module check', () => {
+  it('reads the classes of selectors, never of values, comments or urls', () => {
+    const { defined, composed } = moduleClasses(`
+      /* .commented { } */
+      .bar, .foo-bar:hover > .baz { opacity: 0.5; background: url(a.png); }
+      @media (width > 10px) { .wide { flex: 1.5; } }
+      .title { composes: titleLarge labelSmall from '../../utils/text_styles.module.css'; }
+    `);
+    expect([...defined].sort()).toEqual(['bar', 'baz', 'foo-bar', 'title', 'wide']);
+    expect(composed.get('../../utils/text_styles.module.css')).toEqual(new Set(['titleLarge', 'labelSmall']));
+  });
+
+  it.each([
+    ['dotted and quoted names', `import s from './a.module.css';\n<div className={s.row} /><i className={s['x-y']} />`, ['row', 'x-y']],
+    ['a name picked at run time', `import s from './a.module.css';\nconst c = s[kind];`, [ANY]],
+    ['another object of the same ending', `import s from './a.module.css';\nconst t = ss.row;`, []],
+  ])('%s', (_name, source, names) => {
+    expect([...(usedClasses(source).get('./a.module.css') ?? [])]).toEqual(names);
+  });
+});
