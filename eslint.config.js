@@ -72,7 +72,6 @@ const STYLE_BACKLOG = [
   'src/ui/widgets/delete_dn_dialog_widget.tsx',
   'src/ui/widgets/divider_widget.tsx',
   'src/ui/widgets/dropdown_text_field.tsx',
-  'src/ui/widgets/empty_support_widget.tsx',
   'src/ui/widgets/error_dialog_widget.tsx',
   'src/ui/widgets/error_widgets.tsx',
   'src/ui/widgets/image_widget.tsx',
