@@ -34,13 +34,15 @@ export function moduleClasses(css: string): { defined: Set<string>; composed: Ma
 /** The classes a script takes from each CSS module it imports: module path → names. */
 export function usedClasses(source: string): Map<string, Set<string>> {
   const used = new Map<string, Set<string>>();
+  // Uses are read from the code without its import lines, whose paths name the files.
+  const code = source.replace(/^import\s[^;]*;/gm, '');
   for (const m of source.matchAll(/import\s+(\w+)\s+from\s+(["'])([^"']+\.module\.css)\2/g)) {
     const [, id = '', , path = ''] = m;
     const names = used.get(path) ?? new Set<string>();
-    for (const u of source.matchAll(new RegExp(`\\b${id}(?:\\.([A-Za-z_$][\\w$]*)|\\[(["'])([^"']+)\\2\\])`, 'g')))
+    for (const u of code.matchAll(new RegExp(`\\b${id}(?:\\.([A-Za-z_$][\\w$]*)|\\[(["'])([^"']+)\\2\\])`, 'g')))
       names.add(u[1] ?? u[3] ?? '');
     // A class picked at run time (styles[variant]) may be any of them.
-    if (new RegExp(`\\b${id}\\[(?!["'])`).test(source)) names.add(ANY);
+    if (new RegExp(`\\b${id}\\[(?!["'])`).test(code)) names.add(ANY);
     used.set(path, names);
   }
   return used;

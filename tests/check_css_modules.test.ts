@@ -17,6 +17,7 @@ describe('CSS module check', () => {
     ['dotted and quoted names', `import s from './a.module.css';\n<div className={s.row} /><i className={s['x-y']} />`, ['row', 'x-y']],
     ['a name picked at run time', `import s from './a.module.css';\nconst c = s[kind];`, [ANY]],
     ['another object of the same ending', `import s from './a.module.css';\nconst t = ss.row;`, []],
+    ['an import named as its file', `import a from './a.module.css';\n<i className={a.row} />`, ['row']],
   ])('%s', (_name, source, names) => {
     expect([...(usedClasses(source).get('./a.module.css') ?? [])]).toEqual(names);
   });

@@ -1,4 +1,3 @@
-import createCache from '@emotion/cache';
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLayoutEffect, useMemo, useState } from 'react';
@@ -13,15 +12,14 @@ import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale
 import { rtlStyles } from '../utils/rtl_styles.ts';
 import { Themes } from '../utils/theme.ts';
 import { SnackBarHost } from '../widgets/snack_bar.tsx';
+import { layeredCache } from './style_layers.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import { getPages, type RouteName } from './routes.tsx';
 
 // No prefixer from our own stylis: it differs from the one emotion bundles and
-// breaks on "::placeholder" rules; Chromium needs no prefixes. The toolkit's
-// styles go first in the head, so a view's CSS module wins over them at equal
-// specificity whenever its chunk loads.
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStyles], prepend: true });
-const ltrCache = createCache({ key: 'muiltr', prepend: true });
+// breaks on "::placeholder" rules; Chromium needs no prefixes.
+const rtlCache = layeredCache({ key: 'muirtl', stylisPlugins: [rtlStyles], prepend: true });
+const ltrCache = layeredCache({ key: 'muiltr', prepend: true });
 
 /** "/dashboard" for a record with a token and an English first name, else "/onboarding". */
 export function firstRoute(auth: AuthModel | undefined): RouteName {
