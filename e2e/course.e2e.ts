@@ -72,6 +72,23 @@ describe('the course page', () => {
     },
   );
 
+  it.each<[string, number, string[]]>([
+    ['one price', 11, ['none']],
+    ['a discount', 1, ['line-through', 'none']],
+  ])('the fee bar with %s strikes the full price through in the error colour', async (_name, id, lines) => {
+    const page = await openCourse(id, 'en');
+    const prices = coursePage(page).locator('[data-part=fee-bar] [data-part=price]');
+    await expect.poll(() => prices.count()).toBe(lines.length);
+    const looks = await prices.evaluateAll((es) =>
+      es.map((e) => {
+        const s = getComputedStyle(e);
+        return { line: s.textDecorationLine, thickness: s.textDecorationThickness, colour: s.textDecorationColor };
+      }),
+    );
+    expect(looks.map((l) => l.line)).toEqual(lines);
+    if (lines[0] === 'line-through') expect(looks[0]).toMatchObject({ thickness: '2.5px', colour: 'rgb(179, 38, 30)' });
+  });
+
   it("a student's video row opens the video player with its file, an audio row the audio player with all lessons", async () => {
     const page = await openCourse(1, 'en');
     await expect.poll(() => rows(page).count()).toBe(4);

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
+import styles from './course_detail_item.module.css';
 
 export interface CourseDetailItemProps {
   /** The teachers' names, from the service. */
@@ -19,16 +19,10 @@ export function buildDetailItem(label: string, value: ReactNode, part: string) {
 }
 
 function DetailColumn({ label, value, part }: { label: string; value: ReactNode; part: string }) {
-  const scheme = useScheme();
-  const labelStyle = useTextStyle('titleLarge');
-  const valueStyle = useTextStyle('headlineSmall');
   return (
-    <div
-      data-part={part}
-      style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4, textAlign: 'center' }}
-    >
-      <span style={{ ...labelStyle, color: scheme.outline }}>{label}</span>
-      <span data-part="value" style={{ ...valueStyle, fontWeight: 500, overflowWrap: 'anywhere' }}>
+    <div data-part={part} className={styles.column}>
+      <span className={styles.label}>{label}</span>
+      <span data-part="value" className={styles.value}>
         {value}
       </span>
     </div>
@@ -36,8 +30,7 @@ function DetailColumn({ label, value, part }: { label: string; value: ReactNode;
 }
 
 function Separator() {
-  const scheme = useScheme();
-  return <span aria-hidden style={{ width: 1, height: 40, flexShrink: 0, background: scheme.onSecondary }} />;
+  return <span aria-hidden className={styles.separator} />;
 }
 
 /**
@@ -47,8 +40,8 @@ function Separator() {
 export function CourseDetailItem({ teacher, time, level }: CourseDetailItemProps) {
   const tr = useTr();
   return (
-    <CardWidget style={{ padding: '12px 8px' }}>
-      <div data-item="course-detail" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly', gap: 8 }}>
+    <CardWidget className={styles.card}>
+      <div data-item="course-detail" className={styles.strip}>
         {buildDetailItem(tr('level'), <ServiceText>{level}</ServiceText>, 'level')}
         <Separator />
         {buildDetailItem(

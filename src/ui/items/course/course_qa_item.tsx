@@ -16,12 +16,13 @@ import {
 } from '../../pages/course/bloc/answer_reaction/answer_reaction_state.ts';
 import { ErrorsListParser } from '../../utils/errors_list_parser.ts';
 import { tr, useTr, type TextKey } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
 import { showSnackBar } from '../../widgets/snack_bar.tsx';
+import styles from './course_qa_item.module.css';
 
 export interface CourseQAItemProps {
   question: QuestionModel;
@@ -48,7 +49,6 @@ export function reactionAnswer(state: AnswerReactionState, onChanged: () => void
 /** One question with its answers, each answer with its like and dislike buttons. */
 export function CourseQAItem({ question, onChanged, isPackage, ownerId }: CourseQAItemProps) {
   const scheme = useScheme();
-  const titleStyle = useTextStyle('headlineSmall');
   const bloc = useCreateBloc(() => new AnswerReactionBloc(getIt.get(ICourseRepositoryToken)), {
     listener: (s) => reactionAnswer(s, onChanged),
   });
@@ -63,29 +63,18 @@ export function CourseQAItem({ question, onChanged, isPackage, ownerId }: Course
   };
   return (
     <div data-item="question">
-      <CardWidget style={{ padding: 15, display: 'flex', alignItems: 'flex-start', gap: 12 }}>
-        <CardWidget
-          radius={10}
-          width={32}
-          height={32}
-          color={scheme.tertiary}
-          style={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-        >
-          <span aria-hidden style={{ ...titleStyle, fontWeight: 700, color: scheme.tertiaryContainer }}>
+      <CardWidget className={styles.card}>
+        <CardWidget radius={10} width={32} height={32} color={scheme.tertiary} className={styles.mark}>
+          <span aria-hidden className={styles.markText}>
             ?
           </span>
         </CardWidget>
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <ServiceText
-            as="p"
-            align="natural"
-            data-part="question"
-            style={{ ...titleStyle, fontWeight: 700, margin: 0, lineHeight: 1.7, overflowWrap: 'anywhere' }}
-          >
+        <div className={styles.text}>
+          <ServiceText as="p" align="natural" data-part="question" className={styles.question}>
             {question.content ?? ''}
           </ServiceText>
           {answers.length > 0 && (
-            <div data-part="answers" role="list" style={{ margin: '10px 0' }}>
+            <div data-part="answers" role="list" className={styles.answers}>
               {answers.map((answer, i) => (
                 <div key={i} role="listitem">
                   {i > 0 && <DividerWidget space={10} />}
@@ -122,21 +111,13 @@ interface AnswerProps {
 /** One answer (`buildAnswer`): its text, then "was this helpful" with the two buttons. */
 function Answer({ answer, likeLoading, dislikeLoading, onLike, onDislike }: AnswerProps) {
   const t = useTr();
-  const scheme = useScheme();
-  const body = useTextStyle('headlineSmall');
-  const small = useTextStyle('titleLarge');
   return (
     <div data-part="answer">
-      <ServiceText
-        as="p"
-        align="natural"
-        data-part="content"
-        style={{ ...body, textAlign: 'justify', margin: 0, lineHeight: 1.7, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}
-      >
+      <ServiceText as="p" align="natural" data-part="content" className={styles.content}>
         {answer.content ?? ''}
       </ServiceText>
-      <div style={{ display: 'flex', alignItems: 'center', marginTop: 2 }}>
-        <span data-part="label" style={{ ...small, color: scheme.onPrimary, flex: 1 }}>
+      <div className={styles.helpful}>
+        <span data-part="label" className={styles.helpfulLabel}>
           {t('wasThisAnswerHelpful')}
         </span>
         {REACTIONS.map((r) => (
@@ -163,7 +144,7 @@ function ReactionButton(props: { icon: string; label: string; chosen: boolean; l
       aria-label={props.label}
       aria-pressed={props.chosen}
       data-part={props.icon === 'like.svg' ? 'like' : 'dislike'}
-      style={{ width: 48, height: 40, borderRadius: 20 }}
+      className={styles.reaction}
     >
       {props.loading ? (
         <CircularProgress size={20} thickness={4} aria-label={tr('a11yLoading')} sx={{ color: scheme.tertiary }} />

@@ -6,6 +6,7 @@ import { Launcher } from '../../utils/launcher.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
+import styles from './ad_banner_item.module.css';
 
 /** A banner of the home tab; a tap opens its link, or the fallback link, in another app. */
 export function AdBannerItem({ banner, height }: { banner: BannerModel; height: string | number }) {
@@ -20,7 +21,7 @@ export function AdBannerItem({ banner, height }: { banner: BannerModel; height: 
       onClick={open}
       sx={{ display: 'block', width: '100%', borderRadius: '20px' }}
     >
-      <CardWidget elevation={4} color="transparent" height={height} style={{ overflow: 'hidden' }}>
+      <CardWidget elevation={4} color="transparent" height={height} className={styles.card}>
         <ImageWidget url={banner.image ?? ''} fit="fill" />
       </CardWidget>
     </ButtonBase>

@@ -1,14 +1,13 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CourseModel } from '../../../data/models/course/course_model.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
+import styles from './home_course_item.module.css';
 
 /** A cell of the home tab's offline-courses grid: picture over a one-line title. */
 export function HomeCourseItem({ model, onTap }: { model: CourseModel; onTap: () => void }) {
   const tr = useTr();
-  const titleStyle = useTextStyle('titleLarge');
   const title = model.title ?? '';
   return (
     <ButtonBase
@@ -18,14 +17,10 @@ export function HomeCourseItem({ model, onTap }: { model: CourseModel; onTap: ()
       aria-label={title.trim() ? undefined : tr('a11yOpenCourse')}
       sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%', borderRadius: '10px' }}
     >
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.image}>
         <ImageWidget url={model.image ?? ''} radius={10} fit="fill" />
       </div>
-      <ServiceText
-        data-part="title"
-        align="center"
-        style={{ ...titleStyle, fontWeight: 500, whiteSpace: 'nowrap', overflow: 'hidden', marginTop: 4, lineHeight: 1.6 }}
-      >
+      <ServiceText data-part="title" align="center" className={styles.title}>
         {title}
       </ServiceText>
     </ButtonBase>

@@ -2,13 +2,14 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CourseModel } from '../../../data/models/course/course_model.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
 import { ForwardArrow } from './forward_arrow.tsx';
 import { ItemType, itemTypeOf } from './item_type.ts';
+import styles from './home_free_training_item.module.css';
 
 const ICONS: Partial<Record<ItemType, string>> = {
   [ItemType.audio]: 'podcast.svg',
@@ -21,7 +22,6 @@ export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onT
   const theme = useTheme();
   const scheme = useScheme();
   const tr = useTr();
-  const titleStyle = useTextStyle('headlineSmall');
   const title = model.title ?? '';
   const kind = itemTypeOf(model);
   const icon = ICONS[kind];
@@ -43,25 +43,14 @@ export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onT
           justifyContent: 'flex-start',
         }}
       >
-        <CardWidget radius={12} color={theme.pageBackground} style={{ padding: 8, display: 'flex', flexShrink: 0 }}>
-          {icon ? <AppIcon name={icon} size={20} color={scheme.primary} /> : <span data-part="no-icon" style={{ width: 20, height: 20 }} />}
+        <CardWidget radius={12} color={theme.pageBackground} className={styles.iconCard}>
+          {icon ? <AppIcon name={icon} size={20} color={scheme.primary} /> : <span data-part="no-icon" className={styles.noIcon} />}
         </CardWidget>
-        <ServiceText
-          data-part="title"
-          style={{
-            ...titleStyle,
-            fontWeight: 500,
-            flex: 1,
-            minWidth: 0,
-            whiteSpace: 'nowrap',
-            overflow: 'hidden',
-            textOverflow: 'ellipsis',
-          }}
-        >
+        <ServiceText data-part="title" className={styles.title}>
           {title}
         </ServiceText>
         {/* Drawn as a button but part of the row: a tap on it falls through to the row's own action, and no control sits inside another. */}
-        <span aria-hidden data-part="arrow" style={{ display: 'flex', flexShrink: 0 }}>
+        <span aria-hidden data-part="arrow" className={styles.arrow}>
           <ButtonWidget color={scheme.secondary} borderColor={scheme.primary} radius={10} padding={8}>
             <ForwardArrow size={10} color={scheme.primary} />
           </ButtonWidget>

@@ -3,6 +3,7 @@ import type { PackageModel } from '../../../data/models/packages/package_model.t
 import { useTr } from '../../utils/localization/translations.ts';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
+import styles from './package_item.module.css';
 
 /** One page of the home tab's package carousel: the package's banner. */
 export function PackageItem({ model, onTap }: { model: PackageModel; onTap: () => void }) {
@@ -16,7 +17,7 @@ export function PackageItem({ model, onTap }: { model: PackageModel; onTap: () =
       onClick={onTap}
       sx={{ display: 'block', width: '100%', height: '100%', borderRadius: '20px' }}
     >
-      <CardWidget elevation={4} color="transparent" style={{ height: 'calc(100% - 8px)', overflow: 'hidden' }}>
+      <CardWidget elevation={4} color="transparent" className={styles.card}>
         <ImageWidget url={model.banner ?? ''} fit="cover" />
       </CardWidget>
     </ButtonBase>

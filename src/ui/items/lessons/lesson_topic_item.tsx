@@ -5,12 +5,13 @@ import type { FileModel } from '../../../data/models/lesson/file_model.ts';
 import type { LessonModel } from '../../../data/models/lesson/lesson_model.ts';
 import { lessonPlayRoute, openPlayRoute } from '../../pages/lessons/lesson_play.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
+import styles from './lesson_topic_item.module.css';
 
 export interface LessonTopicItemProps {
   /** The page's download-or-delete press for this row. */
@@ -58,25 +59,22 @@ export function playLessonFile(file: FileModel, lessons: readonly LessonModel[],
   openPlayRoute(lessonPlayRoute(file, lessons, downloaded));
 }
 
-const BUTTON = { width: 30, height: 30 } as const;
-
 /** One lesson: its title, and download and play buttons when playable (a lock otherwise), with the download's progress below. */
 export function LessonTopicItem(props: LessonTopicItemProps) {
   const tr = useTr();
-  const style = useTextStyle('headlineSmall');
   const active = isActiveRow(props.file, props.activeFileId);
   return (
-    <CardWidget radius={15} style={{ padding: '12px 16px' }}>
-      <div data-item="lesson" data-file={props.file.id ?? ''} style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div style={{ display: 'flex', alignItems: 'center', minHeight: 36 }}>
-          <ServiceText data-part="title" style={{ ...style, fontWeight: 500, width: '75%', overflowWrap: 'anywhere' }}>
+    <CardWidget radius={15} className={styles.card}>
+      <div data-item="lesson" data-file={props.file.id ?? ''} className={styles.item}>
+        <div className={styles.head}>
+          <ServiceText data-part="title" className={styles.title}>
             {props.lesson.title ?? ''}
           </ServiceText>
-          <div style={{ width: '25%', display: 'flex', justifyContent: 'flex-end' }}>
+          <div className={styles.actions}>
             {props.isPlayable ? (
               <LessonButtons {...props} />
             ) : (
-              <span data-part="lock" role="img" aria-label={tr('a11yLockedLesson')} style={{ display: 'inline-flex' }}>
+              <span data-part="lock" role="img" aria-label={tr('a11yLockedLesson')} className={styles.inline}>
                 <AppIcon name="assets/icons/lock.svg" size={28} color="primary" />
               </span>
             )}
@@ -118,8 +116,8 @@ function LessonButtons(props: LessonTopicItemProps) {
   let download;
   if (look === 'busy') {
     download = (
-      <span data-part="download" data-look={look} style={{ ...BUTTON, display: 'inline-flex', overflow: 'visible' }}>
-        <span style={{ transform: 'scale(0.8)', display: 'inline-flex', width: '100%', height: '100%' }}>
+      <span data-part="download" data-look={look} className={styles.busy}>
+        <span className={styles.spinner}>
           <ProgressBarWidget padding={0} />
         </span>
       </span>
@@ -132,13 +130,13 @@ function LessonButtons(props: LessonTopicItemProps) {
     }[look];
     const label = tr(({ cancel: 'a11yCancelDownload', downloaded: 'a11yDeleteDownload', download: 'a11yDownloadLesson' } as const)[look]);
     download = (
-      <span data-part="download" data-look={look} style={{ display: 'inline-flex' }}>
+      <span data-part="download" data-look={look} className={styles.inline}>
         <ButtonWidget
           onTap={look === 'cancel' ? props.onCancel : props.onDownload}
           color="transparent"
           borderColor={tint}
           radius={15}
-          style={BUTTON}
+          className={styles.button}
           aria-label={label}
         >
           <AppIcon name={icon} size={look === 'cancel' ? 14 : 18} color={tint} />
@@ -147,16 +145,15 @@ function LessonButtons(props: LessonTopicItemProps) {
     );
   }
   return (
-    // 18 apart (not 10) so each 30 px button keeps its own 48×48 hit area.
-    <div style={{ display: 'flex', alignItems: 'center', gap: 18 }}>
+    <div className={styles.buttons}>
       {download}
-      <span data-part="play" style={{ display: 'inline-flex' }}>
+      <span data-part="play" className={styles.inline}>
         <ButtonWidget
           onTap={() => playLessonFile(props.file, props.lessons, downloaded)}
           color={scheme.tertiary}
           borderColor={scheme.tertiary}
           radius={15}
-          style={BUTTON}
+          className={styles.button}
           aria-label={tr('a11yPlayLesson')}
         >
           <AppIcon name="assets/icons/play.svg" size={14} color={scheme.secondary} />

@@ -2,17 +2,13 @@ import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo } from 'react';
 import type { CourseModel } from '../../../data/models/course/course_model.ts';
 import { HtmlTextParser } from '../../utils/html_text_parser.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
 import { PriceText } from '../price_text.tsx';
-
-const ONE_LINE = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+import styles from './my_course_item.module.css';
 
 /** One purchased course: picture, title, one line of its description, price. The whole row opens it. */
 export function MyCourseItem({ model, onTap }: { model: CourseModel; onTap: () => void }) {
-  const titleStyle = useTextStyle('headlineMedium');
-  const textStyle = useTextStyle('headlineSmall');
   const description = useMemo(() => HtmlTextParser.parser(model.description ?? ''), [model.description]);
   return (
     <ButtonBase
@@ -29,17 +25,17 @@ export function MyCourseItem({ model, onTap }: { model: CourseModel; onTap: () =
         textAlign: 'start',
       }}
     >
-      <div data-part="image" style={{ width: '25vw', height: '20vw', flexShrink: 0 }}>
+      <div data-part="image" className={styles.image}>
         <ImageWidget url={model.image ?? ''} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <ServiceText data-part="title" style={{ ...titleStyle, fontWeight: 700, overflowWrap: 'anywhere' }}>
+      <div className={styles.text}>
+        <ServiceText data-part="title" className={styles.title}>
           {model.title ?? ''}
         </ServiceText>
-        <ServiceText data-part="description" style={{ ...textStyle, ...ONE_LINE }}>
+        <ServiceText data-part="description" className={styles.description}>
           {description}
         </ServiceText>
-        <PriceText price={model.price ?? '0'} style={{ ...textStyle, fontWeight: 700 }} />
+        <PriceText price={model.price ?? '0'} className={styles.price} />
       </div>
     </ButtonBase>
   );

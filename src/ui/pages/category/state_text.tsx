@@ -1,10 +1,9 @@
-import { useTextStyle } from '../../utils/theme.ts';
+import styles from './state_text.module.css';
 
 /** One of the fixed, untranslated state texts of the category and search screens. */
 export function StateText({ text }: { text: string }) {
-  const style = useTextStyle('headlineMedium');
   return (
-    <p data-part="state" dir="ltr" style={{ ...style, margin: 0, textAlign: 'center' }}>
+    <p data-part="state" dir="ltr" className={styles.root}>
       {text}
     </p>
   );

@@ -167,9 +167,8 @@ describe('CoursePage', () => {
   ])('the fee bar with %s', async (_name, course, prices) => {
     courses.list = [reply(course, [])];
     await open();
+    // The strike-through of the full price is a style of the page's CSS: the browser test reads it.
     expect(texts('[data-part=fee-bar] [data-part=price]')).toEqual(prices);
-    const struck = q('[data-part=fee-bar] [data-part=price]')[0] as HTMLElement;
-    expect(struck.style.textDecorationLine).toBe(prices.length === 2 ? 'line-through' : '');
   });
 
   it.each<[string, Partial<CourseModel>, string]>([

@@ -19,7 +19,7 @@ import { firstFile, lessonPlayRoute, openPlayRoute } from '../lessons/lesson_pla
 import { CourseBloc } from './bloc/course/course_bloc.ts';
 import { CourseStartedEvent } from './bloc/course/course_event.ts';
 import { CourseError, CourseLoading, CourseSuccess } from './bloc/course/course_state.ts';
-import { BuyButton, CourseFeeWidget, CourseHeader, CoursePageFrame, CourseTopics, PAGE_SIDE, useCartAddBloc } from './course_parts.tsx';
+import { BuyButton, CourseColumn, CourseFeeWidget, CourseHeader, CoursePageFrame, CourseTopics, useCartAddBloc } from './course_parts.tsx';
 import { SampleMedia } from './sample_media.tsx';
 import { CourseQATabs } from './qa/course_qa_tabs.tsx';
 import { useCourseCommentsList, useCourseQuestionsList, type CommentsList, type QuestionsList } from './qa/owner_lists.ts';
@@ -115,7 +115,7 @@ function CourseView({ id, course, lessons, sample, comments, questions }: Course
     );
   });
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${PAGE_SIDE}px 24px` }}>
+    <CourseColumn>
       <CourseHeader
         media={sample === '' ? <ImageWidget url={course.banner ?? ''} /> : <SampleMedia url={sample} />}
         transparentMedia={sample !== ''}
@@ -135,7 +135,7 @@ function CourseView({ id, course, lessons, sample, comments, questions }: Course
         onViewAll={() => openLessons(course, lessons)}
       />
       <CourseQATabs ownerId={id} isPackage={false} isReservable={course.isReservable ?? false} comments={comments} questions={questions} />
-    </div>
+    </CourseColumn>
   );
 }
 

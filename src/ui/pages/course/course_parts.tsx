@@ -3,7 +3,7 @@
 // button, and the cart answer with the hook that makes the cart logic object.
 import Star from '@mui/icons-material/Star';
 import ButtonBase from '@mui/material/ButtonBase';
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useCreateBloc } from '../../../core/bloc_react.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { ICartRepositoryToken } from '../../../data/di/tokens.ts';
@@ -11,7 +11,7 @@ import { CourseDetailItem } from '../../items/course/course_detail_item.tsx';
 import { PriceText } from '../../items/price_text.tsx';
 import { currentLanguageCode, tr, useTr } from '../../utils/localization/translations.ts';
 import { groupPrice } from '../../utils/price.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
@@ -23,25 +23,23 @@ import { ServiceText } from '../../widgets/service_text.tsx';
 import { showSnackBar } from '../../widgets/snack_bar.tsx';
 import { CartAddBloc } from '../cart/bloc/cart_add/cart_add_bloc.ts';
 import { CartAddError, CartAddSuccess, type CartAddState } from '../cart/bloc/cart_add/cart_add_state.ts';
-
-/** Room between the column's content and the screen's sides. */
-export const PAGE_SIDE = 20;
+import styles from './course_parts.module.css';
 
 /** A rating as the header writes it: one digit after the point when whole ("4.0"), else as it came ("4.25"). */
 export function formatRate(rate: number): string {
   return Number.isInteger(rate) ? rate.toFixed(1) : String(rate);
 }
 
+/** The scrolling column of the course and package pages, the screen's side room at both sides. */
+export function CourseColumn({ children }: { children: ReactNode }) {
+  return <div className={styles.column}>{children}</div>;
+}
+
 /** The media box: as wide as the column, half as high as the screen is wide. */
 export function MediaBox({ children, transparent }: { children: ReactNode; transparent?: boolean }) {
   return (
-    <CardWidget
-      width="100%"
-      height="50vw"
-      color={transparent ? 'transparent' : undefined}
-      style={{ overflow: 'hidden', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
-      <div data-part="media" style={{ width: '100%', height: '100%' }}>
+    <CardWidget width="100%" height="50vw" color={transparent ? 'transparent' : undefined} className={styles.mediaBox}>
+      <div data-part="media" className={styles.fill}>
         {children}
       </div>
     </CardWidget>
@@ -51,12 +49,7 @@ export function MediaBox({ children, transparent }: { children: ReactNode; trans
 /** A small square card with one icon in the primary colour; decoration, not a control. */
 function IconTile({ icon, box, radius, size }: { icon: string; box: number; radius: number; size: number }) {
   return (
-    <CardWidget
-      radius={radius}
-      width={box}
-      height={box}
-      style={{ flexShrink: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <CardWidget radius={radius} width={box} height={box} className={styles.tile}>
       <AppIcon name={icon} size={size} color="primary" />
     </CardWidget>
   );
@@ -84,28 +77,24 @@ export interface CourseHeaderProps {
 /** Media box, title row with rating, the detail strip and the description. */
 export function CourseHeader(props: CourseHeaderProps) {
   useTr();
-  const scheme = useScheme();
-  const titleStyle = useTextStyle('headlineLarge');
-  const smallStyle = useTextStyle('headlineSmall');
   const persian = (currentLanguageCode() ?? 'fa') === 'fa';
-  const align: CSSProperties['textAlign'] = props.descriptionAlign === 'justify' ? 'justify' : persian ? 'right' : 'left';
   return (
-    <div data-part="header" style={{ display: 'flex', flexDirection: 'column', gap: 16 }}>
+    <div data-part="header" className={styles.header}>
       <MediaBox transparent={props.transparentMedia}>{props.media}</MediaBox>
-      <div data-part="title-row" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-          <ServiceText as="h1" data-part="title" style={{ ...titleStyle, fontWeight: 700, margin: 0, overflowWrap: 'anywhere' }}>
+      <div data-part="title-row" className={styles.titleRow}>
+        <div className={styles.titles}>
+          <ServiceText as="h1" data-part="title" className={styles.title}>
             {props.title}
           </ServiceText>
-          <ServiceText data-part="short-description" style={{ ...smallStyle, color: scheme.primary, overflowWrap: 'anywhere' }}>
+          <ServiceText data-part="short-description" className={styles.shortDescription}>
             {props.shortDescription}
           </ServiceText>
         </div>
         {props.rate !== undefined && (
-          <CardWidget radius={10} style={{ padding: '4px 8px', flexShrink: 0 }}>
-            <span data-part="rate" style={{ ...smallStyle, fontWeight: 700, display: 'flex', alignItems: 'center', gap: 2 }}>
+          <CardWidget radius={10} className={styles.rateCard}>
+            <span data-part="rate" className={styles.rate}>
               <bdi dir="ltr">{formatRate(props.rate)}</bdi>
-              <Star aria-hidden style={{ fontSize: 18, color: scheme.tertiary }} />
+              <Star aria-hidden className={styles.star} />
             </span>
           </CardWidget>
         )}
@@ -117,16 +106,13 @@ export function CourseHeader(props: CourseHeaderProps) {
         <RichHtmlText
           html={props.description}
           dir={persian ? 'rtl' : 'ltr'}
-          style={{ ...smallStyle, fontWeight: 400, lineHeight: 1.7, textAlign: align }}
+          // "side": the start of the language's own direction, which the markup's dir sets.
+          className={`${styles.description} ${props.descriptionAlign === 'justify' ? styles.justify : styles.side}`}
         />
       </div>
     </div>
   );
 }
-
-// Erased in proportion to the mask's opacity: nothing down to 1% of the height, then
-// linearly more, towards all of it at four times the height; the bottom edge loses 0.99/3.99.
-const FADE_MASK = `linear-gradient(to bottom, #000 1%, rgba(0, 0, 0, ${(1 - 0.99 / 3.99).toFixed(3)}) 100%)`;
 
 export interface CourseTopicsProps {
   heading: string;
@@ -141,24 +127,14 @@ export interface CourseTopicsProps {
 /** A heading over a short, non-scrolling list of rows, with an optional "viewAll" below. */
 export function CourseTopics({ heading, rows, fade, onViewAll }: CourseTopicsProps) {
   const tr = useTr();
-  const headingStyle = useTextStyle('headlineLarge');
-  const linkStyle = useTextStyle('headlineSmall');
   return (
-    <section data-part="topics" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
-      <h2 style={{ ...headingStyle, fontWeight: 700, margin: 0 }}>{heading}</h2>
-      <div
-        data-part="rows"
-        data-fade={fade ? 'true' : 'false'}
-        style={{ display: 'flex', flexDirection: 'column', gap: 10, ...(fade ? { maskImage: FADE_MASK, WebkitMaskImage: FADE_MASK } : {}) }}
-      >
+    <section data-part="topics" className={styles.topics}>
+      <h2 className={styles.topicsHeading}>{heading}</h2>
+      <div data-part="rows" data-fade={fade ? 'true' : 'false'} className={styles.rows}>
         {rows}
       </div>
       {onViewAll && (
-        <ButtonBase
-          data-part="view-all"
-          onClick={onViewAll}
-          sx={{ alignSelf: 'center', gap: '4px', padding: '8px 12px', borderRadius: '10px', ...linkStyle, fontWeight: 700 }}
-        >
+        <ButtonBase data-part="view-all" onClick={onViewAll} className={styles.viewAll}>
           {tr('viewAll')}
           <AppIcon name="arrow-btn-down.svg" size={18} color="primary" />
         </ButtonBase>
@@ -167,47 +143,27 @@ export function CourseTopics({ heading, rows, fade, onViewAll }: CourseTopicsPro
   );
 }
 
-const ONE_LINE: CSSProperties = { display: 'block', whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' };
-// A long price puts its currency on the line below rather than losing it.
-const PRICE_LINES: CSSProperties = { display: 'block', overflowWrap: 'anywhere' };
-
 /**
  * The price block: the grouped price; with a discounted price, the full one
  * struck through in the error colour above the discounted one.
  */
 export function TotalPrice({ price, discountPrice }: { price: string; discountPrice?: string }) {
-  const scheme = useScheme();
-  const big = useTextStyle('headlineLarge');
   if (discountPrice === undefined || discountPrice === '') {
     return (
       <div data-part="total-price">
-        <PriceText price={price} style={{ ...big, ...PRICE_LINES, fontWeight: 900 }} />
+        <PriceText price={price} className={`${styles.priceLines} ${styles.price}`} />
       </div>
     );
   }
   return (
-    <div data-part="total-price" style={{ display: 'flex', flexDirection: 'column' }}>
-      <PriceText
-        price={price}
-        style={{
-          ...big,
-          ...PRICE_LINES,
-          fontSize: 16,
-          fontWeight: 500,
-          textDecorationLine: 'line-through',
-          textDecorationThickness: 2.5,
-          textDecorationColor: scheme.error,
-        }}
-      />
+    <div data-part="total-price" className={styles.prices}>
+      <PriceText price={price} className={`${styles.priceLines} ${styles.struckPrice}`} />
       <span data-part="discount">
-        <PriceText price={discountPrice} style={{ ...big, ...PRICE_LINES, fontWeight: 900 }} />
+        <PriceText price={discountPrice} className={`${styles.priceLines} ${styles.price}`} />
       </span>
     </div>
   );
 }
-
-// Fades out the last fifth of a line that runs past its box.
-const LINE_FADE_MASK = 'linear-gradient(to right, #000 80%, transparent)';
 
 /**
  * The price on one line, laid out left to right in either language (the
@@ -215,7 +171,6 @@ const LINE_FADE_MASK = 'linear-gradient(to right, #000 80%, transparent)';
  */
 export function FadingPrice({ price }: { price: string }) {
   const tr = useTr();
-  const big = useTextStyle('headlineLarge');
   const line = useRef<HTMLSpanElement>(null);
   const [tooLong, setTooLong] = useState(false);
   useLayoutEffect(() => {
@@ -229,21 +184,8 @@ export function FadingPrice({ price }: { price: string }) {
     return () => observer.disconnect();
   }, [price]);
   return (
-    <div data-part="total-price" style={{ display: 'flex' }}>
-      <span
-        ref={line}
-        dir="ltr"
-        data-part="price"
-        data-fade={tooLong ? 'true' : 'false'}
-        style={{
-          ...big,
-          fontWeight: 900,
-          minWidth: 0,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          ...(tooLong ? { maskImage: LINE_FADE_MASK, WebkitMaskImage: LINE_FADE_MASK } : {}),
-        }}
-      >
+    <div data-part="total-price" className={styles.fadingPriceBox}>
+      <span ref={line} dir="ltr" data-part="price" data-fade={tooLong ? 'true' : 'false'} className={styles.fadingPrice}>
         {groupPrice(price)} {tr('currency')}
       </span>
     </div>
@@ -264,13 +206,12 @@ export interface BuyButtonProps {
 /** The fee bar's button. */
 export function BuyButton({ label, loading, onPress, color, textColor }: BuyButtonProps) {
   const scheme = useScheme();
-  const labelStyle = useTextStyle('labelSmall');
   return (
-    <ButtonWidget onTap={onPress} radius={10} color={color} style={{ width: '100%', height: 52 }}>
+    <ButtonWidget onTap={onPress} radius={10} color={color} className={styles.buyButton}>
       {loading ? (
         <ProgressBarWidget color={textColor ?? scheme.tertiary} padding={4} />
       ) : (
-        <span data-part="label" style={{ ...labelStyle, ...ONE_LINE, ...(textColor ? { color: textColor } : {}) }}>
+        <span data-part="label" className={styles.buyLabel} style={textColor ? { color: textColor } : undefined}>
           {label}
         </span>
       )}
@@ -291,11 +232,11 @@ export interface CoursePageFrameProps {
 /** The course and package pages' frame: the top bar, the scrolling body and the fee bar under it. */
 export function CoursePageFrame({ page, title, body, fee }: CoursePageFrameProps) {
   return (
-    <div data-page={page} style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `10px ${PAGE_SIDE}px 0` }}>
+    <div data-page={page} className={styles.frame}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={title} />
       </div>
-      <div data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div data-part="scroll" className={styles.scroll}>
         {body}
       </div>
       {fee}
@@ -315,19 +256,17 @@ export interface CourseFeeWidgetProps {
 /** The bar fixed under the page: the fee with its label and the button. */
 export function CourseFeeWidget({ price, discountPrice, oneLine, button }: CourseFeeWidgetProps) {
   const tr = useTr();
-  const scheme = useScheme();
-  const labelStyle = useTextStyle('titleLarge');
   return (
     <ModalBottomBackground borderRadius={{ topLeft: 25, topRight: 25 }}>
-      <div data-part="fee-bar" style={{ display: 'flex', alignItems: 'center', gap: 12, padding: `14px ${PAGE_SIDE}px` }}>
-        <div style={{ flex: 3, minWidth: 0, display: 'flex', alignItems: 'center', gap: 10 }}>
+      <div data-part="fee-bar" className={styles.feeBar}>
+        <div className={styles.fee}>
           <IconTile icon="assets/icons/card-tick.svg" box={44} radius={12} size={24} />
-          <div style={{ minWidth: 0, flex: 1, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <span style={{ ...labelStyle, color: scheme.primary }}>{tr('courseFee')}</span>
+          <div className={styles.feeText}>
+            <span className={styles.feeLabel}>{tr('courseFee')}</span>
             {oneLine ? <FadingPrice price={price} /> : <TotalPrice price={price} discountPrice={discountPrice} />}
           </div>
         </div>
-        <div style={{ flex: 2, minWidth: 0 }}>{button}</div>
+        <div className={styles.feeButton}>{button}</div>
       </div>
     </ModalBottomBackground>
   );

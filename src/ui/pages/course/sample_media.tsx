@@ -3,7 +3,6 @@
 import { useEffect, useState } from 'react';
 import { log, logError } from '../../../core/log.ts';
 import { appNavigator } from '../../../core/navigator.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { requestOrientation } from '../../widgets/player/orientation.ts';
 import { PlayerFrameController } from '../../widgets/player/player_frame.tsx';
 import { PlayerWidget } from '../../widgets/player/player_widget.tsx';
@@ -12,11 +11,11 @@ import { VideoCustomControls } from '../../widgets/player/video_custom_controls.
 import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { openVideoPlayerPage } from '../video_player/open_video_player_page.ts';
 import { SampleSession } from './sample_session.ts';
+import styles from './sample_media.module.css';
 
 function PlayerErrorText({ message }: { message: string }) {
-  const style = useTextStyle('headlineSmall');
   return (
-    <div role="alert" data-part="player-error" style={{ ...style, color: '#fff', padding: 16, textAlign: 'center' }}>
+    <div role="alert" data-part="player-error" className={styles.error}>
       {message}
     </div>
   );
@@ -64,7 +63,7 @@ export function SampleMedia({ url }: { url: string }) {
     };
   }, [url]);
   return (
-    <div data-part="sample" style={{ width: '100%', height: '100%' }}>
+    <div data-part="sample" className={styles.sample}>
       {player ? <PlayerWidget videoController={player.video} frameController={player.frame} /> : <ProgressBarWidget />}
     </div>
   );

@@ -15,7 +15,6 @@ import { HomeCourseItem } from '../../items/home/home_course_item.tsx';
 import { HomeFreeTrainingItem } from '../../items/home/home_free_training_item.tsx';
 import { PackageItem } from '../../items/home/package_item.tsx';
 import { currentLanguageCode, useTr, type TextKey } from '../../utils/localization/translations.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DashboardAppBarWidget } from '../../widgets/dashboard_app_bar_widget.tsx';
 import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
@@ -23,8 +22,7 @@ import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { HomeBloc } from './bloc/home_bloc.ts';
 import { HomeStartedEvent } from './bloc/home_event.ts';
 import { HomeLoading, HomeSuccess } from './bloc/home_state.ts';
-
-const SIDE = 16;
+import styles from './home_page.module.css';
 
 function push(name: RouteName, args?: Record<string, unknown>): void {
   appNavigator.pushNamed(name, args).catch((e: unknown) => logError(`open ${name}`, e));
@@ -43,12 +41,12 @@ export function displayName(user: UserModel | undefined, languageCode: string | 
 export function HomePage() {
   const bloc = useCreateBloc(() => new HomeBloc(getIt.get(IDataRepositoryToken)), { start: (b) => b.add(new HomeStartedEvent()) });
   return (
-    <div data-page="home" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ height: 16, flexShrink: 0 }} />
-      <div style={{ padding: `0 ${SIDE}px`, flexShrink: 0 }}>
+    <div data-page="home" className={styles.root}>
+      <div className={styles.top} />
+      <div className={styles.header}>
         <HomeHeader />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+      <div className={styles.body}>
         <HomeBody bloc={bloc} />
       </div>
     </div>
@@ -76,7 +74,7 @@ function HomeList({ home }: { home: HomeModel }) {
   const second = banners[2]?.secondBanner;
   const centre = banners[0]?.homePageCenter;
   return (
-    <div data-part="home-list" style={{ position: 'absolute', inset: 0, overflowY: 'auto', padding: `8px ${SIDE - 4}px 24px` }}>
+    <div data-part="home-list" className={styles.list}>
       <PackagesCarousel packages={home.packages ?? []} />
       {buildCoursesWidget(home.allCourses ?? [])}
       {first && <Banner banner={first} height="calc(100vw / 3.5)" />}
@@ -89,7 +87,7 @@ function HomeList({ home }: { home: HomeModel }) {
 
 function Banner({ banner, height }: { banner: BannerModel; height: string }) {
   return (
-    <div data-part="banner" style={{ marginTop: 8 }}>
+    <div data-part="banner" className={styles.banner}>
       <AdBannerItem banner={banner} height={height} />
     </div>
   );
@@ -97,12 +95,9 @@ function Banner({ banner, height }: { banner: BannerModel; height: string }) {
 
 function PackagesCarousel({ packages }: { packages: readonly PackageModel[] }) {
   return (
-    <div
-      data-part="packages"
-      style={{ display: 'flex', overflowX: 'auto', scrollSnapType: 'x mandatory', height: 'calc(100vw / 2.5)', scrollbarWidth: 'none' }}
-    >
+    <div data-part="packages" className={styles.packages}>
       {packages.map((p, i) => (
-        <div key={p.id ?? `i${i}`} style={{ flex: '0 0 100%', scrollSnapAlign: 'center', boxSizing: 'border-box' }}>
+        <div key={p.id ?? `i${i}`} className={styles.packagePage}>
           <PackageItem model={p} onTap={() => push('/package', { id: p.id ?? null })} />
         </div>
       ))}
@@ -112,8 +107,7 @@ function PackagesCarousel({ packages }: { packages: readonly PackageModel[] }) {
 
 function Heading({ textKey }: { textKey: TextKey }) {
   const tr = useTr();
-  const style = useTextStyle('headlineLarge');
-  return <h2 style={{ ...style, fontWeight: 900, margin: '16px 4px 4px' }}>{tr(textKey)}</h2>;
+  return <h2 className={styles.heading}>{tr(textKey)}</h2>;
 }
 
 /** The offline-courses section: a four-column grid in a card. */
@@ -122,9 +116,9 @@ export function buildCoursesWidget(courses: readonly CourseModel[]) {
     <section data-part="offline-courses">
       <Heading textKey="offlineCourses" />
       <CardWidget elevation={4}>
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', gap: 6, padding: 8 }}>
+        <div className={styles.grid}>
           {courses.map((c, i) => (
-            <div key={c.id ?? `i${i}`} style={{ aspectRatio: '0.8', minWidth: 0 }}>
+            <div key={c.id ?? `i${i}`} className={styles.cell}>
               <HomeCourseItem model={c} onTap={() => openCourse(c)} />
             </div>
           ))}
@@ -139,7 +133,7 @@ export function freeCoursesWidget(courses: readonly CourseModel[]) {
   return (
     <section data-part="free-courses">
       <Heading textKey="freeTraining" />
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '4px 4px 0' }}>
+      <div className={styles.freeList}>
         {courses.map((c, i) => (
           <HomeFreeTrainingItem key={c.id ?? `i${i}`} model={c} onTap={() => openCourse(c)} />
         ))}

@@ -18,6 +18,7 @@ import { FileLinkBloc } from './bloc/file_link_bloc.ts';
 import { FileLinkStarted } from './bloc/file_link_event.ts';
 import { FileLinkAuthError, FileLinkError, FileLinkSuccess } from './bloc/file_link_state.ts';
 import { firstFile } from './lesson_play.ts';
+import styles from './lessons_page.module.css';
 
 const NO_FILE: FileModel = {};
 
@@ -101,12 +102,12 @@ export function LessonsPage() {
   const isDownloading = running !== null;
   const activeFileId = busy?.fileId ?? (running ? Number(running.fileId) : 0);
   return (
-    <div data-page="lessons" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '10px 20px 0' }}>
+    <div data-page="lessons" className={styles.root}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={args.courseTitle} />
       </div>
-      <div data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 10, padding: '16px 20px 24px' }}>
+      <div data-part="scroll" className={styles.scroll}>
+        <div className={styles.list}>
           {args.lessons.map((lesson, i) => (
             <LessonTopicItem
               key={i}

@@ -15,6 +15,7 @@ import { UserListPage } from '../user/list/user_list_page.tsx';
 import { MyCourseBloc } from './bloc/my_course_bloc.ts';
 import { MyCourseStartedEvent } from './bloc/my_course_event.ts';
 import { MyCourseError, MyCourseSuccess } from './bloc/my_course_state.ts';
+import styles from './my_courses_page.module.css';
 
 function openCourse(course: CourseModel): void {
   appNavigator.pushNamed('/course', { id: course.id ?? null }).catch((e: unknown) => logError('open /course', e));
@@ -39,7 +40,7 @@ function MyCoursesBody({ bloc }: { bloc: MyCourseBloc }) {
     // The list needs the reply's data block; a reply without one is a failed load.
     if (!data) return <InternetErrorWidget onRetry={retry} />;
     return (
-      <div data-part="list" style={{ padding: '0 20px' }}>
+      <div data-part="list" className={styles.list}>
         {(data.myCourses ?? []).map((c, i) => (
           <Fragment key={c.id ?? `i${i}`}>
             {i > 0 && <DividerWidget />}

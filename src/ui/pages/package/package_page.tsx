@@ -19,10 +19,10 @@ import { CartAddLoading } from '../cart/bloc/cart_add/cart_add_state.ts';
 import {
   BuyButton,
   CourseFeeWidget,
+  CourseColumn,
   CourseHeader,
   CoursePageFrame,
   CourseTopics,
-  PAGE_SIDE,
   useCartAddBloc,
 } from '../course/course_parts.tsx';
 import { CourseQATabs } from '../course/qa/course_qa_tabs.tsx';
@@ -110,7 +110,7 @@ function PackageView({ id, pkg, comments, questions }: PackageViewProps) {
   const tr = useTr();
   const courses = pkg.courses ?? [];
   return (
-    <div style={{ display: 'flex', flexDirection: 'column', gap: 24, padding: `16px ${PAGE_SIDE}px 24px` }}>
+    <CourseColumn>
       <CourseHeader
         media={<ImageWidget url={pkg.image ?? ''} />}
         title={pkg.title ?? ''}
@@ -128,7 +128,7 @@ function PackageView({ id, pkg, comments, questions }: PackageViewProps) {
         ))}
       />
       <CourseQATabs ownerId={id} isPackage isReservable={pkg.isReservable ?? false} comments={comments} questions={questions} />
-    </div>
+    </CourseColumn>
   );
 }
 

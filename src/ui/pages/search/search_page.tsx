@@ -9,6 +9,7 @@ import { StateText } from '../category/state_text.tsx';
 import { SearchBloc } from './bloc/search_bloc.ts';
 import { SearchStartedEvent } from './bloc/search_event.ts';
 import { SearchError, SearchInitial, SearchSuccess } from './bloc/search_state.ts';
+import styles from './search_page.module.css';
 
 /** A search field over the state of the last search; every change of the text searches at once. */
 export function SearchPage() {
@@ -16,7 +17,7 @@ export function SearchPage() {
   // Made at the first build; nothing is searched until the text changes.
   const bloc = useCreateBloc(() => new SearchBloc(getIt.get(IDataRepositoryToken)));
   return (
-    <div data-page="search" style={{ position: 'absolute', inset: 0, padding: 20, display: 'flex', flexDirection: 'column', gap: 20 }}>
+    <div data-page="search" className={styles.root}>
       <TextFieldWidget
         typeValidate={TypeValidate.other}
         isRequired={false}
@@ -24,7 +25,7 @@ export function SearchPage() {
         textInputAction="search"
         onChanged={(text) => bloc.add(new SearchStartedEvent(text))}
       />
-      <div data-part="state-view" style={{ display: 'flex', justifyContent: 'center' }}>
+      <div data-part="state-view" className={styles.stateView}>
         <SearchStateView bloc={bloc} />
       </div>
     </div>

@@ -5,11 +5,11 @@ import { useId, useState } from 'react';
 import { getIt } from '../../../../core/registry.ts';
 import { IProfileRepositoryToken } from '../../../../data/di/tokens.ts';
 import { useTr, type TextKey } from '../../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../../utils/theme.ts';
 import { SendCommentBloc } from '../bloc/comment/send/send_comment_bloc.ts';
 import { SendCommentStarted } from '../bloc/comment/send/send_comment_event.ts';
 import { SendCommentError, SendCommentLoading, SendCommentSuccess } from '../bloc/comment/send/send_comment_state.ts';
 import { OwnerPostSheet, usePostBloc, type OwnerSheetProps } from './owner_post_sheet.tsx';
+import styles from './add_course_comment_widget.module.css';
 
 const STARS: readonly TextKey[] = ['a11yStar1', 'a11yStar2', 'a11yStar3', 'a11yStar4', 'a11yStar5'];
 
@@ -39,15 +39,13 @@ export function AddCourseCommentWidget({ id, isPackage, close }: OwnerSheetProps
 /** "yourRateToCourse" and five stars; a tap on the n-th sets the rating to n. */
 function RatingRow({ rating, onRate }: { rating: number; onRate: (n: number) => void }) {
   const t = useTr();
-  const scheme = useScheme();
-  const style = useTextStyle('headlineSmall');
   const labelId = useId();
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginBottom: 14 }}>
-      <span id={labelId} style={{ ...style, flex: 1, minWidth: 0 }}>
+    <div className={styles.row}>
+      <span id={labelId} className={styles.label}>
         {t('yourRateToCourse')}
       </span>
-      <div role="radiogroup" aria-labelledby={labelId} data-part="stars" style={{ display: 'flex', gap: 18, flexShrink: 0 }}>
+      <div role="radiogroup" aria-labelledby={labelId} data-part="stars" className={styles.stars}>
         {STARS.map((key, i) => {
           const n = i + 1;
           const Icon = rating >= n ? Star : StarBorder;
@@ -59,9 +57,9 @@ function RatingRow({ rating, onRate }: { rating: number; onRate: (n: number) => 
               aria-label={t(key)}
               data-star={n}
               onClick={() => onRate(n)}
-              style={{ width: 30, height: 30, borderRadius: 15 }}
+              className={styles.star}
             >
-              <Icon style={{ fontSize: 30, color: scheme.tertiary }} />
+              <Icon className={styles.starIcon} />
             </ButtonBase>
           );
         })}

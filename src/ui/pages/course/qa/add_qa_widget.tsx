@@ -1,16 +1,15 @@
 import { getIt } from '../../../../core/registry.ts';
 import { ICourseRepositoryToken } from '../../../../data/di/tokens.ts';
 import { useTr } from '../../../utils/localization/translations.ts';
-import { useTextStyle } from '../../../utils/theme.ts';
 import { CreateQuestionBloc } from '../bloc/question/create/create_question_bloc.ts';
 import { CreateQuestionStarted } from '../bloc/question/create/create_question_event.ts';
 import { CreateQuestionError, CreateQuestionLoading, CreateQuestionSuccess } from '../bloc/question/create/create_question_state.ts';
 import { OwnerPostSheet, usePostBloc, type OwnerSheetProps } from './owner_post_sheet.tsx';
+import styles from './add_qa_widget.module.css';
 
 /** The question sheet, for a course or a package. */
 export function AddQAWidget({ id, isPackage, close }: OwnerSheetProps) {
   const t = useTr();
-  const style = useTextStyle('headlineSmall');
   const { bloc, loading } = usePostBloc(
     () => new CreateQuestionBloc(getIt.get(ICourseRepositoryToken)),
     { Loading: CreateQuestionLoading, Success: CreateQuestionSuccess, Error: CreateQuestionError },
@@ -21,7 +20,7 @@ export function AddQAWidget({ id, isPackage, close }: OwnerSheetProps) {
       name="add-question"
       height="calc(100dvh / 2.2)"
       title={t('addNewQ')}
-      intro={<p style={{ ...style, margin: '0 0 14px' }}>{t('registerYourQ')}</p>}
+      intro={<p className={styles.intro}>{t('registerYourQ')}</p>}
       hint={t('addYourQ')}
       submitLabel={t('registerQ')}
       loading={loading}

@@ -6,11 +6,13 @@ import type { QuestionModel } from '../../../../data/models/course/question_mode
 import { CourseQAItem } from '../../../items/course/course_qa_item.tsx';
 import { CourseUserCommentItem } from '../../../items/course/course_user_comment_item.tsx';
 import { useTr, type TextKey } from '../../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { useScheme } from '../../../utils/theme.ts';
 import { ButtonWidget } from '../../../widgets/button_widget.tsx';
 import { CardWidget } from '../../../widgets/card_widget.tsx';
 import { PagedListView, type PagedListSource } from '../../../widgets/paged_list/index.ts';
 import { openCommentSheet, openQuestionSheet } from './open_owner_sheets.ts';
+import textStyles from '../../../utils/text_styles.module.css';
+import styles from './course_qa_tabs.module.css';
 
 export interface CourseQATabsProps {
   /** The course's or the package's id. */
@@ -53,16 +55,7 @@ export function CourseQATabs(props: CourseQATabsProps) {
           const el = e.currentTarget;
           if (el.clientWidth > 0) setSelected(Math.round(Math.abs(el.scrollLeft) / el.clientWidth));
         }}
-        style={{
-          height: 'calc(100vw / 1.2)',
-          display: 'flex',
-          overflowX: 'auto',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-          marginTop: 10,
-        }}
+        className={styles.views}
       >
         {views.map((view, i) => (
           <div
@@ -74,7 +67,7 @@ export function CourseQATabs(props: CourseQATabsProps) {
             data-shown={i === selected}
             // The view out of sight takes no focus and no taps; a swipe still moves it in.
             inert={i !== selected}
-            style={{ flex: '0 0 100%', minWidth: 0, scrollSnapAlign: 'start', display: 'flex', flexDirection: 'column' }}
+            className={styles.view}
           >
             {view}
           </div>
@@ -88,16 +81,9 @@ export function CourseQATabs(props: CourseQATabsProps) {
 function TabBar({ selected, onSelect, ids }: { selected: number; onSelect: (i: number) => void; ids: string }) {
   const t = useTr();
   const scheme = useScheme();
-  const style = useTextStyle('headlineSmall');
   return (
-    <CardWidget
-      height={70}
-      color="transparent"
-      borderWidth={2}
-      borderColor={scheme.secondary}
-      style={{ display: 'flex', padding: 6, gap: 6 }}
-    >
-      <div role="tablist" style={{ display: 'flex', flex: 1, gap: 6 }}>
+    <CardWidget height={70} color="transparent" borderWidth={2} borderColor={scheme.secondary} className={styles.bar}>
+      <div role="tablist" className={styles.tabList}>
         {TABS.map((key, i) => {
           const chosen = i === selected;
           return (
@@ -108,12 +94,9 @@ function TabBar({ selected, onSelect, ids }: { selected: number; onSelect: (i: n
               aria-selected={chosen}
               aria-controls={`${ids}-panel-${i}`}
               onClick={() => onSelect(i)}
-              style={{ flex: 1, borderRadius: 10, background: chosen ? scheme.secondary : 'transparent', transition: 'background 200ms' }}
+              className={chosen ? styles.chosenTab : styles.tab}
             >
-              <span
-                data-part={chosen ? 'tab-label' : 'label'}
-                style={{ ...style, fontWeight: chosen ? 500 : 400, color: chosen ? scheme.tertiaryContainer : scheme.onPrimary }}
-              >
+              <span data-part={chosen ? 'tab-label' : 'label'} className={chosen ? styles.chosenLabel : styles.label}>
                 {t(key)}
               </span>
             </ButtonBase>
@@ -134,20 +117,14 @@ interface OwnerListViewProps<T> {
 
 /** One tab view: its button, then its list filling the rest, 10 between cells, with no loading row. */
 function OwnerListView<T>({ button, list, label, renderItem }: OwnerListViewProps<T>) {
-  const style = useTextStyle('labelSmall');
   return (
     <>
       {button && (
-        <ButtonWidget
-          onTap={button.onTap}
-          radius={10}
-          padding="0 16px"
-          style={{ width: '100%', minHeight: 50, flexShrink: 0, marginBottom: 10 }}
-        >
-          <span style={style}>{button.label}</span>
+        <ButtonWidget onTap={button.onTap} radius={10} padding="0 16px" className={styles.button}>
+          <span className={textStyles.labelSmall}>{button.label}</span>
         </ButtonWidget>
       )}
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={styles.list}>
         {/* The page scrolls first, until the tabs reach its top; no pull-to-refresh. */}
         <PagedListView list={list} label={label} gap={10} loadingRow={false} inPage renderItem={renderItem} />
       </div>

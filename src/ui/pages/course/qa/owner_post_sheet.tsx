@@ -3,7 +3,7 @@ import type { AnyBloc } from '../../../../core/bloc.ts';
 import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
 import { logError } from '../../../../core/log.ts';
 import { tr } from '../../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { useScheme } from '../../../utils/theme.ts';
 import { TypeValidate } from '../../../utils/validator.ts';
 import { ButtonWidget } from '../../../widgets/button_widget.tsx';
 import { requestErrorDialog, showErrorDialog } from '../../../widgets/error_dialog_widget.tsx';
@@ -13,7 +13,9 @@ import { SheetHandle } from '../../../widgets/sheet_parts.tsx';
 import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
 import { showSnackBar } from '../../../widgets/snack_bar.tsx';
 import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
+import textStyles from '../../../utils/text_styles.module.css';
 import type { Ctor } from '../../../../core/ctor.ts';
+import styles from './owner_post_sheet.module.css';
 
 /** What the two sheets are handed by their opener. */
 export interface OwnerSheetProps {
@@ -84,8 +86,6 @@ interface OwnerPostSheetProps {
 /** The frame both sheets share: handle, title, intro, one required field of five lines and the send button. */
 export function OwnerPostSheet(props: OwnerPostSheetProps) {
   const scheme = useScheme();
-  const titleStyle = useTextStyle('headlineLarge');
-  const labelStyle = useTextStyle('labelSmall');
   const formKey = useFormKey();
   const [text] = useState(() => new TextEditingController());
   const submit = () => {
@@ -97,23 +97,21 @@ export function OwnerPostSheet(props: OwnerPostSheetProps) {
   return (
     // A swipe down or a tap outside closes it.
     <SheetFrame name={props.name} height={props.height} dragToClose>
-      <SheetHandle style={{ paddingTop: 10 }} />
-      <SheetTitle style={{ ...titleStyle, fontWeight: 700, margin: 0, padding: '20px 20px 4px', flexShrink: 0 }}>{props.title}</SheetTitle>
+      <SheetHandle className={styles.handle} />
+      <SheetTitle className={styles.title}>{props.title}</SheetTitle>
       {/* Above a tall keyboard the sheet keeps to what is left, and this part scrolls. */}
       {/* Room above the first row: the scroller would cut the stars' touch areas. */}
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '6px 20px 20px', display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.body}>
         {props.intro}
         <AppForm formKey={formKey}>
           <TextFieldWidget typeValidate={TypeValidate.other} isRequired maxLines={5} controller={text} hintText={props.hint} />
         </AppForm>
-        <ButtonWidget
-          onTap={submit}
-          aria-label={props.submitLabel}
-          radius={10}
-          padding="0 16px"
-          style={{ width: '100%', minHeight: 50, flexShrink: 0, marginTop: 10 }}
-        >
-          {props.loading ? <ProgressBarWidget color={scheme.secondary} padding={4} /> : <span style={labelStyle}>{props.submitLabel}</span>}
+        <ButtonWidget onTap={submit} aria-label={props.submitLabel} radius={10} padding="0 16px" className={styles.submit}>
+          {props.loading ? (
+            <ProgressBarWidget color={scheme.secondary} padding={4} />
+          ) : (
+            <span className={textStyles.labelSmall}>{props.submitLabel}</span>
+          )}
         </ButtonWidget>
       </div>
     </SheetFrame>
