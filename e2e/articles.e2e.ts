@@ -93,9 +93,22 @@ describe('article page', () => {
       const { page } = app;
       const body = top(page).locator('[data-widget=rich-text]');
       await expect.poll(() => body.count()).toBe(1);
-      expect(await body.evaluate((el) => [getComputedStyle(el).direction, getComputedStyle(el).textAlign])).toEqual(
-        locale === 'fa' ? ['rtl', 'right'] : ['ltr', 'left'],
-      );
+      // Laid out in the interface's direction and drawn on its side: the short heading of the body starts at that edge.
+      const placed = await body.evaluate((el) => {
+        const range = document.createRange();
+        range.selectNodeContents(el.querySelector('h2')!);
+        const text = range.getBoundingClientRect();
+        const box = el.getBoundingClientRect();
+        return {
+          direction: getComputedStyle(el).direction,
+          left: Math.round(text.left - box.left),
+          right: Math.round(box.right - text.right),
+        };
+      });
+      expect(placed.direction).toBe(locale === 'fa' ? 'rtl' : 'ltr');
+      const [near, far] = locale === 'fa' ? [placed.right, placed.left] : [placed.left, placed.right];
+      expect(near).toBe(0);
+      expect(far).toBeGreaterThan(50);
       expect(await body.locator('strong').count()).toBe(1);
       await settled(page);
       await shot(page, `article-${locale}`);

@@ -115,6 +115,12 @@ describe('topic page', () => {
     expect(await contents.first().evaluate((p) => getComputedStyle(p).direction)).toBe(locale === 'fa' ? 'rtl' : 'ltr');
     // Neither card reacts to taps.
     expect(await top(page).locator('[role=button][data-item]').count()).toBe(0);
+    // The card's title stays bold although this page's styles, loaded after the card's, bring the text styles again.
+    expect(
+      await top(page)
+        .locator('[data-item=topic] [data-part=title]')
+        .evaluate((t) => getComputedStyle(t).fontWeight),
+    ).toBe('700');
     await settled(page);
     await shot(page, `topic-${locale}`);
     expect(await axeFindings(page)).toEqual([]);

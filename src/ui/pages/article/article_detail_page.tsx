@@ -7,7 +7,6 @@ import type { PostModel } from '../../../data/models/post/post_model.ts';
 import { intArg } from '../../app/route_args.ts';
 import { HtmlTextParser } from '../../utils/html_text_parser.ts';
 import { currentLanguageCode, useTr } from '../../utils/localization/translations.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
@@ -17,6 +16,8 @@ import { RichHtmlText } from '../../widgets/rich_html_text.tsx';
 import { PostDetailBloc } from './bloc/post_detail/post_detail_bloc.ts';
 import { PostDetailStarted } from './bloc/post_detail/post_detail_event.ts';
 import { PostDetailLoading, PostDetailSuccess } from './bloc/post_detail/post_detail_state.ts';
+import layoutStyles from '../../utils/layout.module.css';
+import styles from './article_detail_page.module.css';
 
 /** One article: picture, title, author, the summary beside a quotation mark, and the body. */
 export function ArticleDetailPage() {
@@ -32,61 +33,43 @@ export function ArticleDetailPage() {
   else if (state instanceof PostDetailSuccess && state.reply.data) body = <ArticleView post={state.reply.data.post ?? {}} />;
   else body = <InternetErrorWidget onRetry={() => start(bloc)} />;
   return (
-    <div data-page="article-detail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '10px 20px 0' }}>
+    <div data-page="article-detail" className={layoutStyles.page}>
+      <div className={layoutStyles.pageBar}>
         <ActionAppBarWidget title={tr('articles')} />
       </div>
-      <div style={{ flex: 1, minHeight: 0 }}>{body}</div>
+      <div className={styles.content}>{body}</div>
     </div>
   );
 }
 
 function ArticleView({ post }: { post: PostModel }) {
   useTr();
-  const title = useTextStyle('displaySmall');
-  const text = useTextStyle('headlineSmall');
-  const medium = useTextStyle('headlineMedium');
   // The body alone follows the interface language, whatever the article's own.
   const persian = (currentLanguageCode() ?? 'fa') === 'fa';
   return (
-    <article
-      data-part="article"
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        padding: 20,
-        boxSizing: 'border-box',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'stretch',
-      }}
-    >
-      <div style={{ width: '100%', height: '50vw', flexShrink: 0 }}>
+    <article data-part="article" className={styles.article}>
+      <div className={styles.picture}>
         <ImageWidget url={post.image ?? ''} />
       </div>
-      <h2 dir="auto" data-part="title" style={{ ...title, fontWeight: 700, lineHeight: 1.5, margin: '40px 0 0' }}>
+      <h2 dir="auto" data-part="title" className={styles.title}>
         {post.title ?? ''}
       </h2>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, marginTop: 20 }}>
+      <div className={styles.authorRow}>
         <AppIcon name="user.svg" size={20} />
-        <span dir="auto" data-part="author" style={{ ...text, fontWeight: 400 }}>
+        <span dir="auto" data-part="author" className={styles.author}>
           {post.author ?? ''}
         </span>
       </div>
-      <div style={{ display: 'flex', alignItems: 'flex-start', marginTop: 20 }}>
-        <div style={{ width: '20%', flexShrink: 0 }}>
+      <div className={styles.summaryRow}>
+        <div className={styles.quote}>
           <AppIcon name="double-quotation.svg" size={32} color="onPrimary" />
         </div>
-        <p dir="auto" data-part="summary" style={{ ...medium, fontWeight: 500, textAlign: 'justify', margin: 0, width: '80%' }}>
+        <p dir="auto" data-part="summary" className={styles.summary}>
           {HtmlTextParser.parser(post.slug ?? '')}
         </p>
       </div>
-      <div data-part="body" style={{ marginTop: 20, marginBottom: 20 }}>
-        <RichHtmlText
-          html={post.content ?? ''}
-          dir={persian ? 'rtl' : 'ltr'}
-          style={{ ...text, fontWeight: 400, lineHeight: 1.5, textAlign: persian ? 'right' : 'left' }}
-        />
+      <div data-part="body" className={styles.body}>
+        <RichHtmlText html={post.content ?? ''} dir={persian ? 'rtl' : 'ltr'} className={styles.bodyText} />
       </div>
     </article>
   );

@@ -6,18 +6,18 @@ import { ArticlesItem } from '../../items/article/articles_item.tsx';
 import { LatestArticleItem } from '../../items/article/latest_article_item.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
 import { pushRoute } from '../../utils/push_route.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
 import { PostCategoriesBloc } from './bloc/post_category/post_categories_bloc.ts';
 import { CateListOnLoading, CateListOnRefresh } from './bloc/post_category/post_categories_event.ts';
 import { PostsListBloc } from './bloc/posts_list/posts_list_bloc.ts';
 import { PostsListOnLoading, PostsListOnRefresh } from './bloc/posts_list/posts_list_event.ts';
+import layoutStyles from '../../utils/layout.module.css';
+import styles from './articles_page.module.css';
 
 /** The article categories as a strip above the latest articles; each list pages and fails on its own. */
 export function ArticlesPage() {
   const tr = useTr();
-  const heading = useTextStyle('headlineLarge');
   const categories = usePagedList({
     create: useCallback(() => new PostCategoriesBloc(getIt.get(IDataRepositoryToken)), []),
     refreshEvent: () => new CateListOnRefresh(),
@@ -33,12 +33,12 @@ export function ArticlesPage() {
     accepts: (r) => r.status === 200,
   });
   return (
-    <div data-page="articles" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '10px 20px 0' }}>
+    <div data-page="articles" className={layoutStyles.page}>
+      <div className={layoutStyles.pageBar}>
         <ActionAppBarWidget title={tr('articles')} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: 20 }}>
-        <div data-part="categories" style={{ height: 260, flexShrink: 0 }}>
+      <div className={styles.area}>
+        <div data-part="categories" className={styles.categories}>
           <PagedListView
             list={categories}
             axis="horizontal"
@@ -47,8 +47,8 @@ export function ArticlesPage() {
             renderItem={(c) => <ArticlesItem model={c} />}
           />
         </div>
-        <h2 style={{ ...heading, fontWeight: 800, margin: '40px 0 10px' }}>{tr('latestArticles')}</h2>
-        <div data-part="posts" style={{ flex: 1, minHeight: 0 }}>
+        <h2 className={styles.heading}>{tr('latestArticles')}</h2>
+        <div data-part="posts" className={styles.posts}>
           <PagedListView
             list={posts}
             label={tr('latestArticles')}

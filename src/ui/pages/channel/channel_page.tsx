@@ -8,7 +8,6 @@ import { intArg } from '../../app/route_args.ts';
 import { ContentItem } from '../../items/channel/content_item.tsx';
 import { useIsEnglish } from '../../utils/language.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
@@ -18,6 +17,7 @@ import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { ChannelBloc } from './bloc/channel/channel_bloc.ts';
 import { ChannelStartedEvent } from './bloc/channel/channel_event.ts';
 import { ChannelError, ChannelLoading, ChannelSuccess } from './bloc/channel/channel_state.ts';
+import styles from './channel_page.module.css';
 
 /** One channel: its header card, its messages and a join button. */
 export function ChannelPage() {
@@ -32,9 +32,9 @@ export function ChannelPage() {
   else {
     const data = state instanceof ChannelSuccess ? state.reply.data : undefined;
     body = (
-      <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div className={styles.column}>
         <ChannelHeader name={data?.channel?.name ?? ''} />
-        <div data-part="messages" tabIndex={0} role="list" aria-label={tr('channels')} style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <div data-part="messages" tabIndex={0} role="list" aria-label={tr('channels')} className={styles.messages}>
           {(data?.messages ?? []).map((m, i) => (
             <div key={i} role="listitem">
               <ContentItem model={m} />
@@ -46,7 +46,7 @@ export function ChannelPage() {
     );
   }
   return (
-    <div data-page="channel" style={{ position: 'absolute', inset: 0 }}>
+    <div data-page="channel" className={styles.page}>
       {body}
     </div>
   );
@@ -57,11 +57,8 @@ function ChannelHeader({ name }: { name: string }) {
   const nav = useNavigator();
   const english = useIsEnglish();
   const tr = useTr();
-  const scheme = useScheme();
-  const nameStyle = useTextStyle('headlineLarge');
-  const small = useTextStyle('titleLarge');
   return (
-    <CardWidget radius={0} style={{ margin: '50px 20px 20px', display: 'flex', alignItems: 'center', flexShrink: 0 }}>
+    <CardWidget radius={0} className={styles.header}>
       <ButtonBase
         aria-label={tr('back')}
         data-part="back"
@@ -69,29 +66,27 @@ function ChannelHeader({ name }: { name: string }) {
         // The drawing keeps its space of 10; the hit area reaches 48 around it.
         sx={{ padding: '16.5px', margin: '-6.5px', borderRadius: '50%' }}
       >
-        <AppIcon name={english ? 'arrow-left.svg' : 'arrow-right.svg'} size={15} color={scheme.primary} />
+        <AppIcon name={english ? 'arrow-left.svg' : 'arrow-right.svg'} size={15} color="primary" />
       </ButtonBase>
-      <CardWidget width={50} height={50} radius={15} style={{ margin: '0 10px', overflow: 'hidden', flexShrink: 0 }}>
+      <CardWidget width={50} height={50} radius={15} className={styles.avatar}>
         <ImageWidget url="" radius={15} />
       </CardWidget>
-      <div style={{ minWidth: 0 }}>
-        <div dir="auto" data-part="name" style={{ ...nameStyle, fontWeight: 700 }}>
+      <div className={styles.texts}>
+        <div dir="auto" data-part="name" className={styles.name}>
           {name}
         </div>
-        <div style={{ ...small, marginTop: 5 }}>230.000 دنبال کننده</div>
+        <div className={styles.followers}>230.000 دنبال کننده</div>
       </div>
     </CardWidget>
   );
 }
 
 function JoinButton() {
-  const scheme = useScheme();
-  const style = useTextStyle('headlineMedium');
   return (
-    <div style={{ padding: 20, flexShrink: 0 }}>
+    <div className={styles.join}>
       {/* The service offers no way to join yet; the button does nothing. */}
-      <ButtonWidget padding={15} onTap={() => {}} style={{ width: '100%' }}>
-        <span style={{ ...style, color: scheme.secondary, fontWeight: 700 }}>عضویت در کانال</span>
+      <ButtonWidget padding={15} onTap={() => {}} className={styles.joinButton}>
+        <span className={styles.joinText}>عضویت در کانال</span>
       </ButtonWidget>
     </div>
   );

@@ -9,6 +9,8 @@ import { appBarWidget } from '../../widgets/app_bar_widget.tsx';
 import { PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
 import { ChannelsBloc } from './bloc/channels/channels_bloc.ts';
 import { ChannelsOnLoading, ChannelsOnRefreshing } from './bloc/channels/channels_event.ts';
+import layoutStyles from '../../utils/layout.module.css';
+import styles from './channels_page.module.css';
 
 /** The channels, page by page; a card opens its channel. */
 export function ChannelsPage() {
@@ -21,9 +23,9 @@ export function ChannelsPage() {
     itemsOf: (r: ChannelsListBaseModel) => r.data?.channels,
   });
   return (
-    <div data-page="channels" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+    <div data-page="channels" className={layoutStyles.page}>
       {appBarWidget(tr('channels'))}
-      <div style={{ flex: 1, minHeight: 0, padding: 20 }}>
+      <div className={styles.area}>
         <PagedListView
           list={list}
           label={tr('channels')}

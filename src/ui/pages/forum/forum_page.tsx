@@ -8,7 +8,6 @@ import { TopicItem } from '../../items/forum/topic_item.tsx';
 import { intArg } from '../../app/route_args.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { pushRoute } from '../../utils/push_route.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
@@ -16,6 +15,8 @@ import { isListShown, PagedListView, usePagedList } from '../../widgets/paged_li
 import { ForumDetailBloc } from './bloc/forum_detail/forum_detail_bloc.ts';
 import { ForumDetailOnLoading, ForumDetailOnRefresh } from './bloc/forum_detail/forum_detail_event.ts';
 import { openAddTopicSheet } from './open_add_topic_sheet.ts';
+import layoutStyles from '../../utils/layout.module.css';
+import styles from './forum_page.module.css';
 
 const CHIP_TEXT = 'موضوع یک';
 const CHIP_COUNT = 10;
@@ -42,14 +43,14 @@ export function ForumPage() {
   });
   const shown = isListShown(list);
   return (
-    <div data-page="forum" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '10px 20px 0' }}>
+    <div data-page="forum" className={layoutStyles.page}>
+      <div className={layoutStyles.pageBar}>
         <ActionAppBarWidget title={tr('topics')} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: shown ? 20 : 0 }}>
+      <div className={shown ? styles.shownArea : styles.area}>
         {shown && <ForumHeader title={header?.title ?? ''} />}
         {shown && <TopicChips />}
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.list}>
           <PagedListView
             list={list}
             label={tr('topics')}
@@ -70,19 +71,16 @@ export function ForumPage() {
 
 function ForumHeader({ title }: { title: string }) {
   const tr = useTr();
-  const scheme = useScheme();
-  const titleStyle = useTextStyle('headlineLarge');
-  const small = useTextStyle('headlineSmall');
   return (
-    <div data-part="header" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
-      <div style={{ minWidth: 0 }}>
-        <div dir="auto" data-part="forum-title" style={{ ...titleStyle, fontWeight: 700, minHeight: '1.4em' }}>
+    <div data-part="header" className={styles.header}>
+      <div className={styles.headerTexts}>
+        <div dir="auto" data-part="forum-title" className={styles.forumTitle}>
           {title}
         </div>
-        <div style={small}>{tr('findTheTopicsYouNeed')}</div>
+        <div className={styles.findTopics}>{tr('findTheTopicsYouNeed')}</div>
       </div>
-      <ButtonWidget aria-label={tr('addNewTopic')} padding={12} onTap={() => openAddTopicSheet()} style={{ flexShrink: 0 }}>
-        <Add style={{ color: scheme.secondary }} />
+      <ButtonWidget aria-label={tr('addNewTopic')} padding={12} onTap={() => openAddTopicSheet()} className={styles.addButton}>
+        <Add className={styles.addIcon} />
       </ButtonWidget>
     </div>
   );
@@ -91,35 +89,12 @@ function ForumHeader({ title }: { title: string }) {
 /** Fixed placeholder chips without an action. */
 function TopicChips() {
   const tr = useTr();
-  const scheme = useScheme();
-  const style = useTextStyle('headlineSmall');
   return (
     // Focusable, so the strip scrolls from the keyboard too.
-    <div
-      data-part="chips"
-      tabIndex={0}
-      role="group"
-      aria-label={tr('topics')}
-      style={{
-        display: 'flex',
-        gap: 10,
-        height: 50,
-        marginTop: 20,
-        marginBottom: 20,
-        overflowX: 'auto',
-        overflowY: 'hidden',
-        flexShrink: 0,
-        scrollbarWidth: 'none',
-      }}
-    >
+    <div data-part="chips" tabIndex={0} role="group" aria-label={tr('topics')} className={styles.chips}>
       {Array.from({ length: CHIP_COUNT }, (_, i) => (
-        <CardWidget
-          key={i}
-          color="transparent"
-          borderColor={scheme.primary}
-          style={{ flexShrink: 0, display: 'flex', alignItems: 'center', padding: '0 16px' }}
-        >
-          <span style={{ ...style, color: scheme.primary, whiteSpace: 'nowrap' }}>{CHIP_TEXT}</span>
+        <CardWidget key={i} color="transparent" borderColor="var(--color-primary)" className={styles.chip}>
+          <span className={styles.chipText}>{CHIP_TEXT}</span>
         </CardWidget>
       ))}
     </div>

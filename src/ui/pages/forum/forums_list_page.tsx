@@ -5,16 +5,16 @@ import type { ForumsBaseModel } from '../../../data/models/forum/forum_model.ts'
 import { ForumsListItem } from '../../items/forum/forums_list_item.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
 import { pushRoute } from '../../utils/push_route.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { isListShown, PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
 import { ForumsListBloc } from './bloc/forums_list/forums_list_bloc.ts';
 import { ForumsListOnLoading, ForumsListOnRefresh } from './bloc/forums_list/forums_list_event.ts';
+import layoutStyles from '../../utils/layout.module.css';
+import styles from './forums_list_page.module.css';
 
 /** The forums of the learning group, page by page; a card opens its forum. */
 export function ForumsListPage() {
   const tr = useTr();
-  const heading = useTextStyle('headlineLarge');
   const list = usePagedList({
     create: useCallback(() => new ForumsListBloc(getIt.get(IForumRepositoryToken)), []),
     refreshEvent: () => new ForumsListOnRefresh(),
@@ -24,13 +24,13 @@ export function ForumsListPage() {
   });
   const shown = isListShown(list);
   return (
-    <div data-page="forums" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '10px 20px 0' }}>
+    <div data-page="forums" className={layoutStyles.page}>
+      <div className={layoutStyles.pageBar}>
         <ActionAppBarWidget title={tr('forums')} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: shown ? 20 : 0 }}>
-        {shown && <h2 style={{ ...heading, fontWeight: 700, margin: '0 0 10px' }}>{tr('forumOfGroup')}</h2>}
-        <div style={{ flex: 1, minHeight: 0 }}>
+      <div className={shown ? styles.shownArea : styles.area}>
+        {shown && <h2 className={styles.heading}>{tr('forumOfGroup')}</h2>}
+        <div className={styles.list}>
           <PagedListView
             list={list}
             label={tr('forums')}
