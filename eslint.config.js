@@ -33,7 +33,6 @@ const STYLE_BACKLOG = [
   'src/ui/items/my_class_rooms/**',
   'src/ui/items/my_courses/**',
   'src/ui/items/payment/**',
-  'src/ui/items/support/**',
   'src/ui/items/transaction/**',
   'src/ui/items/wallet/**',
   'src/ui/pages/article/**',
