@@ -50,7 +50,6 @@ const STYLE_BACKLOG = [
   'src/ui/pages/payment/**',
   'src/ui/pages/player/**',
   'src/ui/pages/search/**',
-  'src/ui/pages/support/**',
   'src/ui/pages/user/**',
   'src/ui/pages/video_player/**',
   'src/ui/widgets/action_app_bar_widget.tsx',
