@@ -30,6 +30,10 @@ describe('dashboard', () => {
     // (the class rooms tab once its own chunk has arrived)
     for (let i = 0; i < 5; i++) await expect.poll(() => page.locator(`[data-tab="${i}"] > *`).count(), { timeout: 15_000 }).toBe(1);
     await shot(page, `dashboard-home-${locale}`);
+    // After the picture, at its usual moment: the tabs' chunks have brought their copies of the
+    // text styles, and the header's own weight still wins.
+    const name = page.locator('[data-widget=dashboard-app-bar] [data-part=name]');
+    expect(await name.evaluate((el) => [getComputedStyle(el).fontWeight, getComputedStyle(el).fontSize])).toEqual(['700', '16px']);
     await tapItem(page, 2);
     expect(await shownTab(page)).toBe('2');
     await settled(page);

@@ -6,13 +6,14 @@ import { useNotifier } from '../../core/notifier.ts';
 import { englishUs, persianIran, type Locale } from '../utils/localization/locale.ts';
 import { LocaleService } from '../utils/localization/locale_service.ts';
 import { interfaceLocale, useTr } from '../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { useScheme } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import { CardWidget } from './card_widget.tsx';
 import { CircleWidget } from './circle_widget.tsx';
 import { ImageWidget } from './image_widget.tsx';
 import { ServiceText } from './service_text.tsx';
+import styles from './dashboard_app_bar_widget.module.css';
 
 /** The language menu's entries, in menu order. */
 export enum _MenuValues {
@@ -44,28 +45,22 @@ export interface DashboardAppBarWidgetProps {
 export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBarWidgetProps) {
   const tr = useTr();
   const scheme = useScheme();
-  const greetingStyle = useTextStyle('titleLarge');
-  const nameStyle = useTextStyle('headlineMedium');
   const hasName = name.trim() !== '';
-  const ellipsis = { overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' } as const;
   return (
-    <div data-widget="dashboard-app-bar" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, minWidth: 0, flex: 1 }}>
-        <div
-          data-part="avatar"
-          style={{ width: 50, height: 50, borderRadius: 20, background: scheme.onSecondary, flexShrink: 0, overflow: 'hidden' }}
-        >
+    <div data-widget="dashboard-app-bar" className={styles.root}>
+      <div className={styles.who}>
+        <div data-part="avatar" className={styles.avatar}>
           <ImageWidget url={image} />
         </div>
-        <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0, gap: 4 }}>
-          <span style={{ ...greetingStyle, ...ellipsis }}>{tr('helloWelcome')}</span>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
+        <div className={styles.texts}>
+          <span className={styles.greeting}>{tr('helloWelcome')}</span>
+          <span className={styles.nameLine}>
             {hasName ? (
-              <ServiceText data-part="name" style={{ ...nameStyle, fontWeight: 700, ...ellipsis }}>
+              <ServiceText data-part="name" className={styles.name}>
                 {name}
               </ServiceText>
             ) : (
-              <span data-part="name" style={{ ...nameStyle, fontWeight: 700, ...ellipsis }}>
+              <span data-part="name" className={styles.name}>
                 {tr('completeYourProfile')}
               </span>
             )}
@@ -73,8 +68,7 @@ export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBar
           </span>
         </div>
       </div>
-      {/* 10 apart, so the two 48×48 hit areas do not overlap. */}
-      <div style={{ display: 'flex', alignItems: 'center', gap: 10, flexShrink: 0 }}>
+      <div className={styles.actions}>
         <LanguageMenu />
         <ButtonWidget color={scheme.onSecondary} padding={8} onTap={onBagTap} aria-label={tr('cart')}>
           <AppIcon name="bag.svg" size={20} color={scheme.primary} />
@@ -128,8 +122,8 @@ function LanguageMenu() {
         }}
         sx={{ borderRadius: '15px' }}
       >
-        <CardWidget radius={15} color={scheme.onSecondary} style={{ padding: 8, display: 'flex' }}>
-          <AppIcon name="global.svg" size={20} color={scheme.primary} style={{ borderRadius: '50%' }} />
+        <CardWidget radius={15} color={scheme.onSecondary} className={styles.languageCard}>
+          <AppIcon name="global.svg" size={20} color={scheme.primary} className={styles.globe} />
         </CardWidget>
       </ButtonBase>
       {mounted && (

@@ -2,12 +2,13 @@ import type { TicketMessageModel } from '../../../data/models/ticket/ticket_mess
 import { logError } from '../../../core/log.ts';
 import { Launcher } from '../../utils/launcher.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
+import styles from './msg_item.module.css';
 
 export enum MsgType {
   text = 'text',
@@ -39,28 +40,23 @@ export interface MsgItemProps {
 /** One chat bubble: the user's own on the reading start side with the avatar, the staff's on the end side. */
 export function MsgItem({ isMine, type, message }: MsgItemProps) {
   const scheme = useScheme();
-  // Sides and corners are physical on purpose: they stay put in both directions.
+  // Corners are physical on purpose: they stay put in both directions.
   const corners = isMine
     ? { topLeft: 10, topRight: 10, bottomLeft: 10, bottomRight: 0 }
     : { topLeft: 10, topRight: 10, bottomLeft: 0, bottomRight: 10 };
-  const margin = isMine ? '5px 0 5px 20px' : '10px 20px 10px 0';
   return (
-    <div
-      data-item="msg"
-      data-mine={isMine ? 'true' : 'false'}
-      style={{ display: 'flex', alignItems: 'flex-end', justifyContent: isMine ? 'flex-start' : 'flex-end' }}
-    >
+    <div data-item="msg" data-mine={isMine ? 'true' : 'false'} className={isMine ? `${styles.root} ${styles.mine}` : styles.root}>
       {isMine && (
-        <div style={{ width: 50, height: 50, marginLeft: 10, flexShrink: 0 }}>
+        <div className={styles.avatar}>
           <ImageWidget url={message.senderAvatar ?? ''} radius={90} />
         </div>
       )}
-      <div style={{ margin, minWidth: 0, maxWidth: '100%' }}>
+      <div className={styles.bubble}>
         <CardWidget
           borderRadius={corners}
           color={isMine ? scheme.secondary : scheme.onSecondary}
           borderColor={isMine ? scheme.secondary : scheme.onPrimary}
-          style={{ padding: 10, display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
+          className={styles.card}
         >
           {type === MsgType.text ? <TextContent isMine={isMine} message={message} /> : <FileContent message={message} />}
           <DateText time={message.creationTime ?? ''} />
@@ -72,16 +68,10 @@ export function MsgItem({ isMine, type, message }: MsgItemProps) {
 
 function TextContent({ isMine, message }: { isMine: boolean; message: TicketMessageModel }) {
   const tr = useTr();
-  const labelStyle = useTextStyle('headlineSmall');
-  const textStyle = useTextStyle('headlineSmall');
   return (
     <>
-      {!isMine && <div style={{ ...labelStyle, fontWeight: 700 }}>{tr('fullAppName')}</div>}
-      <ServiceText
-        as="div"
-        data-part="text"
-        style={{ ...textStyle, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', alignSelf: 'stretch' }}
-      >
+      {!isMine && <div className={styles.sender}>{tr('fullAppName')}</div>}
+      <ServiceText as="div" data-part="text" className={styles.text}>
         {message.message ?? ''}
       </ServiceText>
     </>
@@ -91,28 +81,21 @@ function TextContent({ isMine, message }: { isMine: boolean; message: TicketMess
 function FileContent({ message }: { message: TicketMessageModel }) {
   const tr = useTr();
   const scheme = useScheme();
-  const nameStyle = useTextStyle('headlineSmall');
   const link = message.filePath ?? '';
   const tint = scheme.tertiary || scheme.secondary;
   const open = () => {
     Launcher.launchLink(link).catch((e: unknown) => logError('open attachment', e));
   };
   return (
-    <div data-part="file" style={{ display: 'flex', alignItems: 'center', gap: 10, maxWidth: '100%' }}>
+    <div data-part="file" className={styles.file}>
       <AppIcon name="pdf.svg" size={45} color="primary" />
-      <div style={{ minWidth: 0, flex: 1 }}>
-        <ServiceText as="div" data-part="file-name" style={{ ...nameStyle, fontWeight: 500, overflowWrap: 'anywhere' }}>
+      <div className={styles.fileTexts}>
+        <ServiceText as="div" data-part="file-name" className={styles.fileName}>
           {fileBaseName(link)}
         </ServiceText>
-        <div style={{ ...nameStyle, minHeight: '1.5em' }} />
+        <div className={styles.fileSpacer} />
       </div>
-      <ButtonWidget
-        onTap={open}
-        color="transparent"
-        borderColor={tint}
-        aria-label={tr('downloadFile')}
-        style={{ flexShrink: 0, width: 48, height: 48 }}
-      >
+      <ButtonWidget onTap={open} color="transparent" borderColor={tint} aria-label={tr('downloadFile')} className={styles.download}>
         <AppIcon name="download.svg" size={24} color={tint} />
       </ButtonWidget>
     </div>
@@ -120,10 +103,8 @@ function FileContent({ message }: { message: TicketMessageModel }) {
 }
 
 function DateText({ time }: { time: string }) {
-  const scheme = useScheme();
-  const style = useTextStyle('titleLarge');
   return (
-    <ServiceText as="div" data-part="date" style={{ ...style, fontWeight: 400, color: scheme.onPrimary, marginTop: 5 }}>
+    <ServiceText as="div" data-part="date" className={styles.date}>
       {time}
     </ServiceText>
   );

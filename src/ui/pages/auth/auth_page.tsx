@@ -13,7 +13,6 @@ import { ErrorsListParser } from '../../utils/errors_list_parser.ts';
 import { englishUs, persianIran } from '../../utils/localization/locale.ts';
 import { ENGLISH_FONT, FontNotifierService, PERSIAN_FONT } from '../../utils/localization/locale_service.ts';
 import { currentLanguageCode, tr, trKey, updateLocale, useTr } from '../../utils/localization/translations.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { TypeValidate } from '../../utils/validator.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
@@ -31,10 +30,10 @@ import { VerifyBloc } from './bloc/verify/verify_bloc.ts';
 import { VerifyEmailEvent, VerifyMobileEvent } from './bloc/verify/verify_event.ts';
 import { VerifyError, VerifyLoading, VerifySuccess, type VerifyState } from './bloc/verify/verify_state.ts';
 import { isEmail, isPhone } from './contact_validators.ts';
+import styles from './auth_page.module.css';
 
 const WHITE = '#ffffff';
 const FIELD_FILL = 'rgba(255, 255, 255, 0.2)';
-const BLUR_SIGMA = 12;
 
 const Step = { contact: 0, code: 1, names: 2 } as const;
 type Step = (typeof Step)[keyof typeof Step];
@@ -174,31 +173,16 @@ export function AuthPage() {
   }, []);
 
   return (
-    <div data-page="auth" style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-      <img
-        src={pictures['auth-background']}
-        alt=""
-        draggable={false}
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'cover' }}
-      />
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          backdropFilter: `blur(${BLUR_SIGMA}px)`,
-          WebkitBackdropFilter: `blur(${BLUR_SIGMA}px)`,
-          overflowY: 'auto',
-        }}
-      >
-        <div style={{ flex: 1, minHeight: 40 }} />
+    <div data-page="auth" className={styles.root}>
+      <img src={pictures['auth-background']} alt="" draggable={false} className={styles.background} />
+      <div className={styles.frost}>
+        <div className={styles.top} />
         <Pager step={step}>
           <ContactStep state={state} />
           <CodeStep state={state} />
           <NamesStep state={state} />
         </Pager>
-        <div style={{ padding: '16px 20px 32px' }}>
+        <div className={styles.footer}>
           {step === Step.contact && <SubmitButton bloc={authBloc} busy={AuthLoading} onTap={() => state.authBtn(authBloc)} />}
           {step === Step.code && <SubmitButton bloc={verifyBloc} busy={VerifyLoading} onTap={() => state.codeBtn(verifyBloc)} />}
           {step === Step.names && <SubmitButton bloc={addNameBloc} busy={AddNameLoading} onTap={() => state.addNameBtn(addNameBloc)} />}
@@ -211,7 +195,7 @@ export function AuthPage() {
 /** Three full-width pages, all kept; only the current one is shown, and none can be swiped to. */
 function Pager({ step, children }: { step: Step; children: ReactNode[] }) {
   return (
-    <div data-part="pager" data-step={step} style={{ position: 'relative', display: 'grid' }}>
+    <div data-part="pager" data-step={step} className={styles.pager}>
       {children.map((child, i) => {
         const shown = i === step;
         return (
@@ -220,7 +204,8 @@ function Pager({ step, children }: { step: Step; children: ReactNode[] }) {
             data-page-index={i}
             inert={!shown}
             aria-hidden={!shown}
-            style={{ gridArea: '1 / 1', padding: '0 20px', visibility: shown ? 'visible' : 'hidden' }}
+            className={styles.page}
+            style={{ visibility: shown ? 'visible' : 'hidden' }}
           >
             {child}
           </div>
@@ -232,23 +217,21 @@ function Pager({ step, children }: { step: Step; children: ReactNode[] }) {
 
 function SubmitButton<B extends AnyBloc>({ bloc, busy, onTap }: { bloc: B; busy: new () => object; onTap: () => void }) {
   const tr = useTr();
-  const labelStyle = useTextStyle('labelSmall');
   const current: object = useBloc(bloc);
   const loading = current instanceof busy;
   return (
-    <ButtonWidget color="#000000" onTap={onTap} style={{ width: '100%', height: 50 }} aria-label={tr('submit')}>
+    <ButtonWidget color="#000000" onTap={onTap} className={styles.submit} aria-label={tr('submit')}>
       {loading ? (
-        <CircularProgress size={24} style={{ color: WHITE }} aria-label={tr('a11yLoading')} />
+        <CircularProgress size={24} className={styles.white} aria-label={tr('a11yLoading')} />
       ) : (
-        <span style={{ ...labelStyle, color: WHITE }}>{tr('submit')}</span>
+        <span className={styles.submitLabel}>{tr('submit')}</span>
       )}
     </ButtonWidget>
   );
 }
 
 function Title({ text }: { text: string }) {
-  const style = useTextStyle('headlineLarge');
-  return <h2 style={{ ...style, color: WHITE, fontWeight: 700, margin: '0 0 20px' }}>{text}</h2>;
+  return <h2 className={styles.title}>{text}</h2>;
 }
 
 function ContactStep({ state }: { state: AuthPageState }) {
@@ -272,7 +255,6 @@ function ContactStep({ state }: { state: AuthPageState }) {
 
 function CodeStep({ state }: { state: AuthPageState }) {
   const tr = useTr();
-  const linkStyle = useTextStyle('headlineMedium');
   return (
     <div>
       <Title text={tr('enterTheVerificationCode')} />
@@ -285,9 +267,7 @@ function CodeStep({ state }: { state: AuthPageState }) {
         onClick={() => state.back()}
         sx={{ borderRadius: '8px', padding: '6px 8px', marginInlineStart: '-8px' }}
       >
-        <span style={{ ...linkStyle, color: WHITE, fontWeight: 700, textDecoration: 'underline' }}>
-          {/* In neither table: the key is the text. */ trKey('Back')}
-        </span>
+        <span className={styles.backText}>{/* In neither table: the key is the text. */ trKey('Back')}</span>
       </ButtonBase>
     </div>
   );
@@ -296,7 +276,7 @@ function CodeStep({ state }: { state: AuthPageState }) {
 function NamesStep({ state }: { state: AuthPageState }) {
   const tr = useTr();
   const userIcon = (
-    <span style={{ display: 'inline-flex', margin: '0 12px', flexShrink: 0 }}>
+    <span className={styles.userIcon}>
       <AppIcon name="user.svg" size={20} color={WHITE} />
     </span>
   );
@@ -317,7 +297,7 @@ function NamesStep({ state }: { state: AuthPageState }) {
     <div>
       <Title text={tr('userInfo')} />
       <AppForm formKey={state.namesForm}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+        <div className={styles.names}>
           {field(state.firstName, tr('name'))}
           {field(state.lastName, tr('lastName'))}
         </div>

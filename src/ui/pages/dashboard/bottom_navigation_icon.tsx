@@ -1,5 +1,6 @@
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
+import styles from './bottom_navigation_icon.module.css';
 
 /** Fixed, whatever the theme. */
 export const ACTIVE_TAB_COLOR = 'rgb(0, 54, 213)';
@@ -13,12 +14,12 @@ export interface BottomNavigationIconProps {
 /** A bar item's icon with its text below. */
 export function BottomNavigationIcon({ icon, label, isActive }: BottomNavigationIconProps) {
   const scheme = useScheme();
-  const labelStyle = useTextStyle('titleLarge');
   const color = isActive ? ACTIVE_TAB_COLOR : scheme.onPrimary;
   return (
-    <span style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+    <span className={styles.root}>
       <AppIcon name={icon} size={20} color={color} />
-      <span data-part="label" style={{ ...labelStyle, color, marginTop: 5, lineHeight: 1.3, whiteSpace: 'nowrap' }}>
+      {/* The one colour of icon and text follows the selection. */}
+      <span data-part="label" className={styles.label} style={{ color }}>
         {label}
       </span>
     </span>

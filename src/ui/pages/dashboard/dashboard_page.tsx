@@ -9,6 +9,8 @@ import { useScheme } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { BottomNavigationIcon } from './bottom_navigation_icon.tsx';
 import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
+import layoutStyles from '../../utils/layout.module.css';
+import styles from './dashboard_page.module.css';
 
 const LOGO_HEIGHT = 38;
 
@@ -60,8 +62,8 @@ export function DashboardPage({
   });
 
   return (
-    <div data-page="dashboard" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
+    <div data-page="dashboard" className={layoutStyles.page}>
+      <div className={styles.tabs}>
         {tabs.map(({ page: Page }, i) => {
           const shown = i === selected;
           return (
@@ -71,19 +73,16 @@ export function DashboardPage({
               data-shown={shown ? 'true' : 'false'}
               inert={!shown}
               aria-hidden={!shown}
+              className={styles.tab}
               // Only ever 'hidden': an explicit 'visible' would show through a covered dashboard.
-              style={{ position: 'absolute', inset: 0, overflow: 'hidden', visibility: shown ? undefined : 'hidden' }}
+              style={{ visibility: shown ? undefined : 'hidden' }}
             >
               {built.has(i) || shown ? <Page /> : null}
             </div>
           );
         })}
       </div>
-      <nav
-        data-part="bottom-bar"
-        aria-label={tr('a11yMainSections')}
-        style={{ background: scheme.secondary, borderRadius: '30px 30px 0 0', flexShrink: 0, overflow: 'hidden' }}
-      >
+      <nav data-part="bottom-bar" aria-label={tr('a11yMainSections')} className={styles.bar}>
         <BottomNavigation value={selected} onChange={(_e, index: number) => select(index)} sx={{ background: 'transparent', height: 64 }}>
           {tabs.map((tab, i) => {
             const active = i === selected;

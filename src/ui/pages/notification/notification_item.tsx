@@ -1,5 +1,5 @@
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { CardWidget } from '../../widgets/card_widget.tsx';
+import styles from './notification_item.module.css';
 
 // Sample texts, the same in both languages.
 const TITLE = 'دوره جدید';
@@ -8,16 +8,14 @@ const BODY = 'دوره جدیدبا عنوان “انگلیسی در خودرو
 
 /** One sample notification; it does not react to taps. Its texts are Persian, so they read right to left in both languages. */
 export function NotificationItem() {
-  const scheme = useScheme();
-  const text = useTextStyle('headlineSmall');
   return (
-    <CardWidget color="transparent" style={{ padding: 10 }}>
-      <div data-item="notification" dir="rtl" style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}>
-        <div style={{ ...text, fontWeight: 700, width: '100%', textAlign: 'start' }}>{TITLE}</div>
-        <div data-part="date" style={{ ...text, fontWeight: 400, color: scheme.onPrimary, marginTop: 5, marginBottom: 10 }}>
+    <CardWidget color="transparent" className={styles.card}>
+      <div data-item="notification" dir="rtl" className={styles.body}>
+        <div className={styles.title}>{TITLE}</div>
+        <div data-part="date" className={styles.date}>
           {DATE}
         </div>
-        <div style={{ ...text, fontWeight: 400, textAlign: 'justify', lineHeight: 1.7 }}>{BODY}</div>
+        <div className={styles.text}>{BODY}</div>
       </div>
     </CardWidget>
   );

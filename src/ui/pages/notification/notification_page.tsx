@@ -4,6 +4,8 @@ import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { ScrollArea } from '../../widgets/scroll_area.tsx';
 import { NotificationItem } from './notification_item.tsx';
+import layoutStyles from '../../utils/layout.module.css';
+import styles from './notification_page.module.css';
 
 const COUNT = 8;
 
@@ -11,12 +13,12 @@ const COUNT = 8;
 export function NotificationPage() {
   const tr = useTr();
   return (
-    <div data-page="notification" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '10px 20px 0' }}>
+    <div data-page="notification" className={layoutStyles.page}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={tr('notifications')} />
       </div>
       {/* Nothing in it takes focus, so the list itself does, to scroll by keyboard. */}
-      <ScrollArea data-part="list" label={tr('notifications')} style={{ flex: 1, minHeight: 0, padding: 20 }}>
+      <ScrollArea data-part="list" label={tr('notifications')} className={styles.list}>
         {Array.from({ length: COUNT }, (_, i) => (
           <Fragment key={i}>
             {i > 0 && <DividerWidget />}

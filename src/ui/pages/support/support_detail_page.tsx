@@ -35,6 +35,8 @@ import {
   TicketSendMsgSuccess,
   type TicketSendMsgState,
 } from './blocs/ticket_send_msg/ticket_send_msg_state.ts';
+import layoutStyles from '../../utils/layout.module.css';
+import styles from './support_detail_page.module.css';
 
 /** One ticket's conversation, with a composer for a text or one file at a time. */
 export function SupportDetailPage() {
@@ -77,15 +79,15 @@ export function SupportDetailPage() {
   };
 
   return (
-    <div data-page="support-detail" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '16px 20px 10px', flexShrink: 0 }}>
+    <div data-page="support-detail" className={layoutStyles.page}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={tr('support')} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column', padding: '0 20px' }}>
+      <div className={styles.body}>
         <Conversation bloc={detail} ticketId={ticketId} />
       </div>
-      <div data-part="composer" style={{ padding: 20, display: 'flex', alignItems: 'center', gap: 10, flexShrink: 0 }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <div data-part="composer" className={styles.composer}>
+        <div className={styles.field}>
           <TextFieldWidget
             typeValidate={TypeValidate.other}
             isRequired={false}
@@ -122,7 +124,7 @@ function Conversation({ bloc, ticketId }: { bloc: TicketDetailBloc; ticketId: nu
 
 function Messages({ messages }: { messages: readonly TicketMessageModel[] }) {
   return (
-    <div data-part="messages" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+    <div data-part="messages" className={styles.messages}>
       {messages.map((m, i) => (
         <MsgItem key={i} isMine={m.isAdminSender !== true} type={msgTypeOf(m)} message={m} />
       ))}
@@ -135,16 +137,11 @@ function AttachButton({ bloc, onTap }: { bloc: TicketSendMsgBloc; onTap: () => v
   const scheme = useScheme();
   const state = useBloc(bloc);
   return (
-    <ButtonBase
-      data-part="attach"
-      aria-label={tr('attachFile')}
-      onClick={onTap}
-      style={{ background: scheme.onSecondary, borderRadius: 15, width: 40, height: 40 }}
-    >
+    <ButtonBase data-part="attach" aria-label={tr('attachFile')} onClick={onTap} className={styles.attach}>
       {state instanceof TicketSendMsgFileLoading ? (
         <CircularProgress size={25} sx={{ color: scheme.primary }} aria-label={tr('attachFile')} />
       ) : (
-        <AppIcon name="link.svg" size={22} color={scheme.primary} style={{ transform: 'rotate(45deg)' }} />
+        <AppIcon name="link.svg" size={22} color={scheme.primary} className={styles.attachIcon} />
       )}
     </ButtonBase>
   );
@@ -156,13 +153,13 @@ function SendButton({ bloc, onTap }: { bloc: TicketSendMsgBloc; onTap: () => voi
   const scheme = useScheme();
   const state = useBloc(bloc);
   return (
-    <ButtonWidget onTap={onTap} aria-label={tr('sendMessage')} style={{ width: 56, height: 56, flexShrink: 0 }}>
+    <ButtonWidget onTap={onTap} aria-label={tr('sendMessage')} className={styles.send}>
       {/* Busy while its text is on its way or waits for a file to finish. */}
       {state instanceof TicketSendMsgLoading || (state instanceof TicketSendMsgFileLoading && state.waiting !== undefined) ? (
         <ProgressBarWidget color={scheme.secondary} padding={6} />
       ) : (
         // The arrow points the way text runs.
-        <AppIcon name="send.svg" size={24} color={scheme.secondary} style={english ? undefined : { transform: 'scaleX(-1)' }} />
+        <AppIcon name="send.svg" size={24} color={scheme.secondary} className={english ? undefined : styles.mirrored} />
       )}
     </ButtonWidget>
   );

@@ -10,7 +10,7 @@ import type { TicketModel } from '../../../data/models/ticket/ticket_model.ts';
 import { SupportItem } from '../../items/support/support_item.tsx';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useMounted } from '../../utils/use_mounted.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { EmptySupportWidget } from '../../widgets/empty_support_widget.tsx';
@@ -20,6 +20,8 @@ import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { TicketsListBloc } from './blocs/tickets_list/tickets_list_bloc.ts';
 import { TicketsListStarted } from './blocs/tickets_list/tickets_list_event.ts';
 import { TicketsListLoading, TicketsListSuccess } from './blocs/tickets_list/tickets_list_state.ts';
+import layoutStyles from '../../utils/layout.module.css';
+import styles from './supports_page.module.css';
 
 /** The new-ticket sheet comes in its own chunk, fetched the first time it opens. */
 const loadSheet = () => import('./add_support_widget.tsx');
@@ -56,11 +58,11 @@ export function SupportsPage() {
       });
   }, [bloc, mounted]);
   return (
-    <div data-page="supports" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '16px 20px 10px', flexShrink: 0 }}>
+    <div data-page="supports" className={layoutStyles.page}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={tr('support')} hideBack />
       </div>
-      <div style={{ flex: 1, minHeight: 0, position: 'relative', display: 'flex', flexDirection: 'column' }}>
+      <div className={styles.body}>
         <SupportsBody bloc={bloc} onAdd={openSheet} />
       </div>
     </div>
@@ -75,7 +77,7 @@ function SupportsBody({ bloc, onAdd }: { bloc: TicketsListBloc; onAdd: () => voi
     const tickets = state.reply.data.tickets ?? [];
     if (tickets.length === 0) {
       return (
-        <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', overflowY: 'auto', padding: 20 }}>
+        <div className={styles.empty}>
           <EmptySupportWidget onTap={onAdd} />
         </div>
       );
@@ -92,22 +94,18 @@ function openTicket(ticket: TicketModel): void {
 function TicketsList({ tickets, onAdd }: { tickets: readonly TicketModel[]; onAdd: () => void }) {
   const tr = useTr();
   const scheme = useScheme();
-  const labelStyle = useTextStyle('labelSmall');
   const background = useTheme().pageBackground;
   return (
     <>
-      <div
-        data-part="tickets"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}
-      >
+      <div data-part="tickets" className={styles.tickets}>
         {tickets.map((t, i) => (
           <SupportItem key={t.id ?? `i${i}`} ticket={t} onTap={() => openTicket(t)} />
         ))}
       </div>
-      <div style={{ padding: 20, flexShrink: 0 }}>
-        <ButtonWidget onTap={onAdd} color={background} borderColor={scheme.primary} padding="12px 16px" style={{ width: '100%' }}>
-          <Add style={{ color: scheme.primary, marginInlineEnd: 5 }} />
-          <span style={{ ...labelStyle, color: scheme.primary }}>{tr('submitASupportRequest')}</span>
+      <div className={styles.footer}>
+        <ButtonWidget onTap={onAdd} color={background} borderColor={scheme.primary} padding="12px 16px" className={styles.addButton}>
+          <Add className={styles.addIcon} />
+          <span className={styles.addLabel}>{tr('submitASupportRequest')}</span>
         </ButtonWidget>
       </div>
     </>
