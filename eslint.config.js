@@ -67,7 +67,6 @@ const STYLE_BACKLOG = [
   'src/ui/widgets/button_widget.tsx',
   'src/ui/widgets/card_widget.tsx',
   'src/ui/widgets/circle_widget.tsx',
-  'src/ui/widgets/crop_image_page.tsx',
   'src/ui/widgets/dashboard_app_bar_widget.tsx',
   'src/ui/widgets/delete_dn_dialog_widget.tsx',
   'src/ui/widgets/divider_widget.tsx',
