@@ -79,7 +79,6 @@ const STYLE_BACKLOG = [
   'src/ui/widgets/modal_bottom_background.tsx',
   'src/ui/widgets/paged_list/**',
   'src/ui/widgets/payment_method/**',
-  'src/ui/widgets/player/**',
   'src/ui/widgets/price_widget.tsx',
   'src/ui/widgets/progress_bar_widget.tsx',
   'src/ui/widgets/rich_html_text.tsx',
