@@ -59,7 +59,6 @@ const STYLE_BACKLOG = [
   'src/ui/pages/search/**',
   'src/ui/pages/support/**',
   'src/ui/pages/user/**',
-  'src/ui/pages/video_player/**',
   'src/ui/widgets/action_app_bar_widget.tsx',
   'src/ui/widgets/app_bar_widget.tsx',
   'src/ui/widgets/app_icon.tsx',
