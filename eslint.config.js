@@ -55,7 +55,6 @@ const STYLE_BACKLOG = [
   'src/ui/pages/onboarding/**',
   'src/ui/pages/package/**',
   'src/ui/pages/payment/**',
-  'src/ui/pages/player/**',
   'src/ui/pages/search/**',
   'src/ui/pages/support/**',
   'src/ui/pages/user/**',
