@@ -477,7 +477,11 @@ describe('every built screen, in both languages', () => {
         };
         expect(found.filter((f) => !allowed.has(f.rule))).toEqual([]);
         for (const f of found.filter((f) => allowed.has(f.rule))) {
-          for (const t of f.targets) expect([f.rule, t, THEME_CONTRAST_TARGETS.test(t)]).toEqual([f.rule, t, true]);
+          for (const t of f.targets) {
+            // axe may name the element by a module's class: the waiver reads the element's own opening tag.
+            const tag = await app.page.evaluate((sel) => document.querySelector(sel)?.outerHTML.replace(/>[\s\S]*$/, '>') ?? sel, t);
+            expect([f.rule, t, THEME_CONTRAST_TARGETS.test(tag)]).toEqual([f.rule, t, true]);
+          }
         }
         expect(hitArea).toEqual([]);
         for (const role of screen.landmarks ?? (screen.include || screen.sheet ? [] : ['main'])) {

@@ -120,6 +120,22 @@ describe('code entry', () => {
     expect((await probe(page)).validations).toEqual([false]);
     await expect.poll(() => stage(page).getByText(FA.verificationCodeError!).isVisible()).toBe(true);
     await shot(page, 'widgets-pin-error-fa');
+    // Under the error every box is outlined in the error colour, with no fill.
+    const looks = await boxes.evaluateAll((els) => {
+      const probe = document.body.appendChild(document.createElement('i'));
+      probe.style.color = 'var(--color-error-container)';
+      const error = getComputedStyle(probe).color;
+      probe.remove();
+      return els.map((e) => {
+        const s = getComputedStyle(e);
+        return { outline: `${s.borderTopWidth} ${s.borderTopStyle} ${s.borderTopColor}`, fill: s.backgroundColor, error };
+      });
+    });
+    const errorColour = looks[0]!.error;
+    expect(errorColour).toMatch(/^rgba\(255, 0, 60, 0\.7\d+\)$/);
+    expect(new Set(looks.map(({ outline, fill }) => `${outline} / ${fill}`))).toEqual(
+      new Set([`1px solid ${errorColour} / rgba(0, 0, 0, 0)`]),
+    );
     await input.click();
     expect(await stage(page).getByText(FA.verificationCodeError!).count()).toBe(0);
     await page.keyboard.type('5');

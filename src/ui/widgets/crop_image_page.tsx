@@ -2,8 +2,10 @@ import Dialog from '@mui/material/Dialog';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
 import { appNavigator } from '../../core/navigator.ts';
 import { useTr } from '../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
+import textStyles from '../utils/text_styles.module.css';
+import { useScheme } from '../utils/theme.ts';
 import { ButtonWidget } from './button_widget.tsx';
+import styles from './crop_image_page.module.css';
 
 /** The picked file is no picture the browser can decode (a text named .png, an empty .jpg). */
 export class UnreadablePictureError extends Error {
@@ -100,32 +102,11 @@ function useBoxSize(ref: RefObject<HTMLElement | null>): Size | undefined {
 
 const CORNERS = ['tl', 'tr', 'bl', 'br'] as const;
 
+const GRIP_CLASS: Record<(typeof CORNERS)[number], string | undefined> = { tl: styles.tl, tr: styles.tr, bl: styles.bl, br: styles.br };
+
 /** A round grip on a corner of the crop frame. */
-function CornerGrip({
-  grip,
-  color,
-  onPointerDown,
-}: {
-  grip: (typeof CORNERS)[number];
-  color: string;
-  onPointerDown: (e: ReactPointerEvent) => void;
-}) {
-  return (
-    <span
-      data-grip={grip}
-      onPointerDown={onPointerDown}
-      style={{
-        position: 'absolute',
-        width: 24,
-        height: 24,
-        [grip[0] === 't' ? 'top' : 'bottom']: -12,
-        [grip[1] === 'l' ? 'left' : 'right']: -12,
-        borderRadius: '50%',
-        background: color,
-        touchAction: 'none',
-      }}
-    />
-  );
+function CornerGrip({ grip, onPointerDown }: { grip: (typeof CORNERS)[number]; onPointerDown: (e: ReactPointerEvent) => void }) {
+  return <span data-grip={grip} onPointerDown={onPointerDown} className={`${styles.grip} ${GRIP_CLASS[grip]}`} />;
 }
 
 function CropImagePage({
@@ -141,7 +122,6 @@ function CropImagePage({
 }) {
   const tr = useTr();
   const scheme = useScheme();
-  const labelStyle = useTextStyle('labelSmall');
   const url = useObjectUrl(source);
   const img = useRef<HTMLImageElement>(null);
   const area = useRef<HTMLDivElement>(null);
@@ -177,14 +157,8 @@ function CropImagePage({
   };
 
   return (
-    <div data-widget="crop-page" style={{ display: 'flex', flexDirection: 'column', height: '100%', background: '#000' }}>
-      <div
-        ref={area}
-        onPointerMove={onMove}
-        onPointerUp={endDrag}
-        onPointerCancel={endDrag}
-        style={{ position: 'relative', flex: 1, margin: 20, touchAction: 'none', userSelect: 'none' }}
-      >
+    <div data-widget="crop-page" className={styles.page}>
+      <div ref={area} onPointerMove={onMove} onPointerUp={endDrag} onPointerCancel={endDrag} className={styles.area}>
         {url && (
           <img
             ref={img}
@@ -197,8 +171,8 @@ function CropImagePage({
               setRect({ x: 0, y: 0, w, h });
             }}
             onError={() => onFail(new UnreadablePictureError())}
+            className={styles.picture}
             style={{
-              position: 'absolute',
               left: offX,
               top: offY,
               width: natural ? natural.w * scale : 0,
@@ -210,31 +184,21 @@ function CropImagePage({
           <div
             data-part="crop-rect"
             onPointerDown={(e) => startDrag('move', e)}
-            style={{
-              position: 'absolute',
-              left: offX + rect.x * scale,
-              top: offY + rect.y * scale,
-              width: rect.w * scale,
-              height: rect.h * scale,
-              boxSizing: 'border-box',
-              border: `2px solid ${scheme.secondary}`,
-              boxShadow: '0 0 0 100vmax rgba(0, 0, 0, 0.5)',
-              touchAction: 'none',
-              cursor: 'move',
-            }}
+            className={styles.frame}
+            style={{ left: offX + rect.x * scale, top: offY + rect.y * scale, width: rect.w * scale, height: rect.h * scale }}
           >
             {CORNERS.map((grip) => (
-              <CornerGrip key={grip} grip={grip} color={scheme.secondary} onPointerDown={(e) => startDrag(grip, e)} />
+              <CornerGrip key={grip} grip={grip} onPointerDown={(e) => startDrag(grip, e)} />
             ))}
           </div>
         )}
       </div>
-      <div style={{ display: 'flex', gap: 10, padding: 20, position: 'relative' }}>
-        <ButtonWidget onTap={onCancel} color="transparent" borderColor={scheme.secondary} padding={12} style={{ flex: 1 }}>
-          <span style={labelStyle}>{tr('cancel')}</span>
+      <div className={styles.actions}>
+        <ButtonWidget onTap={onCancel} color="transparent" borderColor={scheme.secondary} padding={12} className={styles.action}>
+          <span className={textStyles.labelSmall}>{tr('cancel')}</span>
         </ButtonWidget>
-        <ButtonWidget onTap={rect && !busy ? done : undefined} color={scheme.primaryContainer} padding={12} style={{ flex: 1 }}>
-          <span style={labelStyle}>{tr('submit')}</span>
+        <ButtonWidget onTap={rect && !busy ? done : undefined} color={scheme.primaryContainer} padding={12} className={styles.action}>
+          <span className={textStyles.labelSmall}>{tr('submit')}</span>
         </ButtonWidget>
       </div>
     </div>

@@ -2,7 +2,6 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { argb } from '../utils/theme.ts';
 import { TypeValidate } from '../utils/validator.ts';
 import { DropdownTextField } from './dropdown_text_field.tsx';
 import { AppForm, FormKey, TextEditingController } from './form.tsx';
@@ -164,8 +163,9 @@ describe('PinFieldWidget', () => {
     act(() => void (valid = key.validate()));
     expect(valid).toBe(false);
     expect(screen.getAllByText('Verification code is incorrect')).toHaveLength(1);
-    const outlines = [...container.querySelectorAll<HTMLElement>('[data-part=digit]')].map((b) => b.style.border);
-    expect(new Set(outlines)).toEqual(new Set([`1px solid ${argb('#C9FF003C')}`]));
+    // The error look (its outline colour is checked in the browser test) replaces the caller's outline and fill.
+    const inline = [...container.querySelectorAll<HTMLElement>('[data-part=digit]')].map((b) => b.style.cssText);
+    expect(new Set(inline)).toEqual(new Set(['']));
     fireEvent.focus(input);
     expect(screen.queryByText('Verification code is incorrect')).toBeNull();
     fireEvent.change(input, { target: { value: '12345' } });

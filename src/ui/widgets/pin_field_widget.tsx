@@ -2,8 +2,8 @@ import { useRef, useState } from 'react';
 import { useNotifier } from '../../core/notifier.ts';
 import { asciiDigits } from '../utils/digits.ts';
 import { useTr } from '../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { AppForm, useFormField, type FormKey, type TextEditingController } from './form.tsx';
+import styles from './pin_field_widget.module.css';
 
 const LENGTH = 5;
 
@@ -19,7 +19,7 @@ export interface PinFieldWidgetProps {
 /** The five-box code entry, always left to right; it validates itself on the fifth character. */
 export function PinFieldWidget(props: PinFieldWidgetProps) {
   return (
-    <div data-widget="pin-field" style={{ height: 110 }}>
+    <div data-widget="pin-field" className={styles.root}>
       <AppForm formKey={props.formKey}>
         <CodeEntry {...props} />
       </AppForm>
@@ -29,19 +29,15 @@ export function PinFieldWidget(props: PinFieldWidgetProps) {
 
 function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) {
   const tr = useTr();
-  const scheme = useScheme();
-  const digitStyle = useTextStyle('displaySmall');
-  const messageStyle = useTextStyle('headlineMedium');
   const code = useNotifier(controller);
   const input = useRef<HTMLInputElement>(null);
   const [focused, setFocused] = useState(false);
   const { error, validate } = useFormField(() => (controller.text.length === LENGTH ? undefined : tr('verificationCodeError')));
-  const errorColor = scheme.errorContainer || scheme.error;
   const showError = error !== undefined && !focused;
   const position = Math.min(code.length, LENGTH - 1);
   return (
     <div dir="ltr">
-      <div style={{ position: 'relative', display: 'flex', gap: 8, height: 65 }}>
+      <div className={styles.row}>
         {Array.from({ length: LENGTH }, (_, i) => {
           const active = focused && i === position;
           return (
@@ -49,18 +45,8 @@ function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) 
               key={i}
               data-part="digit"
               data-active={active ? 'true' : undefined}
-              style={{
-                flex: 1,
-                minWidth: 0,
-                boxSizing: 'border-box',
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                borderRadius: 20,
-                border: `1px solid ${showError ? errorColor : active ? scheme.onPrimary : borderColor}`,
-                background: showError || active ? 'transparent' : fillColor,
-                ...digitStyle,
-              }}
+              className={`${styles.digit} ${showError ? styles.invalid : active ? styles.active : ''}`}
+              style={showError || active ? undefined : { borderColor, background: fillColor }}
             >
               {code[i] ?? ''}
             </div>
@@ -91,22 +77,11 @@ function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) 
               validate();
             }
           }}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            opacity: 0,
-            border: 'none',
-            padding: 0,
-            fontSize: 16,
-            caretColor: 'transparent',
-            background: 'transparent',
-          }}
+          className={styles.input}
         />
       </div>
       {showError && (
-        <div dir="rtl" data-part="error" style={{ ...messageStyle, color: errorColor, textAlign: 'right', marginTop: 8 }}>
+        <div dir="rtl" data-part="error" className={styles.error}>
           {tr('verificationCodeError')}
         </div>
       )}

@@ -22,6 +22,7 @@ import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
 import { FileLinkBloc } from '../lessons/bloc/file_link_bloc.ts';
 import { FileLinkStarted } from '../lessons/bloc/file_link_event.ts';
 import { FileLinkAuthError, FileLinkError, FileLinkLoading, FileLinkSuccess, type FileLinkState } from '../lessons/bloc/file_link_state.ts';
+import styles from './lesson_video_player_page.module.css';
 
 /** The lesson page's room for its controls: 5 at the right edge. */
 const LESSON_SAFE_AREA = { left: 0, top: 0, right: 5, bottom: 0 } as const;
@@ -227,14 +228,14 @@ export function LessonVideoPlayerPage() {
     <div
       data-page="lesson-video-player"
       data-orientation={landscape ? 'landscape' : 'portrait'}
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', background: landscape ? '#000' : undefined }}
+      className={landscape ? `${styles.page} ${styles.landscape}` : styles.page}
     >
       {!landscape && (
-        <div style={{ padding: '10px 20px 0' }}>
+        <div className={styles.appBar}>
           <ActionAppBarWidget title="" onBack={() => nav.pop()} />
         </div>
       )}
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>{body}</div>
+      <div className={styles.body}>{body}</div>
     </div>
   );
 }

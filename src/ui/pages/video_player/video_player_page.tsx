@@ -8,6 +8,7 @@ import { leavePlayerPage, requestOrientation, useIsLandscape } from '../../widge
 import type { PlayerFrameController } from '../../widgets/player/player_frame.tsx';
 import { PlayerWidget } from '../../widgets/player/player_widget.tsx';
 import type { VideoController } from '../../widgets/player/video_controller.ts';
+import styles from './video_player_page.module.css';
 
 export interface VideoPlayerPageProps {
   readonly videoController: VideoController;
@@ -25,17 +26,7 @@ export function VideoPlayerPage({ videoController, frameController, onLayout }: 
     onLayout?.(landscape);
   }, [landscape, onLayout]);
   return (
-    <div
-      data-page="video-player"
-      data-orientation={landscape ? 'landscape' : 'portrait'}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        background: '#000',
-        padding: 'env(safe-area-inset-top) env(safe-area-inset-right) env(safe-area-inset-bottom) env(safe-area-inset-left)',
-        boxSizing: 'border-box',
-      }}
-    >
+    <div data-page="video-player" data-orientation={landscape ? 'landscape' : 'portrait'} className={styles.page}>
       <PlayerWidget videoController={videoController} frameController={frameController} />
     </div>
   );

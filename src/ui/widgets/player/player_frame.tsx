@@ -5,6 +5,7 @@ import { createContext, useContext, useLayoutEffect, useRef, useState, type Reac
 import { logError } from '../../../core/log.ts';
 import { ValueNotifier } from '../../../core/notifier.ts';
 import type { VideoController } from './video_controller.ts';
+import styles from './player_frame.module.css';
 
 export interface SafeAreaMinimum {
   readonly left: number;
@@ -103,10 +104,10 @@ export function PlayerFrame({ controller }: { controller: PlayerFrameController 
   const video = controller.videoController;
   useLayoutEffect(() => video.attach(host.current!), [video]);
   return (
-    <div data-widget="player-frame" style={{ position: 'relative', width: '100%', height: '100%', background: '#000' }}>
-      <div ref={host} style={{ position: 'absolute', inset: 0 }} />
+    <div data-widget="player-frame" className={styles.frame}>
+      <div ref={host} className={styles.layer} />
       <FrameContext.Provider value={{ frameController: controller, hidden }}>
-        <div style={{ position: 'absolute', inset: 0 }}>{controller.customControls}</div>
+        <div className={styles.layer}>{controller.customControls}</div>
       </FrameContext.Provider>
     </div>
   );

@@ -5,6 +5,7 @@ import { ProgressBarWidget } from '../progress_bar_widget.tsx';
 import { PlayerFrame, type PlayerFrameController } from './player_frame.tsx';
 import { aspectRatioOf, type VideoController, type VideoValue } from './video_controller.ts';
 import { WatermarkWidget } from './watermark_widget.tsx';
+import styles from './player_widget.module.css';
 
 export interface PlayerWidgetProps {
   readonly videoController: VideoController;
@@ -27,15 +28,12 @@ export function PlayerWidget({ videoController, frameController }: PlayerWidgetP
   const value = useVideoValue(videoController);
   if (!value.initialized || !frameController) return <ProgressBarWidget />;
   const ratio = aspectRatioOf(value);
-  // It fills its parent and draws the largest box of the video's ratio that fits, centred.
   return (
-    <div
-      data-widget="player"
-      style={{ width: '100%', height: '100%', containerType: 'size', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-    >
+    <div data-widget="player" className={styles.player}>
       <div
         data-part="video-box"
-        style={{ position: 'relative', width: `min(100cqw, ${ratio} * 100cqh)`, aspectRatio: String(ratio), overflow: 'hidden' }}
+        className={styles.videoBox}
+        style={{ width: `min(100cqw, ${ratio} * 100cqh)`, aspectRatio: String(ratio) }}
       >
         <PlayerFrame controller={frameController} />
         <WatermarkWidget areaHeight={value.height - 30} areaWidth={value.width - 30} />

@@ -1,11 +1,11 @@
 // The frame's draggable seek bar: the played part, the buffered part and a
 // handle; a tap or a drag seeks. It always runs from left to right, as the
 // time it shows does.
-import Box from '@mui/material/Box';
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
 import { useTr } from '../../utils/localization/translations.ts';
 import { formatVideoTime } from './video_time.ts';
 import type { VideoController, VideoValue } from './video_controller.ts';
+import styles from './seek_bar.module.css';
 
 export interface SeekBarColors {
   readonly played: string;
@@ -23,9 +23,8 @@ export interface SeekBarProps {
   readonly onDragEnd?: () => void;
 }
 
-const BAR = 5;
-const HANDLE = 12;
-const HEIGHT = 48;
+/** Half the handle's width (12): its centre stands at the played end. */
+const HANDLE_HALF = 6;
 const KEY_STEP = 5;
 
 /** The end of the buffered range that holds `position`, else of the last range before it. */
@@ -79,7 +78,7 @@ export function SeekBar({ controller, value, colors, onDragStart, onDragUpdate, 
   };
 
   return (
-    <Box
+    <div
       ref={box}
       dir="ltr"
       role="slider"
@@ -97,40 +96,17 @@ export function SeekBar({ controller, value, colors, onDragStart, onDragUpdate, 
       onKeyDown={key}
       // The bar takes its own taps; they do not reach the layer behind.
       onClick={(e) => e.stopPropagation()}
-      sx={{ position: 'relative', height: HEIGHT, touchAction: 'none', cursor: 'pointer', outlineOffset: -2 }}
+      className={styles.bar}
     >
-      <div
-        style={{
-          position: 'absolute',
-          insetInline: 0,
-          top: (HEIGHT - BAR) / 2,
-          height: BAR,
-          borderRadius: BAR / 2,
-          background: colors.background,
-          overflow: 'hidden',
-        }}
-      >
-        <div
-          data-part="buffered"
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${buffered * 100}%`, background: colors.buffered }}
-        />
-        <div
-          data-part="played"
-          style={{ position: 'absolute', left: 0, top: 0, bottom: 0, width: `${played * 100}%`, background: colors.played }}
-        />
+      <div className={styles.track} style={{ background: colors.background }}>
+        <div data-part="buffered" className={styles.part} style={{ width: `${buffered * 100}%`, background: colors.buffered }} />
+        <div data-part="played" className={styles.part} style={{ width: `${played * 100}%`, background: colors.played }} />
       </div>
       <div
         data-part="handle"
-        style={{
-          position: 'absolute',
-          left: `calc(${played * 100}% - ${HANDLE / 2}px)`,
-          top: (HEIGHT - HANDLE) / 2,
-          width: HANDLE,
-          height: HANDLE,
-          borderRadius: '50%',
-          background: colors.handle,
-        }}
+        className={styles.handle}
+        style={{ left: `calc(${played * 100}% - ${HANDLE_HALF}px)`, background: colors.handle }}
       />
-    </Box>
+    </div>
   );
 }

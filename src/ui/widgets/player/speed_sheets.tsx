@@ -7,17 +7,13 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { showAppBottomSheet } from '../overlays.tsx';
 import { PLAYBACK_SPEEDS, speedText } from './playback_speed.ts';
+import styles from './speed_sheets.module.css';
 
 function Sheet({ children }: { children: ReactNode }) {
-  const scheme = useScheme();
   return (
-    <div
-      data-widget="video-sheet"
-      style={{ background: scheme.surface, borderRadius: '20px 20px 0 0', paddingBlock: 8, maxHeight: '80vh', overflowY: 'auto' }}
-    >
+    <div data-widget="video-sheet" className={styles.sheet}>
       <List component="div" disablePadding>
         {children}
       </List>
@@ -26,18 +22,12 @@ function Sheet({ children }: { children: ReactNode }) {
 }
 
 function Row({ icon, text, selected, onClick }: { icon: ReactNode; text: string; selected?: boolean; onClick: () => void }) {
-  const body = useTextStyle('headlineMedium');
   return (
-    <ListItemButton
-      selected={selected}
-      aria-current={selected ? 'true' : undefined}
-      onClick={onClick}
-      style={{ minHeight: 48, gap: 16, paddingInline: 16 }}
-    >
-      <span style={{ display: 'inline-flex', width: 24, justifyContent: 'center' }} aria-hidden>
+    <ListItemButton selected={selected} aria-current={selected ? 'true' : undefined} onClick={onClick} className={styles.row}>
+      <span className={styles.icon} aria-hidden>
         {icon}
       </span>
-      <span style={{ ...body, fontWeight: 700 }}>{text}</span>
+      <span className={styles.text}>{text}</span>
     </ListItemButton>
   );
 }
@@ -63,14 +53,13 @@ export function showSpeedSheet(current: number): Promise<number | undefined> {
 }
 
 function SpeedList({ current, onChoose }: { current: number; onChoose: (speed: number) => void }) {
-  const scheme = useScheme();
   return (
     <Sheet>
       {PLAYBACK_SPEEDS.map((speed) => (
         <Row
           key={speed}
           selected={speed === current}
-          icon={speed === current ? <CheckIcon style={{ fontSize: 20, color: scheme.primary }} /> : <span style={{ width: 20 }} />}
+          icon={speed === current ? <CheckIcon className={styles.check} /> : <span className={styles.blank} />}
           text={speedText(speed)}
           onClick={() => onChoose(speed)}
         />

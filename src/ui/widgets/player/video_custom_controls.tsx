@@ -23,6 +23,7 @@ import { useFrame } from './player_frame.tsx';
 import { SeekBar } from './seek_bar.tsx';
 import { isFinished, type VideoValue } from './video_controller.ts';
 import { formatVideoTime } from './video_time.ts';
+import styles from './video_custom_controls.module.css';
 
 export { isFullScreen, setFullScreen } from './full_screen.ts';
 
@@ -34,10 +35,6 @@ export interface VideoCustomControlsProps {
   /** Run by the full-screen button while `isFullScreen` is on. */
   readonly onFullScreenOff: () => void;
 }
-
-const ROW_HEIGHT = 48;
-/** Drawn 48 × 48 themselves: near the video's edges an outer hit area would be cut off. */
-const BUTTON: CSSProperties = { padding: 12, pointerEvents: 'auto' };
 
 export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCustomControlsProps) {
   const tr = useTr();
@@ -135,11 +132,8 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
   if (latest.errorDescription !== null) {
     const view = frameController.errorBuilder?.(latest.errorDescription);
     return (
-      <div
-        data-widget="video-error"
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        {view ?? <ErrorIcon style={{ color: '#fff', fontSize: 42 }} />}
+      <div data-widget="video-error" className={styles.centredFill}>
+        {view ?? <ErrorIcon className={styles.errorIcon} />}
       </div>
     );
   }
@@ -147,7 +141,6 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
   const fade = (ms: number): CSSProperties => fadeStyle(hidden, ms);
   const finished = isFinished(latest);
   const safe = frameController.controlsSafeAreaMinimum;
-  const white = { color: '#fff' };
   const onHover = (e: PointerEvent) => {
     if (e.pointerType === 'mouse') timing.restart();
   };
@@ -158,19 +151,15 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
       data-hidden={hidden ? 'true' : 'false'}
       onClick={() => timing.restart()}
       onPointerMove={onHover}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}
+      className={styles.controls}
     >
-      <div style={{ position: 'absolute', inset: 0, pointerEvents: hidden ? 'none' : 'auto' }}>
+      <div className={styles.fill} style={{ pointerEvents: hidden ? 'none' : 'auto' }}>
         {latest.isBuffering ? (
-          <div style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-            <CircularProgress style={white} aria-label={tr('a11yLoading')} />
+          <div className={styles.centredFill}>
+            <CircularProgress className={styles.white} aria-label={tr('a11yLoading')} />
           </div>
         ) : (
-          <div
-            data-part="hit-area"
-            onClick={onHitAreaTap}
-            style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-          >
+          <div data-part="hit-area" onClick={onHitAreaTap} className={styles.centredFill}>
             <IconButton
               data-part="centre-button"
               aria-label={tr(finished ? 'a11yReplay' : latest.isPlaying ? 'a11yPause' : 'a11yPlay')}
@@ -178,74 +167,45 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
                 e.stopPropagation();
                 playPause();
               }}
+              className={styles.centreButton}
               style={{
-                background: 'rgba(0, 0, 0, 0.54)',
-                padding: 12,
                 opacity: !seekDragging && !hidden ? 1 : 0,
                 visibility: seekDragging ? 'hidden' : 'visible',
                 transition: `opacity ${FADE_MS.centreButton}ms`,
               }}
             >
               {finished ? (
-                <ReplayIcon style={{ ...white, fontSize: 32 }} />
+                <ReplayIcon className={styles.centreIcon} />
               ) : latest.isPlaying ? (
-                <PauseIcon style={{ ...white, fontSize: 32 }} />
+                <PauseIcon className={styles.centreIcon} />
               ) : (
-                <PlayArrowIcon style={{ ...white, fontSize: 32 }} />
+                <PlayArrowIcon className={styles.centreIcon} />
               )}
             </IconButton>
           </div>
         )}
         <div
           data-part="action-bar"
-          style={{ position: 'absolute', top: Math.max(safe.top, 0), right: Math.max(safe.right, 0), ...fade(FADE_MS.actionBar) }}
+          className={styles.actionBar}
+          style={{ top: Math.max(safe.top, 0), right: Math.max(safe.right, 0), ...fade(FADE_MS.actionBar) }}
         >
           <IconButton
             data-part="options-button"
             aria-label={tr('a11yVideoOptions')}
-            style={BUTTON}
+            className={styles.button}
             onClick={(e) => {
               e.stopPropagation();
               onOptionsTap().catch((err: unknown) => logError('options sheet', err));
             }}
           >
-            <MoreVertIcon style={white} />
+            <MoreVertIcon className={styles.white} />
           </IconButton>
         </div>
-        <div
-          data-part="bottom-bar"
-          style={{
-            position: 'absolute',
-            left: safe.left,
-            right: safe.right,
-            bottom: 0,
-            height: CONTROL_BAR_HEIGHT,
-            paddingInline: 8,
-            boxSizing: 'border-box',
-            // The bar's box reaches into the centre button's area in a low frame (the course page's
-            // media box): only its row's buttons and its seek bar take taps.
-            pointerEvents: 'none',
-            ...fade(FADE_MS.bottomBar),
-          }}
-        >
-          {/* The row lies over the seek bar's upper half; only its buttons take taps there. */}
-          <div
-            style={{
-              position: 'absolute',
-              insetInline: 8,
-              top: 0,
-              zIndex: 1,
-              display: 'flex',
-              alignItems: 'center',
-              height: ROW_HEIGHT,
-              pointerEvents: 'none',
-            }}
-          >
-            <span data-part="position" dir="ltr" style={{ whiteSpace: 'nowrap', paddingInline: 8 }}>
-              <span style={{ color: '#fff', fontSize: 14, fontWeight: 700 }}>{formatVideoTime(latest.position)} </span>
-              <span style={{ color: 'rgba(255, 255, 255, 0.75)', fontSize: 14, fontWeight: 400 }}>
-                / {formatVideoTime(latest.duration)}
-              </span>
+        <div data-part="bottom-bar" className={styles.bottomBar} style={{ left: safe.left, right: safe.right, ...fade(FADE_MS.bottomBar) }}>
+          <div className={styles.row}>
+            <span data-part="position" dir="ltr" className={styles.position}>
+              <span className={styles.time}>{formatVideoTime(latest.position)} </span>
+              <span className={styles.duration}>/ {formatVideoTime(latest.duration)}</span>
             </span>
             <IconButton
               data-part="mute-button"
@@ -254,19 +214,13 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
                 e.stopPropagation();
                 onMute();
               }}
-              style={{ ...BUTTON, ...fade(FADE_MS.bottomBar) }}
+              className={styles.button}
+              style={fade(FADE_MS.bottomBar)}
             >
-              {latest.volume > 0 ? <VolumeUpIcon style={white} /> : <VolumeOffIcon style={white} />}
+              {latest.volume > 0 ? <VolumeUpIcon className={styles.white} /> : <VolumeOffIcon className={styles.white} />}
             </IconButton>
-            <div style={{ flex: 1 }} />
-            <div
-              style={{
-                height: CONTROL_BAR_HEIGHT + (fullScreen ? 15 : 0),
-                display: 'flex',
-                alignItems: 'center',
-                ...fade(FADE_MS.bottomBar),
-              }}
-            >
+            <div className={styles.gap} />
+            <div className={styles.expandBox} style={{ height: CONTROL_BAR_HEIGHT + (fullScreen ? 15 : 0), ...fade(FADE_MS.bottomBar) }}>
               <IconButton
                 data-part="expand-button"
                 aria-label={tr(fullScreen ? 'a11yExitFullScreen' : 'a11yEnterFullScreen')}
@@ -274,13 +228,13 @@ export function VideoCustomControls({ onFullScreenOn, onFullScreenOff }: VideoCu
                   e.stopPropagation();
                   onExpandCollapse();
                 }}
-                style={BUTTON}
+                className={styles.button}
               >
-                {fullScreen ? <FullscreenExitIcon style={white} /> : <FullscreenIcon style={white} />}
+                {fullScreen ? <FullscreenExitIcon className={styles.white} /> : <FullscreenIcon className={styles.white} />}
               </IconButton>
             </div>
           </div>
-          <div style={{ position: 'absolute', insetInline: 8, bottom: 0, pointerEvents: hidden ? 'none' : 'auto' }}>
+          <div className={styles.seek} style={{ pointerEvents: hidden ? 'none' : 'auto' }}>
             <SeekBar
               controller={controller}
               value={latest}

@@ -3,7 +3,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { getIt } from '../../../core/registry.ts';
 import { IAuthRepositoryToken } from '../../../data/di/tokens.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import styles from './watermark_widget.module.css';
 
 export const WATERMARK_MOVE_MS = 45_000;
 
@@ -47,8 +47,6 @@ function useSize(ref: RefObject<HTMLElement | null>): Size {
 }
 
 export function WatermarkWidget({ areaHeight, areaWidth, random = Math.random }: WatermarkWidgetProps) {
-  const scheme = useScheme();
-  const style = useTextStyle('headlineMedium');
   // The bounds follow the video's pixels, fixed when the overlay is first shown.
   const [{ maxTop, maxRight }] = useState(() => watermarkBounds(areaHeight, areaWidth));
   const [text] = useState(() => getIt.get(IAuthRepositoryToken).getUserInfo().user?.mobile ?? '');
@@ -73,23 +71,9 @@ export function WatermarkWidget({ areaHeight, areaWidth, random = Math.random }:
   const right = within(offset.right, box.width - textSize.width);
 
   return (
-    <div
-      ref={area}
-      data-widget="watermark"
-      aria-hidden
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
-    >
-      <div
-        data-part="watermark-box"
-        data-top={offset.top}
-        data-right={offset.right}
-        style={{ position: 'absolute', left: 0, top, right, textAlign: 'start' }}
-      >
-        <span
-          ref={label}
-          dir="ltr"
-          style={{ ...style, display: 'inline-block', fontWeight: 700, color: scheme.secondary, whiteSpace: 'nowrap' }}
-        >
+    <div ref={area} data-widget="watermark" aria-hidden className={styles.area}>
+      <div data-part="watermark-box" data-top={offset.top} data-right={offset.right} className={styles.box} style={{ top, right }}>
+        <span ref={label} dir="ltr" className={styles.text}>
           {text}
         </span>
       </div>

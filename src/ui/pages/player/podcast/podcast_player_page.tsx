@@ -13,7 +13,7 @@ import type { AudioPlayer } from '../../../../data/manager/audio_player.ts';
 import type { LessonModel } from '../../../../data/models/lesson/lesson_model.ts';
 import { listArg, podcastSelectedId } from '../../../app/route_args.ts';
 import { useTr } from '../../../utils/localization/translations.ts';
-import { fontStack, useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { fontStack, useScheme } from '../../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../../widgets/app_icon.tsx';
 import { CardWidget } from '../../../widgets/card_widget.tsx';
@@ -48,6 +48,7 @@ import { PodcastError, PodcastOfflineSuccess, PodcastOnlineSuccess, PodcastOther
 import { openPodcastPlaylist } from './open_podcast_playlist.ts';
 import { positionStore } from './position_store.ts';
 import { audioFilesOf, SPEED_MENU, speedFace, startIndexOf, timeLabel, trackSeconds } from './podcast_rules.ts';
+import styles from './podcast_player_page.module.css';
 
 /** What the screen reads once, when it opens. */
 function useOpening() {
@@ -62,10 +63,8 @@ function useOpening() {
 /** The audio player screen: plays a course's audio files one at a time. */
 export function PodcastPlayerPage() {
   const tr = useTr();
-  const scheme = useScheme();
   const { files, startIndex } = useOpening();
   const [dark, setDark] = useState(false);
-  const emptyStyle = useTextStyle('headlineMedium');
 
   // Made at once and in this order; the player belongs to the manager bloc, which disposes of it.
   const podcastBloc = useCreateBloc(() => new PodcastBloc(getIt.get(ICourseRepositoryToken)), {
@@ -101,12 +100,8 @@ export function PodcastPlayerPage() {
   let body: ReactNode;
   if (files.length === 0) {
     body = (
-      <div
-        data-part="empty"
-        role="status"
-        style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', height: '100%', padding: 40 }}
-      >
-        <span style={{ ...emptyStyle, textAlign: 'center' }}>{tr('podcastEmpty')}</span>
+      <div data-part="empty" role="status" className={styles.empty}>
+        <span className={styles.emptyText}>{tr('podcastEmpty')}</span>
       </div>
     );
   } else if (podcast instanceof PodcastOtherError) {
@@ -150,23 +145,11 @@ export function PodcastPlayerPage() {
   }
 
   return (
-    <div
-      data-page="podcast-player"
-      data-dark={dark}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: dark ? scheme.onPrimary : undefined,
-        transition: 'background 200ms',
-      }}
-    >
-      <div style={{ padding: '10px 20px 0' }}>
+    <div data-page="podcast-player" data-dark={dark} className={dark ? `${styles.page} ${styles.pageDark}` : styles.page}>
+      <div className={styles.appBar}>
         <ActionAppBarWidget title={tr('podcast')} />
       </div>
-      {/* Scrolls when the player does not fit, as in a short wide window (split screen). */}
-      <div data-part="body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column' }}>
+      <div data-part="body" className={styles.body}>
         {body}
       </div>
       <MediaMount player={player} />
@@ -203,40 +186,22 @@ function PlayerBody(props: PlayerBodyProps) {
   const { song, dark } = props;
   const tr = useTr();
   const scheme = useScheme();
-  const label = useTextStyle('headlineMedium');
-  const titleStyle = useTextStyle('displaySmall');
+  const light = dark ? styles.light : '';
   const toneColor = dark ? scheme.onSecondary : scheme.onPrimary;
   const roundIcon = { borderRadius: '50%', padding: '6px' } as const;
   return (
-    <div
-      data-part="player"
-      // Fills the height the page has, and grows past it (scrolling) rather than squeeze the rows.
-      style={{ display: 'flex', flexDirection: 'column', flex: '1 0 auto', boxSizing: 'border-box', padding: '16px 20px 20px' }}
-    >
-      <CardWidget radius={40} color={dark ? scheme.primary : undefined} style={{ flex: 1, minHeight: 80 }}>
+    <div data-part="player" className={styles.player}>
+      <CardWidget radius={40} color={dark ? scheme.primary : undefined} className={styles.artwork}>
         <ImageWidget url="" radius={40} />
       </CardWidget>
-      <div data-part="course" style={{ ...label, color: dark ? scheme.secondary : undefined, marginTop: 16, textAlign: 'center' }}>
+      <div data-part="course" className={`${styles.course} ${light}`}>
         {tr('podcastCourse')}
       </div>
-      <ServiceText
-        as="div"
-        align="center"
-        data-part="title"
-        style={{
-          ...titleStyle,
-          fontWeight: 700,
-          marginTop: 6,
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          color: dark ? scheme.secondary : undefined,
-        }}
-      >
+      <ServiceText as="div" align="center" data-part="title" className={`${styles.title} ${light}`}>
         {song.songTitle}
       </ServiceText>
       <SeekBar player={props.player} total={props.total} dark={dark} />
-      <div data-part="main-row" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', marginTop: 8 }}>
+      <div data-part="main-row" className={styles.mainRow}>
         <ButtonBase data-part="dark" aria-label={tr('a11yDarkLook')} aria-pressed={dark} onClick={props.onDark} sx={roundIcon}>
           <AppIcon name={dark ? 'assets/icons/sun.svg' : 'assets/icons/moon.svg'} size={40} color={toneColor} />
         </ButtonBase>
@@ -249,7 +214,7 @@ function PlayerBody(props: PlayerBodyProps) {
         </ButtonBase>
         <SpeedMenu speed={song.speed} color={toneColor} onSpeed={props.onSpeed} />
       </div>
-      <CardWidget height={80} style={{ marginTop: 16, display: 'flex', alignItems: 'center', justifyContent: 'space-around' }}>
+      <CardWidget height={80} className={styles.secondRow}>
         <SecondRowButton part="next" label={tr('a11yNextFile')} icon="next" onTap={props.onNext} />
         <SecondRowButton
           part="mute"
@@ -299,7 +264,6 @@ function PlayButton({ song, dark, onTap }: { song: AudioPlayerState; dark: boole
   const tr = useTr();
   const scheme = useScheme();
   const outer = dark ? scheme.primary : scheme.secondary;
-  const inner = dark ? scheme.secondary : scheme.primary;
   return (
     <ButtonBase
       data-part="play-pause"
@@ -314,19 +278,9 @@ function PlayButton({ song, dark, onTap }: { song: AudioPlayerState; dark: boole
         boxShadow: `4px 4px 12px rgba(0,0,0,0.15), -4px -4px 12px rgba(255,255,255,0.8)`,
       }}
     >
-      <span
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          width: 54,
-          height: 54,
-          borderRadius: '50%',
-          background: inner,
-        }}
-      >
+      <span className={dark ? `${styles.playInner} ${styles.playInnerDark}` : styles.playInner}>
         {song.isLoading ? (
-          <span style={{ width: 40, height: 40 }} aria-hidden>
+          <span className={styles.spinner} aria-hidden>
             <ProgressBarWidget color={outer} padding={0} />
           </span>
         ) : (
@@ -352,7 +306,7 @@ function SpeedMenu({ speed, color, onSpeed }: { speed: number; color: string; on
         onClick={(e) => setAnchor(e.currentTarget)}
         sx={{ borderRadius: '12px', padding: '6px 4px', minWidth: 56 }}
       >
-        <span data-part="speed-face" dir="ltr" style={{ fontFamily: font, fontSize: 20, fontWeight: 900, color }}>
+        <span data-part="speed-face" dir="ltr" className={styles.speedFace} style={{ fontFamily: font, color }}>
           {face}
         </span>
       </ButtonBase>
@@ -391,7 +345,6 @@ function buildMenuItem(text: string, size = 16) {
 function SeekBar({ player, total, dark }: { player: AudioPlayer; total: number; dark: boolean }) {
   const tr = useTr();
   const scheme = useScheme();
-  const small = useTextStyle('headlineSmall');
   const [store] = useState(() => positionStore(player));
   const position = useSyncExternalStore(store.subscribe, store.position);
   const duration = useSyncExternalStore(store.subscribe, store.duration);
@@ -400,21 +353,9 @@ function SeekBar({ player, total, dark }: { player: AudioPlayer; total: number; 
   const value = Math.min(dragging ?? position, max);
   const barColor = dark ? scheme.secondary : scheme.primary;
   return (
-    // A layer of its own: a time update redraws the bar, not the page and its shadows.
-    <div data-part="seek" style={{ marginTop: 14, contain: 'layout', willChange: 'transform' }}>
-      <div style={{ position: 'relative', height: 48, display: 'flex', alignItems: 'center' }}>
-        <div
-          aria-hidden
-          data-part="groove"
-          style={{
-            position: 'absolute',
-            insetInline: 0,
-            height: 8,
-            borderRadius: 4,
-            background: dark ? scheme.primary : scheme.onSecondary,
-            boxShadow: 'inset 1px 1px 3px rgba(0,0,0,0.25)',
-          }}
-        />
+    <div data-part="seek" className={styles.seek}>
+      <div className={styles.seekBox}>
+        <div aria-hidden data-part="groove" className={dark ? `${styles.groove} ${styles.grooveDark}` : styles.groove} />
         <Slider
           aria-label={tr('a11yPosition')}
           getAriaValueText={(v) => `${timeLabel(v)} / ${timeLabel(max)}`}
@@ -441,7 +382,7 @@ function SeekBar({ player, total, dark }: { player: AudioPlayer; total: number; 
           }}
         />
       </div>
-      <div style={{ display: 'flex', justifyContent: 'space-between', ...small, color: dark ? scheme.secondary : scheme.primary }}>
+      <div className={dark ? `${styles.times} ${styles.light}` : styles.times}>
         <span data-part="position" dir="ltr">
           {timeLabel(value)}
         </span>

@@ -1,9 +1,10 @@
 import type { FileModel } from '../../../../data/models/lesson/file_model.ts';
 import { CourseTopicsItem } from '../../../items/course/course_topics_item.tsx';
 import { useTr } from '../../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { useScheme } from '../../../utils/theme.ts';
 import { CardWidget } from '../../../widgets/card_widget.tsx';
 import { SheetFrame, SheetTitle } from '../../../widgets/sheet_frame.tsx';
+import styles from './podcast_playlist_page.module.css';
 
 export interface PodcastPlaylistPageProps {
   files: readonly FileModel[];
@@ -15,13 +16,12 @@ export interface PodcastPlaylistPageProps {
 export function PodcastPlaylistPage({ files, close }: PodcastPlaylistPageProps) {
   const tr = useTr();
   const scheme = useScheme();
-  const title = useTextStyle('headlineLarge');
   return (
     <SheetFrame name="podcast-playlist" height="calc(100vh / 1.8)">
-      <div style={{ overflowY: 'auto', padding: 20, flex: 1, minHeight: 0 }}>
-        <CardWidget width={100} height={5} radius={5} color={scheme.secondary} style={{ margin: '0 auto' }} />
-        <SheetTitle style={{ ...title, fontWeight: 900, margin: '20px 0 15px', textAlign: 'start' }}>{tr('playlist')}</SheetTitle>
-        <div data-part="rows" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <div className={styles.content}>
+        <CardWidget width={100} height={5} radius={5} color={scheme.secondary} className={styles.handle} />
+        <SheetTitle className={styles.title}>{tr('playlist')}</SheetTitle>
+        <div data-part="rows" className={styles.rows}>
           {files.map((file, i) => (
             <CourseTopicsItem key={i} title={file.name ?? ''} isPlayable onTap={() => close(i)} />
           ))}
