@@ -39,7 +39,6 @@ const STYLE_BACKLOG = [
   'src/ui/pages/cart/**',
   'src/ui/pages/category/**',
   'src/ui/pages/channel/**',
-  'src/ui/pages/class_rooms/**',
   'src/ui/pages/contact_us/**',
   'src/ui/pages/course/**',
   'src/ui/pages/dashboard/**',
