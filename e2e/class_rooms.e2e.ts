@@ -320,6 +320,32 @@ describe('class room page', () => {
     },
   );
 
+  it('the texts that change a theme text style keep the change once the sheet brings its own styles', async () => {
+    app = await openTab('en');
+    const { page } = app;
+    const room = await openRoom(page, 'Sara Ahmadi', 0);
+    const gatewaySheet = page.locator('[data-sheet=class-room-gateway]');
+    const cases: [Locator, Partial<CSSStyleDeclaration>][] = [
+      [room.locator('[data-part=level]'), { fontWeight: '900', fontFamily: 'IRANSans, Vazirmatn, sans-serif' }],
+      [room.locator('[data-part=meetings] h2'), { fontWeight: '700', fontSize: '18px' }],
+      [room.locator('[data-cell=totalCost] [data-part=value]'), { fontWeight: '700', fontSize: '16px' }],
+      [gatewaySheet.locator('[data-part=sheet-title]'), { fontWeight: '900', fontSize: '20px' }],
+      [gatewaySheet.locator('[data-part=payment-method] h3').first(), { fontWeight: '700', fontSize: '18px' }],
+      [gatewaySheet.locator('[data-part=payment-method] p').first(), { color: 'rgb(51, 51, 51)', fontSize: '14px' }],
+    ];
+    const styleOf = (l: Locator, keys: string[]) =>
+      l.evaluate((el, ks) => {
+        const s = getComputedStyle(el) as unknown as { [key: string]: string };
+        return Object.fromEntries(ks.map((k) => [k, s[k]]));
+      }, keys);
+    const [pageCases, sheetCases] = [cases.slice(0, 3), cases.slice(3)];
+    for (const [l, want] of pageCases) expect(await styleOf(l, Object.keys(want))).toEqual(want);
+    await room.locator('[data-part=reserve]').tap();
+    await gatewaySheet.locator('[data-item=gateway][aria-pressed=true]').waitFor();
+    // The sheet's chunk carries the text styles again, after the page's own classes.
+    for (const [l, want] of [...pageCases, ...sheetCases]) expect(await styleOf(l, Object.keys(want))).toEqual(want);
+  });
+
   it('a return link with "ok" in lower case leads to the failure result', async () => {
     app = await openTab('en');
     const { page } = app;

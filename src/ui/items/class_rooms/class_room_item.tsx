@@ -2,13 +2,13 @@ import type { ReactNode } from 'react';
 import type { ClassRoomModel, SkyRoomAccountModel } from '../../../data/models/class_room/class_room_model.ts';
 import { useTr, type TextKey } from '../../utils/localization/translations.ts';
 import { groupPrice } from '../../utils/price.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ClassRoomButton } from './class_room_button.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
 import { ClassRoomHead } from './class_room_head.tsx';
+import styles from './class_room_item.module.css';
 
 export interface ClassRoomItemProps {
   model: ClassRoomModel;
@@ -23,11 +23,11 @@ export function ClassRoomItem({ model, account, onSeeDetail }: ClassRoomItemProp
   const capacity = model.remainingCapacity;
   return (
     <div data-item="class-room">
-      <CardWidget radius={25} style={{ padding: 15 }}>
+      <CardWidget radius={25} className={styles.card}>
         <ClassRoomHead model={model} />
         <DividerWidget space={10} />
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
+        <div className={styles.bottom}>
+          <div className={styles.details}>
             <DetailLine icon="unlock" label="remainingCapacity" part="capacity">
               {/* A class room that gives no capacity shows a dash, not a full class. */}
               {`${capacity ?? '-'} ${tr('person')}`}
@@ -53,21 +53,18 @@ export function ClassRoomItem({ model, account, onSeeDetail }: ClassRoomItemProp
  */
 function DetailLine(props: { icon: string; label: TextKey; part: string; first?: string; second?: string; children: ReactNode }) {
   const tr = useTr();
-  const scheme = useScheme();
-  const style = useTextStyle('titleLarge');
-  const piece = { whiteSpace: 'pre', fontWeight: 700 } as const;
   return (
-    <div data-part={props.part} style={{ ...style, display: 'flex', alignItems: 'center', flexWrap: 'wrap', minWidth: 0 }}>
-      <AppIcon name={`${props.icon}.svg`} size={12} color={scheme.primary} style={{ marginInlineEnd: 4 }} />
-      <span style={{ whiteSpace: 'pre' }}>{`${tr(props.label)}:  `}</span>
+    <div data-part={props.part} className={styles.line}>
+      <AppIcon name={`${props.icon}.svg`} size={12} color="primary" className={styles.lineIcon} />
+      <span className={styles.label}>{`${tr(props.label)}:  `}</span>
       {props.first && (
-        <bdi dir="ltr" style={piece}>
+        <bdi dir="ltr" className={styles.piece}>
           {props.first}
         </bdi>
       )}
-      <span style={piece}>{props.children}</span>
+      <span className={styles.piece}>{props.children}</span>
       {props.second && (
-        <bdi dir="ltr" style={piece}>
+        <bdi dir="ltr" className={styles.piece}>
           {props.second}
         </bdi>
       )}

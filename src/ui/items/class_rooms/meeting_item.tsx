@@ -2,10 +2,10 @@ import type { Dates } from '../../../data/models/class_room/class_room_model.ts'
 import { logError } from '../../../core/log.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { Launcher } from '../../utils/launcher.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { ClassRoomButton } from './class_room_button.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
+import styles from './meeting_item.module.css';
 
 /**
  * One meeting of a class room. A student gets the entry button, which opens
@@ -14,14 +14,13 @@ import { ServiceText } from '../../widgets/service_text.tsx';
  */
 export function MeetingItem({ number, meeting, isStudent, link }: { number: number; meeting: Dates; isStudent: boolean; link: string }) {
   const tr = useTr();
-  const style = useTextStyle('headlineMedium');
   const canEnter = link.trim() !== '';
   return (
     <div data-item="meeting">
-      <CardWidget style={{ padding: '8px 15px', minHeight: 64, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <span data-part="meeting" style={{ ...style, flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>
+      <CardWidget className={styles.card}>
+        <span data-part="meeting" className={styles.meeting}>
           {`${tr('session')}  ${number}:  `}
-          <ServiceText style={{ whiteSpace: 'nowrap' }}>{meeting.date ?? ''}</ServiceText>
+          <ServiceText className={styles.date}>{meeting.date ?? ''}</ServiceText>
         </span>
         {isStudent && (
           <ClassRoomButton

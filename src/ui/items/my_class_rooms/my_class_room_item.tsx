@@ -1,11 +1,11 @@
 import type { ClassRoomModel, SkyRoomAccountModel } from '../../../data/models/class_room/class_room_model.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { ClassRoomButton } from '../class_rooms/class_room_button.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
 import { DividerWidget } from '../../widgets/divider_widget.tsx';
 import { ClassRoomHead } from '../class_rooms/class_room_head.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
+import styles from './my_class_room_item.module.css';
 
 export interface MyClassRoomItemProps {
   model: ClassRoomModel;
@@ -17,19 +17,18 @@ export interface MyClassRoomItemProps {
 /** One of the user's class rooms; only its button reacts, opening the class-room page. */
 export function MyClassRoomItem({ model, account, onEnter }: MyClassRoomItemProps) {
   const tr = useTr();
-  const textStyle = useTextStyle('headlineSmall');
   return (
     <div data-item="my-class-room">
-      <CardWidget radius={25} style={{ padding: 15 }}>
+      <CardWidget radius={25} className={styles.card}>
         <ClassRoomHead model={model} />
         <DividerWidget space={10} />
-        <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-          <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}>
-            <span style={textStyle}>{tr('classMeetings')}</span>
-            <ServiceText data-part="meetings" style={{ ...textStyle, fontWeight: 700, whiteSpace: 'pre-wrap' }}>
+        <div className={styles.bottom}>
+          <div className={styles.texts}>
+            <span className={styles.label}>{tr('classMeetings')}</span>
+            <ServiceText data-part="meetings" className={styles.meetings}>
               {`${model.day ?? ''}   `}
               {/* A narrow row breaks after the day, never inside the time. */}
-              <span style={{ whiteSpace: 'nowrap' }}>{model.time ?? ''}</span>
+              <span className={styles.time}>{model.time ?? ''}</span>
             </ServiceText>
           </div>
           <ClassRoomButton label={tr('enteringClass')} onTap={() => onEnter(model, account)} />

@@ -1,4 +1,4 @@
-import { useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { logError } from '../../../core/log.ts';
 import { useRoute } from '../../../core/navigator_view.tsx';
 import type { RouteEntry } from '../../../core/navigator.ts';
@@ -9,7 +9,6 @@ import { RoomAccountItem } from '../../items/class_rooms/room_account_item.tsx';
 import { useIsEnglish } from '../../utils/language.ts';
 import { useTr, type TextKey } from '../../utils/localization/translations.ts';
 import { groupPrice } from '../../utils/price.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
@@ -19,6 +18,7 @@ import { showAppBottomSheet } from '../../widgets/overlays.tsx';
 import { RichHtmlText } from '../../widgets/rich_html_text.tsx';
 import { ScrollArea } from '../../widgets/scroll_area.tsx';
 import { ServiceText } from '../../widgets/service_text.tsx';
+import styles from './class_room_page.module.css';
 
 /** The reservation sheet comes in its own chunk, fetched the first time it opens. */
 const loadGatewaySheet = () => import('./gateway_modal_widget.tsx');
@@ -62,13 +62,13 @@ export function ClassRoomPage() {
       });
   };
   return (
-    <div data-page="class-room" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '10px 20px 0' }}>
+    <div data-page="class-room" className={styles.page}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={tr('onlineClass')} />
       </div>
       {/* A class with nothing to tap (no account, no entry buttons) still scrolls by keyboard. */}
-      <ScrollArea data-part="scroll" label={tr('onlineClass')} style={{ flex: 1, minHeight: 0 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: '16px 20px 20px' }}>
+      <ScrollArea data-part="scroll" label={tr('onlineClass')} className={styles.scroll}>
+        <div className={styles.content}>
           <div>
             <ClassRoomHead model={data} />
             <DividerWidget space={10} />
@@ -85,33 +85,30 @@ export function ClassRoomPage() {
           <MeetingsBlock data={data} isStudent={isStudent} />
         </div>
       </ScrollArea>
-      {(data.isReservable ?? false) && (
-        <div style={{ padding: '10px 20px 20px', flexShrink: 0 }}>
-          <ButtonWidget onTap={reserve} padding="0 16px" style={{ width: '100%', minHeight: 50 }}>
-            <ReserveLabel />
-          </ButtonWidget>
-        </div>
-      )}
+      {(data.isReservable ?? false) && <ReserveBar onTap={reserve} />}
     </div>
   );
 }
 
-function ReserveLabel() {
+/** The reservation button under the scrolling part, always in view. */
+function ReserveBar({ onTap }: { onTap: () => void }) {
   const tr = useTr();
-  const style = useTextStyle('labelSmall');
   return (
-    <span data-part="reserve" style={style}>
-      {tr('classReservation')}
-    </span>
+    <div className={styles.reserveBar}>
+      <ButtonWidget onTap={onTap} padding="0 16px" className={styles.reserve}>
+        <span data-part="reserve" className={styles.reserveLabel}>
+          {tr('classReservation')}
+        </span>
+      </ButtonWidget>
+    </div>
   );
 }
 
 function CapacityCard({ data }: { data: ClassRoomModel }) {
   const tr = useTr();
-  const style = useTextStyle('headlineMedium');
   return (
-    <CardWidget style={{ padding: '12px 15px' }}>
-      <div data-part="capacity" style={{ ...style, whiteSpace: 'pre-wrap' }}>
+    <CardWidget className={styles.card}>
+      <div data-part="capacity" className={styles.capacity}>
         {`${tr('remainingCapacity')}:  `}
         <b>{`${count(data.remainingCapacity)}  ${tr('of')}  ${count(data.maxUsers)} ${tr('person')}`}</b>
       </div>
@@ -121,22 +118,19 @@ function CapacityCard({ data }: { data: ClassRoomModel }) {
 
 function Description({ html }: { html: string }) {
   const english = useIsEnglish();
-  const style = useTextStyle('headlineMedium');
   return (
     <div data-part="description">
-      <RichHtmlText html={html} dir={english ? 'ltr' : 'rtl'} style={{ ...style, textAlign: english ? 'left' : 'right' }} />
+      <RichHtmlText html={html} dir={english ? 'ltr' : 'rtl'} className={styles.description} />
     </div>
   );
 }
 
 function IconCard({ icon, part, children }: { icon: string; part: string; children: ReactNode }) {
-  const scheme = useScheme();
-  const style = useTextStyle('headlineMedium');
   return (
-    <CardWidget style={{ padding: '12px 15px' }}>
-      <div data-part={part} style={{ ...style, display: 'flex', alignItems: 'center', gap: 10 }}>
-        <AppIcon name={`${icon}.svg`} size={25} color={scheme.primary} />
-        <div style={{ flex: 1, minWidth: 0, whiteSpace: 'pre-wrap' }}>{children}</div>
+    <CardWidget className={styles.card}>
+      <div data-part={part} className={styles.iconLine}>
+        <AppIcon name={`${icon}.svg`} size={25} color="primary" />
+        <div className={styles.iconText}>{children}</div>
       </div>
     </CardWidget>
   );
@@ -160,9 +154,9 @@ function TimeCard({ data }: { data: ClassRoomModel }) {
 function AccountBlock({ account }: { account: SkyRoomAccountModel }) {
   const tr = useTr();
   return (
-    <section data-part="account" style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+    <section data-part="account" className={styles.account}>
       <BlockTitle text="roomAccount" />
-      <CardWidget style={{ padding: '12px 15px', display: 'flex', gap: 12 }}>
+      <CardWidget className={styles.accountCard}>
         <RoomAccountItem label={tr('username')} value={account.username ?? ''} />
         <RoomAccountItem label={tr('pass')} value={account.password ?? ''} secret />
       </CardWidget>
@@ -172,34 +166,35 @@ function AccountBlock({ account }: { account: SkyRoomAccountModel }) {
 
 function BlockTitle({ text }: { text: TextKey }) {
   const tr = useTr();
-  const style = useTextStyle('headlineLarge');
-  return <h2 style={{ ...style, fontWeight: 700, margin: 0 }}>{tr(text)}</h2>;
+  return <h2 className={styles.blockTitle}>{tr(text)}</h2>;
 }
 
-function DetailsTable({ data }: { data: ClassRoomModel }) {
+/** The cost in the interface's order: the amount is a number, so it stays left to right in Persian. */
+function CostText({ price }: { price: string | undefined }) {
   const tr = useTr();
   const english = useIsEnglish();
-  const scheme = useScheme();
-  const cost = groupPrice(data.price ?? '0');
-  const line = `1px solid ${scheme.onSecondary}`;
-  const costText = english ? (
-    `${cost} ${tr('currency')} `
-  ) : (
+  const cost = groupPrice(price ?? '0');
+  if (english) return `${cost} ${tr('currency')} `;
+  return (
     <>
       {` ${tr('currency')} `}
       <bdi dir="ltr">{cost}</bdi>
     </>
   );
+}
+
+function DetailsTable({ data }: { data: ClassRoomModel }) {
+  const tr = useTr();
   return (
-    <CardWidget style={{ padding: 0, overflow: 'hidden' }}>
-      <div data-part="details" style={{ display: 'grid', gridTemplateColumns: '1fr 1fr' }}>
-        <DetailCell label="numberOfSessions" style={{ borderInlineEnd: line, borderBottom: line }}>
+    <CardWidget className={styles.detailsCard}>
+      <div data-part="details" className={styles.details}>
+        <DetailCell label="numberOfSessions" className={`${styles.lineEnd} ${styles.lineBelow}`}>
           {`${sessions(data)} ${tr('session')}`}
         </DetailCell>
-        <DetailCell label="totalCost" style={{ borderBottom: line }}>
-          {costText}
+        <DetailCell label="totalCost" className={styles.lineBelow}>
+          <CostText price={data.price} />
         </DetailCell>
-        <DetailCell label="startDate" style={{ borderInlineEnd: line }}>
+        <DetailCell label="startDate" className={styles.lineEnd}>
           <ServiceText>{data.fromDate ?? ''}</ServiceText>
         </DetailCell>
         <DetailCell label="endDate">
@@ -210,25 +205,12 @@ function DetailsTable({ data }: { data: ClassRoomModel }) {
   );
 }
 
-function DetailCell({ label, style, children }: { label: TextKey; style?: CSSProperties; children: ReactNode }) {
+function DetailCell({ label, className, children }: { label: TextKey; className?: string; children: ReactNode }) {
   const tr = useTr();
-  const labelStyle = useTextStyle('titleLarge');
-  const valueStyle = useTextStyle('headlineMedium');
   return (
-    <div data-cell={label} style={{ padding: '12px 8px', textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 4, ...style }}>
-      <span style={labelStyle}>{tr(label)}</span>
-      <span
-        data-part="value"
-        style={{
-          ...valueStyle,
-          fontWeight: 700,
-          whiteSpace: 'pre-wrap',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-        }}
-      >
+    <div data-cell={label} className={className ? `${styles.cell} ${className}` : styles.cell}>
+      <span className={styles.cellLabel}>{tr(label)}</span>
+      <span data-part="value" className={styles.cellValue}>
         {children}
       </span>
     </div>
@@ -237,7 +219,7 @@ function DetailCell({ label, style, children }: { label: TextKey; style?: CSSPro
 
 function MeetingsBlock({ data, isStudent }: { data: ClassRoomModel; isStudent: boolean }) {
   return (
-    <section data-part="meetings" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <section data-part="meetings" className={styles.meetings}>
       <BlockTitle text="classMeetings" />
       {(data.dates ?? []).map((meeting, i) => (
         <MeetingItem key={i} number={i + 1} meeting={meeting} isStudent={isStudent} link={data.url ?? ''} />

@@ -9,7 +9,7 @@ import type { FilterDataModel, FiltersModel } from '../../../data/models/class_r
 import type { ClassRoomFilters } from '../../../data/source/class_room_source.ts';
 import { useIsEnglish } from '../../utils/language.ts';
 import { useTr, type TextKey } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
@@ -32,6 +32,8 @@ import {
   type FilterChoices,
   type IdSection,
 } from './filter_choices.ts';
+import sheet from './class_room_sheet.module.css';
+import styles from './class_rooms_filter_modal.module.css';
 
 type Section = 'holdingMethod' | IdSection;
 
@@ -45,7 +47,6 @@ const EMPTY_FILTERS: FiltersModel = {};
 export function ClassRoomsFilterModal({ onApply }: { onApply: (filters: ClassRoomFilters) => void }) {
   const tr = useTr();
   const nav = useNavigator();
-  const titleStyle = useTextStyle('displaySmall');
   const [choices, setChoices] = useState<FilterChoices>(INITIAL_CHOICES);
   const [open, setOpen] = useState<ReadonlySet<Section>>(new Set());
   const bloc = useCreateBloc(() => new ClassRoomsFilterBloc(getIt.get(IClassRoomRepositoryToken)), {
@@ -70,10 +71,10 @@ export function ClassRoomsFilterModal({ onApply }: { onApply: (filters: ClassRoo
   }
   return (
     <SheetFrame name="class-rooms-filter" height="calc(100dvh / 1.4)" dragToClose>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: '10px 20px 20px' }}>
+      <div className={sheet.content}>
         <SheetHandle />
-        <SheetTitle style={{ ...titleStyle, fontWeight: 900, margin: '10px 0 0' }}>{tr('filters')}</SheetTitle>
-        <div data-part="body" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+        <SheetTitle className={sheet.title}>{tr('filters')}</SheetTitle>
+        <div data-part="body" className={styles.body}>
           {body}
         </div>
         <SheetButtons onCancel={() => nav.pop()} action={tr('applyFilter')} onAction={() => onApply(filterMap(choices))} />
@@ -93,7 +94,6 @@ interface SectionsProps {
 function FilterSections({ filters, choices, onChange, open, onFlip }: SectionsProps) {
   const tr = useTr();
   const english = useIsEnglish();
-  const textStyle = useTextStyle('headlineMedium');
   const holding = filters.holdingMethod ?? {};
   const idSection = (section: IdSection, title: TextKey, options: readonly { id: number; text: string }[]) => (
     <FilterSection section={section} title={title} open={open.has(section)} onFlip={onFlip}>
@@ -110,12 +110,9 @@ function FilterSections({ filters, choices, onChange, open, onFlip }: SectionsPr
   const options = (list: readonly FilterDataModel[] | undefined) => (list ?? []).map((o) => ({ id: o.id ?? 0, text: optionText(o) }));
   const teachers = (filters.teachers ?? []).map((t) => ({ id: t.id ?? 0, text: teacherText(t, english) }));
   return (
-    <div data-part="sections" style={{ display: 'flex', flexDirection: 'column', gap: 12, paddingBottom: 4 }}>
-      <CardWidget style={{ padding: '6px 16px' }}>
-        <label
-          data-part="capacity"
-          style={{ ...textStyle, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}
-        >
+    <div data-part="sections" className={styles.sections}>
+      <CardWidget className={styles.capacityCard}>
+        <label data-part="capacity" className={styles.capacity}>
           <span>{tr('capacityClassesOnly')}</span>
           <Switch
             checked={choices.onlyFullCapacity}
@@ -147,13 +144,12 @@ function FilterSections({ filters, choices, onChange, open, onFlip }: SectionsPr
 function FilterSection(props: { section: Section; title: TextKey; open: boolean; onFlip: (s: Section) => void; children: ReactNode }) {
   const tr = useTr();
   const scheme = useScheme();
-  const titleStyle = useTextStyle('headlineLarge');
   const title = tr(props.title);
   return (
-    <CardWidget style={{ padding: '10px 16px' }}>
-      <div data-section={props.section} data-open={props.open} style={{ display: 'flex', flexDirection: 'column' }}>
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10 }}>
-          <h3 style={{ ...titleStyle, fontWeight: 700, margin: 0 }}>{title}</h3>
+    <CardWidget className={styles.sectionCard}>
+      <div data-section={props.section} data-open={props.open} className={styles.section}>
+        <div className={styles.sectionHead}>
+          <h3 className={styles.sectionTitle}>{title}</h3>
           <ButtonWidget
             onTap={() => props.onFlip(props.section)}
             color={scheme.onSecondary}
@@ -165,13 +161,13 @@ function FilterSection(props: { section: Section; title: TextKey; open: boolean;
             <AppIcon
               name="arrow-btn-down.svg"
               size={16}
-              color={scheme.primary}
-              style={{ transform: props.open ? 'rotate(180deg)' : undefined, transition: 'transform 200ms' }}
+              color="primary"
+              className={props.open ? `${styles.arrow} ${styles.arrowOpen}` : styles.arrow}
             />
           </ButtonWidget>
         </div>
         {props.open && (
-          <div data-part="options" style={{ display: 'flex', flexDirection: 'column', paddingTop: 6 }}>
+          <div data-part="options" className={styles.options}>
             {props.children}
           </div>
         )}
@@ -181,15 +177,13 @@ function FilterSection(props: { section: Section; title: TextKey; open: boolean;
 }
 
 function OptionRow(props: { text: string; ticked: boolean; disabled?: boolean; onTick: (ticked: boolean) => void }) {
-  const scheme = useScheme();
-  const style = useTextStyle('headlineMedium');
   return (
-    <label data-part="option" data-ticked={props.ticked} style={{ ...style, display: 'flex', alignItems: 'center', gap: 4, minHeight: 48 }}>
+    <label data-part="option" data-ticked={props.ticked} className={styles.option}>
       <Checkbox
         checked={props.ticked}
         disabled={props.disabled}
         onChange={(e) => props.onTick(e.target.checked)}
-        sx={{ padding: '12px', color: scheme.primary }}
+        sx={{ padding: '12px', color: 'var(--color-primary)' }}
       />
       <ServiceText>{props.text}</ServiceText>
     </label>

@@ -10,7 +10,6 @@ import { ClassRoomItem } from '../../items/class_rooms/class_room_item.tsx';
 import { classRoomsDisableBack } from '../../app/route_args.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { pushRoute } from '../../utils/push_route.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { useMounted } from '../../utils/use_mounted.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../widgets/app_icon.tsx';
@@ -18,6 +17,7 @@ import { showAppBottomSheet } from '../../widgets/overlays.tsx';
 import { isListShown, PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
 import { ClassRoomsListBloc } from './bloc/class_rooms_list/class_rooms_list_bloc.ts';
 import { ClassRoomsOnLoading, ClassRoomsOnRefresh } from './bloc/class_rooms_list/class_rooms_list_event.ts';
+import styles from './class_rooms_page.module.css';
 
 /** The filter sheet comes in its own chunk, fetched the first time it opens. */
 const loadFilterSheet = () => import('./class_rooms_filter_modal.tsx');
@@ -73,18 +73,18 @@ export function ClassRoomsPage() {
   };
   const shown = isListShown(list);
   return (
-    <div data-page="class-rooms" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '10px 20px 0' }}>
+    <div data-page="class-rooms" className={styles.page}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={tr('onlineClasses')} hideBack={hideBack} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', padding: shown ? '10px 20px 0' : 0 }}>
+      <div className={shown ? `${styles.body} ${styles.bodyShown}` : styles.body}>
         {shown && <ListHeader count={list.items.length} onFilter={openFilter} />}
-        <div style={{ flex: 1, minHeight: 0 }}>
+        <div className={styles.listBox}>
           <PagedListView
             list={list}
             label={tr('onlineClasses')}
             cellExtent={170}
-            style={{ paddingBottom: 20 }}
+            className={styles.list}
             empty={<NoClassFound />}
             renderItem={(room) => <ClassRoomItem model={room} account={account.current} onSeeDetail={openClassRoom} />}
           />
@@ -96,23 +96,14 @@ export function ClassRoomsPage() {
 
 function ListHeader({ count, onFilter }: { count: number; onFilter: () => void }) {
   const tr = useTr();
-  const scheme = useScheme();
-  const style = useTextStyle('headlineLarge');
   return (
-    <div
-      data-part="header"
-      style={{ ...style, display: 'flex', alignItems: 'center', justifyContent: 'space-between', gap: 10, paddingBottom: 10 }}
-    >
-      <span data-part="count" style={{ fontWeight: 700 }}>
+    <div data-part="header" className={styles.header}>
+      <span data-part="count" className={styles.bold}>
         {`${count} ${tr('onlineClass')}`}
       </span>
-      <ButtonBase
-        data-part="filter"
-        onClick={onFilter}
-        sx={{ borderRadius: '12px', padding: '8px 10px', gap: '6px', color: scheme.primary, font: 'inherit' }}
-      >
-        <AppIcon name="filter.svg" size={20} color={scheme.primary} />
-        <span style={{ fontWeight: 700 }}>{tr('filter')}</span>
+      <ButtonBase data-part="filter" onClick={onFilter} className={styles.filter}>
+        <AppIcon name="filter.svg" size={20} color="primary" />
+        <span className={styles.bold}>{tr('filter')}</span>
       </ButtonBase>
     </div>
   );
@@ -120,9 +111,8 @@ function ListHeader({ count, onFilter }: { count: number; onFilter: () => void }
 
 function NoClassFound() {
   const tr = useTr();
-  const style = useTextStyle('headlineLarge');
   return (
-    <div data-part="no-class" style={{ ...style, fontWeight: 700, textAlign: 'center', padding: '40px 0' }}>
+    <div data-part="no-class" className={styles.noClass}>
       {tr('noClassFound')}
     </div>
   );

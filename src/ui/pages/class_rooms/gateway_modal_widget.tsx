@@ -4,7 +4,6 @@ import { useNavigator } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { IClassRoomRepositoryToken } from '../../../data/di/tokens.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_widget.tsx';
 import { SheetFrame, SheetTitle } from '../../widgets/sheet_frame.tsx';
 import { followPaymentReply, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../../widgets/payment_method/index.ts';
@@ -18,6 +17,7 @@ import {
   ClassPaymentSuccess,
   type ClassPaymentState,
 } from './bloc/class_payment/class_payment_state.ts';
+import styles from './class_room_sheet.module.css';
 
 /**
  * What the sheet does with each state of its payment: leave for the gateway
@@ -45,7 +45,6 @@ export function onClassPaymentState(s: ClassPaymentState): void {
 export function GatewayModalWidget({ classId }: { classId: number }) {
   const t = useTr();
   const nav = useNavigator();
-  const titleStyle = useTextStyle('displaySmall');
   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.classRoom);
   const payment = useCreateBloc(() => new ClassPaymentBloc(getIt.get(IClassRoomRepositoryToken)), { listener: onClassPaymentState });
   const paying = useBloc(payment) instanceof ClassPaymentLoading;
@@ -56,10 +55,10 @@ export function GatewayModalWidget({ classId }: { classId: number }) {
   };
   return (
     <SheetFrame name="class-room-gateway" height="50dvh">
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', gap: 12, padding: '10px 20px 20px' }}>
+      <div className={styles.content}>
         <SheetHandle />
-        <SheetTitle style={{ ...titleStyle, fontWeight: 900, margin: '10px 0 0' }}>{t('paymentType')}</SheetTitle>
-        <div data-part="body" style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+        <SheetTitle className={styles.title}>{t('paymentType')}</SheetTitle>
+        <div data-part="body" className={styles.body}>
           <PaymentMethodPicker picker={picker} />
         </div>
         <SheetButtons onCancel={() => nav.pop()} action={t('pay')} onAction={pay} busy={paying} />

@@ -13,6 +13,7 @@ import { UserListPage } from '../user/list/user_list_page.tsx';
 import { MyClassRoomsBloc } from './bloc/my_class_rooms_bloc.ts';
 import { MyClassRoomsStarted } from './bloc/my_class_rooms_event.ts';
 import { MyClassRoomsError, MyClassRoomsSuccess } from './bloc/my_class_rooms_state.ts';
+import styles from './my_class_rooms_page.module.css';
 
 function openClassRoom(room: ClassRoomModel, account: SkyRoomAccountModel): void {
   appNavigator.pushNamed('/class-room', { class: room, account }).catch((e: unknown) => logError('open /class-room', e));
@@ -39,7 +40,7 @@ function MyClassRoomsBody({ bloc }: { bloc: MyClassRoomsBloc }) {
     // Without an account the class-room page is given one whose fields are missing.
     const account: SkyRoomAccountModel = data.skyRoomAccount ?? {};
     return (
-      <div data-part="list" style={{ padding: '0 20px', display: 'flex', flexDirection: 'column', gap: 20 }}>
+      <div data-part="list" className={styles.list}>
         {(data.myClassRooms ?? []).map((room, i) => (
           <MyClassRoomItem key={room.id ?? `i${i}`} model={room} account={account} onEnter={openClassRoom} />
         ))}

@@ -47,6 +47,8 @@ export interface PagedListViewProps<T> {
   empty?: ReactNode;
   /** Extra style of the scrolling element (padding of the cells' area). */
   style?: CSSProperties;
+  /** A class of the caller's CSS module for the scrolling element. */
+  className?: string;
   /**
    * A list inside a scrolling page: a finger scrolls the page until the
    * element marked `data-scroll-anchor` around the list (else the list)
@@ -91,6 +93,7 @@ function PagedCells<T>({
   cellExtent,
   empty,
   style,
+  className,
   inPage = false,
 }: PagedListViewProps<T>) {
   const horizontal = axis === 'horizontal';
@@ -111,6 +114,7 @@ function PagedCells<T>({
       <div
         ref={scroller}
         role="list"
+        className={className}
         aria-label={label}
         // Scrolls from the keyboard even when its cells take no focus.
         tabIndex={0}

@@ -7,7 +7,6 @@ import { IPaymentRepositoryToken } from '../../../data/di/tokens.ts';
 import type { PaymentMethodModel } from '../../../data/models/payment/payment_method_model.ts';
 import { GatewayItem } from '../../items/payment/gateway_item.tsx';
 import type { PaymentKind } from '../../utils/payment_return.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { CardWidget } from '../card_widget.tsx';
 import { requestErrorDialog, showErrorDialog } from '../error_dialog_widget.tsx';
 import { InternetErrorWidget } from '../error_widgets.tsx';
@@ -15,6 +14,7 @@ import { ProgressBarWidget } from '../progress_bar_widget.tsx';
 import { PaymentMethodBloc } from './bloc/payment_method_bloc.ts';
 import { PaymentMethodStartedEvent } from './bloc/payment_method_event.ts';
 import { PaymentMethodLoading, PaymentMethodSuccess, type PaymentMethodState } from './bloc/payment_method_state.ts';
+import styles from './payment_method_picker.module.css';
 
 /** How one host shows the picker. */
 export interface PaymentPickerHost {
@@ -128,16 +128,13 @@ export function PaymentMethodPicker({ picker }: { picker: PaymentPicker }) {
     body = (state.reply.data?.paymentMethods ?? []).map((m, i) => <MethodSection key={m.id ?? `i${i}`} method={m} picker={picker} />);
   } else {
     body = (
-      <div style={{ height: 260 }}>
+      <div className={styles.error}>
         <InternetErrorWidget onRetry={() => picker.bloc.add(new PaymentMethodStartedEvent(picker.host.forOrder))} />
       </div>
     );
   }
   const list = (
-    <div
-      data-widget="payment-method-picker"
-      style={{ display: 'flex', flexDirection: 'column', gap: 16, padding: picker.host.onCard ? 12 : 0 }}
-    >
+    <div data-widget="payment-method-picker" className={picker.host.onCard ? `${styles.picker} ${styles.onCard}` : styles.picker}>
       {body}
     </div>
   );
@@ -145,22 +142,19 @@ export function PaymentMethodPicker({ picker }: { picker: PaymentPicker }) {
 }
 
 function MethodSection({ method, picker }: { method: PaymentMethodModel; picker: PaymentPicker }) {
-  const scheme = useScheme();
   const larger = picker.host.largerHeadings;
-  const nameStyle = useTextStyle(larger ? 'headlineLarge' : 'headlineMedium');
-  const descriptionStyle = useTextStyle(larger ? 'headlineSmall' : 'titleLarge');
   return (
     <section data-part="payment-method" aria-label={method.name ?? ''}>
-      <h3 dir="auto" style={{ ...nameStyle, fontWeight: 700, margin: 0 }}>
+      <h3 dir="auto" className={larger ? styles.nameLarger : styles.name}>
         {method.name ?? ''}
       </h3>
-      <p dir="auto" style={{ ...descriptionStyle, color: scheme.primary, margin: '4px 0 0' }}>
+      <p dir="auto" className={larger ? styles.descriptionLarger : styles.description}>
         {method.description ?? ''}
       </p>
       {(method.gateways?.length ?? 0) > 0 && (
-        <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10, marginTop: 10 }}>
+        <div className={styles.gateways}>
           {method.gateways!.map((g, i) => (
-            <div key={g.id ?? `i${i}`} style={{ aspectRatio: '1', minWidth: 0 }}>
+            <div key={g.id ?? `i${i}`} className={styles.gateway}>
               <GatewayItem
                 isSelected={g.id !== undefined && g.id === picker.choice.gatewayId}
                 name={g.name ?? ''}
