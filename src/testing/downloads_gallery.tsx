@@ -8,8 +8,6 @@ import { useBloc, useBlocListener, useCreateBloc } from '../core/bloc_react.tsx'
 import { logError } from '../core/log.ts';
 import { appNavigator } from '../core/navigator.ts';
 import { getIt } from '../core/registry.ts';
-import { downloadDbManager } from '../data/db/download_db_manager.ts';
-import { useDownloads } from '../data/db/use_downloads.ts';
 import { ICourseRepositoryToken } from '../data/di/tokens.ts';
 import { documentsDirectory, fileSystem, fileUri, joinPath } from '../platform/files/index.ts';
 import { FileLinkBloc } from '../ui/pages/lessons/bloc/file_link_bloc.ts';
@@ -21,7 +19,13 @@ import {
   FileLinkSuccess,
   type FileLinkState,
 } from '../ui/pages/lessons/bloc/file_link_state.ts';
-import { downloadManager, snackDownloadContext, useDownloadProgress } from '../ui/utils/downloads.ts';
+import {
+  downloadRecords,
+  lookUpDownloadManager,
+  snackDownloadContext,
+  useDownloadProgress,
+  useDownloadRecords,
+} from '../ui/utils/downloads.ts';
 import { showDeleteDnDialog } from '../ui/widgets/delete_dn_dialog.tsx';
 import { HLS_ERROR, loadMediaEngine } from '../ui/widgets/player/media_engine.ts';
 import { registerTestHook } from './control.ts';
@@ -76,7 +80,7 @@ const button = { minHeight: 48, minWidth: 96, padding: '0 12px' } as const;
 
 function DownloadProbe({ fileId }: { fileId: number }) {
   const id = String(fileId);
-  const downloads = useDownloads();
+  const downloads = useDownloadRecords();
   const progress = useDownloadProgress(id);
   const [playing, setPlaying] = useState<string | null>(null);
   const bloc = useCreateBloc(() => new FileLinkBloc(getIt.get(ICourseRepositoryToken)));
@@ -84,7 +88,7 @@ function DownloadProbe({ fileId }: { fileId: number }) {
   useBlocListener(bloc, (s) => {
     probe.linkStates.push(stateName(s));
     if (!(s instanceof FileLinkSuccess) || !s.model.data) return;
-    downloadManager
+    lookUpDownloadManager()
       .download(snackDownloadContext, id, s.model.data.url ?? '', (p) => (probe.progress[id] ??= []).push(p))
       .then(() => probe.downloadsEnded++)
       .catch((e: unknown) => logError('download', e));
@@ -93,7 +97,7 @@ function DownloadProbe({ fileId }: { fileId: number }) {
   const remove = async () => {
     const answer = await showDeleteDnDialog();
     probe.answers.push(answer ?? null);
-    if (answer === true) await downloadManager.deleteDownload(snackDownloadContext, id);
+    if (answer === true) await lookUpDownloadManager().deleteDownload(snackDownloadContext, id);
   };
   return (
     <Stage>
@@ -111,7 +115,11 @@ function DownloadProbe({ fileId }: { fileId: number }) {
         <button
           data-test="cancel"
           style={button}
-          onClick={() => void downloadManager.cancelDownload(snackDownloadContext, id).catch((e: unknown) => logError('cancel', e))}
+          onClick={() =>
+            void lookUpDownloadManager()
+              .cancelDownload(snackDownloadContext, id)
+              .catch((e: unknown) => logError('cancel', e))
+          }
         >
           cancel
         </button>
@@ -146,18 +154,18 @@ export function installDownloadsHook(): void {
         throw e;
       }
     },
-    records: () => downloadDbManager.box.values.map((m) => ({ fileId: m.fileId, playlistPath: m.playlistPath })),
+    records: () => downloadRecords().box.values.map((m) => ({ fileId: m.fileId, playlistPath: m.playlistPath })),
     readText: async (path: string) => new TextDecoder().decode(await fileSystem().readAll(path)),
     /** Downloads through the app's downloader, without a screen; resolves with the snack bars it showed. */
     async download(id: string, url: string): Promise<string[]> {
       const snacks: string[] = [];
-      await downloadManager.download({ showSnack: (k) => snacks.push(k) }, id, url, () => undefined);
+      await lookUpDownloadManager().download({ showSnack: (k) => snacks.push(k) }, id, url, () => undefined);
       return snacks;
     },
     /** Deletes a download without the dialog; resolves with the snack bars shown. */
     async remove(id: string): Promise<string[]> {
       const snacks: string[] = [];
-      await downloadManager.deleteDownload({ showSnack: (k) => snacks.push(k) }, id);
+      await lookUpDownloadManager().deleteDownload({ showSnack: (k) => snacks.push(k) }, id);
       return snacks;
     },
     /** Writes a file (its folders made), as a download cut short would leave it. */

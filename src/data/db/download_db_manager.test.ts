@@ -10,8 +10,9 @@ import { frameFromParts, vectorEngine } from '../../testing/kesto/vectors.ts';
 import { configureFiles } from '../../platform/files/index.ts';
 import { NodeFileSystem } from '../../platform/files/node.ts';
 import { DownloadModel } from '../models/download/download_model.ts';
-import { DownloadDbManager, downloadDbManager } from './download_db_manager.ts';
+import { DownloadDbManager } from './download_db_manager.ts';
 
+const downloadDbManager = new DownloadDbManager();
 const docs = mkdtempSync(join(tmpdir(), 'pelino-docs-'));
 const fs = new FaultyFileSystem(new NodeFileSystem());
 const boxFile = join(docs, 'downloads.kesto');

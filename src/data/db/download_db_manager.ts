@@ -131,6 +131,3 @@ export class DownloadDbManager {
     this.unavailable = undefined;
   }
 }
-
-/** The one store of download records of the process. */
-export const downloadDbManager = new DownloadDbManager();

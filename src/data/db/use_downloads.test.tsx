@@ -7,8 +7,10 @@ import { beforeAll, expect, it } from 'vitest';
 import { configureFiles } from '../../platform/files/index.ts';
 import { NodeFileSystem } from '../../platform/files/node.ts';
 import { DownloadModel } from '../models/download/download_model.ts';
-import { downloadDbManager } from './download_db_manager.ts';
+import { DownloadDbManager } from './download_db_manager.ts';
 import { useDownloads } from './use_downloads.ts';
+
+const downloadDbManager = new DownloadDbManager();
 
 beforeAll(async () => {
   configureFiles(new NodeFileSystem(), mkdtempSync(join(tmpdir(), 'pelino-hook-')));
@@ -19,7 +21,7 @@ it('redraws on each change of the box and unsubscribes on unmount', async () => 
   let renders = 0;
   const { result, unmount } = renderHook(() => {
     renders++;
-    return useDownloads().isFile(3);
+    return useDownloads(downloadDbManager).isFile(3);
   });
   expect(result.current).toBe(false);
   const before = renders;

@@ -1,10 +1,10 @@
 import { useBoxListenable } from '../../kesto/use_box_listenable.ts';
-import { downloadDbManager, type DownloadDbManager } from './download_db_manager.ts';
+import type { DownloadDbManager } from './download_db_manager.ts';
 
 export { useBoxListenable };
 
-/** The store of download records; the component redraws when a record changes. */
-export function useDownloads(): DownloadDbManager {
-  useBoxListenable(() => downloadDbManager.listenable());
-  return downloadDbManager;
+/** These download records; the component redraws when a record changes. */
+export function useDownloads(records: DownloadDbManager): DownloadDbManager {
+  useBoxListenable(() => records.listenable());
+  return records;
 }

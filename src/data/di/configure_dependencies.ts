@@ -1,6 +1,7 @@
 import { logError } from '../../core/log.ts';
 import { getIt, type Registry } from '../../core/registry.ts';
 import type { HttpSession } from '../common/http_common.ts';
+import { DownloadDbManager } from '../db/download_db_manager.ts';
 import { AuthRepository } from '../repository/auth_repository.ts';
 import { CartRepository } from '../repository/cart_repository.ts';
 import { ChannelRepository } from '../repository/channel_repository.ts';
@@ -32,6 +33,7 @@ import {
   ICourseSourceToken,
   IDataRepositoryToken,
   IDataSourceToken,
+  IDownloadRecordsToken,
   IForumRepositoryToken,
   IForumSourceToken,
   IPaymentRepositoryToken,
@@ -93,5 +95,7 @@ export function configureDependencies(settings: DataLayerSettings): Registry {
   getIt.registerLazySingleton(IProfileRepositoryToken, () => new ProfileRepository(getIt.get(IProfileSourceToken))); // 16
   getIt.registerLazySingleton(IChannelRepositoryToken, () => new ChannelRepository(getIt.get(IChannelSourceToken))); // 17
   getIt.registerLazySingleton(IClassRoomRepositoryToken, () => new ClassRoomRepository(getIt.get(IClassRoomSourceToken))); // 18
+  // The downloader and the audio manager are registered by the pages that use them (media_services.ts).
+  getIt.registerLazySingleton(IDownloadRecordsToken, () => new DownloadDbManager()); // 19
   return getIt;
 }

@@ -1,5 +1,8 @@
 // One registry key per interface, named after it.
 import { token } from '../../core/registry.ts';
+import type { DownloadDbManager } from '../db/download_db_manager.ts';
+import type { AudioManager } from '../manager/audio_manager.ts';
+import type { DownloadManager } from '../manager/download_manager.ts';
 import type { IAuthRepository } from '../repository/auth_repository.ts';
 import type { IChannelRepository } from '../repository/channel_repository.ts';
 import type { IClassRoomRepository } from '../repository/class_room_repository.ts';
@@ -37,3 +40,6 @@ export const ICourseRepositoryToken = token<ICourseRepository>('ICourseRepositor
 export const IForumRepositoryToken = token<IForumRepository>('IForumRepository');
 export const IChannelRepositoryToken = token<IChannelRepository>('IChannelRepository');
 export const IClassRoomRepositoryToken = token<IClassRoomRepository>('IClassRoomRepository');
+export const IDownloadRecordsToken = token<DownloadDbManager>('IDownloadRecords');
+export const IDownloadManagerToken = token<DownloadManager>('IDownloadManager');
+export const IAudioManagerToken = token<AudioManager>('IAudioManager');

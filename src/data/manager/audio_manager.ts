@@ -1,9 +1,7 @@
 // Loads one lesson file into the podcast screen's audio player: the
 // downloaded playlist when there is a usable record, else the service's
 // stream address.
-import { log } from '../../core/log.ts';
 import { fileUri } from '../../platform/files/index.ts';
-import { downloadDbManager } from '../db/download_db_manager.ts';
 import type { DownloadModel } from '../models/download/download_model.ts';
 import type { FileModel } from '../models/lesson/file_model.ts';
 import { PlayerException, PlayerInterruptedException, type AudioPlayer, type AudioSource } from './audio_player.ts';
@@ -64,10 +62,3 @@ export class AudioManager {
     }
   }
 }
-
-/** The one audio manager of the app. */
-export const audioManager = new AudioManager({
-  isFile: (id) => downloadDbManager.isFile(id),
-  getFile: (id) => downloadDbManager.getFile(id),
-  log,
-});

@@ -1,29 +1,29 @@
-// The one downloader of the process, over the files and HTTP ports and the
-// store of download records.
+// What the one downloader of the process is made of: the files and HTTP ports
+// and the store of download records (data/di/download_manager_entry.ts makes it).
 import { log } from '../../core/log.ts';
 import { directoryExists, documentsDirectory, fileSystem, listDirectory, readText, writeText } from '../../platform/files/index.ts';
 import { downloadToFile } from '../../platform/http/download.ts';
-import { downloadDbManager } from '../db/download_db_manager.ts';
-import { DownloadManager, type DownloadEffects } from './download_manager.ts';
+import type { DownloadDbManager } from '../db/download_db_manager.ts';
+import type { DownloadEffects } from './download_manager.ts';
 
-export const platformDownloadEffects: DownloadEffects = {
-  documentsDirectory,
-  fetchToFile: async (url, path, signal) => {
-    await downloadToFile(url, path, signal);
-  },
-  readText: (path) => readText(fileSystem(), path),
-  writeText: (path, text) => writeText(fileSystem(), path, text),
-  directoryExists: (path) => directoryExists(fileSystem(), path),
-  listDirectory: (path) => listDirectory(fileSystem(), path),
-  deleteDirectory: (path) => fileSystem().deleteDirectory(path),
-  recordsAvailable: () => downloadDbManager.available,
-  hasRecord: (fileId) => downloadDbManager.isFile(fileId),
-  addFile: (model) => downloadDbManager.addFile(model),
-  removeRecord: (fileId) => downloadDbManager.deleteFile(fileId),
-  log,
-};
-
-/** The one downloader of the app; every page that downloads uses it. */
-export const downloadManager = new DownloadManager(platformDownloadEffects);
+/** The downloader's effects on the phone, over these download records. */
+export function platformDownloadEffects(records: DownloadDbManager): DownloadEffects {
+  return {
+    documentsDirectory,
+    fetchToFile: async (url, path, signal) => {
+      await downloadToFile(url, path, signal);
+    },
+    readText: (path) => readText(fileSystem(), path),
+    writeText: (path, text) => writeText(fileSystem(), path, text),
+    directoryExists: (path) => directoryExists(fileSystem(), path),
+    listDirectory: (path) => listDirectory(fileSystem(), path),
+    deleteDirectory: (path) => fileSystem().deleteDirectory(path),
+    recordsAvailable: () => records.available,
+    hasRecord: (fileId) => records.isFile(fileId),
+    addFile: (model) => records.addFile(model),
+    removeRecord: (fileId) => records.deleteFile(fileId),
+    log,
+  };
+}
 
 export type { DownloadContext, DownloadEffects, RunningDownload } from './download_manager.ts';

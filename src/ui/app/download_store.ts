@@ -1,5 +1,6 @@
 import { logError } from '../../core/log.ts';
-import { downloadDbManager } from '../../data/db/download_db_manager.ts';
+import { getIt } from '../../core/registry.ts';
+import { IDownloadRecordsToken } from '../../data/di/tokens.ts';
 
 /**
  * Opens the store of download records in the documents directory; a step of
@@ -7,10 +8,10 @@ import { downloadDbManager } from '../../data/db/download_db_manager.ts';
  * folders without a record are swept later, off the start path.
  */
 export async function openDownloadStore(): Promise<void> {
-  await downloadDbManager.openOrGoWithout();
+  await getIt.get(IDownloadRecordsToken).openOrGoWithout();
   setTimeout(() => {
-    import('../../data/manager/index.ts')
-      .then((m) => m.downloadManager.sweepOrphans())
+    import('../../data/di/download_manager_entry.ts')
+      .then((m) => m.lookUpDownloadManager().sweepOrphans())
       .catch((e: unknown) => logError('sweeping download folders', e));
   }, SWEEP_DELAY_MS);
 }

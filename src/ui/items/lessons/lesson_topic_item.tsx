@@ -1,9 +1,9 @@
 import LinearProgress from '@mui/material/LinearProgress';
 import { log } from '../../../core/log.ts';
-import { useDownloads } from '../../../data/db/use_downloads.ts';
 import type { FileModel } from '../../../data/models/lesson/file_model.ts';
 import type { LessonModel } from '../../../data/models/lesson/lesson_model.ts';
 import { lessonPlayRoute, openPlayRoute } from '../../pages/lessons/lesson_play.ts';
+import { useDownloadRecords } from '../../utils/downloads.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { useScheme } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
@@ -109,7 +109,7 @@ function DownloadProgress({ value }: { value: number }) {
 function LessonButtons(props: LessonTopicItemProps) {
   const tr = useTr();
   const scheme = useScheme();
-  const downloads = useDownloads();
+  const downloads = useDownloadRecords();
   const downloaded = downloads.isFile(props.file.id ?? 0);
   const look = downloadLook(props, downloaded);
   const tint = downloaded ? scheme.surface : scheme.onPrimary;

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
-import { downloadDbManager } from '../../../data/db/download_db_manager.ts';
-import { ICourseRepositoryToken } from '../../../data/di/tokens.ts';
+import { DownloadDbManager } from '../../../data/db/download_db_manager.ts';
+import { ICourseRepositoryToken, IDownloadRecordsToken } from '../../../data/di/tokens.ts';
 import type { FileLinkBaseModel } from '../../../data/models/course/file_link_base_model.ts';
 import { DownloadModel } from '../../../data/models/download/download_model.ts';
 import type { FileModel } from '../../../data/models/lesson/file_model.ts';
@@ -22,6 +22,7 @@ import { LessonsPage } from './lessons_page.tsx';
 import { fakeRepository } from '../../../testing/fake_repository.ts';
 import { settle } from '../../../testing/settle.ts';
 
+const downloadDbManager = new DownloadDbManager();
 let links: { resolve: (m: FileLinkBaseModel) => void; reject: (e: Error) => void; id: number }[];
 
 beforeAll(async () => {
@@ -37,6 +38,7 @@ beforeEach(() => {
     getFileLink: (id: number) => new Promise<FileLinkBaseModel>((resolve, reject) => links.push({ resolve, reject, id })),
   });
   getIt.registerLazySingleton(ICourseRepositoryToken, () => repo);
+  getIt.registerLazySingleton(IDownloadRecordsToken, () => downloadDbManager);
 });
 afterEach(async () => {
   cleanup();

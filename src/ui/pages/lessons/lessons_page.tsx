@@ -3,13 +3,12 @@ import { useCreateBloc } from '../../../core/bloc_react.tsx';
 import { log, logError } from '../../../core/log.ts';
 import { useRoute } from '../../../core/navigator_view.tsx';
 import { getIt } from '../../../core/registry.ts';
-import { downloadDbManager } from '../../../data/db/download_db_manager.ts';
 import { ICourseRepositoryToken } from '../../../data/di/tokens.ts';
 import type { FileModel } from '../../../data/models/lesson/file_model.ts';
 import type { LessonModel } from '../../../data/models/lesson/lesson_model.ts';
 import { boolArg, listArg, textArg } from '../../app/route_args.ts';
 import { LessonTopicItem } from '../../items/lessons/lesson_topic_item.tsx';
-import { downloadManager, snackDownloadContext, useRunningDownload } from '../../utils/downloads.ts';
+import { downloadRecords, lookUpDownloadManager, snackDownloadContext, useRunningDownload } from '../../utils/downloads.ts';
 import { tr } from '../../utils/localization/translations.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { showDeleteDnDialog } from '../../widgets/delete_dn_dialog.tsx';
@@ -52,7 +51,7 @@ export function LessonsPage() {
         setBusy(null);
         log('FileDownloadSuccess!');
         // The downloader reports its own failures; the row follows its running record and the store.
-        downloadManager
+        lookUpDownloadManager()
           .download(snackDownloadContext, String(fileId), s.model.data.url ?? '', () => undefined)
           .catch((e: unknown) => logError('download', e));
       } else if (s instanceof FileLinkSuccess || s instanceof FileLinkAuthError || s instanceof FileLinkError) {
@@ -62,11 +61,11 @@ export function LessonsPage() {
   });
 
   const onDownload = (lesson: LessonModel) => {
-    if (busy !== null || downloadManager.isBusy) return showSnackBar(tr('waitForDownload'), 'error');
+    if (busy !== null || lookUpDownloadManager().isBusy) return showSnackBar(tr('waitForDownload'), 'error');
     const file = firstFile(lesson);
     if (!file) return;
     const id = file.id ?? 0;
-    if (downloadDbManager.isFile(id)) {
+    if (downloadRecords().isFile(id)) {
       void remove(id);
       return;
     }
@@ -86,7 +85,7 @@ export function LessonsPage() {
     if (answer !== true) return;
     setBusy({ fileId: id });
     try {
-      await downloadManager.deleteDownload(snackDownloadContext, String(id));
+      await lookUpDownloadManager().deleteDownload(snackDownloadContext, String(id));
     } catch (e) {
       logError('delete download', e);
     } finally {
@@ -96,7 +95,9 @@ export function LessonsPage() {
 
   const onCancel = () => {
     if (!running) return;
-    downloadManager.cancelDownload(snackDownloadContext, running.fileId).catch((e: unknown) => logError('cancel download', e));
+    lookUpDownloadManager()
+      .cancelDownload(snackDownloadContext, running.fileId)
+      .catch((e: unknown) => logError('cancel download', e));
   };
 
   const isDownloading = running !== null;

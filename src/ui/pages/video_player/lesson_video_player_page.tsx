@@ -6,8 +6,7 @@ import { log, logError } from '../../../core/log.ts';
 import { useBackHandler, useNavigator, useRoute } from '../../../core/navigator_view.tsx';
 import type { RouteEntry } from '../../../core/navigator.ts';
 import { getIt } from '../../../core/registry.ts';
-import { downloadDbManager } from '../../../data/db/download_db_manager.ts';
-import { ICourseRepositoryToken } from '../../../data/di/tokens.ts';
+import { ICourseRepositoryToken, IDownloadRecordsToken } from '../../../data/di/tokens.ts';
 import type { FileModel } from '../../../data/models/lesson/file_model.ts';
 import { boolArg, textArg } from '../../app/route_args.ts';
 import { useTr } from '../../utils/localization/translations.ts';
@@ -128,7 +127,7 @@ function useLessonVideo(args: LessonVideoArgs) {
   );
 
   const getDownloadedFile = useCallback(async () => {
-    const record = downloadDbManager.getFile(args.fileId);
+    const record = getIt.get(IDownloadRecordsToken).getFile(args.fileId);
     if (!record) {
       log(`no download record for ${args.fileId}`);
       setHasPlaybackError(true);

@@ -8,7 +8,7 @@ import { logError } from '../../../../core/log.ts';
 import { useRoute } from '../../../../core/navigator_view.tsx';
 import { getIt } from '../../../../core/registry.ts';
 import { ICourseRepositoryToken } from '../../../../data/di/tokens.ts';
-import { audioManager } from '../../../../data/manager/audio_manager.ts';
+import { lookUpAudioManager } from '../../../../data/di/audio_manager_entry.ts';
 import type { AudioPlayer } from '../../../../data/manager/audio_player.ts';
 import type { LessonModel } from '../../../../data/models/lesson/lesson_model.ts';
 import { listArg, podcastSelectedId } from '../../../app/route_args.ts';
@@ -81,7 +81,7 @@ export function PodcastPlayerPage() {
         // Read by the events' handlers only, once every bloc of the page is made.
         // eslint-disable-next-line react-hooks/immutability -- not read during the draw
         player: () => managerBloc.state.audioPlayer,
-        load: (player, file) => audioManager.playerPlaylist(player, file),
+        load: (player, file) => lookUpAudioManager().playerPlaylist(player, file),
         request: (file) => podcastBloc.add(new PodcastStartedEvent(file)),
       });
       b.add(new ChangeSongIndexEvent(startIndex));

@@ -1,7 +1,8 @@
 import { Bloc } from '../../../../../../core/bloc.ts';
 import { logError } from '../../../../../../core/log.ts';
 import { AppException, UNKNOWN_ERROR } from '../../../../../../data/common/app_exception.ts';
-import { downloadDbManager } from '../../../../../../data/db/download_db_manager.ts';
+import { getIt } from '../../../../../../core/registry.ts';
+import { IDownloadRecordsToken } from '../../../../../../data/di/tokens.ts';
 import type { DownloadModel } from '../../../../../../data/models/download/download_model.ts';
 import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
 import type { ICourseRepository } from '../../../../../../data/repository/course_repository.ts';
@@ -42,7 +43,7 @@ export class PodcastBloc extends Bloc<PodcastEvent, PodcastState> {
 
   constructor(
     readonly courseRepository: ICourseRepository,
-    private readonly records: DownloadRecords = downloadDbManager,
+    private readonly records: DownloadRecords = getIt.get(IDownloadRecordsToken),
   ) {
     super(new PodcastInitial());
     this.on(PodcastStartedEvent, async ({ file }, emit) => {
