@@ -26,7 +26,7 @@ function isLocalIpv6(host: string): boolean {
   if (h === '::' || h === '::1') return true;
   if (/^f[cd][0-9a-f]{0,2}:/.test(h) || /^fe[89ab][0-9a-f]?:/.test(h)) return true;
   const mapped = /^::ffff:(\d+\.\d+\.\d+\.\d+)$/.exec(h);
-  return mapped !== null && isLocalIpv4(mapped[1]);
+  return mapped !== null && isLocalIpv4(mapped[1]!);
 }
 
 /** A host that names this machine or a private network. */
@@ -71,7 +71,7 @@ export function devApiBaseProblem(value: string | undefined): string | null {
 export function localAddressesIn(code: string): string[] {
   const found = new Set<string>();
   for (const m of code.matchAll(/https?:\/\/(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d+)?/g)) {
-    if (isLocalHost(m[1])) found.add(m[0]);
+    if (isLocalHost(m[1]!)) found.add(m[0]);
   }
   return [...found];
 }

@@ -57,7 +57,7 @@ export default function register(router: Router, settings: StandinSettings): voi
       if (!body || !(filled('fa_first_name', 'fa_last_name') || filled('en_first_name', 'en_last_name'))) {
         return refusal(req, 422, 'نام و نام خانوادگی را وارد کنید.', 'Enter your first and last name.');
       }
-      for (const k of keys) if ((body[k] ?? '') !== '') user[k] = body[k];
+      for (const k of keys) if ((body[k] ?? '') !== '') user[k] = body[k]!;
       const ctx = ctxOf(req);
       // The service sends the user again but keeps the token it gave.
       return envelope({ user: userJson(ctx, user) }, { message: tr(ctx.lang, 'نام شما ثبت شد.', 'Your names were saved.') });

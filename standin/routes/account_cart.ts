@@ -282,7 +282,7 @@ export default function register(router: Router): void {
   for (const outcome of ['success', 'fail'] as const) {
     router.get(`${API}/checkout/${outcome}/:tx`, (req) =>
       signedIn(req, () => {
-        const p = state.payments.get(req.params.tx);
+        const p = state.payments.get(req.params.tx!);
         if (!p) return refusal(req, 404, 'تراکنش یافت نشد.', 'Transaction not found.');
         const lang = ctxOf(req).lang;
         const title =
@@ -301,13 +301,13 @@ export default function register(router: Router): void {
   }
 
   router.get('/pay/:tx', (req) => {
-    const p = state.payments.get(req.params.tx);
+    const p = state.payments.get(req.params.tx!);
     if (!p) return { status: 404, raw: 'unknown payment', contentType: 'text/plain; charset=utf-8' };
     return { contentType: 'text/html; charset=utf-8', raw: gatewayPage(p, req.query.get('return') ?? '') };
   });
 
   router.get('/pay/:tx/done', (req) => {
-    const p = state.payments.get(req.params.tx);
+    const p = state.payments.get(req.params.tx!);
     if (!p) return { status: 404, raw: 'unknown payment', contentType: 'text/plain; charset=utf-8' };
     const result = req.query.get('result') === 'OK' ? 'OK' : 'NOK';
     settle(p, result);

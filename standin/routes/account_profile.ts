@@ -59,7 +59,7 @@ export default function register(router: Router): void {
         return refusal(req, 422, 'ایمیل معتبر نیست.', 'The e-mail address is not valid.');
       if (body.mobile !== undefined && !/^09[0-9]{9}$/.test(body.mobile))
         return refusal(req, 422, 'شماره موبایل معتبر نیست.', 'The mobile number is not valid.');
-      for (const k of NAME_KEYS) user[k] = body[k];
+      for (const k of NAME_KEYS) user[k] = body[k]!;
       user.gender = body.gender;
       if (body.email !== undefined && user.email === '') user.email = body.email;
       if (body.mobile !== undefined && user.mobile === '') user.mobile = body.mobile;
@@ -78,7 +78,7 @@ export default function register(router: Router): void {
       }
       const amount = Number(body.amount);
       if (amount < 10000) return refusal(req, 422, 'کمترین مبلغ ۱۰٬۰۰۰ تومان است.', 'The smallest amount is 10,000 Toman.');
-      if (!paymentMethods(lang, false)[0].gateways.some((g) => String(g.id) === body.gatewayId)) {
+      if (!paymentMethods(lang, false)[0]!.gateways.some((g) => String(g.id) === body.gatewayId)) {
         return refusal(req, 422, 'درگاه پرداخت معتبر نیست.', 'The payment gateway is not valid.');
       }
       const p = startPayment('wallet', amount);
@@ -126,14 +126,14 @@ export default function register(router: Router): void {
           return refusal(req, 403, 'فقط دانشجویان دوره می‌توانند نظر بدهند.', 'Only students of the course can comment.');
         }
         const who = bi(`${user.fa_first_name} ${user.fa_last_name}`.trim(), `${user.en_first_name} ${user.en_last_name}`.trim());
-        if (!addComment(kind, id, who, body.body, Number(body.rate))) return refusal(req, 404, 'موردی یافت نشد.', 'Not found.');
+        if (!addComment(kind, id, who, body.body!, Number(body.rate))) return refusal(req, 404, 'موردی یافت نشد.', 'Not found.');
         return envelope({ comments: [] }, { message: tr(lang, 'نظر شما ثبت شد.', 'Your comment was saved.') });
       }),
     );
   }
 
   router.get('/uploads/:key', (req) => {
-    const file = state.files.get(req.params.key);
+    const file = state.files.get(req.params.key!);
     if (!file) return { status: 404, raw: 'not found', contentType: 'text/plain; charset=utf-8' };
     const ext = file.name.toLowerCase().split('.').pop() ?? '';
     const types: Record<string, string> = {

@@ -100,7 +100,7 @@ export default function register(router: Router): void {
       for (const file of files) messages.push({ id: state.nextMessageId++, fromAdmin: false, message: '', file, time });
       state.tickets.push({
         id: state.nextTicketId++,
-        subject: fields.subject,
+        subject: fields.subject!,
         departmentId: dep.id,
         description: fields.message ?? '',
         time,

@@ -65,8 +65,8 @@ export default function register(router: Router): void {
 
   router.get('/gateway/class-room/:tx', (req) => {
     const tx = req.params.tx;
-    if (!payments.has(tx)) return { status: 404, raw: 'unknown payment', contentType: 'text/plain; charset=utf-8' };
-    const safe = encodeURIComponent(tx);
+    if (!payments.has(tx!)) return { status: 404, raw: 'unknown payment', contentType: 'text/plain; charset=utf-8' };
+    const safe = encodeURIComponent(tx!);
     const back = req.query.get('return');
     const q = back ? `&amp;return=${encodeURIComponent(back)}` : '';
     return {
@@ -77,15 +77,15 @@ export default function register(router: Router): void {
 
   router.get('/gateway/class-room/:tx/return', (req) => {
     const tx = req.params.tx;
-    const roomId = payments.get(tx);
+    const roomId = payments.get(tx!);
     if (roomId === undefined) return { status: 404, raw: 'unknown payment', contentType: 'text/plain; charset=utf-8' };
     const ok = req.query.get('Status') === 'OK';
     if (ok) student.add(roomId);
-    payments.delete(tx);
+    payments.delete(tx!);
     // The payment result screen asks the checkout records for this transaction.
     const room = ROOMS.find((r) => r.id === roomId);
-    recordOutsidePayment(tx, Number(room?.price ?? 0), bi(`کلاس ${roomId}`, `Class room ${roomId}`), ok ? 'OK' : 'NOK');
-    const link = `${APP_LINK_SCHEME}://payment?Status=${ok ? 'OK' : 'NOK'}&transaction=${encodeURIComponent(tx)}`;
+    recordOutsidePayment(tx!, Number(room?.price ?? 0), bi(`کلاس ${roomId}`, `Class room ${roomId}`), ok ? 'OK' : 'NOK');
+    const link = `${APP_LINK_SCHEME}://payment?Status=${ok ? 'OK' : 'NOK'}&transaction=${encodeURIComponent(tx!)}`;
     return { status: 302, headers: { Location: returnTarget(link, req.query.get('return') ?? '') }, raw: '' };
   });
 }

@@ -31,7 +31,7 @@ export default function register(router: Router): void {
 
   router.get(`${API}/post/:id`, (req) => {
     const ctx = ctxOf(req);
-    const post = findPost(ctx, req.params.id);
+    const post = findPost(ctx, req.params.id!);
     if (!post) {
       const text = ctx.lang === 'fa' ? 'مقاله یافت نشد.' : 'Article not found.';
       return { ...envelope({}, { status: 404, message: text, errors: [text] }), status: 404 };

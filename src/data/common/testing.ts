@@ -8,6 +8,7 @@ import { IAuthRepositoryToken } from '../di/tokens.ts';
 import type { IAuthRepository } from '../repository/auth_repository.ts';
 import { resetEarlyReplies } from './early_replies.ts';
 import type { HttpSession } from './http_common.ts';
+import { fakeRepository } from '../../testing/fake_repository.ts';
 
 export interface TestSession {
   token: string | undefined;
@@ -52,15 +53,15 @@ export function setTestLanguage(code: string | undefined): void {
  */
 export function installTestSession(token?: string): TestSession {
   const session: TestSession = { token, clears: 0 };
-  const repo = {
+  const repo = fakeRepository<IAuthRepository>({
     getUserInfo: () => ({ token: session.token, imei: session.imei }),
     clearUser: async () => {
       session.clears++;
       session.token = '';
     },
     loadUser: async () => {},
-  };
-  getIt.registerLazySingleton(IAuthRepositoryToken, () => repo as unknown as IAuthRepository);
+  });
+  getIt.registerLazySingleton(IAuthRepositoryToken, () => repo);
   return session;
 }
 

@@ -19,6 +19,7 @@ import { AuthByEmailEvent, AuthByMobileEvent } from '../pages/auth/bloc/auth/aut
 import { oneRequestAtATime } from './request_flow.ts';
 import { VerifyBloc } from '../pages/auth/bloc/verify/verify_bloc.ts';
 import { VerifyMobileEvent } from '../pages/auth/bloc/verify/verify_event.ts';
+import { fakeRepository } from '../../testing/fake_repository.ts';
 
 class Pay {
   constructor(readonly n: number) {}
@@ -144,17 +145,17 @@ const guarded: [string, (op: (...a: unknown[]) => Promise<unknown>) => Guarded, 
   ['AddNameBloc', (op) => new AddNameBloc(Object.assign(new FakeAuthRepository(), { addName: op })), new AddNameStarted('', '', 'A', 'B')],
   [
     'PaymentConfirmBloc',
-    (op) => new PaymentConfirmBloc({ paymentConfirm: op } as unknown as IPaymentRepository),
+    (op) => new PaymentConfirmBloc(fakeRepository<IPaymentRepository>({ paymentConfirm: op as IPaymentRepository['paymentConfirm'] })),
     new PaymentConfirmStartedEvent(1, 2),
   ],
   [
     'WalletCreateBloc',
-    (op) => new WalletCreateBloc({ walletCreate: op } as unknown as IProfileRepository),
+    (op) => new WalletCreateBloc(fakeRepository<IProfileRepository>({ walletCreate: op as IProfileRepository['walletCreate'] })),
     new WalletCreateStarted(50000, 1),
   ],
   [
     'ClassPaymentBloc',
-    (op) => new ClassPaymentBloc({ classPayment: op } as unknown as IClassRoomRepository),
+    (op) => new ClassPaymentBloc(fakeRepository<IClassRoomRepository>({ classPayment: op as IClassRoomRepository['classPayment'] })),
     new ClassPaymentStarted(3, 1, 2),
   ],
 ];

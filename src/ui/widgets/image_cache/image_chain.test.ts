@@ -6,6 +6,7 @@ import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ImageCache, type ImageCacheLimits, type ImageFileStore, type ImageResult } from './image_cache.ts';
 import { RecentImages } from './recent_images.ts';
 import { runStatement } from './sql_runner.ts';
+import { settle } from '../../../testing/settle.ts';
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
 beforeAll(async () => {
@@ -19,7 +20,6 @@ afterEach(() => {
 const A = 'http://127.0.0.1:9/a.png';
 const B = 'http://127.0.0.1:9/b.png';
 const PNG = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
-const settle = () => new Promise((r) => setTimeout(r, 10));
 
 /** One phone's storage (index, files, stored list); `start()` is a start of the app over it. */
 function phone(limits: ImageCacheLimits = { maxEntries: 10, stalePeriodMs: 60_000 }) {

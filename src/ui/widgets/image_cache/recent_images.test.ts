@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { base64Length, COPIES_MAX_BYTES, parseRecentImages, RecentImages, toBase64, type RecentImagesStore } from './recent_images.ts';
+import { settle } from '../../../testing/settle.ts';
 
 const URL_A = 'https://x.test/a.png';
 const URL_B = 'https://x.test/b.png';
@@ -21,8 +22,6 @@ function setup(options: { stored?: string | null; maxEntries?: number; files?: M
   const last = () => JSON.parse(written.at(-1)!) as { v: number; images: unknown[][] };
   return { recent, written, saves, files, last };
 }
-
-const settle = () => new Promise((r) => setTimeout(r, 0));
 
 describe('parseRecentImages', () => {
   const good = [URL_A, '1.png', 3, 5_000, toBase64(new Uint8Array([1, 2, 3]))];

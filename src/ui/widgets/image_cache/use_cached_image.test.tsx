@@ -3,6 +3,7 @@ import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ImageCache, type ImageResult } from './image_cache.ts';
 import { setImageCache, shownImageSettings, useCachedImage, type CachedImage } from './index.ts';
+import { settle } from '../../../testing/settle.ts';
 
 const results = new Map<string, ImageResult>();
 const loads: string[] = [];
@@ -31,8 +32,6 @@ afterEach(() => {
   cleanup();
   setImageCache(undefined);
 });
-
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 describe('useCachedImage', () => {
   it.each([

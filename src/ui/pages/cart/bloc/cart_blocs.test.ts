@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { fakeRepository } from '../../../../testing/fake_repository.ts';
 import type { ICartRepository } from '../../../../data/repository/cart_repository.ts';
 import type { IPaymentRepository } from '../../../../data/repository/payment_repository.ts';
 import { CartAddBloc } from './cart_add/cart_add_bloc.ts';
@@ -13,13 +14,14 @@ import { ShoppingVoucherBloc } from './shopping_voucher/shopping_voucher_bloc.ts
 import { ShoppingVoucherRemove, ShoppingVoucherSubmit } from './shopping_voucher/shopping_voucher_event.ts';
 
 /** Records each call as text and answers with `reply`, or fails when it is an Error. */
-function fakeRepository(reply: object | Error): { calls: string[]; repo: ICartRepository & IPaymentRepository } {
+function recordingRepository(reply: object | Error): { calls: string[]; repo: ICartRepository & IPaymentRepository } {
   const calls: string[] = [];
-  const answer = (call: string) => {
+  // Any reply the test gives, as whatever the method returns.
+  const answer = <T>(call: string): Promise<T> => {
     calls.push(call);
-    return reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply);
+    return (reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply)) as Promise<T>;
   };
-  const repo = {
+  const repo = fakeRepository<ICartRepository & IPaymentRepository>({
     showCart: () => answer('showCart'),
     addCart: (id: number, type: string) => answer(`addCart ${id} ${type}`),
     removeCart: (id: number) => answer(`removeCart ${id}`),
@@ -29,7 +31,7 @@ function fakeRepository(reply: object | Error): { calls: string[]; repo: ICartRe
     paymentConfirm: (m: number, g: number) => answer(`confirm ${m} ${g}`),
     paymentCheckSuccess: (t: string) => answer(`success ${t}`),
     paymentCheckFail: (t: string) => answer(`fail ${t}`),
-  } as unknown as ICartRepository & IPaymentRepository;
+  });
   return { calls, repo };
 }
 
@@ -103,7 +105,7 @@ const cases: Case[] = [
 
 describe('cart logic objects', () => {
   it.each(cases)('%s: loading, then the reply whatever its status', async (_n, make, call, seen) => {
-    const { calls, repo } = fakeRepository({ status: 500 });
+    const { calls, repo } = recordingRepository({ status: 500 });
     const { bloc, add } = make(repo);
     const states = [bloc.state.constructor.name];
     bloc.subscribe((s) => states.push(s.constructor.name));
@@ -116,7 +118,7 @@ describe('cart logic objects', () => {
   });
 
   it.each([...cases, cartShow])('%s: any failure is "unknown error!"', async (_n, make) => {
-    const { repo } = fakeRepository(new TypeError('not JSON'));
+    const { repo } = recordingRepository(new TypeError('not JSON'));
     const { bloc, add } = make(repo);
     add();
     await bloc.settle();
@@ -131,7 +133,7 @@ describe('cart logic objects', () => {
     ['a reply without data', { status: 200 }, 'CartShowError'],
     ['lines without their cart', { status: 200, data: { shoppingCartItems: [{ id: 1 }] } }, 'CartShowError'],
   ])('CartShowBloc: %s ends in %s', async (_n, reply, state) => {
-    const { repo } = fakeRepository(reply);
+    const { repo } = recordingRepository(reply);
     const bloc = new CartShowBloc(repo);
     bloc.add(new CartShowStartedEvent());
     await bloc.settle();
@@ -139,7 +141,7 @@ describe('cart logic objects', () => {
   });
 
   it('CartAddBloc: two presses send two requests, each with its own reply', async () => {
-    const { calls, repo } = fakeRepository({ status: 200 });
+    const { calls, repo } = recordingRepository({ status: 200 });
     const bloc = new CartAddBloc(repo);
     bloc.add(new CartAddStartedEvent(3, 'course'));
     bloc.add(new CartAddStartedEvent(3, 'course'));

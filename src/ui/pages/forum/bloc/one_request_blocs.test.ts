@@ -8,6 +8,7 @@ import { ChannelBloc } from '../../channel/bloc/channel/channel_bloc.ts';
 import { ChannelStartedEvent } from '../../channel/bloc/channel/channel_event.ts';
 import { TopicDetailBloc } from './topic_detail/topic_detail_bloc.ts';
 import { TopicDetailStarted } from './topic_detail/topic_detail_event.ts';
+import { fakeRepository } from '../../../../testing/fake_repository.ts';
 
 type Run = (answer: () => Promise<unknown>, asked: unknown[][]) => { add(): void; settle(): Promise<void>; state: object };
 
@@ -15,7 +16,9 @@ const cases: [string, Run][] = [
   [
     'TopicDetailBloc asks for the forum and topic of its event',
     (answer, asked) => {
-      const repo = { getTopic: (...a: unknown[]) => (asked.push(a), answer()) } as unknown as IForumRepository;
+      const repo = fakeRepository<IForumRepository>({
+        getTopic: (...a) => (asked.push(a), answer() as ReturnType<IForumRepository['getTopic']>),
+      });
       const b = new TopicDetailBloc(repo);
       return {
         add: () => b.add(new TopicDetailStarted(4, 410)),
@@ -29,7 +32,9 @@ const cases: [string, Run][] = [
   [
     'ChannelBloc asks for the channel of its event',
     (answer, asked) => {
-      const repo = { getChannel: (...a: unknown[]) => (asked.push(a), answer()) } as unknown as IChannelRepository;
+      const repo = fakeRepository<IChannelRepository>({
+        getChannel: (...a) => (asked.push(a), answer() as ReturnType<IChannelRepository['getChannel']>),
+      });
       const b = new ChannelBloc(repo);
       return {
         add: () => b.add(new ChannelStartedEvent(7)),
@@ -43,7 +48,9 @@ const cases: [string, Run][] = [
   [
     'PostDetailBloc asks for the article of its event',
     (answer, asked) => {
-      const repo = { postDetail: (...a: unknown[]) => (asked.push(a), answer()) } as unknown as IDataRepository;
+      const repo = fakeRepository<IDataRepository>({
+        postDetail: (...a) => (asked.push(a), answer() as ReturnType<IDataRepository['postDetail']>),
+      });
       const b = new PostDetailBloc(repo);
       return {
         add: () => b.add(new PostDetailStarted('0')),
