@@ -100,11 +100,11 @@ export function SheetFrame({ name, height, dragToClose = false, clock = browserC
 }
 
 /** The sheet's title: it names the sheet's dialog, and a drag down on it closes a sheet that closes so. */
-export function SheetTitle({ children, style }: { children: ReactNode; style: CSSProperties }) {
+export function SheetTitle({ children, style, className }: { children: ReactNode; style?: CSSProperties; className?: string }) {
   const { titleId } = useContext(SheetScopeContext);
   const zone = useSheetDragZone();
   return (
-    <h2 id={titleId} data-part="sheet-title" {...zone} style={{ ...style, ...zone?.style }}>
+    <h2 id={titleId} data-part="sheet-title" {...zone} className={className} style={{ ...style, ...zone?.style }}>
       {children}
     </h2>
   );
