@@ -19,9 +19,6 @@ const TEST_CODE = [
 ];
 // Views whose fixed styles are still inline objects; each leaves the list as it moves to CSS modules.
 const STYLE_BACKLOG = [
-  'src/ui/app/my_app.tsx',
-  'src/ui/app/placeholder_page.tsx',
-  'src/ui/app/startup_error.tsx',
   'src/ui/items/article/**',
   'src/ui/items/cart/**',
   'src/ui/items/channel/**',

@@ -15,6 +15,7 @@ import { Themes } from '../utils/theme.ts';
 import { SnackBarHost } from '../widgets/snack_bar.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import { getPages, type RouteName } from './routes.tsx';
+import styles from './my_app.module.css';
 
 // No prefixer from our own stylis: it differs from the one emotion bundles and
 // breaks on "::placeholder" rules; Chromium needs no prefixes. The toolkit's
@@ -86,18 +87,7 @@ export function MyApp() {
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <div
-          dir={direction}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            paddingLeft: 'env(safe-area-inset-left)',
-            paddingRight: 'env(safe-area-inset-right)',
-            background: theme.pageBackground,
-          }}
-        >
+        <div dir={direction} className={styles.shell}>
           <NavigatorView routes={routeMap} unknownRoute={() => <PlaceholderPage />} />
         </div>
         <SnackBarHost />
