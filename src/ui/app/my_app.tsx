@@ -21,6 +21,8 @@ import styles from './my_app.module.css';
 // breaks on "::placeholder" rules; Chromium needs no prefixes. The toolkit's
 // styles go first in the head, so a view's CSS module wins over them at equal
 // specificity whenever its chunk loads.
+// The toolkit still draws physical sides of its own in Persian (a text field's adornments, helper text
+// and input padding, a select's arrow, a switch's thumb); the plugin mirrors them.
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [rtlStyles], prepend: true });
 const ltrCache = createCache({ key: 'muiltr', prepend: true });
 
