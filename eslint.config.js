@@ -19,9 +19,6 @@ const TEST_CODE = [
 ];
 // Views whose fixed styles are still inline objects; each leaves the list as it moves to CSS modules.
 const STYLE_BACKLOG = [
-  'src/ui/app/my_app.tsx',
-  'src/ui/app/placeholder_page.tsx',
-  'src/ui/app/startup_error.tsx',
   'src/ui/items/cart/**',
   'src/ui/items/payment/**',
   'src/ui/items/transaction/**',
@@ -29,31 +26,7 @@ const STYLE_BACKLOG = [
   'src/ui/pages/cart/**',
   'src/ui/pages/payment/**',
   'src/ui/pages/user/**',
-  'src/ui/widgets/action_app_bar_widget.tsx',
-  'src/ui/widgets/app_bar_widget.tsx',
-  'src/ui/widgets/app_icon.tsx',
-  'src/ui/widgets/busy_button.tsx',
-  'src/ui/widgets/button_widget.tsx',
-  'src/ui/widgets/card_widget.tsx',
-  'src/ui/widgets/circle_widget.tsx',
-  'src/ui/widgets/delete_dn_dialog_widget.tsx',
-  'src/ui/widgets/divider_widget.tsx',
-  'src/ui/widgets/dropdown_text_field.tsx',
-  'src/ui/widgets/error_dialog_widget.tsx',
-  'src/ui/widgets/error_widgets.tsx',
-  'src/ui/widgets/image_widget.tsx',
-  'src/ui/widgets/language_menu_list.tsx',
-  'src/ui/widgets/modal_bottom/**',
-  'src/ui/widgets/modal_bottom_background.tsx',
   'src/ui/widgets/paged_list/**',
-  'src/ui/widgets/price_widget.tsx',
-  'src/ui/widgets/progress_bar_widget.tsx',
-  'src/ui/widgets/rich_html_text.tsx',
-  'src/ui/widgets/scroll_area.tsx',
-  'src/ui/widgets/service_text.tsx',
-  'src/ui/widgets/sheet_parts.tsx',
-  'src/ui/widgets/text_field_prefix_widget.tsx',
-  'src/ui/widgets/uploaded_file_item.tsx',
 ];
 
 const layerZones = [

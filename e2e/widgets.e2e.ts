@@ -283,3 +283,79 @@ describe('looks', () => {
     await shot(page, `widgets-sheet-${locale}`);
   });
 });
+
+describe('module styles', () => {
+  // What the widgets draw by default now comes from their CSS modules, which only a browser computes.
+  it.each([
+    ['fa', { start: 'right', end: 'left', center: 'center', natural: 'start' }],
+    ['en', { start: 'left', end: 'right', center: 'center', natural: 'start' }],
+  ])('in %s the shared widgets keep their defaults', async (locale, aligns) => {
+    app = await openApp({ prefs: { locale } });
+    const { page } = app;
+    await show(page, 'computed');
+    const css = (selector: string, ...props: string[]) =>
+      stage(page)
+        .locator(selector)
+        .first()
+        .evaluate((e, names) => {
+          const c = getComputedStyle(e);
+          return names.map((n) => c.getPropertyValue(n));
+        }, props);
+    // Button: primary fill, box corners 15, feedback corners 20, a clear 1 border.
+    expect(await css('[data-probe=button] [data-widget=button]', 'border-radius')).toEqual(['20px']);
+    expect(
+      await css('[data-probe=button] [data-part=box]', 'border-radius', 'background-color', 'border-top-width', 'border-top-color'),
+    ).toEqual(['15px', 'rgb(51, 51, 51)', '1px', 'rgba(0, 0, 0, 0)']);
+    // Card: corners 20, no shadow and no outer space without elevation, secondary fill, a clear 1 border.
+    expect(
+      await css(
+        '[data-probe=card] [data-widget=card]',
+        'border-radius',
+        'box-shadow',
+        'margin-top',
+        'background-color',
+        'border-top-width',
+        'border-top-color',
+      ),
+    ).toEqual(['20px', 'none', '0px', 'rgb(255, 255, 255)', '1px', 'rgba(0, 0, 0, 0)']);
+    expect(await css('[data-probe=card-elevated] [data-widget=card]', 'box-shadow', 'margin-top')).toEqual([
+      'rgb(149, 148, 153) 0px 2.5px 4px 0px',
+      '4px',
+    ]);
+    expect(await css('[data-widget=circle]', 'background-color', 'width', 'height')).toEqual(['rgb(251, 207, 22)', '6px', '6px']);
+    expect(await css('[data-widget=divider]', 'background-color', 'height', 'margin-top', 'margin-bottom')).toEqual([
+      'rgb(149, 148, 153)',
+      '1px',
+      '5px',
+      '5px',
+    ]);
+    expect(await css('[data-widget=image] [data-part=placeholder]', 'background-color')).toEqual(['rgb(222, 222, 227)']);
+    // The toolbar's title: one cut line in the display-small size.
+    const title = stage(page).locator('[data-widget=app-bar]').getByText('A title');
+    expect(
+      await title.evaluate((e) =>
+        ['white-space', 'text-overflow', 'overflow', 'font-size'].map((n) => getComputedStyle(e).getPropertyValue(n)),
+      ),
+    ).toEqual(['nowrap', 'ellipsis', 'hidden', '20px']);
+    // A Persian service text stands on the interface's sides, not on its own.
+    for (const [align, side] of Object.entries(aligns)) {
+      expect([align, await css(`[data-align=${align}]`, 'text-align', 'unicode-bidi')]).toEqual([align, [side, 'isolate']]);
+    }
+    await hook(page, 'nav', 'back');
+    await hook(page, 'widgets', 'errorDialog', ['x']);
+    const sign = page.getByRole('alertdialog').locator('[data-testid=WarningIcon]');
+    expect(await sign.evaluate((e) => [getComputedStyle(e).fontSize, getComputedStyle(e).color])).toEqual([
+      '40px',
+      'rgba(255, 0, 60, 0.79)',
+    ]);
+    await page.getByRole('alertdialog').getByRole('button').click();
+    await expect.poll(() => hook<string[]>(page, 'nav', 'overlays')).toEqual([]);
+    await hook(page, 'widgets', 'sheet');
+    const sheet = page.locator('[data-widget=modal-bottom-background]');
+    await sheet.waitFor();
+    expect(await sheet.evaluate((e) => [getComputedStyle(e).backgroundColor, getComputedStyle(e).backdropFilter])).toEqual([
+      'rgba(239, 239, 239, 0.6)',
+      'blur(20px)',
+    ]);
+  });
+});

@@ -7,6 +7,7 @@ import { registerTestHook } from './control.ts';
 import { useTheme } from '@mui/material/styles';
 import { TypeValidate } from '../ui/utils/validator.ts';
 import { ActionAppBarWidget } from '../ui/widgets/action_app_bar_widget.tsx';
+import { appBarWidget } from '../ui/widgets/app_bar_widget.tsx';
 import { ButtonWidget } from '../ui/widgets/button_widget.tsx';
 import { CardWidget } from '../ui/widgets/card_widget.tsx';
 import { CircleWidget } from '../ui/widgets/circle_widget.tsx';
@@ -23,6 +24,7 @@ import { ModalBottomBackground } from '../ui/widgets/modal_bottom_background.tsx
 import { showAppBottomSheet } from '../ui/widgets/overlays.tsx';
 import { PinFieldWidget } from '../ui/widgets/pin_field_widget.tsx';
 import { ProgressBarWidget } from '../ui/widgets/progress_bar_widget.tsx';
+import { ServiceText } from '../ui/widgets/service_text.tsx';
 import { TextFieldPrefixWidget } from '../ui/widgets/text_field_prefix_widget.tsx';
 import { TextFieldWidget } from '../ui/widgets/text_field_widget.tsx';
 import { UploadedFileItem } from '../ui/widgets/uploaded_file_item.tsx';
@@ -184,6 +186,31 @@ const views: Record<string, (imageUrl?: string) => ReactNode> = {
           <ProgressBarWidget />
         </div>
       </div>
+    </>
+  ),
+  // Not pictured: the browser tests read the styles the widgets' modules give.
+  computed: () => (
+    <>
+      {appBarWidget('A title')}
+      <div data-probe="button">
+        <ButtonWidget onTap={() => {}}>go</ButtonWidget>
+      </div>
+      <div data-probe="card">
+        <CardWidget>plain</CardWidget>
+      </div>
+      <div data-probe="card-elevated">
+        <CardWidget elevation={4}>raised</CardWidget>
+      </div>
+      <CircleWidget />
+      <DividerWidget />
+      <div style={{ width: 120, height: 80 }}>
+        <ImageWidget url="" />
+      </div>
+      {(['start', 'end', 'center', 'natural'] as const).map((align) => (
+        <ServiceText key={align} as="div" align={align} data-align={align}>
+          زبان انگلیسی
+        </ServiceText>
+      ))}
     </>
   ),
   picker: () => (

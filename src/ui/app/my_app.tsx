@@ -15,9 +15,12 @@ import { SnackBarHost } from '../widgets/snack_bar.tsx';
 import { layeredCache } from './style_layers.ts';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import { getPages, type RouteName } from './routes.tsx';
+import styles from './my_app.module.css';
 
 // No prefixer from our own stylis: it differs from the one emotion bundles and
-// breaks on "::placeholder" rules; Chromium needs no prefixes.
+// breaks on "::placeholder" rules; Chromium needs no prefixes. The toolkit still
+// draws physical sides of its own in Persian (a text field's adornments, helper
+// text and input padding, a select's arrow, a switch's thumb); the plugin mirrors them.
 const rtlCache = layeredCache({ key: 'muirtl', stylisPlugins: [rtlStyles], prepend: true });
 const ltrCache = layeredCache({ key: 'muiltr', prepend: true });
 
@@ -84,18 +87,7 @@ export function MyApp() {
     <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <div
-          dir={direction}
-          style={{
-            position: 'fixed',
-            inset: 0,
-            paddingTop: 'env(safe-area-inset-top)',
-            paddingBottom: 'env(safe-area-inset-bottom)',
-            paddingLeft: 'env(safe-area-inset-left)',
-            paddingRight: 'env(safe-area-inset-right)',
-            background: theme.pageBackground,
-          }}
-        >
+        <div dir={direction} className={styles.shell}>
           <NavigatorView routes={routeMap} unknownRoute={() => <PlaceholderPage />} />
         </div>
         <SnackBarHost />

@@ -1,4 +1,5 @@
 import { useRoute } from '../../core/navigator_view.tsx';
+import styles from './placeholder_page.module.css';
 
 /** Stands for a screen that is not built yet; it names the route and its inputs. */
 export function PlaceholderPage() {
@@ -8,8 +9,8 @@ export function PlaceholderPage() {
     .map(([k, v]) => `${k}=${v}`)
     .join(', ');
   return (
-    <div data-placeholder={route.name} style={{ padding: 24, direction: 'ltr', textAlign: 'left' }}>
-      <h2 style={{ margin: 0 }}>{route.name}</h2>
+    <div data-placeholder={route.name} className={styles.page}>
+      <h2 className={styles.name}>{route.name}</h2>
       {args && <p data-args>{args}</p>}
       {params && <p data-params>{params}</p>}
     </div>

@@ -3,10 +3,11 @@ import { logError } from '../../core/log.ts';
 import { useNavigator } from '../../core/navigator_view.tsx';
 import { useIsEnglish } from '../utils/language.ts';
 import { useTr } from '../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { useScheme } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import { ServiceText } from './service_text.tsx';
+import styles from './action_app_bar_widget.module.css';
 
 export interface ActionAppBarWidgetProps {
   title: string;
@@ -22,45 +23,15 @@ export function ActionAppBarWidget({ title, hideBack, onBack }: ActionAppBarWidg
   const english = useIsEnglish();
   const tr = useTr();
   const scheme = useScheme();
-  const titleStyle = useTextStyle('displaySmall');
   return (
-    // Above the page's body, so the buttons' 48×48 hit areas are not covered by what follows the bar.
-    <div
-      data-widget="action-app-bar"
-      style={{
-        position: 'relative',
-        zIndex: 1,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 8,
-        minHeight: 44,
-      }}
-    >
+    <div data-widget="action-app-bar" className={styles.bar}>
       {!hideBack && (
-        <ButtonBase
-          aria-label={tr('back')}
-          data-part="back"
-          onClick={() => (onBack ? onBack() : nav.pop())}
-          sx={{ borderRadius: '50%', padding: '10px', flexShrink: 0 }}
-        >
+        <ButtonBase aria-label={tr('back')} data-part="back" onClick={() => (onBack ? onBack() : nav.pop())} className={styles.back}>
           <AppIcon name={english ? 'arrow-left.svg' : 'arrow-right.svg'} size={15} color={scheme.primary} />
         </ButtonBase>
       )}
       {/* Screens pass service titles too (a course's), so the title takes its own direction. */}
-      <ServiceText
-        as="h1"
-        style={{
-          ...titleStyle,
-          fontWeight: 900,
-          margin: 0,
-          flex: 1,
-          minWidth: 0,
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-          whiteSpace: 'nowrap',
-        }}
-      >
+      <ServiceText as="h1" className={styles.title}>
         {title}
       </ServiceText>
       <ButtonWidget

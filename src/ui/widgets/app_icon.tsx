@@ -1,5 +1,7 @@
 import type { CSSProperties } from 'react';
+import { cx } from '../utils/class_names.ts';
 import { useScheme, type ColorScheme } from '../utils/theme.ts';
+import styles from './app_icon.module.css';
 
 const sources = import.meta.glob<string>('../../assets/icons/*.svg', { query: '?raw', import: 'default', eager: true });
 
@@ -49,17 +51,8 @@ export function AppIcon({ name, size = 24, width, height, color, fit = 'contain'
     <span
       aria-hidden
       data-icon={file}
-      className={className}
-      style={{
-        display: 'inline-flex',
-        flexShrink: 0,
-        width: width ?? size,
-        height: height ?? size,
-        lineHeight: 0,
-        overflow: 'hidden',
-        color: resolved,
-        ...style,
-      }}
+      className={cx(styles.icon, className)}
+      style={{ width: width ?? size, height: height ?? size, color: resolved, ...style }}
       dangerouslySetInnerHTML={{ __html: svg }}
     />
   );

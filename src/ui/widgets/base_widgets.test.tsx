@@ -26,14 +26,12 @@ vi.mock('./image_cache/index.ts', () => ({
 const box = (el: Element) => el.querySelector<HTMLElement>('[data-part=box]')!;
 
 describe('ButtonWidget', () => {
-  it('defaults: primary fill, box corners 15, feedback corners 20, transparent border', () => {
+  // The defaults are the module's; the browser tests read them.
+  it('without props of its own sets nothing inline and taps', () => {
     const onTap = vi.fn();
     renderWidget(<ButtonWidget onTap={onTap}>go</ButtonWidget>);
     const button = screen.getByRole('button', { name: 'go' });
-    expect(button.style.borderRadius).toBe('20px');
-    expect(box(button).style.borderRadius).toBe('15px');
-    expect(box(button).style.background).toBe(argb('#FF333333'));
-    expect(box(button).style.border).toBe('1px solid transparent');
+    expect([button.style.borderRadius, box(button).style.cssText]).toEqual(['', '']);
     fireEvent.click(button);
     expect(onTap).toHaveBeenCalledTimes(1);
   });
@@ -47,7 +45,8 @@ describe('ButtonWidget', () => {
     const button = screen.getByRole('button');
     expect(button.style.borderRadius).toBe('5px');
     expect(box(button).style.borderRadius).toBe('5px');
-    expect(box(button).style.border).toBe('1px solid blue');
+    expect(box(button).style.borderColor).toBe('blue');
+    expect(box(button).style.background).toBe('red');
     expect(box(button).style.boxShadow).toContain('rgba(0, 0, 0, 0.5)');
   });
 
@@ -58,36 +57,45 @@ describe('ButtonWidget', () => {
 });
 
 describe('CardWidget', () => {
+  // Without a prop the module's default holds (20, no shadow, secondary, a clear 1 border); the browser tests read those.
   it.each([
-    [{}, '20px', 'none', ''],
-    [{ radius: 8, borderRadius: { topLeft: 1, topRight: 2, bottomRight: 3, bottomLeft: 4 } }, '1px 2px 3px 4px', 'none', ''],
-    [{ elevation: 4 }, '20px', `0 2.5px 4px 0 ${argb('#FF959499')}`, '4px'],
-    [{ elevation: 2, shadowColor: 'red' }, '20px', '0 2.5px 2px 0 red', '2px'],
+    [{}, '', '', ''],
+    [{ radius: 8 }, '8px', '', ''],
+    [{ radius: 8, borderRadius: { topLeft: 1, topRight: 2, bottomRight: 3, bottomLeft: 4 } }, '1px 2px 3px 4px', '', ''],
+    [{ elevation: 4 }, '', '0 2.5px 4px 0 var(--color-on-primary)', '4px'],
+    [{ elevation: 2, shadowColor: 'red' }, '', '0 2.5px 2px 0 red', '2px'],
   ])('%j: corners %s, shadow %s, outer space %s', (props, radius, shadow, margin) => {
     const { container } = renderWidget(<CardWidget {...props}>x</CardWidget>);
     const card = container.querySelector<HTMLElement>('[data-widget=card]')!;
     expect(card.style.borderRadius).toBe(radius);
     expect(card.style.boxShadow).toBe(shadow);
     expect(card.style.margin).toBe(margin);
-    expect(card.style.background).toBe(argb('#FFFFFFFF'));
-    expect(card.style.border).toBe('1px solid transparent');
+  });
+
+  it('a given colour and border are drawn inline', () => {
+    const { container } = renderWidget(
+      <CardWidget color="red" borderWidth={2} borderColor="blue">
+        x
+      </CardWidget>,
+    );
+    const card = container.querySelector<HTMLElement>('[data-widget=card]')!;
+    expect([card.style.background, card.style.borderWidth, card.style.borderColor]).toEqual(['red', '2px', 'blue']);
   });
 });
 
 describe('small blocks', () => {
-  it('CircleWidget defaults to tertiary; DividerWidget keeps 5 above and below', () => {
+  it('CircleWidget takes a given colour; DividerWidget keeps 5 above and below', () => {
     const { container } = renderWidget(
       <>
-        <CircleWidget />
+        <CircleWidget color="red" />
         <DividerWidget />
         <DividerWidget space={12} />
       </>,
     );
-    expect(container.querySelector<HTMLElement>('[data-widget=circle]')!.style.background).toBe(argb('#FFFBCF16'));
+    expect(container.querySelector<HTMLElement>('[data-widget=circle]')!.style.background).toBe('red');
     const [a, b] = container.querySelectorAll<HTMLElement>('[data-widget=divider]');
-    expect([a!.style.marginTop, a!.style.marginBottom, a!.style.height]).toEqual(['5px', '5px', '1px']);
+    expect([a!.style.marginTop, a!.style.marginBottom]).toEqual(['5px', '5px']);
     expect(b!.style.marginTop).toBe('12px');
-    expect(a!.style.background).toBe(argb('#FF959499'));
   });
 
   it('AppIcon inlines the asset and takes a theme role as colour', () => {
@@ -138,9 +146,7 @@ describe('ActionAppBarWidget', () => {
 describe('appBarWidget', () => {
   it('shows the title alone on one cut line, with the default back button going back one route', () => {
     renderWidget(<>{appBarWidget('A title')}</>);
-    const title = screen.getByText('A title');
-    expect([title.style.whiteSpace, title.style.textOverflow, title.style.overflow]).toEqual(['nowrap', 'ellipsis', 'hidden']);
-    expect(title.style.fontSize).toBe('20px');
+    expect(screen.getAllByText('A title')).toHaveLength(1);
     act(() => void fireEvent.click(screen.getByRole('button', { name: 'Back' })));
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base']);
   });
@@ -179,7 +185,7 @@ describe('ImageWidget', () => {
     const w = container.querySelector<HTMLElement>('[data-widget=image]')!;
     expect(w.querySelector('img')).toBeNull();
     expect(w.style.borderRadius).toBe('20px');
-    expect(w.querySelector<HTMLElement>('[data-part=placeholder]')!.style.background).toBe(argb('#FFDEDEE3'));
+    expect(w.querySelector<HTMLElement>('[data-part=placeholder]')!.style.opacity).toBe('1');
   });
 
   it('a failing image falls back to the placeholder; radius 0 is square', () => {

@@ -1,7 +1,10 @@
 import type { CSSProperties } from 'react';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { cx } from '../utils/class_names.ts';
+import textStyles from '../utils/text_styles.module.css';
+import { useScheme } from '../utils/theme.ts';
 import { ButtonWidget } from './button_widget.tsx';
 import { ProgressBarWidget } from './progress_bar_widget.tsx';
+import styles from './busy_button.module.css';
 
 /**
  * A button that sends a request: while `busy` a progress indicator stands in
@@ -21,11 +24,10 @@ export function BusyButton({
   className?: string;
 }) {
   const scheme = useScheme();
-  const labelStyle = useTextStyle('labelSmall');
   return (
-    <ButtonWidget onTap={onTap} padding="12px 16px" className={className} style={{ minHeight: 50, ...style }} aria-label={label}>
-      <span style={{ height: 26, display: 'inline-flex', alignItems: 'center' }}>
-        {busy ? <ProgressBarWidget color={scheme.secondary} padding={0} /> : <span style={labelStyle}>{label}</span>}
+    <ButtonWidget onTap={onTap} padding="12px 16px" className={cx(styles.button, className)} style={style} aria-label={label}>
+      <span className={styles.slot}>
+        {busy ? <ProgressBarWidget color={scheme.secondary} padding={0} /> : <span className={textStyles.labelSmall}>{label}</span>}
       </span>
     </ButtonWidget>
   );

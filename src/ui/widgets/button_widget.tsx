@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
-import { useScheme } from '../utils/theme.ts';
+import { cx } from '../utils/class_names.ts';
+import styles from './button_widget.module.css';
 
 export interface ButtonWidgetProps {
   onTap?: () => void;
@@ -35,13 +36,12 @@ export function ButtonWidget({
   color,
   borderColor,
   radius,
-  shadowOpacity = 0,
+  shadowOpacity,
   padding,
   style,
   className,
   ...rest
 }: ButtonWidgetProps) {
-  const scheme = useScheme();
   return (
     <ButtonBase
       onClick={onTap}
@@ -49,25 +49,19 @@ export function ButtonWidget({
       aria-label={rest['aria-label']}
       aria-expanded={rest['aria-expanded']}
       data-widget="button"
-      className={className}
-      style={{ borderRadius: radius ?? 20, ...style }}
+      className={cx(styles.root, className)}
+      style={{ borderRadius: radius, ...style }}
       sx={{ '&.Mui-disabled': { pointerEvents: 'none' } }}
     >
       <span
         data-part="box"
+        className={styles.box}
         style={{
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-          boxSizing: 'border-box',
-          width: '100%',
-          height: '100%',
-          background: color ?? scheme.primary,
-          border: `1px solid ${borderColor ?? 'transparent'}`,
-          borderRadius: radius ?? 15,
-          boxShadow: `${SHADOW_DX}px ${SHADOW_DY}px 7px 0 rgba(0, 0, 0, ${shadowOpacity})`,
+          background: color,
+          borderColor,
+          borderRadius: radius,
+          boxShadow: shadowOpacity === undefined ? undefined : `${SHADOW_DX}px ${SHADOW_DY}px 7px 0 rgba(0, 0, 0, ${shadowOpacity})`,
           padding,
-          transition: 'background 300ms, border-color 300ms, border-radius 300ms, box-shadow 300ms',
         }}
       >
         {children}

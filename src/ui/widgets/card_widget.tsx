@@ -1,5 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { useScheme } from '../utils/theme.ts';
+import { cx } from '../utils/class_names.ts';
+import styles from './card_widget.module.css';
 
 export interface CornerRadii {
   topLeft?: number;
@@ -34,22 +35,21 @@ export interface CardWidgetProps {
 
 /** The app's rounded panel. */
 export function CardWidget(props: CardWidgetProps) {
-  const scheme = useScheme();
   const { elevation } = props;
   return (
     <div
       data-widget="card"
-      className={props.className}
+      className={cx(styles.card, props.className)}
       onClick={props.onClick}
       style={{
-        boxSizing: 'border-box',
         width: props.width,
         height: props.height,
-        margin: elevation !== undefined ? elevation : undefined,
-        borderRadius: props.borderRadius ? cornerRadiusCss(props.borderRadius) : (props.radius ?? 20),
-        boxShadow: elevation !== undefined ? `0 2.5px ${elevation}px 0 ${props.shadowColor ?? scheme.onPrimary}` : 'none',
-        background: props.color ?? scheme.secondary,
-        border: `${props.borderWidth ?? 1}px solid ${props.borderColor ?? 'transparent'}`,
+        margin: elevation,
+        borderRadius: props.borderRadius ? cornerRadiusCss(props.borderRadius) : props.radius,
+        boxShadow: elevation !== undefined ? `0 2.5px ${elevation}px 0 ${props.shadowColor ?? 'var(--color-on-primary)'}` : undefined,
+        background: props.color,
+        borderWidth: props.borderWidth,
+        borderColor: props.borderColor,
         ...props.style,
       }}
     >

@@ -1,12 +1,6 @@
-import { useScheme } from '../utils/theme.ts';
+import styles from './circle_widget.module.css';
 
 /** A 6 by 6 dot; the theme's tertiary colour when no colour is given. */
 export function CircleWidget({ color }: { color?: string }) {
-  const scheme = useScheme();
-  return (
-    <span
-      data-widget="circle"
-      style={{ display: 'inline-block', flexShrink: 0, width: 6, height: 6, borderRadius: '50%', background: color ?? scheme.tertiary }}
-    />
-  );
+  return <span data-widget="circle" className={styles.dot} style={{ background: color }} />;
 }

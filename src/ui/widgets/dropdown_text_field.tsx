@@ -1,11 +1,14 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useRef, useState, type ReactNode } from 'react';
+import { cx } from '../utils/class_names.ts';
 import { MIN_HIT_AREA } from '../utils/hit_area.ts';
 import { trKey, useTr } from '../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
+import textStyles from '../utils/text_styles.module.css';
+import { useScheme } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 import { ServiceText } from './service_text.tsx';
+import styles from './dropdown_text_field.module.css';
 
 /** What the chooser needs of a ticket department. */
 export interface DepartmentEntry {
@@ -35,14 +38,10 @@ function buildEntries(props: DropdownTextFieldProps): Entry[] {
 
 function ArrowIcon({ className }: { className?: string }) {
   return (
+    // The transform stays inline: the toolkit's own turn of an open chooser's icon is more specific than a class.
     <span
-      className={className}
-      style={{
-        display: 'inline-flex',
-        pointerEvents: 'none',
-        top: '50%',
-        transform: `translateY(-50%)${className?.includes('iconOpen') ? ' rotate(180deg)' : ''}`,
-      }}
+      className={cx(className, styles.arrow)}
+      style={{ transform: `translateY(-50%)${className?.includes('iconOpen') ? ' rotate(180deg)' : ''}` }}
     >
       <AppIcon name="arrow-btn-down.svg" size={24} color="tertiary" />
     </span>
@@ -64,8 +63,6 @@ const selectHitArea = {
 export function DropdownTextField(props: DropdownTextFieldProps) {
   useTr();
   const scheme = useScheme();
-  const valueStyle = useTextStyle('headlineMedium');
-  const hintStyle = useTextStyle('headlineSmall');
   // Filled once, at the first build that has entries, and kept as built.
   const [list, setList] = useState<Entry[]>(() => buildEntries(props));
   if (list.length === 0) {
@@ -76,11 +73,7 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
   const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
   const chosen = props.value === undefined ? -1 : list.findIndex((e) => e.value === props.value);
   return (
-    <div
-      ref={box}
-      data-widget="dropdown"
-      style={{ display: 'flex', alignItems: 'center', background: scheme.secondary, borderRadius: 20, minHeight: 56 }}
-    >
+    <div ref={box} data-widget="dropdown" className={styles.field}>
       {props.prefix}
       <Select
         variant="standard"
@@ -94,9 +87,9 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
         }}
         renderValue={(v) =>
           v === '' ? (
-            <span style={{ ...hintStyle, fontWeight: 400 }}>{props.hint}</span>
+            <span className={styles.hint}>{props.hint}</span>
           ) : (
-            <ServiceText style={valueStyle}>{list[Number(v)]?.label}</ServiceText>
+            <ServiceText className={textStyles.headlineMedium}>{list[Number(v)]?.label}</ServiceText>
           )
         }
         IconComponent={ArrowIcon}
@@ -113,7 +106,7 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
         }}
       >
         {list.map((e, i) => (
-          <MenuItem key={i} value={String(i)} style={valueStyle}>
+          <MenuItem key={i} value={String(i)} className={textStyles.headlineMedium}>
             {/* Department names come from the service. */}
             <ServiceText>{e.label}</ServiceText>
           </MenuItem>

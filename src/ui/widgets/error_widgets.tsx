@@ -1,11 +1,10 @@
 import type { CSSProperties } from 'react';
 import Refresh from '@mui/icons-material/Refresh';
 import { useTr } from '../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
+import textStyles from '../utils/text_styles.module.css';
 import { ButtonWidget } from './button_widget.tsx';
 import { ServiceText } from './service_text.tsx';
-
-const contentBox = { marginTop: 10, whiteSpace: 'pre-line', minHeight: '1.5em' } as const;
+import styles from './error_widgets.module.css';
 
 function ErrorView({
   title,
@@ -20,36 +19,20 @@ function ErrorView({
   kind: string;
   fromService?: boolean;
 }) {
-  const scheme = useScheme();
-  const titleStyle = useTextStyle('headlineLarge');
-  const contentStyle = useTextStyle('headlineMedium');
   return (
-    <div
-      role="alert"
-      data-widget={kind}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        padding: '0 40px',
-      }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center' }}>
-        <div style={{ ...titleStyle, color: scheme.primary, fontWeight: 600 }}>{title}</div>
+    <div role="alert" data-widget={kind} className={styles.view}>
+      <div className={styles.body}>
+        <div className={styles.title}>{title}</div>
         {fromService ? (
-          // Each line, one error of the service's, takes its own direction.
-          <ServiceText as="div" align="center" data-part="content" style={{ ...contentStyle, ...contentBox, unicodeBidi: 'plaintext' }}>
+          <ServiceText as="div" align="center" data-part="content" className={styles.serviceContent}>
             {content}
           </ServiceText>
         ) : (
-          <div data-part="content" style={{ ...contentStyle, ...contentBox }}>
+          <div data-part="content" className={styles.content}>
             {content}
           </div>
         )}
-        <TryAgainButton onRetry={onRetry} style={{ marginTop: 15, marginBottom: 15 }} />
+        <TryAgainButton onRetry={onRetry} className={styles.retry} />
       </div>
     </div>
   );
@@ -58,12 +41,10 @@ function ErrorView({
 /** The try-again button of the error views: "tryAgain" and a refresh icon. */
 export function TryAgainButton({ onRetry, style, className }: { onRetry: () => void; style?: CSSProperties; className?: string }) {
   const tr = useTr();
-  const scheme = useScheme();
-  const labelStyle = useTextStyle('labelSmall');
   return (
     <ButtonWidget onTap={onRetry} padding="8px 20px" className={className} style={style}>
-      <span style={labelStyle}>{tr('tryAgain')}</span>
-      <Refresh style={{ color: scheme.tertiary, marginInlineStart: 5 }} />
+      <span className={textStyles.labelSmall}>{tr('tryAgain')}</span>
+      <Refresh className={styles.retryIcon} />
     </ButtonWidget>
   );
 }

@@ -1,6 +1,7 @@
 import { useState, type CSSProperties } from 'react';
-import { useScheme } from '../utils/theme.ts';
+import { cx } from '../utils/class_names.ts';
 import { useCachedImage } from './image_cache/index.ts';
+import styles from './image_widget.module.css';
 
 export type BoxFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
@@ -29,28 +30,13 @@ function ImageBox({
   style,
   className,
 }: Required<Omit<ImageWidgetProps, 'style' | 'className'>> & { style?: CSSProperties; className?: string }) {
-  const scheme = useScheme();
   const image = useCachedImage(url);
   const [painted, setPainted] = useState<'loading' | 'loaded' | 'failed'>('loading');
   const state = image.failed ? 'failed' : painted;
   const loaded = state === 'loaded';
   return (
-    <div
-      data-widget="image"
-      data-state={state}
-      className={className}
-      style={{ position: 'relative', width: '100%', height: '100%', borderRadius: radius, overflow: 'hidden', ...style }}
-    >
-      <div
-        data-part="placeholder"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: scheme.onSecondary,
-          opacity: loaded ? 0 : 1,
-          transition: 'opacity 1s ease-out',
-        }}
-      />
+    <div data-widget="image" data-state={state} className={cx(styles.image, className)} style={{ borderRadius: radius, ...style }}>
+      <div data-part="placeholder" className={styles.placeholder} style={{ opacity: loaded ? 0 : 1 }} />
       {image.src !== undefined && state !== 'failed' && (
         <img
           src={image.src}
@@ -58,16 +44,8 @@ function ImageBox({
           draggable={false}
           onLoad={() => setPainted('loaded')}
           onError={() => setPainted('failed')}
-          style={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: fit,
-            borderRadius: radius,
-            opacity: loaded ? 1 : 0,
-            transition: 'opacity 500ms ease-in',
-          }}
+          className={styles.picture}
+          style={{ objectFit: fit, borderRadius: radius, opacity: loaded ? 1 : 0 }}
         />
       )}
     </div>

@@ -1,9 +1,11 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
+import textStyles from '../utils/text_styles.module.css';
+import { useScheme } from '../utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 import { CardWidget } from './card_widget.tsx';
 import type { LanguageEntry } from './dashboard_app_bar_widget.tsx';
+import styles from './language_menu_list.module.css';
 
 export interface LanguageMenuListProps {
   entries: readonly LanguageEntry[];
@@ -18,7 +20,6 @@ export interface LanguageMenuListProps {
 /** The header's language menu: a flag and a label per language, the running one marked. */
 export function LanguageMenuList({ entries, current, anchor, open, onClose, onChoose }: LanguageMenuListProps) {
   const scheme = useScheme();
-  const labelStyle = useTextStyle('headlineMedium');
   return (
     <Menu anchorEl={anchor} open={open} onClose={onClose}>
       {entries.map((entry) => (
@@ -27,16 +28,11 @@ export function LanguageMenuList({ entries, current, anchor, open, onClose, onCh
           data-value={`_MenuValues.${entry.value}`}
           aria-current={entry.value === current ? 'true' : undefined}
           onClick={() => onChoose(entry)}
-          style={{ height: 48, minHeight: 48 }}
+          className={styles.item}
         >
-          <CardWidget
-            width={80}
-            height={40}
-            color={entry.value === current ? scheme.onSecondary : undefined}
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-evenly' }}
-          >
-            <AppIcon name={entry.flag} size={24} fit="cover" style={{ borderRadius: 20 }} />
-            <span style={labelStyle}>{entry.label}</span>
+          <CardWidget width={80} height={40} color={entry.value === current ? scheme.onSecondary : undefined} className={styles.card}>
+            <AppIcon name={entry.flag} size={24} fit="cover" className={styles.flag} />
+            <span className={textStyles.headlineMedium}>{entry.label}</span>
           </CardWidget>
         </MenuItem>
       ))}

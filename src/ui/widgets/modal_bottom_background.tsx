@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { cornerRadiusCss, type CornerRadii } from './card_widget.tsx';
+import styles from './modal_bottom_background.module.css';
 
 const DEFAULT_CORNERS: CornerRadii = { topLeft: 20, topRight: 20, bottomLeft: 0, bottomRight: 0 };
 
@@ -13,20 +14,7 @@ export interface ModalBottomBackgroundProps {
 export function ModalBottomBackground({ children, height, borderRadius = DEFAULT_CORNERS }: ModalBottomBackgroundProps) {
   const corners = cornerRadiusCss(borderRadius);
   return (
-    <div
-      data-widget="modal-bottom-background"
-      style={{
-        boxSizing: 'border-box',
-        height,
-        borderRadius: corners,
-        overflow: 'hidden',
-        background: 'rgba(239, 239, 239, 0.6)',
-        backdropFilter: 'blur(20px)',
-        WebkitBackdropFilter: 'blur(20px)',
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <div data-widget="modal-bottom-background" className={styles.background} style={{ height, borderRadius: corners }}>
       {children}
     </div>
   );

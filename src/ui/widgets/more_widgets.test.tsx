@@ -26,13 +26,6 @@ describe('ErrorDialogWidget', () => {
     expect(container.querySelector('[data-part=content]')!.textContent).toBe(text);
   });
 
-  it('its title is the standard warning sign, 40 large, in the error colour', () => {
-    const { container } = renderWidget(<ErrorDialogWidget errors={[]} />);
-    const icon = container.querySelector<SVGElement>('[data-testid=WarningIcon]')!;
-    expect(icon.style.fontSize).toBe('40px');
-    expect(icon.style.color).toBe(argb('#C9FF003C'));
-  });
-
   it('back closes the dialog and leaves the page below it open', async () => {
     renderWidget(<div />);
     let closed = false;
@@ -71,12 +64,11 @@ describe('EmptySupportWidget, UploadedFileItem, ModalBottomBackground', () => {
     expect(onRemove).toHaveBeenCalledTimes(1);
   });
 
-  it('ModalBottomBackground: top corners 20 and square bottom ones by default, frosted', () => {
+  it('ModalBottomBackground: top corners 20 and square bottom ones by default', () => {
     const { container } = renderWidget(<ModalBottomBackground height={300}>c</ModalBottomBackground>);
     const bg = container.querySelector<HTMLElement>('[data-widget=modal-bottom-background]')!;
     expect(bg.style.borderRadius).toBe('20px 20px 0px 0px');
     expect(bg.style.height).toBe('300px');
-    expect(bg.style.background).toBe('rgba(239, 239, 239, 0.6)');
   });
 });
 

@@ -1,6 +1,8 @@
 import type { CSSProperties } from 'react';
 import { useTr } from '../utils/localization/translations.ts';
+import { cx } from '../utils/class_names.ts';
 import { groupPrice } from '../utils/price.ts';
+import styles from './price_widget.module.css';
 
 /**
  * A price: the grouped amount in bold, written left to right, 5 apart from
@@ -19,8 +21,8 @@ export function PriceWidget({
 }) {
   const tr = useTr();
   return (
-    <span data-widget="price" className={className} style={{ display: 'inline-flex', alignItems: 'baseline', gap: 5, color, ...style }}>
-      <bdi dir="ltr" data-part="amount" style={{ fontWeight: 700 }}>
+    <span data-widget="price" className={cx(styles.price, className)} style={{ color, ...style }}>
+      <bdi dir="ltr" data-part="amount" className={styles.amount}>
         {groupPrice(amount)}
       </bdi>
       <bdi dir="ltr">{tr('currency')}</bdi>

@@ -1,6 +1,7 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTr } from '../utils/localization/translations.ts';
 import { useScheme } from '../utils/theme.ts';
+import styles from './progress_bar_widget.module.css';
 
 const SIZE = 36;
 // The toolkit draws the stroke in a 44-unit box; this gives 4 on screen.
@@ -18,18 +19,7 @@ export function ProgressBarWidget({ color, padding = 10 }: ProgressBarWidgetProp
   const tr = useTr();
   const scheme = useScheme();
   return (
-    <div
-      data-widget="progress"
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        boxSizing: 'border-box',
-        width: '100%',
-        height: '100%',
-        padding,
-      }}
-    >
+    <div data-widget="progress" className={styles.progress} style={{ padding }}>
       <CircularProgress
         size={SIZE}
         thickness={THICKNESS}

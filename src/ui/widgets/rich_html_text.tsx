@@ -4,6 +4,8 @@ import { hitAreaStyle } from '../utils/hit_area.ts';
 import { logError } from '../../core/log.ts';
 import { sanitizeHtml } from '../utils/html_sanitizer.ts';
 import { Launcher } from '../utils/launcher.ts';
+import { cx } from '../utils/class_names.ts';
+import styles from './rich_html_text.module.css';
 
 export interface RichHtmlTextProps {
   /** HTML from the service; it is sanitised before it is drawn. */
@@ -29,8 +31,8 @@ export function RichHtmlText({ html, style, className, dir }: RichHtmlTextProps)
     <Box
       data-widget="rich-text"
       dir={dir}
-      className={className}
-      style={{ overflowWrap: 'anywhere', ...style }}
+      className={cx(styles.text, className)}
+      style={style}
       // A link inside the text takes taps on 48×48 around it, drawn as before.
       sx={{ '& a': hitAreaStyle }}
       onClick={onClick}

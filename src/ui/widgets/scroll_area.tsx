@@ -1,4 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { cx } from '../utils/class_names.ts';
+import styles from './scroll_area.module.css';
 
 export interface ScrollAreaProps {
   /** What a screen reader announces for the area (a text from the tables). */
@@ -17,14 +19,7 @@ export interface ScrollAreaProps {
  */
 export function ScrollArea({ label, children, style, className, ...rest }: ScrollAreaProps) {
   return (
-    <div
-      role="region"
-      aria-label={label}
-      tabIndex={0}
-      data-part={rest['data-part']}
-      className={className}
-      style={{ overflowY: 'auto', outlineOffset: -2, ...style }}
-    >
+    <div role="region" aria-label={label} tabIndex={0} data-part={rest['data-part']} className={cx(styles.area, className)} style={style}>
       {children}
     </div>
   );

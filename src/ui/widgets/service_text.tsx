@@ -1,5 +1,6 @@
-import { useTheme } from '@mui/material/styles';
-import type { CSSProperties, HTMLAttributes, ReactNode } from 'react';
+import type { HTMLAttributes, ReactNode } from 'react';
+import { cx } from '../utils/class_names.ts';
+import styles from './service_text.module.css';
 
 export type ServiceTextAlign = 'start' | 'end' | 'center' | 'natural';
 
@@ -21,14 +22,9 @@ export interface ServiceTextProps extends Omit<HTMLAttributes<HTMLElement>, 'dir
  * right to left and, when cut, loses its end, never its start. The screens'
  * own texts keep the interface direction and do not use this.
  */
-export function ServiceText({ as: Tag = 'span', align = 'start', style, children, ...rest }: ServiceTextProps) {
-  const rtl = useTheme().direction === 'rtl';
-  // The text's own direction decides what "start" means inside it, so the
-  // interface's sides are named physically.
-  const textAlign: CSSProperties['textAlign'] =
-    align === 'natural' ? 'start' : align === 'center' ? 'center' : (align === 'start') === rtl ? 'right' : 'left';
+export function ServiceText({ as: Tag = 'span', align = 'start', className, children, ...rest }: ServiceTextProps) {
   return (
-    <Tag dir="auto" data-service-text="" {...rest} style={{ unicodeBidi: 'isolate', textAlign, ...style }}>
+    <Tag dir="auto" data-service-text="" {...rest} className={cx(styles.text, styles[align], className)}>
       {children}
     </Tag>
   );

@@ -1,10 +1,12 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { CSSProperties } from 'react';
 import { useTr } from '../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { cx } from '../utils/class_names.ts';
+import { useScheme } from '../utils/theme.ts';
 import { BusyButton } from './busy_button.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import { CardWidget } from './card_widget.tsx';
 import { useSheetDragZone } from './sheet_frame.tsx';
+import styles from './sheet_parts.module.css';
 
 /**
  * The small grip bar at the top of a sheet; in a sheet that closes by
@@ -14,20 +16,10 @@ export function SheetHandle({ style, className }: { style?: CSSProperties; class
   const scheme = useScheme();
   const zone = useSheetDragZone();
   return (
-    <div
-      data-part="grip"
-      {...zone}
-      className={className}
-      style={{ alignSelf: 'stretch', flexShrink: 0, display: 'flex', justifyContent: 'center', ...style, ...zone?.style }}
-    >
+    <div data-part="grip" {...zone} className={cx(styles.grip, className)} style={{ ...style, ...zone?.style }}>
       <CardWidget width={100} height={5} color={scheme.secondary} />
     </div>
   );
-}
-
-function SheetButtonLabel({ children, color }: { children: ReactNode; color?: string }) {
-  const style = useTextStyle('headlineMedium');
-  return <span style={{ ...style, fontWeight: 700, color: color ?? '#ffffff', whiteSpace: 'nowrap' }}>{children}</span>;
 }
 
 /**
@@ -49,17 +41,11 @@ export function SheetButtons({
   const tr = useTr();
   const scheme = useScheme();
   return (
-    <div data-part="buttons" style={{ display: 'flex', gap: 20, flexShrink: 0 }}>
-      <ButtonWidget
-        onTap={onCancel}
-        color="transparent"
-        borderColor={scheme.primary}
-        padding="0 16px"
-        style={{ flex: 1, minWidth: 0, minHeight: 50 }}
-      >
-        <SheetButtonLabel color={scheme.primary}>{tr('cancel')}</SheetButtonLabel>
+    <div data-part="buttons" className={styles.buttons}>
+      <ButtonWidget onTap={onCancel} color="transparent" borderColor={scheme.primary} padding="0 16px" className={styles.cancel}>
+        <span className={styles.cancelLabel}>{tr('cancel')}</span>
       </ButtonWidget>
-      <BusyButton label={action} busy={busy} onTap={onAction} style={{ flex: 1, minWidth: 0 }} />
+      <BusyButton label={action} busy={busy} onTap={onAction} className={styles.button} />
     </div>
   );
 }

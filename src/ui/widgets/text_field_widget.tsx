@@ -4,6 +4,7 @@ import type { HTMLAttributes, ReactNode } from 'react';
 import { useNotifier } from '../../core/notifier.ts';
 import { asciiDigits } from '../utils/digits.ts';
 import { useTr } from '../utils/localization/translations.ts';
+import textStyles from '../utils/text_styles.module.css';
 import { useScheme, useTextStyle } from '../utils/theme.ts';
 import { TypeValidate, validatorTextFormField } from '../utils/validator.ts';
 import { useController, useFormField, type TextEditingController } from './form.tsx';
@@ -89,7 +90,9 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
     props.suffixIcon !== undefined || props.suffixText !== undefined ? (
       <InputAdornment position="end">
         {props.suffixText !== undefined && (
-          <span style={{ ...hintStyle, color: props.textColor ?? hintStyle.color }}>{props.suffixText}</span>
+          <span className={textStyles.headlineSmall} style={{ color: props.textColor }}>
+            {props.suffixText}
+          </span>
         )}
         {props.suffixIcon}
       </InputAdornment>

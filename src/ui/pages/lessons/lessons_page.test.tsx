@@ -128,7 +128,8 @@ describe('LessonsPage', () => {
     expect(looks()[0]).toBe('downloaded');
     fireEvent.click(downloadButton(0));
     await act(async () => {
-      fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }));
+      // The dialog's code (and its styles) arrives at the first tap.
+      fireEvent.click(await screen.findByRole('button', { name: 'Cancel' }, { timeout: 10_000 }));
     });
     await settle();
     expect(downloadDbManager.isFile(101)).toBe(true);

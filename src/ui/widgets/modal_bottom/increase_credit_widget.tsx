@@ -4,11 +4,11 @@ import { logError } from '../../../core/log.ts';
 import { TopUpFields, useTopUp } from '../../pages/user/wallet/top_up.tsx';
 import { WalletCreateLoading } from '../../pages/user/wallet/bloc/create/wallet_create_state.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useTextStyle } from '../../utils/theme.ts';
 import { showErrorDialog } from '../error_dialog_widget.tsx';
 import { SheetFrame, SheetTitle } from '../sheet_frame.tsx';
 import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../payment_method/index.ts';
 import { SheetButtons, SheetHandle } from '../sheet_parts.tsx';
+import styles from './increase_credit_widget.module.css';
 
 // Over the sheet; its back button closes the dialog alone.
 const reportInDialog = (texts: readonly string[]) => {
@@ -22,18 +22,14 @@ const reportInDialog = (texts: readonly string[]) => {
 export function IncreaseCreditWidget() {
   const t = useTr();
   const nav = useNavigator();
-  const titleStyle = useTextStyle('displaySmall');
   const picker = usePaymentPicker(PAYMENT_PICKER_HOSTS.credit);
   const topUp = useTopUp('credit', reportInDialog);
   const busy = useBloc(topUp.bloc) instanceof WalletCreateLoading;
   return (
     <SheetFrame name="increase-credit" height="calc(100dvh / 1.4)">
-      <div
-        data-part="scroll"
-        style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 20px', display: 'flex', flexDirection: 'column', gap: 20 }}
-      >
+      <div data-part="scroll" className={styles.scroll}>
         <SheetHandle />
-        <SheetTitle style={{ ...titleStyle, fontWeight: 900, margin: 0 }}>{t('increaseCredit')}</SheetTitle>
+        <SheetTitle className={styles.title}>{t('increaseCredit')}</SheetTitle>
         <TopUpFields topUp={topUp} />
         <PaymentMethodPicker picker={picker} />
         <SheetButtons onCancel={() => nav.pop()} action={t('pay')} busy={busy} onAction={() => topUp.pay(picker.choice.gatewayId)} />
