@@ -48,6 +48,13 @@ export function usedClasses(source: string): Map<string, Set<string>> {
   return used;
 }
 
+/** The cascade layer a module's rules belong in, by where it lives; none for a view's own. */
+export function layerOf(path: string): 'base' | 'widget' | undefined {
+  if (/^src\/ui\/utils\//.test(path)) return 'base';
+  if (/^src\/ui\/widgets\//.test(path)) return 'widget';
+  return undefined;
+}
+
 /** Stands for "any class of the module" in a set of used names. */
 export const ANY = '*';
 
@@ -77,6 +84,12 @@ function main(root: string): void {
   }
   for (const [f, mod] of modules) {
     for (const [path, names] of mod.composed) noteUse(f, path, names);
+  }
+  for (const f of modules.keys()) {
+    const layer = layerOf(relative(root, f));
+    if (layer && !new RegExp(`@layer ${layer}\\s*\\{`).test(readFileSync(f, 'utf8'))) {
+      problems.push(`${relative(root, f)}: its rules belong in @layer ${layer} (CONTRIBUTING.md, "Styles")`);
+    }
   }
   for (const [f, mod] of modules) {
     if (SHARED.test(f) || used.get(f)?.has(ANY)) continue;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ANY, moduleClasses, usedClasses } from '../scripts/check-css-modules.ts';
+import { ANY, layerOf, moduleClasses, usedClasses } from '../scripts/check-css-modules.ts';
 
 describe('CSS module check', () => {
   it('reads the classes of selectors, never of values, comments or urls', () => {
@@ -20,5 +20,13 @@ describe('CSS module check', () => {
     ['an import named as its file', `import a from './a.module.css';\n<i className={a.row} />`, ['row']],
   ])('%s', (_name, source, names) => {
     expect([...(usedClasses(source).get('./a.module.css') ?? [])]).toEqual(names);
+  });
+
+  it.each([
+    ['src/ui/utils/text_styles.module.css', 'base'],
+    ['src/ui/widgets/player/seek_bar.module.css', 'widget'],
+    ['src/ui/pages/cart/cart_page.module.css', undefined],
+  ])('%s belongs in layer %s', (path, layer) => {
+    expect(layerOf(path)).toBe(layer);
   });
 });

@@ -3,11 +3,12 @@ import createCache, { type EmotionCache, type Options } from '@emotion/cache';
 /**
  * The cascade, lowest first (index.html declares it before any style):
  * `mui`, the toolkit's own styles, its global ones and `sx`; `base`, the shared
- * text styles and layout blocks views compose; then the views' CSS modules,
- * unlayered. So a view's rule wins over what it composes and over the toolkit,
- * as an inline style did, in whatever order the chunks' styles arrive.
+ * text styles and layout blocks views compose; `widget`, the shared widgets'
+ * own modules; then the views' CSS modules, unlayered. So a rule wins over
+ * what it composes, a caller's class over a widget's default and both over
+ * the toolkit, as inline styles did, in whatever order the chunks' styles arrive.
  */
-export const STYLE_LAYERS = ['mui', 'base'] as const;
+export const STYLE_LAYERS = ['mui', 'base', 'widget'] as const;
 
 type Sheet = EmotionCache['sheet'];
 type SheetOptions = ConstructorParameters<Sheet['constructor'] & (new (options: never) => Sheet)>[0];
