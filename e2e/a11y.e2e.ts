@@ -31,6 +31,13 @@ const THEME_CONTRAST = ['color-contrast'] as const;
 /** What the waiver may cover: the bar's labels, the date lines, the result's amount, the enter buttons, the balance label and the speed face, nothing else. */
 const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount|enter|balance-label|speed-face)"/;
 
+/** Whether a target is one the waiver covers: by its selector, or (axe names a styled element by its classes) by its nearest part. */
+async function waivable(page: App['page'], target: string): Promise<boolean> {
+  if (THEME_CONTRAST_TARGETS.test(target)) return true;
+  const part = await page.evaluate((t) => document.querySelector(t)?.closest('[data-part]')?.getAttribute('data-part'), target);
+  return part != null && THEME_CONTRAST_TARGETS.test(`data-part="${part}"`);
+}
+
 interface Screen {
   name: string;
   /** Opens the app and brings the screen up in the stored language. */
@@ -477,7 +484,7 @@ describe('every built screen, in both languages', () => {
         };
         expect(found.filter((f) => !allowed.has(f.rule))).toEqual([]);
         for (const f of found.filter((f) => allowed.has(f.rule))) {
-          for (const t of f.targets) expect([f.rule, t, THEME_CONTRAST_TARGETS.test(t)]).toEqual([f.rule, t, true]);
+          for (const t of f.targets) expect([f.rule, t, await waivable(app.page, t)]).toEqual([f.rule, t, true]);
         }
         expect(hitArea).toEqual([]);
         for (const role of screen.landmarks ?? (screen.include || screen.sheet ? [] : ['main'])) {
