@@ -19,13 +19,6 @@ const TEST_CODE = [
 ];
 // Views whose fixed styles are still inline objects; each leaves the list as it moves to CSS modules.
 const STYLE_BACKLOG = [
-  'src/ui/items/cart/**',
-  'src/ui/items/payment/**',
-  'src/ui/items/transaction/**',
-  'src/ui/items/wallet/**',
-  'src/ui/pages/cart/**',
-  'src/ui/pages/payment/**',
-  'src/ui/pages/user/**',
   'src/ui/widgets/paged_list/**',
 ];
 

@@ -31,6 +31,17 @@ const THEME_CONTRAST = ['color-contrast'] as const;
 /** What the waiver may cover: the bar's labels, the date lines, the result's amount, the enter buttons, the balance label and the speed face, nothing else. */
 const THEME_CONTRAST_TARGETS = /data-part="(label|date|amount|enter|balance-label|speed-face)"/;
 
+/** Whether a target is one the waiver covers: by its selector, or (axe names a styled element by its classes) by its nearest part. */
+async function waivable(page: App['page'], target: string): Promise<boolean> {
+  if (THEME_CONTRAST_TARGETS.test(target)) return true;
+  // axe may name the element by a module's class: read its own opening tag, then its nearest part.
+  const { tag, part } = await page.evaluate((t) => {
+    const e = document.querySelector(t);
+    return { tag: e?.outerHTML.replace(/>[\s\S]*$/, '>') ?? '', part: e?.closest('[data-part]')?.getAttribute('data-part') };
+  }, target);
+  return THEME_CONTRAST_TARGETS.test(tag) || (part != null && THEME_CONTRAST_TARGETS.test(`data-part="${part}"`));
+}
+
 interface Screen {
   name: string;
   /** Opens the app and brings the screen up in the stored language. */
@@ -477,11 +488,7 @@ describe('every built screen, in both languages', () => {
         };
         expect(found.filter((f) => !allowed.has(f.rule))).toEqual([]);
         for (const f of found.filter((f) => allowed.has(f.rule))) {
-          for (const t of f.targets) {
-            // axe may name the element by a module's class: the waiver reads the element's own opening tag.
-            const tag = await app.page.evaluate((sel) => document.querySelector(sel)?.outerHTML.replace(/>[\s\S]*$/, '>') ?? sel, t);
-            expect([f.rule, t, THEME_CONTRAST_TARGETS.test(tag)]).toEqual([f.rule, t, true]);
-          }
+          for (const t of f.targets) expect([f.rule, t, await waivable(app.page, t)]).toEqual([f.rule, t, true]);
         }
         expect(hitArea).toEqual([]);
         for (const role of screen.landmarks ?? (screen.include || screen.sheet ? [] : ['main'])) {

@@ -273,9 +273,12 @@ describe('payment result page', () => {
     // The one finding: the amount in the theme's surface green (#85E9A4), about 1.6:1 on the white card, a colour the theme fixes.
     // Waived only there: the amount in the theme's surface green (#85E9A4), about 1.6:1 on the
     // white card, a colour the theme fixes (axe weighs it in English, not over the Persian digits).
-    const amountOnly = (f: { rule: string; targets: string[] }) =>
-      f.rule === 'color-contrast' && f.targets.every((t) => t.startsWith('div[data-part="amount"]'));
-    expect((await axeFindings(page)).filter((f) => !amountOnly(f))).toEqual([]);
+    // axe names the elements by their classes, so each target is looked up in the page.
+    const inAmount = (targets: string[]) =>
+      page.evaluate((ts) => ts.every((t) => document.querySelector(t)?.closest('[data-part="amount"]')), targets);
+    const findings = await axeFindings(page);
+    const amountOnly = await Promise.all(findings.map(async (f) => f.rule === 'color-contrast' && (await inAmount(f.targets))));
+    expect(findings.filter((_f, i) => !amountOnly[i])).toEqual([]);
     await shot(page, `payment-success-${locale}`);
   });
 

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
 import type { ShoppingCartItemModel } from '../../../data/models/cart/shopping_cart_item_model.ts';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { ImageWidget } from '../../widgets/image_widget.tsx';
 import { PriceWidget } from '../../widgets/price_widget.tsx';
+import styles from './cart_item.module.css';
 
 export interface CartItemProps {
   item: ShoppingCartItemModel;
@@ -17,26 +18,19 @@ export interface CartItemProps {
 export function CartItem({ item, onRemove, removeIcon }: CartItemProps) {
   const tr = useTr();
   const scheme = useScheme();
-  const nameStyle = useTextStyle('headlineMedium');
-  const descriptionStyle = useTextStyle('titleLarge');
-  const priceStyle = useTextStyle('headlineSmall');
   return (
-    <div data-item="cart" style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '8px 0' }}>
-      <div style={{ width: '25vw', height: '20vw', flexShrink: 0 }}>
+    <div data-item="cart" className={styles.root}>
+      <div className={styles.picture}>
         <ImageWidget url={item.image ?? ''} radius={12} />
       </div>
-      <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
-        <span dir="auto" data-part="name" style={{ ...nameStyle, fontWeight: 700 }}>
+      <div className={styles.text}>
+        <span dir="auto" data-part="name" className={styles.name}>
           {item.name ?? ''}
         </span>
-        <span
-          dir="auto"
-          data-part="description"
-          style={{ ...descriptionStyle, color: scheme.primary, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}
-        >
+        <span dir="auto" data-part="description" className={styles.description}>
           {item.shortDescription ?? ''}
         </span>
-        <PriceWidget amount={item.price ?? '0'} style={priceStyle} />
+        <PriceWidget amount={item.price ?? '0'} className={styles.price} />
       </div>
       <ButtonWidget
         onTap={onRemove}
@@ -45,7 +39,7 @@ export function CartItem({ item, onRemove, removeIcon }: CartItemProps) {
         radius={10}
         padding={14}
         aria-label={tr('removeFromCart')}
-        style={{ flexShrink: 0 }}
+        className={styles.remove}
       >
         {removeIcon}
       </ButtonWidget>

@@ -1,6 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { AppIcon } from '../../widgets/app_icon.tsx';
+import styles from './gateway_item.module.css';
 
 export interface GatewayItemProps {
   isSelected: boolean;
@@ -16,7 +17,6 @@ export interface GatewayItemProps {
  */
 export function GatewayItem({ isSelected, name, onTap }: GatewayItemProps) {
   const scheme = useScheme();
-  const nameStyle = useTextStyle('titleLarge');
   const tone = isSelected ? scheme.primaryContainer : scheme.primary;
   return (
     <ButtonBase
@@ -25,47 +25,15 @@ export function GatewayItem({ isSelected, name, onTap }: GatewayItemProps) {
       onClick={onTap}
       sx={{ position: 'relative', width: '100%', height: '100%', borderRadius: '15px' }}
     >
-      <span
-        style={{
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 10,
-          boxSizing: 'border-box',
-          width: '100%',
-          height: '100%',
-          padding: '10px 6px',
-          borderRadius: 15,
-          border: `1px solid ${tone}`,
-          background: scheme.secondary,
-        }}
-      >
-        <span style={{ flex: 1, minHeight: 0, display: 'flex', alignItems: 'flex-end', justifyContent: 'center' }}>
+      <span className={isSelected ? `${styles.cell} ${styles.selected}` : styles.cell}>
+        <span className={styles.iconHalf}>
           <AppIcon name="payment.svg" size={30} color={tone} />
         </span>
-        <span
-          dir="auto"
-          data-part="name"
-          // Up to two lines in its half of the cell, then cut with an ellipsis.
-          style={{
-            ...nameStyle,
-            flex: 1,
-            minHeight: 0,
-            width: '100%',
-            textAlign: 'center',
-            lineHeight: 1.3,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitBoxOrient: 'vertical',
-            WebkitLineClamp: 2,
-            overflowWrap: 'anywhere',
-          }}
-        >
+        <span dir="auto" data-part="name" className={styles.name}>
           {name}
         </span>
       </span>
-      {isSelected && (
-        <AppIcon name="check.svg" size={18} color={scheme.primaryContainer} style={{ position: 'absolute', top: 10, right: 10 }} />
-      )}
+      {isSelected && <AppIcon name="check.svg" size={18} color={scheme.primaryContainer} className={styles.check} />}
     </ButtonBase>
   );
 }

@@ -8,7 +8,7 @@ import type { ShoppingCartModel } from '../../../data/models/cart/shopping_cart_
 import { CartItem } from '../../items/cart/cart_item.tsx';
 import { ErrorsListParser } from '../../utils/errors_list_parser.ts';
 import { tr, useTr, type TextKey } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { TypeValidate } from '../../utils/validator.ts';
 import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
 import { AppIcon } from '../../widgets/app_icon.tsx';
@@ -38,8 +38,7 @@ import {
   type PaymentConfirmState,
 } from './bloc/payment_confirm/payment_confirm_state.ts';
 import { CartVoucherSection, useCartVoucher } from './cart_voucher_section.tsx';
-
-const SIDE = 20;
+import styles from './cart_page.module.css';
 
 /** Moves the scroll view to its far end over one second, easing in and out. */
 function scrollToEndAnimated(el: HTMLElement): void {
@@ -108,7 +107,7 @@ export function CartPage() {
     const data = showState.reply.data;
     content = (
       <AppForm formKey={cartFormKey}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: `0 ${SIDE}px 20px` }}>
+        <div className={styles.content}>
           <ItemsCard items={data?.shoppingCartItems ?? []} removeBloc={removeBloc} />
           <ShippingCard phone={phone} email={email} />
           <PaymentMethodPicker picker={picker} />
@@ -129,11 +128,11 @@ export function CartPage() {
     content = <ProgressBarWidget />;
   }
   return (
-    <div data-page="cart" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `10px ${SIDE}px 10px` }}>
+    <div data-page="cart" className={styles.page}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={t('cart')} />
       </div>
-      <div ref={scrollRef} data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div ref={scrollRef} data-part="scroll" className={styles.scroll}>
         {content}
       </div>
     </div>
@@ -150,19 +149,18 @@ function onConfirmState(s: PaymentConfirmState): void {
 
 function CardTitle({ textKey }: { textKey: TextKey }) {
   const t = useTr();
-  const style = useTextStyle('headlineLarge');
-  return <h2 style={{ ...style, fontWeight: 700, margin: 0 }}>{t(textKey)}</h2>;
+  return <h2 className={styles.cardTitle}>{t(textKey)}</h2>;
 }
 
 function ItemsCard({ items, removeBloc }: { items: readonly ShoppingCartItemModel[]; removeBloc: CartRemoveBloc }) {
   const scheme = useScheme();
   const removing = useBloc(removeBloc) instanceof CartRemoveLoading;
   return (
-    <CardWidget style={{ padding: 16 }}>
-      <div data-part="items" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <CardWidget className={styles.card}>
+      <div data-part="items" className={styles.stack}>
         <CardTitle textKey="PurchasedCoursesWaiting" />
         {removing ? (
-          <div style={{ height: 80 }}>
+          <div className={styles.removing}>
             <ProgressBarWidget />
           </div>
         ) : (
@@ -184,13 +182,12 @@ function ItemsCard({ items, removeBloc }: { items: readonly ShoppingCartItemMode
 
 function ShippingCard({ phone, email }: { phone: TextEditingController; email: TextEditingController }) {
   const t = useTr();
-  const detailStyle = useTextStyle('titleLarge');
   const scheme = useScheme();
   return (
-    <CardWidget style={{ padding: 16 }}>
-      <div data-part="shipping" style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
+    <CardWidget className={styles.card}>
+      <div data-part="shipping" className={styles.shipping}>
         <CardTitle textKey="shippingInformation" />
-        <p style={{ ...detailStyle, color: scheme.primary, margin: 0 }}>{t('shippingInformationDetail')}</p>
+        <p className={styles.shippingDetail}>{t('shippingInformationDetail')}</p>
         <TextFieldWidget
           typeValidate={TypeValidate.other}
           isRequired
@@ -214,20 +211,9 @@ function ShippingCard({ phone, email }: { phone: TextEditingController; email: T
   );
 }
 
-function InvoiceRow({ label, children, color }: { label: string; children: ReactNode; color?: string }) {
-  const style = useTextStyle('headlineMedium');
+function InvoiceRow({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
   return (
-    <div
-      style={{
-        ...style,
-        color: color ?? style.color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'space-between',
-        gap: 12,
-        minHeight: 32,
-      }}
-    >
+    <div className={className ? `${styles.invoiceRow} ${className}` : styles.invoiceRow}>
       <span>{label}</span>
       {children}
     </div>
@@ -244,44 +230,29 @@ function InvoiceCard(props: {
 }) {
   const t = useTr();
   const scheme = useScheme();
-  const finalStyle = useTextStyle('headlineLarge');
-  const labelStyle = useTextStyle('labelSmall');
-  const rulesStyle = useTextStyle('headlineSmall');
   const paying = useBloc(props.confirmBloc) instanceof PaymentConfirmLoading;
   const { cart } = props;
   const errorTone = scheme.errorContainer || scheme.error;
   return (
-    <CardWidget style={{ padding: 16 }}>
-      <div data-part="invoice" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+    <CardWidget className={styles.card}>
+      <div data-part="invoice" className={styles.stack}>
         <InvoiceRow label={t('numberOfProducts')}>
           <span data-part="count">{`${cart.shoppingItemsCount ?? 0} ${t('course')}`}</span>
         </InvoiceRow>
         <InvoiceRow label={t('totalAmount')}>
           <PriceWidget amount={cart.totalPrice ?? '0'} />
         </InvoiceRow>
-        <InvoiceRow label={t('discount')} color={errorTone}>
+        <InvoiceRow label={t('discount')} className={styles.discountRow}>
           <PriceWidget amount={cart.totalDiscounts ?? '0'} color={errorTone} />
         </InvoiceRow>
         <DividerWidget />
         {props.voucher}
         <DividerWidget />
-        <div
-          data-part="final"
-          style={{
-            ...finalStyle,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'space-between',
-            gap: 12,
-            padding: '12px 14px',
-            borderRadius: 15,
-            background: scheme.onSecondary,
-          }}
-        >
-          <span style={{ fontWeight: 700, whiteSpace: 'nowrap' }}>{t('finalAmount')}</span>
+        <div data-part="final" className={styles.final}>
+          <span className={styles.finalLabel}>{t('finalAmount')}</span>
           <PriceWidget amount={cart.totalDiscountedPrice ?? '0'} />
         </div>
-        <label style={{ ...rulesStyle, display: 'flex', alignItems: 'center', cursor: 'pointer' }}>
+        <label className={styles.checkRow}>
           <Checkbox
             checked={props.isRulesAccepted}
             onChange={(e) => props.onRules(e.target.checked)}
@@ -289,13 +260,13 @@ function InvoiceCard(props: {
           />
           <span>{t('IAcceptRules')}</span>
         </label>
-        <ButtonWidget onTap={props.onPay} padding="12px 20px" style={{ width: '100%' }}>
+        <ButtonWidget onTap={props.onPay} padding="12px 20px" className={styles.payButton}>
           {paying ? (
-            <span style={{ height: 28, display: 'inline-flex', alignItems: 'center' }}>
+            <span className={styles.paying}>
               <ProgressBarWidget color={scheme.secondary} padding={0} />
             </span>
           ) : (
-            <span style={{ ...labelStyle, display: 'inline-flex', alignItems: 'center', gap: 8 }}>
+            <span className={styles.payLabel}>
               <AppIcon name="invoice.svg" size={22} color={scheme.secondary} />
               {t('billPayment')}
             </span>

@@ -4,7 +4,7 @@ import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
 import { getIt } from '../../../core/registry.ts';
 import { ICartRepositoryToken } from '../../../data/di/tokens.ts';
 import { tr, useTr } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import { useScheme } from '../../utils/theme.ts';
 import { TypeValidate } from '../../utils/validator.ts';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { AppForm, FormKey, TextEditingController } from '../../widgets/form.tsx';
@@ -21,6 +21,7 @@ import {
   ShoppingVoucherSuccess,
   type ShoppingVoucherState,
 } from './bloc/shopping_voucher/shopping_voucher_state.ts';
+import styles from './cart_voucher_section.module.css';
 
 /** The voucher section's fields and what the states do to them, kept for the page's lifetime. */
 class CartVoucherFields {
@@ -126,14 +127,12 @@ export function useCartVoucher(reload: () => void): CartVoucher {
 export function CartVoucherSection({ voucher }: { voucher: CartVoucher }) {
   const t = useTr();
   const scheme = useScheme();
-  const textStyle = useTextStyle('headlineSmall');
-  const labelStyle = useTextStyle('headlineSmall');
   const state = useBloc(voucher.bloc);
   return (
-    <div data-part="voucher" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-      <label style={{ ...textStyle, display: 'flex', alignItems: 'center', cursor: 'pointer', minHeight: 48 }}>
+    <div data-part="voucher" className={styles.section}>
+      <label className={styles.toggle}>
         {state instanceof ShoppingVoucherRemoveLoading ? (
-          <span data-part="removing" style={{ width: 48, height: 48, display: 'inline-flex' }}>
+          <span data-part="removing" className={styles.removing}>
             <ProgressBarWidget padding={12} />
           </span>
         ) : (
@@ -142,8 +141,8 @@ export function CartVoucherSection({ voucher }: { voucher: CartVoucher }) {
         <span>{t('IHaveDiscount')}</span>
       </label>
       {voucher.hasVoucher && (
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
-          <div style={{ flex: 2, minWidth: 0 }}>
+        <div className={styles.codeRow}>
+          <div className={styles.field}>
             <AppForm formKey={voucher.formKey}>
               <TextFieldWidget
                 typeValidate={TypeValidate.other}
@@ -160,14 +159,14 @@ export function CartVoucherSection({ voucher }: { voucher: CartVoucher }) {
             color="transparent"
             borderColor="transparent"
             padding="14px 12px"
-            style={{ flex: 1, minWidth: 0 }}
+            className={styles.submit}
           >
             {state instanceof ShoppingVoucherLoading ? (
-              <span style={{ height: 24, display: 'inline-flex' }}>
+              <span className={styles.submitting}>
                 <ProgressBarWidget padding={0} />
               </span>
             ) : (
-              <span style={{ ...labelStyle, fontWeight: 700, color: scheme.primary }}>{t('record')}</span>
+              <span className={styles.submitLabel}>{t('record')}</span>
             )}
           </ButtonWidget>
         </div>

@@ -9,7 +9,7 @@ import { isCheckableTransaction } from '../../../data/common/url.ts';
 import { paymentParams } from '../../app/route_args.ts';
 import { useTr } from '../../utils/localization/translations.ts';
 import { groupPrice } from '../../utils/price.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
+import textStyles from '../../utils/text_styles.module.css';
 import { AppIcon } from '../../widgets/app_icon.tsx';
 import { ButtonWidget } from '../../widgets/button_widget.tsx';
 import { CardWidget } from '../../widgets/card_widget.tsx';
@@ -18,6 +18,7 @@ import { PaymentCheckBloc } from './bloc/payment_check_bloc.ts';
 import { PaymentCheckFailEvent, PaymentCheckSuccessEvent, type PaymentCheckEvent } from './bloc/payment_check_event.ts';
 import { PaymentCheckLoading, PaymentCheckSuccess, type PaymentCheckState } from './bloc/payment_check_state.ts';
 import { NO_RECORD, NOT_CHECKED, paymentResult, type PaymentResult } from './payment_result.ts';
+import styles from './payment_page.module.css';
 
 /**
  * The payment result, opened by the return link. It asks for the success or
@@ -44,7 +45,7 @@ export function PaymentPage() {
     },
   });
   return (
-    <div data-page="payment" style={{ position: 'absolute', inset: 0 }}>
+    <div data-page="payment" className={styles.page}>
       {checkable ? <PaymentBody bloc={bloc} success={success} onRetry={() => bloc.add(event)} /> : <ResultBody result={NO_RECORD} />}
     </div>
   );
@@ -60,29 +61,19 @@ function PaymentBody({ bloc, success, onRetry }: { bloc: PaymentCheckBloc; succe
 /** The check could not be made: the payment may have gone through, so neither outcome is claimed. */
 function NotCheckedBody({ onRetry }: { onRetry: () => void }) {
   const tr = useTr();
-  const titleStyle = useTextStyle('displaySmall');
-  const detailStyle = useTextStyle('headlineMedium');
-  const buttonStyle = useTextStyle('labelSmall');
   return (
-    <div
-      data-part="result"
-      data-outcome="unchecked"
-      role="alert"
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', display: 'flex', flexDirection: 'column', alignItems: 'center' }}
-    >
-      <div
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 8, padding: '48px 20px 24px' }}
-      >
+    <div data-part="result" data-outcome="unchecked" role="alert" className={styles.unchecked}>
+      <div className={styles.uncheckedHead}>
         <AppIcon name="payment.svg" size={120} />
-        <h1 style={{ ...titleStyle, fontWeight: 700, margin: '8px 0 0' }}>{tr('paymentNotChecked')}</h1>
-        <p style={{ ...detailStyle, margin: 0 }}>{tr('paymentNotCheckedDetail')}</p>
+        <h1 className={styles.title}>{tr('paymentNotChecked')}</h1>
+        <p className={styles.detail}>{tr('paymentNotCheckedDetail')}</p>
       </div>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 16, width: '100%', boxSizing: 'border-box', padding: '0 20px 24px' }}>
-        <ButtonWidget onTap={onRetry} padding="14px 20px" style={{ width: '100%' }}>
-          <span style={buttonStyle}>{tr('tryAgain')}</span>
+      <div className={styles.actions}>
+        <ButtonWidget onTap={onRetry} padding="14px 20px" className={styles.wide}>
+          <span className={textStyles.labelSmall}>{tr('tryAgain')}</span>
         </ButtonWidget>
-        <ButtonWidget onTap={() => appNavigator.replaceAll('/dashboard')} padding="14px 20px" style={{ width: '100%' }}>
-          <span style={buttonStyle}>{tr('back')}</span>
+        <ButtonWidget onTap={() => appNavigator.replaceAll('/dashboard')} padding="14px 20px" className={styles.wide}>
+          <span className={textStyles.labelSmall}>{tr('back')}</span>
         </ButtonWidget>
       </div>
     </div>
@@ -91,33 +82,26 @@ function NotCheckedBody({ onRetry }: { onRetry: () => void }) {
 
 function ResultBody({ result }: { result: PaymentResult }) {
   const tr = useTr();
-  const scheme = useScheme();
-  const titleStyle = useTextStyle('displaySmall');
-  const detailStyle = useTextStyle('headlineMedium');
-  const labelStyle = useTextStyle('headlineSmall');
-  const amountStyle = useTextStyle('displayMedium');
-  const buttonStyle = useTextStyle('labelSmall');
   const ok = result.outcome === 'success';
-  const tone = ok ? scheme.surface : scheme.errorContainer || scheme.error;
   return (
-    <div data-part="result" data-outcome={result.outcome} style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-      <div style={{ display: 'flex', flexDirection: 'column', padding: '48px 20px 24px', gap: 24 }}>
-        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', gap: 8 }}>
+    <div data-part="result" data-outcome={result.outcome} className={styles.result}>
+      <div className={styles.body}>
+        <div className={styles.head}>
           <AppIcon name={ok ? 'payment-success.svg' : 'payment-error.svg'} size={120} />
-          <h1 style={{ ...titleStyle, fontWeight: 700, margin: '8px 0 0' }}>{tr(ok ? 'paymentSuccess' : 'paymentError')}</h1>
-          <p style={{ ...detailStyle, margin: 0 }}>{tr(ok ? 'paymentSuccessDetail' : 'paymentErrorDetail')}</p>
+          <h1 className={styles.title}>{tr(ok ? 'paymentSuccess' : 'paymentError')}</h1>
+          <p className={styles.detail}>{tr(ok ? 'paymentSuccessDetail' : 'paymentErrorDetail')}</p>
         </div>
-        <CardWidget style={{ padding: 20, display: 'flex', flexDirection: 'column', gap: 16 }}>
-          <div data-part="amount-row" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-            <span style={labelStyle}>{tr('transactionAmount')}</span>
-            <div data-part="amount" style={{ ...amountStyle, color: tone, textAlign: 'center' }}>
-              <bdi dir="ltr" style={{ fontWeight: 700 }}>
+        <CardWidget className={styles.receipt}>
+          <div data-part="amount-row" className={styles.amountRow}>
+            <span className={styles.label}>{tr('transactionAmount')}</span>
+            <div data-part="amount" className={`${styles.amount} ${ok ? styles.paid : styles.unpaid}`}>
+              <bdi dir="ltr" className={styles.bold}>
                 {groupPrice(result.amount)}
               </bdi>
               {result.amount !== '' && ` ${tr('currency')}`}
             </div>
           </div>
-          <div aria-hidden style={{ borderTop: `2px dashed ${scheme.onSecondary}` }} />
+          <div aria-hidden className={styles.dashes} />
           <Row label={tr('transactionTime')} part="time">
             <span dir="auto">{result.time}</span>
           </Row>
@@ -126,8 +110,8 @@ function ResultBody({ result }: { result: PaymentResult }) {
               <bdi dir="ltr">{result.tracking}</bdi>
             </Row>
           )}
-          <ButtonWidget onTap={() => appNavigator.replaceAll('/dashboard')} padding="14px 20px" style={{ width: '100%', marginTop: 8 }}>
-            <span style={buttonStyle}>{tr('back')}</span>
+          <ButtonWidget onTap={() => appNavigator.replaceAll('/dashboard')} padding="14px 20px" className={styles.back}>
+            <span className={textStyles.labelSmall}>{tr('back')}</span>
           </ButtonWidget>
         </CardWidget>
       </div>
@@ -136,13 +120,10 @@ function ResultBody({ result }: { result: PaymentResult }) {
 }
 
 function Row({ label, part, children }: { label: string; part: string; children: ReactNode }) {
-  const labelStyle = useTextStyle('headlineSmall');
-  const valueStyle = useTextStyle('headlineMedium');
   return (
-    // A value too long for the label's line moves whole to the next one, still at the far end.
-    <div data-part={part} style={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', columnGap: 12, rowGap: 4 }}>
-      <span style={{ ...labelStyle, whiteSpace: 'nowrap' }}>{label}</span>
-      <span data-part="value" style={{ ...valueStyle, fontWeight: 700, marginInlineStart: 'auto', minWidth: 0, overflowWrap: 'anywhere' }}>
+    <div data-part={part} className={styles.row}>
+      <span className={styles.rowLabel}>{label}</span>
+      <span data-part="value" className={styles.value}>
         {children}
       </span>
     </div>

@@ -9,7 +9,7 @@ import { authChangeNotifier } from '../../../../data/repository/auth_repository.
 import { ForwardArrow } from '../../../items/home/forward_arrow.tsx';
 import { tr, useTr, type TextKey } from '../../../utils/localization/translations.ts';
 import type { RouteName } from '../../../app/routes.tsx';
-import { useScheme, useTextStyle } from '../../../utils/theme.ts';
+import { useScheme } from '../../../utils/theme.ts';
 import { AppIcon } from '../../../widgets/app_icon.tsx';
 import { ImageWidget } from '../../../widgets/image_widget.tsx';
 import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
@@ -17,6 +17,7 @@ import { showSnackBar } from '../../../widgets/snack_bar.tsx';
 import { LogoutBloc } from '../../auth/bloc/logout/logout_bloc.ts';
 import { LogoutStartedEvent } from '../../auth/bloc/logout/logout_event.ts';
 import { LogoutError, LogoutLoading, LogoutSuccess, type LogoutState } from '../../auth/bloc/logout/logout_state.ts';
+import styles from './user_area_page.module.css';
 
 /** The rows that open the user's pages, in menu order. */
 export const USER_AREA_ROWS: readonly { key: TextKey; icon: string; route: RouteName }[] = [
@@ -37,7 +38,7 @@ function onLogoutState(state: LogoutState): void {
 /** The dashboard's last tab: the user's picture and the menu of their pages. Sends nothing until sign-out. */
 export function UserAreaPage() {
   return (
-    <div data-page="user-area" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+    <div data-page="user-area" className={styles.page}>
       <Header />
       <Footer />
     </div>
@@ -47,7 +48,7 @@ export function UserAreaPage() {
 function Header() {
   const { value: auth } = useNotifierTick(authChangeNotifier);
   return (
-    <div data-part="avatar" style={{ width: '100%', aspectRatio: '1' }}>
+    <div data-part="avatar" className={styles.avatar}>
       <ImageWidget url={auth?.user?.image ?? ''} radius={0} fit="cover" />
     </div>
   );
@@ -59,11 +60,7 @@ function Footer() {
     appNavigator.pushNamed(route).catch((e: unknown) => logError(`open ${route}`, e));
   };
   return (
-    <nav
-      data-part="menu"
-      aria-label={tr('profile')}
-      style={{ padding: '12px 16px 24px', display: 'flex', flexDirection: 'column', gap: 4 }}
-    >
+    <nav data-part="menu" aria-label={tr('profile')} className={styles.menu}>
       {USER_AREA_ROWS.map((row) => (
         <ListTile key={row.key} icon={row.icon} busy={false} onTap={() => open(row.route)} title={tr(row.key)} />
       ))}
@@ -82,7 +79,6 @@ function LogoutRow() {
 
 function ListTile({ icon, busy, onTap, title }: { icon: string; busy: boolean; onTap: () => void; title: string }) {
   const scheme = useScheme();
-  const titleStyle = useTextStyle('headlineMedium');
   return (
     <ButtonBase
       data-part="row"
@@ -99,33 +95,15 @@ function ListTile({ icon, busy, onTap, title }: { icon: string; busy: boolean; o
       }}
     >
       <AppIcon name={icon} width={25} height={25} color={scheme.onPrimary} />
-      <span
-        style={{
-          ...titleStyle,
-          flex: 1,
-          minWidth: 0,
-          textAlign: 'start',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
-        {title}
-      </span>
+      <span className={styles.title}>{title}</span>
       {busy ? (
-        <span
-          data-part="busy"
-          style={{ width: 26, height: 26, display: 'inline-flex', alignItems: 'center', justifyContent: 'center', flexShrink: 0 }}
-        >
-          <span style={{ transform: 'scale(0.6)', display: 'inline-flex' }}>
+        <span data-part="busy" className={styles.busy}>
+          <span className={styles.spinner}>
             <ProgressBarWidget color={scheme.primary} padding={0} />
           </span>
         </span>
       ) : (
-        <span
-          data-part="arrow"
-          style={{ display: 'inline-flex', padding: 6, borderRadius: 8, border: `1px solid ${scheme.onPrimary}`, flexShrink: 0 }}
-        >
+        <span data-part="arrow" className={styles.arrow}>
           <ForwardArrow size={12} color={scheme.onPrimary} />
         </span>
       )}

@@ -46,8 +46,7 @@ import {
   type Gender,
   type ProfileTexts,
 } from './profile_form.ts';
-
-const SIDE = 20;
+import styles from './user_info_page.module.css';
 
 /** The page's values besides the texts: the contacts on record, the picture, the gender. */
 interface Meta {
@@ -140,7 +139,7 @@ export function UserInfoPage() {
   if (state instanceof ProfileShowSuccess) {
     body = (
       <>
-        <div data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: `10px ${SIDE}px 20px` }}>
+        <div data-part="scroll" className={styles.scroll}>
           <AvatarBlock url={meta.imageUrl} editBloc={editBloc} />
           <ProfileForm
             formKey={formKey}
@@ -149,7 +148,7 @@ export function UserInfoPage() {
             onGender={(choice) => setMeta((m) => ({ ...m, gender: genderAfterChoice(m.gender, choice) }))}
           />
         </div>
-        <div style={{ padding: `10px ${SIDE}px 20px`, flexShrink: 0 }}>
+        <div className={styles.footer}>
           <SaveButton editBloc={editBloc} onTap={save} />
         </div>
       </>
@@ -160,11 +159,11 @@ export function UserInfoPage() {
     body = <ProgressBarWidget />;
   }
   return (
-    <div data-page="user-info" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `10px ${SIDE}px 0`, flexShrink: 0 }}>
+    <div data-page="user-info" className={styles.page}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={t('userInfo')} />
       </div>
-      <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}>{body}</div>
+      <div className={styles.main}>{body}</div>
     </div>
   );
 }
@@ -185,7 +184,7 @@ function AvatarBlock({ url, editBloc }: { url: string; editBloc: ProfileEditBloc
       });
   };
   return (
-    <div style={{ display: 'flex', justifyContent: 'center', padding: '10px 0 30px' }}>
+    <div className={styles.avatarRow}>
       <ButtonBase
         data-part="avatar"
         aria-label={t('a11yChangeAvatar')}
@@ -193,11 +192,11 @@ function AvatarBlock({ url, editBloc }: { url: string; editBloc: ProfileEditBloc
         onClick={pick}
         sx={{ position: 'relative', width: 100, height: 100, borderRadius: '90px' }}
       >
-        <span style={{ position: 'absolute', inset: 0, borderRadius: 90, overflow: 'hidden', background: scheme.secondary }}>
+        <span className={styles.avatarDisc}>
           <ImageWidget url={url} radius={90} />
-          <span style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.35)' }} />
+          <span className={styles.shade} />
         </span>
-        <span style={{ position: 'relative', display: 'inline-flex' }}>
+        <span className={styles.avatarIcon}>
           {uploading ? (
             <ProgressBarWidget color={scheme.secondary} padding={0} />
           ) : (
@@ -226,7 +225,7 @@ function ProfileForm({
   const emailOnRecord = meta.recordedEmail !== '';
   return (
     <AppForm formKey={formKey}>
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+      <div className={styles.form}>
         <div data-part="gender">
           <DropdownTextField
             hint={t('gender')}
@@ -280,5 +279,5 @@ function ProfileForm({
 function SaveButton({ editBloc, onTap }: { editBloc: ProfileEditBloc; onTap: () => void }) {
   const t = useTr();
   const saving = useBloc(editBloc) instanceof ProfileEditLoading;
-  return <BusyButton label={t('saveChanges')} busy={saving} onTap={onTap} style={{ width: '100%' }} />;
+  return <BusyButton label={t('saveChanges')} busy={saving} onTap={onTap} className={styles.save} />;
 }

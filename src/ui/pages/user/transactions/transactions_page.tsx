@@ -15,6 +15,7 @@ import { ScrollArea } from '../../../widgets/scroll_area.tsx';
 import { TransactionsBloc } from './bloc/transactions_bloc.ts';
 import { TransactionsStarted } from './bloc/transactions_event.ts';
 import { TransactionsLoading, TransactionsSuccess } from './bloc/transactions_state.ts';
+import styles from './transactions_page.module.css';
 
 /** The credit sheet comes in its own chunk, fetched the first time it opens. */
 const loadSheet = () => import('../../../widgets/modal_bottom/increase_credit_widget.tsx');
@@ -46,18 +47,14 @@ export function TransactionsPage() {
       });
   }, []);
   return (
-    <div data-page="transactions" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: '10px 20px 0', flexShrink: 0 }}>
+    <div data-page="transactions" className={styles.page}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={t('myTransactions')} />
       </div>
-      <div style={{ padding: '10px 20px', flexShrink: 0 }}>
+      <div className={styles.wallet}>
         <WalletItem onTap={openSheet} />
       </div>
-      <ScrollArea
-        label={t('myTransactions')}
-        data-part="list"
-        style={{ flex: 1, minHeight: 0, position: 'relative', padding: '0 20px 20px' }}
-      >
+      <ScrollArea label={t('myTransactions')} data-part="list" className={styles.list}>
         <TransactionsList bloc={bloc} />
       </ScrollArea>
     </div>

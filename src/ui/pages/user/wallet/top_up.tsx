@@ -2,7 +2,7 @@
 // preset tiles, the amount field, the top-up request and what its reply
 // leads to. The hosts differ in how they tell of a failure (snack bar or
 // dialog) and in where the gateway picker sits.
-import { useState, type CSSProperties } from 'react';
+import { useState } from 'react';
 import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
 import { log, logError } from '../../../../core/log.ts';
 import { useNotifier } from '../../../../core/notifier.ts';
@@ -19,6 +19,7 @@ import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
 import { WalletCreateBloc } from './bloc/create/wallet_create_bloc.ts';
 import { WalletCreateStarted } from './bloc/create/wallet_create_event.ts';
 import { WalletCreateError, WalletCreateLoading, WalletCreateSuccess, type WalletCreateState } from './bloc/create/wallet_create_state.ts';
+import styles from './top_up.module.css';
 
 /** The preset amounts, in their order along the row. */
 export const PRESET_AMOUNTS = ['150000', '100000', '50000'] as const;
@@ -98,7 +99,7 @@ export function TopUpFields({ topUp }: { topUp: TopUp }) {
   const text = useNotifier(topUp.amount);
   return (
     <>
-      <div data-part="presets" style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 10 }}>
+      <div data-part="presets" className={styles.presets}>
         {PRESET_AMOUNTS.map((price) => (
           <WalletPriceTagItem key={price} price={price} isSelected={text === price} onTap={() => topUp.amount.setText(price)} />
         ))}
@@ -122,8 +123,8 @@ export function TopUpFields({ topUp }: { topUp: TopUp }) {
 }
 
 /** The pay button: a progress indicator in place of its text while a top-up runs; never disabled. */
-export function PayButton({ topUp, onTap, style }: { topUp: TopUp; onTap: () => void; style?: CSSProperties }) {
+export function PayButton({ topUp, onTap, className }: { topUp: TopUp; onTap: () => void; className?: string }) {
   const t = useTr();
   const busy = useBloc(topUp.bloc) instanceof WalletCreateLoading;
-  return <BusyButton label={t('pay')} busy={busy} onTap={onTap} style={style} />;
+  return <BusyButton label={t('pay')} busy={busy} onTap={onTap} className={className} />;
 }

@@ -11,8 +11,7 @@ import { useWalletShowBloc } from './bloc/show/wallet_show_bloc.ts';
 import { WalletShowStarted } from './bloc/show/wallet_show_event.ts';
 import { WalletShowError, WalletShowSuccess } from './bloc/show/wallet_show_state.ts';
 import { PayButton, TopUpFields, useTopUp, type TopUp } from './top_up.tsx';
-
-const SIDE = 20;
+import styles from './wallet_page.module.css';
 
 const reportOnSnackBar = (texts: readonly string[]) => showSnackBar(texts.join('\n'), 'error');
 
@@ -44,15 +43,15 @@ export function WalletPage() {
     body = <ProgressBarWidget />;
   }
   return (
-    <div data-page="wallet" style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-      <div style={{ padding: `10px ${SIDE}px 10px`, flexShrink: 0 }}>
+    <div data-page="wallet" className={styles.page}>
+      <div className={styles.bar}>
         <ActionAppBarWidget title={t('walletRecharge')} />
       </div>
-      <div data-part="scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', position: 'relative' }}>
+      <div data-part="scroll" className={styles.scroll}>
         {body}
       </div>
-      <div style={{ padding: `10px ${SIDE}px 20px`, flexShrink: 0 }}>
-        <PayButton topUp={topUp} onTap={pay} style={{ width: '100%' }} />
+      <div className={styles.footer}>
+        <PayButton topUp={topUp} onTap={pay} className={styles.pay} />
       </div>
     </div>
   );
@@ -64,7 +63,7 @@ function WalletForm({ topUp, pickerRef }: { topUp: TopUp; pickerRef: RefObject<P
     pickerRef.current = own;
   });
   return (
-    <div data-part="form" style={{ display: 'flex', flexDirection: 'column', gap: 20, padding: `0 ${SIDE}px 20px` }}>
+    <div data-part="form" className={styles.form}>
       <WalletItem />
       <TopUpFields topUp={topUp} />
       <PaymentMethodPicker picker={own} />
