@@ -18,9 +18,7 @@ const TEST_CODE = [
   './src/data/common/testing.{ts,tsx}',
 ];
 // Views whose fixed styles are still inline objects; each leaves the list as it moves to CSS modules.
-const STYLE_BACKLOG = [
-  'src/ui/widgets/paged_list/**',
-];
+const STYLE_BACKLOG = ['src/ui/widgets/paged_list/**'];
 
 const layerZones = [
   {
