@@ -78,7 +78,6 @@ const STYLE_BACKLOG = [
   'src/ui/widgets/language_menu_list.tsx',
   'src/ui/widgets/modal_bottom/**',
   'src/ui/widgets/modal_bottom_background.tsx',
-  'src/ui/widgets/paged_list/**',
   'src/ui/widgets/payment_method/**',
   'src/ui/widgets/pin_field_widget.tsx',
   'src/ui/widgets/player/**',
