@@ -116,6 +116,7 @@ function PagedCells<T>({
   if (inPage && !horizontal) touchAction = styles.panX;
   // At the top a downward drag is ours (the pull); elsewhere the browser scrolls.
   else touchAction = horizontal ? styles.panX : atTop ? styles.panXDown : styles.panY;
+  const extent = cellExtent !== undefined ? `auto ${cellExtent}px` : undefined;
   const classes = [styles.list, horizontal ? styles.horizontal : styles.vertical, inPage ? styles.inPage : styles.contained, touchAction];
   return (
     <div data-part="paged-list" className={styles.frame}>
@@ -145,7 +146,14 @@ function PagedCells<T>({
       >
         {cells.slots.map((slot) =>
           slot.kind === 'cell' ? (
-            <Cell key={slot.key} item={list.items[slot.index]!} index={slot.index} renderItem={renderItem} measure={cells.measure} />
+            <Cell
+              key={slot.key}
+              item={list.items[slot.index]!}
+              index={slot.index}
+              renderItem={renderItem}
+              measure={cells.measure}
+              extent={extent}
+            />
           ) : (
             // The room of the cells not drawn, so the scroll range stays as long as the list.
             <div
@@ -175,12 +183,21 @@ interface CellProps<T> {
   index: number;
   renderItem: (item: T, index: number) => ReactNode;
   measure: (el: Element | null) => void;
+  /** The cell's expected size while it is out of view (`contain-intrinsic-size`), when known. */
+  extent: string | undefined;
 }
 
 // A scroll that only moves the window redraws the cells it adds, not those it keeps.
-const Cell = memo(function Cell<T>({ item, index, renderItem, measure }: CellProps<T>) {
+const Cell = memo(function Cell<T>({ item, index, renderItem, measure, extent }: CellProps<T>) {
   return (
-    <div ref={measure} role="listitem" data-index={index} className={styles.cell}>
+    <div
+      ref={measure}
+      role="listitem"
+      data-index={index}
+      // Drawn cells out of view are not laid out or painted until they come near.
+      className={extent ? `${styles.cell} ${styles.sized}` : styles.cell}
+      style={extent ? { containIntrinsicSize: extent } : undefined}
+    >
       {renderItem(item, index)}
     </div>
   );
