@@ -155,6 +155,14 @@ async function run(browser: Browser, url: string, standinUrl: string): Promise<F
     });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
+    if (process.env.BENCH_DEBUG === '1')
+      console.log(
+        `  articles drawn ${await page.locator(`${LIST} [data-item=article]`).count()}, last index ${await page
+          .locator(`${LIST} [data-index]`)
+          .last()
+          .getAttribute('data-index')
+          .catch(() => '-')}, pages ${await page.locator('main').count()}`,
+      );
     const heapAfter = await heapMb(cdp);
     return {
       elements,
