@@ -126,6 +126,11 @@ async function run(browser: Browser, url: string, standinUrl: string): Promise<F
       await page.waitForTimeout(120);
     }
     await page.waitForTimeout(1000);
+    // Held, drawn or not: the cells in the page (all on main), or one past the last index drawn.
+    const held = await page.evaluate(
+      `Math.max(document.querySelectorAll('${LIST} [data-item=article]').length, ...[...document.querySelectorAll('${LIST} [data-index]')].map((e) => Number(e.dataset.index) + 1))`,
+    );
+    if (held !== PAGES * PAGE_SIZE) throw new Error(`the list holds ${String(held)} articles, not ${PAGES * PAGE_SIZE}`);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     // A string: the bundler's helpers for named functions do not exist in the page.
     await page.evaluate(`(() => {
