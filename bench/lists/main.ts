@@ -105,6 +105,8 @@ async function fling(page: Page, dy: number): Promise<void> {
 async function run(browser: Browser, url: string, standinUrl: string): Promise<Figures> {
   await control(standinUrl, 'POST', '/__control/reset');
   await control(standinUrl, 'POST', '/__control/scenario', await scenario(standinUrl));
+  // The scenario's own read of page 1 is not the app's.
+  await control(standinUrl, 'DELETE', '/__control/log');
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await serveServiceFrom(context, standinUrl);
