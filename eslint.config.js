@@ -17,8 +17,6 @@ const TEST_CODE = [
   './src/kesto/test/**',
   './src/data/common/testing.{ts,tsx}',
 ];
-// Views whose fixed styles are still inline objects; each leaves the list as it moves to CSS modules.
-const STYLE_BACKLOG = ['src/ui/widgets/paged_list/**'];
 
 const layerZones = [
   {
@@ -105,7 +103,7 @@ export default tseslint.config(
   {
     // Fixed styles live in CSS modules (CONTRIBUTING.md, "Styles").
     files: ['src/ui/**/*.tsx'],
-    ignores: ['src/**/*.test.tsx', ...STYLE_BACKLOG],
+    ignores: ['src/**/*.test.tsx'],
     plugins: { pelino: { rules: { 'no-literal-style': noLiteralStyle } } },
     rules: { 'pelino/no-literal-style': 'error' },
   },

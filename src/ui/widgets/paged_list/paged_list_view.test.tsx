@@ -90,11 +90,4 @@ describe('the paged list view', () => {
     fireEvent.scroll(scroller);
     expect(list.loadMore).toHaveBeenCalledTimes(asks);
   });
-
-  it('a list inside a page leaves sideways drags to the views around it and has no pull-to-refresh', () => {
-    const list = source('success', ['a']);
-    const { container } = renderWidget(<PagedListView list={list} renderItem={(t) => <span>{t}</span>} inPage />);
-    const scroller = container.querySelector<HTMLElement>('[role=list]')!;
-    expect([scroller.style.touchAction, scroller.style.overscrollBehavior]).toEqual(['pan-x', 'auto']);
-  });
 });

@@ -1,22 +1,27 @@
 import CircularProgress from '@mui/material/CircularProgress';
+import { useTheme } from '@mui/material/styles';
+import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
 import {
+  memo,
+  useCallback,
   useEffect,
   useRef,
   useState,
   type CSSProperties,
+  type FocusEvent as ReactFocusEvent,
   type MouseEvent as ReactMouseEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
   type RefObject,
 } from 'react';
 import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme, useTextStyle } from '../../utils/theme.ts';
 import { InternetErrorWidget, TryAgainButton } from '../error_widgets.tsx';
 import { browserClock } from '../gestures/frame_clock.ts';
 import { DragScroller, splitScroll } from '../gestures/nested_scroll.ts';
 import { ProgressBarWidget } from '../progress_bar_widget.tsx';
 import type { PagedListPhase } from './paged_list_bloc.ts';
 import { isAtFarEnd, jumpToFarEnd, metricsOf } from './scroll_edges.ts';
+import styles from './paged_list_view.module.css';
 
 /** What the view needs of a paged list (see `usePagedList`). */
 export interface PagedListSource<T> {
@@ -101,16 +106,23 @@ function PagedCells<T>({
   const [atTop, setAtTop] = useState(true);
   const pull = usePullToRefresh(scroller, !horizontal && !inPage, alwaysScrollable, list.refresh);
   const nested = useNestedScroll(scroller);
+  const cells = useCellWindow(list.items, scroller, {
+    horizontal,
+    gap: gap ?? (horizontal ? 0 : DEFAULT_GAP),
+    extent: cellExtent ?? DEFAULT_EXTENT,
+    keyOf,
+  });
   const showLoadingRow = loadingRow && list.phase === 'loading';
   const nextFailed = list.phase === 'next-error';
-  let touchAction: CSSProperties['touchAction'];
+  let touchAction: string | undefined;
   // In a page every vertical drag is ours (page and list together); sideways ones go to the views around.
-  if (inPage && !horizontal) touchAction = 'pan-x';
+  if (inPage && !horizontal) touchAction = styles.panX;
   // At the top a downward drag is ours (the pull); elsewhere the browser scrolls.
-  else touchAction = horizontal ? 'pan-x' : atTop ? 'pan-x pan-down' : 'pan-y';
+  else touchAction = horizontal ? styles.panX : atTop ? styles.panXDown : styles.panY;
   const extent = cellExtent !== undefined ? `auto ${cellExtent}px` : undefined;
+  const classes = [styles.list, horizontal ? styles.horizontal : styles.vertical, inPage ? styles.inPage : styles.contained, touchAction];
   return (
-    <div data-part="paged-list" style={{ position: 'relative', width: '100%', height: '100%', minHeight: 0 }}>
+    <div data-part="paged-list" className={styles.frame}>
       <div
         ref={scroller}
         role="list"
@@ -120,44 +132,43 @@ function PagedCells<T>({
         tabIndex={0}
         aria-busy={list.phase === 'loading'}
         data-axis={axis}
+        className={classes.join(' ')}
         onScroll={(e) => {
           const el = e.currentTarget;
           if (!horizontal) setAtTop(el.scrollTop <= 0);
           // After a failed page only its try-again asks again.
           if (!nextFailed && isAtFarEnd(metricsOf(el, horizontal))) list.loadMore();
         }}
+        onFocus={cells.onFocus}
+        onBlur={cells.onBlur}
         {...(inPage && !horizontal ? nested : pull.handlers)}
         style={{
-          display: 'flex',
-          flexDirection: horizontal ? 'row' : 'column',
-          gap: gap ?? (horizontal ? 0 : 20),
-          boxSizing: 'border-box',
-          // Shrink-wrapped: as long as its cells, at most the area.
-          maxHeight: '100%',
-          height: horizontal ? '100%' : undefined,
-          overflowX: horizontal ? 'auto' : 'hidden',
-          overflowY: horizontal ? 'hidden' : 'auto',
-          // A list in a page hands the wheel on to the page at its ends.
-          overscrollBehavior: inPage ? 'auto' : 'contain',
-          touchAction,
+          gap,
           transform: pull.distance > 0 ? `translateY(${pull.distance / 2}px)` : undefined,
           ...style,
         }}
       >
-        {list.items.map((item, i) => (
-          <div
-            key={keyOf ? keyOf(item, i) : i}
-            role="listitem"
-            style={{
-              flexShrink: 0,
-              // Cells out of view are not laid out or painted until they come near.
-              contentVisibility: extent ? 'auto' : undefined,
-              containIntrinsicSize: extent,
-            }}
-          >
-            {renderItem(item, i)}
-          </div>
-        ))}
+        {cells.slots.map((slot) =>
+          slot.kind === 'cell' ? (
+            <Cell
+              key={slot.key}
+              item={list.items[slot.index]!}
+              index={slot.index}
+              renderItem={renderItem}
+              measure={cells.measure}
+              extent={extent}
+            />
+          ) : (
+            // The room of the cells not drawn, so the scroll range stays as long as the list.
+            <div
+              key={slot.key}
+              aria-hidden
+              data-part="cells-not-drawn"
+              className={styles.cell}
+              style={horizontal ? { width: slot.size } : { height: slot.size }}
+            />
+          ),
+        )}
         {showLoadingRow && <LoadingRow scroller={scroller} horizontal={horizontal} />}
         {nextFailed && <RetryRow onRetry={list.loadMore} scroller={scroller} horizontal={horizontal} />}
         {empty !== undefined && list.items.length === 0 && !showLoadingRow && (
@@ -171,6 +182,121 @@ function PagedCells<T>({
   );
 }
 
+interface CellProps<T> {
+  item: T;
+  index: number;
+  renderItem: (item: T, index: number) => ReactNode;
+  measure: (el: Element | null) => void;
+  /** The cell's expected size while it is out of view (`contain-intrinsic-size`), when known. */
+  extent: string | undefined;
+}
+
+// A scroll that only moves the window redraws the cells it adds, not those it keeps.
+const Cell = memo(function Cell<T>({ item, index, renderItem, measure, extent }: CellProps<T>) {
+  return (
+    <div
+      ref={measure}
+      role="listitem"
+      data-index={index}
+      // Drawn cells out of view are not laid out or painted until they come near.
+      className={extent ? `${styles.cell} ${styles.sized}` : styles.cell}
+      style={extent ? { containIntrinsicSize: extent } : undefined}
+    >
+      {renderItem(item, index)}
+    </div>
+  );
+}) as <T>(props: CellProps<T>) => ReactNode;
+
+/** A drawn cell, or the room of the cells between two drawn ones. */
+type Slot = { kind: 'cell'; key: string | number; index: number } | { kind: 'room'; key: string; size: number };
+
+interface CellWindow {
+  readonly slots: readonly Slot[];
+  readonly measure: (el: Element | null) => void;
+  readonly onFocus: (e: ReactFocusEvent<HTMLElement>) => void;
+  readonly onBlur: (e: ReactFocusEvent<HTMLElement>) => void;
+}
+
+/** Cells drawn on each side of those in view. */
+const OVERSCAN = 10;
+const DEFAULT_GAP = 20;
+const DEFAULT_EXTENT = 100;
+
+const screenRect = (): Rect => ({ width: globalThis.innerWidth, height: globalThis.innerHeight });
+
+/**
+ * The cells near the viewport, measured as they are drawn; the cells
+ * further away are stood for by rooms of their (measured or expected)
+ * length, so the cells stay in the flow and the scroll range stays true.
+ * A focused cell is kept drawn while it has the focus.
+ */
+function useCellWindow<T>(
+  items: readonly T[],
+  scroller: RefObject<HTMLDivElement | null>,
+  {
+    horizontal,
+    gap,
+    extent,
+    keyOf,
+  }: { horizontal: boolean; gap: number; extent: number; keyOf?: (item: T, index: number) => string | number },
+): CellWindow {
+  const [focused, setFocused] = useState<number | null>(null);
+  const rtl = useTheme().direction === 'rtl';
+  const rangeExtractor = useCallback(
+    (range: Range) => {
+      const indexes = defaultRangeExtractor(range);
+      if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
+      return [...indexes, focused].sort((a, b) => a - b);
+    },
+    [focused],
+  );
+  // eslint-disable-next-line react-hooks/incompatible-library -- its results are read afresh each render, never memoised
+  const virtualizer = useVirtualizer<HTMLDivElement, Element>({
+    count: items.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: () => extent,
+    getItemKey: (i) => (keyOf ? keyOf(items[i]!, i) : i),
+    horizontal,
+    // A right-to-left strip starts on the right, at offset 0, and runs to negative offsets.
+    isRtl: horizontal && rtl,
+    gap,
+    overscan: OVERSCAN,
+    rangeExtractor,
+    // Before the first measure, and while the list is not laid out, a screen's worth of cells.
+    initialRect: screenRect(),
+    observeElementRect: (instance, report) => observeElementRect(instance, (r) => report(r.width || r.height ? r : screenRect())),
+  });
+  const slots: Slot[] = [];
+  let end = 0;
+  let last = -1;
+  for (const v of virtualizer.getVirtualItems()) {
+    if (v.index > last + 1) {
+      // The flex gap stands on both sides of a room, as it would around the cells it stands for.
+      const size = last < 0 ? v.start - gap : v.start - end - 2 * gap;
+      slots.push({ kind: 'room', key: `room-${v.index}`, size: Math.max(0, size) });
+    }
+    slots.push({ kind: 'cell', key: v.key as string | number, index: v.index });
+    end = v.end;
+    last = v.index;
+  }
+  if (last < items.length - 1) {
+    const total = virtualizer.getTotalSize();
+    slots.push({ kind: 'room', key: 'room-end', size: Math.max(0, last < 0 ? total : total - end - gap) });
+  }
+  return {
+    slots,
+    measure: virtualizer.measureElement,
+    onFocus(e) {
+      const cell = e.target.closest<HTMLElement>('[data-index]');
+      setFocused(cell && e.currentTarget.contains(cell) ? Number(cell.dataset.index) : null);
+    },
+    onBlur(e) {
+      const next = e.relatedTarget;
+      if (!(next instanceof Node) || !e.currentTarget.contains(next)) setFocused(null);
+    },
+  };
+}
+
 /** The extra cell while a next page loads; it brings itself into view. */
 function LoadingRow({ scroller, horizontal }: { scroller: RefObject<HTMLDivElement | null>; horizontal: boolean }) {
   useEffect(() => {
@@ -181,7 +307,7 @@ function LoadingRow({ scroller, horizontal }: { scroller: RefObject<HTMLDivEleme
     return () => clearTimeout(timer);
   }, [scroller, horizontal]);
   return (
-    <div role="listitem" data-part="loading-row" style={{ flexShrink: 0 }}>
+    <div role="listitem" data-part="loading-row" className={styles.cell}>
       <ProgressBarWidget />
     </div>
   );
@@ -205,14 +331,9 @@ function RetryRow({
     if (scroller.current) jumpToFarEnd(scroller.current, horizontal);
   }, [scroller, horizontal]);
   const tr = useTr();
-  const textStyle = useTextStyle('headlineMedium');
   return (
-    <div
-      role="listitem"
-      data-part="retry-row"
-      style={{ flexShrink: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8, padding: '8px 16px', minWidth: 200 }}
-    >
-      <span role="status" style={{ ...textStyle, textAlign: 'center' }}>
+    <div role="listitem" data-part="retry-row" className={styles.retryRow}>
+      <span role="status" className={styles.retryText}>
         {tr('nextPageFailed')}
       </span>
       <TryAgainButton onRetry={onRetry} />
@@ -309,26 +430,17 @@ function useNestedScroll(scroller: RefObject<HTMLDivElement | null>): NestedHand
 }
 
 function PullIndicator({ distance }: { distance: number }) {
-  const scheme = useScheme();
   const tr = useTr();
   const ready = distance >= PULL_TRIGGER;
   return (
     <div
       data-part="pull-indicator"
       data-ready={ready}
-      style={{
-        position: 'absolute',
-        insetInline: 0,
-        // In the room the list makes as it follows the finger half way.
-        top: Math.max(0, distance / 2 - INDICATOR - 16),
-        display: 'flex',
-        justifyContent: 'center',
-        pointerEvents: 'none',
-      }}
+      className={styles.pull}
+      // In the room the list makes as it follows the finger half way.
+      style={{ top: Math.max(0, distance / 2 - INDICATOR - 16) }}
     >
-      <span
-        style={{ display: 'flex', padding: 6, borderRadius: '50%', background: scheme.secondary, boxShadow: '0 1px 4px rgba(0,0,0,0.25)' }}
-      >
+      <span className={styles.pullBadge}>
         <CircularProgress
           variant="determinate"
           value={Math.min(100, (distance / PULL_TRIGGER) * 100)}
@@ -336,7 +448,7 @@ function PullIndicator({ distance }: { distance: number }) {
           // The toolkit draws the stroke in a 44-unit box; this gives 2.5 on screen.
           thickness={(2.5 * 44) / INDICATOR}
           aria-label={tr('pullToRefresh')}
-          sx={{ color: scheme.primary }}
+          className={styles.pullProgress}
         />
       </span>
     </div>
