@@ -21,6 +21,7 @@ import { DragScroller, splitScroll } from '../gestures/nested_scroll.ts';
 import { ProgressBarWidget } from '../progress_bar_widget.tsx';
 import type { PagedListPhase } from './paged_list_bloc.ts';
 import { isAtFarEnd, jumpToFarEnd, metricsOf } from './scroll_edges.ts';
+import { cx } from '../../utils/class_names.ts';
 import styles from './paged_list_view.module.css';
 
 /** What the view needs of a paged list (see `usePagedList`). */
@@ -120,19 +121,24 @@ function PagedCells<T>({
   // At the top a downward drag is ours (the pull); elsewhere the browser scrolls.
   else touchAction = horizontal ? styles.panX : atTop ? styles.panXDown : styles.panY;
   const extent = cellExtent !== undefined ? `auto ${cellExtent}px` : undefined;
-  const classes = [styles.list, horizontal ? styles.horizontal : styles.vertical, inPage ? styles.inPage : styles.contained, touchAction];
+  const classes = [
+    styles.list,
+    horizontal ? styles.horizontal : styles.vertical,
+    inPage ? styles.inPage : styles.contained,
+    touchAction,
+    className,
+  ];
   return (
     <div data-part="paged-list" className={styles.frame}>
       <div
         ref={scroller}
         role="list"
-        className={className}
         aria-label={label}
         // Scrolls from the keyboard even when its cells take no focus.
         tabIndex={0}
         aria-busy={list.phase === 'loading'}
         data-axis={axis}
-        className={classes.join(' ')}
+        className={cx(...classes)}
         onScroll={(e) => {
           const el = e.currentTarget;
           if (!horizontal) setAtTop(el.scrollTop <= 0);
