@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import { importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { createTypeScriptImportResolver } from 'eslint-import-resolver-typescript';
 import noLiteralStyle from './eslint/no_literal_style.js';
 
 // The layers, lowest first: each may import only from those below it
@@ -17,6 +18,8 @@ const TEST_CODE = [
   './src/kesto/test/**',
   './src/data/common/testing.{ts,tsx}',
 ];
+
+const NO_PARENT_IMPORT = { regex: '^\\.\\./', message: "Another folder's file is named by the #/ alias (CONTRIBUTING.md)." };
 
 const layerZones = [
   {
@@ -58,6 +61,8 @@ export default tseslint.config(
     settings: {
       'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
       'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      // Resolves the #/ alias (tsconfig paths) as the typecheck does, so the layer and cycle rules see through it.
+      'import-x/resolver-next': [createTypeScriptImportResolver({ project: './tsconfig.json' })],
     },
     rules: {
       ...reactHooks.configs.flat.recommended.rules,
@@ -67,6 +72,31 @@ export default tseslint.config(
       '@typescript-eslint/no-misused-promises': 'error',
       // Runtime cycles only: a type-only import is erased and cannot make one.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: false }],
+    },
+  },
+  {
+    // Imports by layer, lowest first: packages, then #/core … #/ui, then the folder's own files, its CSS last.
+    // Another folder's file is named by the #/ alias, never by climbing out with ../.
+    files: ['src/**/*.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [NO_PARENT_IMPORT] }],
+      'import-x/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index'], 'unknown'],
+          pathGroups: [
+            ...['core', 'config.ts', 'platform', 'kesto', 'data', 'ui', 'testing'].map((layer) => ({
+              pattern: `#/${layer}{,/**}`,
+              group: 'internal',
+              position: 'before',
+            })),
+            { pattern: '{.,..}/**/*.css', group: 'unknown', position: 'after' },
+          ],
+          distinctGroup: false,
+          'newlines-between': 'never',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
     },
   },
   {
@@ -85,13 +115,14 @@ export default tseslint.config(
         'error',
         {
           patterns: [
+            NO_PARENT_IMPORT,
             {
-              group: ['**/core/registry.ts'],
+              group: ['**/core/registry.ts', '#/core/registry.ts'],
               importNames: ['getIt'],
               message: 'Only data/di reaches the registry; take what you need through the constructor.',
             },
             {
-              group: ['**/core/navigator.ts'],
+              group: ['**/core/navigator.ts', '#/core/navigator.ts'],
               importNames: ['appNavigator'],
               message: 'data/ never navigates; data/di is handed what to do (e.g. on 401).',
             },

@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import settings from './app-settings.json' with { type: 'json' };
 import { devApiBaseProblem, noLocalAddresses, releaseApiBaseProblem } from './scripts/release_check.ts';
+import { sourceAlias } from './scripts/source_alias.ts';
 import { preloadStartPages } from './scripts/start_preloads.ts';
 
 /** Test builds start from the test entry, which installs the test hooks; release builds never see it. */
@@ -51,6 +52,7 @@ export default defineConfig(({ command, mode }) => {
       : release
         ? [react(), noLocalAddresses(), preloadStartPages({ '/onboarding': FIRST_START_PAGE, '/dashboard': SIGNED_IN_PAGE })]
         : [react()],
+    resolve: { alias: sourceAlias },
     base: './',
     define: {
       // No product file reads it any more (the test entry installs the hooks); kept for code that still does.

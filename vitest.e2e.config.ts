@@ -1,6 +1,8 @@
 import { defineConfig } from 'vitest/config';
+import { sourceAlias } from './scripts/source_alias.ts';
 
 export default defineConfig({
+  resolve: { alias: sourceAlias },
   test: {
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',

@@ -68,7 +68,8 @@ function main(root: string): void {
   const used = new Map<string, Set<string>>([...modules.keys()].map((k) => [k, new Set<string>()]));
   const problems: string[] = [];
   const noteUse = (from: string, path: string, names: Set<string>) => {
-    const target = resolve(dirname(from), path);
+    // `#/x` is `src/x` (the source alias).
+    const target = path.startsWith('#/') ? join(root, 'src', path.slice(2)) : resolve(dirname(from), path);
     const mod = modules.get(target);
     if (!mod) {
       problems.push(`${relative(root, from)}: no module ${path}`);

@@ -1,25 +1,25 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { apiBaseUrl } from './config.ts';
-import { whenIdleAfterNextFrame } from './core/idle.ts';
-import { logError } from './core/log.ts';
-import { appNavigator, mirrorBrowserHistory } from './core/navigator.ts';
-import { getIt } from './core/registry.ts';
-import { configureDependencies } from './data/di/configure_dependencies.ts';
-import { IAuthRepositoryToken, IDataRepositoryToken } from './data/di/tokens.ts';
-import { authChangeNotifier, readStoredUser } from './data/repository/auth_repository.ts';
-import { warmUpFiles } from './platform/files/index.ts';
-import { initPlatform, platform, preferences, type Platform } from './platform/index.ts';
-import { runStartup, type StartupSteps } from './startup.ts';
-import { firstRoute, MyApp, openResultAtStart } from './ui/app/my_app.tsx';
-import { preloadRoute } from './ui/app/routes.tsx';
-import { StartupError } from './ui/app/startup_error.tsx';
-import { openDownloadStore } from './ui/app/download_store.ts';
-import { LocaleService, storedLocale } from './ui/utils/localization/locale_service.ts';
-import { preloadSnackBarView } from './ui/widgets/snack_bar.tsx';
-import { currentLanguageCode, interfaceLocale } from './ui/utils/localization/translations.ts';
-import { paymentReturnRouter } from './ui/utils/payment_return.ts';
-import { leaveStartHint } from './start_hint.ts';
+import { whenIdleAfterNextFrame } from '#/core/idle.ts';
+import { logError } from '#/core/log.ts';
+import { appNavigator, mirrorBrowserHistory } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { apiBaseUrl } from '#/config.ts';
+import { warmUpFiles } from '#/platform/files/index.ts';
+import { initPlatform, platform, preferences, type Platform } from '#/platform/index.ts';
+import { configureDependencies } from '#/data/di/configure_dependencies.ts';
+import { IAuthRepositoryToken, IDataRepositoryToken } from '#/data/di/tokens.ts';
+import { authChangeNotifier, readStoredUser } from '#/data/repository/auth_repository.ts';
+import { openDownloadStore } from '#/ui/app/download_store.ts';
+import { firstRoute, MyApp, openResultAtStart } from '#/ui/app/my_app.tsx';
+import { preloadRoute } from '#/ui/app/routes.tsx';
+import { StartupError } from '#/ui/app/startup_error.tsx';
+import { LocaleService, storedLocale } from '#/ui/utils/localization/locale_service.ts';
+import { currentLanguageCode, interfaceLocale } from '#/ui/utils/localization/translations.ts';
+import { paymentReturnRouter } from '#/ui/utils/payment_return.ts';
+import { preloadSnackBarView } from '#/ui/widgets/snack_bar.tsx';
+import { leaveStartHint } from '#/start_hint.ts';
+import { runStartup, type StartupSteps } from '#/startup.ts';
 
 /** What an entry may change about the start; the release entry changes nothing. */
 export interface StartOptions {
@@ -88,7 +88,7 @@ export function main(options: StartOptions = {}): Promise<void> {
       // What the first frame does not need comes once it is out: the image
       // index's worker boots (not at the first image), the snack bar's view arrives.
       whenIdleAfterNextFrame(() => {
-        import('./ui/widgets/image_cache/index.ts').then((m) => m.warmUpImageCache()).catch((e: unknown) => logError('image cache', e));
+        import('#/ui/widgets/image_cache/index.ts').then((m) => m.warmUpImageCache()).catch((e: unknown) => logError('image cache', e));
         preloadSnackBarView().catch((e: unknown) => logError('snack bar', e));
       });
     },

@@ -1,4 +1,4 @@
 // The release entry. Test builds start from src/testing/test_main.tsx instead.
-import { start } from './app_start.tsx';
+import { start } from '#/app_start.tsx';
 
 start();

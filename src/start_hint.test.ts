@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { leaveStartHint, START_HINT_KEY } from './start_hint.ts';
+import { leaveStartHint, START_HINT_KEY } from '#/start_hint.ts';
 
 describe('the start hint', () => {
   it('is left as the first page and the language, the form the head script reads', () => {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { clearLoggedLines, loggedLines } from './core/log.ts';
-import { createFakePlatform } from './platform/fake.ts';
-import { runStartup } from './startup.ts';
+import { clearLoggedLines, loggedLines } from '#/core/log.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { runStartup } from '#/startup.ts';
 
 function deferred() {
   let resolve!: () => void;

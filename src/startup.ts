@@ -1,5 +1,5 @@
-import { debugBuild, logError } from './core/log.ts';
-import type { Platform } from './platform/ports.ts';
+import { debugBuild, logError } from '#/core/log.ts';
+import type { Platform } from '#/platform/ports.ts';
 
 export interface StartupSteps {
   initPlatform(): Promise<Platform>;

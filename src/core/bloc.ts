@@ -1,6 +1,6 @@
+import type { Ctor } from './ctor.ts';
 import { recordEquals } from './equality.ts';
 import { logError } from './log.ts';
-import type { Ctor } from './ctor.ts';
 
 export type Emitter<S> = (state: S) => void;
 /** Any bloc, whatever its events and states. */

@@ -1,4 +1,4 @@
-import { documentsDirectory, fileSystem } from '../platform/files/index.ts';
+import { documentsDirectory, fileSystem } from '#/platform/files/index.ts';
 import { Kesto, type KestoImpl } from './src/kesto_impl.ts';
 
 /** Starts the engine in the application's documents directory. */

@@ -3,8 +3,8 @@
 // lock) the page hands the link over the channel; when it is not, the page
 // starts the app in this tab with the link as its launch link, as a phone
 // starts a closed app. Only a link of the app's own return scheme is taken.
-import { config } from '../config.ts';
-import { logError } from '../core/log.ts';
+import { logError } from '#/core/log.ts';
+import { config } from '#/config.ts';
 import { isReturnLink } from './return_link.ts';
 import { APP_LINK_CHANNEL, APP_OPEN_LOCK, LAUNCH_LINK_KEY } from './web.ts';
 

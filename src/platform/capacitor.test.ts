@@ -3,10 +3,10 @@
 // incoming links over a recording fake of the app plugin.
 import { CapacitorException } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RouteParams } from '../core/navigator.ts';
-import { PaymentReturnRouter } from '../ui/utils/payment_return.ts';
-import { DeviceInfo } from './device_info.ts';
+import type { RouteParams } from '#/core/navigator.ts';
+import { PaymentReturnRouter } from '#/ui/utils/payment_return.ts';
 import { createCapacitorPlatform } from './capacitor.ts';
+import { DeviceInfo } from './device_info.ts';
 import { MemoryPreferences } from './fake.ts';
 import { setPlatform } from './index.ts';
 import { PreferencesStore } from './preferences.ts';

@@ -1,3 +1,4 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { App } from '@capacitor/app';
 import { Clipboard } from '@capacitor/clipboard';
 import { Device } from '@capacitor/device';
@@ -5,11 +6,10 @@ import { Keyboard } from '@capacitor/keyboard';
 import { Preferences } from '@capacitor/preferences';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { KeepAwake } from '@capacitor-community/keep-awake';
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { logError } from '#/core/log.ts';
 import { AppLauncher } from './app_launcher.ts';
-import { PelinoSystem } from './pelino_system.ts';
-import { logError } from '../core/log.ts';
 import { Emitter, HeldEmitter } from './emitter.ts';
+import { PelinoSystem } from './pelino_system.ts';
 import type { AppLinksPort, Platform, PreferencesBackend } from './ports.ts';
 
 /** Keys kept in the Keystore-backed store instead of plain preferences. */

@@ -2,8 +2,8 @@
 // the browser build never loads them.
 import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Filesystem } from '@capacitor/filesystem';
-import { CapacitorFileSystem } from './files/capacitor.ts';
 import { createInputFilePicker, createNativeFilePicker, setFilePickerPort } from './file_picker.ts';
+import { CapacitorFileSystem } from './files/capacitor.ts';
 import { configureFiles, documentsDirectory, fileSystem, OPFS_DOCUMENTS } from './files/index.ts';
 import { createNativeHttpPort } from './http/capacitor.ts';
 import { setHttpPort } from './http/index.ts';

@@ -1,4 +1,4 @@
-import { logError } from '../core/log.ts';
+import { logError } from '#/core/log.ts';
 import type { PreferencesBackend } from './ports.ts';
 
 /**

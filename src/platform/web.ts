@@ -1,4 +1,4 @@
-import { log, logError } from '../core/log.ts';
+import { log, logError } from '#/core/log.ts';
 import { Emitter, HeldEmitter } from './emitter.ts';
 import type { AppLinksPort, Platform, PreferencesBackend } from './ports.ts';
 

@@ -1,11 +1,11 @@
-import { appNavigator } from '../core/navigator.ts';
-import { clearLoggedLines, loggedLines } from '../core/log.ts';
-import { preferences } from '../platform/index.ts';
+import { clearLoggedLines, loggedLines } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { preferences } from '#/platform/index.ts';
+import type { RouteName } from '#/ui/app/routes.tsx';
+import { englishUs, persianIran } from '#/ui/utils/localization/locale.ts';
+import { FontNotifierService, LocaleService } from '#/ui/utils/localization/locale_service.ts';
+import { tr, updateLocale } from '#/ui/utils/localization/translations.ts';
 import { registerTestHook } from './control.ts';
-import { englishUs, persianIran } from '../ui/utils/localization/locale.ts';
-import { FontNotifierService, LocaleService } from '../ui/utils/localization/locale_service.ts';
-import { tr, updateLocale } from '../ui/utils/localization/translations.ts';
-import type { RouteName } from '../ui/app/routes.tsx';
 import { installDownloadsHook } from './downloads_gallery.tsx';
 import { installSamplePlayerHook } from './sample_player_stage.tsx';
 import { installWidgetTestHooks } from './widget_gallery.tsx';

@@ -2,33 +2,33 @@
 // lessons list will drive them (file link, download with progress, cancel,
 // delete through the dialog, offline playback), so browser tests can use the
 // downloader before that page exists.
-import { Stage } from './widget_gallery.tsx';
 import { useEffect, useRef, useState } from 'react';
-import { useBloc, useBlocListener, useCreateBloc } from '../core/bloc_react.tsx';
-import { logError } from '../core/log.ts';
-import { appNavigator } from '../core/navigator.ts';
-import { getIt } from '../core/registry.ts';
-import { ICourseRepositoryToken } from '../data/di/tokens.ts';
-import { documentsDirectory, fileSystem, fileUri, joinPath } from '../platform/files/index.ts';
-import { FileLinkBloc } from '../ui/pages/lessons/bloc/file_link_bloc.ts';
-import { FileLinkStarted } from '../ui/pages/lessons/bloc/file_link_event.ts';
+import { useBloc, useBlocListener, useCreateBloc } from '#/core/bloc_react.tsx';
+import { logError } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { documentsDirectory, fileSystem, fileUri, joinPath } from '#/platform/files/index.ts';
+import { ICourseRepositoryToken } from '#/data/di/tokens.ts';
+import { FileLinkBloc } from '#/ui/pages/lessons/bloc/file_link_bloc.ts';
+import { FileLinkStarted } from '#/ui/pages/lessons/bloc/file_link_event.ts';
 import {
   FileLinkAuthError,
   FileLinkError,
   FileLinkLoading,
   FileLinkSuccess,
   type FileLinkState,
-} from '../ui/pages/lessons/bloc/file_link_state.ts';
+} from '#/ui/pages/lessons/bloc/file_link_state.ts';
 import {
   downloadRecords,
   lookUpDownloadManager,
   snackDownloadContext,
   useDownloadProgress,
   useDownloadRecords,
-} from '../ui/utils/downloads.ts';
-import { showDeleteDnDialog } from '../ui/widgets/delete_dn_dialog.tsx';
-import { HLS_ERROR, loadMediaEngine } from '../ui/widgets/player/media_engine.ts';
+} from '#/ui/utils/downloads.ts';
+import { showDeleteDnDialog } from '#/ui/widgets/delete_dn_dialog.tsx';
+import { HLS_ERROR, loadMediaEngine } from '#/ui/widgets/player/media_engine.ts';
 import { registerTestHook } from './control.ts';
+import { Stage } from './widget_gallery.tsx';
 
 const probe = {
   /** Every onProgress value, per file id. */

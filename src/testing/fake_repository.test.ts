@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import type { IForumRepository } from '../data/repository/forum_repository.ts';
+import type { IForumRepository } from '#/data/repository/forum_repository.ts';
 import { fakeRepository } from './fake_repository.ts';
 
 it('answers with the given methods and refuses, by name, one it was not given', async () => {

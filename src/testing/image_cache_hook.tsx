@@ -2,10 +2,10 @@
 // a grid of images (the app's image view) over the app.
 import { ThemeProvider, type createTheme } from '@mui/material/styles';
 import { createRoot, type Root } from 'react-dom/client';
-import { Themes } from '../ui/utils/theme.ts';
-import { FontNotifierService } from '../ui/utils/localization/locale_service.ts';
-import type { ImageCache, ImageCacheLimits, IndexRow } from '../ui/widgets/image_cache/image_cache.ts';
-import { ImageWidget } from '../ui/widgets/image_widget.tsx';
+import { FontNotifierService } from '#/ui/utils/localization/locale_service.ts';
+import { Themes } from '#/ui/utils/theme.ts';
+import type { ImageCache, ImageCacheLimits, IndexRow } from '#/ui/widgets/image_cache/image_cache.ts';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 
 function TestImage({ url }: { url: string }) {
   return (

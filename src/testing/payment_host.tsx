@@ -2,13 +2,13 @@
 // hosts land. It shows the picker as one host sets it up, the host's choice,
 // and a pay button that starts the payment and leaves for the gateway page.
 import { useTheme } from '@mui/material/styles';
-import { logError } from '../core/log.ts';
-import { appNavigator } from '../core/navigator.ts';
-import { getIt } from '../core/registry.ts';
-import { IClassRoomRepositoryToken, IPaymentRepositoryToken, IProfileRepositoryToken } from '../data/di/tokens.ts';
-import { openPaymentPage, type PaymentKind } from '../ui/utils/payment_return.ts';
-import { ButtonWidget } from '../ui/widgets/button_widget.tsx';
-import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../ui/widgets/payment_method/payment_method_picker.tsx';
+import { logError } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { IClassRoomRepositoryToken, IPaymentRepositoryToken, IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import { openPaymentPage, type PaymentKind } from '#/ui/utils/payment_return.ts';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '#/ui/widgets/payment_method/payment_method_picker.tsx';
 
 async function pay(kind: PaymentKind, gatewayId: number, paymentMethodId: number): Promise<void> {
   const reply =

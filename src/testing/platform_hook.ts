@@ -1,6 +1,6 @@
+import { recordingPlatform, createRecord } from '#/platform/fake.ts';
+import type { Platform } from '#/platform/ports.ts';
 import { registerTestHook } from './control.ts';
-import { recordingPlatform, createRecord } from '../platform/fake.ts';
-import type { Platform } from '../platform/ports.ts';
 
 /**
  * In test builds the browser tests steer the platform through

@@ -1,9 +1,9 @@
 // The test build's entry (the release entry is src/main.tsx): installs every
 // test hook, then starts the app as the release does, with the stand-in's
 // address and a recording platform.
-import { start } from '../app_start.tsx';
-import { recordLogLines } from '../core/log.ts';
-import { imageCache, imageCacheSettings } from '../ui/widgets/image_cache/index.ts';
+import { recordLogLines } from '#/core/log.ts';
+import { imageCache, imageCacheSettings } from '#/ui/widgets/image_cache/index.ts';
+import { start } from '#/app_start.tsx';
 import { installAppHooks } from './app_hooks.ts';
 import { registerTestHook } from './control.ts';
 import { imageCacheTestHook } from './image_cache_hook.tsx';

@@ -1,4 +1,4 @@
-import { recordLogLines, setLogSink } from '../core/log.ts';
+import { recordLogLines, setLogSink } from '#/core/log.ts';
 
 // Tests read logged lines through loggedLines(); the console stays quiet.
 recordLogLines();

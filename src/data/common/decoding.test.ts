@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { EmptyModel } from '#/data/models/empty_model.ts';
+import { PagerModel, hasNextPage } from '#/data/models/pager/pager_model.ts';
 import { bool, errors, int, list, model, notKept, obj, text, texts } from './decoding.ts';
-import { EmptyModel } from '../models/empty_model.ts';
-import { PagerModel, hasNextPage } from '../models/pager/pager_model.ts';
 
 const Inner = model({ id: int });
 const Sample = model({

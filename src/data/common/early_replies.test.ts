@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { HttpPort, HttpRequest, HttpResponse } from '../../platform/http/types.ts';
+import type { HttpPort, HttpRequest, HttpResponse } from '#/platform/http/types.ts';
 import { EARLY_REPLY_TTL_MS, resetEarlyReplies, sendEarly, takeEarlyReply } from './early_replies.ts';
 
 function countingPort(): HttpPort & { sent: HttpRequest[] } {

@@ -1,5 +1,5 @@
-import { logError } from '../../core/log.ts';
-import type { HttpPort, HttpRequest, HttpResponse } from '../../platform/http/types.ts';
+import { logError } from '#/core/log.ts';
+import type { HttpPort, HttpRequest, HttpResponse } from '#/platform/http/types.ts';
 
 /**
  * Replies to GET requests sent ahead of the code that will ask for them (the

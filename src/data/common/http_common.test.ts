@@ -1,14 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../core/navigator.ts';
-import { loggedLines } from '../../core/log.ts';
+import { loggedLines } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import type { MultipartBody } from '#/platform/http/index.ts';
+import { EmptyModel } from '#/data/models/empty_model.ts';
+import { settle } from '#/testing/settle.ts';
 import { AppException } from './app_exception.ts';
-import { EmptyModel } from '../models/empty_model.ts';
-import type { MultipartBody } from '../../platform/http/index.ts';
 import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
 import { maskTokens } from './logger.ts';
 import { fakeFetch, resetDataTest, type FakeReply, type TestSession, setTestLanguage, testHttp } from './testing.ts';
 import { pathSegment } from './url.ts';
-import { settle } from '../../testing/settle.ts';
 
 class Probe extends HttpCommon {
   get(path: string, logPrefix?: string) {

@@ -1,9 +1,9 @@
-import { httpPort, MultipartBody, type HttpResponse } from '../../platform/http/index.ts';
-import type { UploadFileModel } from '../models/upload_file_model.ts';
+import { httpPort, MultipartBody, type HttpResponse } from '#/platform/http/index.ts';
+import type { UploadFileModel } from '#/data/models/upload_file_model.ts';
 import { AppException, UNKNOWN_ERROR } from './app_exception.ts';
 import { decodeReplyText } from './charset.ts';
-import { sendEarly, takeEarlyReply } from './early_replies.ts';
 import type { Model } from './decoding.ts';
+import { sendEarly, takeEarlyReply } from './early_replies.ts';
 import { log, logError, logReplyBody } from './logger.ts';
 
 /** A received reply: the HTTP status and the body as text. */

@@ -5,20 +5,20 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, readFileSync, writeFil
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../core/navigator.ts';
-import { loggedLines } from '../../core/log.ts';
-import { createNativeHttpPort } from '../../platform/http/capacitor.ts';
-import { setHttpPort } from '../../platform/http/index.ts';
-import { NodeFileSystem } from '../../platform/files/node.ts';
-import type { MultipartBody } from '../../platform/http/index.ts';
-import { recordingNativeHttp, type NativeAnswer, type NativeCall } from '../../platform/http/native_fake.ts';
-import { NativeFile } from '../../platform/native_file.ts';
-import { fakeTransfers, transferFailure, type FakeTransfers } from '../../platform/testing/pelino_system_fake.ts';
-import { EmptyModel } from '../models/empty_model.ts';
+import { loggedLines } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { NodeFileSystem } from '#/platform/files/node.ts';
+import { createNativeHttpPort } from '#/platform/http/capacitor.ts';
+import { setHttpPort } from '#/platform/http/index.ts';
+import type { MultipartBody } from '#/platform/http/index.ts';
+import { recordingNativeHttp, type NativeAnswer, type NativeCall } from '#/platform/http/native_fake.ts';
+import { NativeFile } from '#/platform/native_file.ts';
+import { fakeTransfers, transferFailure, type FakeTransfers } from '#/platform/testing/pelino_system_fake.ts';
+import { EmptyModel } from '#/data/models/empty_model.ts';
+import { settle } from '#/testing/settle.ts';
 import { AppException } from './app_exception.ts';
 import { HttpCommon, multipartForm, type JsonBody } from './http_common.ts';
 import { resetDataTest, setTestLanguage, testHttp, type TestSession } from './testing.ts';
-import { settle } from '../../testing/settle.ts';
 
 class Probe extends HttpCommon {
   get(path: string) {

@@ -1,5 +1,5 @@
 // The data layer's debug log: plain lines, off in release builds.
-import { log, logError } from '../../core/log.ts';
+import { log, logError } from '#/core/log.ts';
 
 export { log, logError };
 

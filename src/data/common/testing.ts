@@ -1,14 +1,14 @@
 // Helpers for unit tests of sources: a signed-in record without the store,
 // and a recording fetch. Test code only.
-import { clearLoggedLines } from '../../core/log.ts';
-import { appNavigator } from '../../core/navigator.ts';
-import { getIt } from '../../core/registry.ts';
-import { httpSession, type DataLayerSettings } from '../di/configure_dependencies.ts';
-import { IAuthRepositoryToken } from '../di/tokens.ts';
-import type { IAuthRepository } from '../repository/auth_repository.ts';
+import { clearLoggedLines } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { httpSession, type DataLayerSettings } from '#/data/di/configure_dependencies.ts';
+import { IAuthRepositoryToken } from '#/data/di/tokens.ts';
+import type { IAuthRepository } from '#/data/repository/auth_repository.ts';
+import { fakeRepository } from '#/testing/fake_repository.ts';
 import { resetEarlyReplies } from './early_replies.ts';
 import type { HttpSession } from './http_common.ts';
-import { fakeRepository } from '../../testing/fake_repository.ts';
 
 export interface TestSession {
   token: string | undefined;

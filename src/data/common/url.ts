@@ -1,4 +1,4 @@
-import { encodeQueryValue } from '../../core/navigator.ts';
+import { encodeQueryValue } from '#/core/navigator.ts';
 import { AppException } from './app_exception.ts';
 
 export { encodeQueryValue };

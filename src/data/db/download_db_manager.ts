@@ -1,9 +1,9 @@
-import { log, logError } from '../../core/log.ts';
-import { Kesto, initInDocumentsDirectory, isBoxDecodeFailure, setKestoPrinter, type BoxImpl } from '../../kesto/index.ts';
-import type { ValueListenable } from '../../kesto/use_box_listenable.ts';
-import { documentsDirectory, fileSystem, isBelow, joinPath } from '../../platform/files/index.ts';
-import { DownloadModel, downloadModelType } from '../models/download/download_model.ts';
-import { DownloadModelAdapter } from '../models/download/download_model_adapter.ts';
+import { log, logError } from '#/core/log.ts';
+import { documentsDirectory, fileSystem, isBelow, joinPath } from '#/platform/files/index.ts';
+import { Kesto, initInDocumentsDirectory, isBoxDecodeFailure, setKestoPrinter, type BoxImpl } from '#/kesto/index.ts';
+import type { ValueListenable } from '#/kesto/use_box_listenable.ts';
+import { DownloadModel, downloadModelType } from '#/data/models/download/download_model.ts';
+import { DownloadModelAdapter } from '#/data/models/download/download_model_adapter.ts';
 
 export const DOWNLOADS_BOX = 'downloads';
 

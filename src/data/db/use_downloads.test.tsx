@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { act, renderHook } from '@testing-library/react';
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { act, renderHook } from '@testing-library/react';
 import { beforeAll, expect, it } from 'vitest';
-import { configureFiles } from '../../platform/files/index.ts';
-import { NodeFileSystem } from '../../platform/files/node.ts';
-import { DownloadModel } from '../models/download/download_model.ts';
+import { configureFiles } from '#/platform/files/index.ts';
+import { NodeFileSystem } from '#/platform/files/node.ts';
+import { DownloadModel } from '#/data/models/download/download_model.ts';
 import { DownloadDbManager } from './download_db_manager.ts';
 import { useDownloads } from './use_downloads.ts';
 

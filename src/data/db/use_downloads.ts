@@ -1,4 +1,4 @@
-import { useBoxListenable } from '../../kesto/use_box_listenable.ts';
+import { useBoxListenable } from '#/kesto/use_box_listenable.ts';
 import type { DownloadDbManager } from './download_db_manager.ts';
 
 export { useBoxListenable };

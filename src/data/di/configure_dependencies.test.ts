@@ -1,27 +1,27 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { getIt, type Token } from '../../core/registry.ts';
-import { AuthRepository } from '../repository/auth_repository.ts';
-import { CartRepository } from '../repository/cart_repository.ts';
-import { ChannelRepository } from '../repository/channel_repository.ts';
-import { ClassRoomRepository } from '../repository/class_room_repository.ts';
-import { CourseRepository } from '../repository/course_repository.ts';
-import { DataRepository } from '../repository/data_repository.ts';
-import { ForumRepository } from '../repository/forum_repository.ts';
-import { PaymentRepository } from '../repository/payment_repository.ts';
-import { ProfileRepository } from '../repository/profile_repository.ts';
-import { AuthSource } from '../source/auth_source.ts';
-import { CartSource } from '../source/cart_source.ts';
-import { ChannelSource } from '../source/channel_source.ts';
-import { ClassRoomSource } from '../source/class_room_source.ts';
-import { CourseSource } from '../source/course_source.ts';
-import { DataSource } from '../source/data_source.ts';
-import { ForumSource } from '../source/forum_source.ts';
-import { PaymentSource } from '../source/payment_source.ts';
-import { ProfileSource } from '../source/profile_source.ts';
-import { testDataSettings } from '../common/testing.ts';
+import type { Ctor } from '#/core/ctor.ts';
+import { getIt, type Token } from '#/core/registry.ts';
+import { testDataSettings } from '#/data/common/testing.ts';
+import { AuthRepository } from '#/data/repository/auth_repository.ts';
+import { CartRepository } from '#/data/repository/cart_repository.ts';
+import { ChannelRepository } from '#/data/repository/channel_repository.ts';
+import { ClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import { CourseRepository } from '#/data/repository/course_repository.ts';
+import { DataRepository } from '#/data/repository/data_repository.ts';
+import { ForumRepository } from '#/data/repository/forum_repository.ts';
+import { PaymentRepository } from '#/data/repository/payment_repository.ts';
+import { ProfileRepository } from '#/data/repository/profile_repository.ts';
+import { AuthSource } from '#/data/source/auth_source.ts';
+import { CartSource } from '#/data/source/cart_source.ts';
+import { ChannelSource } from '#/data/source/channel_source.ts';
+import { ClassRoomSource } from '#/data/source/class_room_source.ts';
+import { CourseSource } from '#/data/source/course_source.ts';
+import { DataSource } from '#/data/source/data_source.ts';
+import { ForumSource } from '#/data/source/forum_source.ts';
+import { PaymentSource } from '#/data/source/payment_source.ts';
+import { ProfileSource } from '#/data/source/profile_source.ts';
 import { configureDependencies } from './configure_dependencies.ts';
 import * as t from './tokens.ts';
-import type { Ctor } from '../../core/ctor.ts';
 
 const areas: [Token<unknown>, Ctor<unknown>, Token<unknown>, Ctor<unknown>][] = [
   [t.IAuthRepositoryToken, AuthRepository, t.IAuthSourceToken, AuthSource],

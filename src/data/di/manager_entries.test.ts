@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { Registry, type Token } from '../../core/registry.ts';
-import { DownloadDbManager } from '../db/download_db_manager.ts';
-import { AudioManager } from '../manager/audio_manager.ts';
-import { DownloadManager } from '../manager/download_manager.ts';
+import { Registry, type Token } from '#/core/registry.ts';
+import { DownloadDbManager } from '#/data/db/download_db_manager.ts';
+import { AudioManager } from '#/data/manager/audio_manager.ts';
+import { DownloadManager } from '#/data/manager/download_manager.ts';
 import { lookUpAudioManager } from './audio_manager_entry.ts';
 import { lookUpDownloadManager } from './download_manager_entry.ts';
 import { IAudioManagerToken, IDownloadManagerToken, IDownloadRecordsToken } from './tokens.ts';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DownloadModel } from '../models/download/download_model.ts';
+import { DownloadModel } from '#/data/models/download/download_model.ts';
 import { AudioManager } from './audio_manager.ts';
 import { PlayerException, PlayerInterruptedException, type AudioPlayer, type PlaylistSource } from './audio_player.ts';
 

@@ -1,9 +1,9 @@
 // Loads one lesson file into the podcast screen's audio player: the
 // downloaded playlist when there is a usable record, else the service's
 // stream address.
-import { fileUri } from '../../platform/files/index.ts';
-import type { DownloadModel } from '../models/download/download_model.ts';
-import type { FileModel } from '../models/lesson/file_model.ts';
+import { fileUri } from '#/platform/files/index.ts';
+import type { DownloadModel } from '#/data/models/download/download_model.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
 import { PlayerException, PlayerInterruptedException, type AudioPlayer, type AudioSource } from './audio_player.ts';
 
 export interface AudioManagerDeps {

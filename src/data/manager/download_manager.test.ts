@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { DownloadModel } from '../models/download/download_model.ts';
+import { DownloadModel } from '#/data/models/download/download_model.ts';
 import { DownloadManager, type DownloadContext, type DownloadEffects, type DownloadSnack } from './download_manager.ts';
 
 const DOCS = '/docs';

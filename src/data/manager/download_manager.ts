@@ -4,9 +4,9 @@
 // once every piece is on disk. The rules live here and in hls_playlists.ts;
 // every effect (files, network, records, log, snack bars) comes in through
 // `DownloadEffects` and `DownloadContext`.
-import { ValueNotifier } from '../../core/notifier.ts';
-import { isBelow, joinPath } from '../../platform/files/paths.ts';
-import { DownloadModel } from '../models/download/download_model.ts';
+import { ValueNotifier } from '#/core/notifier.ts';
+import { isBelow, joinPath } from '#/platform/files/paths.ts';
+import { DownloadModel } from '#/data/models/download/download_model.ts';
 import {
   LocalNames,
   extractMediaPlaylists,

@@ -1,9 +1,9 @@
 // What the one downloader of the process is made of: the files and HTTP ports
 // and the store of download records (data/di/download_manager_entry.ts makes it).
-import { log } from '../../core/log.ts';
-import { directoryExists, documentsDirectory, fileSystem, listDirectory, readText, writeText } from '../../platform/files/index.ts';
-import { downloadToFile } from '../../platform/http/download.ts';
-import type { DownloadDbManager } from '../db/download_db_manager.ts';
+import { log } from '#/core/log.ts';
+import { directoryExists, documentsDirectory, fileSystem, listDirectory, readText, writeText } from '#/platform/files/index.ts';
+import { downloadToFile } from '#/platform/http/download.ts';
+import type { DownloadDbManager } from '#/data/db/download_db_manager.ts';
 import type { DownloadEffects } from './download_manager.ts';
 
 /** The downloader's effects on the phone, over these download records. */

@@ -1,4 +1,4 @@
-import { errors, int, model, notKept, text, type ModelOf } from '../common/decoding.ts';
+import { errors, int, model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** The reply of operations without a payload (sign-out, removing a cart line). */
 export const EmptyModel = model({

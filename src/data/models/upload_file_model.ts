@@ -1,4 +1,4 @@
-import type { NativeFile } from '../../platform/native_file.ts';
+import type { NativeFile } from '#/platform/native_file.ts';
 
 /**
  * A picked file: its name and the file itself. The content is read only when

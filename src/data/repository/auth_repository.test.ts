@@ -1,10 +1,10 @@
 import { CapacitorException } from '@capacitor/core';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { clearLoggedLines, loggedLines } from '../../core/log.ts';
-import { preferences, setPlatform } from '../../platform/index.ts';
-import { createFakePlatform } from '../../platform/fake.ts';
-import type { AuthBaseModel } from '../models/auth/auth_base_model.ts';
-import type { IAuthSource } from '../source/auth_source.ts';
+import { clearLoggedLines, loggedLines } from '#/core/log.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { preferences, setPlatform } from '#/platform/index.ts';
+import type { AuthBaseModel } from '#/data/models/auth/auth_base_model.ts';
+import type { IAuthSource } from '#/data/source/auth_source.ts';
 import { AuthRepository, authChangeNotifier } from './auth_repository.ts';
 
 let fake: ReturnType<typeof createFakePlatform>;

@@ -1,14 +1,14 @@
-import { logError } from '../../core/log.ts';
-import { ValueNotifier } from '../../core/notifier.ts';
-import { DeviceInfo } from '../../platform/device_info.ts';
-import { preferences } from '../../platform/index.ts';
-import type { PreferencesStore } from '../../platform/preferences.ts';
-import { log } from '../common/logger.ts';
-import type { AuthBaseModel } from '../models/auth/auth_base_model.ts';
-import type { AuthModel } from '../models/auth/auth_model.ts';
-import type { EmptyModel } from '../models/empty_model.ts';
-import type { UserModel } from '../models/user/user_model.ts';
-import type { IAuthSource } from '../source/auth_source.ts';
+import { logError } from '#/core/log.ts';
+import { ValueNotifier } from '#/core/notifier.ts';
+import { DeviceInfo } from '#/platform/device_info.ts';
+import { preferences } from '#/platform/index.ts';
+import type { PreferencesStore } from '#/platform/preferences.ts';
+import { log } from '#/data/common/logger.ts';
+import type { AuthBaseModel } from '#/data/models/auth/auth_base_model.ts';
+import type { AuthModel } from '#/data/models/auth/auth_model.ts';
+import type { EmptyModel } from '#/data/models/empty_model.ts';
+import type { UserModel } from '#/data/models/user/user_model.ts';
+import type { IAuthSource } from '#/data/source/auth_source.ts';
 
 export type { AuthModel };
 

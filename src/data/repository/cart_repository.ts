@@ -1,6 +1,6 @@
-import type { CartBaseModel } from '../models/cart/cart_base_model.ts';
-import type { EmptyModel } from '../models/empty_model.ts';
-import type { CartItemType, ICartSource } from '../source/cart_source.ts';
+import type { CartBaseModel } from '#/data/models/cart/cart_base_model.ts';
+import type { EmptyModel } from '#/data/models/empty_model.ts';
+import type { CartItemType, ICartSource } from '#/data/source/cart_source.ts';
 
 export type ICartRepository = ICartSource;
 

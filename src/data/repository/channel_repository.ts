@@ -1,5 +1,5 @@
-import type { ChannelBaseModel, ChannelsListBaseModel } from '../models/channel/channel_model.ts';
-import type { IChannelSource } from '../source/channel_source.ts';
+import type { ChannelBaseModel, ChannelsListBaseModel } from '#/data/models/channel/channel_model.ts';
+import type { IChannelSource } from '#/data/source/channel_source.ts';
 
 export interface IChannelRepository {
   getChannelsList(page: number): Promise<ChannelsListBaseModel>;

@@ -1,7 +1,7 @@
-import type { ClassRoomBaseModel } from '../models/class_room/class_room_model.ts';
-import type { FilterBaseModel } from '../models/class_room/filter/filter_model.ts';
-import type { PaymentBaseModel } from '../models/payment/payment_base_model.ts';
-import type { ClassRoomFilters, IClassRoomSource } from '../source/class_room_source.ts';
+import type { ClassRoomBaseModel } from '#/data/models/class_room/class_room_model.ts';
+import type { FilterBaseModel } from '#/data/models/class_room/filter/filter_model.ts';
+import type { PaymentBaseModel } from '#/data/models/payment/payment_base_model.ts';
+import type { ClassRoomFilters, IClassRoomSource } from '#/data/source/class_room_source.ts';
 
 export type IClassRoomRepository = IClassRoomSource;
 

@@ -1,9 +1,9 @@
-import type { CourseBaseModel } from '../models/course/course_base_model.ts';
-import type { CourseCommentsBaseModel } from '../models/course/course_comments_base_model.ts';
-import type { CourseQuestionsBaseModel } from '../models/course/course_questions_base_model.ts';
-import type { FileLinkBaseModel } from '../models/course/file_link_base_model.ts';
-import type { PackageBaseModel } from '../models/packages/package_base_model.ts';
-import type { ICourseSource } from '../source/course_source.ts';
+import type { CourseBaseModel } from '#/data/models/course/course_base_model.ts';
+import type { CourseCommentsBaseModel } from '#/data/models/course/course_comments_base_model.ts';
+import type { CourseQuestionsBaseModel } from '#/data/models/course/course_questions_base_model.ts';
+import type { FileLinkBaseModel } from '#/data/models/course/file_link_base_model.ts';
+import type { PackageBaseModel } from '#/data/models/packages/package_base_model.ts';
+import type { ICourseSource } from '#/data/source/course_source.ts';
 
 export type ICourseRepository = ICourseSource;
 

@@ -1,8 +1,8 @@
-import type { CategoriesBaseModel } from '../models/category/category_model.ts';
-import type { HomeBaseModel } from '../models/home/home_model.ts';
-import type { PostBaseModel, PostCateListBaseModel, PostsListBaseModel } from '../models/post/post_base_models.ts';
-import type { SearchBaseModel } from '../models/search/search_model.ts';
-import type { IDataSource } from '../source/data_source.ts';
+import type { CategoriesBaseModel } from '#/data/models/category/category_model.ts';
+import type { HomeBaseModel } from '#/data/models/home/home_model.ts';
+import type { PostBaseModel, PostCateListBaseModel, PostsListBaseModel } from '#/data/models/post/post_base_models.ts';
+import type { SearchBaseModel } from '#/data/models/search/search_model.ts';
+import type { IDataSource } from '#/data/source/data_source.ts';
 
 export type IDataRepository = IDataSource;
 

@@ -1,6 +1,6 @@
-import type { ForumBaseModel, ForumsBaseModel } from '../models/forum/forum_model.ts';
-import type { TopicBaseModel } from '../models/forum/topics/topic_base_model.ts';
-import type { IForumSource } from '../source/forum_source.ts';
+import type { ForumBaseModel, ForumsBaseModel } from '#/data/models/forum/forum_model.ts';
+import type { TopicBaseModel } from '#/data/models/forum/topics/topic_base_model.ts';
+import type { IForumSource } from '#/data/source/forum_source.ts';
 
 export type IForumRepository = IForumSource;
 

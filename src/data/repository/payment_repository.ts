@@ -1,5 +1,5 @@
-import type { PaymentBaseModel } from '../models/payment/payment_base_model.ts';
-import type { IPaymentSource, PaymentCheckReply } from '../source/payment_source.ts';
+import type { PaymentBaseModel } from '#/data/models/payment/payment_base_model.ts';
+import type { IPaymentSource, PaymentCheckReply } from '#/data/source/payment_source.ts';
 
 export type IPaymentRepository = IPaymentSource;
 

@@ -1,14 +1,14 @@
-import type { JsonBody } from '../common/http_common.ts';
-import type { CommentBaseModel } from '../models/profile/comment_base_model.ts';
-import type { MyCourseBaseModel } from '../models/profile/my_course_base_model.ts';
-import type { ProfileBaseModel } from '../models/profile/profile_base_model.ts';
-import type { TicketBaseModel } from '../models/ticket/ticket_base_model.ts';
-import type { TicketDepartmentBaseModel } from '../models/ticket/department_model.ts';
-import type { TicketDetailBaseModel } from '../models/ticket/ticket_detail_base_model.ts';
-import type { UploadFileModel } from '../models/upload_file_model.ts';
-import type { TransactionBaseModel } from '../models/wallet/transaction_base_model.ts';
-import type { WalletBaseModel } from '../models/wallet/wallet_base_model.ts';
-import type { IProfileSource } from '../source/profile_source.ts';
+import type { JsonBody } from '#/data/common/http_common.ts';
+import type { CommentBaseModel } from '#/data/models/profile/comment_base_model.ts';
+import type { MyCourseBaseModel } from '#/data/models/profile/my_course_base_model.ts';
+import type { ProfileBaseModel } from '#/data/models/profile/profile_base_model.ts';
+import type { TicketDepartmentBaseModel } from '#/data/models/ticket/department_model.ts';
+import type { TicketBaseModel } from '#/data/models/ticket/ticket_base_model.ts';
+import type { TicketDetailBaseModel } from '#/data/models/ticket/ticket_detail_base_model.ts';
+import type { UploadFileModel } from '#/data/models/upload_file_model.ts';
+import type { TransactionBaseModel } from '#/data/models/wallet/transaction_base_model.ts';
+import type { WalletBaseModel } from '#/data/models/wallet/wallet_base_model.ts';
+import type { IProfileSource } from '#/data/source/profile_source.ts';
 
 export type IProfileRepository = IProfileSource;
 

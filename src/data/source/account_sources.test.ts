@@ -1,16 +1,16 @@
 // Exact requests, log lines, status rules and decoding of the sign-in, cart,
 // payment, profile, wallet and ticket operations.
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loggedLines } from '../../core/log.ts';
-import { AppException } from '../common/app_exception.ts';
-import { fakeFetch, resetDataTest, type FakeReply, testHttp } from '../common/testing.ts';
+import { loggedLines } from '#/core/log.ts';
+import { AppException } from '#/data/common/app_exception.ts';
+import { parseJson } from '#/data/common/http_common.ts';
+import { fakeFetch, resetDataTest, type FakeReply, testHttp } from '#/data/common/testing.ts';
+import { PaymentCheckBaseModel } from '#/data/models/payment/payment_check_base_model.ts';
+import { settle } from '#/testing/settle.ts';
 import { AuthSource } from './auth_source.ts';
 import { CartSource } from './cart_source.ts';
 import { PaymentSource } from './payment_source.ts';
-import { PaymentCheckBaseModel } from '../models/payment/payment_check_base_model.ts';
-import { parseJson } from '../common/http_common.ts';
 import { ProfileSource } from './profile_source.ts';
-import { settle } from '../../testing/settle.ts';
 
 const BASE = 'https://svc.test/api/v1';
 const auth = new AuthSource(testHttp);

@@ -1,6 +1,6 @@
-import { HttpCommon } from '../common/http_common.ts';
-import { AuthBaseModel } from '../models/auth/auth_base_model.ts';
-import { EmptyModel } from '../models/empty_model.ts';
+import { HttpCommon } from '#/data/common/http_common.ts';
+import { AuthBaseModel } from '#/data/models/auth/auth_base_model.ts';
+import { EmptyModel } from '#/data/models/empty_model.ts';
 
 export interface IAuthSource {
   authByMobile(mobile: string): Promise<AuthBaseModel>;

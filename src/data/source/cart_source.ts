@@ -1,7 +1,7 @@
-import { HttpCommon } from '../common/http_common.ts';
-import { decimal } from '../common/url.ts';
-import { CartBaseModel } from '../models/cart/cart_base_model.ts';
-import { EmptyModel } from '../models/empty_model.ts';
+import { HttpCommon } from '#/data/common/http_common.ts';
+import { decimal } from '#/data/common/url.ts';
+import { CartBaseModel } from '#/data/models/cart/cart_base_model.ts';
+import { EmptyModel } from '#/data/models/empty_model.ts';
 
 export type CartItemType = 'course' | 'package';
 

@@ -1,6 +1,6 @@
-import { HttpCommon } from '../common/http_common.ts';
-import { decimal } from '../common/url.ts';
-import { ChannelBaseModel, ChannelsListBaseModel } from '../models/channel/channel_model.ts';
+import { HttpCommon } from '#/data/common/http_common.ts';
+import { decimal } from '#/data/common/url.ts';
+import { ChannelBaseModel, ChannelsListBaseModel } from '#/data/models/channel/channel_model.ts';
 
 export interface IChannelSource {
   getChannelsList(page: number): Promise<ChannelsListBaseModel>;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loggedLines } from '../../core/log.ts';
-import { AppException } from '../common/app_exception.ts';
-import { fakeFetch, resetDataTest, testHttp } from '../common/testing.ts';
-import { ClassRoomRepository } from '../repository/class_room_repository.ts';
+import { loggedLines } from '#/core/log.ts';
+import { AppException } from '#/data/common/app_exception.ts';
+import { fakeFetch, resetDataTest, testHttp } from '#/data/common/testing.ts';
+import { ClassRoomRepository } from '#/data/repository/class_room_repository.ts';
 import { classRoomFilterQuery, ClassRoomSource, type ClassRoomFilterValue } from './class_room_source.ts';
 
 const BASE = 'https://svc.test/api/v1';

@@ -1,9 +1,9 @@
-import { HttpCommon } from '../common/http_common.ts';
-import { log, logReplyBody } from '../common/logger.ts';
-import { decimal, encodeQueryValue } from '../common/url.ts';
-import { ClassRoomBaseModel } from '../models/class_room/class_room_model.ts';
-import { FilterBaseModel } from '../models/class_room/filter/filter_model.ts';
-import { PaymentBaseModel } from '../models/payment/payment_base_model.ts';
+import { HttpCommon } from '#/data/common/http_common.ts';
+import { log, logReplyBody } from '#/data/common/logger.ts';
+import { decimal, encodeQueryValue } from '#/data/common/url.ts';
+import { ClassRoomBaseModel } from '#/data/models/class_room/class_room_model.ts';
+import { FilterBaseModel } from '#/data/models/class_room/filter/filter_model.ts';
+import { PaymentBaseModel } from '#/data/models/payment/payment_base_model.ts';
 
 export type ClassRoomFilterItem = string | number | boolean;
 export type ClassRoomFilterValue = ClassRoomFilterItem | readonly ClassRoomFilterItem[];

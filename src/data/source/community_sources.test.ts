@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loggedLines } from '../../core/log.ts';
-import { fakeFetch, resetDataTest, testHttp } from '../common/testing.ts';
-import { ChannelRepository } from '../repository/channel_repository.ts';
-import { ForumRepository } from '../repository/forum_repository.ts';
+import { loggedLines } from '#/core/log.ts';
+import { fakeFetch, resetDataTest, testHttp } from '#/data/common/testing.ts';
+import { ChannelRepository } from '#/data/repository/channel_repository.ts';
+import { ForumRepository } from '#/data/repository/forum_repository.ts';
 import { ChannelSource } from './channel_source.ts';
 import { ForumSource } from './forum_source.ts';
 

@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loggedLines } from '../../core/log.ts';
-import { appNavigator } from '../../core/navigator.ts';
-import { getIt } from '../../core/registry.ts';
-import { AppException } from '../common/app_exception.ts';
-import { fakeFetch, resetDataTest, testHttp, setTestLanguage, testDataSettings } from '../common/testing.ts';
-import { configureDependencies } from '../di/configure_dependencies.ts';
-import { IAuthRepositoryToken, ICourseRepositoryToken, ICourseSourceToken } from '../di/tokens.ts';
-import type { IAuthRepository } from '../repository/auth_repository.ts';
-import { CourseRepository } from '../repository/course_repository.ts';
+import { loggedLines } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { AppException } from '#/data/common/app_exception.ts';
+import { fakeFetch, resetDataTest, testHttp, setTestLanguage, testDataSettings } from '#/data/common/testing.ts';
+import { configureDependencies } from '#/data/di/configure_dependencies.ts';
+import { IAuthRepositoryToken, ICourseRepositoryToken, ICourseSourceToken } from '#/data/di/tokens.ts';
+import type { IAuthRepository } from '#/data/repository/auth_repository.ts';
+import { CourseRepository } from '#/data/repository/course_repository.ts';
+import { fakeRepository } from '#/testing/fake_repository.ts';
 import { CourseSource } from './course_source.ts';
-import { fakeRepository } from '../../testing/fake_repository.ts';
 
 const BASE = 'https://svc.test/api/v1';
 let net: ReturnType<typeof fakeFetch>;

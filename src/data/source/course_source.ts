@@ -1,11 +1,11 @@
-import { HttpCommon } from '../common/http_common.ts';
-import { log } from '../common/logger.ts';
-import { decimal } from '../common/url.ts';
-import { CourseBaseModel } from '../models/course/course_base_model.ts';
-import { CourseCommentsBaseModel } from '../models/course/course_comments_base_model.ts';
-import { CourseQuestionsBaseModel } from '../models/course/course_questions_base_model.ts';
-import { FileLinkBaseModel } from '../models/course/file_link_base_model.ts';
-import { PackageBaseModel } from '../models/packages/package_base_model.ts';
+import { HttpCommon } from '#/data/common/http_common.ts';
+import { log } from '#/data/common/logger.ts';
+import { decimal } from '#/data/common/url.ts';
+import { CourseBaseModel } from '#/data/models/course/course_base_model.ts';
+import { CourseCommentsBaseModel } from '#/data/models/course/course_comments_base_model.ts';
+import { CourseQuestionsBaseModel } from '#/data/models/course/course_questions_base_model.ts';
+import { FileLinkBaseModel } from '#/data/models/course/file_link_base_model.ts';
+import { PackageBaseModel } from '#/data/models/packages/package_base_model.ts';
 
 export interface ICourseSource {
   getCourse(id: number): Promise<CourseBaseModel>;

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { loggedLines } from '../../core/log.ts';
-import { AppException } from '../common/app_exception.ts';
-import { fakeFetch, resetDataTest, testHttp } from '../common/testing.ts';
-import { DataRepository } from '../repository/data_repository.ts';
+import { loggedLines } from '#/core/log.ts';
+import { AppException } from '#/data/common/app_exception.ts';
+import { fakeFetch, resetDataTest, testHttp } from '#/data/common/testing.ts';
+import { DataRepository } from '#/data/repository/data_repository.ts';
 import { DataSource } from './data_source.ts';
 
 const BASE = 'https://svc.test/api/v1';

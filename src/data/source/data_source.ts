@@ -1,9 +1,9 @@
-import { HttpCommon } from '../common/http_common.ts';
-import { encodeQueryValue, laterPageQuery, pathSegment } from '../common/url.ts';
-import { CategoriesBaseModel } from '../models/category/category_model.ts';
-import { HomeBaseModel } from '../models/home/home_model.ts';
-import { PostBaseModel, PostCateListBaseModel, PostsListBaseModel } from '../models/post/post_base_models.ts';
-import { SearchBaseModel } from '../models/search/search_model.ts';
+import { HttpCommon } from '#/data/common/http_common.ts';
+import { encodeQueryValue, laterPageQuery, pathSegment } from '#/data/common/url.ts';
+import { CategoriesBaseModel } from '#/data/models/category/category_model.ts';
+import { HomeBaseModel } from '#/data/models/home/home_model.ts';
+import { PostBaseModel, PostCateListBaseModel, PostsListBaseModel } from '#/data/models/post/post_base_models.ts';
+import { SearchBaseModel } from '#/data/models/search/search_model.ts';
 
 export interface IDataSource {
   getHome(): Promise<HomeBaseModel>;

@@ -1,7 +1,7 @@
-import { HttpCommon } from '../common/http_common.ts';
-import { decimal, laterPageQuery } from '../common/url.ts';
-import { ForumBaseModel, ForumsBaseModel } from '../models/forum/forum_model.ts';
-import { TopicBaseModel } from '../models/forum/topics/topic_base_model.ts';
+import { HttpCommon } from '#/data/common/http_common.ts';
+import { decimal, laterPageQuery } from '#/data/common/url.ts';
+import { ForumBaseModel, ForumsBaseModel } from '#/data/models/forum/forum_model.ts';
+import { TopicBaseModel } from '#/data/models/forum/topics/topic_base_model.ts';
 
 export interface IForumSource {
   /** Page 1 (or none) is the bare list; later pages add "?page=N". */

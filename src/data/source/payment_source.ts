@@ -1,9 +1,9 @@
-import { AppException } from '../common/app_exception.ts';
-import { HttpCommon, type StatusReply } from '../common/http_common.ts';
-import { log } from '../common/logger.ts';
-import { decimal, isCheckableTransaction, pathSegment } from '../common/url.ts';
-import { PaymentBaseModel } from '../models/payment/payment_base_model.ts';
-import { PaymentCheckBaseModel } from '../models/payment/payment_check_base_model.ts';
+import { AppException } from '#/data/common/app_exception.ts';
+import { HttpCommon, type StatusReply } from '#/data/common/http_common.ts';
+import { log } from '#/data/common/logger.ts';
+import { decimal, isCheckableTransaction, pathSegment } from '#/data/common/url.ts';
+import { PaymentBaseModel } from '#/data/models/payment/payment_base_model.ts';
+import { PaymentCheckBaseModel } from '#/data/models/payment/payment_check_base_model.ts';
 
 /** The payment method paid in cash: it takes no gateway. */
 export const CASH_METHOD_ID = 2;

@@ -1,15 +1,15 @@
-import { HttpCommon, multipartForm, type JsonBody } from '../common/http_common.ts';
-import { log, logReplyBody } from '../common/logger.ts';
-import { decimal } from '../common/url.ts';
-import { CommentBaseModel } from '../models/profile/comment_base_model.ts';
-import { MyCourseBaseModel } from '../models/profile/my_course_base_model.ts';
-import { ProfileBaseModel } from '../models/profile/profile_base_model.ts';
-import { TicketBaseModel } from '../models/ticket/ticket_base_model.ts';
-import { TicketDepartmentBaseModel } from '../models/ticket/department_model.ts';
-import { TicketDetailBaseModel } from '../models/ticket/ticket_detail_base_model.ts';
-import type { UploadFileModel } from '../models/upload_file_model.ts';
-import { TransactionBaseModel } from '../models/wallet/transaction_base_model.ts';
-import { WalletBaseModel } from '../models/wallet/wallet_base_model.ts';
+import { HttpCommon, multipartForm, type JsonBody } from '#/data/common/http_common.ts';
+import { log, logReplyBody } from '#/data/common/logger.ts';
+import { decimal } from '#/data/common/url.ts';
+import { CommentBaseModel } from '#/data/models/profile/comment_base_model.ts';
+import { MyCourseBaseModel } from '#/data/models/profile/my_course_base_model.ts';
+import { ProfileBaseModel } from '#/data/models/profile/profile_base_model.ts';
+import { TicketDepartmentBaseModel } from '#/data/models/ticket/department_model.ts';
+import { TicketBaseModel } from '#/data/models/ticket/ticket_base_model.ts';
+import { TicketDetailBaseModel } from '#/data/models/ticket/ticket_detail_base_model.ts';
+import type { UploadFileModel } from '#/data/models/upload_file_model.ts';
+import { TransactionBaseModel } from '#/data/models/wallet/transaction_base_model.ts';
+import { WalletBaseModel } from '#/data/models/wallet/wallet_base_model.ts';
 
 export interface IProfileSource {
   getProfile(): Promise<ProfileBaseModel>;

@@ -1,13 +1,13 @@
+import { fileSystem } from '#/platform/files/index.ts';
+import type { FileSystem } from '#/platform/files/types.ts';
 import { BigIntAdapter } from './adapters/big_int_adapter.ts';
 import { DateTimeAdapter, DateTimeWithTimezoneAdapter } from './adapters/date_time_adapter.ts';
 import { BackendManager } from './backend/backend_manager.ts';
 import { BoxImpl, defaultCompactionStrategy, type BoxBase } from './box/box.ts';
-import { TypeRegistryImpl } from './registry/type_registry.ts';
 import type { TypeRegistry } from './registry/type_adapter.ts';
+import { TypeRegistryImpl } from './registry/type_registry.ts';
 import { KestoError } from './util/kesto_error.ts';
 import type { ValueType } from './util/value_type.ts';
-import type { FileSystem } from '../../platform/files/types.ts';
-import { fileSystem } from '../../platform/files/index.ts';
 
 /** The engine: where boxes live, the open boxes, and the type registry. */
 export class KestoImpl extends TypeRegistryImpl {

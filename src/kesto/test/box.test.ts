@@ -1,9 +1,9 @@
 import { existsSync, readFileSync, statSync, writeFileSync, appendFileSync } from 'node:fs';
 import { describe, expect, it, vi } from 'vitest';
-import { BoxEvent, dynamicType, KestoError, KestoImpl, valueType, type BoxImpl } from '../index.ts';
-import type { FileSystem } from '../../platform/files/types.ts';
-import { FaultyFileSystem } from '../../testing/kesto/faulty_fs.ts';
-import { frameFromParts } from '../../testing/kesto/vectors.ts';
+import type { FileSystem } from '#/platform/files/types.ts';
+import { BoxEvent, dynamicType, KestoError, KestoImpl, valueType, type BoxImpl } from '#/kesto/index.ts';
+import { FaultyFileSystem } from '#/testing/kesto/faulty_fs.ts';
+import { frameFromParts } from '#/testing/kesto/vectors.ts';
 import { capturePrints, nodeFs, settle, tempDir } from './helpers.ts';
 
 async function openIn(dir: string, fs: FileSystem = nodeFs, name = 'box'): Promise<{ engine: KestoImpl; box: BoxImpl<unknown> }> {
@@ -183,7 +183,7 @@ describe('compaction', () => {
     await box.put(9, 'nine');
     await box.delete(9);
     await box.compact();
-    const { BinaryReaderImpl } = await import('../index.ts');
+    const { BinaryReaderImpl } = await import('#/kesto/index.ts');
     const reader = new BinaryReaderImpl(new Uint8Array(readFileSync(`${dir}/box.kesto`)), new KestoImpl());
     const keys: unknown[] = [];
     for (let f = reader.readFrame(0); f; f = reader.readFrame(reader.usedBytes)) keys.push([f.key, f.value]);
@@ -360,10 +360,10 @@ describe('recovery and restore', () => {
     const first = await openIn(dir);
     await first.box.put(1, 'ok');
     await first.box.close();
-    const { BinaryWriterImpl, Frame, isBoxDecodeFailure } = await import('../index.ts');
+    const { BinaryWriterImpl, Frame, isBoxDecodeFailure } = await import('#/kesto/index.ts');
     const withAdapter = new KestoImpl();
     class Odd {}
-    const { TypeAdapter } = await import('../index.ts');
+    const { TypeAdapter } = await import('#/kesto/index.ts');
     class OddAdapter extends TypeAdapter<Odd> {
       typeId = 9;
       valueType = Odd;
@@ -393,7 +393,7 @@ describe('recovery and restore', () => {
     ['neither: an empty box is created', false, false, undefined, false],
   ])('%s', async (_n, withBox, withCompaction, expected, printed) => {
     const dir = tempDir();
-    const { BinaryWriterImpl, Frame } = await import('../index.ts');
+    const { BinaryWriterImpl, Frame } = await import('#/kesto/index.ts');
     const frame = (v: string) => {
       const w = new BinaryWriterImpl(new KestoImpl());
       w.writeFrame(new Frame(1, v));

@@ -1,7 +1,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { describe, expect, it } from 'vitest';
-import { BinaryReaderImpl, BinaryWriterImpl, crc32, Frame, KestoError, KestoImpl, TypeRegistryImpl } from '../index.ts';
-import { hex, keyVectors, unhex, valueVectors, vectorEngine } from '../../testing/kesto/vectors.ts';
+import { BinaryReaderImpl, BinaryWriterImpl, crc32, Frame, KestoError, KestoImpl, TypeRegistryImpl } from '#/kesto/index.ts';
+import { hex, keyVectors, unhex, valueVectors, vectorEngine } from '#/testing/kesto/vectors.ts';
 
 const registry = vectorEngine();
 
@@ -172,7 +172,7 @@ describe('writer limits', () => {
 
   it('refuses a big integer over 255 digits and a long KestoList box name', async () => {
     expect(() => w().write(10n ** 256n)).toThrow(KestoError);
-    const { KestoListImpl } = await import('../index.ts');
+    const { KestoListImpl } = await import('#/kesto/index.ts');
     expect(() => w().write(new KestoListImpl('x'.repeat(256), []))).toThrow(KestoError);
     expect(() => w().write(new KestoListImpl('ب', []))).toThrow(KestoError);
   });
@@ -206,7 +206,7 @@ describe('Frame', () => {
 
 describe('type registry', () => {
   it('stores application ids shifted by 32 and refuses bad or repeated ids', async () => {
-    const { DownloadModelAdapter } = await import('../../data/models/download/download_model_adapter.ts');
+    const { DownloadModelAdapter } = await import('#/data/models/download/download_model_adapter.ts');
     const e = new KestoImpl();
     e.registerAdapter(new DownloadModelAdapter(223));
     expect(e.findAdapterForTypeId(255)).toBeDefined();
@@ -219,7 +219,7 @@ describe('type registry', () => {
   });
 
   it('prefers the exact type over a base type registered earlier', async () => {
-    const { DateTimeWithoutTZ, KestoDateTime } = await import('../index.ts');
+    const { DateTimeWithoutTZ, KestoDateTime } = await import('#/kesto/index.ts');
     const e = new KestoImpl();
     expect(e.findAdapterForValue(DateTimeWithoutTZ.fromMilliseconds(0))!.typeId).toBe(16);
     expect(e.findAdapterForValue(KestoDateTime.fromMilliseconds(0, false))!.typeId).toBe(18);
@@ -229,7 +229,7 @@ describe('type registry', () => {
 
 describe('vector scenario on Node fs', () => {
   it('writes, compacts and reads back every vector', async () => {
-    const { runVectorScenario } = await import('../../testing/kesto/vectors.ts');
+    const { runVectorScenario } = await import('#/testing/kesto/vectors.ts');
     const { nodeFs, tempDir } = await import('./helpers.ts');
     const r = await runVectorScenario(nodeFs, tempDir());
     expect(r.fileHex.length).toBeLessThan(r.beforeCompaction.length);

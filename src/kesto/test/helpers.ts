@@ -2,8 +2,8 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
-import { setKestoPrinter } from '../index.ts';
-import { NodeFileSystem } from '../../platform/files/node.ts';
+import { NodeFileSystem } from '#/platform/files/node.ts';
+import { setKestoPrinter } from '#/kesto/index.ts';
 
 export const nodeFs = new NodeFileSystem();
 

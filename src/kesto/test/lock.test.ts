@@ -3,8 +3,8 @@ import { spawn } from 'node:child_process';
 import { existsSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { dynamicType, KestoImpl } from '../index.ts';
-import { FaultyFileSystem } from '../../testing/kesto/faulty_fs.ts';
+import { dynamicType, KestoImpl } from '#/kesto/index.ts';
+import { FaultyFileSystem } from '#/testing/kesto/faulty_fs.ts';
 import { nodeFs, tempDir } from './helpers.ts';
 
 const root = resolve(import.meta.dirname, '../../..');

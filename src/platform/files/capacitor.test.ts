@@ -1,10 +1,10 @@
 // The phone's files side over a fake of the file system plugin that keeps its
 // documented semantics: the record store's bytes must equal Node's.
 import { describe, expect, it } from 'vitest';
-import { dynamicType } from '../../kesto/index.ts';
-import { nodeFs, tempDir } from '../../kesto/test/helpers.ts';
-import { runConcurrentWrites } from '../../testing/kesto/files_scenario.ts';
-import { frameFromParts, hex, runVectorScenario, unhex, vectorEngine } from '../../testing/kesto/vectors.ts';
+import { dynamicType } from '#/kesto/index.ts';
+import { nodeFs, tempDir } from '#/kesto/test/helpers.ts';
+import { runConcurrentWrites } from '#/testing/kesto/files_scenario.ts';
+import { frameFromParts, hex, runVectorScenario, unhex, vectorEngine } from '#/testing/kesto/vectors.ts';
 import { CapacitorFileSystem } from './capacitor.ts';
 import { fakeFilesystemPlugin, memoryLocks } from './capacitor_fake.ts';
 

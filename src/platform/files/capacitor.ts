@@ -5,7 +5,7 @@
 // read kept until the file changes; cutting a file short is our own native
 // call. Bytes cross the bridge as base64.
 import { Directory } from '@capacitor/filesystem';
-import { base64ToBytes, bytesToBase64 } from '../base64.ts';
+import { base64ToBytes, bytesToBase64 } from '#/platform/base64.ts';
 import { dirname, pathParts } from './paths.ts';
 import { PathTurns, TurnTakingFile } from './turns.ts';
 import type { EntryKind, FileLock, FileSystem, OpenMode, RandomAccessFile } from './types.ts';

@@ -3,7 +3,7 @@
 // as base64, the OS-PLUG-FILE error codes), and of our native truncate call.
 // It counts the bytes that cross the bridge. Test code only.
 import { CapacitorException } from '@capacitor/core';
-import { base64ToBytes, bytesToBase64 } from '../base64.ts';
+import { base64ToBytes, bytesToBase64 } from '#/platform/base64.ts';
 import type { FilesystemPluginLike, TruncatePlugin } from './capacitor.ts';
 import type { LockRequester } from './web_lock.ts';
 

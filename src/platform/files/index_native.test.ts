@@ -22,7 +22,9 @@ vi.mock('@capacitor/filesystem', async (original) => {
   fake.current = make();
   return { ...fs, Filesystem: fake.current.plugin };
 });
-vi.mock('../pelino_system.ts', () => ({ PelinoSystem: { truncateFile: (o: unknown) => fake.current!.native.truncateFile(o as never) } }));
+vi.mock('#/platform/pelino_system.ts', () => ({
+  PelinoSystem: { truncateFile: (o: unknown) => fake.current!.native.truncateFile(o as never) },
+}));
 
 describe('the documents directory on the phone', () => {
   it('lies in the files directory, and a played file gets the WebView address', async () => {
@@ -30,9 +32,9 @@ describe('the documents directory on the phone', () => {
     const { documentsDirectory, fileSystem, playableFileUrl } = await import('./index.ts');
     // Before the platform installs it, nothing stands in for the phone's file system.
     expect(() => fileSystem()).toThrow('not installed');
-    const { httpPort } = await import('../http/index.ts');
+    const { httpPort } = await import('#/platform/http/index.ts');
     expect(() => httpPort()).toThrow('not installed');
-    (await import('../native_ports.ts')).installNativePorts();
+    (await import('#/platform/native_ports.ts')).installNativePorts();
     expect(fileSystem().kind).toBe('capacitor');
     expect(httpPort()).toBeDefined();
     const dir = await documentsDirectory();

@@ -1,8 +1,8 @@
 // Node's side of the file interface: unit tests, benchmarks and tools only.
 // The browser bundle never imports this module.
-import { createRequire } from 'node:module';
-import * as fsp from 'node:fs/promises';
 import * as fs from 'node:fs';
+import * as fsp from 'node:fs/promises';
+import { createRequire } from 'node:module';
 import { dirname } from './paths.ts';
 import type { EntryKind, FileLock, FileSystem, OpenMode, RandomAccessFile } from './types.ts';
 

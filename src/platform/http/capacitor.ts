@@ -10,11 +10,11 @@
 // from where it is into the request: the native client would take every file
 // through the bridge as one base64 text.
 import type { HttpOptions, HttpResponse as NativeResponse } from '@capacitor/core';
-import { logError } from '../../core/log.ts';
-import { base64ToBytes } from '../base64.ts';
-import { dirname, pathParts, type FileSystem } from '../files/index.ts';
-import { NativeFile } from '../native_file.ts';
-import { transferId, type NativeUploadFile, type PelinoSystemPlugin } from '../pelino_system.ts';
+import { logError } from '#/core/log.ts';
+import { base64ToBytes } from '#/platform/base64.ts';
+import { dirname, pathParts, type FileSystem } from '#/platform/files/index.ts';
+import { NativeFile } from '#/platform/native_file.ts';
+import { transferId, type NativeUploadFile, type PelinoSystemPlugin } from '#/platform/pelino_system.ts';
 import { headerLookup, MultipartBody, OCTET_STREAM, type HttpBody, type HttpPort, type HttpRequest, type HttpResponse } from './types.ts';
 
 export interface NativeHttp {

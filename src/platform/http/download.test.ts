@@ -2,9 +2,9 @@ import { mkdtempSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { NodeFileSystem } from '../files/node.ts';
-import type { FileSystem, WriteStream } from '../files/types.ts';
-import { fakeTransfers } from '../testing/pelino_system_fake.ts';
+import { NodeFileSystem } from '#/platform/files/node.ts';
+import type { FileSystem, WriteStream } from '#/platform/files/types.ts';
+import { fakeTransfers } from '#/platform/testing/pelino_system_fake.ts';
 import { nativeDownloader, streamingDownloader } from './download.ts';
 
 describe('downloading a segment to a file', () => {

@@ -2,9 +2,9 @@
 // the reply into the files directory, so no byte crosses the bridge; in the
 // browser build `fetch` streams the reply into the file through the files interface.
 import { Capacitor } from '@capacitor/core';
-import { logError } from '../../core/log.ts';
-import { dirname, fileSystem, openWriteStream, pathParts, type FileSystem } from '../files/index.ts';
-import { PelinoSystem, transferId, type PelinoSystemPlugin } from '../pelino_system.ts';
+import { logError } from '#/core/log.ts';
+import { dirname, fileSystem, openWriteStream, pathParts, type FileSystem } from '#/platform/files/index.ts';
+import { PelinoSystem, transferId, type PelinoSystemPlugin } from '#/platform/pelino_system.ts';
 
 /** A signal that aborts stops the transfer and removes what it had written. */
 export type FileDownloader = (url: string, path: string, signal?: AbortSignal) => Promise<number>;

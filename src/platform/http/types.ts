@@ -1,7 +1,7 @@
 // One HTTP port for the data layer, the image cache and the media code. The
 // web side is `fetch`; on the phone every request goes through native HTTP,
 // so nothing depends on the service answering CORS.
-import type { NativeFile } from '../native_file.ts';
+import type { NativeFile } from '#/platform/native_file.ts';
 
 export type HttpHeaderList = readonly (readonly [string, string])[];
 

@@ -3,8 +3,8 @@
 // by id ends the running call with CANCELLED, and an upload reads each file
 // from its source when it is sent, as the native side streams it. Test code only.
 import { CapacitorException } from '@capacitor/core';
-import { bytesToBase64 } from '../base64.ts';
-import type { NativePick, NativeUploadOptions, NativeUploadReply, PelinoSystemPlugin } from '../pelino_system.ts';
+import { bytesToBase64 } from '#/platform/base64.ts';
+import type { NativePick, NativeUploadOptions, NativeUploadReply, PelinoSystemPlugin } from '#/platform/pelino_system.ts';
 
 export type TransferPlugin = Pick<PelinoSystemPlugin, 'downloadFile' | 'cancelTransfer' | 'uploadForm' | 'pickFiles'>;
 

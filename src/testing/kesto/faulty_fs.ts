@@ -1,5 +1,5 @@
 // A file system wrapper that fails or delays chosen operations, for tests.
-import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from '../../platform/files/types.ts';
+import type { FileLock, FileSystem, OpenMode, RandomAccessFile } from '#/platform/files/types.ts';
 
 export class FaultyFileSystem implements FileSystem {
   readonly kind = 'other' as const;

@@ -1,6 +1,6 @@
 // Writes and closes started without waiting, on one file through two handles:
 // run on Node's fs and on OPFS, the resulting bytes must be the same.
-import type { FileSystem } from '../../platform/files/types.ts';
+import type { FileSystem } from '#/platform/files/types.ts';
 import { hex } from './vectors.ts';
 
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -1,7 +1,7 @@
 // Holds a box open in its own process until its input ends: the other opener
 // in the two-process lock test. Run with tsx: hold_box.ts <dir> <name>.
-import { dynamicType, KestoImpl } from '../../kesto/index.ts';
-import { NodeFileSystem } from '../../platform/files/node.ts';
+import { NodeFileSystem } from '#/platform/files/node.ts';
+import { dynamicType, KestoImpl } from '#/kesto/index.ts';
 
 const [dir, name] = process.argv.slice(2);
 const engine = new KestoImpl();

@@ -1,11 +1,11 @@
 // Test builds only: the "kesto" test hook runs the engine's scenarios on the
 // browser's own file system, so a browser test can compare its bytes.
-import { registerTestHook } from '../control.ts';
-import { dynamicType } from '../../kesto/index.ts';
-import { fileSystem } from '../../platform/files/index.ts';
-import { DownloadModel } from '../../data/models/download/download_model.ts';
-import { downloadModelType, hex, runVectorScenario, vectorEngine } from './vectors.ts';
+import { fileSystem } from '#/platform/files/index.ts';
+import { dynamicType } from '#/kesto/index.ts';
+import { DownloadModel } from '#/data/models/download/download_model.ts';
+import { registerTestHook } from '#/testing/control.ts';
 import { runConcurrentWrites, runDirectoryScenario } from './files_scenario.ts';
+import { downloadModelType, hex, runVectorScenario, vectorEngine } from './vectors.ts';
 
 const fs = () => fileSystem();
 

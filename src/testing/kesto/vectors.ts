@@ -1,7 +1,6 @@
 // Byte vectors of the file format, shared by the Node tests and the browser
 // test (which runs the same scenario on the Origin Private File System).
-import { DownloadModel, downloadModelType } from '../../data/models/download/download_model.ts';
-import { DownloadModelAdapter } from '../../data/models/download/download_model_adapter.ts';
+import type { FileSystem } from '#/platform/files/types.ts';
 import {
   boolList,
   DateTimeWithoutTZ,
@@ -14,8 +13,9 @@ import {
   crc32,
   dynamicType,
   type Key,
-} from '../../kesto/index.ts';
-import type { FileSystem } from '../../platform/files/types.ts';
+} from '#/kesto/index.ts';
+import { DownloadModel, downloadModelType } from '#/data/models/download/download_model.ts';
+import { DownloadModelAdapter } from '#/data/models/download/download_model_adapter.ts';
 
 export interface ValueVector {
   name: string;

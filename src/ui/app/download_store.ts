@@ -1,6 +1,6 @@
-import { logError } from '../../core/log.ts';
-import { getIt } from '../../core/registry.ts';
-import { IDownloadRecordsToken } from '../../data/di/tokens.ts';
+import { logError } from '#/core/log.ts';
+import { getIt } from '#/core/registry.ts';
+import { IDownloadRecordsToken } from '#/data/di/tokens.ts';
 
 /**
  * Opens the store of download records in the documents directory; a step of
@@ -10,7 +10,7 @@ import { IDownloadRecordsToken } from '../../data/di/tokens.ts';
 export async function openDownloadStore(): Promise<void> {
   await getIt.get(IDownloadRecordsToken).openOrGoWithout();
   setTimeout(() => {
-    import('../../data/di/download_manager_entry.ts')
+    import('#/data/di/download_manager_entry.ts')
       .then((m) => m.lookUpDownloadManager().sweepOrphans())
       .catch((e: unknown) => logError('sweeping download folders', e));
   }, SWEEP_DELAY_MS);

@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { Themes } from '../utils/theme.ts';
+import { Themes } from '#/ui/utils/theme.ts';
 
 const html = readFileSync(resolve(import.meta.dirname, '../../../index.html'), 'utf8');
 

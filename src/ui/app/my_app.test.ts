@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../core/navigator.ts';
-import type { AuthModel } from '../../data/repository/auth_repository.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import type { AuthModel } from '#/data/repository/auth_repository.ts';
 import { openResultAtStart } from './my_app.tsx';
 
 const signedIn = { token: 't', user: { enFirstName: 'Sara' } } as AuthModel;

@@ -1,20 +1,20 @@
 import { CacheProvider } from '@emotion/react';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLayoutEffect, useMemo, useState } from 'react';
-import { log, logError } from '../../core/log.ts';
-import { appNavigator, type RouteParams } from '../../core/navigator.ts';
-import { NavigatorView } from '../../core/navigator_view.tsx';
-import { useNotifier, useNotifierTick } from '../../core/notifier.ts';
-import { authChangeNotifier, type AuthModel } from '../../data/repository/auth_repository.ts';
-import { isRtl, persianIran, type Locale } from '../utils/localization/locale.ts';
-import { FontNotifierService, LocaleService } from '../utils/localization/locale_service.ts';
-import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale } from '../utils/localization/translations.ts';
-import { rtlStyles } from '../utils/rtl_styles.ts';
-import { Themes } from '../utils/theme.ts';
-import { SnackBarHost } from '../widgets/snack_bar.tsx';
-import { layeredCache } from './style_layers.ts';
+import { log, logError } from '#/core/log.ts';
+import { appNavigator, type RouteParams } from '#/core/navigator.ts';
+import { NavigatorView } from '#/core/navigator_view.tsx';
+import { useNotifier, useNotifierTick } from '#/core/notifier.ts';
+import { authChangeNotifier, type AuthModel } from '#/data/repository/auth_repository.ts';
+import { isRtl, persianIran, type Locale } from '#/ui/utils/localization/locale.ts';
+import { FontNotifierService, LocaleService } from '#/ui/utils/localization/locale_service.ts';
+import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale } from '#/ui/utils/localization/translations.ts';
+import { rtlStyles } from '#/ui/utils/rtl_styles.ts';
+import { Themes } from '#/ui/utils/theme.ts';
+import { SnackBarHost } from '#/ui/widgets/snack_bar.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import { getPages, type RouteName } from './routes.tsx';
+import { layeredCache } from './style_layers.ts';
 import styles from './my_app.module.css';
 
 // No prefixer from our own stylis: it differs from the one emotion bundles and

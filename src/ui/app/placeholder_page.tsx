@@ -1,4 +1,4 @@
-import { useRoute } from '../../core/navigator_view.tsx';
+import { useRoute } from '#/core/navigator_view.tsx';
 import styles from './placeholder_page.module.css';
 
 /** Stands for a screen that is not built yet; it names the route and its inputs. */

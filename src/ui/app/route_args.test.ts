@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AppNavigator, type RouteArgs, type RouteParams } from '../../core/navigator.ts';
+import { AppNavigator, type RouteArgs, type RouteParams } from '#/core/navigator.ts';
 import { firstRoute } from './my_app.tsx';
 import { classRoomsDisableBack, intArg, listArg, paymentParams, podcastSelectedId, textArg } from './route_args.ts';
 import { getPages } from './routes.tsx';

@@ -1,4 +1,4 @@
-import type { RouteEntry } from '../../core/navigator.ts';
+import type { RouteEntry } from '#/core/navigator.ts';
 
 // Readers of each route's inputs with the defaults the pages rely on. A key
 // that is missing (or holds no value) reads as its default.

@@ -55,217 +55,217 @@ const PAGES = [
   {
     name: '/auth',
     page: lazyPage(
-      () => import('../pages/auth/auth_page.tsx'),
+      () => import('#/ui/pages/auth/auth_page.tsx'),
       (m) => m.AuthPage,
     ),
   },
   {
     name: '/onboarding',
     page: lazyPage(
-      () => import('../pages/onboarding/onboarding_page.tsx'),
+      () => import('#/ui/pages/onboarding/onboarding_page.tsx'),
       (m) => m.OnboardingPage,
     ),
   },
   {
     name: '/dashboard',
     page: lazyPage(
-      () => import('../pages/dashboard/dashboard_page.tsx'),
+      () => import('#/ui/pages/dashboard/dashboard_page.tsx'),
       (m) => m.DashboardPage,
     ),
   },
   {
     name: '/home',
     page: lazyPage(
-      () => import('../pages/home/home_page.tsx'),
+      () => import('#/ui/pages/home/home_page.tsx'),
       (m) => m.HomePage,
     ),
   },
   {
     name: '/category',
     page: lazyPage(
-      () => import('../pages/category/category_page.tsx'),
+      () => import('#/ui/pages/category/category_page.tsx'),
       (m) => m.CategoryPage,
     ),
   },
   {
     name: '/course',
     page: lazyPage(
-      () => import('../pages/course/course_page.tsx'),
+      () => import('#/ui/pages/course/course_page.tsx'),
       (m) => m.CoursePage,
     ),
   },
   {
     name: '/package',
     page: lazyPage(
-      () => import('../pages/package/package_page.tsx'),
+      () => import('#/ui/pages/package/package_page.tsx'),
       (m) => m.PackagePage,
     ),
   },
   {
     name: '/cart',
     page: lazyPage(
-      () => import('../pages/cart/cart_page.tsx'),
+      () => import('#/ui/pages/cart/cart_page.tsx'),
       (m) => m.CartPage,
     ),
   },
   {
     name: '/payment',
     page: lazyPage(
-      () => import('../pages/payment/payment_page.tsx'),
+      () => import('#/ui/pages/payment/payment_page.tsx'),
       (m) => m.PaymentPage,
     ),
   },
   {
     name: '/search',
     page: lazyPage(
-      () => import('../pages/search/search_page.tsx'),
+      () => import('#/ui/pages/search/search_page.tsx'),
       (m) => m.SearchPage,
     ),
   },
   {
     name: '/forums',
     page: lazyPage(
-      () => import('../pages/forum/forums_list_page.tsx'),
+      () => import('#/ui/pages/forum/forums_list_page.tsx'),
       (m) => m.ForumsListPage,
     ),
   },
   {
     name: '/forum',
     page: lazyPage(
-      () => import('../pages/forum/forum_page.tsx'),
+      () => import('#/ui/pages/forum/forum_page.tsx'),
       (m) => m.ForumPage,
     ),
   },
   {
     name: '/topic',
     page: lazyPage(
-      () => import('../pages/forum/topic_page.tsx'),
+      () => import('#/ui/pages/forum/topic_page.tsx'),
       (m) => m.TopicPage,
     ),
   },
   {
     name: '/wallet',
     page: lazyPage(
-      () => import('../pages/user/wallet/wallet_page.tsx'),
+      () => import('#/ui/pages/user/wallet/wallet_page.tsx'),
       (m) => m.WalletPage,
     ),
   },
   {
     name: '/lessons',
     page: lazyPage(
-      () => import('../pages/lessons/lessons_page.tsx'),
+      () => import('#/ui/pages/lessons/lessons_page.tsx'),
       (m) => m.LessonsPage,
     ),
   },
   {
     name: '/class-rooms',
     page: lazyPage(
-      () => import('../pages/class_rooms/class_rooms_page.tsx'),
+      () => import('#/ui/pages/class_rooms/class_rooms_page.tsx'),
       (m) => m.ClassRoomsPage,
     ),
   },
   {
     name: '/class-room',
     page: lazyPage(
-      () => import('../pages/class_rooms/class_room_page.tsx'),
+      () => import('#/ui/pages/class_rooms/class_room_page.tsx'),
       (m) => m.ClassRoomPage,
     ),
   },
   {
     name: '/my-class-rooms',
     page: lazyPage(
-      () => import('../pages/my_class_rooms/my_class_rooms_page.tsx'),
+      () => import('#/ui/pages/my_class_rooms/my_class_rooms_page.tsx'),
       (m) => m.MyClassRoomsPage,
     ),
   },
   {
     name: '/channel',
     page: lazyPage(
-      () => import('../pages/channel/channel_page.tsx'),
+      () => import('#/ui/pages/channel/channel_page.tsx'),
       (m) => m.ChannelPage,
     ),
   },
   {
     name: '/channels',
     page: lazyPage(
-      () => import('../pages/channel/channels_page.tsx'),
+      () => import('#/ui/pages/channel/channels_page.tsx'),
       (m) => m.ChannelsPage,
     ),
   },
   {
     name: '/user-info',
     page: lazyPage(
-      () => import('../pages/user/information/user_info_page.tsx'),
+      () => import('#/ui/pages/user/information/user_info_page.tsx'),
       (m) => m.UserInfoPage,
     ),
   },
   {
     name: '/my-courses',
     page: lazyPage(
-      () => import('../pages/my_courses/my_courses_page.tsx'),
+      () => import('#/ui/pages/my_courses/my_courses_page.tsx'),
       (m) => m.MyCoursesPage,
     ),
   },
   {
     name: '/supports',
     page: lazyPage(
-      () => import('../pages/support/supports_page.tsx'),
+      () => import('#/ui/pages/support/supports_page.tsx'),
       (m) => m.SupportsPage,
     ),
   },
   {
     name: '/articles',
     page: lazyPage(
-      () => import('../pages/article/articles_page.tsx'),
+      () => import('#/ui/pages/article/articles_page.tsx'),
       (m) => m.ArticlesPage,
     ),
   },
   {
     name: '/notification',
     page: lazyPage(
-      () => import('../pages/notification/notification_page.tsx'),
+      () => import('#/ui/pages/notification/notification_page.tsx'),
       (m) => m.NotificationPage,
     ),
   },
   {
     name: '/article-detail',
     page: lazyPage(
-      () => import('../pages/article/article_detail_page.tsx'),
+      () => import('#/ui/pages/article/article_detail_page.tsx'),
       (m) => m.ArticleDetailPage,
     ),
   },
   {
     name: '/podcast-player',
     page: lazyPage(
-      () => import('../pages/player/podcast/podcast_player_page.tsx'),
+      () => import('#/ui/pages/player/podcast/podcast_player_page.tsx'),
       (m) => m.PodcastPlayerPage,
     ),
   },
   {
     name: '/support-detail',
     page: lazyPage(
-      () => import('../pages/support/support_detail_page.tsx'),
+      () => import('#/ui/pages/support/support_detail_page.tsx'),
       (m) => m.SupportDetailPage,
     ),
   },
   {
     name: '/transactions',
     page: lazyPage(
-      () => import('../pages/user/transactions/transactions_page.tsx'),
+      () => import('#/ui/pages/user/transactions/transactions_page.tsx'),
       (m) => m.TransactionsPage,
     ),
   },
   {
     name: '/contact-us',
     page: lazyPage(
-      () => import('../pages/contact_us/contact_us.tsx'),
+      () => import('#/ui/pages/contact_us/contact_us.tsx'),
       (m) => m.ContactUs,
     ),
   },
   {
     name: '/lesson-video-player',
     page: lazyPage(
-      () => import('../pages/video_player/lesson_video_player_page.tsx'),
+      () => import('#/ui/pages/video_player/lesson_video_player_page.tsx'),
       (m) => m.LessonVideoPlayerPage,
     ),
   },

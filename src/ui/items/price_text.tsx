@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { groupPrice } from '../utils/price.ts';
-import { useTr } from '../utils/localization/translations.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { groupPrice } from '#/ui/utils/price.ts';
 
 /** A price grouped by threes, always left to right, then a blank and the currency. */
 export function PriceText({ price, style, className }: { price: string; style?: CSSProperties; className?: string }) {

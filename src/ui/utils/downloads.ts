@@ -1,14 +1,14 @@
 // What a screen needs of the one downloader and the download records: a
 // context that shows the downloader's snack bars, the running downloads with
 // their progress, and the records that redraw the screen as they change.
-import { useNotifier } from '../../core/notifier.ts';
-import { getIt } from '../../core/registry.ts';
-import type { DownloadDbManager } from '../../data/db/download_db_manager.ts';
-import { useDownloads } from '../../data/db/use_downloads.ts';
-import { lookUpDownloadManager } from '../../data/di/download_manager_entry.ts';
-import { IDownloadRecordsToken } from '../../data/di/tokens.ts';
-import type { DownloadContext, RunningDownload } from '../../data/manager/index.ts';
-import { showSnackBar } from '../widgets/snack_bar.tsx';
+import { useNotifier } from '#/core/notifier.ts';
+import { getIt } from '#/core/registry.ts';
+import type { DownloadDbManager } from '#/data/db/download_db_manager.ts';
+import { useDownloads } from '#/data/db/use_downloads.ts';
+import { lookUpDownloadManager } from '#/data/di/download_manager_entry.ts';
+import { IDownloadRecordsToken } from '#/data/di/tokens.ts';
+import type { DownloadContext, RunningDownload } from '#/data/manager/index.ts';
+import { showSnackBar } from '#/ui/widgets/snack_bar.tsx';
 import { tr } from './localization/translations.ts';
 
 /** Shows the downloader's texts: a cancel on the primary colour, a failure on the error colour. */

@@ -1,4 +1,4 @@
-import { useNotifier } from '../../core/notifier.ts';
+import { useNotifier } from '#/core/notifier.ts';
 import { interfaceLocale } from './localization/translations.ts';
 
 /** True when the running interface language is English (any other counts as Persian); redrawn on language switches. */

@@ -1,6 +1,6 @@
-import { config } from '../../config.ts';
-import { log } from '../../core/log.ts';
-import { platform } from '../../platform/index.ts';
+import { log } from '#/core/log.ts';
+import { config } from '#/config.ts';
+import { platform } from '#/platform/index.ts';
 
 const SCHEME = /^([a-z][a-z0-9+.-]*):/i;
 // Addresses handed to other apps; anything without a scheme is taken as a secure web address.

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { clearLoggedLines, loggedLines } from '../../core/log.ts';
-import type { RouteParams } from '../../core/navigator.ts';
-import { Emitter } from '../../platform/emitter.ts';
-import { MemoryPreferences } from '../../platform/fake.ts';
-import { PreferencesStore } from '../../platform/preferences.ts';
-import { isReturnLink } from '../../platform/return_link.ts';
+import { clearLoggedLines, loggedLines } from '#/core/log.ts';
+import type { RouteParams } from '#/core/navigator.ts';
+import { Emitter } from '#/platform/emitter.ts';
+import { MemoryPreferences } from '#/platform/fake.ts';
+import { PreferencesStore } from '#/platform/preferences.ts';
+import { isReturnLink } from '#/platform/return_link.ts';
 import { linkWithoutValues, paymentPageAddress, paymentReturnParams, PaymentReturnRouter } from './payment_return.ts';
 
 describe('paymentReturnParams', () => {

@@ -4,11 +4,11 @@
 // back opens "/payment" once, read by that kind, whichever screen is open then.
 // At a cold start the link that launched the app is read after the signed-in
 // record is loaded (`PaymentReturnRouter.start`).
-import { config } from '../../config.ts';
-import { log, logError } from '../../core/log.ts';
-import { appNavigator, type RouteParams } from '../../core/navigator.ts';
-import { platform, preferences, type Unsubscribe } from '../../platform/index.ts';
-import { isReturnLink } from '../../platform/return_link.ts';
+import { log, logError } from '#/core/log.ts';
+import { appNavigator, type RouteParams } from '#/core/navigator.ts';
+import { config } from '#/config.ts';
+import { platform, preferences, type Unsubscribe } from '#/platform/index.ts';
+import { isReturnLink } from '#/platform/return_link.ts';
 import { Launcher } from './launcher.ts';
 
 /** The screens that start an online payment. */

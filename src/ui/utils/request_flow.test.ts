@@ -1,25 +1,25 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Bloc } from '../../core/bloc.ts';
-import type { AppException } from '../../data/common/app_exception.ts';
-import type { IClassRoomRepository } from '../../data/repository/class_room_repository.ts';
-import type { IPaymentRepository } from '../../data/repository/payment_repository.ts';
-import type { IProfileRepository } from '../../data/repository/profile_repository.ts';
-import { PaymentConfirmBloc } from '../pages/cart/bloc/payment_confirm/payment_confirm_bloc.ts';
-import { PaymentConfirmStartedEvent } from '../pages/cart/bloc/payment_confirm/payment_confirm_event.ts';
-import { ClassPaymentBloc } from '../pages/class_rooms/bloc/class_payment/class_payment_bloc.ts';
-import { ClassPaymentStarted } from '../pages/class_rooms/bloc/class_payment/class_payment_event.ts';
-import { deferred } from '../pages/support/testing/fake_profile_repository.ts';
-import { WalletCreateBloc } from '../pages/user/wallet/bloc/create/wallet_create_bloc.ts';
-import { WalletCreateStarted } from '../pages/user/wallet/bloc/create/wallet_create_event.ts';
-import { FakeAuthRepository } from '../pages/auth/testing/fake_auth_repository.ts';
-import { AddNameBloc } from '../pages/auth/bloc/add_name/add_name_bloc.ts';
-import { AddNameStarted } from '../pages/auth/bloc/add_name/add_name_event.ts';
-import { AuthBloc } from '../pages/auth/bloc/auth/auth_bloc.ts';
-import { AuthByEmailEvent, AuthByMobileEvent } from '../pages/auth/bloc/auth/auth_event.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { IClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import type { IPaymentRepository } from '#/data/repository/payment_repository.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { AddNameBloc } from '#/ui/pages/auth/bloc/add_name/add_name_bloc.ts';
+import { AddNameStarted } from '#/ui/pages/auth/bloc/add_name/add_name_event.ts';
+import { AuthBloc } from '#/ui/pages/auth/bloc/auth/auth_bloc.ts';
+import { AuthByEmailEvent, AuthByMobileEvent } from '#/ui/pages/auth/bloc/auth/auth_event.ts';
+import { VerifyBloc } from '#/ui/pages/auth/bloc/verify/verify_bloc.ts';
+import { VerifyMobileEvent } from '#/ui/pages/auth/bloc/verify/verify_event.ts';
+import { FakeAuthRepository } from '#/ui/pages/auth/testing/fake_auth_repository.ts';
+import { PaymentConfirmBloc } from '#/ui/pages/cart/bloc/payment_confirm/payment_confirm_bloc.ts';
+import { PaymentConfirmStartedEvent } from '#/ui/pages/cart/bloc/payment_confirm/payment_confirm_event.ts';
+import { ClassPaymentBloc } from '#/ui/pages/class_rooms/bloc/class_payment/class_payment_bloc.ts';
+import { ClassPaymentStarted } from '#/ui/pages/class_rooms/bloc/class_payment/class_payment_event.ts';
+import { deferred } from '#/ui/pages/support/testing/fake_profile_repository.ts';
+import { WalletCreateBloc } from '#/ui/pages/user/wallet/bloc/create/wallet_create_bloc.ts';
+import { WalletCreateStarted } from '#/ui/pages/user/wallet/bloc/create/wallet_create_event.ts';
+import { fakeRepository } from '#/testing/fake_repository.ts';
 import { oneRequestAtATime } from './request_flow.ts';
-import { VerifyBloc } from '../pages/auth/bloc/verify/verify_bloc.ts';
-import { VerifyMobileEvent } from '../pages/auth/bloc/verify/verify_event.ts';
-import { fakeRepository } from '../../testing/fake_repository.ts';
 
 class Pay {
   constructor(readonly n: number) {}

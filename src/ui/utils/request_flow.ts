@@ -1,6 +1,6 @@
-import type { Emitter } from '../../core/bloc.ts';
-import { logError } from '../../core/log.ts';
-import { AppException, UNKNOWN_ERROR } from '../../data/common/app_exception.ts';
+import type { Emitter } from '#/core/bloc.ts';
+import { logError } from '#/core/log.ts';
+import { AppException, UNKNOWN_ERROR } from '#/data/common/app_exception.ts';
 
 /** The three states of one request, made from the reply or the failure. */
 export interface FlowStates<S, R> {

@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { CapacitorException } from '@capacitor/core';
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../../config.ts';
-import { clearLoggedLines, loggedLines } from '../../core/log.ts';
-import { createFakePlatform } from '../../platform/fake.ts';
-import { setPlatform } from '../../platform/index.ts';
-import { DeviceInfo } from '../../platform/device_info.ts';
+import { clearLoggedLines, loggedLines } from '#/core/log.ts';
+import { config } from '#/config.ts';
+import { DeviceInfo } from '#/platform/device_info.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { setPlatform } from '#/platform/index.ts';
 import { ErrorsListParser } from './errors_list_parser.ts';
 import { HtmlTextParser } from './html_text_parser.ts';
 import { Launcher } from './launcher.ts';

@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { logError } from '../../core/log.ts';
-import { useNavigator } from '../../core/navigator_view.tsx';
-import { useIsEnglish } from '../utils/language.ts';
-import { useTr } from '../utils/localization/translations.ts';
-import { useScheme } from '../utils/theme.ts';
+import { logError } from '#/core/log.ts';
+import { useNavigator } from '#/core/navigator_view.tsx';
+import { useIsEnglish } from '#/ui/utils/language.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import { ServiceText } from './service_text.tsx';

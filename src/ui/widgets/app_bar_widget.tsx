@@ -3,8 +3,8 @@ import AppBar from '@mui/material/AppBar';
 import IconButton from '@mui/material/IconButton';
 import Toolbar from '@mui/material/Toolbar';
 import type { ReactNode } from 'react';
-import { useNavigator } from '../../core/navigator_view.tsx';
-import { useTr } from '../utils/localization/translations.ts';
+import { useNavigator } from '#/core/navigator_view.tsx';
+import { useTr } from '#/ui/utils/localization/translations.ts';
 import styles from './app_bar_widget.module.css';
 
 function AppBarWidget({ title }: { title: string }) {

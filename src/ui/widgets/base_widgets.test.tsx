@@ -1,8 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../core/navigator.ts';
-import { argb } from '../utils/theme.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import type { RouteName } from '#/ui/app/routes.tsx';
+import { argb } from '#/ui/utils/theme.ts';
 import { ActionAppBarWidget } from './action_app_bar_widget.tsx';
 import { appBarWidget } from './app_bar_widget.tsx';
 import { AppIcon } from './app_icon.tsx';
@@ -14,7 +15,6 @@ import { InternetErrorWidget, OtherErrorWidget } from './error_widgets.tsx';
 import { ImageWidget } from './image_widget.tsx';
 import { ProgressBarWidget } from './progress_bar_widget.tsx';
 import { renderWidget } from './widget_test_kit.tsx';
-import type { RouteName } from '../app/routes.tsx';
 
 afterEach(cleanup);
 

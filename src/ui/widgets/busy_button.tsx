@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { cx } from '../utils/class_names.ts';
-import textStyles from '../utils/text_styles.module.css';
-import { useScheme } from '../utils/theme.ts';
+import { cx } from '#/ui/utils/class_names.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
+import { useScheme } from '#/ui/utils/theme.ts';
 import { ButtonWidget } from './button_widget.tsx';
 import { ProgressBarWidget } from './progress_bar_widget.tsx';
 import styles from './busy_button.module.css';

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import type { CSSProperties, ReactNode } from 'react';
-import { cx } from '../utils/class_names.ts';
+import { cx } from '#/ui/utils/class_names.ts';
 import styles from './button_widget.module.css';
 
 export interface ButtonWidgetProps {

@@ -1,9 +1,9 @@
 import Dialog from '@mui/material/Dialog';
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent, type RefObject } from 'react';
-import { appNavigator } from '../../core/navigator.ts';
-import { useTr } from '../utils/localization/translations.ts';
-import textStyles from '../utils/text_styles.module.css';
-import { useScheme } from '../utils/theme.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
+import { useScheme } from '#/ui/utils/theme.ts';
 import { ButtonWidget } from './button_widget.tsx';
 import styles from './crop_image_page.module.css';
 

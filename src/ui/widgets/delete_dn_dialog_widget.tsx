@@ -2,9 +2,9 @@ import WarningAmber from '@mui/icons-material/WarningAmber';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useTr } from '../utils/localization/translations.ts';
-import textStyles from '../utils/text_styles.module.css';
-import { useScheme } from '../utils/theme.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
+import { useScheme } from '#/ui/utils/theme.ts';
 import { ButtonWidget } from './button_widget.tsx';
 import styles from './delete_dn_dialog_widget.module.css';
 

@@ -1,11 +1,11 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useRef, useState, type ReactNode } from 'react';
-import { cx } from '../utils/class_names.ts';
-import { MIN_HIT_AREA } from '../utils/hit_area.ts';
-import { trKey, useTr } from '../utils/localization/translations.ts';
-import textStyles from '../utils/text_styles.module.css';
-import { useScheme } from '../utils/theme.ts';
+import { cx } from '#/ui/utils/class_names.ts';
+import { MIN_HIT_AREA } from '#/ui/utils/hit_area.ts';
+import { trKey, useTr } from '#/ui/utils/localization/translations.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
+import { useScheme } from '#/ui/utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 import { ServiceText } from './service_text.tsx';
 import styles from './dropdown_text_field.module.css';

@@ -1,6 +1,6 @@
 import Add from '@mui/icons-material/Add';
-import { useTr } from '../utils/localization/translations.ts';
-import textStyles from '../utils/text_styles.module.css';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
 import { AppIcon } from './app_icon.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import styles from './empty_support_widget.module.css';

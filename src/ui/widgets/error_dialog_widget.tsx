@@ -2,13 +2,13 @@ import Warning from '@mui/icons-material/Warning';
 import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
-import { useNavigator } from '../../core/navigator_view.tsx';
-import { ErrorsListParser } from '../utils/errors_list_parser.ts';
-import { tr, useTr } from '../utils/localization/translations.ts';
-import textStyles from '../utils/text_styles.module.css';
+import { useNavigator } from '#/core/navigator_view.tsx';
+import { ErrorsListParser } from '#/ui/utils/errors_list_parser.ts';
+import { tr, useTr } from '#/ui/utils/localization/translations.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
 import { ButtonWidget } from './button_widget.tsx';
-import { ServiceText } from './service_text.tsx';
 import { showAppDialog } from './overlays.tsx';
+import { ServiceText } from './service_text.tsx';
 import styles from './error_dialog_widget.module.css';
 
 /** The body of an alert with error texts and a back button; show it with `showErrorDialog`. */

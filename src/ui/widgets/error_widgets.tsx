@@ -1,7 +1,7 @@
-import type { CSSProperties } from 'react';
 import Refresh from '@mui/icons-material/Refresh';
-import { useTr } from '../utils/localization/translations.ts';
-import textStyles from '../utils/text_styles.module.css';
+import type { CSSProperties } from 'react';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
 import { ButtonWidget } from './button_widget.tsx';
 import { ServiceText } from './service_text.tsx';
 import styles from './error_widgets.module.css';

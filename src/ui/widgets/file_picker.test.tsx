@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../core/navigator.ts';
-import { clearLoggedLines, loggedLines } from '../../core/log.ts';
-import { createFakePlatform } from '../../platform/fake.ts';
-import { setFilePickerPort, type PickKind } from '../../platform/file_picker.ts';
-import { setPlatform } from '../../platform/index.ts';
+import { clearLoggedLines, loggedLines } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { setFilePickerPort, type PickKind } from '#/platform/file_picker.ts';
+import { setPlatform } from '#/platform/index.ts';
 import { dragRect, fitIn } from './crop_image_page.tsx';
 import { FileType, filePicker, pngName, UnreadablePictureError } from './file_picker.ts';
 import { preloadSnackBarView, SnackBarHost } from './snack_bar.tsx';

@@ -1,12 +1,12 @@
-import { config } from '../../config.ts';
-import { log } from '../../core/log.ts';
-import { filePickerPort, type PickedFile } from '../../platform/file_picker.ts';
-import { platform } from '../../platform/index.ts';
-import { tr } from '../utils/localization/translations.ts';
+import { log } from '#/core/log.ts';
+import { config } from '#/config.ts';
+import { filePickerPort, type PickedFile } from '#/platform/file_picker.ts';
+import { platform } from '#/platform/index.ts';
+import { tr } from '#/ui/utils/localization/translations.ts';
 import { showCropPage } from './crop_image_page.tsx';
 import { showSnackBar } from './snack_bar.tsx';
 
-export type { PickedFile } from '../../platform/file_picker.ts';
+export type { PickedFile } from '#/platform/file_picker.ts';
 export { UnreadablePictureError } from './crop_image_page.tsx';
 
 export enum FileType {

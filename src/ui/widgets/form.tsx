@@ -1,5 +1,5 @@
 import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
-import { ValueNotifier } from '../../core/notifier.ts';
+import { ValueNotifier } from '#/core/notifier.ts';
 
 /** Holds a field's text; the screen reads and sets `text`. */
 export class TextEditingController extends ValueNotifier<string> {

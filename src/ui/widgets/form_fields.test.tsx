@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { TypeValidate } from '../utils/validator.ts';
+import { TypeValidate } from '#/ui/utils/validator.ts';
 import { DropdownTextField } from './dropdown_text_field.tsx';
 import { AppForm, FormKey, TextEditingController } from './form.tsx';
 import { PinFieldWidget } from './pin_field_widget.tsx';

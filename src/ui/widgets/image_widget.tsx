@@ -1,5 +1,5 @@
 import { useState, type CSSProperties } from 'react';
-import { cx } from '../utils/class_names.ts';
+import { cx } from '#/ui/utils/class_names.ts';
 import { useCachedImage } from './image_cache/index.ts';
 import styles from './image_widget.module.css';
 

@@ -1,7 +1,7 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import textStyles from '../utils/text_styles.module.css';
-import { useScheme } from '../utils/theme.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
+import { useScheme } from '#/ui/utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
 import { CardWidget } from './card_widget.tsx';
 import type { LanguageEntry } from './dashboard_app_bar_widget.tsx';

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../core/navigator.ts';
-import { createFakePlatform } from '../../platform/fake.ts';
-import { preferences, setPlatform } from '../../platform/index.ts';
-import { englishUs, persianIran } from '../utils/localization/locale.ts';
-import { interfaceLocale, updateLocale } from '../utils/localization/translations.ts';
-import { argb } from '../utils/theme.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { preferences, setPlatform } from '#/platform/index.ts';
+import { englishUs, persianIran } from '#/ui/utils/localization/locale.ts';
+import { interfaceLocale, updateLocale } from '#/ui/utils/localization/translations.ts';
+import { argb } from '#/ui/utils/theme.ts';
 import { DashboardAppBarWidget } from './dashboard_app_bar_widget.tsx';
 import { EmptySupportWidget } from './empty_support_widget.tsx';
 import { ErrorDialogWidget, requestErrorDialog, showErrorDialog } from './error_dialog_widget.tsx';

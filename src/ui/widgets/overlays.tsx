@@ -1,6 +1,6 @@
 import { Dialog, Drawer } from '@mui/material';
 import { useId, useMemo, type ReactNode } from 'react';
-import { appNavigator } from '../../core/navigator.ts';
+import { appNavigator } from '#/core/navigator.ts';
 import { SheetScopeContext } from './sheet_frame.tsx';
 
 /** Shows a modal dialog; resolves with what it closes with (undefined on back or a tap outside). */

@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { useNotifier } from '../../core/notifier.ts';
-import { asciiDigits } from '../utils/digits.ts';
-import { useTr } from '../utils/localization/translations.ts';
+import { useNotifier } from '#/core/notifier.ts';
+import { asciiDigits } from '#/ui/utils/digits.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
 import { AppForm, useFormField, type FormKey, type TextEditingController } from './form.tsx';
 import styles from './pin_field_widget.module.css';
 

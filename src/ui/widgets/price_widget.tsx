@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useTr } from '../utils/localization/translations.ts';
-import { cx } from '../utils/class_names.ts';
-import { groupPrice } from '../utils/price.ts';
+import { cx } from '#/ui/utils/class_names.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { groupPrice } from '#/ui/utils/price.ts';
 import styles from './price_widget.module.css';
 
 /**

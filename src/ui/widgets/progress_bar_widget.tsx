@@ -1,6 +1,6 @@
 import CircularProgress from '@mui/material/CircularProgress';
-import { useTr } from '../utils/localization/translations.ts';
-import { useScheme } from '../utils/theme.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
 import styles from './progress_bar_widget.module.css';
 
 const SIZE = 36;

@@ -1,10 +1,10 @@
 import Box from '@mui/material/Box';
 import { useMemo, type CSSProperties, type MouseEvent } from 'react';
-import { hitAreaStyle } from '../utils/hit_area.ts';
-import { logError } from '../../core/log.ts';
-import { sanitizeHtml } from '../utils/html_sanitizer.ts';
-import { Launcher } from '../utils/launcher.ts';
-import { cx } from '../utils/class_names.ts';
+import { logError } from '#/core/log.ts';
+import { cx } from '#/ui/utils/class_names.ts';
+import { hitAreaStyle } from '#/ui/utils/hit_area.ts';
+import { sanitizeHtml } from '#/ui/utils/html_sanitizer.ts';
+import { Launcher } from '#/ui/utils/launcher.ts';
 import styles from './rich_html_text.module.css';
 
 export interface RichHtmlTextProps {

@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
-import { cx } from '../utils/class_names.ts';
+import { cx } from '#/ui/utils/class_names.ts';
 import styles from './scroll_area.module.css';
 
 export interface ScrollAreaProps {

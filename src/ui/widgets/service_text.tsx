@@ -1,5 +1,5 @@
 import type { HTMLAttributes, ReactNode } from 'react';
-import { cx } from '../utils/class_names.ts';
+import { cx } from '#/ui/utils/class_names.ts';
 import styles from './service_text.module.css';
 
 export type ServiceTextAlign = 'start' | 'end' | 'center' | 'natural';

@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { useTr } from '../utils/localization/translations.ts';
-import { cx } from '../utils/class_names.ts';
-import { useScheme } from '../utils/theme.ts';
+import { cx } from '#/ui/utils/class_names.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
 import { BusyButton } from './busy_button.tsx';
 import { ButtonWidget } from './button_widget.tsx';
 import { CardWidget } from './card_widget.tsx';

@@ -1,6 +1,6 @@
 import { useEffect, useState, type ComponentType } from 'react';
-import { logError } from '../../core/log.ts';
-import { ValueNotifier, useNotifier } from '../../core/notifier.ts';
+import { logError } from '#/core/log.ts';
+import { ValueNotifier, useNotifier } from '#/core/notifier.ts';
 
 /** info: on the surface colour; error: the error container colour; notice: the secondary colour on the primary. */
 export type SnackKind = 'info' | 'error' | 'notice';

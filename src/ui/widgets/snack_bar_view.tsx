@@ -1,5 +1,5 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
+import { useScheme, useTextStyle } from '#/ui/utils/theme.ts';
 import { ServiceText } from './service_text.tsx';
 import type { Snack } from './snack_bar.tsx';
 

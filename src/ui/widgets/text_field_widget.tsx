@@ -1,12 +1,12 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
 import type { HTMLAttributes, ReactNode } from 'react';
-import { useNotifier } from '../../core/notifier.ts';
-import { asciiDigits } from '../utils/digits.ts';
-import { useTr } from '../utils/localization/translations.ts';
-import textStyles from '../utils/text_styles.module.css';
-import { useScheme, useTextStyle } from '../utils/theme.ts';
-import { TypeValidate, validatorTextFormField } from '../utils/validator.ts';
+import { useNotifier } from '#/core/notifier.ts';
+import { asciiDigits } from '#/ui/utils/digits.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
+import { useScheme, useTextStyle } from '#/ui/utils/theme.ts';
+import { TypeValidate, validatorTextFormField } from '#/ui/utils/validator.ts';
 import { useController, useFormField, type TextEditingController } from './form.tsx';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';

@@ -1,7 +1,7 @@
 import Close from '@mui/icons-material/Close';
 import IconButton from '@mui/material/IconButton';
-import { useTr } from '../utils/localization/translations.ts';
-import { useScheme } from '../utils/theme.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
 import { CardWidget } from './card_widget.tsx';
 import { ServiceText } from './service_text.tsx';
 import styles from './uploaded_file_item.module.css';

@@ -2,13 +2,13 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { appNavigator } from '../../core/navigator.ts';
-import { NavigatorView } from '../../core/navigator_view.tsx';
-import { englishUs, persianIran } from '../utils/localization/locale.ts';
-import { registerTranslations, updateLocale } from '../utils/localization/translations.ts';
-import { Themes } from '../utils/theme.ts';
-import { FontNotifierService } from '../utils/localization/locale_service.ts';
-import type { RouteName } from '../app/routes.tsx';
+import { appNavigator } from '#/core/navigator.ts';
+import { NavigatorView } from '#/core/navigator_view.tsx';
+import type { RouteName } from '#/ui/app/routes.tsx';
+import { englishUs, persianIran } from '#/ui/utils/localization/locale.ts';
+import { FontNotifierService } from '#/ui/utils/localization/locale_service.ts';
+import { registerTranslations, updateLocale } from '#/ui/utils/localization/translations.ts';
+import { Themes } from '#/ui/utils/theme.ts';
 
 /** Renders `node` as the page "/test" (with `args`, when given), above a page "/base", in the given language. */
 export function renderWidget(node: ReactNode, language: 'fa' | 'en' = 'en', args?: Record<string, unknown>): RenderResult {

@@ -1,4 +1,4 @@
-import { errors, int, model, obj, text, type ModelOf } from '../../common/decoding.ts';
+import { errors, int, model, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 import { AuthModel } from './auth_model.ts';
 
 /** The reply of the sign-in code, code check and names operations. */

@@ -1,5 +1,5 @@
-import { model, obj, text, type Model, type ModelOf } from '../../common/decoding.ts';
-import { UserModel } from '../user/user_model.ts';
+import { model, obj, text, type Model, type ModelOf } from '#/data/common/decoding.ts';
+import { UserModel } from '#/data/models/user/user_model.ts';
 
 const AuthModelReply = model({
   token: text,

@@ -1,4 +1,4 @@
-import { int, model, obj, text, type ModelOf } from '../../common/decoding.ts';
+import { int, model, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 import { CartModel } from './cart_model.ts';
 
 /** The reply of the cart operations; it does not read `errors`. */

@@ -1,4 +1,4 @@
-import { list, model, obj, type ModelOf } from '../../common/decoding.ts';
+import { list, model, obj, type ModelOf } from '#/data/common/decoding.ts';
 import { ShoppingCartItemModel } from './shopping_cart_item_model.ts';
 import { ShoppingCartModel } from './shopping_cart_model.ts';
 

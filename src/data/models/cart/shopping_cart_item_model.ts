@@ -1,4 +1,4 @@
-import { int, model, text, type ModelOf } from '../../common/decoding.ts';
+import { int, model, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** One cart line; `id` is what removing the line sends. */
 export const ShoppingCartItemModel = model({

@@ -1,4 +1,4 @@
-import { int, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { int, model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** The cart's totals; prices are texts. */
 export const ShoppingCartModel = model({

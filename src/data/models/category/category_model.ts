@@ -1,4 +1,4 @@
-import { int, list, mapped, model, notKept, obj, text, type Model, type ModelOf } from '../../common/decoding.ts';
+import { int, list, mapped, model, notKept, obj, text, type Model, type ModelOf } from '#/data/common/decoding.ts';
 
 export const CategoryModel = model({ name: text, description: text, image: text });
 export type CategoryModel = ModelOf<typeof CategoryModel>;

@@ -1,6 +1,6 @@
-import { int, list, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
-import { PagerModel } from '../pager/pager_model.ts';
-import { UserModel } from '../user/user_model.ts';
+import { int, list, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
+import { PagerModel } from '#/data/models/pager/pager_model.ts';
+import { UserModel } from '#/data/models/user/user_model.ts';
 
 export const ChannelModel = model({
   id: int,

@@ -1,5 +1,5 @@
-import { bool, int, list, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
-import { PagerModel } from '../pager/pager_model.ts';
+import { bool, int, list, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
+import { PagerModel } from '#/data/models/pager/pager_model.ts';
 
 /** One meeting of a class room. */
 export const Dates = model({ date: text });

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { ChannelBaseModel } from '../channel/channel_model.ts';
-import { ForumBaseModel } from '../forum/forum_model.ts';
-import { TopicBaseModel } from '../forum/topics/topic_base_model.ts';
-import { HomeBaseModel } from '../home/home_model.ts';
-import { PostBaseModel } from '../post/post_base_models.ts';
-import { SearchBaseModel } from '../search/search_model.ts';
+import { ChannelBaseModel } from '#/data/models/channel/channel_model.ts';
+import { ForumBaseModel } from '#/data/models/forum/forum_model.ts';
+import { TopicBaseModel } from '#/data/models/forum/topics/topic_base_model.ts';
+import { HomeBaseModel } from '#/data/models/home/home_model.ts';
+import { PostBaseModel } from '#/data/models/post/post_base_models.ts';
+import { SearchBaseModel } from '#/data/models/search/search_model.ts';
 import { ClassRoomBaseModel } from './class_room_model.ts';
 import { FilterBaseModel } from './filter/filter_model.ts';
 

@@ -1,5 +1,5 @@
 import { z } from 'zod/mini';
-import { custom, int, model, notKept, text, type Field, type Model } from '../../common/decoding.ts';
+import { custom, int, model, notKept, text, type Field, type Model } from '#/data/common/decoding.ts';
 
 /** One comment; its replies are comments of the same form, to any depth. */
 export interface CommentModel {

@@ -1,5 +1,5 @@
-import { errors, int, list, model, obj, text, type ModelOf } from '../../common/decoding.ts';
-import { LessonModel } from '../lesson/lesson_model.ts';
+import { errors, int, list, model, obj, text, type ModelOf } from '#/data/common/decoding.ts';
+import { LessonModel } from '#/data/models/lesson/lesson_model.ts';
 import { CourseModel } from './course_model.ts';
 
 const Data = model({

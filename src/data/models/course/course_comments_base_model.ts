@@ -1,5 +1,5 @@
-import { int, list, model, obj, type ModelOf } from '../../common/decoding.ts';
-import { PagerModel } from '../pager/pager_model.ts';
+import { int, list, model, obj, type ModelOf } from '#/data/common/decoding.ts';
+import { PagerModel } from '#/data/models/pager/pager_model.ts';
 import { CommentModel } from './comment_model.ts';
 
 const Data = model({

@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { bool, int, list, model, notKept, text, type Field, type ModelOf } from '../../common/decoding.ts';
-import { LessonModel } from '../lesson/lesson_model.ts';
+import { bool, int, list, model, notKept, text, type Field, type ModelOf } from '#/data/common/decoding.ts';
+import { LessonModel } from '#/data/models/lesson/lesson_model.ts';
 
 // Plain decimal notation only, blanks around allowed: "4", "4.5", " .5 ".
 const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { CategoriesBaseModel, CategoriesModel } from '../category/category_model.ts';
-import { HomeBaseModel } from '../home/home_model.ts';
-import { PackageBaseModel } from '../packages/package_base_model.ts';
-import { MyCourseBaseModel } from '../profile/my_course_base_model.ts';
-import { ProfileBaseModel } from '../profile/profile_base_model.ts';
-import { SearchBaseModel } from '../search/search_model.ts';
+import { CategoriesBaseModel, CategoriesModel } from '#/data/models/category/category_model.ts';
+import { HomeBaseModel } from '#/data/models/home/home_model.ts';
+import { PackageBaseModel } from '#/data/models/packages/package_base_model.ts';
+import { MyCourseBaseModel } from '#/data/models/profile/my_course_base_model.ts';
+import { ProfileBaseModel } from '#/data/models/profile/profile_base_model.ts';
+import { SearchBaseModel } from '#/data/models/search/search_model.ts';
 import { CourseBaseModel } from './course_base_model.ts';
 import { CourseCommentsBaseModel } from './course_comments_base_model.ts';
 import { CourseModel } from './course_model.ts';

@@ -1,4 +1,4 @@
-import { errors, int, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
+import { errors, int, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 import { FileLinkModel } from './file_link_model.ts';
 
 const Data = model({

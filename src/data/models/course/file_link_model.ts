@@ -1,4 +1,4 @@
-import { model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** The "file" block of a file link; read strictly, nothing of it is kept. */
 export const FileLinkModel = model({

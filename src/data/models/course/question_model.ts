@@ -1,4 +1,4 @@
-import { int, list, model, text, type ModelOf } from '../../common/decoding.ts';
+import { int, list, model, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** An answer; `reaction` is the signed-in user's: "like", "dislike" or anything else for none. */
 export const AnswerModel = model({

@@ -1,4 +1,4 @@
-import { valueType } from '../../../kesto/index.ts';
+import { valueType } from '#/kesto/index.ts';
 
 /** The stored record of one downloaded lesson file. */
 export class DownloadModel {

@@ -1,4 +1,4 @@
-import { TypeAdapter, type BinaryReader, type BinaryWriter } from '../../../kesto/index.ts';
+import { TypeAdapter, type BinaryReader, type BinaryWriter } from '#/kesto/index.ts';
 import { DownloadModel } from './download_model.ts';
 
 function intOrNull(v: unknown, field: string): number | null {

@@ -1,5 +1,5 @@
-import { int, list, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
-import { PagerModel } from '../pager/pager_model.ts';
+import { int, list, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
+import { PagerModel } from '#/data/models/pager/pager_model.ts';
 import { TopicModel } from './topics/topic_model.ts';
 
 export const ForumModel = model({

@@ -1,8 +1,8 @@
-import { int, list, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
-import { CourseModel } from '../course/course_model.ts';
-import { PackageModel } from '../packages/package_model.ts';
-import { PagerModel } from '../pager/pager_model.ts';
-import { UserModel } from '../user/user_model.ts';
+import { int, list, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
+import { CourseModel } from '#/data/models/course/course_model.ts';
+import { PackageModel } from '#/data/models/packages/package_model.ts';
+import { PagerModel } from '#/data/models/pager/pager_model.ts';
+import { UserModel } from '#/data/models/user/user_model.ts';
 
 export const BannerModel = model({ image: text, link: text });
 export type BannerModel = ModelOf<typeof BannerModel>;

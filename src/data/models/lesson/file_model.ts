@@ -1,4 +1,4 @@
-import { int, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { int, model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** One playable or downloadable file of a lesson. */
 export const FileModel = model({

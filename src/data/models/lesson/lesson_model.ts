@@ -1,4 +1,4 @@
-import { int, list, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { int, list, model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
 import { FileModel } from './file_model.ts';
 
 /** One lesson of a course. */

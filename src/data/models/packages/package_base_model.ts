@@ -1,4 +1,4 @@
-import { errors, int, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
+import { errors, int, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 import { PackageModel } from './package_model.ts';
 
 const Data = model({ package: obj(PackageModel) });

@@ -1,5 +1,5 @@
-import { bool, int, list, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
-import { CourseModel } from '../course/course_model.ts';
+import { bool, int, list, model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
+import { CourseModel } from '#/data/models/course/course_model.ts';
 
 /** One course package. */
 export const PackageModel = model({

@@ -1,4 +1,4 @@
-import { int, model, notKept, type ModelOf } from '../../common/decoding.ts';
+import { int, model, notKept, type ModelOf } from '#/data/common/decoding.ts';
 
 /** The paging block of list replies; only the page count is kept. */
 export const PagerModel = model({

@@ -1,4 +1,4 @@
-import { bool, int, model, text, type ModelOf } from '../../common/decoding.ts';
+import { bool, int, model, text, type ModelOf } from '#/data/common/decoding.ts';
 
 export const GatewayModel = model({
   id: int,

@@ -1,4 +1,4 @@
-import { errors, int, model, obj, text, type ModelOf } from '../../common/decoding.ts';
+import { errors, int, model, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 import { PaymentModel } from './payment_model.ts';
 
 /** The reply of the payment methods, the order payment and the class payment. */

@@ -1,4 +1,4 @@
-import { int, model, notKept, obj, type ModelOf } from '../../common/decoding.ts';
+import { int, model, notKept, obj, type ModelOf } from '#/data/common/decoding.ts';
 import { PaymentCheckModel } from './payment_check_model.ts';
 
 export const Data = model({

@@ -1,4 +1,4 @@
-import { exactInt, int, model, text, type ModelOf } from '../../common/decoding.ts';
+import { exactInt, int, model, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** One finished transaction as the service reports it. */
 export const PaymentCheckModel = model({

@@ -1,4 +1,4 @@
-import { bool, int, list, model, text, type ModelOf } from '../../common/decoding.ts';
+import { bool, int, list, model, text, type ModelOf } from '#/data/common/decoding.ts';
 import { GatewayModel } from './gateway_model.ts';
 
 export const PaymentMethodModel = model({

@@ -1,4 +1,4 @@
-import { bool, list, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { bool, list, model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
 import { PaymentMethodModel } from './payment_method_model.ts';
 
 export const PaymentModel = model({

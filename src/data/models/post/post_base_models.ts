@@ -1,5 +1,5 @@
-import { int, list, model, notKept, obj, type ModelOf } from '../../common/decoding.ts';
-import { PagerModel } from '../pager/pager_model.ts';
+import { int, list, model, notKept, obj, type ModelOf } from '#/data/common/decoding.ts';
+import { PagerModel } from '#/data/models/pager/pager_model.ts';
 import { PostCategoryModel, PostModel } from './post_model.ts';
 
 const PostCateListData = model({ post_categories: list(PostCategoryModel), pager: obj(PagerModel) });

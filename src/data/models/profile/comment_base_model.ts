@@ -1,5 +1,5 @@
-import { errors, int, list, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
-import { CommentModel } from '../course/comment_model.ts';
+import { errors, int, list, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
+import { CommentModel } from '#/data/models/course/comment_model.ts';
 
 export const CommentsModel = model({
   comments: list(CommentModel),

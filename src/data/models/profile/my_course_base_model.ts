@@ -1,6 +1,6 @@
-import { int, list, model, notKept, obj, type ModelOf } from '../../common/decoding.ts';
-import { CourseModel } from '../course/course_model.ts';
-import { PagerModel } from '../pager/pager_model.ts';
+import { int, list, model, notKept, obj, type ModelOf } from '#/data/common/decoding.ts';
+import { CourseModel } from '#/data/models/course/course_model.ts';
+import { PagerModel } from '#/data/models/pager/pager_model.ts';
 
 export const MyCourseModel = model({
   'my-courses': list(CourseModel),

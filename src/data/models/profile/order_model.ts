@@ -1,4 +1,4 @@
-import { int, model, text, type ModelOf } from '../../common/decoding.ts';
+import { int, model, text, type ModelOf } from '#/data/common/decoding.ts';
 
 export const OrderModel = model({
   order_number: text,

@@ -1,4 +1,4 @@
-import { errors, int, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
+import { errors, int, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 import { ProfileModel } from './profile_model.ts';
 
 /** The reply of the profile, its edit and the picture upload. */

@@ -1,6 +1,6 @@
-import { list, model, obj, type ModelOf } from '../../common/decoding.ts';
-import { CourseModel } from '../course/course_model.ts';
-import { UserModel } from '../user/user_model.ts';
+import { list, model, obj, type ModelOf } from '#/data/common/decoding.ts';
+import { CourseModel } from '#/data/models/course/course_model.ts';
+import { UserModel } from '#/data/models/user/user_model.ts';
 import { OrderModel } from './order_model.ts';
 
 export const ProfileModel = model({

@@ -1,6 +1,6 @@
-import { int, list, model, notKept, obj, type ModelOf } from '../../common/decoding.ts';
-import { CourseModel } from '../course/course_model.ts';
-import { PostModel } from '../post/post_model.ts';
+import { int, list, model, notKept, obj, type ModelOf } from '#/data/common/decoding.ts';
+import { CourseModel } from '#/data/models/course/course_model.ts';
+import { PostModel } from '#/data/models/post/post_model.ts';
 
 /** Found courses and articles; the articles' key is singular. */
 export const SearchModel = model({ courses: list(CourseModel), post: list(PostModel) });

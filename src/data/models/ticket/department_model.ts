@@ -1,4 +1,4 @@
-import { int, list, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
+import { int, list, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 
 export const DepartmentModel = model({
   id: int,

@@ -1,4 +1,4 @@
-import { errors, int, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
+import { errors, int, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 import { TicketsListModel } from './tickets_list_model.ts';
 
 /** The reply of the ticket list, ticket creation and message sending. */

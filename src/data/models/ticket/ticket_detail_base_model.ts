@@ -1,4 +1,4 @@
-import { int, model, notKept, obj, text, type ModelOf } from '../../common/decoding.ts';
+import { int, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 import { TicketDetailModel } from './ticket_detail_model.ts';
 
 /** One ticket's conversation; decoded whatever its status, which it does not keep. */

@@ -1,4 +1,4 @@
-import { list, model, notKept, obj, type ModelOf } from '../../common/decoding.ts';
+import { list, model, notKept, obj, type ModelOf } from '#/data/common/decoding.ts';
 import { TicketMessageModel } from './ticket_message_model.ts';
 import { TicketModel } from './ticket_model.ts';
 

@@ -1,4 +1,4 @@
-import { bool, int, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { bool, int, model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** One message of a ticket; one without `file_path` is a text message. */
 export const TicketMessageModel = model({

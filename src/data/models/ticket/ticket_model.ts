@@ -1,4 +1,4 @@
-import { int, list, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { int, list, model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
 import { TicketMessageModel } from './ticket_message_model.ts';
 
 /** One support ticket; `closed` is 1 for a closed ticket. */

@@ -1,5 +1,5 @@
-import { list, model, notKept, obj, type ModelOf } from '../../common/decoding.ts';
-import { PagerModel } from '../pager/pager_model.ts';
+import { list, model, notKept, obj, type ModelOf } from '#/data/common/decoding.ts';
+import { PagerModel } from '#/data/models/pager/pager_model.ts';
 import { TicketModel } from './ticket_model.ts';
 
 export const TicketsListModel = model({

@@ -1,4 +1,4 @@
-import { int, model, text, type ModelOf } from '../../common/decoding.ts';
+import { int, model, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** The signed-in user's account; "fa_" fields hold the Persian form, "en_" the English. */
 export const UserModel = model({

@@ -1,4 +1,4 @@
-import { int, model, notKept, text, type ModelOf } from '../../common/decoding.ts';
+import { int, model, notKept, text, type ModelOf } from '#/data/common/decoding.ts';
 
 export const TransactionModel = model({
   type: text,

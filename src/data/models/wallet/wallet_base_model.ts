@@ -1,4 +1,4 @@
-import { errors, int, model, obj, type ModelOf } from '../../common/decoding.ts';
+import { errors, int, model, obj, type ModelOf } from '#/data/common/decoding.ts';
 import { WalletModel } from './wallet_model.ts';
 
 /** The reply of the wallet balance and top-up; it does not read `message`. */

@@ -1,4 +1,4 @@
-import { model, text, type ModelOf } from '../../common/decoding.ts';
+import { model, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** The balance as the service formats it, and the gateway page of a top-up. */
 export const WalletModel = model({

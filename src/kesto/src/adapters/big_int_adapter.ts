@@ -1,6 +1,6 @@
-import type { BinaryReader, BinaryWriter } from '../binary/interfaces.ts';
-import { TypeAdapter } from '../registry/type_adapter.ts';
-import { KestoError } from '../util/kesto_error.ts';
+import type { BinaryReader, BinaryWriter } from '#/kesto/src/binary/interfaces.ts';
+import { TypeAdapter } from '#/kesto/src/registry/type_adapter.ts';
+import { KestoError } from '#/kesto/src/util/kesto_error.ts';
 
 /** A big integer (tag 17): a length byte, then the decimal text without a count. */
 export class BigIntAdapter extends TypeAdapter<bigint> {

@@ -1,6 +1,6 @@
-import type { BinaryReader, BinaryWriter } from '../binary/interfaces.ts';
-import { DateTimeWithoutTZ, KestoDateTime } from '../object/date_time.ts';
-import { TypeAdapter } from '../registry/type_adapter.ts';
+import type { BinaryReader, BinaryWriter } from '#/kesto/src/binary/interfaces.ts';
+import { DateTimeWithoutTZ, KestoDateTime } from '#/kesto/src/object/date_time.ts';
+import { TypeAdapter } from '#/kesto/src/registry/type_adapter.ts';
 
 /** A plain date-time (tag 18): milliseconds, then the UTC flag. */
 export class DateTimeWithTimezoneAdapter extends TypeAdapter<KestoDateTime> {

@@ -1,6 +1,6 @@
-import type { FileSystem } from '../../../platform/files/types.ts';
-import { debugPrint } from '../util/debug_print.ts';
-import { KestoError } from '../util/kesto_error.ts';
+import type { FileSystem } from '#/platform/files/types.ts';
+import { debugPrint } from '#/kesto/src/util/debug_print.ts';
+import { KestoError } from '#/kesto/src/util/kesto_error.ts';
 import { compactionPathOf, StorageBackendVm } from './storage_backend_vm.ts';
 
 /** Finds or restores a box's file and opens its backend. */

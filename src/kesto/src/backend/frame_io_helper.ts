@@ -1,6 +1,6 @@
-import { BinaryReaderImpl } from '../binary/binary_reader.ts';
-import type { Keystore } from '../box/keystore.ts';
-import type { TypeRegistry } from '../registry/type_adapter.ts';
+import { BinaryReaderImpl } from '#/kesto/src/binary/binary_reader.ts';
+import type { Keystore } from '#/kesto/src/box/keystore.ts';
+import type { TypeRegistry } from '#/kesto/src/registry/type_adapter.ts';
 
 /** Loads frames into the keystore; returns where the valid part ends, or -1 when all of it is valid. */
 export function framesFromBytes(bytes: Uint8Array, keystore: Keystore, registry: TypeRegistry): number {

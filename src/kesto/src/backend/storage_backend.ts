@@ -1,6 +1,6 @@
-import type { Frame } from '../binary/frame.ts';
-import type { Keystore } from '../box/keystore.ts';
-import type { TypeRegistry } from '../registry/type_adapter.ts';
+import type { Frame } from '#/kesto/src/binary/frame.ts';
+import type { Keystore } from '#/kesto/src/box/keystore.ts';
+import type { TypeRegistry } from '#/kesto/src/registry/type_adapter.ts';
 
 /** What a box needs of the file that keeps it. */
 export interface StorageBackend {

@@ -1,9 +1,9 @@
-import { crc32 } from '../crypto/crc32.ts';
-import { KestoListImpl, type ListedBoxLookup } from '../object/kesto_list.ts';
-import type { TypeRegistry } from '../registry/type_adapter.ts';
-import { KestoError } from '../util/kesto_error.ts';
-import type { Key } from '../util/key.ts';
-import { utf8Decoder } from '../util/utf8.ts';
+import { crc32 } from '#/kesto/src/crypto/crc32.ts';
+import { KestoListImpl, type ListedBoxLookup } from '#/kesto/src/object/kesto_list.ts';
+import type { TypeRegistry } from '#/kesto/src/registry/type_adapter.ts';
+import { KestoError } from '#/kesto/src/util/kesto_error.ts';
+import type { Key } from '#/kesto/src/util/key.ts';
+import { utf8Decoder } from '#/kesto/src/util/utf8.ts';
 import { Frame } from './frame.ts';
 import type { BinaryReader } from './interfaces.ts';
 import { FrameValueType } from './tags.ts';

@@ -1,9 +1,9 @@
-import { crc32 } from '../crypto/crc32.ts';
-import { KestoListImpl } from '../object/kesto_list.ts';
-import type { TypeRegistry } from '../registry/type_adapter.ts';
-import { KestoError } from '../util/kesto_error.ts';
-import { checkKey, type Key } from '../util/key.ts';
-import { utf8Encoder } from '../util/utf8.ts';
+import { crc32 } from '#/kesto/src/crypto/crc32.ts';
+import { KestoListImpl } from '#/kesto/src/object/kesto_list.ts';
+import type { TypeRegistry } from '#/kesto/src/registry/type_adapter.ts';
+import { KestoError } from '#/kesto/src/util/kesto_error.ts';
+import { checkKey, type Key } from '#/kesto/src/util/key.ts';
+import { utf8Encoder } from '#/kesto/src/util/utf8.ts';
 import type { Frame } from './frame.ts';
 import type { BinaryWriter } from './interfaces.ts';
 import { FrameValueType, MAX_COUNT } from './tags.ts';

@@ -1,4 +1,4 @@
-import type { Key } from '../util/key.ts';
+import type { Key } from '#/kesto/src/util/key.ts';
 
 function valueEquals(a: unknown, b: unknown): boolean {
   if (a === b) return true;

@@ -1,5 +1,5 @@
-import type { KestoListImpl } from '../object/kesto_list.ts';
-import type { Key } from '../util/key.ts';
+import type { KestoListImpl } from '#/kesto/src/object/kesto_list.ts';
+import type { Key } from '#/kesto/src/util/key.ts';
 
 /** What adapters may call on the writer. */
 export interface BinaryWriter {

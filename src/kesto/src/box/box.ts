@@ -1,9 +1,9 @@
-import { Frame } from '../binary/frame.ts';
-import type { StorageBackend } from '../backend/storage_backend.ts';
-import type { TypeRegistry } from '../registry/type_adapter.ts';
-import { KestoError } from '../util/kesto_error.ts';
-import { checkKey, type Key } from '../util/key.ts';
-import type { ValueType } from '../util/value_type.ts';
+import type { StorageBackend } from '#/kesto/src/backend/storage_backend.ts';
+import { Frame } from '#/kesto/src/binary/frame.ts';
+import type { TypeRegistry } from '#/kesto/src/registry/type_adapter.ts';
+import { KestoError } from '#/kesto/src/util/kesto_error.ts';
+import { checkKey, type Key } from '#/kesto/src/util/key.ts';
+import type { ValueType } from '#/kesto/src/util/value_type.ts';
 import { BoxListenable } from './box_listenable.ts';
 import { ChangeNotifier, type KestoStream, type BoxEvent } from './change_notifier.ts';
 import { Keystore } from './keystore.ts';

@@ -1,5 +1,5 @@
-import type { Subscription } from './change_notifier.ts';
 import type { BoxBase } from './box.ts';
+import type { Subscription } from './change_notifier.ts';
 
 export type VoidCallback = () => void;
 

@@ -1,5 +1,5 @@
-import type { Key } from '../util/key.ts';
-import { debugPrint } from '../util/debug_print.ts';
+import { debugPrint } from '#/kesto/src/util/debug_print.ts';
+import type { Key } from '#/kesto/src/util/key.ts';
 
 /** One change of a box; the value is null for a deletion. */
 export class BoxEvent {

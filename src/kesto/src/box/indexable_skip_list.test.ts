@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { defaultKeyComparator, type Key } from '../util/key.ts';
+import { defaultKeyComparator, type Key } from '#/kesto/src/util/key.ts';
 import { IndexableSkipList } from './indexable_skip_list.ts';
 
 /** A coin from a fixed seed, so a failure repeats. */

@@ -1,4 +1,4 @@
-import { defaultKeyComparator, type Key } from '../util/key.ts';
+import { defaultKeyComparator, type Key } from '#/kesto/src/util/key.ts';
 
 const MAX_HEIGHT = 12;
 

@@ -1,5 +1,5 @@
-import type { Frame } from '../binary/frame.ts';
-import type { Key } from '../util/key.ts';
+import type { Frame } from '#/kesto/src/binary/frame.ts';
+import type { Key } from '#/kesto/src/util/key.ts';
 import { BoxEvent, ChangeNotifier } from './change_notifier.ts';
 import { IndexableSkipList } from './indexable_skip_list.ts';
 

@@ -1,4 +1,4 @@
-import type { RandomAccessFile } from '../../../platform/files/types.ts';
+import type { RandomAccessFile } from '#/platform/files/types.ts';
 
 /** Reads a file forward through one buffer. */
 export class BufferedFileReader {

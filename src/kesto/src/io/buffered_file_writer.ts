@@ -1,4 +1,4 @@
-import type { RandomAccessFile } from '../../../platform/files/types.ts';
+import type { RandomAccessFile } from '#/platform/files/types.ts';
 
 /** Gathers bytes in one buffer of its own and writes them in large pieces. */
 export class BufferedFileWriter {

@@ -1,5 +1,5 @@
-import type { Key } from '../util/key.ts';
-import { KestoError } from '../util/kesto_error.ts';
+import { KestoError } from '#/kesto/src/util/kesto_error.ts';
+import type { Key } from '#/kesto/src/util/key.ts';
 
 /** What a list needs of a box: its records by key. */
 export interface ListedBox {

@@ -1,4 +1,4 @@
-import type { BinaryReader, BinaryWriter } from '../binary/interfaces.ts';
+import type { BinaryReader, BinaryWriter } from '#/kesto/src/binary/interfaces.ts';
 
 /** A class, or any constructor, whose instances an adapter encodes. */
 export type ValueClass = abstract new (...args: never[]) => unknown;

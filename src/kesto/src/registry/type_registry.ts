@@ -1,5 +1,5 @@
-import { debugPrint } from '../util/debug_print.ts';
-import { KestoError } from '../util/kesto_error.ts';
+import { debugPrint } from '#/kesto/src/util/debug_print.ts';
+import { KestoError } from '#/kesto/src/util/kesto_error.ts';
 import type { ResolvedAdapter, TypeAdapter, TypeRegistry } from './type_adapter.ts';
 
 const UNIVERSAL_WARNING =

@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import type { PostCategoryModel } from '../../../data/models/post/post_model.ts';
-import { HtmlTextParser } from '../../utils/html_text_parser.ts';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { InkCard } from '../../widgets/ink_card.tsx';
+import type { PostCategoryModel } from '#/data/models/post/post_model.ts';
+import { HtmlTextParser } from '#/ui/utils/html_text_parser.ts';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { InkCard } from '#/ui/widgets/ink_card.tsx';
 import styles from './articles_item.module.css';
 
 /** One article category: its picture above its name and a two-line description. */

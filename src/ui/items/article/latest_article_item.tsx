@@ -1,7 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { PostModel } from '../../../data/models/post/post_model.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
+import type { PostModel } from '#/data/models/post/post_model.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import styles from './latest_article_item.module.css';
 
 /** One article row: its picture, title and author; a tap opens it. */

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
-import type { ShoppingCartItemModel } from '../../../data/models/cart/shopping_cart_item_model.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { PriceWidget } from '../../widgets/price_widget.tsx';
+import type { ShoppingCartItemModel } from '#/data/models/cart/shopping_cart_item_model.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { PriceWidget } from '#/ui/widgets/price_widget.tsx';
 import styles from './cart_item.module.css';
 
 export interface CartItemProps {

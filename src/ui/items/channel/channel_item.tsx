@@ -1,8 +1,8 @@
-import type { ChannelModel } from '../../../data/models/channel/channel_model.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { InkCard } from '../../widgets/ink_card.tsx';
+import type { ChannelModel } from '#/data/models/channel/channel_model.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { InkCard } from '#/ui/widgets/ink_card.tsx';
 import styles from './channel_item.module.css';
 
 /** The fixed filler line of every channel card. */

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { MessageModel } from '../../../data/models/channel/channel_model.ts';
-import { HtmlTextParser } from '../../utils/html_text_parser.ts';
-import { CardWidget } from '../../widgets/card_widget.tsx';
+import type { MessageModel } from '#/data/models/channel/channel_model.ts';
+import { HtmlTextParser } from '#/ui/utils/html_text_parser.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import styles from './content_item.module.css';
 
 /** One channel message: a fixed title, the message without markup and its date. */

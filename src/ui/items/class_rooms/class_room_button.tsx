@@ -1,5 +1,5 @@
-import { useScheme } from '../../utils/theme.ts';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
 import styles from './class_room_button.module.css';
 
 /** The filled button at the end of a class room's rows; without `onTap` it is drawn faded and takes no tap. */

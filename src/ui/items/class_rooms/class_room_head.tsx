@@ -1,9 +1,9 @@
-import type { ClassRoomModel } from '../../../data/models/class_room/class_room_model.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import type { ClassRoomModel } from '#/data/models/class_room/class_room_model.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './class_room_head.module.css';
 
 /** The head row of a class room's card and page: its icon, level and teacher, and its picture at the end. */

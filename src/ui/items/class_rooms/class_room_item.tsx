@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import type { ClassRoomModel, SkyRoomAccountModel } from '../../../data/models/class_room/class_room_model.ts';
-import { useTr, type TextKey } from '../../utils/localization/translations.ts';
-import { groupPrice } from '../../utils/price.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
+import type { ClassRoomModel, SkyRoomAccountModel } from '#/data/models/class_room/class_room_model.ts';
+import { useTr, type TextKey } from '#/ui/utils/localization/translations.ts';
+import { groupPrice } from '#/ui/utils/price.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { DividerWidget } from '#/ui/widgets/divider_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import { ClassRoomButton } from './class_room_button.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { DividerWidget } from '../../widgets/divider_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
 import { ClassRoomHead } from './class_room_head.tsx';
 import styles from './class_room_item.module.css';
 

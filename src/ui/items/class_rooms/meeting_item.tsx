@@ -1,10 +1,10 @@
-import type { Dates } from '../../../data/models/class_room/class_room_model.ts';
-import { logError } from '../../../core/log.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { Launcher } from '../../utils/launcher.ts';
+import { logError } from '#/core/log.ts';
+import type { Dates } from '#/data/models/class_room/class_room_model.ts';
+import { Launcher } from '#/ui/utils/launcher.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import { ClassRoomButton } from './class_room_button.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
 import styles from './meeting_item.module.css';
 
 /**

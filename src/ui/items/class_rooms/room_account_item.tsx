@@ -1,12 +1,12 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import Visibility from '@mui/icons-material/Visibility';
 import VisibilityOff from '@mui/icons-material/VisibilityOff';
+import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
-import { logError } from '../../../core/log.ts';
-import { platform } from '../../../platform/index.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { showSnackBar } from '../../widgets/snack_bar.tsx';
+import { logError } from '#/core/log.ts';
+import { platform } from '#/platform/index.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { showSnackBar } from '#/ui/widgets/snack_bar.tsx';
 import styles from './room_account_item.module.css';
 
 const MASK = '•';

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../utils/localization/translations.ts';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './course_detail_item.module.css';
 
 export interface CourseDetailItemProps {

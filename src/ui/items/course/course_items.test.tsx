@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { CourseDetailItem } from './course_detail_item.tsx';
 import { CourseTopicsItem } from './course_topics_item.tsx';
 

@@ -1,27 +1,27 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { getIt } from '../../../core/registry.ts';
-import { ICourseRepositoryToken } from '../../../data/di/tokens.ts';
-import type { AnswerModel, QuestionModel } from '../../../data/models/course/question_model.ts';
-import { AnswerReactionBloc } from '../../pages/course/bloc/answer_reaction/answer_reaction_bloc.ts';
-import { AnswerDislikeEvent, AnswerLikeEvent } from '../../pages/course/bloc/answer_reaction/answer_reaction_event.ts';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { getIt } from '#/core/registry.ts';
+import { ICourseRepositoryToken } from '#/data/di/tokens.ts';
+import type { AnswerModel, QuestionModel } from '#/data/models/course/question_model.ts';
+import { AnswerReactionBloc } from '#/ui/pages/course/bloc/answer_reaction/answer_reaction_bloc.ts';
+import { AnswerDislikeEvent, AnswerLikeEvent } from '#/ui/pages/course/bloc/answer_reaction/answer_reaction_event.ts';
 import {
   AnswerReactionDislikeLoading,
   AnswerReactionError,
   AnswerReactionLikeLoading,
   AnswerReactionSuccess,
   type AnswerReactionState,
-} from '../../pages/course/bloc/answer_reaction/answer_reaction_state.ts';
-import { ErrorsListParser } from '../../utils/errors_list_parser.ts';
-import { tr, useTr, type TextKey } from '../../utils/localization/translations.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { DividerWidget } from '../../widgets/divider_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
-import { showSnackBar } from '../../widgets/snack_bar.tsx';
+} from '#/ui/pages/course/bloc/answer_reaction/answer_reaction_state.ts';
+import { ErrorsListParser } from '#/ui/utils/errors_list_parser.ts';
+import { tr, useTr, type TextKey } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { DividerWidget } from '#/ui/widgets/divider_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
+import { showSnackBar } from '#/ui/widgets/snack_bar.tsx';
 import styles from './course_qa_item.module.css';
 
 export interface CourseQAItemProps {

@@ -1,7 +1,7 @@
-import { useTr } from '../../utils/localization/translations.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { InkCard } from '../../widgets/ink_card.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { InkCard } from '#/ui/widgets/ink_card.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './course_topics_item.module.css';
 
 export interface CourseTopicsItemProps {

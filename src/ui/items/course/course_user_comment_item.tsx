@@ -1,8 +1,8 @@
-import type { CommentModel } from '../../../data/models/course/comment_model.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { DividerWidget } from '../../widgets/divider_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import type { CommentModel } from '#/data/models/course/comment_model.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { DividerWidget } from '#/ui/widgets/divider_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './course_user_comment_item.module.css';
 
 /**

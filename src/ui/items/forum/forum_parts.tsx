@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import styles from './forum_parts.module.css';
 
 /** The fixed author shown on topic and reply cards until the service sends one. */

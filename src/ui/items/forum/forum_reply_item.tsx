@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
-import type { ReplyModel } from '../../../data/models/forum/topics/topic_model.ts';
-import { HtmlTextParser } from '../../utils/html_text_parser.ts';
-import { InkCard } from '../../widgets/ink_card.tsx';
+import type { ReplyModel } from '#/data/models/forum/topics/topic_model.ts';
+import { HtmlTextParser } from '#/ui/utils/html_text_parser.ts';
+import { InkCard } from '#/ui/widgets/ink_card.tsx';
 import { AvatarPlaceholder, CardCounter, PlaceholderAuthor } from './forum_parts.tsx';
 import styles from './forum_reply_item.module.css';
 

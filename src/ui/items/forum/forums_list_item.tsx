@@ -1,8 +1,8 @@
-import type { ForumModel } from '../../../data/models/forum/forum_model.ts';
-import { pictures } from '../../../assets/images/index.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { InkCard } from '../../widgets/ink_card.tsx';
+import type { ForumModel } from '#/data/models/forum/forum_model.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { InkCard } from '#/ui/widgets/ink_card.tsx';
+import { pictures } from '#/assets/images/index.ts';
 import styles from './forums_list_item.module.css';
 
 /** A small icon, a gap of 5, a number and a label with a blank either side. */

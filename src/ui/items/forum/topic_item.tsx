@@ -1,8 +1,8 @@
 import { useMemo } from 'react';
-import type { TopicModel } from '../../../data/models/forum/topics/topic_model.ts';
-import { HtmlTextParser } from '../../utils/html_text_parser.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { InkCard } from '../../widgets/ink_card.tsx';
+import type { TopicModel } from '#/data/models/forum/topics/topic_model.ts';
+import { HtmlTextParser } from '#/ui/utils/html_text_parser.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { InkCard } from '#/ui/widgets/ink_card.tsx';
 import { AvatarPlaceholder, CardCounter, PlaceholderAuthor } from './forum_parts.tsx';
 import styles from './topic_item.module.css';
 

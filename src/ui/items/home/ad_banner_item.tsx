@@ -1,11 +1,11 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { config } from '../../../config.ts';
-import { logError } from '../../../core/log.ts';
-import type { BannerModel } from '../../../data/models/home/home_model.ts';
-import { Launcher } from '../../utils/launcher.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
+import { logError } from '#/core/log.ts';
+import { config } from '#/config.ts';
+import type { BannerModel } from '#/data/models/home/home_model.ts';
+import { Launcher } from '#/ui/utils/launcher.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import styles from './ad_banner_item.module.css';
 
 /** A banner of the home tab; a tap opens its link, or the fallback link, in another app. */

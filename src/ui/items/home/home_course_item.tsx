@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { CourseModel } from '../../../data/models/course/course_model.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import type { CourseModel } from '#/data/models/course/course_model.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './home_course_item.module.css';
 
 /** A cell of the home tab's offline-courses grid: picture over a one-line title. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CourseModel } from '../../../data/models/course/course_model.ts';
+import type { CourseModel } from '#/data/models/course/course_model.ts';
 import { ItemType, itemTypeOf } from './item_type.ts';
 
 const withFiles = (...types: (string | undefined)[]): CourseModel =>

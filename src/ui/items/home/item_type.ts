@@ -1,4 +1,4 @@
-import type { CourseModel } from '../../../data/models/course/course_model.ts';
+import type { CourseModel } from '#/data/models/course/course_model.ts';
 
 /** The kind of a course's first lesson file. */
 export enum ItemType {

@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { PackageModel } from '../../../data/models/packages/package_model.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
+import type { PackageModel } from '#/data/models/packages/package_model.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import styles from './package_item.module.css';
 
 /** One page of the home tab's package carousel: the package's banner. */

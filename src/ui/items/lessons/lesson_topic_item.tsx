@@ -1,16 +1,16 @@
 import LinearProgress from '@mui/material/LinearProgress';
-import { log } from '../../../core/log.ts';
-import type { FileModel } from '../../../data/models/lesson/file_model.ts';
-import type { LessonModel } from '../../../data/models/lesson/lesson_model.ts';
-import { lessonPlayRoute, openPlayRoute } from '../../pages/lessons/lesson_play.ts';
-import { useDownloadRecords } from '../../utils/downloads.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import { log } from '#/core/log.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import type { LessonModel } from '#/data/models/lesson/lesson_model.ts';
+import { lessonPlayRoute, openPlayRoute } from '#/ui/pages/lessons/lesson_play.ts';
+import { useDownloadRecords } from '#/ui/utils/downloads.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './lesson_topic_item.module.css';
 
 export interface LessonTopicItemProps {

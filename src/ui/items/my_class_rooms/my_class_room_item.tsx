@@ -1,10 +1,10 @@
-import type { ClassRoomModel, SkyRoomAccountModel } from '../../../data/models/class_room/class_room_model.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { ClassRoomButton } from '../class_rooms/class_room_button.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { DividerWidget } from '../../widgets/divider_widget.tsx';
-import { ClassRoomHead } from '../class_rooms/class_room_head.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import type { ClassRoomModel, SkyRoomAccountModel } from '#/data/models/class_room/class_room_model.ts';
+import { ClassRoomButton } from '#/ui/items/class_rooms/class_room_button.tsx';
+import { ClassRoomHead } from '#/ui/items/class_rooms/class_room_head.tsx';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { DividerWidget } from '#/ui/widgets/divider_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './my_class_room_item.module.css';
 
 export interface MyClassRoomItemProps {

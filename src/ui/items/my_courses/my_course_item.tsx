@@ -1,10 +1,10 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useMemo } from 'react';
-import type { CourseModel } from '../../../data/models/course/course_model.ts';
-import { HtmlTextParser } from '../../utils/html_text_parser.ts';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
-import { PriceText } from '../price_text.tsx';
+import type { CourseModel } from '#/data/models/course/course_model.ts';
+import { PriceText } from '#/ui/items/price_text.tsx';
+import { HtmlTextParser } from '#/ui/utils/html_text_parser.ts';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './my_course_item.module.css';
 
 /** One purchased course: picture, title, one line of its description, price. The whole row opens it. */

@@ -1,6 +1,6 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useScheme } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import styles from './gateway_item.module.css';
 
 export interface GatewayItemProps {

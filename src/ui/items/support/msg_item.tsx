@@ -1,13 +1,13 @@
-import type { TicketMessageModel } from '../../../data/models/ticket/ticket_message_model.ts';
-import { logError } from '../../../core/log.ts';
-import { Launcher } from '../../utils/launcher.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import { logError } from '#/core/log.ts';
+import type { TicketMessageModel } from '#/data/models/ticket/ticket_message_model.ts';
+import { Launcher } from '#/ui/utils/launcher.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './msg_item.module.css';
 
 export enum MsgType {

@@ -1,9 +1,9 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import type { TicketModel } from '../../../data/models/ticket/ticket_model.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import type { TicketModel } from '#/data/models/ticket/ticket_model.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './support_item.module.css';
 
 /** Only exactly 1 is a closed ticket; anything else, a missing value too, awaits a reply. */

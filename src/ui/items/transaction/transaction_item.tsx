@@ -1,9 +1,9 @@
-import type { TransactionModel } from '../../../data/models/wallet/transaction_model.ts';
-import { useScheme, withAlpha } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
-import { PriceText } from '../price_text.tsx';
+import type { TransactionModel } from '#/data/models/wallet/transaction_model.ts';
+import { PriceText } from '#/ui/items/price_text.tsx';
+import { useScheme, withAlpha } from '#/ui/utils/theme.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import styles from './transaction_item.module.css';
 
 /** The service's word for money that left the wallet; any other type is a deposit. */

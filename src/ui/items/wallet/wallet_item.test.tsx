@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../core/registry.ts';
-import { IProfileRepositoryToken } from '../../../data/di/tokens.ts';
-import { FakeProfileRepository } from '../../pages/support/testing/fake_profile_repository.ts';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { getIt } from '#/core/registry.ts';
+import { IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import { FakeProfileRepository } from '#/ui/pages/support/testing/fake_profile_repository.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
+import { settle } from '#/testing/settle.ts';
 import { WalletItem } from './wallet_item.tsx';
-import { settle } from '../../../testing/settle.ts';
 
 let repo: FakeProfileRepository;
 beforeEach(() => {

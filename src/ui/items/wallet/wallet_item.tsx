@@ -1,14 +1,14 @@
 import Refresh from '@mui/icons-material/Refresh';
-import { useBloc } from '../../../core/bloc_react.tsx';
-import { pictures } from '../../../assets/images/index.ts';
-import { useWalletShowBloc } from '../../pages/user/wallet/bloc/show/wallet_show_bloc.ts';
-import { WalletShowStarted } from '../../pages/user/wallet/bloc/show/wallet_show_event.ts';
-import { WalletShowLoading, WalletShowSuccess } from '../../pages/user/wallet/bloc/show/wallet_show_state.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
-import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
-import { ServiceText } from '../../widgets/service_text.tsx';
+import { useBloc } from '#/core/bloc_react.tsx';
+import { useWalletShowBloc } from '#/ui/pages/user/wallet/bloc/show/wallet_show_bloc.ts';
+import { WalletShowStarted } from '#/ui/pages/user/wallet/bloc/show/wallet_show_event.ts';
+import { WalletShowLoading, WalletShowSuccess } from '#/ui/pages/user/wallet/bloc/show/wallet_show_state.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
+import { ServiceText } from '#/ui/widgets/service_text.tsx';
+import { pictures } from '#/assets/images/index.ts';
 import styles from './wallet_item.module.css';
 
 /** The three decorative discs behind the card's content, largest first. */

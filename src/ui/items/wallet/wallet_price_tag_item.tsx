@@ -1,8 +1,8 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { useTr } from '../../utils/localization/translations.ts';
-import { groupPrice } from '../../utils/price.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { groupPrice } from '#/ui/utils/price.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import styles from './wallet_price_tag_item.module.css';
 
 export interface WalletPriceTagItemProps {

@@ -1,22 +1,22 @@
 import { useCallback, useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { useRoute } from '../../../core/navigator_view.tsx';
-import { getIt } from '../../../core/registry.ts';
-import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
-import type { PostModel } from '../../../data/models/post/post_model.ts';
-import { intArg } from '../../app/route_args.ts';
-import { HtmlTextParser } from '../../utils/html_text_parser.ts';
-import { currentLanguageCode, useTr } from '../../utils/localization/translations.ts';
-import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
-import { RichHtmlText } from '../../widgets/rich_html_text.tsx';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { useRoute } from '#/core/navigator_view.tsx';
+import { getIt } from '#/core/registry.ts';
+import { IDataRepositoryToken } from '#/data/di/tokens.ts';
+import type { PostModel } from '#/data/models/post/post_model.ts';
+import { intArg } from '#/ui/app/route_args.ts';
+import { HtmlTextParser } from '#/ui/utils/html_text_parser.ts';
+import layoutStyles from '#/ui/utils/layout.module.css';
+import { currentLanguageCode, useTr } from '#/ui/utils/localization/translations.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { InternetErrorWidget } from '#/ui/widgets/error_widgets.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
+import { RichHtmlText } from '#/ui/widgets/rich_html_text.tsx';
 import { PostDetailBloc } from './bloc/post_detail/post_detail_bloc.ts';
 import { PostDetailStarted } from './bloc/post_detail/post_detail_event.ts';
 import { PostDetailLoading, PostDetailSuccess } from './bloc/post_detail/post_detail_state.ts';
-import layoutStyles from '../../utils/layout.module.css';
 import styles from './article_detail_page.module.css';
 
 /** One article: picture, title, author, the summary beside a quotation mark, and the body. */

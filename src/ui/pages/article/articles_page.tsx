@@ -1,18 +1,18 @@
 import { useCallback } from 'react';
-import { getIt } from '../../../core/registry.ts';
-import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
-import type { PostCateListBaseModel, PostsListBaseModel } from '../../../data/models/post/post_base_models.ts';
-import { ArticlesItem } from '../../items/article/articles_item.tsx';
-import { LatestArticleItem } from '../../items/article/latest_article_item.tsx';
-import { useTr } from '../../utils/localization/translations.ts';
-import { pushRoute } from '../../utils/push_route.ts';
-import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
-import { PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
+import { getIt } from '#/core/registry.ts';
+import { IDataRepositoryToken } from '#/data/di/tokens.ts';
+import type { PostCateListBaseModel, PostsListBaseModel } from '#/data/models/post/post_base_models.ts';
+import { ArticlesItem } from '#/ui/items/article/articles_item.tsx';
+import { LatestArticleItem } from '#/ui/items/article/latest_article_item.tsx';
+import layoutStyles from '#/ui/utils/layout.module.css';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { pushRoute } from '#/ui/utils/push_route.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { PagedListView, usePagedList } from '#/ui/widgets/paged_list/index.ts';
 import { PostCategoriesBloc } from './bloc/post_category/post_categories_bloc.ts';
 import { CateListOnLoading, CateListOnRefresh } from './bloc/post_category/post_categories_event.ts';
 import { PostsListBloc } from './bloc/posts_list/posts_list_bloc.ts';
 import { PostsListOnLoading, PostsListOnRefresh } from './bloc/posts_list/posts_list_event.ts';
-import layoutStyles from '../../utils/layout.module.css';
 import styles from './articles_page.module.css';
 
 /** The article categories as a strip above the latest articles; each list pages and fails on its own. */

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../core/navigator.ts';
-import { getIt } from '../../../core/registry.ts';
-import { IAuthRepositoryToken } from '../../../data/di/tokens.ts';
-import type { AuthBaseModel } from '../../../data/models/auth/auth_base_model.ts';
-import { FontNotifierService } from '../../utils/localization/locale_service.ts';
-import { interfaceLocale } from '../../utils/localization/translations.ts';
-import { preloadSnackBarView, SnackBarHost } from '../../widgets/snack_bar.tsx';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { IAuthRepositoryToken } from '#/data/di/tokens.ts';
+import type { AuthBaseModel } from '#/data/models/auth/auth_base_model.ts';
+import { FontNotifierService } from '#/ui/utils/localization/locale_service.ts';
+import { interfaceLocale } from '#/ui/utils/localization/translations.ts';
+import { preloadSnackBarView, SnackBarHost } from '#/ui/widgets/snack_bar.tsx';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { AuthPage } from './auth_page.tsx';
 import { FakeAuthRepository } from './testing/fake_auth_repository.ts';
 

@@ -1,4 +1,4 @@
-import { EMAIL_PATTERN } from '../../utils/validator.ts';
+import { EMAIL_PATTERN } from '#/ui/utils/validator.ts';
 
 const PHONE_PATTERN = /^[+]*[(]{0,1}[0-9]{1,4}[)]{0,1}[-\s./0-9]*$/;
 

@@ -1,7 +1,7 @@
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { getIt } from '../../../core/registry.ts';
-import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
-import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { getIt } from '#/core/registry.ts';
+import { IDataRepositoryToken } from '#/data/di/tokens.ts';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import { CategoryBloc } from './bloc/category_bloc.ts';
 import { CategoryStartedEvent } from './bloc/category_event.ts';
 import { CategoryError, CategorySuccess } from './bloc/category_state.ts';

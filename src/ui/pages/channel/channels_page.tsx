@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
-import { getIt } from '../../../core/registry.ts';
-import { IChannelRepositoryToken } from '../../../data/di/tokens.ts';
-import type { ChannelsListBaseModel } from '../../../data/models/channel/channel_model.ts';
-import { ChannelItem } from '../../items/channel/channel_item.tsx';
-import { useTr } from '../../utils/localization/translations.ts';
-import { pushRoute } from '../../utils/push_route.ts';
-import { appBarWidget } from '../../widgets/app_bar_widget.tsx';
-import { PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
+import { getIt } from '#/core/registry.ts';
+import { IChannelRepositoryToken } from '#/data/di/tokens.ts';
+import type { ChannelsListBaseModel } from '#/data/models/channel/channel_model.ts';
+import { ChannelItem } from '#/ui/items/channel/channel_item.tsx';
+import layoutStyles from '#/ui/utils/layout.module.css';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { pushRoute } from '#/ui/utils/push_route.ts';
+import { appBarWidget } from '#/ui/widgets/app_bar_widget.tsx';
+import { PagedListView, usePagedList } from '#/ui/widgets/paged_list/index.ts';
 import { ChannelsBloc } from './bloc/channels/channels_bloc.ts';
 import { ChannelsOnLoading, ChannelsOnRefreshing } from './bloc/channels/channels_event.ts';
-import layoutStyles from '../../utils/layout.module.css';
 import styles from './channels_page.module.css';
 
 /** The channels, page by page; a card opens its channel. */

@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../core/navigator.ts';
-import { clearLoggedLines, loggedLines } from '../../../core/log.ts';
-import { getIt } from '../../../core/registry.ts';
-import { AppException } from '../../../data/common/app_exception.ts';
-import { IClassRoomRepositoryToken, IPaymentRepositoryToken } from '../../../data/di/tokens.ts';
-import type { ClassRoomModel } from '../../../data/models/class_room/class_room_model.ts';
-import type { PaymentBaseModel } from '../../../data/models/payment/payment_base_model.ts';
-import type { IClassRoomRepository } from '../../../data/repository/class_room_repository.ts';
-import { createFakePlatform, type PlatformRecord } from '../../../platform/fake.ts';
-import { setPlatform } from '../../../platform/index.ts';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { clearLoggedLines, loggedLines } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { createFakePlatform, type PlatformRecord } from '#/platform/fake.ts';
+import { setPlatform } from '#/platform/index.ts';
+import { AppException } from '#/data/common/app_exception.ts';
+import { IClassRoomRepositoryToken, IPaymentRepositoryToken } from '#/data/di/tokens.ts';
+import type { ClassRoomModel } from '#/data/models/class_room/class_room_model.ts';
+import type { PaymentBaseModel } from '#/data/models/payment/payment_base_model.ts';
+import type { IClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
+import { fakeRepository } from '#/testing/fake_repository.ts';
+import { settle } from '#/testing/settle.ts';
+import { ClassPaymentError, ClassPaymentSuccess } from './bloc/class_payment/class_payment_state.ts';
 import { ClassRoomPage } from './class_room_page.tsx';
 import { onClassPaymentState } from './gateway_modal_widget.tsx';
-import { ClassPaymentError, ClassPaymentSuccess } from './bloc/class_payment/class_payment_state.ts';
-import { fakeRepository } from '../../../testing/fake_repository.ts';
-import { settle } from '../../../testing/settle.ts';
 
 let record: PlatformRecord;
 beforeEach(() => {

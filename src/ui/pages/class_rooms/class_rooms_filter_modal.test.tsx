@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { getIt } from '../../../core/registry.ts';
-import { IClassRoomRepositoryToken } from '../../../data/di/tokens.ts';
-import type { FilterBaseModel } from '../../../data/models/class_room/filter/filter_model.ts';
-import type { IClassRoomRepository } from '../../../data/repository/class_room_repository.ts';
-import type { ClassRoomFilters } from '../../../data/source/class_room_source.ts';
-import { createFakePlatform } from '../../../platform/fake.ts';
-import { setPlatform } from '../../../platform/index.ts';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { getIt } from '#/core/registry.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { setPlatform } from '#/platform/index.ts';
+import { IClassRoomRepositoryToken } from '#/data/di/tokens.ts';
+import type { FilterBaseModel } from '#/data/models/class_room/filter/filter_model.ts';
+import type { IClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import type { ClassRoomFilters } from '#/data/source/class_room_source.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
+import { fakeRepository } from '#/testing/fake_repository.ts';
+import { settle } from '#/testing/settle.ts';
 import { ClassRoomsFilterModal } from './class_rooms_filter_modal.tsx';
-import { settle } from '../../../testing/settle.ts';
-import { fakeRepository } from '../../../testing/fake_repository.ts';
 
 let reply: FilterBaseModel | Error;
 let applied: ClassRoomFilters[];

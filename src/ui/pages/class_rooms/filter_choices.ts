@@ -1,7 +1,7 @@
 // What the filter sheet has chosen, and the filter map it closes with.
-import type { FilterDataModel } from '../../../data/models/class_room/filter/filter_model.ts';
-import type { UserModel } from '../../../data/models/user/user_model.ts';
-import type { ClassRoomFilters, ClassRoomFilterValue } from '../../../data/source/class_room_source.ts';
+import type { FilterDataModel } from '#/data/models/class_room/filter/filter_model.ts';
+import type { UserModel } from '#/data/models/user/user_model.ts';
+import type { ClassRoomFilters, ClassRoomFilterValue } from '#/data/source/class_room_source.ts';
 
 /** The four sections whose options are ids. */
 export type IdSection = 'terms' | 'levels' | 'days' | 'teachers';

@@ -1,14 +1,14 @@
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { logError } from '../../../core/log.ts';
-import { useNavigator } from '../../../core/navigator_view.tsx';
-import { getIt } from '../../../core/registry.ts';
-import { IClassRoomRepositoryToken } from '../../../data/di/tokens.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_widget.tsx';
-import { SheetFrame, SheetTitle } from '../../widgets/sheet_frame.tsx';
-import { followPaymentReply, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../../widgets/payment_method/index.ts';
-import { SheetButtons, SheetHandle } from '../../widgets/sheet_parts.tsx';
-import { showSnackBar } from '../../widgets/snack_bar.tsx';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { logError } from '#/core/log.ts';
+import { useNavigator } from '#/core/navigator_view.tsx';
+import { getIt } from '#/core/registry.ts';
+import { IClassRoomRepositoryToken } from '#/data/di/tokens.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { requestErrorDialog, showErrorDialog } from '#/ui/widgets/error_dialog_widget.tsx';
+import { followPaymentReply, PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '#/ui/widgets/payment_method/index.ts';
+import { SheetFrame, SheetTitle } from '#/ui/widgets/sheet_frame.tsx';
+import { SheetButtons, SheetHandle } from '#/ui/widgets/sheet_parts.tsx';
+import { showSnackBar } from '#/ui/widgets/snack_bar.tsx';
 import { ClassPaymentBloc } from './bloc/class_payment/class_payment_bloc.ts';
 import { ClassPaymentStarted } from './bloc/class_payment/class_payment_event.ts';
 import {

@@ -1,12 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
-import { config } from '../../../config.ts';
-import { logError } from '../../../core/log.ts';
-import { Launcher } from '../../utils/launcher.ts';
-import { useTr, type TextKey } from '../../utils/localization/translations.ts';
-import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import layoutStyles from '../../utils/layout.module.css';
+import { logError } from '#/core/log.ts';
+import { config } from '#/config.ts';
+import { Launcher } from '#/ui/utils/launcher.ts';
+import layoutStyles from '#/ui/utils/layout.module.css';
+import { useTr, type TextKey } from '#/ui/utils/localization/translations.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import styles from './contact_us.module.css';
 
 interface ContactChannel {

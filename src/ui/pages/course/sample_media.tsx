@@ -1,15 +1,15 @@
 // The course's sample video in its media box: starts once, goes full screen
 // through the video player page, and is released with the box.
 import { useEffect, useState } from 'react';
-import { log, logError } from '../../../core/log.ts';
-import { appNavigator } from '../../../core/navigator.ts';
-import { requestOrientation } from '../../widgets/player/orientation.ts';
-import { PlayerFrameController } from '../../widgets/player/player_frame.tsx';
-import { PlayerWidget } from '../../widgets/player/player_widget.tsx';
-import { VideoController } from '../../widgets/player/video_controller.ts';
-import { VideoCustomControls } from '../../widgets/player/video_custom_controls.tsx';
-import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
-import { openVideoPlayerPage } from '../video_player/open_video_player_page.ts';
+import { log, logError } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { openVideoPlayerPage } from '#/ui/pages/video_player/open_video_player_page.ts';
+import { requestOrientation } from '#/ui/widgets/player/orientation.ts';
+import { PlayerFrameController } from '#/ui/widgets/player/player_frame.tsx';
+import { PlayerWidget } from '#/ui/widgets/player/player_widget.tsx';
+import { VideoController } from '#/ui/widgets/player/video_controller.ts';
+import { VideoCustomControls } from '#/ui/widgets/player/video_custom_controls.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import { SampleSession } from './sample_session.ts';
 import styles from './sample_media.module.css';
 

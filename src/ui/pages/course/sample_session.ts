@@ -1,6 +1,6 @@
 // The course sample's player over the page's life: it takes time to start,
 // and the page may close meanwhile.
-import { logError } from '../../../core/log.ts';
+import { logError } from '#/core/log.ts';
 
 export interface SampleSteps<C, F> {
   /** Makes the video controller over the sample's address. */

@@ -1,5 +1,5 @@
-import { useScheme } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import styles from './bottom_navigation_icon.module.css';
 
 /** Fixed, whatever the theme. */

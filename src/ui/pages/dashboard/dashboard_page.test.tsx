@@ -2,15 +2,15 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../core/navigator.ts';
-import { englishUs } from '../../utils/localization/locale.ts';
-import { updateLocale } from '../../utils/localization/translations.ts';
-import { argb } from '../../utils/theme.ts';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { appNavigator } from '#/core/navigator.ts';
+import { EmptyPage } from '#/ui/pages/empty/empty_page.tsx';
+import { englishUs } from '#/ui/utils/localization/locale.ts';
+import { updateLocale } from '#/ui/utils/localization/translations.ts';
+import { argb } from '#/ui/utils/theme.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { ACTIVE_TAB_COLOR } from './bottom_navigation_icon.tsx';
 import { DashboardPage } from './dashboard_page.tsx';
 import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
-import { EmptyPage } from '../empty/empty_page.tsx';
 
 afterEach(() => {
   cleanup();

@@ -1,15 +1,15 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
 import { startTransition, useEffect, useState } from 'react';
-import { afterNextFrame, whenIdleAfterNextFrame } from '../../../core/idle.ts';
-import { logError } from '../../../core/log.ts';
-import { useBackHandler } from '../../../core/navigator_view.tsx';
-import { useTr } from '../../utils/localization/translations.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
+import { afterNextFrame, whenIdleAfterNextFrame } from '#/core/idle.ts';
+import { logError } from '#/core/log.ts';
+import { useBackHandler } from '#/core/navigator_view.tsx';
+import layoutStyles from '#/ui/utils/layout.module.css';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { BottomNavigationIcon } from './bottom_navigation_icon.tsx';
 import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
-import layoutStyles from '../../utils/layout.module.css';
 import styles from './dashboard_page.module.css';
 
 const LOGO_HEIGHT = 38;

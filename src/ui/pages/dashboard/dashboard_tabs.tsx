@@ -1,7 +1,7 @@
 import { lazy, Suspense, type ComponentType } from 'react';
-import type { TextKey } from '../../utils/localization/translations.ts';
-import { EmptyPage } from '../empty/empty_page.tsx';
-import { HomePage } from '../home/home_page.tsx';
+import { EmptyPage } from '#/ui/pages/empty/empty_page.tsx';
+import { HomePage } from '#/ui/pages/home/home_page.tsx';
+import type { TextKey } from '#/ui/utils/localization/translations.ts';
 
 export interface DashboardTab {
   /** Built once, without arguments, when the dashboard is built. */
@@ -39,9 +39,9 @@ function lazyTab(load: () => Promise<ComponentType>): Pick<DashboardTab, 'page' 
   };
 }
 
-const classRoomsTab = lazyTab(() => import('../class_rooms/class_rooms_page.tsx').then((m) => m.ClassRoomsPage));
-const supportsTab = lazyTab(() => import('../support/supports_page.tsx').then((m) => m.SupportsPage));
-const userAreaTab = lazyTab(() => import('../user/area/user_area_page.tsx').then((m) => m.UserAreaPage));
+const classRoomsTab = lazyTab(() => import('#/ui/pages/class_rooms/class_rooms_page.tsx').then((m) => m.ClassRoomsPage));
+const supportsTab = lazyTab(() => import('#/ui/pages/support/supports_page.tsx').then((m) => m.SupportsPage));
+const userAreaTab = lazyTab(() => import('#/ui/pages/user/area/user_area_page.tsx').then((m) => m.UserAreaPage));
 
 /** The five tabs, in bar order. */
 export const dashboardTabs: readonly DashboardTab[] = [

@@ -1,4 +1,4 @@
-import { pictures } from '../../../assets/images/index.ts';
+import { pictures } from '#/assets/images/index.ts';
 import styles from './empty_page.module.css';
 
 /** The dashboard's centre tab: a coming-soon picture and nothing else. */

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { logError } from '../../../core/log.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { TypeValidate } from '../../utils/validator.ts';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
-import { filePicker, type PickedFile } from '../../widgets/file_picker.ts';
-import { AppForm, TextEditingController, useFormKey } from '../../widgets/form.tsx';
-import { SheetFrame, SheetTitle } from '../../widgets/sheet_frame.tsx';
-import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
-import { UploadedFileItem } from '../../widgets/uploaded_file_item.tsx';
-import { useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useCreateBloc } from '#/core/bloc_react.tsx';
+import { logError } from '#/core/log.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { TypeValidate } from '#/ui/utils/validator.ts';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { filePicker, type PickedFile } from '#/ui/widgets/file_picker.ts';
+import { AppForm, TextEditingController, useFormKey } from '#/ui/widgets/form.tsx';
+import { SheetFrame, SheetTitle } from '#/ui/widgets/sheet_frame.tsx';
+import { TextFieldWidget } from '#/ui/widgets/text_field_widget.tsx';
+import { UploadedFileItem } from '#/ui/widgets/uploaded_file_item.tsx';
 import { TopicCreateBloc } from './bloc/topic_editing/topic_editing_blocs.ts';
 import styles from './add_topic_page.module.css';
 

@@ -1,15 +1,15 @@
 import { useCallback } from 'react';
-import { getIt } from '../../../core/registry.ts';
-import { IForumRepositoryToken } from '../../../data/di/tokens.ts';
-import type { ForumsBaseModel } from '../../../data/models/forum/forum_model.ts';
-import { ForumsListItem } from '../../items/forum/forums_list_item.tsx';
-import { useTr } from '../../utils/localization/translations.ts';
-import { pushRoute } from '../../utils/push_route.ts';
-import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
-import { isListShown, PagedListView, usePagedList } from '../../widgets/paged_list/index.ts';
+import { getIt } from '#/core/registry.ts';
+import { IForumRepositoryToken } from '#/data/di/tokens.ts';
+import type { ForumsBaseModel } from '#/data/models/forum/forum_model.ts';
+import { ForumsListItem } from '#/ui/items/forum/forums_list_item.tsx';
+import layoutStyles from '#/ui/utils/layout.module.css';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { pushRoute } from '#/ui/utils/push_route.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { isListShown, PagedListView, usePagedList } from '#/ui/widgets/paged_list/index.ts';
 import { ForumsListBloc } from './bloc/forums_list/forums_list_bloc.ts';
 import { ForumsListOnLoading, ForumsListOnRefresh } from './bloc/forums_list/forums_list_event.ts';
-import layoutStyles from '../../utils/layout.module.css';
 import styles from './forums_list_page.module.css';
 
 /** The forums of the learning group, page by page; a card opens its forum. */

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import { logError } from '../../../core/log.ts';
-import { showAppBottomSheet } from '../../widgets/overlays.tsx';
+import { logError } from '#/core/log.ts';
+import { showAppBottomSheet } from '#/ui/widgets/overlays.tsx';
 
 /** Opens the new-topic sheet, loaded as its own chunk; the page does nothing after it closes. */
 export function openAddTopicSheet(): void {

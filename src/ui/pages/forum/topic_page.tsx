@@ -1,19 +1,19 @@
 import { useCallback, useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { useRoute } from '../../../core/navigator_view.tsx';
-import { getIt } from '../../../core/registry.ts';
-import { IForumRepositoryToken } from '../../../data/di/tokens.ts';
-import { intArg } from '../../app/route_args.ts';
-import { ForumReplyItem } from '../../items/forum/forum_reply_item.tsx';
-import { TopicItem } from '../../items/forum/topic_item.tsx';
-import { useTr } from '../../utils/localization/translations.ts';
-import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
-import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
-import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { useRoute } from '#/core/navigator_view.tsx';
+import { getIt } from '#/core/registry.ts';
+import { IForumRepositoryToken } from '#/data/di/tokens.ts';
+import { intArg } from '#/ui/app/route_args.ts';
+import { ForumReplyItem } from '#/ui/items/forum/forum_reply_item.tsx';
+import { TopicItem } from '#/ui/items/forum/topic_item.tsx';
+import layoutStyles from '#/ui/utils/layout.module.css';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { InternetErrorWidget } from '#/ui/widgets/error_widgets.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import { TopicDetailBloc } from './bloc/topic_detail/topic_detail_bloc.ts';
 import { TopicDetailStarted } from './bloc/topic_detail/topic_detail_event.ts';
 import { TopicDetailError, TopicDetailLoading, TopicDetailSuccess } from './bloc/topic_detail/topic_detail_state.ts';
-import layoutStyles from '../../utils/layout.module.css';
 import styles from './topic_page.module.css';
 
 /** One topic and all its replies, read only. */

@@ -1,16 +1,16 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { config } from '../../../config.ts';
-import { appNavigator } from '../../../core/navigator.ts';
-import { getIt } from '../../../core/registry.ts';
-import { IDataRepositoryToken } from '../../../data/di/tokens.ts';
-import type { CourseModel } from '../../../data/models/course/course_model.ts';
-import type { HomeBaseModel, HomeModel } from '../../../data/models/home/home_model.ts';
-import { authChangeNotifier } from '../../../data/repository/auth_repository.ts';
-import { createFakePlatform } from '../../../platform/fake.ts';
-import { setPlatform } from '../../../platform/index.ts';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { config } from '#/config.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { setPlatform } from '#/platform/index.ts';
+import { IDataRepositoryToken } from '#/data/di/tokens.ts';
+import type { CourseModel } from '#/data/models/course/course_model.ts';
+import type { HomeBaseModel, HomeModel } from '#/data/models/home/home_model.ts';
+import { authChangeNotifier } from '#/data/repository/auth_repository.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { HomePage } from './home_page.tsx';
 import { FakeDataRepository } from './testing/fake_data_repository.ts';
 

@@ -1,8 +1,8 @@
 // Which player a lesson file opens, shared by the course page and the lessons page.
-import { appNavigator } from '../../../core/navigator.ts';
-import { logError } from '../../../core/log.ts';
-import type { FileModel } from '../../../data/models/lesson/file_model.ts';
-import type { LessonModel } from '../../../data/models/lesson/lesson_model.ts';
+import { logError } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import type { LessonModel } from '#/data/models/lesson/lesson_model.ts';
 
 export interface PlayRoute {
   readonly name: '/lesson-video-player' | '/podcast-player';

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../core/navigator.ts';
-import { getIt } from '../../../core/registry.ts';
-import { IClassRoomRepositoryToken } from '../../../data/di/tokens.ts';
-import type { ClassRoomBaseModel } from '../../../data/models/class_room/class_room_model.ts';
-import type { IClassRoomRepository } from '../../../data/repository/class_room_repository.ts';
-import { createFakePlatform } from '../../../platform/fake.ts';
-import { setPlatform } from '../../../platform/index.ts';
-import { Answers } from '../user/testing/answers.ts';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { setPlatform } from '#/platform/index.ts';
+import { IClassRoomRepositoryToken } from '#/data/di/tokens.ts';
+import type { ClassRoomBaseModel } from '#/data/models/class_room/class_room_model.ts';
+import type { IClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import { Answers } from '#/ui/pages/user/testing/answers.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
+import { fakeRepository } from '#/testing/fake_repository.ts';
+import { settle } from '#/testing/settle.ts';
 import { MyClassRoomsPage } from './my_class_rooms_page.tsx';
-import { fakeRepository } from '../../../testing/fake_repository.ts';
-import { settle } from '../../../testing/settle.ts';
 
 let answers: Answers<ClassRoomBaseModel>;
 

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../core/navigator.ts';
-import { getIt } from '../../../core/registry.ts';
-import { IProfileRepositoryToken } from '../../../data/di/tokens.ts';
-import type { MyCourseBaseModel } from '../../../data/models/profile/my_course_base_model.ts';
-import type { IProfileRepository } from '../../../data/repository/profile_repository.ts';
-import { createFakePlatform } from '../../../platform/fake.ts';
-import { setPlatform } from '../../../platform/index.ts';
-import { Answers } from '../user/testing/answers.ts';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { setPlatform } from '#/platform/index.ts';
+import { IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import type { MyCourseBaseModel } from '#/data/models/profile/my_course_base_model.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { Answers } from '#/ui/pages/user/testing/answers.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
+import { fakeRepository } from '#/testing/fake_repository.ts';
+import { settle } from '#/testing/settle.ts';
 import { MyCoursesPage } from './my_courses_page.tsx';
-import { fakeRepository } from '../../../testing/fake_repository.ts';
-import { settle } from '../../../testing/settle.ts';
 
 let answers: Answers<MyCourseBaseModel>;
 

@@ -1,4 +1,4 @@
-import { CardWidget } from '../../widgets/card_widget.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import styles from './notification_item.module.css';
 
 // Sample texts, the same in both languages.

@@ -1,10 +1,10 @@
 import { Fragment } from 'react';
-import { useTr } from '../../utils/localization/translations.ts';
-import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
-import { DividerWidget } from '../../widgets/divider_widget.tsx';
-import { ScrollArea } from '../../widgets/scroll_area.tsx';
+import layoutStyles from '#/ui/utils/layout.module.css';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { DividerWidget } from '#/ui/widgets/divider_widget.tsx';
+import { ScrollArea } from '#/ui/widgets/scroll_area.tsx';
 import { NotificationItem } from './notification_item.tsx';
-import layoutStyles from '../../utils/layout.module.css';
 import styles from './notification_page.module.css';
 
 const COUNT = 8;

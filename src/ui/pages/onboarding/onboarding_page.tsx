@@ -1,14 +1,14 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
-import { pictures, pictureUrl, type PictureName } from '../../../assets/images/index.ts';
-import { logError } from '../../../core/log.ts';
-import { useNavigator } from '../../../core/navigator_view.tsx';
-import { useNotifier } from '../../../core/notifier.ts';
-import { interfaceLocale } from '../../utils/localization/translations.ts';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { CardWidget } from '../../widgets/card_widget.tsx';
-import { precacheImage } from '../../widgets/image_cache/index.ts';
+import { logError } from '#/core/log.ts';
+import { useNavigator } from '#/core/navigator_view.tsx';
+import { useNotifier } from '#/core/notifier.ts';
+import { interfaceLocale } from '#/ui/utils/localization/translations.ts';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { precacheImage } from '#/ui/widgets/image_cache/index.ts';
+import { pictures, pictureUrl, type PictureName } from '#/assets/images/index.ts';
 import styles from './onboarding_page.module.css';
 
 // Fixed texts, the same in both languages.

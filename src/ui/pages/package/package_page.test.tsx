@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../core/navigator.ts';
-import { getIt } from '../../../core/registry.ts';
-import { ICartRepositoryToken, ICourseRepositoryToken } from '../../../data/di/tokens.ts';
-import type { CourseModel } from '../../../data/models/course/course_model.ts';
-import type { ICartRepository } from '../../../data/repository/cart_repository.ts';
-import { createFakePlatform } from '../../../platform/fake.ts';
-import { setPlatform } from '../../../platform/index.ts';
-import { renderWidget } from '../../widgets/widget_test_kit.tsx';
-import { CallLog, fakeCourseRepository } from '../course/testing/fake_qa_repositories.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { setPlatform } from '#/platform/index.ts';
+import { ICartRepositoryToken, ICourseRepositoryToken } from '#/data/di/tokens.ts';
+import type { CourseModel } from '#/data/models/course/course_model.ts';
+import type { ICartRepository } from '#/data/repository/cart_repository.ts';
+import { CallLog, fakeCourseRepository } from '#/ui/pages/course/testing/fake_qa_repositories.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
+import { fakeRepository } from '#/testing/fake_repository.ts';
+import { settle } from '#/testing/settle.ts';
 import { packageCourseSample, PackagePage } from './package_page.tsx';
-import { settle } from '../../../testing/settle.ts';
-import { fakeRepository } from '../../../testing/fake_repository.ts';
 
 let log: CallLog;
 let added: string[];

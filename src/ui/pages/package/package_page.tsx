@@ -1,21 +1,15 @@
 import { useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { log } from '../../../core/log.ts';
-import { useRoute } from '../../../core/navigator_view.tsx';
-import { getIt } from '../../../core/registry.ts';
-import { ICourseRepositoryToken } from '../../../data/di/tokens.ts';
-import type { CourseModel } from '../../../data/models/course/course_model.ts';
-import type { PackageModel } from '../../../data/models/packages/package_model.ts';
-import { intArg } from '../../app/route_args.ts';
-import { CourseTopicsItem } from '../../items/course/course_topics_item.tsx';
-import { useTr } from '../../utils/localization/translations.ts';
-import { pushRoute } from '../../utils/push_route.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { InternetErrorWidget, OtherErrorWidget } from '../../widgets/error_widgets.tsx';
-import { ImageWidget } from '../../widgets/image_widget.tsx';
-import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
-import { CartAddStartedEvent } from '../cart/bloc/cart_add/cart_add_event.ts';
-import { CartAddLoading } from '../cart/bloc/cart_add/cart_add_state.ts';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { log } from '#/core/log.ts';
+import { useRoute } from '#/core/navigator_view.tsx';
+import { getIt } from '#/core/registry.ts';
+import { ICourseRepositoryToken } from '#/data/di/tokens.ts';
+import type { CourseModel } from '#/data/models/course/course_model.ts';
+import type { PackageModel } from '#/data/models/packages/package_model.ts';
+import { intArg } from '#/ui/app/route_args.ts';
+import { CourseTopicsItem } from '#/ui/items/course/course_topics_item.tsx';
+import { CartAddStartedEvent } from '#/ui/pages/cart/bloc/cart_add/cart_add_event.ts';
+import { CartAddLoading } from '#/ui/pages/cart/bloc/cart_add/cart_add_state.ts';
 import {
   BuyButton,
   CourseFeeWidget,
@@ -24,9 +18,15 @@ import {
   CoursePageFrame,
   CourseTopics,
   useCartAddBloc,
-} from '../course/course_parts.tsx';
-import { CourseQATabs } from '../course/qa/course_qa_tabs.tsx';
-import { useCommentsList, useQuestionsList, type CommentsList, type QuestionsList } from '../course/qa/owner_lists.ts';
+} from '#/ui/pages/course/course_parts.tsx';
+import { CourseQATabs } from '#/ui/pages/course/qa/course_qa_tabs.tsx';
+import { useCommentsList, useQuestionsList, type CommentsList, type QuestionsList } from '#/ui/pages/course/qa/owner_lists.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { pushRoute } from '#/ui/utils/push_route.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { InternetErrorWidget, OtherErrorWidget } from '#/ui/widgets/error_widgets.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import { PackageCommentsBloc } from './bloc/comments/package_comments_bloc.ts';
 import { PackageCommentsOnLoading, PackageCommentsOnRefresh } from './bloc/comments/package_comments_event.ts';
 import { PackageQuestionsBloc } from './bloc/questions/package_questions_bloc.ts';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentCheckBaseModel } from '../../../data/models/payment/payment_check_base_model.ts';
-import type { PaymentCheckReply } from '../../../data/source/payment_source.ts';
-import { FakePaymentRepository } from '../../widgets/payment_method/testing/fake_payment_repository.ts';
+import type { PaymentCheckBaseModel } from '#/data/models/payment/payment_check_base_model.ts';
+import type { PaymentCheckReply } from '#/data/source/payment_source.ts';
+import { FakePaymentRepository } from '#/ui/widgets/payment_method/testing/fake_payment_repository.ts';
 import { PaymentCheckBloc } from './bloc/payment_check_bloc.ts';
 import { PaymentCheckFailEvent, PaymentCheckSuccessEvent } from './bloc/payment_check_event.ts';
 import { PaymentCheckError, PaymentCheckSuccess } from './bloc/payment_check_state.ts';

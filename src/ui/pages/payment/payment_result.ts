@@ -1,5 +1,5 @@
-import type { PaymentCheckModel } from '../../../data/models/payment/payment_check_model.ts';
-import type { PaymentCheckReply } from '../../../data/source/payment_source.ts';
+import type { PaymentCheckModel } from '#/data/models/payment/payment_check_model.ts';
+import type { PaymentCheckReply } from '#/data/source/payment_source.ts';
 
 /**
  * What the page says: a payment the service confirmed, a payment reported as

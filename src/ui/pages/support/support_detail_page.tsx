@@ -1,28 +1,29 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { logError } from '../../../core/log.ts';
-import { useRoute } from '../../../core/navigator_view.tsx';
-import { getIt } from '../../../core/registry.ts';
-import { IProfileRepositoryToken } from '../../../data/di/tokens.ts';
-import type { TicketMessageModel } from '../../../data/models/ticket/ticket_message_model.ts';
-import { intArg } from '../../app/route_args.ts';
-import { MsgItem, msgTypeOf } from '../../items/support/msg_item.tsx';
-import { useIsEnglish } from '../../utils/language.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { useMounted } from '../../utils/use_mounted.ts';
-import { useScheme } from '../../utils/theme.ts';
-import { TypeValidate } from '../../utils/validator.ts';
-import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
-import { AppIcon } from '../../widgets/app_icon.tsx';
-import { ButtonWidget } from '../../widgets/button_widget.tsx';
-import { requestErrorDialog, showErrorDialog } from '../../widgets/error_dialog_widget.tsx';
-import { InternetErrorWidget } from '../../widgets/error_widgets.tsx';
-import { filePicker } from '../../widgets/file_picker.ts';
-import { TextEditingController } from '../../widgets/form.tsx';
-import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
-import { TextFieldWidget } from '../../widgets/text_field_widget.tsx';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { logError } from '#/core/log.ts';
+import { useRoute } from '#/core/navigator_view.tsx';
+import { getIt } from '#/core/registry.ts';
+import { IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import type { TicketMessageModel } from '#/data/models/ticket/ticket_message_model.ts';
+import { intArg } from '#/ui/app/route_args.ts';
+import { MsgItem, msgTypeOf } from '#/ui/items/support/msg_item.tsx';
+import { useIsEnglish } from '#/ui/utils/language.ts';
+import layoutStyles from '#/ui/utils/layout.module.css';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { useMounted } from '#/ui/utils/use_mounted.ts';
+import { TypeValidate } from '#/ui/utils/validator.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { requestErrorDialog, showErrorDialog } from '#/ui/widgets/error_dialog_widget.tsx';
+import { InternetErrorWidget } from '#/ui/widgets/error_widgets.tsx';
+import { filePicker } from '#/ui/widgets/file_picker.ts';
+import { TextEditingController } from '#/ui/widgets/form.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
+import { TextFieldWidget } from '#/ui/widgets/text_field_widget.tsx';
 import { TicketDetailBloc } from './blocs/ticket_detail/ticket_detail_bloc.ts';
 import { TicketDetailStarted } from './blocs/ticket_detail/ticket_detail_event.ts';
 import { TicketDetailLoading, TicketDetailSuccess } from './blocs/ticket_detail/ticket_detail_state.ts';
@@ -35,7 +36,6 @@ import {
   TicketSendMsgSuccess,
   type TicketSendMsgState,
 } from './blocs/ticket_send_msg/ticket_send_msg_state.ts';
-import layoutStyles from '../../utils/layout.module.css';
 import styles from './support_detail_page.module.css';
 
 /** One ticket's conversation, with a composer for a text or one file at a time. */

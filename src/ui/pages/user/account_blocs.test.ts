@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { ProfileBaseModel } from '../../../data/models/profile/profile_base_model.ts';
-import { FakeAuthRepository } from '../auth/testing/fake_auth_repository.ts';
-import { FakeProfileRepository } from '../support/testing/fake_profile_repository.ts';
+import type { ProfileBaseModel } from '#/data/models/profile/profile_base_model.ts';
+import { FakeAuthRepository } from '#/ui/pages/auth/testing/fake_auth_repository.ts';
+import { FakeProfileRepository } from '#/ui/pages/support/testing/fake_profile_repository.ts';
 import { ProfileEditBloc } from './bloc/edit/profile_edit_bloc.ts';
 import { ProfileEditStartedEvent, ProfileImageEditStartedEvent } from './bloc/edit/profile_edit_event.ts';
 import { ProfileShowBloc } from './bloc/show/profile_show_bloc.ts';

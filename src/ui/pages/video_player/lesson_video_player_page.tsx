@@ -1,26 +1,32 @@
 // "/lesson-video-player": a lesson's video, from its downloaded copy, from a
 // direct link, or from the link the service gives for the file.
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { log, logError } from '../../../core/log.ts';
-import { useBackHandler, useNavigator, useRoute } from '../../../core/navigator_view.tsx';
-import type { RouteEntry } from '../../../core/navigator.ts';
-import { getIt } from '../../../core/registry.ts';
-import { ICourseRepositoryToken, IDownloadRecordsToken } from '../../../data/di/tokens.ts';
-import type { FileModel } from '../../../data/models/lesson/file_model.ts';
-import { boolArg, textArg } from '../../app/route_args.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { ActionAppBarWidget } from '../../widgets/action_app_bar_widget.tsx';
-import { OtherErrorWidget } from '../../widgets/error_widgets.tsx';
-import { leavePlayerPage, requestOrientation, useIsLandscape } from '../../widgets/player/orientation.ts';
-import { PlayerFrameController } from '../../widgets/player/player_frame.tsx';
-import { PlayerWidget } from '../../widgets/player/player_widget.tsx';
-import { VideoController, type VideoSource } from '../../widgets/player/video_controller.ts';
-import { VideoCustomControls } from '../../widgets/player/video_custom_controls.tsx';
-import { ProgressBarWidget } from '../../widgets/progress_bar_widget.tsx';
-import { FileLinkBloc } from '../lessons/bloc/file_link_bloc.ts';
-import { FileLinkStarted } from '../lessons/bloc/file_link_event.ts';
-import { FileLinkAuthError, FileLinkError, FileLinkLoading, FileLinkSuccess, type FileLinkState } from '../lessons/bloc/file_link_state.ts';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { log, logError } from '#/core/log.ts';
+import type { RouteEntry } from '#/core/navigator.ts';
+import { useBackHandler, useNavigator, useRoute } from '#/core/navigator_view.tsx';
+import { getIt } from '#/core/registry.ts';
+import { ICourseRepositoryToken, IDownloadRecordsToken } from '#/data/di/tokens.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import { boolArg, textArg } from '#/ui/app/route_args.ts';
+import { FileLinkBloc } from '#/ui/pages/lessons/bloc/file_link_bloc.ts';
+import { FileLinkStarted } from '#/ui/pages/lessons/bloc/file_link_event.ts';
+import {
+  FileLinkAuthError,
+  FileLinkError,
+  FileLinkLoading,
+  FileLinkSuccess,
+  type FileLinkState,
+} from '#/ui/pages/lessons/bloc/file_link_state.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { OtherErrorWidget } from '#/ui/widgets/error_widgets.tsx';
+import { leavePlayerPage, requestOrientation, useIsLandscape } from '#/ui/widgets/player/orientation.ts';
+import { PlayerFrameController } from '#/ui/widgets/player/player_frame.tsx';
+import { PlayerWidget } from '#/ui/widgets/player/player_widget.tsx';
+import { VideoController, type VideoSource } from '#/ui/widgets/player/video_controller.ts';
+import { VideoCustomControls } from '#/ui/widgets/player/video_custom_controls.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import styles from './lesson_video_player_page.module.css';
 
 /** The lesson page's room for its controls: 5 at the right edge. */

@@ -1,5 +1,5 @@
-import type { PlayerFrameController } from '../../widgets/player/player_frame.tsx';
-import type { VideoController } from '../../widgets/player/video_controller.ts';
+import type { PlayerFrameController } from '#/ui/widgets/player/player_frame.tsx';
+import type { VideoController } from '#/ui/widgets/player/video_controller.ts';
 
 /**
  * Pushes `VideoPlayerPage` (its own chunk) around the course page's

@@ -2,12 +2,12 @@
 // page around the course page's own controllers (which it never releases).
 import Dialog from '@mui/material/Dialog';
 import { useEffect, type ReactNode } from 'react';
-import { appNavigator } from '../../../core/navigator.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { leavePlayerPage, requestOrientation, useIsLandscape } from '../../widgets/player/orientation.ts';
-import type { PlayerFrameController } from '../../widgets/player/player_frame.tsx';
-import { PlayerWidget } from '../../widgets/player/player_widget.tsx';
-import type { VideoController } from '../../widgets/player/video_controller.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { leavePlayerPage, requestOrientation, useIsLandscape } from '#/ui/widgets/player/orientation.ts';
+import type { PlayerFrameController } from '#/ui/widgets/player/player_frame.tsx';
+import { PlayerWidget } from '#/ui/widgets/player/player_widget.tsx';
+import type { VideoController } from '#/ui/widgets/player/video_controller.ts';
 import styles from './video_player_page.module.css';
 
 export interface VideoPlayerPageProps {

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createFakePlatform } from '../../../platform/fake.ts';
-import { preferences, setPlatform } from '../../../platform/index.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { preferences, setPlatform } from '#/platform/index.ts';
 import { englishUs, persianIran } from './locale.ts';
 import { FontNotifierService, LocaleService } from './locale_service.ts';
 import { interfaceLocale, registerTranslations, tr, trKey, updateLocale } from './translations.ts';

@@ -1,8 +1,8 @@
-import { log } from '../../../core/log.ts';
-import { ValueNotifier } from '../../../core/notifier.ts';
-import { LOCALE_KEY } from '../../../data/repository/auth_repository.ts';
-import { preferences } from '../../../platform/index.ts';
-import type { PreferencesStore } from '../../../platform/preferences.ts';
+import { log } from '#/core/log.ts';
+import { ValueNotifier } from '#/core/notifier.ts';
+import { preferences } from '#/platform/index.ts';
+import type { PreferencesStore } from '#/platform/preferences.ts';
+import { LOCALE_KEY } from '#/data/repository/auth_repository.ts';
 import { englishUs, persianIran, type Locale } from './locale.ts';
 import { updateLocale } from './translations.ts';
 

@@ -1,6 +1,6 @@
-import { ValueNotifier, useNotifier } from '../../../core/notifier.ts';
-import { LocaleString } from './locale_string.ts';
+import { ValueNotifier, useNotifier } from '#/core/notifier.ts';
 import { localeTag, persianIran, type Locale } from './locale.ts';
+import { LocaleString } from './locale_string.ts';
 import type { TextKey } from './persian_language.ts';
 
 export type { TextKey };

@@ -1,9 +1,9 @@
 // The image files on the phone: the file interface there is the app's files
 // directory, but the pictures and their index live in the WebView's OPFS.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CapacitorFileSystem } from '../../../platform/files/capacitor.ts';
-import { fakeFilesystemPlugin, memoryLocks } from '../../../platform/files/capacitor_fake.ts';
-import { configureFiles } from '../../../platform/files/index.ts';
+import { CapacitorFileSystem } from '#/platform/files/capacitor.ts';
+import { fakeFilesystemPlugin, memoryLocks } from '#/platform/files/capacitor_fake.ts';
+import { configureFiles } from '#/platform/files/index.ts';
 import { imageFileStore } from './file_store.ts';
 
 /** A folder of the Origin Private File System, in memory, with what the store uses of it. */

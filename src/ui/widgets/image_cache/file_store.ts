@@ -1,6 +1,6 @@
 // The image files, in a folder of the documents directory.
-import { logError } from '../../../core/log.ts';
-import { documentsDirectory, fileSystem, joinPath } from '../../../platform/files/index.ts';
+import { logError } from '#/core/log.ts';
+import { documentsDirectory, fileSystem, joinPath } from '#/platform/files/index.ts';
 import type { ImageFileStore } from './image_cache.ts';
 import { checkedFileName as checked, IMAGE_FILES_DIRECTORY, isNotFound, keptFolder, openFile, writeFile } from './opfs_files.ts';
 

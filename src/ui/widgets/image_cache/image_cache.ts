@@ -10,7 +10,7 @@
 // download goes into the index and from there into the list. A file the
 // index lets go of is forgotten by the layers in front of it. The index
 // stays the truth: what the list answers is checked there afterwards.
-import { log, logError } from '../../../core/log.ts';
+import { log, logError } from '#/core/log.ts';
 import { IndexLayer } from './index_layer.ts';
 import {
   describeUrl,
@@ -27,8 +27,8 @@ import {
   type IndexRow,
   type Kept,
 } from './kept_images.ts';
-import { RecentLayer } from './recent_layer.ts';
 import type { RecentImage } from './recent_images.ts';
+import { RecentLayer } from './recent_layer.ts';
 
 // The cache's outside face, as before its layers had files of their own.
 export { describeUrl, INLINE_MAX_BYTES, isFetchableImageUrl, validUntil } from './kept_images.ts';

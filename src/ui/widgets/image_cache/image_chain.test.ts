@@ -3,10 +3,10 @@
 // file takes away, over a real SQLite index and memory files.
 import sqlite3InitModule, { type Database } from '@sqlite.org/sqlite-wasm';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { settle } from '#/testing/settle.ts';
 import { ImageCache, type ImageCacheLimits, type ImageFileStore, type ImageResult } from './image_cache.ts';
 import { RecentImages } from './recent_images.ts';
 import { runStatement } from './sql_runner.ts';
-import { settle } from '../../../testing/settle.ts';
 
 let sqlite3: Awaited<ReturnType<typeof sqlite3InitModule>>;
 beforeAll(async () => {

@@ -1,9 +1,9 @@
 // The image cache's requests on the phone: through the native HTTP client
 // (a recording fake answering as its Android side does).
 import { afterEach, describe, expect, it } from 'vitest';
-import { createNativeHttpPort } from '../../../platform/http/capacitor.ts';
-import { setHttpPort } from '../../../platform/http/index.ts';
-import { recordingNativeHttp, type NativeAnswer } from '../../../platform/http/native_fake.ts';
+import { createNativeHttpPort } from '#/platform/http/capacitor.ts';
+import { setHttpPort } from '#/platform/http/index.ts';
+import { recordingNativeHttp, type NativeAnswer } from '#/platform/http/native_fake.ts';
 import { fetchImage } from './image_fetch.ts';
 
 const PNG = new Uint8Array(Array.from({ length: 300 }, (_, i) => (i * 37) % 256));

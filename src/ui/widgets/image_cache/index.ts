@@ -4,13 +4,13 @@
 // shown last before the app stopped are listed beside the files, so that the
 // first screen after a start needs no index.
 import { useLayoutEffect, useState } from 'react';
-import { logError } from '../../../core/log.ts';
+import { logError } from '#/core/log.ts';
 import { imageFileStore, opfsImageStore } from './file_store.ts';
-import { fetchImage } from './image_fetch.ts';
 import { describeUrl, ImageCache, isFetchableImageUrl, type ImageFileStore, type ImageResult } from './image_cache.ts';
-import { listedCopy } from './recent_layer.ts';
+import { fetchImage } from './image_fetch.ts';
 import { opfsRecentImagesStore } from './opfs_files.ts';
 import { parseRecentImages, RecentImages, type RecentImage } from './recent_images.ts';
+import { listedCopy } from './recent_layer.ts';
 import { ShownImages, type ShownImage, type ShownImagesLimits } from './shown_images.ts';
 import { WorkerSqlExecutor } from './worker_sql.ts';
 

@@ -2,7 +2,7 @@
 // a row per address names its file, length and dates. Lookups, last-use
 // stamps and checks asked for together go as one statement each; changes to
 // the rows and the files run one after another.
-import { logError } from '../../../core/log.ts';
+import { logError } from '#/core/log.ts';
 import {
   BATCH,
   EXTENSIONS,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { settle } from '#/testing/settle.ts';
 import { base64Length, COPIES_MAX_BYTES, parseRecentImages, RecentImages, toBase64, type RecentImagesStore } from './recent_images.ts';
-import { settle } from '../../../testing/settle.ts';
 
 const URL_A = 'https://x.test/a.png';
 const URL_B = 'https://x.test/b.png';

@@ -5,7 +5,7 @@
 // pictures costs one read. The cache shows an entry only while its file is
 // still there and valid (names are never reused), and the index stays the
 // truth for what is kept.
-import { logError } from '../../../core/log.ts';
+import { logError } from '#/core/log.ts';
 
 /** Where the image of an address was kept, when it was last shown. */
 export interface RecentImage {

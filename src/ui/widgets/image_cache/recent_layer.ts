@@ -1,7 +1,7 @@
 // The list of recent images as a layer of the cache: it answers the first
 // pictures after a start without the index, and leaves anything it cannot
 // vouch for (a file gone, cut short or expired) to the index.
-import { logError } from '../../../core/log.ts';
+import { logError } from '#/core/log.ts';
 import {
   INLINE_MAX_BYTES,
   typeOfFile,

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { settle } from '#/testing/settle.ts';
 import { ImageCache, type ImageResult } from './image_cache.ts';
 import { setImageCache, shownImageSettings, useCachedImage, type CachedImage } from './index.ts';
-import { settle } from '../../../testing/settle.ts';
 
 const results = new Map<string, ImageResult>();
 const loads: string[] = [];

@@ -1,13 +1,13 @@
-import { useBloc } from '../../../core/bloc_react.tsx';
-import { useNavigator } from '../../../core/navigator_view.tsx';
-import { logError } from '../../../core/log.ts';
-import { TopUpFields, useTopUp } from '../../pages/user/wallet/top_up.tsx';
-import { WalletCreateLoading } from '../../pages/user/wallet/bloc/create/wallet_create_state.ts';
-import { useTr } from '../../utils/localization/translations.ts';
-import { showErrorDialog } from '../error_dialog_widget.tsx';
-import { SheetFrame, SheetTitle } from '../sheet_frame.tsx';
-import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '../payment_method/index.ts';
-import { SheetButtons, SheetHandle } from '../sheet_parts.tsx';
+import { useBloc } from '#/core/bloc_react.tsx';
+import { logError } from '#/core/log.ts';
+import { useNavigator } from '#/core/navigator_view.tsx';
+import { WalletCreateLoading } from '#/ui/pages/user/wallet/bloc/create/wallet_create_state.ts';
+import { TopUpFields, useTopUp } from '#/ui/pages/user/wallet/top_up.tsx';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { showErrorDialog } from '#/ui/widgets/error_dialog_widget.tsx';
+import { PAYMENT_PICKER_HOSTS, PaymentMethodPicker, usePaymentPicker } from '#/ui/widgets/payment_method/index.ts';
+import { SheetFrame, SheetTitle } from '#/ui/widgets/sheet_frame.tsx';
+import { SheetButtons, SheetHandle } from '#/ui/widgets/sheet_parts.tsx';
 import styles from './increase_credit_widget.module.css';
 
 // Over the sheet; its back button closes the dialog alone.

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../core/bloc.ts';
-import { log, logError } from '../../../core/log.ts';
-import { AppException, UNKNOWN_ERROR } from '../../../data/common/app_exception.ts';
-import type { PagerModel } from '../../../data/models/pager/pager_model.ts';
-import type { Ctor } from '../../../core/ctor.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { Ctor } from '#/core/ctor.ts';
+import { log, logError } from '#/core/log.ts';
+import { AppException, UNKNOWN_ERROR } from '#/data/common/app_exception.ts';
+import type { PagerModel } from '#/data/models/pager/pager_model.ts';
 
 /** The three state classes of one list; the success state carries the reply of one page. */
 export interface PagedListStates<S, R> {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { renderWidget } from '../widget_test_kit.tsx';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { PagedListView, type PagedListSource } from './paged_list_view.tsx';
 
 afterEach(() => {

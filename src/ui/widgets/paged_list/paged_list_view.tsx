@@ -14,14 +14,14 @@ import {
   type ReactNode,
   type RefObject,
 } from 'react';
-import { useTr } from '../../utils/localization/translations.ts';
-import { InternetErrorWidget, TryAgainButton } from '../error_widgets.tsx';
-import { browserClock } from '../gestures/frame_clock.ts';
-import { DragScroller, splitScroll } from '../gestures/nested_scroll.ts';
-import { ProgressBarWidget } from '../progress_bar_widget.tsx';
+import { cx } from '#/ui/utils/class_names.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { InternetErrorWidget, TryAgainButton } from '#/ui/widgets/error_widgets.tsx';
+import { browserClock } from '#/ui/widgets/gestures/frame_clock.ts';
+import { DragScroller, splitScroll } from '#/ui/widgets/gestures/nested_scroll.ts';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import type { PagedListPhase } from './paged_list_bloc.ts';
 import { isAtFarEnd, jumpToFarEnd, metricsOf } from './scroll_edges.ts';
-import { cx } from '../../utils/class_names.ts';
 import styles from './paged_list_view.module.css';
 
 /** What the view needs of a paged list (see `usePagedList`). */

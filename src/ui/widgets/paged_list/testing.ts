@@ -1,8 +1,8 @@
 // Test helpers of the paged-list engine: a forums repository whose replies
 // the test hands out one by one.
-import type { ForumBaseModel, ForumsBaseModel } from '../../../data/models/forum/forum_model.ts';
-import type { TopicBaseModel } from '../../../data/models/forum/topics/topic_base_model.ts';
-import type { IForumRepository } from '../../../data/repository/forum_repository.ts';
+import type { ForumBaseModel, ForumsBaseModel } from '#/data/models/forum/forum_model.ts';
+import type { TopicBaseModel } from '#/data/models/forum/topics/topic_base_model.ts';
+import type { IForumRepository } from '#/data/repository/forum_repository.ts';
 
 export class Deferred<T> {
   readonly promise: Promise<T>;

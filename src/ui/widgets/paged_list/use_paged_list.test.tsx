@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, renderHook } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ForumsBaseModel } from '../../../data/models/forum/forum_model.ts';
-import { ForumsListBloc } from '../../pages/forum/bloc/forums_list/forums_list_bloc.ts';
-import { ForumsListOnLoading, ForumsListOnRefresh } from '../../pages/forum/bloc/forums_list/forums_list_event.ts';
+import type { ForumsBaseModel } from '#/data/models/forum/forum_model.ts';
+import { ForumsListBloc } from '#/ui/pages/forum/bloc/forums_list/forums_list_bloc.ts';
+import { ForumsListOnLoading, ForumsListOnRefresh } from '#/ui/pages/forum/bloc/forums_list/forums_list_event.ts';
 import { FakeForumRepository, forumsPage } from './testing.ts';
 import { usePagedList } from './use_paged_list.ts';
 

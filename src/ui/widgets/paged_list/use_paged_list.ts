@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
 import type { PagedListBloc, PagedListPhase } from './paged_list_bloc.ts';
 
 export interface PagedListOptions<E extends object, S extends object, R, T> {

@@ -1,9 +1,9 @@
-import { log, logError } from '../../../core/log.ts';
-import { appNavigator } from '../../../core/navigator.ts';
-import type { PaymentBaseModel } from '../../../data/models/payment/payment_base_model.ts';
-import { tr } from '../../utils/localization/translations.ts';
-import { openPaymentPage, type PaymentKind } from '../../utils/payment_return.ts';
-import { showSnackBar } from '../snack_bar.tsx';
+import { log, logError } from '#/core/log.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import type { PaymentBaseModel } from '#/data/models/payment/payment_base_model.ts';
+import { tr } from '#/ui/utils/localization/translations.ts';
+import { openPaymentPage, type PaymentKind } from '#/ui/utils/payment_return.ts';
+import { showSnackBar } from '#/ui/widgets/snack_bar.tsx';
 
 /**
  * Follows an accepted payment reply (status 200): leaves for its gateway page,

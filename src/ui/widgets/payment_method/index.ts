@@ -13,4 +13,4 @@ export type { PaymentPicker } from './payment_method_picker.tsx';
 /** What an accepted payment reply leads to: its gateway page, or the dashboard. */
 export { followPaymentReply } from './follow_payment_reply.ts';
 /** The https-only launch of a gateway page; its return link opens "/payment" wherever the app is. */
-export { openPaymentPage } from '../../utils/payment_return.ts';
+export { openPaymentPage } from '#/ui/utils/payment_return.ts';

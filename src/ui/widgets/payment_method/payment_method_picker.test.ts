@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PaymentMethodModel } from '../../../data/models/payment/payment_method_model.ts';
+import type { PaymentMethodModel } from '#/data/models/payment/payment_method_model.ts';
 import { PaymentMethodBloc } from './bloc/payment_method_bloc.ts';
 import { PaymentMethodStartedEvent } from './bloc/payment_method_event.ts';
 import { PaymentMethodError, PaymentMethodSuccess } from './bloc/payment_method_state.ts';

@@ -1,16 +1,16 @@
 // The payment method and gateway picker, written once and set up per host.
 import { useCallback, useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../core/bloc_react.tsx';
-import { logError } from '../../../core/log.ts';
-import { getIt } from '../../../core/registry.ts';
-import { IPaymentRepositoryToken } from '../../../data/di/tokens.ts';
-import type { PaymentMethodModel } from '../../../data/models/payment/payment_method_model.ts';
-import { GatewayItem } from '../../items/payment/gateway_item.tsx';
-import type { PaymentKind } from '../../utils/payment_return.ts';
-import { CardWidget } from '../card_widget.tsx';
-import { requestErrorDialog, showErrorDialog } from '../error_dialog_widget.tsx';
-import { InternetErrorWidget } from '../error_widgets.tsx';
-import { ProgressBarWidget } from '../progress_bar_widget.tsx';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { logError } from '#/core/log.ts';
+import { getIt } from '#/core/registry.ts';
+import { IPaymentRepositoryToken } from '#/data/di/tokens.ts';
+import type { PaymentMethodModel } from '#/data/models/payment/payment_method_model.ts';
+import { GatewayItem } from '#/ui/items/payment/gateway_item.tsx';
+import type { PaymentKind } from '#/ui/utils/payment_return.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { requestErrorDialog, showErrorDialog } from '#/ui/widgets/error_dialog_widget.tsx';
+import { InternetErrorWidget } from '#/ui/widgets/error_widgets.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import { PaymentMethodBloc } from './bloc/payment_method_bloc.ts';
 import { PaymentMethodStartedEvent } from './bloc/payment_method_event.ts';
 import { PaymentMethodLoading, PaymentMethodSuccess, type PaymentMethodState } from './bloc/payment_method_state.ts';

@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../../core/notifier.ts';
+import { ValueNotifier } from '#/core/notifier.ts';
 
 /**
  * Whether the players are in full screen: one flag for the whole process, off

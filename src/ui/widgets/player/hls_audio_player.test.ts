@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import Hls, { type ErrorData } from 'hls.js';
-import { HLS_ERROR } from './media_engine.ts';
 import { describe, expect, it } from 'vitest';
-import { PlayerException, PlayerInterruptedException, type PlayerState } from '../../../data/manager/audio_player.ts';
+import { PlayerException, PlayerInterruptedException, type PlayerState } from '#/data/manager/audio_player.ts';
 import { HlsAudioPlayer, type HlsEngine } from './hls_audio_player.ts';
+import { HLS_ERROR } from './media_engine.ts';
 
 /** hls.js stand-ins that record what they were asked, and an element whose events the test raises. */
 function setup() {

@@ -2,7 +2,7 @@
 // Downloaded playlists are read through the files interface, network
 // playlists and segments through the HTTP port.
 import type { ErrorData } from 'hls.js';
-import { logError } from '../../../core/log.ts';
+import { logError } from '#/core/log.ts';
 import {
   PlayerException,
   PlayerInterruptedException,
@@ -12,7 +12,7 @@ import {
   type PlayerState,
   type PlaylistSource,
   type Unlisten,
-} from '../../../data/manager/audio_player.ts';
+} from '#/data/manager/audio_player.ts';
 import { HLS_ERROR, loadMediaEngine } from './media_engine.ts';
 
 /** The part of hls.js the player drives; a fake stands in for it in unit tests. */

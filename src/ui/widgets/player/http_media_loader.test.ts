@@ -2,9 +2,9 @@
 // HTTP client (a recording fake that answers as its Android side does).
 import type { HlsConfig, LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createNativeHttpPort } from '../../../platform/http/capacitor.ts';
-import { httpPort, setHttpPort, type HttpPort } from '../../../platform/http/index.ts';
-import { recordingNativeHttp, type NativeAnswer, type NativeCall } from '../../../platform/http/native_fake.ts';
+import { createNativeHttpPort } from '#/platform/http/capacitor.ts';
+import { httpPort, setHttpPort, type HttpPort } from '#/platform/http/index.ts';
+import { recordingNativeHttp, type NativeAnswer, type NativeCall } from '#/platform/http/native_fake.ts';
 import { httpMediaLoader, mediaRequestHeaders } from './http_media_loader.ts';
 import { localMediaLoader } from './local_media_loader.ts';
 

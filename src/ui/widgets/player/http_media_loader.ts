@@ -10,8 +10,8 @@ import {
   type LoaderContext,
   type LoaderStats,
 } from 'hls.js/light';
-import { logError } from '../../../core/log.ts';
-import { bodyBytes, type HttpHeaderList, type HttpPort } from '../../../platform/http/index.ts';
+import { logError } from '#/core/log.ts';
+import { bodyBytes, type HttpHeaderList, type HttpPort } from '#/platform/http/index.ts';
 
 /** The request headers for a context: its own headers and its byte range, when it has one. */
 export function mediaRequestHeaders(context: LoaderContext): HttpHeaderList {

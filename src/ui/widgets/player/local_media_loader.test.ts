@@ -1,10 +1,10 @@
-import type { LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import type { LoaderCallbacks, LoaderConfiguration, LoaderContext } from 'hls.js';
 import { afterAll, describe, expect, it } from 'vitest';
-import { configureFiles } from '../../../platform/files/index.ts';
-import { NodeFileSystem } from '../../../platform/files/node.ts';
+import { configureFiles } from '#/platform/files/index.ts';
+import { NodeFileSystem } from '#/platform/files/node.ts';
 import { localMediaLoader, localPathOf, localPlaylistUrl, readLocalMedia, type ByteRange } from './local_media_loader.ts';
 
 const files: Record<string, string> = {

@@ -10,10 +10,10 @@ import Hls, {
   type LoaderContext,
   type LoaderStats,
 } from 'hls.js/light';
-import { logError } from '../../../core/log.ts';
+import { logError } from '#/core/log.ts';
+import { documentsDirectory, fileSystem, fileUri, isBelow, playableFileUrl } from '#/platform/files/index.ts';
+import { httpPort } from '#/platform/http/index.ts';
 import { httpMediaLoader, loaderPayload } from './http_media_loader.ts';
-import { httpPort } from '../../../platform/http/index.ts';
-import { documentsDirectory, fileSystem, fileUri, isBelow, playableFileUrl } from '../../../platform/files/index.ts';
 
 const LOCAL = 'file://';
 

@@ -1,7 +1,7 @@
 // Orientation requests of the player pages, and the layout's own orientation.
 import { useSyncExternalStore } from 'react';
-import { log, logError } from '../../../core/log.ts';
-import { platform, type Orientation } from '../../../platform/index.ts';
+import { log, logError } from '#/core/log.ts';
+import { platform, type Orientation } from '#/platform/index.ts';
 import { setFullScreen } from './full_screen.ts';
 
 /** Asks to allow only `orientation`, without waiting for the answer. */

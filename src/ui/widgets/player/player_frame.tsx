@@ -2,8 +2,8 @@
 // controls above it, and hands the controls the frame controller and a shared
 // flag of whether they are hidden.
 import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { logError } from '../../../core/log.ts';
-import { ValueNotifier } from '../../../core/notifier.ts';
+import { logError } from '#/core/log.ts';
+import { ValueNotifier } from '#/core/notifier.ts';
 import type { VideoController } from './video_controller.ts';
 import styles from './player_frame.module.css';
 

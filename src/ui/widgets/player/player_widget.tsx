@@ -1,7 +1,7 @@
 // The view of every player: the frame with our controls and the moving
 // watermark, over each other at the video's own aspect ratio.
 import { useSyncExternalStore } from 'react';
-import { ProgressBarWidget } from '../progress_bar_widget.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import { PlayerFrame, type PlayerFrameController } from './player_frame.tsx';
 import { aspectRatioOf, type VideoController, type VideoValue } from './video_controller.ts';
 import { WatermarkWidget } from './watermark_widget.tsx';

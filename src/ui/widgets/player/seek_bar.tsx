@@ -2,9 +2,9 @@
 // handle; a tap or a drag seeks. It always runs from left to right, as the
 // time it shows does.
 import { useRef, type KeyboardEvent, type PointerEvent } from 'react';
-import { useTr } from '../../utils/localization/translations.ts';
-import { formatVideoTime } from './video_time.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
 import type { VideoController, VideoValue } from './video_controller.ts';
+import { formatVideoTime } from './video_time.ts';
 import styles from './seek_bar.module.css';
 
 export interface SeekBarColors {

@@ -7,7 +7,7 @@ import Divider from '@mui/material/Divider';
 import List from '@mui/material/List';
 import ListItemButton from '@mui/material/ListItemButton';
 import type { ReactNode } from 'react';
-import { showAppBottomSheet } from '../overlays.tsx';
+import { showAppBottomSheet } from '#/ui/widgets/overlays.tsx';
 import { PLAYBACK_SPEEDS, speedText } from './playback_speed.ts';
 import styles from './speed_sheets.module.css';
 

@@ -3,8 +3,8 @@
 // two behave alike and every request goes through our own loaders.
 import type Hls from 'hls.js';
 import type { ErrorData } from 'hls.js';
-import { log, logError } from '../../../core/log.ts';
-import { fileUri, playableFileUrl } from '../../../platform/files/index.ts';
+import { log, logError } from '#/core/log.ts';
+import { fileUri, playableFileUrl } from '#/platform/files/index.ts';
 import { HLS_ERROR, loadMediaEngine } from './media_engine.ts';
 
 /** The address under which hls.js opens a downloaded playlist (its loader reads "file://" ones). */

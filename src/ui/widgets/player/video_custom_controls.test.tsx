@@ -2,13 +2,13 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../core/navigator.ts';
-import { renderWidget } from '../widget_test_kit.tsx';
-import { PlayerFrame, PlayerFrameController } from './player_frame.tsx';
+import { appNavigator } from '#/core/navigator.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { speedText } from './playback_speed.ts';
+import { PlayerFrame, PlayerFrameController } from './player_frame.tsx';
 import { isFullScreen, setFullScreen, VideoCustomControls } from './video_custom_controls.tsx';
-import { formatVideoTime } from './video_time.ts';
 import { FakeVideoController } from './video_test_kit.tsx';
+import { formatVideoTime } from './video_time.ts';
 
 function setup(video = new FakeVideoController(), options: { errorBuilder?: (m: string) => ReactNode } = {}) {
   const on = vi.fn();

@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { getIt } from '../../../core/registry.ts';
-import { IAuthRepositoryToken } from '../../../data/di/tokens.ts';
-import { FakeAuthRepository } from '../../pages/auth/testing/fake_auth_repository.ts';
-import { renderWidget } from '../widget_test_kit.tsx';
+import { getIt } from '#/core/registry.ts';
+import { IAuthRepositoryToken } from '#/data/di/tokens.ts';
+import { FakeAuthRepository } from '#/ui/pages/auth/testing/fake_auth_repository.ts';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { watermarkBounds, WatermarkWidget } from './watermark_widget.tsx';
 
 let repo: FakeAuthRepository;

@@ -1,8 +1,8 @@
 // The signed-in user's mobile number over every video, jumping to a new
 // random place every 45 s. It takes no taps and changes nothing in playback.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { getIt } from '../../../core/registry.ts';
-import { IAuthRepositoryToken } from '../../../data/di/tokens.ts';
+import { getIt } from '#/core/registry.ts';
+import { IAuthRepositoryToken } from '#/data/di/tokens.ts';
 import styles from './watermark_widget.module.css';
 
 export const WATERMARK_MOVE_MS = 45_000;

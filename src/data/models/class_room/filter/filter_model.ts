@@ -1,5 +1,5 @@
-import { bool, int, list, model, notKept, obj, text, type ModelOf } from '../../../common/decoding.ts';
-import { UserModel } from '../../user/user_model.ts';
+import { bool, int, list, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
+import { UserModel } from '#/data/models/user/user_model.ts';
 
 /** One filter option. */
 export const FilterDataModel = model({ id: int, title: text, name: text });

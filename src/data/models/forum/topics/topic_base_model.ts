@@ -1,6 +1,6 @@
 import { z } from 'zod/mini';
-import { custom, int, list, model, notKept, obj, text, type ModelOf } from '../../../common/decoding.ts';
-import { PagerModel } from '../../pager/pager_model.ts';
+import { custom, int, list, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
+import { PagerModel } from '#/data/models/pager/pager_model.ts';
 import { ReplyModel, TopicModel } from './topic_model.ts';
 
 const Data = model({ topic: obj(TopicModel), replies: list(ReplyModel), pager: notKept(obj(PagerModel)) });

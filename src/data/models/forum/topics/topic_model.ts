@@ -1,4 +1,4 @@
-import { int, list, model, notKept, obj, text, type ModelOf } from '../../../common/decoding.ts';
+import { int, list, model, notKept, obj, text, type ModelOf } from '#/data/common/decoding.ts';
 
 /** The author of a topic or reply; read strictly, nothing kept. */
 export const SenderModel = model({

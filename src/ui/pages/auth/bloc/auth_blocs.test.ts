@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import type { AnyBloc } from '../../../../core/bloc.ts';
-import { AppException } from '../../../../data/common/app_exception.ts';
-import { FakeAuthRepository } from '../testing/fake_auth_repository.ts';
+import type { AnyBloc } from '#/core/bloc.ts';
+import { AppException } from '#/data/common/app_exception.ts';
+import { FakeAuthRepository } from '#/ui/pages/auth/testing/fake_auth_repository.ts';
 import { AddNameBloc } from './add_name/add_name_bloc.ts';
 import { AddNameStarted } from './add_name/add_name_event.ts';
 import { AuthBloc } from './auth/auth_bloc.ts';

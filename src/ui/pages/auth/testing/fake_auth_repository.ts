@@ -1,8 +1,8 @@
 // Test-only: an auth repository that records calls and answers from a script.
-import type { AuthBaseModel } from '../../../../data/models/auth/auth_base_model.ts';
-import type { AuthModel } from '../../../../data/models/auth/auth_model.ts';
-import type { EmptyModel } from '../../../../data/models/empty_model.ts';
-import type { IAuthRepository } from '../../../../data/repository/auth_repository.ts';
+import type { AuthBaseModel } from '#/data/models/auth/auth_base_model.ts';
+import type { AuthModel } from '#/data/models/auth/auth_model.ts';
+import type { EmptyModel } from '#/data/models/empty_model.ts';
+import type { IAuthRepository } from '#/data/repository/auth_repository.ts';
 
 type Answer<T> = T | Error | (() => Promise<T>);
 

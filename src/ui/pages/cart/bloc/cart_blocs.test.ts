@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { fakeRepository } from '../../../../testing/fake_repository.ts';
-import type { ICartRepository } from '../../../../data/repository/cart_repository.ts';
-import type { IPaymentRepository } from '../../../../data/repository/payment_repository.ts';
+import type { ICartRepository } from '#/data/repository/cart_repository.ts';
+import type { IPaymentRepository } from '#/data/repository/payment_repository.ts';
+import { fakeRepository } from '#/testing/fake_repository.ts';
 import { CartAddBloc } from './cart_add/cart_add_bloc.ts';
 import { CartAddStartedEvent } from './cart_add/cart_add_event.ts';
 import { CartRemoveBloc } from './cart_remove/cart_remove_bloc.ts';

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../core/bloc.ts';
-import type { IDataRepository } from '../../../../data/repository/data_repository.ts';
-import { requestFlow } from '../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IDataRepository } from '#/data/repository/data_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { CategoryEvent } from './category_event.ts';
 import { CategoryError, CategoryLoading, CategoryState, CategorySuccess } from './category_state.ts';
 

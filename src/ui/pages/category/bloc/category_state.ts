@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../data/common/app_exception.ts';
-import type { CategoriesBaseModel } from '../../../../data/models/category/category_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { CategoriesBaseModel } from '#/data/models/category/category_model.ts';
 
 export abstract class CategoryState {}
 

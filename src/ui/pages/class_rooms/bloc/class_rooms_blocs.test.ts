@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { ClassRoomBaseModel } from '../../../../data/models/class_room/class_room_model.ts';
-import type { PaymentBaseModel } from '../../../../data/models/payment/payment_base_model.ts';
-import type { IClassRoomRepository } from '../../../../data/repository/class_room_repository.ts';
-import type { ClassRoomFilters } from '../../../../data/source/class_room_source.ts';
+import type { ClassRoomBaseModel } from '#/data/models/class_room/class_room_model.ts';
+import type { PaymentBaseModel } from '#/data/models/payment/payment_base_model.ts';
+import type { IClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import type { ClassRoomFilters } from '#/data/source/class_room_source.ts';
+import { fakeRepository } from '#/testing/fake_repository.ts';
+import { settle } from '#/testing/settle.ts';
 import { ClassPaymentBloc } from './class_payment/class_payment_bloc.ts';
 import { ClassPaymentStarted } from './class_payment/class_payment_event.ts';
 import { ClassPaymentError, ClassPaymentInitial, ClassPaymentLoading, ClassPaymentSuccess } from './class_payment/class_payment_state.ts';
@@ -12,8 +14,6 @@ import { ClassRoomsFilterError, ClassRoomsFilterLoading, ClassRoomsFilterSuccess
 import { ClassRoomsListBloc } from './class_rooms_list/class_rooms_list_bloc.ts';
 import { ClassRoomsOnLoading, ClassRoomsOnRefresh } from './class_rooms_list/class_rooms_list_event.ts';
 import { ClassRoomsListError, ClassRoomsListSuccess } from './class_rooms_list/class_rooms_list_state.ts';
-import { fakeRepository } from '../../../../testing/fake_repository.ts';
-import { settle } from '../../../../testing/settle.ts';
 
 function record<S>(bloc: { subscribe(listener: (state: S) => void): unknown }): S[] {
   const seen: S[] = [];

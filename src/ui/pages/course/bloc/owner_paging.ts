@@ -1,7 +1,7 @@
-import type { CourseCommentsBaseModel } from '../../../../data/models/course/course_comments_base_model.ts';
-import type { CourseQuestionsBaseModel } from '../../../../data/models/course/course_questions_base_model.ts';
-import type { PagedListConfig, PagedListStates } from '../../../widgets/paged_list/index.ts';
-import type { Ctor } from '../../../../core/ctor.ts';
+import type { Ctor } from '#/core/ctor.ts';
+import type { CourseCommentsBaseModel } from '#/data/models/course/course_comments_base_model.ts';
+import type { CourseQuestionsBaseModel } from '#/data/models/course/course_questions_base_model.ts';
+import type { PagedListConfig, PagedListStates } from '#/ui/widgets/paged_list/index.ts';
 
 /** What a comments or questions list of a course or a package is made of. */
 interface OwnerPaging<E extends { readonly id: number }, S extends object, R> {

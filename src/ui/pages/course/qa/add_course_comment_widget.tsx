@@ -2,12 +2,12 @@ import Star from '@mui/icons-material/Star';
 import StarBorder from '@mui/icons-material/StarBorder';
 import ButtonBase from '@mui/material/ButtonBase';
 import { useId, useState } from 'react';
-import { getIt } from '../../../../core/registry.ts';
-import { IProfileRepositoryToken } from '../../../../data/di/tokens.ts';
-import { useTr, type TextKey } from '../../../utils/localization/translations.ts';
-import { SendCommentBloc } from '../bloc/comment/send/send_comment_bloc.ts';
-import { SendCommentStarted } from '../bloc/comment/send/send_comment_event.ts';
-import { SendCommentError, SendCommentLoading, SendCommentSuccess } from '../bloc/comment/send/send_comment_state.ts';
+import { getIt } from '#/core/registry.ts';
+import { IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import { SendCommentBloc } from '#/ui/pages/course/bloc/comment/send/send_comment_bloc.ts';
+import { SendCommentStarted } from '#/ui/pages/course/bloc/comment/send/send_comment_event.ts';
+import { SendCommentError, SendCommentLoading, SendCommentSuccess } from '#/ui/pages/course/bloc/comment/send/send_comment_state.ts';
+import { useTr, type TextKey } from '#/ui/utils/localization/translations.ts';
 import { OwnerPostSheet, usePostBloc, type OwnerSheetProps } from './owner_post_sheet.tsx';
 import styles from './add_course_comment_widget.module.css';
 

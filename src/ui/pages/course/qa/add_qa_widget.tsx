@@ -1,9 +1,13 @@
-import { getIt } from '../../../../core/registry.ts';
-import { ICourseRepositoryToken } from '../../../../data/di/tokens.ts';
-import { useTr } from '../../../utils/localization/translations.ts';
-import { CreateQuestionBloc } from '../bloc/question/create/create_question_bloc.ts';
-import { CreateQuestionStarted } from '../bloc/question/create/create_question_event.ts';
-import { CreateQuestionError, CreateQuestionLoading, CreateQuestionSuccess } from '../bloc/question/create/create_question_state.ts';
+import { getIt } from '#/core/registry.ts';
+import { ICourseRepositoryToken } from '#/data/di/tokens.ts';
+import { CreateQuestionBloc } from '#/ui/pages/course/bloc/question/create/create_question_bloc.ts';
+import { CreateQuestionStarted } from '#/ui/pages/course/bloc/question/create/create_question_event.ts';
+import {
+  CreateQuestionError,
+  CreateQuestionLoading,
+  CreateQuestionSuccess,
+} from '#/ui/pages/course/bloc/question/create/create_question_state.ts';
+import { useTr } from '#/ui/utils/localization/translations.ts';
 import { OwnerPostSheet, usePostBloc, type OwnerSheetProps } from './owner_post_sheet.tsx';
 import styles from './add_qa_widget.module.css';
 

@@ -1,22 +1,22 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { appNavigator } from '../../../../core/navigator.ts';
-import { getIt } from '../../../../core/registry.ts';
-import { ICourseRepositoryToken, IProfileRepositoryToken } from '../../../../data/di/tokens.ts';
-import { createFakePlatform } from '../../../../platform/fake.ts';
-import { setPlatform } from '../../../../platform/index.ts';
-import type { CommentModel } from '../../../../data/models/course/comment_model.ts';
-import type { QuestionModel } from '../../../../data/models/course/question_model.ts';
-import { CourseQAItem } from '../../../items/course/course_qa_item.tsx';
-import { CourseUserCommentItem } from '../../../items/course/course_user_comment_item.tsx';
-import { preloadSnackBarView, SnackBarHost } from '../../../widgets/snack_bar.tsx';
-import { renderWidget } from '../../../widgets/widget_test_kit.tsx';
-import { CallLog, fakeCourseRepository, fakeProfileRepository } from '../testing/fake_qa_repositories.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { createFakePlatform } from '#/platform/fake.ts';
+import { setPlatform } from '#/platform/index.ts';
+import { ICourseRepositoryToken, IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import type { CommentModel } from '#/data/models/course/comment_model.ts';
+import type { QuestionModel } from '#/data/models/course/question_model.ts';
+import { CourseQAItem } from '#/ui/items/course/course_qa_item.tsx';
+import { CourseUserCommentItem } from '#/ui/items/course/course_user_comment_item.tsx';
+import { CallLog, fakeCourseRepository, fakeProfileRepository } from '#/ui/pages/course/testing/fake_qa_repositories.ts';
+import { preloadSnackBarView, SnackBarHost } from '#/ui/widgets/snack_bar.tsx';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
+import { settle } from '#/testing/settle.ts';
 import { CourseQATabs } from './course_qa_tabs.tsx';
 import { openCommentSheet, openQuestionSheet } from './open_owner_sheets.ts';
 import { useCourseCommentsList, useCourseQuestionsList } from './owner_lists.ts';
-import { settle } from '../../../../testing/settle.ts';
 
 let log: CallLog;
 

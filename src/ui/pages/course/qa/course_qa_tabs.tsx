@@ -1,17 +1,17 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import { useId, useRef, useState, type ReactNode } from 'react';
-import type { CommentModel } from '../../../../data/models/course/comment_model.ts';
-import type { QuestionModel } from '../../../../data/models/course/question_model.ts';
-import { CourseQAItem } from '../../../items/course/course_qa_item.tsx';
-import { CourseUserCommentItem } from '../../../items/course/course_user_comment_item.tsx';
-import { useTr, type TextKey } from '../../../utils/localization/translations.ts';
-import { useScheme } from '../../../utils/theme.ts';
-import { ButtonWidget } from '../../../widgets/button_widget.tsx';
-import { CardWidget } from '../../../widgets/card_widget.tsx';
-import { PagedListView, type PagedListSource } from '../../../widgets/paged_list/index.ts';
+import type { CommentModel } from '#/data/models/course/comment_model.ts';
+import type { QuestionModel } from '#/data/models/course/question_model.ts';
+import { CourseQAItem } from '#/ui/items/course/course_qa_item.tsx';
+import { CourseUserCommentItem } from '#/ui/items/course/course_user_comment_item.tsx';
+import { useTr, type TextKey } from '#/ui/utils/localization/translations.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { PagedListView, type PagedListSource } from '#/ui/widgets/paged_list/index.ts';
 import { openCommentSheet, openQuestionSheet } from './open_owner_sheets.ts';
-import textStyles from '../../../utils/text_styles.module.css';
 import styles from './course_qa_tabs.module.css';
 
 export interface CourseQATabsProps {

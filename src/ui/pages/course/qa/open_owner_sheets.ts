@@ -1,6 +1,6 @@
 import { createElement, type ComponentType } from 'react';
-import { logError } from '../../../../core/log.ts';
-import { showAppBottomSheet } from '../../../widgets/overlays.tsx';
+import { logError } from '#/core/log.ts';
+import { showAppBottomSheet } from '#/ui/widgets/overlays.tsx';
 import type { OwnerSheetProps } from './owner_post_sheet.tsx';
 
 // Set from the tap until the sheet has closed: a second tap while its chunk

@@ -1,14 +1,14 @@
-import { getIt } from '../../../../core/registry.ts';
-import { ICourseRepositoryToken } from '../../../../data/di/tokens.ts';
-import type { CommentModel } from '../../../../data/models/course/comment_model.ts';
-import type { CourseCommentsBaseModel } from '../../../../data/models/course/course_comments_base_model.ts';
-import type { CourseQuestionsBaseModel } from '../../../../data/models/course/course_questions_base_model.ts';
-import type { QuestionModel } from '../../../../data/models/course/question_model.ts';
-import { usePagedList, type PagedListBloc, type PagedListSource } from '../../../widgets/paged_list/index.ts';
-import { CourseCommentsBloc } from '../bloc/comment/comments/course_comments_bloc.ts';
-import { CommentsOnLoading, CommentsOnRefresh } from '../bloc/comment/comments/course_comments_event.ts';
-import { CourseQuestionsBloc } from '../bloc/question/questions/course_questions_bloc.ts';
-import { QuestionsOnLoading, QuestionsOnRefresh } from '../bloc/question/questions/course_questions_event.ts';
+import { getIt } from '#/core/registry.ts';
+import { ICourseRepositoryToken } from '#/data/di/tokens.ts';
+import type { CommentModel } from '#/data/models/course/comment_model.ts';
+import type { CourseCommentsBaseModel } from '#/data/models/course/course_comments_base_model.ts';
+import type { CourseQuestionsBaseModel } from '#/data/models/course/course_questions_base_model.ts';
+import type { QuestionModel } from '#/data/models/course/question_model.ts';
+import { CourseCommentsBloc } from '#/ui/pages/course/bloc/comment/comments/course_comments_bloc.ts';
+import { CommentsOnLoading, CommentsOnRefresh } from '#/ui/pages/course/bloc/comment/comments/course_comments_event.ts';
+import { CourseQuestionsBloc } from '#/ui/pages/course/bloc/question/questions/course_questions_bloc.ts';
+import { QuestionsOnLoading, QuestionsOnRefresh } from '#/ui/pages/course/bloc/question/questions/course_questions_event.ts';
+import { usePagedList, type PagedListBloc, type PagedListSource } from '#/ui/widgets/paged_list/index.ts';
 
 /** The comments shown under a course or a package. */
 export type CommentsList = PagedListSource<CommentModel>;

@@ -1,20 +1,20 @@
 import { useState, type ReactNode } from 'react';
-import type { AnyBloc } from '../../../../core/bloc.ts';
-import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
-import { logError } from '../../../../core/log.ts';
-import { tr } from '../../../utils/localization/translations.ts';
-import { useScheme } from '../../../utils/theme.ts';
-import { TypeValidate } from '../../../utils/validator.ts';
-import { ButtonWidget } from '../../../widgets/button_widget.tsx';
-import { requestErrorDialog, showErrorDialog } from '../../../widgets/error_dialog_widget.tsx';
-import { AppForm, TextEditingController, useFormKey } from '../../../widgets/form.tsx';
-import { SheetFrame, SheetTitle } from '../../../widgets/sheet_frame.tsx';
-import { SheetHandle } from '../../../widgets/sheet_parts.tsx';
-import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
-import { showSnackBar } from '../../../widgets/snack_bar.tsx';
-import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
-import textStyles from '../../../utils/text_styles.module.css';
-import type { Ctor } from '../../../../core/ctor.ts';
+import type { AnyBloc } from '#/core/bloc.ts';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import type { Ctor } from '#/core/ctor.ts';
+import { logError } from '#/core/log.ts';
+import { tr } from '#/ui/utils/localization/translations.ts';
+import textStyles from '#/ui/utils/text_styles.module.css';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { TypeValidate } from '#/ui/utils/validator.ts';
+import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { requestErrorDialog, showErrorDialog } from '#/ui/widgets/error_dialog_widget.tsx';
+import { AppForm, TextEditingController, useFormKey } from '#/ui/widgets/form.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
+import { SheetFrame, SheetTitle } from '#/ui/widgets/sheet_frame.tsx';
+import { SheetHandle } from '#/ui/widgets/sheet_parts.tsx';
+import { showSnackBar } from '#/ui/widgets/snack_bar.tsx';
+import { TextFieldWidget } from '#/ui/widgets/text_field_widget.tsx';
 import styles from './owner_post_sheet.module.css';
 
 /** What the two sheets are handed by their opener. */

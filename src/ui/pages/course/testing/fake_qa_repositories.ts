@@ -1,13 +1,13 @@
 // Test helpers of the course and package questions and comments: repositories
 // that record each call and hand out replies the test settles one by one.
-import type { CourseBaseModel } from '../../../../data/models/course/course_base_model.ts';
-import type { CourseCommentsBaseModel } from '../../../../data/models/course/course_comments_base_model.ts';
-import type { CourseQuestionsBaseModel } from '../../../../data/models/course/course_questions_base_model.ts';
-import type { CommentBaseModel } from '../../../../data/models/profile/comment_base_model.ts';
-import type { ICourseRepository } from '../../../../data/repository/course_repository.ts';
-import type { IProfileRepository } from '../../../../data/repository/profile_repository.ts';
-import { Deferred } from '../../../widgets/paged_list/testing.ts';
-import { fakeRepository } from '../../../../testing/fake_repository.ts';
+import type { CourseBaseModel } from '#/data/models/course/course_base_model.ts';
+import type { CourseCommentsBaseModel } from '#/data/models/course/course_comments_base_model.ts';
+import type { CourseQuestionsBaseModel } from '#/data/models/course/course_questions_base_model.ts';
+import type { CommentBaseModel } from '#/data/models/profile/comment_base_model.ts';
+import type { ICourseRepository } from '#/data/repository/course_repository.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { Deferred } from '#/ui/widgets/paged_list/testing.ts';
+import { fakeRepository } from '#/testing/fake_repository.ts';
 
 /** One recorded call: the operation's name and its arguments. */
 export type Call = [string, ...unknown[]];

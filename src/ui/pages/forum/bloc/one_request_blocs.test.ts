@@ -1,14 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import type { IChannelRepository } from '../../../../data/repository/channel_repository.ts';
-import type { IDataRepository } from '../../../../data/repository/data_repository.ts';
-import type { IForumRepository } from '../../../../data/repository/forum_repository.ts';
-import { PostDetailBloc } from '../../article/bloc/post_detail/post_detail_bloc.ts';
-import { PostDetailStarted } from '../../article/bloc/post_detail/post_detail_event.ts';
-import { ChannelBloc } from '../../channel/bloc/channel/channel_bloc.ts';
-import { ChannelStartedEvent } from '../../channel/bloc/channel/channel_event.ts';
+import type { IChannelRepository } from '#/data/repository/channel_repository.ts';
+import type { IDataRepository } from '#/data/repository/data_repository.ts';
+import type { IForumRepository } from '#/data/repository/forum_repository.ts';
+import { PostDetailBloc } from '#/ui/pages/article/bloc/post_detail/post_detail_bloc.ts';
+import { PostDetailStarted } from '#/ui/pages/article/bloc/post_detail/post_detail_event.ts';
+import { ChannelBloc } from '#/ui/pages/channel/bloc/channel/channel_bloc.ts';
+import { ChannelStartedEvent } from '#/ui/pages/channel/bloc/channel/channel_event.ts';
+import { fakeRepository } from '#/testing/fake_repository.ts';
 import { TopicDetailBloc } from './topic_detail/topic_detail_bloc.ts';
 import { TopicDetailStarted } from './topic_detail/topic_detail_event.ts';
-import { fakeRepository } from '../../../../testing/fake_repository.ts';
 
 type Run = (answer: () => Promise<unknown>, asked: unknown[][]) => { add(): void; settle(): Promise<void>; state: object };
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { HomeBaseModel } from '../../../../data/models/home/home_model.ts';
-import { FakeDataRepository } from '../testing/fake_data_repository.ts';
+import type { HomeBaseModel } from '#/data/models/home/home_model.ts';
+import { FakeDataRepository } from '#/ui/pages/home/testing/fake_data_repository.ts';
 import { HomeBloc } from './home_bloc.ts';
 import { HomeStartedEvent } from './home_event.ts';
 import { HomeError, HomeSuccess } from './home_state.ts';

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../core/bloc.ts';
-import type { IDataRepository } from '../../../../data/repository/data_repository.ts';
-import { requestFlow } from '../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IDataRepository } from '#/data/repository/data_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { HomeEvent } from './home_event.ts';
 import { HomeError, HomeLoading, HomeState, HomeSuccess } from './home_state.ts';
 

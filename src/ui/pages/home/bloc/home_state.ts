@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../data/common/app_exception.ts';
-import type { HomeBaseModel } from '../../../../data/models/home/home_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { HomeBaseModel } from '#/data/models/home/home_model.ts';
 
 export abstract class HomeState {}
 

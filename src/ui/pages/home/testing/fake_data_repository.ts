@@ -1,6 +1,6 @@
 // Test-only: a data repository whose home load answers from a list, in order.
-import type { HomeBaseModel } from '../../../../data/models/home/home_model.ts';
-import type { IDataRepository } from '../../../../data/repository/data_repository.ts';
+import type { HomeBaseModel } from '#/data/models/home/home_model.ts';
+import type { IDataRepository } from '#/data/repository/data_repository.ts';
 
 export class FakeDataRepository implements IDataRepository {
   calls = 0;

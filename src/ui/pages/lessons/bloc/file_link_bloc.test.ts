@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import type { FileLinkBaseModel } from '../../../../data/models/course/file_link_base_model.ts';
+import type { FileLinkBaseModel } from '#/data/models/course/file_link_base_model.ts';
 import { FileLinkBloc } from './file_link_bloc.ts';
-import { linkRepository } from './testing/link_repository.ts';
 import { FileLinkStarted } from './file_link_event.ts';
 import { FileLinkAuthError, FileLinkError, FileLinkSuccess, type FileLinkState } from './file_link_state.ts';
+import { linkRepository } from './testing/link_repository.ts';
 
 function describeState(s: FileLinkState): string {
   if (s instanceof FileLinkSuccess) return `Success ${JSON.stringify(s.model)}`;

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../../core/bloc.ts';
-import { logError } from '../../../../core/log.ts';
-import { AppException, UNKNOWN_ERROR } from '../../../../data/common/app_exception.ts';
-import type { FileLinkBaseModel } from '../../../../data/models/course/file_link_base_model.ts';
-import type { ICourseRepository } from '../../../../data/repository/course_repository.ts';
+import { Bloc } from '#/core/bloc.ts';
+import { logError } from '#/core/log.ts';
+import { AppException, UNKNOWN_ERROR } from '#/data/common/app_exception.ts';
+import type { FileLinkBaseModel } from '#/data/models/course/file_link_base_model.ts';
+import type { ICourseRepository } from '#/data/repository/course_repository.ts';
 import { FileLinkEvent, FileLinkStarted } from './file_link_event.ts';
 import { FileLinkAuthError, FileLinkError, FileLinkInitial, FileLinkLoading, FileLinkState, FileLinkSuccess } from './file_link_state.ts';
 

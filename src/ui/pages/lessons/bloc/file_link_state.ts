@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../data/common/app_exception.ts';
-import type { FileLinkBaseModel } from '../../../../data/models/course/file_link_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { FileLinkBaseModel } from '#/data/models/course/file_link_base_model.ts';
 
 export abstract class FileLinkState {}
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../core/bloc.ts';
-import type { IClassRoomRepository } from '../../../../data/repository/class_room_repository.ts';
-import { requestFlow } from '../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { MyClassRoomsEvent } from './my_class_rooms_event.ts';
 import { MyClassRoomsError, MyClassRoomsLoading, MyClassRoomsState, MyClassRoomsSuccess } from './my_class_rooms_state.ts';
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../data/common/app_exception.ts';
-import type { ClassRoomBaseModel } from '../../../../data/models/class_room/class_room_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { ClassRoomBaseModel } from '#/data/models/class_room/class_room_model.ts';
 
 export abstract class MyClassRoomsState {}
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../data/common/app_exception.ts';
-import type { MyCourseBaseModel } from '../../../../data/models/profile/my_course_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { MyCourseBaseModel } from '#/data/models/profile/my_course_base_model.ts';
 
 export abstract class MyCourseState {}
 

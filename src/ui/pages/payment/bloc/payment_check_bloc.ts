@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../core/bloc.ts';
-import type { IPaymentRepository } from '../../../../data/repository/payment_repository.ts';
-import { requestFlow } from '../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IPaymentRepository } from '#/data/repository/payment_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { PaymentCheckFailEvent, PaymentCheckSuccessEvent, type PaymentCheckEvent } from './payment_check_event.ts';
 import { PaymentCheckError, PaymentCheckLoading, PaymentCheckSuccess, type PaymentCheckState } from './payment_check_state.ts';
 

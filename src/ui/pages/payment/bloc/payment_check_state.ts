@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../data/common/app_exception.ts';
-import type { PaymentCheckReply } from '../../../../data/source/payment_source.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { PaymentCheckReply } from '#/data/source/payment_source.ts';
 
 export abstract class PaymentCheckState {}
 

@@ -1,6 +1,6 @@
 import { createElement } from 'react';
-import type { FileModel } from '../../../../data/models/lesson/file_model.ts';
-import { showAppBottomSheet } from '../../../widgets/overlays.tsx';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import { showAppBottomSheet } from '#/ui/widgets/overlays.tsx';
 
 /** Opens the playlist sheet, loaded as its own chunk; resolves with the tapped index, undefined when dismissed. */
 export async function openPodcastPlaylist(files: readonly FileModel[]): Promise<number | undefined> {

@@ -1,9 +1,9 @@
-import type { FileModel } from '../../../../data/models/lesson/file_model.ts';
-import { CourseTopicsItem } from '../../../items/course/course_topics_item.tsx';
-import { useTr } from '../../../utils/localization/translations.ts';
-import { useScheme } from '../../../utils/theme.ts';
-import { CardWidget } from '../../../widgets/card_widget.tsx';
-import { SheetFrame, SheetTitle } from '../../../widgets/sheet_frame.tsx';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import { CourseTopicsItem } from '#/ui/items/course/course_topics_item.tsx';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
+import { SheetFrame, SheetTitle } from '#/ui/widgets/sheet_frame.tsx';
 import styles from './podcast_playlist_page.module.css';
 
 export interface PodcastPlaylistPageProps {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { LessonModel } from '../../../../data/models/lesson/lesson_model.ts';
+import type { LessonModel } from '#/data/models/lesson/lesson_model.ts';
 import { audioFilesOf, jumpTarget, speedFace, startIndexOf, timeLabel, trackSeconds } from './podcast_rules.ts';
 
 describe('the podcast screen rules', () => {

@@ -1,7 +1,7 @@
 // The podcast screen's plain rules: which files it plays, where it starts,
 // how a track's time and the speed read.
-import type { FileModel } from '../../../../data/models/lesson/file_model.ts';
-import type { LessonModel } from '../../../../data/models/lesson/lesson_model.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import type { LessonModel } from '#/data/models/lesson/lesson_model.ts';
 
 /** Every file of the lessons, in order, whose type names audio. */
 export function audioFilesOf(lessons: readonly LessonModel[]): FileModel[] {

@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../../../../data/manager/audio_player.ts';
+import type { AudioPlayer } from '#/data/manager/audio_player.ts';
 
 export interface PositionStore {
   subscribe(onChange: () => void): () => void;

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import type { SearchBaseModel } from '../../../../data/models/search/search_model.ts';
-import type { IDataRepository } from '../../../../data/repository/data_repository.ts';
+import type { SearchBaseModel } from '#/data/models/search/search_model.ts';
+import type { IDataRepository } from '#/data/repository/data_repository.ts';
+import { fakeRepository } from '#/testing/fake_repository.ts';
 import { SearchBloc } from './search_bloc.ts';
 import { SearchStartedEvent } from './search_event.ts';
 import { SearchError, SearchSuccess } from './search_state.ts';
-import { fakeRepository } from '../../../../testing/fake_repository.ts';
 
 /** A repository whose searches wait until the test answers them, in any order. */
 function pendingSearches() {

@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../../core/bloc.ts';
-import type { IDataRepository } from '../../../../data/repository/data_repository.ts';
-import { requestFlow } from '../../../utils/request_flow.ts';
+import { Bloc, type Emitter } from '#/core/bloc.ts';
+import type { IDataRepository } from '#/data/repository/data_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { SearchStartedEvent, type SearchEvent } from './search_event.ts';
 import { SearchError, SearchInitial, SearchLoading, SearchState, SearchSuccess } from './search_state.ts';
 

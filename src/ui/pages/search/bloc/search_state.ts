@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../data/common/app_exception.ts';
-import type { SearchBaseModel } from '../../../../data/models/search/search_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { SearchBaseModel } from '#/data/models/search/search_model.ts';
 
 export abstract class SearchState {}
 

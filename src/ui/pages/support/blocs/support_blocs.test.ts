@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { TicketBaseModel } from '../../../../data/models/ticket/ticket_base_model.ts';
-import { deferred, FakeProfileRepository } from '../testing/fake_profile_repository.ts';
+import type { TicketBaseModel } from '#/data/models/ticket/ticket_base_model.ts';
+import { deferred, FakeProfileRepository } from '#/ui/pages/support/testing/fake_profile_repository.ts';
 import { DepartmentCubit } from './department/department_cubit.ts';
 import { TicketCreateBloc } from './ticket_create/ticket_create_bloc.ts';
 import { TicketCreateStarted } from './ticket_create/ticket_create_event.ts';

@@ -1,13 +1,13 @@
 // Test-only: a profile repository whose calls are recorded and answered from a script.
-import type { JsonBody } from '../../../../data/common/http_common.ts';
-import type { ProfileBaseModel } from '../../../../data/models/profile/profile_base_model.ts';
-import type { TicketBaseModel } from '../../../../data/models/ticket/ticket_base_model.ts';
-import type { TicketDepartmentBaseModel } from '../../../../data/models/ticket/department_model.ts';
-import type { TicketDetailBaseModel } from '../../../../data/models/ticket/ticket_detail_base_model.ts';
-import type { UploadFileModel } from '../../../../data/models/upload_file_model.ts';
-import type { TransactionBaseModel } from '../../../../data/models/wallet/transaction_base_model.ts';
-import type { WalletBaseModel } from '../../../../data/models/wallet/wallet_base_model.ts';
-import type { IProfileRepository } from '../../../../data/repository/profile_repository.ts';
+import type { JsonBody } from '#/data/common/http_common.ts';
+import type { ProfileBaseModel } from '#/data/models/profile/profile_base_model.ts';
+import type { TicketDepartmentBaseModel } from '#/data/models/ticket/department_model.ts';
+import type { TicketBaseModel } from '#/data/models/ticket/ticket_base_model.ts';
+import type { TicketDetailBaseModel } from '#/data/models/ticket/ticket_detail_base_model.ts';
+import type { UploadFileModel } from '#/data/models/upload_file_model.ts';
+import type { TransactionBaseModel } from '#/data/models/wallet/transaction_base_model.ts';
+import type { WalletBaseModel } from '#/data/models/wallet/wallet_base_model.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
 
 /** A reply, a failure, or a promise the test settles itself. */
 export type Answer<T> = T | Error | (() => Promise<T>);

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { appNavigator } from '../../../../core/navigator.ts';
-import { getIt } from '../../../../core/registry.ts';
-import { IAuthRepositoryToken } from '../../../../data/di/tokens.ts';
-import type { EmptyModel } from '../../../../data/models/empty_model.ts';
-import { authChangeNotifier } from '../../../../data/repository/auth_repository.ts';
-import { preloadSnackBarView, SnackBarHost } from '../../../widgets/snack_bar.tsx';
-import { renderWidget } from '../../../widgets/widget_test_kit.tsx';
-import { FakeAuthRepository } from '../../auth/testing/fake_auth_repository.ts';
+import { appNavigator } from '#/core/navigator.ts';
+import { getIt } from '#/core/registry.ts';
+import { IAuthRepositoryToken } from '#/data/di/tokens.ts';
+import type { EmptyModel } from '#/data/models/empty_model.ts';
+import { authChangeNotifier } from '#/data/repository/auth_repository.ts';
+import { FakeAuthRepository } from '#/ui/pages/auth/testing/fake_auth_repository.ts';
+import { preloadSnackBarView, SnackBarHost } from '#/ui/widgets/snack_bar.tsx';
+import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { UserAreaPage } from './user_area_page.tsx';
 
 let repo: FakeAuthRepository;

@@ -1,6 +1,6 @@
 // The profile form's rules, apart from the page: the gender list, what a
 // loaded account fills in, and the map a save sends.
-import type { UserModel } from '../../../../data/models/user/user_model.ts';
+import type { UserModel } from '#/data/models/user/user_model.ts';
 
 /** 2 until the user or the account says otherwise. */
 export type Gender = 0 | 1 | 2;

@@ -1,30 +1,12 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import { useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
-import { logError } from '../../../../core/log.ts';
-import { useNavigator } from '../../../../core/navigator_view.tsx';
-import { getIt } from '../../../../core/registry.ts';
-import { IAuthRepositoryToken, IProfileRepositoryToken } from '../../../../data/di/tokens.ts';
-import { ErrorsListParser } from '../../../utils/errors_list_parser.ts';
-import { useIsEnglish } from '../../../utils/language.ts';
-import { tr, useTr } from '../../../utils/localization/translations.ts';
-import { useMounted } from '../../../utils/use_mounted.ts';
-import { useScheme } from '../../../utils/theme.ts';
-import { TypeValidate } from '../../../utils/validator.ts';
-import { ActionAppBarWidget } from '../../../widgets/action_app_bar_widget.tsx';
-import { AppIcon } from '../../../widgets/app_icon.tsx';
-import { BusyButton } from '../../../widgets/busy_button.tsx';
-import { DropdownTextField } from '../../../widgets/dropdown_text_field.tsx';
-import { InternetErrorWidget } from '../../../widgets/error_widgets.tsx';
-import { FileType, filePicker, UnreadablePictureError } from '../../../widgets/file_picker.ts';
-import { AppForm, TextEditingController, useFormKey, type FormKey } from '../../../widgets/form.tsx';
-import { ImageWidget } from '../../../widgets/image_widget.tsx';
-import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
-import { showSnackBar } from '../../../widgets/snack_bar.tsx';
-import { TextFieldPrefixWidget } from '../../../widgets/text_field_prefix_widget.tsx';
-import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
-import { ProfileEditBloc } from '../bloc/edit/profile_edit_bloc.ts';
-import { ProfileEditStartedEvent, ProfileImageEditStartedEvent } from '../bloc/edit/profile_edit_event.ts';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { logError } from '#/core/log.ts';
+import { useNavigator } from '#/core/navigator_view.tsx';
+import { getIt } from '#/core/registry.ts';
+import { IAuthRepositoryToken, IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import { ProfileEditBloc } from '#/ui/pages/user/bloc/edit/profile_edit_bloc.ts';
+import { ProfileEditStartedEvent, ProfileImageEditStartedEvent } from '#/ui/pages/user/bloc/edit/profile_edit_event.ts';
 import {
   ProfileEditError,
   ProfileEditImageLoading,
@@ -32,10 +14,28 @@ import {
   ProfileEditLoading,
   ProfileEditSuccess,
   type ProfileEditState,
-} from '../bloc/edit/profile_edit_state.ts';
-import { ProfileShowBloc } from '../bloc/show/profile_show_bloc.ts';
-import { ProfileShowStartedEvent } from '../bloc/show/profile_show_event.ts';
-import { ProfileShowError, ProfileShowSuccess, type ProfileShowState } from '../bloc/show/profile_show_state.ts';
+} from '#/ui/pages/user/bloc/edit/profile_edit_state.ts';
+import { ProfileShowBloc } from '#/ui/pages/user/bloc/show/profile_show_bloc.ts';
+import { ProfileShowStartedEvent } from '#/ui/pages/user/bloc/show/profile_show_event.ts';
+import { ProfileShowError, ProfileShowSuccess, type ProfileShowState } from '#/ui/pages/user/bloc/show/profile_show_state.ts';
+import { ErrorsListParser } from '#/ui/utils/errors_list_parser.ts';
+import { useIsEnglish } from '#/ui/utils/language.ts';
+import { tr, useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { useMounted } from '#/ui/utils/use_mounted.ts';
+import { TypeValidate } from '#/ui/utils/validator.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { AppIcon } from '#/ui/widgets/app_icon.tsx';
+import { BusyButton } from '#/ui/widgets/busy_button.tsx';
+import { DropdownTextField } from '#/ui/widgets/dropdown_text_field.tsx';
+import { InternetErrorWidget } from '#/ui/widgets/error_widgets.tsx';
+import { FileType, filePicker, UnreadablePictureError } from '#/ui/widgets/file_picker.ts';
+import { AppForm, TextEditingController, useFormKey, type FormKey } from '#/ui/widgets/form.tsx';
+import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
+import { showSnackBar } from '#/ui/widgets/snack_bar.tsx';
+import { TextFieldPrefixWidget } from '#/ui/widgets/text_field_prefix_widget.tsx';
+import { TextFieldWidget } from '#/ui/widgets/text_field_widget.tsx';
 import {
   fillFromAccount,
   GENDER_ITEM_KEYS,

@@ -1,24 +1,24 @@
 import { Fragment, useCallback, useRef } from 'react';
-import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
-import { logError } from '../../../../core/log.ts';
-import { getIt } from '../../../../core/registry.ts';
-import { IProfileRepositoryToken } from '../../../../data/di/tokens.ts';
-import { TransactionItem } from '../../../items/transaction/transaction_item.tsx';
-import { WalletItem } from '../../../items/wallet/wallet_item.tsx';
-import { useTr } from '../../../utils/localization/translations.ts';
-import { ActionAppBarWidget } from '../../../widgets/action_app_bar_widget.tsx';
-import { DividerWidget } from '../../../widgets/divider_widget.tsx';
-import { InternetErrorWidget } from '../../../widgets/error_widgets.tsx';
-import { showAppBottomSheet } from '../../../widgets/overlays.tsx';
-import { ProgressBarWidget } from '../../../widgets/progress_bar_widget.tsx';
-import { ScrollArea } from '../../../widgets/scroll_area.tsx';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { logError } from '#/core/log.ts';
+import { getIt } from '#/core/registry.ts';
+import { IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import { TransactionItem } from '#/ui/items/transaction/transaction_item.tsx';
+import { WalletItem } from '#/ui/items/wallet/wallet_item.tsx';
+import { useTr } from '#/ui/utils/localization/translations.ts';
+import { ActionAppBarWidget } from '#/ui/widgets/action_app_bar_widget.tsx';
+import { DividerWidget } from '#/ui/widgets/divider_widget.tsx';
+import { InternetErrorWidget } from '#/ui/widgets/error_widgets.tsx';
+import { showAppBottomSheet } from '#/ui/widgets/overlays.tsx';
+import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
+import { ScrollArea } from '#/ui/widgets/scroll_area.tsx';
 import { TransactionsBloc } from './bloc/transactions_bloc.ts';
 import { TransactionsStarted } from './bloc/transactions_event.ts';
 import { TransactionsLoading, TransactionsSuccess } from './bloc/transactions_state.ts';
 import styles from './transactions_page.module.css';
 
 /** The credit sheet comes in its own chunk, fetched the first time it opens. */
-const loadSheet = () => import('../../../widgets/modal_bottom/increase_credit_widget.tsx');
+const loadSheet = () => import('#/ui/widgets/modal_bottom/increase_credit_widget.tsx');
 
 /** Opens the credit sheet over the page, undimmed, and waits for it to close. */
 export async function showIncreaseCreditSheet(): Promise<void> {

@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppException } from '../../../../data/common/app_exception.ts';
-import { registerTranslations, updateLocale } from '../../../utils/localization/translations.ts';
-import { englishUs } from '../../../utils/localization/locale.ts';
+import { AppException } from '#/data/common/app_exception.ts';
+import { englishUs } from '#/ui/utils/localization/locale.ts';
+import { registerTranslations, updateLocale } from '#/ui/utils/localization/translations.ts';
 import { WalletCreateError, WalletCreateLoading, WalletCreateSuccess } from './bloc/create/wallet_create_state.ts';
 import { onTopUpState, parseTopUpAmount, topUpAmountError } from './top_up.tsx';
 
 const opened = vi.hoisted(() => ({ urls: [] as string[][], answer: true }));
-vi.mock('../../../utils/payment_return.ts', () => ({
+vi.mock('#/ui/utils/payment_return.ts', () => ({
   openPaymentPage: (url: string, kind: string) => {
     opened.urls.push([url, kind]);
     return Promise.resolve(opened.answer);

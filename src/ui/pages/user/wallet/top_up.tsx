@@ -3,19 +3,19 @@
 // leads to. The hosts differ in how they tell of a failure (snack bar or
 // dialog) and in where the gateway picker sits.
 import { useState } from 'react';
-import { useBloc, useCreateBloc } from '../../../../core/bloc_react.tsx';
-import { log, logError } from '../../../../core/log.ts';
-import { useNotifier } from '../../../../core/notifier.ts';
-import { getIt } from '../../../../core/registry.ts';
-import { IProfileRepositoryToken } from '../../../../data/di/tokens.ts';
-import { WalletPriceTagItem } from '../../../items/wallet/wallet_price_tag_item.tsx';
-import { tr, useTr } from '../../../utils/localization/translations.ts';
-import { useScheme } from '../../../utils/theme.ts';
-import { TypeValidate } from '../../../utils/validator.ts';
-import { BusyButton } from '../../../widgets/busy_button.tsx';
-import { AppForm, TextEditingController, useFormKey, type FormKey } from '../../../widgets/form.tsx';
-import { openPaymentPage } from '../../../widgets/payment_method/index.ts';
-import { TextFieldWidget } from '../../../widgets/text_field_widget.tsx';
+import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
+import { log, logError } from '#/core/log.ts';
+import { useNotifier } from '#/core/notifier.ts';
+import { getIt } from '#/core/registry.ts';
+import { IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import { WalletPriceTagItem } from '#/ui/items/wallet/wallet_price_tag_item.tsx';
+import { tr, useTr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme.ts';
+import { TypeValidate } from '#/ui/utils/validator.ts';
+import { BusyButton } from '#/ui/widgets/busy_button.tsx';
+import { AppForm, TextEditingController, useFormKey, type FormKey } from '#/ui/widgets/form.tsx';
+import { openPaymentPage } from '#/ui/widgets/payment_method/index.ts';
+import { TextFieldWidget } from '#/ui/widgets/text_field_widget.tsx';
 import { WalletCreateBloc } from './bloc/create/wallet_create_bloc.ts';
 import { WalletCreateStarted } from './bloc/create/wallet_create_event.ts';
 import { WalletCreateError, WalletCreateLoading, WalletCreateSuccess, type WalletCreateState } from './bloc/create/wallet_create_state.ts';

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../core/bloc.ts';
-import type { IPaymentRepository } from '../../../../data/repository/payment_repository.ts';
-import { requestFlow } from '../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IPaymentRepository } from '#/data/repository/payment_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { PaymentMethodStartedEvent, type PaymentMethodEvent } from './payment_method_event.ts';
 import { PaymentMethodError, PaymentMethodLoading, PaymentMethodSuccess, type PaymentMethodState } from './payment_method_state.ts';
 

@@ -1,8 +1,8 @@
 // Test-only: a payment repository that answers from lists, in order, and
 // records what it was asked.
-import type { PaymentBaseModel } from '../../../../data/models/payment/payment_base_model.ts';
-import type { IPaymentRepository } from '../../../../data/repository/payment_repository.ts';
-import type { PaymentCheckReply } from '../../../../data/source/payment_source.ts';
+import type { PaymentBaseModel } from '#/data/models/payment/payment_base_model.ts';
+import type { IPaymentRepository } from '#/data/repository/payment_repository.ts';
+import type { PaymentCheckReply } from '#/data/source/payment_source.ts';
 
 type Answer<T> = T | Error;
 

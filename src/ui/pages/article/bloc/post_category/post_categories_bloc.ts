@@ -1,6 +1,6 @@
-import type { PostCateListBaseModel } from '../../../../../data/models/post/post_base_models.ts';
-import type { IDataRepository } from '../../../../../data/repository/data_repository.ts';
-import { PagedListBloc } from '../../../../widgets/paged_list/index.ts';
+import type { PostCateListBaseModel } from '#/data/models/post/post_base_models.ts';
+import type { IDataRepository } from '#/data/repository/data_repository.ts';
+import { PagedListBloc } from '#/ui/widgets/paged_list/index.ts';
 import { PostCategoriesEvent, CateListOnLoading, CateListOnRefresh } from './post_categories_event.ts';
 import { PostCategoriesError, PostCategoriesLoading, PostCategoriesState, PostCategoriesSuccess } from './post_categories_state.ts';
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { PostCateListBaseModel } from '../../../../../data/models/post/post_base_models.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { PostCateListBaseModel } from '#/data/models/post/post_base_models.ts';
 
 export abstract class PostCategoriesState {}
 

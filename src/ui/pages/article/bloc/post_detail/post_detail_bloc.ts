@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IDataRepository } from '../../../../../data/repository/data_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IDataRepository } from '#/data/repository/data_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { PostDetailEvent, PostDetailStarted } from './post_detail_event.ts';
 import { PostDetailError, PostDetailLoading, PostDetailState, PostDetailSuccess } from './post_detail_state.ts';
 

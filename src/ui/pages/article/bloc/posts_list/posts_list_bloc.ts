@@ -1,6 +1,6 @@
-import type { PostsListBaseModel } from '../../../../../data/models/post/post_base_models.ts';
-import type { IDataRepository } from '../../../../../data/repository/data_repository.ts';
-import { PagedListBloc } from '../../../../widgets/paged_list/index.ts';
+import type { PostsListBaseModel } from '#/data/models/post/post_base_models.ts';
+import type { IDataRepository } from '#/data/repository/data_repository.ts';
+import { PagedListBloc } from '#/ui/widgets/paged_list/index.ts';
 import { PostsListEvent, PostsListOnLoading, PostsListOnRefresh } from './posts_list_event.ts';
 import { PostsListError, PostsListLoading, PostsListState, PostsListSuccess } from './posts_list_state.ts';
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IAuthRepository } from '../../../../../data/repository/auth_repository.ts';
-import { oneRequestAtATime } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IAuthRepository } from '#/data/repository/auth_repository.ts';
+import { oneRequestAtATime } from '#/ui/utils/request_flow.ts';
 import { AddNameEvent, AddNameStarted } from './add_name_event.ts';
 import { AddNameError, AddNameInitial, AddNameLoading, AddNameState, AddNameSuccess } from './add_name_state.ts';
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IAuthRepository } from '../../../../../data/repository/auth_repository.ts';
-import { oneRequestAtATime } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IAuthRepository } from '#/data/repository/auth_repository.ts';
+import { oneRequestAtATime } from '#/ui/utils/request_flow.ts';
 import { AuthByEmailEvent, AuthByMobileEvent, AuthEvent } from './auth_event.ts';
 import { AuthError, AuthInitial, AuthLoading, AuthState, AuthSuccess } from './auth_state.ts';
 

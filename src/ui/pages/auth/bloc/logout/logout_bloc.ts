@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IAuthRepository } from '../../../../../data/repository/auth_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IAuthRepository } from '#/data/repository/auth_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { LogoutEvent } from './logout_event.ts';
 import { LogoutError, LogoutInitial, LogoutLoading, LogoutState, LogoutSuccess } from './logout_state.ts';
 

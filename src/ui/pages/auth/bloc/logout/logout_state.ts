@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { EmptyModel } from '../../../../../data/models/empty_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { EmptyModel } from '#/data/models/empty_model.ts';
 
 export abstract class LogoutState {}
 

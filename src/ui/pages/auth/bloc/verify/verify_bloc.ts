@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IAuthRepository } from '../../../../../data/repository/auth_repository.ts';
-import { oneRequestAtATime } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IAuthRepository } from '#/data/repository/auth_repository.ts';
+import { oneRequestAtATime } from '#/ui/utils/request_flow.ts';
 import { VerifyEmailEvent, VerifyEvent, VerifyMobileEvent } from './verify_event.ts';
 import { VerifyError, VerifyInitial, VerifyLoading, VerifyState, VerifySuccess } from './verify_state.ts';
 

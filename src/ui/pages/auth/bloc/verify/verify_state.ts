@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { AuthBaseModel } from '../../../../../data/models/auth/auth_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { AuthBaseModel } from '#/data/models/auth/auth_base_model.ts';
 
 export abstract class VerifyState {}
 

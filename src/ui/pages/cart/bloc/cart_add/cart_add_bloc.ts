@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { ICartRepository } from '../../../../../data/repository/cart_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { ICartRepository } from '#/data/repository/cart_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { CartAddStartedEvent, type CartAddEvent } from './cart_add_event.ts';
 import { CartAddError, CartAddInitial, CartAddLoading, CartAddSuccess, type CartAddState } from './cart_add_state.ts';
 

@@ -1,4 +1,4 @@
-import type { CartItemType } from '../../../../../data/source/cart_source.ts';
+import type { CartItemType } from '#/data/source/cart_source.ts';
 
 export abstract class CartAddEvent {}
 

@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import { log } from '../../../../../core/log.ts';
-import { AppException, UNKNOWN_ERROR } from '../../../../../data/common/app_exception.ts';
-import type { CartBaseModel } from '../../../../../data/models/cart/cart_base_model.ts';
-import type { ICartRepository } from '../../../../../data/repository/cart_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import { log } from '#/core/log.ts';
+import { AppException, UNKNOWN_ERROR } from '#/data/common/app_exception.ts';
+import type { CartBaseModel } from '#/data/models/cart/cart_base_model.ts';
+import type { ICartRepository } from '#/data/repository/cart_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { CartShowStartedEvent, type CartShowEvent } from './cart_show_event.ts';
 import { CartShowError, CartShowLoading, CartShowSuccess, type CartShowState } from './cart_show_state.ts';
 

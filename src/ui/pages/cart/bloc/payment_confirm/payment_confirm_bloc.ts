@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IPaymentRepository } from '../../../../../data/repository/payment_repository.ts';
-import { oneRequestAtATime } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IPaymentRepository } from '#/data/repository/payment_repository.ts';
+import { oneRequestAtATime } from '#/ui/utils/request_flow.ts';
 import { PaymentConfirmStartedEvent, type PaymentConfirmEvent } from './payment_confirm_event.ts';
 import {
   PaymentConfirmError,

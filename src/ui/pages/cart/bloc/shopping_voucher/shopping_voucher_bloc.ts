@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { ICartRepository } from '../../../../../data/repository/cart_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { ICartRepository } from '#/data/repository/cart_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { ShoppingVoucherRemove, ShoppingVoucherSubmit, type ShoppingVoucherEvent } from './shopping_voucher_event.ts';
 import {
   ShoppingVoucherError,

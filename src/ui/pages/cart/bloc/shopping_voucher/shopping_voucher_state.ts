@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { CartBaseModel } from '../../../../../data/models/cart/cart_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { CartBaseModel } from '#/data/models/cart/cart_base_model.ts';
 
 export abstract class ShoppingVoucherState {}
 

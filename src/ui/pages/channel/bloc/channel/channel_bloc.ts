@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IChannelRepository } from '../../../../../data/repository/channel_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IChannelRepository } from '#/data/repository/channel_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { ChannelEvent, ChannelStartedEvent } from './channel_event.ts';
 import { ChannelError, ChannelLoading, ChannelState, ChannelSuccess } from './channel_state.ts';
 

@@ -1,6 +1,6 @@
-import type { ChannelsListBaseModel } from '../../../../../data/models/channel/channel_model.ts';
-import type { IChannelRepository } from '../../../../../data/repository/channel_repository.ts';
-import { PagedListBloc } from '../../../../widgets/paged_list/index.ts';
+import type { ChannelsListBaseModel } from '#/data/models/channel/channel_model.ts';
+import type { IChannelRepository } from '#/data/repository/channel_repository.ts';
+import { PagedListBloc } from '#/ui/widgets/paged_list/index.ts';
 import { ChannelsEvent, ChannelsOnLoading, ChannelsOnRefreshing } from './channels_event.ts';
 import { ChannelsError, ChannelsLoading, ChannelsState, ChannelsSuccess } from './channels_state.ts';
 

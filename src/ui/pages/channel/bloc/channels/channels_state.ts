@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { ChannelsListBaseModel } from '../../../../../data/models/channel/channel_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { ChannelsListBaseModel } from '#/data/models/channel/channel_model.ts';
 
 export abstract class ChannelsState {}
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IClassRoomRepository } from '../../../../../data/repository/class_room_repository.ts';
-import { oneRequestAtATime } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import { oneRequestAtATime } from '#/ui/utils/request_flow.ts';
 import { ClassPaymentStarted, type ClassPaymentEvent } from './class_payment_event.ts';
 import {
   ClassPaymentError,

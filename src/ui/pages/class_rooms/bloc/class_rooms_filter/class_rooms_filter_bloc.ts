@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IClassRoomRepository } from '../../../../../data/repository/class_room_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { ClassRoomsFilterEvent } from './class_rooms_filter_event.ts';
 import {
   ClassRoomsFilterError,

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { FilterBaseModel } from '../../../../../data/models/class_room/filter/filter_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { FilterBaseModel } from '#/data/models/class_room/filter/filter_model.ts';
 
 export abstract class ClassRoomsFilterState {}
 

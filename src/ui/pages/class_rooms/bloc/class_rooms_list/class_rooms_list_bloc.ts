@@ -1,6 +1,6 @@
-import type { ClassRoomBaseModel } from '../../../../../data/models/class_room/class_room_model.ts';
-import type { IClassRoomRepository } from '../../../../../data/repository/class_room_repository.ts';
-import { PagedListBloc } from '../../../../widgets/paged_list/index.ts';
+import type { ClassRoomBaseModel } from '#/data/models/class_room/class_room_model.ts';
+import type { IClassRoomRepository } from '#/data/repository/class_room_repository.ts';
+import { PagedListBloc } from '#/ui/widgets/paged_list/index.ts';
 import { ClassRoomsListEvent, ClassRoomsOnLoading, ClassRoomsOnRefresh } from './class_rooms_list_event.ts';
 import { ClassRoomsListError, ClassRoomsListLoading, ClassRoomsListState, ClassRoomsListSuccess } from './class_rooms_list_state.ts';
 

@@ -1,4 +1,4 @@
-import type { ClassRoomFilters } from '../../../../../data/source/class_room_source.ts';
+import type { ClassRoomFilters } from '#/data/source/class_room_source.ts';
 
 /** Each event carries the filter in force when it was added. */
 export abstract class ClassRoomsListEvent {

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { ICourseRepository } from '../../../../../data/repository/course_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { ICourseRepository } from '#/data/repository/course_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { AnswerDislikeEvent, AnswerLikeEvent, type AnswerReactionEvent } from './answer_reaction_event.ts';
 import {
   AnswerReactionInitial,

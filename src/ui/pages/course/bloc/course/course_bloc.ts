@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { ICourseRepository } from '../../../../../data/repository/course_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { ICourseRepository } from '#/data/repository/course_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { CourseStartedEvent, type CourseEvent } from './course_event.ts';
 import { CourseError, CourseLoading, CourseSuccess, type CourseState } from './course_state.ts';
 

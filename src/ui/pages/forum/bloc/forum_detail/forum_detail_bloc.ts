@@ -1,6 +1,6 @@
-import type { ForumBaseModel } from '../../../../../data/models/forum/forum_model.ts';
-import type { IForumRepository } from '../../../../../data/repository/forum_repository.ts';
-import { PagedListBloc } from '../../../../widgets/paged_list/index.ts';
+import type { ForumBaseModel } from '#/data/models/forum/forum_model.ts';
+import type { IForumRepository } from '#/data/repository/forum_repository.ts';
+import { PagedListBloc } from '#/ui/widgets/paged_list/index.ts';
 import { ForumDetailEvent, ForumDetailOnLoading, ForumDetailOnRefresh } from './forum_detail_event.ts';
 import { ForumDetailError, ForumDetailLoading, ForumDetailState, ForumDetailSuccess } from './forum_detail_state.ts';
 

@@ -1,6 +1,6 @@
-import type { ForumsBaseModel } from '../../../../../data/models/forum/forum_model.ts';
-import type { IForumRepository } from '../../../../../data/repository/forum_repository.ts';
-import { PagedListBloc } from '../../../../widgets/paged_list/index.ts';
+import type { ForumsBaseModel } from '#/data/models/forum/forum_model.ts';
+import type { IForumRepository } from '#/data/repository/forum_repository.ts';
+import { PagedListBloc } from '#/ui/widgets/paged_list/index.ts';
 import { ForumsListEvent, ForumsListOnLoading, ForumsListOnRefresh } from './forums_list_event.ts';
 import { ForumsListError, ForumsListLoading, ForumsListState, ForumsListSuccess } from './forums_list_state.ts';
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { ForumsBaseModel } from '../../../../../data/models/forum/forum_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { ForumsBaseModel } from '#/data/models/forum/forum_model.ts';
 
 export abstract class ForumsListState {}
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IForumRepository } from '../../../../../data/repository/forum_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IForumRepository } from '#/data/repository/forum_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { TopicDetailEvent, TopicDetailStarted } from './topic_detail_event.ts';
 import { TopicDetailError, TopicDetailLoading, TopicDetailState, TopicDetailSuccess } from './topic_detail_state.ts';
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { TopicBaseModel } from '../../../../../data/models/forum/topics/topic_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { TopicBaseModel } from '#/data/models/forum/topics/topic_base_model.ts';
 
 export abstract class TopicDetailState {}
 

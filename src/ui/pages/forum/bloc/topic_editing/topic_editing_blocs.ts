@@ -1,6 +1,6 @@
 // The new-topic sheet's logic object. The service offers no topic editing yet:
 // it holds its one initial state and its handler does nothing.
-import { Bloc } from '../../../../../core/bloc.ts';
+import { Bloc } from '#/core/bloc.ts';
 
 export abstract class TopicCreateEvent {}
 export abstract class TopicCreateState {}

@@ -1,6 +1,6 @@
-import type { FileLinkBaseModel } from '../../../../../data/models/course/file_link_base_model.ts';
-import type { ICourseRepository } from '../../../../../data/repository/course_repository.ts';
-import { fakeRepository } from '../../../../../testing/fake_repository.ts';
+import type { FileLinkBaseModel } from '#/data/models/course/file_link_base_model.ts';
+import type { ICourseRepository } from '#/data/repository/course_repository.ts';
+import { fakeRepository } from '#/testing/fake_repository.ts';
 
 /** A course repository whose file links answer when the test says so. */
 export function linkRepository() {

@@ -1,7 +1,7 @@
-import type { CourseQuestionsBaseModel } from '../../../../../data/models/course/course_questions_base_model.ts';
-import type { ICourseRepository } from '../../../../../data/repository/course_repository.ts';
-import { PagedListBloc } from '../../../../widgets/paged_list/index.ts';
-import { questionsPaging } from '../../../course/bloc/owner_paging.ts';
+import type { CourseQuestionsBaseModel } from '#/data/models/course/course_questions_base_model.ts';
+import type { ICourseRepository } from '#/data/repository/course_repository.ts';
+import { questionsPaging } from '#/ui/pages/course/bloc/owner_paging.ts';
+import { PagedListBloc } from '#/ui/widgets/paged_list/index.ts';
 import { PackageQuestionsEvent, PackageQuestionsOnRefresh, PackageQuestionsOnLoading } from './package_questions_event.ts';
 import {
   PackageQuestionsLoading,

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { ICourseRepository } from '../../../../../data/repository/course_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { ICourseRepository } from '#/data/repository/course_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { PackageShowStarted, type PackageShowEvent } from './package_show_event.ts';
 import { PackageShowError, PackageShowLoading, PackageShowSuccess, type PackageShowState } from './package_show_state.ts';
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { PackageBaseModel } from '../../../../../data/models/packages/package_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { PackageBaseModel } from '#/data/models/packages/package_base_model.ts';
 
 export abstract class PackageShowState {}
 

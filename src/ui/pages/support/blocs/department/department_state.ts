@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { TicketDepartmentBaseModel } from '../../../../../data/models/ticket/department_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { TicketDepartmentBaseModel } from '#/data/models/ticket/department_model.ts';
 
 export abstract class DepartmentState {}
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IProfileRepository } from '../../../../../data/repository/profile_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { TicketDetailStarted, type TicketDetailEvent } from './ticket_detail_event.ts';
 import { TicketDetailError, TicketDetailLoading, TicketDetailSuccess, type TicketDetailState } from './ticket_detail_state.ts';
 

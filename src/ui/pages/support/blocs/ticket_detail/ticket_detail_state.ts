@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { TicketDetailBaseModel } from '../../../../../data/models/ticket/ticket_detail_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { TicketDetailBaseModel } from '#/data/models/ticket/ticket_detail_base_model.ts';
 
 export abstract class TicketDetailState {}
 

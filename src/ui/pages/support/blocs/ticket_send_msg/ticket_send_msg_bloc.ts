@@ -1,6 +1,6 @@
-import { Bloc, type Emitter } from '../../../../../core/bloc.ts';
-import type { IProfileRepository } from '../../../../../data/repository/profile_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc, type Emitter } from '#/core/bloc.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { TicketSendMsgFileStarted, TicketSendMsgStarted, type TicketSendMsgEvent } from './ticket_send_msg_event.ts';
 import {
   TicketSendMsgError,

@@ -1,4 +1,4 @@
-import type { UploadFileModel } from '../../../../../data/models/upload_file_model.ts';
+import type { UploadFileModel } from '#/data/models/upload_file_model.ts';
 
 export abstract class TicketSendMsgEvent {}
 

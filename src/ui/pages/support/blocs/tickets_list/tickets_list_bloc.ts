@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IProfileRepository } from '../../../../../data/repository/profile_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { TicketsListEvent } from './tickets_list_event.ts';
 import { TicketsListError, TicketsListLoading, TicketsListSuccess, type TicketsListState } from './tickets_list_state.ts';
 

@@ -1,8 +1,8 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { UserModel } from '../../../../../data/models/user/user_model.ts';
-import type { IAuthRepository } from '../../../../../data/repository/auth_repository.ts';
-import type { IProfileRepository } from '../../../../../data/repository/profile_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { UserModel } from '#/data/models/user/user_model.ts';
+import type { IAuthRepository } from '#/data/repository/auth_repository.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { ProfileEditStartedEvent, ProfileImageEditStartedEvent, type ProfileEditEvent } from './profile_edit_event.ts';
 import {
   ProfileEditError,

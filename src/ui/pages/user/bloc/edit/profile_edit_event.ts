@@ -1,5 +1,5 @@
-import type { JsonBody } from '../../../../../data/common/http_common.ts';
-import type { UploadFileModel } from '../../../../../data/models/upload_file_model.ts';
+import type { JsonBody } from '#/data/common/http_common.ts';
+import type { UploadFileModel } from '#/data/models/upload_file_model.ts';
 
 export abstract class ProfileEditEvent {}
 

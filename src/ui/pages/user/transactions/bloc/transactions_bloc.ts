@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../core/bloc.ts';
-import type { IProfileRepository } from '../../../../../data/repository/profile_repository.ts';
-import { requestFlow } from '../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { TransactionsStarted, type TransactionsEvent } from './transactions_event.ts';
 import { TransactionsError, TransactionsLoading, TransactionsSuccess, type TransactionsState } from './transactions_state.ts';
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../data/common/app_exception.ts';
-import type { TransactionBaseModel } from '../../../../../data/models/wallet/transaction_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { TransactionBaseModel } from '#/data/models/wallet/transaction_base_model.ts';
 
 export abstract class TransactionsState {}
 

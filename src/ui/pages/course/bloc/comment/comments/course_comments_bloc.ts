@@ -1,7 +1,7 @@
-import type { CourseCommentsBaseModel } from '../../../../../../data/models/course/course_comments_base_model.ts';
-import type { ICourseRepository } from '../../../../../../data/repository/course_repository.ts';
-import { PagedListBloc } from '../../../../../widgets/paged_list/index.ts';
-import { commentsPaging } from '../../owner_paging.ts';
+import type { CourseCommentsBaseModel } from '#/data/models/course/course_comments_base_model.ts';
+import type { ICourseRepository } from '#/data/repository/course_repository.ts';
+import { commentsPaging } from '#/ui/pages/course/bloc/owner_paging.ts';
+import { PagedListBloc } from '#/ui/widgets/paged_list/index.ts';
 import { CourseCommentsEvent, CommentsOnRefresh, CommentsOnLoading } from './course_comments_event.ts';
 import { CourseCommentsLoading, CourseCommentsState, CourseCommentsSuccess, CourseCommentsError } from './course_comments_state.ts';
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../../data/common/app_exception.ts';
-import type { CourseCommentsBaseModel } from '../../../../../../data/models/course/course_comments_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { CourseCommentsBaseModel } from '#/data/models/course/course_comments_base_model.ts';
 
 export abstract class CourseCommentsState {}
 

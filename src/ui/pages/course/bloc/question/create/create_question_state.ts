@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../../data/common/app_exception.ts';
-import type { CourseBaseModel } from '../../../../../../data/models/course/course_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { CourseBaseModel } from '#/data/models/course/course_base_model.ts';
 
 export abstract class CreateQuestionState {}
 

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../../data/common/app_exception.ts';
-import type { CourseQuestionsBaseModel } from '../../../../../../data/models/course/course_questions_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { CourseQuestionsBaseModel } from '#/data/models/course/course_questions_base_model.ts';
 
 export abstract class CourseQuestionsState {}
 

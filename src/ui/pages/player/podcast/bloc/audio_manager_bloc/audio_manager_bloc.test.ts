@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import type { AudioPlayer } from '../../../../../../data/manager/audio_player.ts';
-import { AudioStatus } from '../../../../../../data/models/audio/audio_status.ts';
+import type { AudioPlayer } from '#/data/manager/audio_player.ts';
+import { AudioStatus } from '#/data/models/audio/audio_status.ts';
 import { AudioManagerBloc } from './audio_manager_bloc.ts';
 import { ChangeAudioPlayerEvent } from './audio_manager_event.ts';
 

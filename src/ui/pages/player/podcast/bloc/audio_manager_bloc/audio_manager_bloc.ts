@@ -1,5 +1,5 @@
-import { Bloc } from '../../../../../../core/bloc.ts';
-import { logError } from '../../../../../../core/log.ts';
+import { Bloc } from '#/core/bloc.ts';
+import { logError } from '#/core/log.ts';
 import { ChangeAudioPlayerEvent, type AudioManagerEvent } from './audio_manager_event.ts';
 import { AudioManagerState, type AudioPlayerFactory } from './audio_manager_state.ts';
 

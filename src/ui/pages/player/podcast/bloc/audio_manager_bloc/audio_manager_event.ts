@@ -1,4 +1,4 @@
-import type { AudioPlayer } from '../../../../../../data/manager/audio_player.ts';
+import type { AudioPlayer } from '#/data/manager/audio_player.ts';
 
 export abstract class AudioManagerEvent {}
 

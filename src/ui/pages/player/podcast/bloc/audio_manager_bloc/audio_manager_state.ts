@@ -1,6 +1,6 @@
-import type { AudioPlayer } from '../../../../../../data/manager/audio_player.ts';
-import { AudioStatus } from '../../../../../../data/models/audio/audio_status.ts';
-import { HlsAudioPlayer } from '../../../../../widgets/player/hls_audio_player.ts';
+import type { AudioPlayer } from '#/data/manager/audio_player.ts';
+import { AudioStatus } from '#/data/models/audio/audio_status.ts';
+import { HlsAudioPlayer } from '#/ui/widgets/player/hls_audio_player.ts';
 
 export type AudioPlayerFactory = () => AudioPlayer;
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { recordEquals } from '../../../../../../core/equality.ts';
-import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
+import { recordEquals } from '#/core/equality.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
 import { AudioPlayerBloc } from './audio_player_bloc.ts';
 import {
   ChangeIsLoadingEvent,

@@ -1,10 +1,10 @@
-import { Bloc } from '../../../../../../core/bloc.ts';
-import { logError } from '../../../../../../core/log.ts';
-import type { PlaylistOutcome } from '../../../../../../data/manager/audio_manager.ts';
-import type { AudioPlayer } from '../../../../../../data/manager/audio_player.ts';
-import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
-import { tr } from '../../../../../utils/localization/translations.ts';
-import { jumpTarget } from '../../podcast_rules.ts';
+import { Bloc } from '#/core/bloc.ts';
+import { logError } from '#/core/log.ts';
+import type { PlaylistOutcome } from '#/data/manager/audio_manager.ts';
+import type { AudioPlayer } from '#/data/manager/audio_player.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import { jumpTarget } from '#/ui/pages/player/podcast/podcast_rules.ts';
+import { tr } from '#/ui/utils/localization/translations.ts';
 import {
   ChangeIsLoadingEvent,
   ChangeMuteEvent,

@@ -1,4 +1,4 @@
-import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
 
 /** The fields a state is made of and `copyWith` takes: all but the shuffle flag and the duration. */
 export type AudioPlayerFields = Omit<AudioPlayerState, 'isShuffle' | 'duration' | 'copyWith'>;

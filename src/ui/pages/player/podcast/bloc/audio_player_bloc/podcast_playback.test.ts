@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { PlaylistOutcome } from '../../../../../../data/manager/audio_manager.ts';
-import type { AudioPlayer, PlayerState, ProcessingState } from '../../../../../../data/manager/audio_player.ts';
-import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
-import { AudioManagerBloc } from '../audio_manager_bloc/audio_manager_bloc.ts';
+import type { PlaylistOutcome } from '#/data/manager/audio_manager.ts';
+import type { AudioPlayer, PlayerState, ProcessingState } from '#/data/manager/audio_player.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import { AudioManagerBloc } from '#/ui/pages/player/podcast/bloc/audio_manager_bloc/audio_manager_bloc.ts';
 import { AudioPlayerBloc } from './audio_player_bloc.ts';
 import {
   ChangeIsLoadingEvent,

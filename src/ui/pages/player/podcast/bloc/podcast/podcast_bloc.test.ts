@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { FileLinkBaseModel } from '../../../../../../data/models/course/file_link_base_model.ts';
-import { DownloadModel } from '../../../../../../data/models/download/download_model.ts';
-import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
-import { linkRepository } from '../../../../lessons/bloc/testing/link_repository.ts';
+import type { FileLinkBaseModel } from '#/data/models/course/file_link_base_model.ts';
+import { DownloadModel } from '#/data/models/download/download_model.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import { linkRepository } from '#/ui/pages/lessons/bloc/testing/link_repository.ts';
 import { PodcastBloc, type DownloadRecords } from './podcast_bloc.ts';
 import { PodcastStartedEvent } from './podcast_event.ts';
 import { PodcastError, PodcastOfflineSuccess, PodcastOnlineSuccess, PodcastOtherError, type PodcastState } from './podcast_state.ts';

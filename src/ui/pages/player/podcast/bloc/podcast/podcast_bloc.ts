@@ -1,11 +1,11 @@
-import { Bloc } from '../../../../../../core/bloc.ts';
-import { logError } from '../../../../../../core/log.ts';
-import { AppException, UNKNOWN_ERROR } from '../../../../../../data/common/app_exception.ts';
-import { getIt } from '../../../../../../core/registry.ts';
-import { IDownloadRecordsToken } from '../../../../../../data/di/tokens.ts';
-import type { DownloadModel } from '../../../../../../data/models/download/download_model.ts';
-import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
-import type { ICourseRepository } from '../../../../../../data/repository/course_repository.ts';
+import { Bloc } from '#/core/bloc.ts';
+import { logError } from '#/core/log.ts';
+import { getIt } from '#/core/registry.ts';
+import { AppException, UNKNOWN_ERROR } from '#/data/common/app_exception.ts';
+import { IDownloadRecordsToken } from '#/data/di/tokens.ts';
+import type { DownloadModel } from '#/data/models/download/download_model.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
+import type { ICourseRepository } from '#/data/repository/course_repository.ts';
 import { PodcastStartedEvent, type PodcastEvent } from './podcast_event.ts';
 import {
   PodcastError,

@@ -1,4 +1,4 @@
-import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
 
 export abstract class PodcastEvent {}
 

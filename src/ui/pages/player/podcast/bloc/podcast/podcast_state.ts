@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../../data/common/app_exception.ts';
-import type { FileModel } from '../../../../../../data/models/lesson/file_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { FileModel } from '#/data/models/lesson/file_model.ts';
 
 export abstract class PodcastState {}
 

@@ -1,6 +1,6 @@
-import { Bloc } from '../../../../../../core/bloc.ts';
-import type { IProfileRepository } from '../../../../../../data/repository/profile_repository.ts';
-import { oneRequestAtATime } from '../../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { oneRequestAtATime } from '#/ui/utils/request_flow.ts';
 import { WalletCreateStarted, type WalletCreateEvent } from './wallet_create_event.ts';
 import {
   WalletCreateError,

@@ -1,5 +1,5 @@
-import type { AppException } from '../../../../../../data/common/app_exception.ts';
-import type { WalletBaseModel } from '../../../../../../data/models/wallet/wallet_base_model.ts';
+import type { AppException } from '#/data/common/app_exception.ts';
+import type { WalletBaseModel } from '#/data/models/wallet/wallet_base_model.ts';
 
 export abstract class WalletCreateState {}
 

@@ -1,9 +1,9 @@
-import { Bloc } from '../../../../../../core/bloc.ts';
-import { useCreateBloc } from '../../../../../../core/bloc_react.tsx';
-import { getIt } from '../../../../../../core/registry.ts';
-import { IProfileRepositoryToken } from '../../../../../../data/di/tokens.ts';
-import type { IProfileRepository } from '../../../../../../data/repository/profile_repository.ts';
-import { requestFlow } from '../../../../../utils/request_flow.ts';
+import { Bloc } from '#/core/bloc.ts';
+import { useCreateBloc } from '#/core/bloc_react.tsx';
+import { getIt } from '#/core/registry.ts';
+import { IProfileRepositoryToken } from '#/data/di/tokens.ts';
+import type { IProfileRepository } from '#/data/repository/profile_repository.ts';
+import { requestFlow } from '#/ui/utils/request_flow.ts';
 import { WalletShowStarted, type WalletShowEvent } from './wallet_show_event.ts';
 import { WalletShowError, WalletShowLoading, WalletShowSuccess, type WalletShowState } from './wallet_show_state.ts';
 
