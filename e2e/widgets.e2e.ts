@@ -196,7 +196,7 @@ describe('file picking', () => {
     await shot(page, `widgets-crop-${locale}`);
     await crop.getByRole('button', { name: texts.submit! }).click();
     await expect.poll(async () => (await probe(page)).picks.length).toBe(1);
-    const [[png]] = (await probe(page)).picks as NonNullable<Probe['picks'][number]>[];
+    const png = ((await probe(page)).picks as NonNullable<Probe['picks'][number]>[])[0]![0];
     expect(png!.name).toBe('portrait.png');
     expect(png!.head).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
     expect(png!.png!.width).toBeGreaterThan(natural.w * 0.4);

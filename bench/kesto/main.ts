@@ -101,7 +101,7 @@ async function main() {
     const db = sqliteDb(dir);
     const ins = db.prepare('INSERT OR REPLACE INTO r (id, v) VALUES (?, ?)');
     const s = await time(() => {
-      for (let i = 0; i < N; i++) ins.run(i, valueBytes(frames[i]));
+      for (let i = 0; i < N; i++) ins.run(i, valueBytes(frames[i]!));
     });
     db.close();
     row(`put ×${N}, one at a time`, k, r, s);
@@ -124,7 +124,7 @@ async function main() {
     const db = sqliteDb(dir);
     const ins = db.prepare('INSERT OR REPLACE INTO r (id, v) VALUES (?, ?)');
     const many = db.transaction((from: number) => {
-      for (let j = from; j < Math.min(N, from + BATCH); j++) ins.run(j, valueBytes(frames[j]));
+      for (let j = from; j < Math.min(N, from + BATCH); j++) ins.run(j, valueBytes(frames[j]!));
     });
     const s = await time(() => {
       for (let i = 0; i < N; i += BATCH) many(i);
@@ -172,7 +172,7 @@ async function main() {
       const h = await openFile(join(dir, 'raw'), 'r');
       const buf = new Uint8Array(256);
       const rg = await time(async () => {
-        for (const key of keys) await h.read(buf, 0, all[key].length, offsets[key]);
+        for (const key of keys) await h.read(buf, 0, all[key]!.length, offsets[key]);
       });
       await h.close();
       const d = sqliteDb(dir);
@@ -216,8 +216,8 @@ async function main() {
 
   clearInterval(sampler);
   const head = ['work', 'kesto ms', 'raw ms', 'sqlite ms', 'kesto/raw', 'kesto/sqlite'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]) : c.padStart(widths[i]))).join('  ');
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i]!.length)));
+  const line = (r: string[]) => r.map((c, i) => (i === 0 ? c.padEnd(widths[i]!) : c.padStart(widths[i]!))).join('  ');
   console.log(line(head));
   for (const r of rows) console.log(line(r));
   console.log(`peak memory (rss): ${mb(peak)}`);

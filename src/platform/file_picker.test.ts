@@ -25,7 +25,7 @@ describe("the phone's file picker", () => {
       { name: 'notes.pdf', file: new NativeFile('content://docs/document/7', 'notes.pdf', 1234, 'application/pdf') },
       { name: 'big.mp4', file: new NativeFile('content://media/9', 'big.mp4', -1, 'video/mp4') },
     ]);
-    expect(picked[0].file).toBeInstanceOf(NativeFile);
+    expect(picked[0]!.file).toBeInstanceOf(NativeFile);
   });
 
   it('takes a picture to crop through the WebView, with its bytes', async () => {

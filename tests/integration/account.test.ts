@@ -31,7 +31,7 @@ async function signIn(): Promise<void> {
 /** Follows a gateway page's button as a phone's browser would; returns the app link. */
 async function pay(url: string, button: 'pay' | 'cancel'): Promise<string> {
   const page = await (await fetch(url)).text();
-  const href = new RegExp(`id="${button}" href="([^"]+)"`).exec(page)![1].replace(/&#38;/g, '&');
+  const href = new RegExp(`id="${button}" href="([^"]+)"`).exec(page)![1]!.replace(/&#38;/g, '&');
   const res = await fetch(new URL(href, standin.url), { redirect: 'manual' });
   expect(res.status).toBe(302);
   return res.headers.get('location')!;
@@ -137,7 +137,7 @@ describe('cart and payment', () => {
     );
     expect((await cart().submitShoppingVoucher('NOPE')).status).toBe(422);
     expect((await cart().removeShoppingVoucher()).data?.shoppingCart?.voucherCode).toBe('');
-    const first = shown.data!.shoppingCartItems![0].id!;
+    const first = shown.data!.shoppingCartItems![0]!.id!;
     expect(await cart().removeCart(first)).toEqual({ status: 200 });
     const added = await cart().addCart(5, 'course');
     expect(added.data?.shoppingCartItems?.map((i) => i.id)).toHaveLength(2);
@@ -149,8 +149,8 @@ describe('cart and payment', () => {
     setTestLanguage('fa');
     const order = await payment().getPaymentMethods(true);
     expect(order.data?.paymentMethods?.map((m) => m.id)).toEqual([1, 2]);
-    expect(order.data!.paymentMethods![0].gateways!.filter((g) => g.isDefaulted)).toHaveLength(1);
-    expect(order.data!.paymentMethods![0].name).toBe('پرداخت آنلاین');
+    expect(order.data!.paymentMethods![0]!.gateways!.filter((g) => g.isDefaulted)).toHaveLength(1);
+    expect(order.data!.paymentMethods![0]!.name).toBe('پرداخت آنلاین');
     const wallet = await payment().getPaymentMethods(false);
     expect(wallet.data?.paymentMethods?.map((m) => m.id)).toEqual([1]);
   });
@@ -198,7 +198,7 @@ describe('cart and payment', () => {
     expect(await requests()).toEqual([]);
     const odd = await payment().paymentCheckFail('a/b?c');
     expect(odd.reply.data).toEqual({});
-    expect((await requests())[0].path).toBe('/api/v1/checkout/fail/a%2Fb%3Fc');
+    expect((await requests())[0]!.path).toBe('/api/v1/checkout/fail/a%2Fb%3Fc');
   });
 });
 
@@ -271,10 +271,10 @@ describe('tickets', () => {
       { name: 'b.txt', file: new Blob([new TextEncoder().encode('two')]) },
     ]);
     expect(withFiles.status).toBe(200);
-    const newest = withFiles.data!.tickets![0].id!;
+    const newest = withFiles.data!.tickets![0]!.id!;
     const detail = await profile().ticketDetail(newest);
     expect(detail.data?.messages?.map((m) => m.filePath !== undefined)).toEqual([true, true]);
-    expect(await (await fetch(detail.data!.messages![1].filePath!)).text()).toBe('two');
+    expect(await (await fetch(detail.data!.messages![1]!.filePath!)).text()).toBe('two');
     expect(loggedLines()).toEqual(expect.arrayContaining(['departmentId => 2', 'subject : Receipt', 'department_id : 2']));
 
     await profile().ticketSendMsg(newest, 'Any news?');

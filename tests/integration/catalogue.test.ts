@@ -19,11 +19,11 @@ describe('home, categories, search and articles against the stand-in', () => {
     const home = en.data!;
     expect(home.packages!.length).toBeGreaterThanOrEqual(2);
     expect(home.banners!.length).toBeGreaterThanOrEqual(3);
-    expect(home.banners![1].firstBanner?.image).toMatch(/\/media\/images\/banner-\d\.png$/);
+    expect(home.banners![1]!.firstBanner?.image).toMatch(/\/media\/images\/banner-\d\.png$/);
     expect(home.freeCourses!.map((c) => c.price)).toEqual(['0', '0', '0', '0']);
-    const kinds = home.freeCourses!.map((c) => c.lessons?.[0].files?.[0].fileType);
+    const kinds = home.freeCourses!.map((c) => c.lessons?.[0]!.files?.[0]!.fileType);
     expect(new Set(kinds)).toEqual(new Set(['video', 'audio', 'text', 'image']));
-    expect(fa.data!.allCourses![0].title).not.toBe(home.allCourses![0].title);
+    expect(fa.data!.allCourses![0]!.title).not.toBe(home.allCourses![0]!.title);
     expect((await s.log()).map((r) => `${r.path}?${r.rawQuery} ${r.headers['accept-language']}`)).toEqual([
       '/api/v1/home?allCoursesPage=1&freeCoursesPage=1 en',
       '/api/v1/home?allCoursesPage=1&freeCoursesPage=1 fa',
@@ -35,7 +35,7 @@ describe('home, categories, search and articles against the stand-in', () => {
     const found = await data().getSearch('Every day');
     expect(found).toEqual({});
     const log = await s.log();
-    expect(log[1].rawQuery).toBe('key=Every%20day');
+    expect(log[1]!.rawQuery).toBe('key=Every%20day');
   });
 
   it('articles: list, categories and detail by id or slug, the HTML as stored', async () => {
@@ -57,7 +57,7 @@ describe('courses and packages against the stand-in', () => {
     const c = await courses().getCourse(1);
     expect(c.status).toBe(200);
     expect(c.data!.course!.rate).toBe(4.5);
-    expect(c.data!.lessons!.map((l) => l.files![0].fileType)).toEqual(['video', 'audio', 'text', 'image']);
+    expect(c.data!.lessons!.map((l) => l.files![0]!.fileType)).toEqual(['video', 'audio', 'text', 'image']);
     const p = await courses().getPackage(1);
     expect(p.data!.package!.courses!.map((x) => x.id)).toEqual([1, 2, 3]);
     expect((await courses().getCourse(999)).status).toBe(404);
@@ -74,22 +74,22 @@ describe('courses and packages against the stand-in', () => {
   });
 
   it('a reaction is stored and shows on the next read; the same one again clears it', async () => {
-    const answerOf = async () => (await courses().getCourseQuestions(1, 1)).data!.questions![0].answers![0];
+    const answerOf = async () => (await courses().getCourseQuestions(1, 1)).data!.questions![0]!.answers![0];
     const before = await answerOf();
-    expect(before.reaction).toBe('');
-    expect((await courses().courseALike(1, before.id!)).status).toBe(200);
-    expect((await answerOf()).reaction).toBe('like');
-    await courses().courseADislike(1, before.id!);
-    expect((await answerOf()).reaction).toBe('dislike');
-    await courses().courseADislike(1, before.id!);
-    expect((await answerOf()).reaction).toBe('');
-    expect((await courses().packageALike(1, before.id!)).status).toBe(404);
+    expect(before!.reaction).toBe('');
+    expect((await courses().courseALike(1, before!.id!)).status).toBe(200);
+    expect((await answerOf())!.reaction).toBe('like');
+    await courses().courseADislike(1, before!.id!);
+    expect((await answerOf())!.reaction).toBe('dislike');
+    await courses().courseADislike(1, before!.id!);
+    expect((await answerOf())!.reaction).toBe('');
+    expect((await courses().packageALike(1, before!.id!)).status).toBe(404);
   });
 
   it('comments nest replies three deep and page over three pages', async () => {
     const first = await courses().getCourseComments(1, 1);
     expect(first.data!.commentsPager!.totalPages).toBe(3);
-    expect(first.data!.comments![0].replies![0].replies![0].replies![0].body).toBeTruthy();
+    expect(first.data!.comments![0]!.replies![0]!.replies![0]!.replies![0]!.body).toBeTruthy();
     expect((await courses().getPackageComments(2, 3)).data!.comments!.length).toBe(2);
   });
 
@@ -103,11 +103,11 @@ describe('courses and packages against the stand-in', () => {
       const master = await (await fetch(link.data!.url!)).text();
       const variants = master.split('\n').filter((l) => l.endsWith('.m3u8'));
       expect(variants).toHaveLength(2);
-      const playlistUrl = new URL(variants[0], link.data!.url!);
+      const playlistUrl = new URL(variants[0]!, link.data!.url!);
       const playlist = await (await fetch(playlistUrl)).text();
       const segments = playlist.split('\n').filter((l) => l.endsWith('.ts'));
       expect(segments.length).toBeGreaterThanOrEqual(3);
-      const seg = await fetch(new URL(segments[0], playlistUrl));
+      const seg = await fetch(new URL(segments[0]!, playlistUrl));
       expect(seg.headers.get('content-type')).toBe('video/mp2t');
     }
     const posted = (await s.log()).filter((r) => r.path.startsWith('/api/v1/playFile/'));

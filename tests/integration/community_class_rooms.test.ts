@@ -22,9 +22,9 @@ describe('forums and channels against the stand-in', () => {
     const first = await forums().getForum(1);
     const later = await forums().getForum(1, 2);
     expect([...first.data!.topics!, ...later.data!.topics!].map((t) => t.id)).toEqual([101, 102, 103, 104, 105, 106, 107, 108, 109]);
-    const forumId = list.data!.forums![0].id!;
+    const forumId = list.data!.forums![0]!.id!;
     const forum = await forums().getForum(forumId);
-    const topicId = forum.data!.topics![0].id!;
+    const topicId = forum.data!.topics![0]!.id!;
     const topic = await forums().getTopic(forumId, topicId);
     expect(topic.data!.topic!.id).toBe(topicId);
     expect(topic.data!.replies!.length).toBeGreaterThan(0);

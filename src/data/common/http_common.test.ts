@@ -64,7 +64,7 @@ describe('request bodies', () => {
   it('sends JSON texts with the utf-8 content type, keys in order', async () => {
     answer({ body: '{"status":200}' });
     await new Probe(testHttp).post('/verify', { mobile: '0912', code: '12345' });
-    const req = net!.sent[0];
+    const req = net!.sent[0]!;
     expect(req.url).toBe('https://svc.test/api/v1/verify');
     expect(req.method).toBe('POST');
     expect(req.body).toBe('{"mobile":"0912","code":"12345"}');
@@ -93,12 +93,12 @@ describe('request bodies', () => {
       [['file', { name: 'a.txt', file: new Blob([new Uint8Array([1, 2])], { type: 'text/plain' }) }]],
     );
     await new Probe(testHttp).sendForm(form);
-    const req = net!.sent[0];
+    const req = net!.sent[0]!;
     expect(req.headers['Content-Type']).toBeUndefined();
     expect(Object.keys(req.headers)).toEqual(['Accept', 'Authorization', 'Accept-Language']);
     const entries = [...(req.body as FormData).entries()];
     expect(entries.map(([k]) => k)).toEqual(['subject', 'file']);
-    const file = entries[1][1] as File;
+    const file = entries[1]![1] as File;
     // The picked file's own type is not sent: every file part is plain bytes.
     expect([file.name, file.type, file.size]).toEqual(['a.txt', 'application/octet-stream', 2]);
     expect(new Uint8Array(await file.arrayBuffer())).toEqual(new Uint8Array([1, 2]));

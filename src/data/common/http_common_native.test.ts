@@ -61,7 +61,7 @@ describe('requests on the phone', () => {
     answer({ body: '{"status":200}' });
     await new Probe(testHttp).post('/verify', { name: 'علی', code: '12345' });
     expect(calls).toHaveLength(1);
-    const c = calls[0];
+    const c = calls[0]!;
     expect([c.method, c.url, c.responseType]).toEqual(['POST', 'https://svc.test/api/v1/verify', 'arraybuffer']);
     expect(c.headers).toEqual([
       ['Content-Type', 'application/json; charset=utf-8'],
@@ -76,8 +76,8 @@ describe('requests on the phone', () => {
     session.token = '';
     answer({ body: '{"status":200}' });
     await new Probe(testHttp).get('/home');
-    expect(calls[0].headers.map(([k]) => k)).toEqual(['Content-Type', 'Accept', 'Accept-Language']);
-    expect(calls[0].wire).toBeNull();
+    expect(calls[0]!.headers.map(([k]) => k)).toEqual(['Content-Type', 'Accept', 'Accept-Language']);
+    expect(calls[0]!.wire).toBeNull();
   });
 });
 
@@ -98,7 +98,7 @@ describe('uploads on the phone', () => {
     expect(await new Probe(testHttp).sendForm(form)).toEqual({ status: 200 });
     expect(calls).toEqual([]);
     const [sent] = transfers.uploads;
-    expect(sent.options).toMatchObject({
+    expect(sent!.options).toMatchObject({
       url: 'https://svc.test/api/v1/up',
       headers: [
         ['Content-Type', 'application/json'],
@@ -109,7 +109,7 @@ describe('uploads on the phone', () => {
       fields: [['subject', 'سلام']],
     });
     const staged = `${documents.slice(1)}/uploads/`;
-    expect(sent.options.files).toEqual([
+    expect(sent!.options.files).toEqual([
       { field: 'file', fileName: 'notes.pdf', contentType: 'application/octet-stream', source: 'content://docs/7' },
       {
         field: 'image',
@@ -118,8 +118,8 @@ describe('uploads on the phone', () => {
         source: expect.stringMatching(`^${staged}part-`),
       },
     ]);
-    expect(sent.bytes[0]).toEqual(pattern(5));
-    expect(Buffer.compare(sent.bytes[1], cropped)).toBe(0); // byte for byte (toEqual walks 2.6 MB slowly)
+    expect(sent!.bytes[0]).toEqual(pattern(5));
+    expect(Buffer.compare(sent!.bytes[1]!, cropped)).toBe(0); // byte for byte (toEqual walks 2.6 MB slowly)
     expect(readdirSync(join(documents, 'uploads'))).toEqual([]);
   });
 

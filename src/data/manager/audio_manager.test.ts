@@ -24,7 +24,7 @@ describe('audioManager.playerPlaylist', () => {
     const { player, loads } = fakePlayer();
     const done = m.playerPlaylist(player, { id: 5, filePath: 'https://m.test/ignored.m3u8' });
     expect(loads.map((l) => l.source)).toEqual([{ children: [{ kind: 'file', uri: 'file:///documents/downloads/5/index%202.m3u8' }] }]);
-    loads[0].resolve(7);
+    loads[0]!.resolve(7);
     expect(await done).toBe('loaded');
     expect(lines).toEqual(['this audio is file!']);
     expect(m.sources).toEqual([{ kind: 'file', uri: 'file:///documents/downloads/5/index%202.m3u8' }]);
@@ -34,10 +34,10 @@ describe('audioManager.playerPlaylist', () => {
     const { m, lines } = manager();
     const { player, loads } = fakePlayer();
     const first = m.playerPlaylist(player, { id: 1, filePath: 'https://m.test/1.m3u8' });
-    loads[0].resolve(7);
+    loads[0]!.resolve(7);
     await first;
     const second = m.playerPlaylist(player, { filePath: 'https://m.test/2.m3u8' });
-    loads[1].resolve(7);
+    loads[1]!.resolve(7);
     expect(await second).toBe('loaded');
     expect(m.sources).toEqual([{ kind: 'url', url: 'https://m.test/2.m3u8' }]);
     expect(lines).toEqual(['this audio is Url!', 'this audio is Url!']);
@@ -54,7 +54,7 @@ describe('audioManager.playerPlaylist', () => {
     const { m, lines } = manager();
     const { player, loads } = fakePlayer();
     const done = m.playerPlaylist(player, { id: 1, filePath: 'https://m.test/1.m3u8' });
-    loads[0].reject(error);
+    loads[0]!.reject(error);
     expect(await done).toBe('failed');
     expect(lines.slice(1)).toEqual(logged);
   });
@@ -75,9 +75,9 @@ describe('audioManager.playerPlaylist', () => {
     const older = m.playerPlaylist(player, { id: 1, filePath: 'https://m.test/1.m3u8' });
     const oldest = m.playerPlaylist(player, { id: 2, filePath: 'https://m.test/2.m3u8' });
     const newest = m.playerPlaylist(player, { id: 3, filePath: 'https://m.test/3.m3u8' });
-    loads[0].resolve(7);
-    loads[1].reject(new PlayerException(500, 'late failure'));
-    loads[2].reject(new PlayerInterruptedException());
+    loads[0]!.resolve(7);
+    loads[1]!.reject(new PlayerException(500, 'late failure'));
+    loads[2]!.reject(new PlayerInterruptedException());
     expect(await Promise.all([older, oldest])).toEqual(['superseded', 'superseded']);
     // Interrupted by the player itself (e.g. disposal) is never a failure to show.
     expect(await newest).toBe('superseded');

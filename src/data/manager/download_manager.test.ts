@@ -61,7 +61,7 @@ class FakeWorld implements DownloadEffects {
     for (const p of [...this.files.keys()]) if (p.startsWith(path + '/')) this.files.delete(p);
   };
   listDirectory = async (path: string) => [
-    ...new Set([...this.files.keys()].filter((p) => p.startsWith(path + '/')).map((p) => p.slice(path.length + 1).split('/')[0])),
+    ...new Set([...this.files.keys()].filter((p) => p.startsWith(path + '/')).map((p) => p.slice(path.length + 1).split('/')[0]!)),
   ];
   available = true;
   recordsAvailable = () => this.available;

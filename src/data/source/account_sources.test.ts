@@ -130,7 +130,7 @@ describe('JSON and bodiless operations', () => {
     answer({ body: BODY });
     await run();
     expect(net!.sent).toHaveLength(1);
-    const req = net!.sent[0];
+    const req = net!.sent[0]!;
     expect([req.method, req.url, req.body]).toEqual([method, BASE + path, body]);
     expect(req.headers['Content-Type']).toBe(body === undefined ? 'application/json' : 'application/json; charset=utf-8');
     expect(req.headers.Authorization).toBe('Bearer tok');
@@ -150,10 +150,10 @@ describe('multipart branches', () => {
   it('editProfileImage sends one "image" part; 201 fails after logging', async () => {
     answer({ status: 201, body: BODY });
     await expect(profile.editProfileImage(file('me.png', 1, 2, 3))).rejects.toThrow(new AppException('unknown error!'));
-    const form = net!.sent[0].body as FormData;
+    const form = net!.sent[0]!.body as FormData;
     expect([...form.keys()]).toEqual(['image']);
     expect((form.get('image') as File).name).toBe('me.png');
-    expect(net!.sent[0].url).toBe(`${BASE}/edit-profile`);
+    expect(net!.sent[0]!.url).toBe(`${BASE}/edit-profile`);
     await settle();
     expect(loggedLines()).toEqual([`respStr => ${BODY}`]);
   });
@@ -161,7 +161,7 @@ describe('multipart branches', () => {
   it('ticketCreate with two files: two text fields then two "file" parts, no message; 422 fails', async () => {
     answer({ status: 422, body: '{"status":422,"errors":["x"]}' });
     await expect(profile.ticketCreate('Sub', 3, 'dropped', [file('a.txt', 1), file('b.txt', 2)])).rejects.toThrow(AppException);
-    const form = net!.sent[0].body as FormData;
+    const form = net!.sent[0]!.body as FormData;
     expect([...form.entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name])).toEqual([
       ['subject', 'Sub'],
       ['department_id', '3'],
@@ -186,7 +186,7 @@ describe('multipart branches', () => {
     const run = profile.ticketSendMsg(8, undefined, file('c.pdf', 9));
     if (passes) await expect(run).resolves.toEqual({ status: 200, errors: [] });
     else await expect(run).rejects.toThrow(AppException);
-    expect([...(net!.sent[0].body as FormData).keys()]).toEqual(['file']);
+    expect([...(net!.sent[0]!.body as FormData).keys()]).toEqual(['file']);
     await settle();
     expect(loggedLines()).toEqual(lines);
   });

@@ -65,7 +65,7 @@ describe('class-room filter query', () => {
   ] as [number, [string, ClassRoomFilterValue][], string][])('page %i asks /class-rooms?%s', async (page, entries, query) => {
     reply({ status: 200, data: {} });
     await repo().getClassRoomsList(page, new Map(entries));
-    expect(net.sent[0].url).toBe(`${BASE}/class-rooms?${query}`);
+    expect(net.sent[0]!.url).toBe(`${BASE}/class-rooms?${query}`);
   });
 
   it('refuses a non-integer page before any request', async () => {

@@ -51,9 +51,9 @@ describe('course requests', () => {
   ])('%s sends the text unchanged under the one key content', async (_n, call, path) => {
     reply({ status: 200, message: 'sent' });
     await call(repo());
-    expect(net.sent[0].url).toBe(BASE + path);
-    expect(net.sent[0].body).toBe('{"content":" Why?\\n \\"quoted\\" "}');
-    expect(net.sent[0].headers['Content-Type']).toBe('application/json; charset=utf-8');
+    expect(net.sent[0]!.url).toBe(BASE + path);
+    expect(net.sent[0]!.body).toBe('{"content":" Why?\\n \\"quoted\\" "}');
+    expect(net.sent[0]!.headers['Content-Type']).toBe('application/json; charset=utf-8');
   });
 
   it.each([1.5, Number.NaN, Infinity, 2 ** 60])('refuses the id %d before any request', async (id) => {

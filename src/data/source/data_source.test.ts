@@ -43,7 +43,7 @@ describe('home, category, search and article requests', () => {
   ])('search sends a key with %s as one value', async (_n, key, encoded) => {
     reply({ status: 200, data: {} });
     await repo().getSearch(key);
-    const url = new URL(net.sent[0].url);
+    const url = new URL(net.sent[0]!.url);
     expect(url.search).toBe(`?key=${encoded}`);
     expect(url.searchParams.getAll('key')).toEqual([key]);
   });
@@ -55,7 +55,7 @@ describe('home, category, search and article requests', () => {
   ])('post detail writes %s as one path segment', async (_n, id, path) => {
     reply({ status: 200, data: {} });
     await repo().postDetail(id);
-    expect(net.sent[0].url).toBe(BASE + path);
+    expect(net.sent[0]!.url).toBe(BASE + path);
   });
 
   it.each(['', '.', '..'])('post detail refuses %j before any request', async (id) => {

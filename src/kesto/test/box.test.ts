@@ -348,7 +348,7 @@ describe('recovery and restore', () => {
     await first.box.close();
     const bytes = readFileSync(`${dir}/box.kesto`);
     const at = first.box.keystore.get(2)!.offset;
-    bytes[at + 6] ^= 0xff;
+    bytes[at + 6]! ^= 0xff;
     writeFileSync(`${dir}/box.kesto`, bytes);
     const second = await openIn(dir);
     expect(second.box.keys).toEqual([1]);

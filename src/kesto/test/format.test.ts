@@ -74,8 +74,8 @@ describe('value encodings', () => {
   });
 
   it('writes typed lists back with their own tag after a read', () => {
-    const bytes = encode(new Frame(1, decode(encode(new Frame(1, valueVectors[10].value)))!.value));
-    expect(hex(bytes)).toBe(hex(encode(new Frame(1, valueVectors[10].value))));
+    const bytes = encode(new Frame(1, decode(encode(new Frame(1, valueVectors[10]!.value)))!.value));
+    expect(hex(bytes)).toBe(hex(encode(new Frame(1, valueVectors[10]!.value))));
   });
 });
 
@@ -114,7 +114,7 @@ describe('reading frames', () => {
       'a wrong checksum',
       (() => {
         const b = good.slice();
-        b[b.length - 1] ^= 1;
+        b[b.length - 1]! ^= 1;
         return b;
       })(),
     ],

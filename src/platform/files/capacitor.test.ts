@@ -70,7 +70,7 @@ describe('the phone files side', () => {
     await fs.writeAll('/documents/downloads/7/seg0.ts', big);
     const sent = bridge.calls.filter((c) => c.sent > 0);
     expect(sent.map((c) => c.method)).toEqual(['writeFile']);
-    expect(sent[0].sent).toBe(2_000_000);
+    expect(sent[0]!.sent).toBe(2_000_000);
     expect(Buffer.from(await fs.readAll('/documents/downloads/7/seg0.ts')).equals(Buffer.from(big))).toBe(true);
   });
 

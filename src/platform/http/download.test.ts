@@ -28,12 +28,12 @@ describe('downloading a segment to a file', () => {
     const other = download('https://m.test/seg2.ts', '/documents/downloads/58/seg2.ts');
     stop.abort();
     await expect(running).rejects.toMatchObject({ code: 'CANCELLED' });
-    expect(fake.cancels).toEqual([fake.downloads[0].id]);
-    expect(fake.downloads[0].id).not.toBe(fake.downloads[1].id);
+    expect(fake.cancels).toEqual([fake.downloads[0]!.id]);
+    expect(fake.downloads[0]!.id).not.toBe(fake.downloads[1]!.id);
     // An abort before the start sends nothing.
     await expect(download('https://m.test/seg3.ts', '/documents/x.ts', stop.signal)).rejects.toThrow();
     expect(fake.downloads).toHaveLength(2);
-    await fake.plugin.cancelTransfer({ id: fake.downloads[1].id });
+    await fake.plugin.cancelTransfer({ id: fake.downloads[1]!.id });
     await expect(other).rejects.toMatchObject({ code: 'CANCELLED' });
   });
 
@@ -80,7 +80,7 @@ describe('downloading a segment to a file', () => {
       };
       const seen: RequestInit[] = [];
       const download = streamingDownloader(
-        async (input, init) => (seen.push(init ?? {}), replies[String(input)]()),
+        async (input, init) => (seen.push(init ?? {}), replies[String(input)]!()),
         () => fs,
       );
 

@@ -5,8 +5,8 @@ import { dynamicType, KestoImpl } from '#/kesto/index.ts';
 
 const [dir, name] = process.argv.slice(2);
 const engine = new KestoImpl();
-engine.init(dir, new NodeFileSystem());
-const box = await engine.openBox(name, dynamicType);
+engine.init(dir!, new NodeFileSystem());
+const box = await engine.openBox(name!, dynamicType);
 await box.put(1, 'held');
 process.stdout.write('open\n');
 process.stdin.resume();

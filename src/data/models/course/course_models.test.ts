@@ -112,7 +112,7 @@ describe('course replies', () => {
         commentsPager: { total_pages: 3 },
       },
     });
-    expect(m.data?.comments?.[0].replies?.[0].replies?.[0].replies?.[0]).toEqual({ user: 'd', body: 'deep', creationTime: 't' });
+    expect(m.data?.comments?.[0]!.replies?.[0]!.replies?.[0]!.replies?.[0]).toEqual({ user: 'd', body: 'deep', creationTime: 't' });
     expect(m.data?.commentsPager).toEqual({ totalPages: 3 });
     expect(() => CourseCommentsBaseModel.fromJson({ data: { comments: [{ replies: [{ replies: [{ rate: '5' }] }] }] } })).toThrow();
   });

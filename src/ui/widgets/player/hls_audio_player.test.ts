@@ -65,7 +65,7 @@ describe('the audio player', () => {
     await expect(older).rejects.toBeInstanceOf(PlayerInterruptedException);
     expect(engines.map((e) => e.destroyed)).toEqual([true, false]);
     // An error of the replaced engine changes nothing.
-    engines[0].fail({ fatal: true, type: 'networkError' as never, details: 'manifestLoadError' as never });
+    engines[0]!.fail({ fatal: true, type: 'networkError' as never, details: 'manifestLoadError' as never });
     loaded(9);
     expect(await newer).toBe(9);
     expect(player.playerState.processingState).toBe('ready');
@@ -74,7 +74,7 @@ describe('the audio player', () => {
   it('a fatal error rejects the load with its code and returns to idle', async () => {
     const { player, engines } = setup();
     const load = player.setAudioSource(url('https://m.test/gone.m3u8'));
-    engines[0].fail({
+    engines[0]!.fail({
       fatal: true,
       type: 'networkError' as never,
       details: 'manifestLoadError' as never,
@@ -82,7 +82,7 @@ describe('the audio player', () => {
     });
     await expect(load).rejects.toEqual(new PlayerException(404, 'networkError: manifestLoadError'));
     expect(player.playerState.processingState).toBe('idle');
-    expect(engines[0].destroyed).toBe(true);
+    expect(engines[0]!.destroyed).toBe(true);
   });
 
   it('at the end reports completed, or with repeat one starts the track again', async () => {
@@ -122,7 +122,7 @@ describe('the audio player', () => {
     const load = player.setAudioSource(url('https://m.test/a.m3u8'));
     await player.dispose();
     await expect(load).rejects.toBeInstanceOf(PlayerInterruptedException);
-    expect(engines[0].destroyed).toBe(true);
+    expect(engines[0]!.destroyed).toBe(true);
     expect(calls).toEqual(['pause', 'load']);
     expect(media.isConnected).toBe(false);
     await expect(player.setAudioSource(url('https://m.test/b.m3u8'))).rejects.toBeInstanceOf(PlayerInterruptedException);

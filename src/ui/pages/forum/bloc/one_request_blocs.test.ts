@@ -85,7 +85,7 @@ describe('the one-request logic objects of the community pages', () => {
     await bloc.settle();
     // Any status is a success here; the page judges the reply.
     expect(bloc.state.constructor.name).toMatch(/Success$/);
-    const key = name.split(' ')[0];
+    const key = name.split(' ')[0]!;
     expect(asked).toEqual([expectedArgs[key], expectedArgs[key]]);
   });
 });

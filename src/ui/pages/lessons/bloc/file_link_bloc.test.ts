@@ -32,8 +32,8 @@ describe('FileLinkBloc', () => {
     const seen = [describeState(bloc.state)];
     bloc.subscribe((s) => seen.push(describeState(s)));
     bloc.add(new FileLinkStarted(104));
-    if (answer instanceof Error) pending[0].reject(answer);
-    else pending[0].resolve(answer);
+    if (answer instanceof Error) pending[0]!.reject(answer);
+    else pending[0]!.resolve(answer);
     await bloc.settle();
     expect(asked).toEqual([104]);
     expect(seen).toEqual(['FileLinkInitial', 'FileLinkLoading', expected]);
@@ -46,9 +46,9 @@ describe('FileLinkBloc', () => {
     bloc.subscribe((s) => seen.push(describeState(s)));
     bloc.add(new FileLinkStarted(1));
     bloc.add(new FileLinkStarted(2));
-    pending[1].resolve({ status: 403, errors: ['second'] });
+    pending[1]!.resolve({ status: 403, errors: ['second'] });
     await Promise.resolve();
-    pending[0].resolve({ status: 200, errors: [] });
+    pending[0]!.resolve({ status: 200, errors: [] });
     await bloc.settle();
     expect(asked).toEqual([1, 2]);
     expect(seen).toEqual(['FileLinkLoading', 'AuthError {"status":403,"errors":["second"]}', 'Success {"status":200,"errors":[]}']);

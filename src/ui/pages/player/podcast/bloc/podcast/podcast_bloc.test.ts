@@ -60,8 +60,8 @@ describe('PodcastBloc', () => {
     ['a failed request', new TypeError('Failed to fetch'), 'Error unknown error!'],
   ])('a link reply of %s', async (_name, answer, expected) => {
     const { bloc, seen, asked, pending } = run(FILE);
-    if (answer instanceof Error) pending[0].reject(answer);
-    else pending[0].resolve(answer);
+    if (answer instanceof Error) pending[0]!.reject(answer);
+    else pending[0]!.resolve(answer);
     await bloc.settle();
     expect(asked).toEqual([7]);
     expect(seen).toEqual(['Initial', 'Loading', expected]);
@@ -91,7 +91,7 @@ describe('PodcastBloc', () => {
 
   it('a file without id or texts is asked for as 0 and filled with empty texts', async () => {
     const { bloc, seen, asked, pending } = run({});
-    pending[0].resolve({ status: 200, data: { url: 'https://m.test/a.m3u8' }, errors: [] });
+    pending[0]!.resolve({ status: 200, data: { url: 'https://m.test/a.m3u8' }, errors: [] });
     await bloc.settle();
     expect(asked).toEqual([0]);
     expect(seen.at(-1)).toBe(
@@ -106,9 +106,9 @@ describe('PodcastBloc', () => {
     bloc.subscribe((s) => seen.push(text(s)));
     bloc.add(new PodcastStartedEvent({ id: 1 }));
     bloc.add(new PodcastStartedEvent({ id: 2 }));
-    pending[1].resolve({ status: 403, errors: ['second'] });
+    pending[1]!.resolve({ status: 403, errors: ['second'] });
     await Promise.resolve();
-    pending[0].resolve({ status: 200, data: { url: 'https://m.test/1.m3u8' }, errors: [] });
+    pending[0]!.resolve({ status: 200, data: { url: 'https://m.test/1.m3u8' }, errors: [] });
     await bloc.settle();
     expect(asked).toEqual([1, 2]);
     expect(seen).toEqual(['Loading', 'OtherError "second"']);
@@ -116,10 +116,10 @@ describe('PodcastBloc', () => {
 
   it('a retry after an error starts again at loading', async () => {
     const { bloc, seen, pending } = run(FILE);
-    pending[0].reject(new TypeError('offline'));
+    pending[0]!.reject(new TypeError('offline'));
     await bloc.settle();
     bloc.add(new PodcastStartedEvent(FILE));
-    pending[1].resolve({ status: 200, data: { url: 'https://m.test/a.m3u8', time: '00:00:07' }, errors: [] });
+    pending[1]!.resolve({ status: 200, data: { url: 'https://m.test/a.m3u8', time: '00:00:07' }, errors: [] });
     await bloc.settle();
     expect(seen.map((s) => s.split(' ')[0])).toEqual(['Initial', 'Loading', 'Error', 'Loading', 'Online']);
   });
