@@ -133,6 +133,16 @@ describe('failures', () => {
     expect(downloadDbManager.isFile(20)).toBe(false);
   });
 
+  it('records the next download after a failed write that could not be cut back, and keeps it across a restart', async () => {
+    fs.failWrites = 1;
+    fs.failWritesTo = '.kesto';
+    fs.failTruncates = 1;
+    await expect(downloadDbManager.addFile(record(23))).rejects.toThrow('injected write failure');
+    await downloadDbManager.addFile(record(24));
+    await restart();
+    expect([downloadDbManager.isFile(23), downloadDbManager.getFile(24)]).toEqual([false, record(24)]);
+  });
+
   it('a failed deletion of the playlist reaches the caller after the record is gone', async () => {
     const folder = join(docs, 'downloads', '21');
     mkdirSync(folder, { recursive: true });

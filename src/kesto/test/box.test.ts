@@ -287,16 +287,6 @@ describe('failed writes', () => {
     expect(box.containsKey(1)).toBe(false);
     expect(statSync(`${dir}/box.kesto`).size).toBe(size);
   });
-
-  it('refuse further writes when the file could not be cut back', async () => {
-    const fs = new FaultyFileSystem(nodeFs);
-    const { box } = await openIn(tempDir(), fs);
-    fs.failWrites = 1;
-    fs.failTruncates = 1;
-    await expect(box.put(1, 'x')).rejects.toThrow('injected write failure');
-    await expect(box.put(2, 'y')).rejects.toThrow(KestoError);
-    expect(box.containsKey(2)).toBe(false);
-  });
 });
 
 describe('file order', () => {

@@ -7,7 +7,13 @@ export class FaultyFileSystem implements FileSystem {
   failWrites = 0;
   /** Only files whose path ends so fail their writes. */
   failWritesTo = '';
+  /** A failing write writes all of its bytes before it fails (as when only the answer was lost). */
+  failedWritesLand = false;
   failTruncates = 0;
+  failSyncs = 0;
+  /** How many of the next openings of a file whose path ends with `failOpensOf` fail. */
+  failOpens = 0;
+  failOpensOf = '';
   failRenames = 0;
   failDeletes = 0;
   /** How many of the next handle closes fail (the handle is closed all the same). */
@@ -21,6 +27,10 @@ export class FaultyFileSystem implements FileSystem {
   constructor(readonly inner: FileSystem) {}
 
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
+    if (this.failOpens > 0 && path.endsWith(this.failOpensOf)) {
+      this.failOpens--;
+      throw new Error('injected open failure');
+    }
     return new FaultyFile(await this.inner.open(path, mode), this);
   }
   lockExclusive(path: string): Promise<FileLock> {
@@ -86,7 +96,7 @@ class FaultyFile implements RandomAccessFile {
     this.fs.writes.push({ path: this.inner.path, position: this.inner.position(), length: bytes.length });
     if (this.fs.failWrites > 0 && this.inner.path.endsWith(this.fs.failWritesTo)) {
       this.fs.failWrites--;
-      await this.inner.write(bytes.subarray(0, bytes.length >> 1));
+      await this.inner.write(this.fs.failedWritesLand ? bytes : bytes.subarray(0, bytes.length >> 1));
       throw new Error('injected write failure');
     }
     await this.inner.write(bytes);
@@ -99,6 +109,10 @@ class FaultyFile implements RandomAccessFile {
     await this.inner.truncate(length);
   }
   async sync() {
+    if (this.fs.failSyncs > 0) {
+      this.fs.failSyncs--;
+      throw new Error('injected sync failure');
+    }
     await this.inner.sync();
     this.fs.steps.push(`sync ${this.inner.path}`);
   }

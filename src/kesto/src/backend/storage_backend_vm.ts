@@ -30,8 +30,11 @@ export class StorageBackendVm implements StorageBackend {
   private registry: TypeRegistry | undefined;
   private writeOffset = 0;
   private compactionScheduled = false;
-  /** Set when a failed append could not be taken back: the file's end is unknown. */
-  private broken: unknown;
+  /**
+   * Set when a failed append could not be cut back: bytes of no acknowledged
+   * batch lie past `writeOffset`. The next file task cuts them first.
+   */
+  private uncutTail = false;
   private readonly sync = new ReadWriteSync();
 
   constructor(
@@ -46,19 +49,41 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   async open(): Promise<void> {
-    // Both handles are asked for at once: each is a round trip on the phone's and the browser's file systems.
-    const [read, update] = await Promise.allSettled([this.fs.open(this.path, 'read'), this.fs.open(this.path, 'update')]);
-    this.readRaf = read.status === 'fulfilled' ? read.value : undefined;
-    this.writeRaf = update.status === 'fulfilled' ? update.value : undefined;
+    const update = await this.openHandles();
     try {
-      if (read.status === 'rejected') throw read.reason;
-      if (update.status === 'rejected') throw update.reason;
-      this.writeOffset = await update.value.length();
+      this.writeOffset = await update.length();
     } catch (e) {
       await this.closeHandles().catch(() => undefined);
       throw e;
     }
-    update.value.setPosition(this.writeOffset);
+  }
+
+  /** Opens the read and append handles; `writeOffset` is left as it is. */
+  private async openHandles(): Promise<RandomAccessFile> {
+    // Both handles are asked for at once: each is a round trip on the phone's and the browser's file systems.
+    const [read, update] = await Promise.allSettled([this.fs.open(this.path, 'read'), this.fs.open(this.path, 'update')]);
+    this.readRaf = read.status === 'fulfilled' ? read.value : undefined;
+    this.writeRaf = update.status === 'fulfilled' ? update.value : undefined;
+    if (read.status === 'rejected' || update.status === 'rejected') {
+      await this.closeHandles().catch(() => undefined);
+      throw [read, update].find((r): r is PromiseRejectedResult => r.status === 'rejected')!.reason;
+    }
+    return update.value;
+  }
+
+  /**
+   * Makes the file fit for the next task after an earlier one failed part way:
+   * handles that a failed compaction left closed are opened again, and the
+   * tail of a failed append is cut. A failure here fails this task only.
+   */
+  private async ready(): Promise<{ read: RandomAccessFile; write: RandomAccessFile }> {
+    if (!this.readRaf || !this.writeRaf) await this.openHandles();
+    const write = this.writeRaf!;
+    if (this.uncutTail) {
+      await write.truncate(this.writeOffset);
+      this.uncutTail = false;
+    }
+    return { read: this.readRaf!, write };
   }
 
   private async closeHandles(): Promise<void> {
@@ -103,23 +128,20 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private async appendFrames(frames: readonly Frame[]): Promise<void> {
-    if (this.broken !== undefined) {
-      throw new KestoError('The box file could not be restored after a failed write; reopen the box.');
-    }
     const writer = new BinaryWriterImpl(this.registry!);
     for (const frame of frames) frame.length = writer.writeFrame(frame);
-    const raf = this.writeRaf!;
+    const raf = (await this.ready()).write;
     raf.setPosition(this.writeOffset);
     try {
       await raf.write(writer.toBytes());
     } catch (e) {
-      // Take back whatever part of the batch reached the file.
-      try {
-        await raf.truncate(this.writeOffset);
-        raf.setPosition(this.writeOffset);
-      } catch (truncateError) {
-        this.broken = truncateError;
-      }
+      // Take back whatever part of the batch reached the file; when that fails
+      // too, the next task tries again before it writes.
+      this.uncutTail = true;
+      await raf.truncate(this.writeOffset).then(
+        () => (this.uncutTail = false),
+        (cutError: unknown) => debugPrint(`Could not cut back a failed write: ${String(cutError)}`),
+      );
       throw e;
     }
     for (const frame of frames) {
@@ -142,8 +164,7 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   private async compactNow(frames: () => readonly Frame[]): Promise<void> {
-    if (this.broken !== undefined) throw new KestoError('The box file is in an unknown state; reopen the box.');
-    const readRaf = this.readRaf!;
+    const { read: readRaf } = await this.ready();
     readRaf.setPosition(0);
     const reader = new BufferedFileReader(readRaf);
     const compactPath = compactionPathOf(this.path);
@@ -175,19 +196,18 @@ export class StorageBackendVm implements StorageBackend {
     } finally {
       await out.close();
     }
-    await readRaf.close();
-    await this.writeRaf!.close();
-    try {
-      await this.fs.rename(compactPath, this.path);
-    } finally {
-      // Handles over the new file, or over the old one when the move failed.
-      await this.open();
-    }
+    // Handles left closed here, by a failed close or rename, are opened again by the next task.
+    await this.closeHandles();
+    await this.fs.rename(compactPath, this.path);
+    // From here on the file is the copy, whatever fails later: the frames' places must say so.
     let offset = 0;
     for (const frame of sorted) {
       frame.offset = offset;
       offset += frame.length!;
     }
+    this.writeOffset = offset;
+    this.uncutTail = false;
+    await this.openHandles();
   }
 
   close(): Promise<void> {
@@ -195,6 +215,8 @@ export class StorageBackendVm implements StorageBackend {
       const lock = this.lock;
       this.lock = undefined;
       try {
+        // An uncut tail left now is a torn frame that the next opening drops.
+        if (this.uncutTail) await this.ready().catch(() => undefined);
         await this.closeHandles();
       } finally {
         // Only the holder removes the lock file, and before it lets the lock go;

@@ -1,6 +1,7 @@
 import type { StorageBackend } from '#/kesto/src/backend/storage_backend.ts';
 import { Frame } from '#/kesto/src/binary/frame.ts';
 import type { TypeRegistry } from '#/kesto/src/registry/type_adapter.ts';
+import { debugPrint } from '#/kesto/src/util/debug_print.ts';
 import { KestoError } from '#/kesto/src/util/kesto_error.ts';
 import { checkKey, type Key } from '#/kesto/src/util/key.ts';
 import type { ValueType } from '#/kesto/src/util/value_type.ts';
@@ -127,7 +128,8 @@ export class BoxImpl<E> implements BoxBase {
       if (error === undefined) this.keystore.commitTransaction();
       else this.keystore.cancelTransaction();
     });
-    await this.performCompactionIfNeeded();
+    // The batch is in the file: a compaction that fails now does not undo it, and a later write tries it again.
+    await this.performCompactionIfNeeded().catch((e: unknown) => debugPrint(`Compaction failed: ${String(e)}`));
   }
 
   private async performCompactionIfNeeded(): Promise<void> {
