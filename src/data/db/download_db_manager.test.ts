@@ -6,10 +6,11 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { clearLoggedLines, loggedLines } from '#/core/log.ts';
 import { configureFiles } from '#/platform/files/index.ts';
 import { NodeFileSystem } from '#/platform/files/node.ts';
-import { BinaryReaderImpl, dynamicType, Kesto } from '#/kesto/index.ts';
+import { BinaryReaderImpl, dynamicType, Kesto, TypeAdapter } from '#/kesto/index.ts';
 import { DownloadModel } from '#/data/models/download/download_model.ts';
+import { DownloadModelAdapter } from '#/data/models/download/download_model_adapter.ts';
 import { FaultyFileSystem } from '#/testing/kesto/faulty_fs.ts';
-import { frameFromParts, vectorEngine } from '#/testing/kesto/vectors.ts';
+import { frameFromParts, hex, vectorEngine } from '#/testing/kesto/vectors.ts';
 import { DownloadDbManager } from './download_db_manager.ts';
 
 const downloadDbManager = new DownloadDbManager();
@@ -81,6 +82,36 @@ describe('download records', () => {
   it('fails a record cut short with the short-read error', () => {
     const frame = frameFromParts('00 01000000', '21 04 00 01');
     expect(() => new BinaryReaderImpl(frame, vectorEngine()).readFrame(0)).toThrow('Not enough bytes available.');
+  });
+});
+
+describe('the record adapter', () => {
+  it('is registered once, under type id 1, and writes the stored tag 33 of the files already on phones', async () => {
+    // Every restart runs init again over the same engine.
+    await restart();
+    const adapter = Kesto.applicationAdapter(1);
+    expect(adapter).toBeInstanceOf(DownloadModelAdapter);
+    expect(Kesto.findAdapterForTypeId(33)?.adapter).toBe(adapter);
+    expect(Kesto.applicationAdapter(33)).toBeUndefined();
+    await downloadDbManager.addFile(record(57));
+    // Integer key 57, then the value's tag.
+    expect(hex(readFileSync(boxFile))).toContain('003900000021');
+  });
+
+  it('fails the start when another adapter holds type id 1, rather than read the records with it', async () => {
+    class OtherAdapter extends TypeAdapter<Date> {
+      readonly typeId = 33;
+      readonly valueType = Date;
+      read = () => new Date(0);
+      write = () => undefined;
+    }
+    Kesto.registerAdapter(new OtherAdapter(), true);
+    try {
+      await expect(DownloadDbManager.init()).rejects.toThrow('There is already a TypeAdapter for typeId 1.');
+    } finally {
+      // Back under its stored tag, as init left it.
+      Kesto.registerAdapter(new DownloadModelAdapter(33), true);
+    }
   });
 });
 

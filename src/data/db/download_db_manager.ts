@@ -6,6 +6,14 @@ import { DownloadModel, downloadModelType } from '#/data/models/download/downloa
 import { DownloadModelAdapter } from '#/data/models/download/download_model_adapter.ts';
 
 export const DOWNLOADS_BOX = 'downloads';
+/** The record adapter's type id; the box files on phones carry it as the stored tag 33. */
+const DOWNLOAD_MODEL_TYPE_ID = 1;
+
+/** Once per process: `init` runs again when an opening is retried. Another adapter under the id fails here. */
+function registerDownloadAdapter(): void {
+  if (Kesto.applicationAdapter(DOWNLOAD_MODEL_TYPE_ID) instanceof DownloadModelAdapter) return;
+  Kesto.registerAdapter(new DownloadModelAdapter(DOWNLOAD_MODEL_TYPE_ID));
+}
 
 /** Opens the box; a box file that cannot be decoded is moved aside and an empty box opened. */
 async function openDownloadsBox(): Promise<void> {
@@ -38,7 +46,7 @@ export class DownloadDbManager {
   static async init(): Promise<void> {
     setKestoPrinter(log);
     await initInDocumentsDirectory(Kesto);
-    if (!Kesto.findAdapterForTypeId(33)) Kesto.registerAdapter(new DownloadModelAdapter(1));
+    registerDownloadAdapter();
     await openDownloadsBox();
   }
 

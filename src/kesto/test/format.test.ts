@@ -216,6 +216,8 @@ describe('type registry', () => {
     const first = e.findAdapterForTypeId(33);
     expect(() => e.registerAdapter(new DownloadModelAdapter(1))).toThrow(new KestoError('There is already a TypeAdapter for typeId 1.'));
     expect(e.findAdapterForTypeId(33)).toBe(first);
+    // Looked up by the id it was given, never by a stored id: the built-ins' 16 to 18 are no application's.
+    expect([e.applicationAdapter(1), e.applicationAdapter(33), e.applicationAdapter(-16)]).toEqual([first!.adapter, undefined, undefined]);
   });
 
   it('prefers the exact type over a base type registered earlier', async () => {
