@@ -4,7 +4,7 @@ import { resolve } from 'node:path';
 import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { runVectorScenario, vectorEngine, hex } from '../src/testing/kesto/vectors.ts';
-import { runConcurrentWrites, runDirectoryScenario } from '../src/testing/kesto/files_scenario.ts';
+import { runConcurrentWrites, runDirectoryScenario, runPassingFaults } from '../src/testing/kesto/files_scenario.ts';
 import { NodeFileSystem } from '../src/platform/files/node.ts';
 import { dynamicType } from '../src/kesto/index.ts';
 import { hook, openApp, type App } from './harness.ts';
@@ -68,6 +68,13 @@ describe('record store on OPFS', () => {
     const expected = await runConcurrentWrites(nodeFs, nodeDir());
     const got = await hook<typeof expected>(app.page, 'kesto', 'concurrentWrites', '/kesto-e2e/concurrent');
     expect(got).toEqual(expected);
+  });
+
+  it('fails only the call that met a passing fault, as on Node', async () => {
+    const expected = await runPassingFaults(nodeFs, nodeDir());
+    expect(expected.outcomes).toEqual(['injected write failure', 'done', 'injected rename failure', 'done', 'done']);
+    expect(expected.keys).toEqual([1, 3, 4]);
+    expect(await hook<typeof expected>(app.page, 'kesto', 'passingFaults', '/kesto-e2e/faults')).toEqual(expected);
   });
 
   it('answers folder look-ups, creations and deletions as on Node, also when asked for together', async () => {

@@ -1,7 +1,9 @@
 // Writes and closes started without waiting, on one file through two handles:
 // run on Node's fs and on OPFS, the resulting bytes must be the same.
 import type { FileSystem } from '#/platform/files/types.ts';
-import { hex } from './vectors.ts';
+import { dynamicType } from '#/kesto/index.ts';
+import { FaultyFileSystem } from './faulty_fs.ts';
+import { hex, vectorEngine } from './vectors.ts';
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 
@@ -48,4 +50,34 @@ export async function runDirectoryScenario(fs: FileSystem, dir: string): Promise
   await fs.writeAll(`${nested}/f.bin`, bytes('y'));
   await note('made again', fs.stat(`${nested}/f.bin`));
   return seen;
+}
+
+/**
+ * A box over a file system that fails once at a time: an append whose cut
+ * back fails too, then a compaction's rename. Each fails its own call only;
+ * run on Node's fs and on OPFS, the outcomes and the bytes must be the same.
+ */
+export async function runPassingFaults(fs: FileSystem, dir: string): Promise<{ outcomes: string[]; keys: unknown[]; fileHex: string }> {
+  const faulty = new FaultyFileSystem(fs);
+  const engine = vectorEngine();
+  engine.init(dir, faulty);
+  const box = await engine.openBox('faults', dynamicType);
+  const outcome = (call: Promise<void>) =>
+    call.then(
+      () => 'done',
+      (e: unknown) => (e instanceof Error ? e.message : String(e)),
+    );
+  const outcomes: string[] = [];
+  await box.put(1, 'a');
+  await box.put(1, 'b');
+  faulty.failWrites = 1;
+  faulty.failTruncates = 1;
+  outcomes.push(await outcome(box.put(2, 'lost')), await outcome(box.put(3, 'kept')));
+  faulty.failRenames = 1;
+  outcomes.push(await outcome(box.compact()), await outcome(box.put(4, 'after')), await outcome(box.compact()));
+  await box.close();
+  const again = await engine.openBox('faults', dynamicType);
+  const keys = again.keys;
+  await again.close();
+  return { outcomes, keys, fileHex: hex(await fs.readAll(`${dir}/faults.kesto`)) };
 }

@@ -4,7 +4,7 @@ import { fileSystem } from '#/platform/files/index.ts';
 import { dynamicType } from '#/kesto/index.ts';
 import { DownloadModel } from '#/data/models/download/download_model.ts';
 import { registerTestHook } from '#/testing/control.ts';
-import { runConcurrentWrites, runDirectoryScenario } from './files_scenario.ts';
+import { runConcurrentWrites, runDirectoryScenario, runPassingFaults } from './files_scenario.ts';
 import { downloadModelType, hex, runVectorScenario, vectorEngine } from './vectors.ts';
 
 const fs = () => fileSystem();
@@ -21,6 +21,8 @@ export const kestoHook = {
   concurrentWrites: (dir: string) => runConcurrentWrites(fs(), dir),
 
   directories: (dir: string) => runDirectoryScenario(fs(), dir),
+
+  passingFaults: (dir: string) => runPassingFaults(fs(), dir),
 
   async lockTwice(dir: string) {
     const a = vectorEngine();
