@@ -98,7 +98,7 @@ describe('the podcast player', () => {
     app = await openPodcast(lang, { lessons: lessonsWith(files(lang)), selectedId: 801 });
     await playingPast(app, 0.2);
     await part(app, 'play-pause').tap();
-    const bar = podcastPage(app.page).locator('.MuiSlider-root');
+    const bar = part(app, 'seek-bar');
     const box = (await bar.boundingBox())!;
     // Three quarters along the reading direction: from the right in Persian.
     const x = lang === 'fa' ? box.width * 0.25 : box.width * 0.75;

@@ -5,7 +5,8 @@
 // Performance metrics), in windows of WINDOW_MS; the two pages take turns.
 // Run: npx tsx bench/podcast/main.ts [rounds=5]   (builds dist-test when missing;
 // BENCH_BUILD=<dir> measures another test build, BENCH_BASELINE=<dir> a second one in turn;
-// BENCH_PROFILE=1 adds one start under the CPU profiler, build with --minify false to read the names)
+// BENCH_PROFILE=1 adds one start under the CPU profiler, build with --minify false to read the names;
+// BENCH_TRACE=1 one under the tracer, printing what the renderer's main thread ran per second while playing)
 import { execFileSync } from 'node:child_process';
 import { copyFileSync, existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
@@ -73,6 +74,78 @@ async function startProfile(cdp: CDPSession): Promise<boolean> {
   return true;
 }
 
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string; lineNumber?: number } };
+}
+
+async function startTrace(cdp: CDPSession): Promise<() => Promise<void>> {
+  const events: TraceEvent[] = [];
+  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
+  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
+  await cdp.send('Tracing.start', {
+    transferMode: 'ReportEvents',
+    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'] },
+  });
+  const t0 = performance.now();
+  return async () => {
+    await cdp.send('Tracing.end');
+    await done;
+    printTrace(events, (performance.now() - t0) / 1000);
+  };
+}
+
+/** Counts and time per second of the renderer main thread's top-level work, named by what started it. */
+function printTrace(events: TraceEvent[], seconds: number): void {
+  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
+  if (!main) return;
+  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  const kinds = new Map<string, { n: number; ms: number }>();
+  const add = (key: string, ms: number) => {
+    const k = kinds.get(key) ?? { n: 0, ms: 0 };
+    k.n++;
+    k.ms += ms;
+    kinds.set(key, k);
+  };
+  const shown = new Set([
+    'RunTask',
+    'FunctionCall',
+    'TimerFire',
+    'FireAnimationFrame',
+    'EventDispatch',
+    'UpdateLayoutTree',
+    'Layout',
+    'Paint',
+    'PrePaint',
+    'Layerize',
+    'UpdateLayer',
+    'Commit',
+    'HitTest',
+    'ParseHTML',
+    'MajorGC',
+    'MinorGC',
+  ]);
+  for (const e of mine) {
+    if (!shown.has(e.name)) continue;
+    const d = e.args?.data;
+    const what =
+      e.name === 'EventDispatch'
+        ? ` ${d?.type}`
+        : e.name === 'FunctionCall'
+          ? ` ${d?.functionName || '(anonymous)'} ${(d?.url ?? '').replace(/^.*\//, '')}:${d?.lineNumber ?? 0}`
+          : '';
+    add(e.name + what, e.dur! / 1000);
+  }
+  console.log(`  the renderer's main thread while playing, per second over ${seconds.toFixed(1)} s (count, ms):`);
+  for (const [k, v] of [...kinds].sort((a, b) => b[1].ms - a[1].ms).slice(0, 40))
+    console.log(`    ${(v.n / seconds).toFixed(1).padStart(7)}  ${(v.ms / seconds).toFixed(2).padStart(7)}  ${k}`);
+}
+
 /** The functions with the most self time in the window just measured. */
 async function printProfile(cdp: CDPSession): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as {
@@ -93,7 +166,7 @@ async function printProfile(cdp: CDPSession): Promise<void> {
   for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${ms.toFixed(1).padStart(8)}  ${k}`);
 }
 
-async function measure(browser: Browser, open: (page: Page) => Promise<void>, profile = false): Promise<Sample> {
+async function measure(browser: Browser, open: (page: Page) => Promise<void>, profile = false, trace = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     const page = await context.newPage();
@@ -103,7 +176,9 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, pr
     const audio = page.locator('audio');
     await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 0.5, undefined, { timeout: 30000 });
     const profiling = profile && (await startProfile(cdp));
+    const tracing = trace ? await startTrace(cdp) : undefined;
     const playing = await cpuShare(cdp);
+    await tracing?.();
     if (process.env.BENCH_ANIMATIONS === '1')
       console.log(
         await page.evaluate(() =>
@@ -140,6 +215,16 @@ async function openPodcast(page: Page, appUrl: string, apiBase: string): Promise
   // The first route is open (it replaces the stack).
   await page.waitForFunction(
     () => ((window as unknown as { __pelinoTest?: { nav?: { stack(): unknown[] } } }).__pelinoTest?.nav?.stack().length ?? 0) > 0,
+  );
+  // The dashboard's start (its tabs, their pictures fading in) is done first: the window measures the podcast page.
+  await page.waitForFunction(
+    () =>
+      document.querySelectorAll('[data-page=dashboard] [data-tab] > *').length === 5 &&
+      [...document.images].every((i) => i.complete) &&
+      document.querySelector('[data-widget=image][data-state=loading]') === null &&
+      document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 30000, polling: 250 },
   );
   await page.evaluate(
     ([file]) =>
@@ -190,6 +275,12 @@ async function main(): Promise<void> {
     if (process.env.BENCH_PROFILE === '1') {
       const last = servers[builds.length - 1]!.url;
       await measure(browser, (p) => openPodcast(p, last, `${standin.url}/api/v1`), true);
+    }
+    if (process.env.BENCH_TRACE === '1') {
+      console.log('  plain page:');
+      await measure(browser, (p) => p.goto(plainUrl).then(() => undefined), false, true);
+      console.log(`  ${builds.at(-1)!.label}:`);
+      await measure(browser, (p) => openPodcast(p, servers[builds.length - 1]!.url, `${standin.url}/api/v1`), false, true);
     }
     console.log(
       `podcast page, main-thread CPU in ${WINDOW_MS} ms windows, ${ROUNDS} rounds; load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,

@@ -1,8 +1,7 @@
 import ButtonBase from '@mui/material/ButtonBase';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import Slider from '@mui/material/Slider';
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
 import { logError } from '#/core/log.ts';
 import { useRoute } from '#/core/navigator_view.tsx';
@@ -46,8 +45,8 @@ import { PodcastBloc } from './bloc/podcast/podcast_bloc.ts';
 import { PodcastStartedEvent } from './bloc/podcast/podcast_event.ts';
 import { PodcastError, PodcastOfflineSuccess, PodcastOnlineSuccess, PodcastOtherError } from './bloc/podcast/podcast_state.ts';
 import { openPodcastPlaylist } from './open_podcast_playlist.ts';
-import { audioFilesOf, SPEED_MENU, speedFace, startIndexOf, timeLabel, trackSeconds } from './podcast_rules.ts';
-import { positionStore } from './position_store.ts';
+import { audioFilesOf, SPEED_MENU, speedFace, startIndexOf, trackSeconds } from './podcast_rules.ts';
+import { PodcastSeekBar } from './podcast_seek_bar.tsx';
 import styles from './podcast_player_page.module.css';
 
 /** What the screen reads once, when it opens. */
@@ -200,7 +199,7 @@ function PlayerBody(props: PlayerBodyProps) {
       <ServiceText as="div" align="center" data-part="title" className={`${styles.title} ${light}`}>
         {song.songTitle}
       </ServiceText>
-      <SeekBar player={props.player} total={props.total} dark={dark} />
+      <PodcastSeekBar player={props.player} total={props.total} dark={dark} />
       <div data-part="main-row" className={styles.mainRow}>
         <ButtonBase data-part="dark" aria-label={tr('a11yDarkLook')} aria-pressed={dark} onClick={props.onDark} sx={roundIcon}>
           <AppIcon name={dark ? 'assets/icons/sun.svg' : 'assets/icons/moon.svg'} size={40} color={toneColor} />
@@ -335,61 +334,5 @@ function buildMenuItem(text: string, size = 16) {
     <span dir="ltr" style={{ fontFamily: fontStack('IRANSans'), fontSize: size }}>
       {text}x
     </span>
-  );
-}
-
-/**
- * The seek bar: the player's position against the track's time from the
- * service, or the player's own duration when that time reads as zero.
- */
-function SeekBar({ player, total, dark }: { player: AudioPlayer; total: number; dark: boolean }) {
-  const tr = useTr();
-  const scheme = useScheme();
-  const [store] = useState(() => positionStore(player));
-  const position = useSyncExternalStore(store.subscribe, store.position);
-  const duration = useSyncExternalStore(store.subscribe, store.duration);
-  const [dragging, setDragging] = useState<number | null>(null);
-  const max = total > 0 ? total : (duration ?? 0);
-  const value = Math.min(dragging ?? position, max);
-  const barColor = dark ? scheme.secondary : scheme.primary;
-  return (
-    <div data-part="seek" className={styles.seek}>
-      <div className={styles.seekBox}>
-        <div aria-hidden data-part="groove" className={dark ? `${styles.groove} ${styles.grooveDark}` : styles.groove} />
-        <Slider
-          aria-label={tr('a11yPosition')}
-          getAriaValueText={(v) => `${timeLabel(v)} / ${timeLabel(max)}`}
-          min={0}
-          max={max > 0 ? max : 1}
-          step={0.1}
-          disabled={max <= 0}
-          value={max > 0 ? value : 0}
-          onChange={(_e, v) => setDragging(v as number)}
-          onChangeCommitted={(_e, v) => {
-            setDragging(null);
-            player.seek(v as number).catch((e: unknown) => logError('seek', e));
-          }}
-          sx={{
-            color: barColor,
-            height: 8,
-            padding: '20px 0',
-            '& .MuiSlider-rail': { opacity: 0 },
-            // The position moves at each time update: an eased width or side
-            // would lay the page out at every frame of the ease.
-            '& .MuiSlider-track': { transition: 'none' },
-            '& .MuiSlider-thumb': { width: 16, height: 16, transition: 'box-shadow 150ms' },
-            '&.Mui-disabled': { color: barColor },
-          }}
-        />
-      </div>
-      <div className={dark ? `${styles.times} ${styles.light}` : styles.times}>
-        <span data-part="position" dir="ltr">
-          {timeLabel(value)}
-        </span>
-        <span data-part="total" dir="ltr">
-          {timeLabel(max)}
-        </span>
-      </div>
-    </div>
   );
 }
