@@ -241,12 +241,13 @@ async function floorStart(browser: Browser, url: string, screen: Screen): Promis
   }
 }
 
-/** When each script and request of one start began and ended, beside the paints and the home content; page time. */
+/** When each script, request and long task of one start began and ended, beside the paints and the home content; page time. */
 async function printTimeline(page: Page): Promise<void> {
   const rows = await page.evaluate<[string, number, number][]>(`(() => {
     const rows = performance.getEntriesByType('resource').map((r) => [r.name.replace(/^.*\\/(assets\\/)?/, ''), r.startTime, r.responseEnd]);
     for (const p of performance.getEntriesByType('paint')) rows.push([p.name, p.startTime, p.startTime]);
     for (const m of performance.getEntriesByType('mark')) rows.push([m.name, m.startTime, m.startTime]);
+    for (const [start, duration] of window.__benchTasks) rows.push(['long task', start, start + duration]);
     if (window.__benchHome !== undefined) rows.push(['home content', window.__benchHome, window.__benchHome]);
     return rows.sort((a, b) => a[1] - b[1]);
   })()`);
