@@ -29,7 +29,15 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
-import { allScripts, buildRelease, entryScripts, kB, serveServiceFrom, startPageScripts } from '../common/release_build.ts';
+import {
+  allScripts,
+  buildRelease,
+  entryScripts,
+  kB,
+  serveServiceFrom,
+  startPageScripts,
+  type ScriptSize,
+} from '../common/release_build.ts';
 import { formatSpread, spread } from '../common/stats.ts';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -52,6 +60,10 @@ const WATCH_HOME = `(() => {
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
   addEventListener('load', check, true);
+  // The main thread's long tasks (50 ms and more), as [start, duration].
+  window.__benchTasks = [];
+  new PerformanceObserver((list) => { for (const t of list.getEntries()) window.__benchTasks.push([t.startTime, t.duration]); })
+    .observe({ type: 'longtask', buffered: true });
 })();`;
 
 const SIGNED_IN: Record<string, string> = { token: 'bench-token', en_first_name: 'Sara', fa_first_name: 'سارا', id: '7' };
@@ -71,6 +83,8 @@ interface Run {
   welcome?: number;
   /** The home tab's content at the last restart in the same context. */
   restart?: number;
+  /** The longest task that began before the start's screen was in the document; 0 when none took 50 ms. */
+  longestTask: number;
   marks: Record<string, number>;
 }
 
@@ -128,7 +142,9 @@ async function coldStart(
       const paint = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
       const marks = {};
       for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('startup:')) marks[m.name] = m.startTime;
-      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, pictures: window.__benchPictures, welcome: window.__benchWelcome, marks };
+      const shown = window.__benchHome ?? window.__benchWelcome;
+      const longestTask = Math.max(0, ...window.__benchTasks.filter(([start]) => start <= shown).map(([, duration]) => duration));
+      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, pictures: window.__benchPictures, welcome: window.__benchWelcome, longestTask, marks };
     })()`);
     // The browser keeps a script's compiled code from its second load on, so the third start is a returning user's.
     for (let i = 0; i < restarts; i++) run.restart = await restart(page, url);
@@ -225,12 +241,13 @@ async function floorStart(browser: Browser, url: string, screen: Screen): Promis
   }
 }
 
-/** When each script and request of one start began and ended, beside the paints and the home content; page time. */
+/** When each script, request and long task of one start began and ended, beside the paints and the home content; page time. */
 async function printTimeline(page: Page): Promise<void> {
   const rows = await page.evaluate<[string, number, number][]>(`(() => {
     const rows = performance.getEntriesByType('resource').map((r) => [r.name.replace(/^.*\\/(assets\\/)?/, ''), r.startTime, r.responseEnd]);
     for (const p of performance.getEntriesByType('paint')) rows.push([p.name, p.startTime, p.startTime]);
     for (const m of performance.getEntriesByType('mark')) rows.push([m.name, m.startTime, m.startTime]);
+    for (const [start, duration] of window.__benchTasks) rows.push(['long task', start, start + duration]);
     if (window.__benchHome !== undefined) rows.push(['home content', window.__benchHome, window.__benchHome]);
     return rows.sort((a, b) => a[1] - b[1]);
   })()`);
@@ -299,6 +316,12 @@ function reportFloor(floor: Floor): void {
   console.log(`    home tab's content, restarted:         ${formatSpread(floor.home.map((r) => r.restart))}`);
 }
 
+/** The scripts a first start fetches, each counted once: the entry's and those of the welcome page beside it. */
+function firstStartGzip(entry: readonly ScriptSize[], page: readonly ScriptSize[]): number {
+  const files = new Map([...entry, ...page].map((s) => [s.file, s.gzip] as const));
+  return [...files.values()].reduce((a, b) => a + b, 0);
+}
+
 function report(m: Measured, floor: Floor): void {
   const entry = entryScripts(m.dir);
   const total = entry.reduce((a, s) => ({ bytes: a.bytes + s.bytes, gzip: a.gzip + s.gzip }), { bytes: 0, gzip: 0 });
@@ -310,6 +333,7 @@ function report(m: Measured, floor: Floor): void {
     const gzip = page.reduce((a, s) => a + s.gzip, 0);
     console.log(`    the first start's page, fetched beside the entry: ${page.length} scripts, ${kB(gzip)} gzip`);
   }
+  console.log(`    a first start's scripts (the entry and the welcome page's): ${kB(firstStartGzip(entry, page))} gzip`);
   const dashboard = startPageScripts(m.dir, '/dashboard');
   if (dashboard.length > 0 && dashboard !== page) {
     const gzip = dashboard.reduce((a, s) => a + s.gzip, 0);
@@ -324,6 +348,8 @@ function report(m: Measured, floor: Floor): void {
   console.log(`    signed in, home tab's content:         ${formatSpread(m.home.map((r) => r.home ?? NaN))}`);
   console.log(`    signed in, home tab's pictures:        ${formatSpread(m.home.map((r) => r.pictures ?? NaN))}`);
   console.log(`    signed in, restarted (caches warm):    ${formatSpread(m.home.map((r) => r.restart ?? NaN))}`);
+  console.log(`    longest task before the welcome page:  ${formatSpread(m.welcome.map((r) => r.longestTask))}`);
+  console.log(`    longest task before the home content:  ${formatSpread(m.home.map((r) => r.longestTask))}`);
   console.log(
     `    ÷ floor, welcome page in the document: ${ratios(
       m.welcome.map((r) => r.welcome ?? NaN),
