@@ -167,6 +167,14 @@ const TIME_FRAMES = `(() => {
   window.__frames = [];
   window.__tasks = [];
   window.__timing = true;
+  // Writes to an offset while flung (a write ends the browser's own fling).
+  window.__writes = 0;
+  const top = Object.getOwnPropertyDescriptor(Element.prototype, 'scrollTop');
+  Object.defineProperty(Element.prototype, 'scrollTop', { get: top.get, set(v) { window.__writes++; top.set.call(this, v); }, configurable: true });
+  for (const f of ['scrollTo', 'scrollBy']) {
+    const own = Element.prototype[f];
+    Element.prototype[f] = function (...a) { window.__writes++; return own.apply(this, a); };
+  }
   new PerformanceObserver((l) => { for (const e of l.getEntries()) window.__tasks.push(e.duration); }).observe({ type: 'longtask' });
   let down = false;
   let moved = false;
@@ -260,10 +268,10 @@ async function run(browser: Browser, url: string, standinUrl: string, build: str
           travelled += Math.abs((await offset()) - from);
           flings++;
         }
-    const { frames, tasks } = await page.evaluate(() => {
-      const w = window as unknown as { __frames: number[]; __tasks: number[]; __timing: boolean };
+    const { frames, tasks, writes } = await page.evaluate(() => {
+      const w = window as unknown as { __frames: number[]; __tasks: number[]; __timing: boolean; __writes: number };
       w.__timing = false;
-      return { frames: w.__frames.slice(1), tasks: w.__tasks };
+      return { frames: w.__frames.slice(1), tasks: w.__tasks, writes: w.__writes };
     });
     if (profile) {
       await printProfile(cdp, `${build}: the functions with the most self time while flung (ms, CPU ${CPU_SLOWDOWN}× slower)`, 30);
@@ -280,7 +288,7 @@ async function run(browser: Browser, url: string, standinUrl: string, build: str
     const elements = await page.evaluate(() => document.getElementsByTagName('*').length);
     if (process.env.BENCH_DEBUG === '1')
       console.log(
-        `  ${build}: ${flings} flings over ${travelled.toFixed(0)} px, ${frames.length} frames timed, ${after.held} held at the end`,
+        `  ${build}: ${flings} flings over ${travelled.toFixed(0)} px, ${frames.length} frames timed, ${writes} offsets written, ${after.held} held at the end`,
       );
     const heapAfter = await heapMb(cdp);
     return {
