@@ -151,6 +151,40 @@ describe('windowed lists', () => {
     expect(consecutive(shown)).toBe(true);
   });
 
+  it('a picture fades in the first time its cell is drawn, and shows at once when the cell is drawn again', async () => {
+    app = await openRoute('/articles', undefined, {
+      before: async (control, standin) => {
+        // Every article with the one picture of the stand-in's first article.
+        const first = (await (await fetch(`${standin.url}/api/v1/posts`)).json()) as { data: { posts: { image: string }[] } };
+        const image = first.data.posts[0]!.image;
+        const pages = [...Array(5).keys()].map((p) => ({
+          body: {
+            status: 200,
+            data: {
+              posts: [...Array(PAGE).keys()].map((i) => ({ id: p * PAGE + i + 1, title: `Article ${p * PAGE + i + 1}`, image })),
+              pager: { current_page: p + 1, total_items: 5 * PAGE, total_pages: 5 },
+            },
+          },
+        }));
+        await control.scenario({ method: 'GET', path: '/api/v1/posts', replies: pages });
+      },
+    });
+    const { page } = app;
+    const list = top(page).locator('[data-part=posts] [role=list]');
+    const firstPicture = list.locator('[data-index="0"] [data-widget=image]');
+    // The fade of the picture and of its placeholder, once the picture is in.
+    const fade = async () => {
+      await expect.poll(() => firstPicture.getAttribute('data-state')).toBe('loaded');
+      return firstPicture.evaluate((w) =>
+        [w.querySelector('img')!, w.querySelector('[data-part=placeholder]')!].map((e) => getComputedStyle(e).transitionDuration),
+      );
+    };
+    expect(await fade()).toEqual(['0.5s', '1s']);
+    await flickUntil(page, list, -300, async () => (await firstPicture.count()) === 0);
+    await flickUntil(page, list, 300, async () => (await list.evaluate((el) => el.scrollTop)) === 0);
+    expect(await fade()).toEqual(['0s', '0s']);
+  });
+
   it('a list inside the course page leaves sideways drags to the views around it and keeps the page’s wheel', async () => {
     app = await openRoute('/course', { id: 1 });
     const { page } = app;

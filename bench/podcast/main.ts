@@ -15,6 +15,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
+import { printProfile, startProfile } from '../common/cpu_profile.ts';
 import { spread } from '../common/stats.ts';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -65,13 +66,6 @@ async function cpuShare(cdp: CDPSession): Promise<number> {
 interface Sample {
   playing: number;
   ended: number;
-}
-
-async function startProfile(cdp: CDPSession): Promise<boolean> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
-  return true;
 }
 
 interface TraceEvent {
@@ -146,26 +140,6 @@ function printTrace(events: TraceEvent[], seconds: number): void {
     console.log(`    ${(v.n / seconds).toFixed(1).padStart(7)}  ${(v.ms / seconds).toFixed(2).padStart(7)}  ${k}`);
 }
 
-/** The functions with the most self time in the window just measured. */
-async function printProfile(cdp: CDPSession): Promise<void> {
-  const { profile } = (await cdp.send('Profiler.stop')) as {
-    profile: {
-      nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
-      samples: number[];
-      timeDeltas: number[];
-    };
-  };
-  const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame] as const));
-  const self = new Map<string, number>();
-  profile.samples.forEach((id, i) => {
-    const f = byId.get(id)!;
-    const key = `${f.functionName || '(anonymous)'} ${f.url.replace(/^.*\//, '')}:${f.lineNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000);
-  });
-  console.log('  the functions with the most self time while playing (ms):');
-  for (const [k, ms] of [...self].sort((a, b) => b[1] - a[1]).slice(0, 25)) console.log(`    ${ms.toFixed(1).padStart(8)}  ${k}`);
-}
-
 async function measure(browser: Browser, open: (page: Page) => Promise<void>, profile = false, trace = false): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
@@ -175,7 +149,7 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, pr
     await open(page);
     const audio = page.locator('audio');
     await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 0.5, undefined, { timeout: 30000 });
-    const profiling = profile && (await startProfile(cdp));
+    if (profile) await startProfile(cdp);
     const tracing = trace ? await startTrace(cdp) : undefined;
     const playing = await cpuShare(cdp);
     await tracing?.();
@@ -191,7 +165,7 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, pr
             .join('\n'),
         ),
       );
-    if (profiling) await printProfile(cdp);
+    if (profile) await printProfile(cdp, 'the functions with the most self time while playing (ms)');
     await page.waitForFunction(() => document.querySelector('audio')?.ended === true, undefined, { timeout: 30000 });
     await new Promise((r) => setTimeout(r, 500));
     const ended = await cpuShare(cdp);

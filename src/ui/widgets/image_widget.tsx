@@ -32,16 +32,25 @@ function ImageBox({
 }: Required<Omit<ImageWidgetProps, 'style' | 'className'>> & { style?: CSSProperties; className?: string }) {
   const image = useCachedImage(url);
   const [painted, setPainted] = useState<'loading' | 'loaded' | 'failed'>('loading');
+  // A picture already in memory when the view is made (a list cell drawn again) shows without fading in:
+  // a list flung through its cells would otherwise run a fade in each of them.
+  const [atHand] = useState(image.src !== undefined);
   const state = image.failed ? 'failed' : painted;
   const loaded = state === 'loaded';
   return (
-    <div data-widget="image" data-state={state} className={cx(styles.image, className)} style={{ borderRadius: radius, ...style }}>
+    <div
+      data-widget="image"
+      data-state={state}
+      className={cx(styles.image, atHand && styles.atHand, className)}
+      style={{ borderRadius: radius, ...style }}
+    >
       <div data-part="placeholder" className={styles.placeholder} style={{ opacity: loaded ? 0 : 1 }} />
       {image.src !== undefined && state !== 'failed' && (
         <img
           src={image.src}
           alt=""
           draggable={false}
+          decoding="async"
           onLoad={() => setPainted('loaded')}
           onError={() => setPainted('failed')}
           className={styles.picture}

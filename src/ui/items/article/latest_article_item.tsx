@@ -11,17 +11,8 @@ export function LatestArticleItem({ model, onTap }: { model: PostModel; onTap: (
       component="div"
       data-item="article"
       onClick={onTap}
-      sx={{
-        display: 'flex',
-        width: '100%',
-        height: 100,
-        alignItems: 'stretch',
-        justifyContent: 'flex-start',
-        textAlign: 'start',
-        borderRadius: '20px',
-        font: 'inherit',
-        color: 'inherit',
-      }}
+      // A class, not the toolkit's sx: a cell drawn as the list scrolls has no styles to work out.
+      className={styles.item}
     >
       <div className={styles.picture}>
         <ImageWidget url={model.image ?? ''} />

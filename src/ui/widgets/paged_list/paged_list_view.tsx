@@ -247,6 +247,7 @@ function useCellWindow<T>(
   }: { horizontal: boolean; gap: number; extent: number; keyOf?: (item: T, index: number) => string | number },
 ): CellWindow {
   const [focused, setFocused] = useState<number | null>(null);
+  const [firstRect] = useState(screenRect);
   const rtl = useTheme().direction === 'rtl';
   const rangeExtractor = useCallback(
     (range: Range) => {
@@ -267,9 +268,13 @@ function useCellWindow<T>(
     isRtl: horizontal && rtl,
     gap,
     overscan: OVERSCAN,
+    // A window moved by a scroll is drawn after the scroll event, not inside it: the end check's
+    // reads in the same event would lay the new cells out once more before the frame does.
+    useFlushSync: false,
     rangeExtractor,
-    // Before the first measure, and while the list is not laid out, a screen's worth of cells.
-    initialRect: screenRect(),
+    // Before the first measure, and while the list is not laid out, a screen's worth of cells,
+    // read once: reading the window's size lays out a changed page, and these options are made at every render.
+    initialRect: firstRect,
     observeElementRect: (instance, report) => observeElementRect(instance, (r) => report(r.width || r.height ? r : screenRect())),
   });
   const slots: Slot[] = [];
@@ -279,7 +284,8 @@ function useCellWindow<T>(
     if (v.index > last + 1) {
       // The flex gap stands on both sides of a room, as it would around the cells it stands for.
       const size = last < 0 ? v.start - gap : v.start - end - 2 * gap;
-      slots.push({ kind: 'room', key: `room-${v.index}`, size: Math.max(0, size) });
+      // The room before the first cell keeps its element as the window moves.
+      slots.push({ kind: 'room', key: last < 0 ? 'room-start' : `room-${v.index}`, size: Math.max(0, size) });
     }
     slots.push({ kind: 'cell', key: v.key as string | number, index: v.index });
     end = v.end;
