@@ -22,3 +22,19 @@ it('is the order index.html declares before any style', () => {
   expect(/@layer ([\w, ]+);/.exec(firstStyle)?.[1]).toBe(STYLE_LAYERS.join(', '));
   expect(firstStyle.indexOf('@layer')).toBeLessThan(firstStyle.indexOf('{'));
 });
+
+it('keeps one layer block per tag, adding the later rules inside it, and keyframes beside it without a layer', () => {
+  const cache = layeredCache({ key: 'speedytest', speedy: true });
+  cache.sheet.insert('.css-a{color:red}');
+  cache.sheet.insert('.css-b{color:blue}');
+  cache.sheet.insert('@keyframes k1{0%{opacity:0}100%{opacity:1}}');
+  cache.sheet.insert('@media (min-width:600px){.css-c{color:green}}');
+  const sheets = [...document.head.querySelectorAll<HTMLStyleElement>('style[data-emotion^="speedytest"]')].map((s) => [
+    s.dataset.emotion,
+    [...s.sheet!.cssRules].map((r) => r.cssText.replace(/\s+/g, '')),
+  ]);
+  expect(sheets).toEqual([
+    ['speedytest', ['@layermui{.css-a{color:red;}.css-b{color:blue;}@media(min-width:600px){.css-c{color:green;}}}']],
+    ['speedytest-keyframes', ['@keyframesk1{0%{opacity:0;}100%{opacity:1;}}']],
+  ]);
+});
