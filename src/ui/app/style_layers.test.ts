@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { expect, it } from 'vitest';
-import { layeredCache, STYLE_LAYERS } from './style_layers.ts';
+import { layeredCache, nestedMedia, STYLE_LAYERS } from './style_layers.ts';
 
 const styleText = () => [...document.head.querySelectorAll('style')].map((s) => s.textContent).join('\n');
 
@@ -28,13 +28,26 @@ it('keeps one layer block per tag, adding the later rules inside it, and keyfram
   cache.sheet.insert('.css-a{color:red}');
   cache.sheet.insert('.css-b{color:blue}');
   cache.sheet.insert('@keyframes k1{0%{opacity:0}100%{opacity:1}}');
-  cache.sheet.insert('@media (min-width:600px){.css-c{color:green}}');
   const sheets = [...document.head.querySelectorAll<HTMLStyleElement>('style[data-emotion^="speedytest"]')].map((s) => [
     s.dataset.emotion,
     [...s.sheet!.cssRules].map((r) => r.cssText.replace(/\s+/g, '')),
   ]);
   expect(sheets).toEqual([
-    ['speedytest', ['@layermui{.css-a{color:red;}.css-b{color:blue;}@media(min-width:600px){.css-c{color:green;}}}']],
+    ['speedytest', ['@layermui{.css-a{color:red;}.css-b{color:blue;}}']],
     ['speedytest-keyframes', ['@keyframesk1{0%{opacity:0;}100%{opacity:1;}}']],
   ]);
+});
+
+it.each([
+  ['@media (min-width:600px){.a{color:red;}}', ['.a{@media (min-width:600px){color:red;}}']],
+  [
+    '@media (min-width:600px){.a,.b>.c{color:red;}.d:hover{margin:0;}}',
+    ['.a,.b>.c{@media (min-width:600px){color:red;}}', '.d:hover{@media (min-width:600px){margin:0;}}'],
+  ],
+  ['@media (min-width:600px){.a::placeholder{color:red;}}', undefined],
+  ['@media (min-width:600px){.a:before{content:"";}}', undefined],
+  ['@media (min-width:600px){@supports (display:grid){.a{display:grid;}}}', undefined],
+  ['.a{color:red;}', undefined],
+])('puts a media rule inside its style rules: %s', (rule, nested) => {
+  expect(nestedMedia(rule)).toEqual(nested);
 });

@@ -18,6 +18,23 @@ type LayerBlock = Pick<CSSGroupingRule, 'insertRule' | 'cssRules'>;
 
 const KEYFRAMES = /^@(-webkit-)?keyframes/;
 
+const MEDIA = /^@media([^{}]+)\{((?:[^{}]+\{[^{}]*\})+)\}$/;
+
+/**
+ * A media rule of plain style rules as the same rules, each holding the media
+ * rule inside it (nesting): `@media q{.a{x}}` is `.a{@media q{x}}`. Only a style
+ * rule is cheap to add to a layer block; the order and the matches stay the
+ * same. A pseudo-element cannot be a nesting parent, so a rule with one, or of
+ * any other shape, is left as it came (undefined).
+ */
+export function nestedMedia(rule: string): string[] | undefined {
+  const media = MEDIA.exec(rule);
+  if (!media) return undefined;
+  const rules = [...media[2]!.matchAll(/([^{}]+)\{([^{}]*)\}/g)].map(([, selector, body]) => [selector!, body!] as const);
+  if (rules.some(([selector]) => /::|:(before|after|first-line|first-letter)\b/.test(selector))) return undefined;
+  return rules.map(([selector, body]) => `${selector}{@media${media[1]!}{${body}}}`);
+}
+
 const isBlock = (rule: CSSRule | undefined): rule is CSSRule & LayerBlock => rule !== undefined && 'insertRule' in rule;
 
 /**
@@ -58,11 +75,12 @@ export function layeredCache(options: Options): EmotionCache {
         if (isBlock(added)) this.blocks.set(this.tags.at(-1)!, added);
         return;
       }
-      try {
-        block.insertRule(rule, block.cssRules.length);
-      } catch {
-        // As the base does: a rule this browser refuses is left out.
-      }
+      for (const one of nestedMedia(rule) ?? [rule])
+        try {
+          block.insertRule(one, block.cssRules.length);
+        } catch {
+          // As the base does: a rule this browser refuses is left out.
+        }
       this.ctr++;
     }
   }
