@@ -107,7 +107,7 @@ describe('DashboardPage', () => {
     fireEvent.click(item(0));
     for (let i = 0; i < 3; i++) {
       await act(async () => {});
-      act(() => m.runIdle());
+      act(() => m.runFrame());
     }
     expect(mounts).toEqual([0, 1, 3, 2, 4]);
     fireEvent.click(item(3));

@@ -16,7 +16,7 @@ const flush = () => new Promise<void>((r) => setTimeout(r, 0));
 const sorted = (s: ReadonlySet<number>) => [...s].sort();
 
 describe('TabBuilds', () => {
-  it('builds the other tabs one per idle slice, in order, each once its code is in', async () => {
+  it('builds the other tabs one per slice from the first idle one, in order, each once its code is in', async () => {
     const m = manualSlices();
     const code = [0, 1, 2, 3, 4].map(deferred);
     const builds = new TabBuilds(5, m.slices);
@@ -37,18 +37,20 @@ describe('TabBuilds', () => {
     // A fetch that failed is the page's own to show: the tab is built all the same.
     code[2]!.reject(new Error('offline'));
     await flush();
-    m.runIdle();
+    // The later ones each after the next frame, not waiting for idle time.
+    expect([m.pendingIdle(), m.pendingFrames()]).toEqual([0, 1]);
+    m.runFrame();
     expect(sorted(builds.built)).toEqual([0, 1, 2]);
     await flush();
-    m.runIdle();
+    m.runFrame();
     expect(sorted(builds.built)).toEqual([0, 1, 2, 3]);
     code[4]!.resolve();
     await flush();
-    m.runIdle();
+    m.runFrame();
     await flush();
     expect(sorted(builds.built)).toEqual([0, 1, 2, 3, 4]);
     expect(told).toBe(4);
-    expect(m.pendingIdle()).toBe(0);
+    expect([m.pendingIdle(), m.pendingFrames()]).toEqual([0, 0]);
   });
 
   it('builds a shown tab in the slice after the frame that shows it, and the idle run skips it', async () => {
@@ -63,9 +65,9 @@ describe('TabBuilds', () => {
     m.runFrame();
     expect(sorted(builds.built)).toEqual([0, 3]);
     const order: number[][] = [];
-    for (let i = 0; i < 3; i++) {
+    for (const run of [m.runIdle, m.runFrame, m.runFrame]) {
       await flush();
-      m.runIdle();
+      run();
       order.push(sorted(builds.built));
     }
     expect(order).toEqual([

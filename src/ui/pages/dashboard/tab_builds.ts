@@ -13,8 +13,9 @@ export const browserSlices: TabSlices = { afterFrame: afterNextFrame, whenIdle: 
 
 /**
  * Which of the dashboard's tabs are built. The first frame has the shown tab
- * only; the others follow one per idle slice, each once its code is in, so no
- * slice holds more than one tab's build and a tap finds the thread free soon.
+ * only; the others follow one per slice once the page is idle, each once its
+ * code is in, so no slice holds more than one tab's build and a tap finds the
+ * thread free soon.
  * A tapped tab not yet built is built in the slice after the frame that shows
  * it selected, so the tap paints at once. Slices are our own, not the UI
  * library's yielding, so they hold whatever renders them.
@@ -45,10 +46,14 @@ export class TabBuilds {
     };
   }
 
-  /** Builds the remaining tabs in index order, one per idle slice, each after `ready(index)` settled. */
+  /**
+   * Builds the remaining tabs in index order, each after `ready(index)` settled:
+   * the first once the page is idle, each other one after the frame that
+   * follows the one before, so the loads start soon even on a busy page.
+   */
   start(ready: (index: number) => Promise<unknown>): void {
     const run = this.generation;
-    const next = () => {
+    const next = (slice: (task: () => void) => void) => {
       if (run !== this.generation) return;
       const index = [...Array(this.count).keys()].find((i) => !this.current.has(i));
       if (index === undefined) return;
@@ -56,15 +61,15 @@ export class TabBuilds {
       ready(index)
         .catch(() => undefined)
         .then(() =>
-          this.slices.whenIdle(() => {
+          slice(() => {
             if (run !== this.generation) return;
             this.build(index);
-            next();
+            next((task) => this.slices.afterFrame(task));
           }),
         )
         .catch((e: unknown) => logError('tab build', e));
     };
-    next();
+    next((task) => this.slices.whenIdle(task));
   }
 
   /** The tab is selected: built in the slice after the frame that shows it, when not built yet. */
