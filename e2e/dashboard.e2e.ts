@@ -38,6 +38,29 @@ describe('dashboard', () => {
     expect(await shownTab(page)).toBe('2');
     await settled(page);
     await shot(page, `dashboard-coming-soon-${locale}`);
+    // Each other tab as a first tap shows it, once its content is in.
+    for (const [i, content] of [
+      [1, '[data-item=class-room]'],
+      [3, '[data-item=support], [data-widget=empty-support]'],
+      [4, 'button'],
+    ] as const) {
+      await tapItem(page, i);
+      expect(await shownTab(page)).toBe(String(i));
+      await page.locator(`[data-tab="${i}"]`).locator(content).first().waitFor();
+      await settled(page);
+      await shot(page, `dashboard-tab${i}-${locale}`);
+    }
+  });
+
+  it('starts the class rooms and tickets loads with no tap, once the home tab is out', async () => {
+    app = await openApp({ prefs: signedIn });
+    const { page } = app;
+    await page.locator('[data-tab="0"] [data-part=home-list]').waitFor();
+    const paths = async () => (await app!.control.log()).filter((r) => r.method === 'GET').map((r) => r.path.replace(/^\/api\/v1/, ''));
+    await expect.poll(paths, { timeout: 15_000 }).toEqual(expect.arrayContaining(['/home', '/class-rooms', '/tickets']));
+    expect(await shownTab(page)).toBe('0');
+    // Each once: a later tap finds them loaded.
+    expect((await paths()).filter((p) => p === '/class-rooms' || p === '/tickets').sort()).toEqual(['/class-rooms', '/tickets']);
   });
 
   it('a tab shows its page as it was left, scroll included', async () => {

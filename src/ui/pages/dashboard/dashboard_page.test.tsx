@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '#/core/navigator.ts';
@@ -11,6 +11,7 @@ import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { ACTIVE_TAB_COLOR } from './bottom_navigation_icon.tsx';
 import { DashboardPage } from './dashboard_page.tsx';
 import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
+import { manualSlices } from './tab_slices_test_kit.tsx';
 
 afterEach(() => {
   cleanup();
@@ -31,7 +32,8 @@ function counterTab(index: number): DashboardTab {
       </button>
     );
   }
-  return { ...dashboardTabs[index]!, page: Counter };
+  // A stand-in page has no code of its own to fetch.
+  return { ...dashboardTabs[index]!, page: Counter, preload: undefined };
 }
 
 // The real table's icons and labels, with stand-ins for the pages that load data.
@@ -44,7 +46,7 @@ const shownTabs = () =>
     .map((t) => t.getAttribute('data-tab'));
 
 describe('DashboardPage', () => {
-  it("fetches the other tabs' code once the first frame is out, before they are built", () => {
+  it("fetches the other tabs' code once the first frame is out, before they are built", async () => {
     vi.useFakeTimers();
     mounts.length = 0;
     const order: string[] = [];
@@ -54,21 +56,17 @@ describe('DashboardPage', () => {
     }));
     renderWidget(<DashboardPage tabs={tabs} />);
     expect(order).toEqual([]);
-    act(() => {
-      vi.runAllTimers();
-    });
+    await act(() => vi.runAllTimersAsync());
     expect(order).toEqual(['fetch 1, built 0', 'fetch 2, built 0', 'fetch 3, built 0', 'fetch 4, built 0']);
     expect(mounts).toEqual([0, 1, 2, 3, 4]);
   });
 
-  it('builds the shown page for the first frame and the other four right after it, and keeps a hidden page as it was left', () => {
+  it('builds the shown page for the first frame and the other four right after it, and keeps a hidden page as it was left', async () => {
     vi.useFakeTimers();
     mounts.length = 0;
     renderWidget(<DashboardPage tabs={[0, 1, 2, 3, 4].map(counterTab)} />);
     expect(mounts).toEqual([0]);
-    act(() => {
-      vi.runAllTimers();
-    });
+    await act(() => vi.runAllTimersAsync());
     expect(mounts).toEqual([0, 1, 2, 3, 4]);
     expect(shownTabs()).toEqual(['0']);
     // The shown tab inherits its visibility, so a covered dashboard hides it too.
@@ -89,18 +87,29 @@ describe('DashboardPage', () => {
     expect(mounts).toEqual([0, 1, 2, 3, 4]);
   });
 
-  it('builds a tab tapped before the others were built, and keeps it', () => {
-    vi.useFakeTimers();
+  it('a tap during the idle build shows that tab at once, fills it in the next slice, and keeps it', async () => {
     mounts.length = 0;
-    renderWidget(<DashboardPage tabs={[0, 1, 2, 3, 4].map(counterTab)} />);
+    const m = manualSlices();
+    renderWidget(<DashboardPage tabs={[0, 1, 2, 3, 4].map(counterTab)} slices={m.slices} />);
+    // The first frame is out, the idle build has begun: one tab per slice.
+    act(() => m.runFrame());
+    await act(async () => {});
+    act(() => m.runIdle());
+    expect(mounts).toEqual([0, 1]);
     fireEvent.click(item(3));
+    // The bar and the tab's frame at once; the page in the next slice.
+    expect(shownTabs()).toEqual(['3']);
+    expect(item(3).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('bubble-chat-fill.svg');
+    expect(document.querySelector('[data-tab="3"]')!.childElementCount).toBe(0);
+    act(() => m.runFrame());
+    expect(mounts).toEqual([0, 1, 3]);
     fireEvent.click(screen.getByText('tab3:0'));
-    expect(mounts).toEqual([0, 3]);
     fireEvent.click(item(0));
-    act(() => {
-      vi.runAllTimers();
-    });
-    expect(mounts).toEqual([0, 3, 1, 2, 4]);
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {});
+      act(() => m.runFrame());
+    }
+    expect(mounts).toEqual([0, 1, 3, 2, 4]);
     fireEvent.click(item(3));
     expect(screen.getAllByText('tab3:1')).toHaveLength(1);
   });
@@ -116,7 +125,7 @@ describe('DashboardPage', () => {
     expect(appNavigator.stack.map((e) => e.name)).toEqual(['/base']);
   });
 
-  it('labels the items in the running language, the selected one in the fixed blue, the centre item without text', () => {
+  it('labels the items in the running language, the selected one in the fixed blue, the centre item without text', async () => {
     renderWidget(<DashboardPage tabs={testTabs} />, 'fa');
     const labels = () => [0, 1, 2, 3, 4].map((i) => item(i).querySelector('[data-part=label]')?.textContent ?? item(i).textContent!.trim());
     expect(labels()).toEqual(['خانه', 'کلاس آنلاین', '', 'پشتیبانی', 'پروفایل']);
@@ -133,6 +142,6 @@ describe('DashboardPage', () => {
     expect(item(2).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('auth-logo.svg');
     fireEvent.click(item(2));
     expect(item(2).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('auth-logo-fill.svg');
-    expect(document.querySelectorAll('[data-tab="2"] [data-page=empty] img')).toHaveLength(1);
+    await waitFor(() => expect(document.querySelectorAll('[data-tab="2"] [data-page=empty] img')).toHaveLength(1));
   });
 });

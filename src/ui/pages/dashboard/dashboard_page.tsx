@@ -1,7 +1,6 @@
 import BottomNavigation from '@mui/material/BottomNavigation';
 import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { startTransition, useEffect, useState } from 'react';
-import { afterNextFrame, whenIdleAfterNextFrame } from '#/core/idle.ts';
+import { memo, startTransition, useEffect, useState, type ComponentType } from 'react';
 import { logError } from '#/core/log.ts';
 import { useBackHandler } from '#/core/navigator_view.tsx';
 import layoutStyles from '#/ui/utils/layout.module.css';
@@ -10,26 +9,37 @@ import { useScheme } from '#/ui/utils/theme.ts';
 import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { BottomNavigationIcon } from './bottom_navigation_icon.tsx';
 import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
+import { browserSlices, TabBuilds, type TabSlices } from './tab_builds.ts';
 import styles from './dashboard_page.module.css';
 
 const LOGO_HEIGHT = 38;
+// Made once: the toolkit serialises a new `sx` object again on every redraw.
+const BAR_SX = { background: 'transparent', height: 64 } as const;
+const ITEM_SX = { minWidth: 0, padding: 0, paddingTop: '0 !important', '& .MuiBottomNavigationAction-label': { display: 'none' } } as const;
+
+// A change of tab redraws the bar and the frames, never the pages inside them.
+const TabBody = memo(function TabBody({ page: Page, built }: { page: ComponentType; built: boolean }) {
+  return built ? <Page /> : null;
+});
 
 /**
  * The signed-in user's main screen. All tab pages are built and stay mounted;
  * the hidden ones are neither painted nor reachable, so each keeps its state,
  * scroll and loads while another tab is shown. The first frame builds only
  * the shown tab; the others' code is fetched as soon as it is out, and they
- * are built once the page is idle (so their loads start then), in a
- * transition that any tap or reply interrupts.
+ * are built one per idle slice (so their loads start then, see `TabBuilds`).
  */
 export function DashboardPage({
   tabs = dashboardTabs,
+  slices = browserSlices,
 }: {
   /** The route gives none; tests pass stand-in pages. */ tabs?: readonly DashboardTab[];
+  /** When the other tabs are built; tests pass fakes. */ slices?: TabSlices;
 }) {
   const [selected, setSelected] = useState(0);
+  const [builds] = useState(() => new TabBuilds(tabs.length, slices));
   // The tabs built so far; a tab once built stays.
-  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([0]));
+  const [built, setBuilt] = useState(builds.built);
   const tr = useTr();
   const scheme = useScheme();
 
@@ -37,21 +47,25 @@ export function DashboardPage({
     let live = true;
     // The home tab's frame is out: the other tabs' code comes now, so a first
     // tap on one (even before they are built) waits for no fetch.
-    afterNextFrame(() => {
+    slices.afterFrame(() => {
       if (!live) return;
-      for (const tab of tabs) tab.preload?.().catch((e: unknown) => logError('tab preload', e));
+      const loads = tabs.map((tab) => tab.preload?.());
+      for (const load of loads) load?.catch((e: unknown) => logError('tab preload', e));
+      builds.start((i) => loads[i] ?? Promise.resolve());
     });
-    whenIdleAfterNextFrame(() => {
-      if (live) startTransition(() => setBuilt(new Set(tabs.keys())));
-    });
+    // A transition, so that React may also yield inside a slice; the slices bound it where it does not.
+    const off = builds.subscribe(() => startTransition(() => setBuilt(builds.built)));
     return () => {
       live = false;
+      off();
+      builds.stop();
     };
-  }, [tabs]);
+  }, [tabs, builds, slices]);
 
+  // The bar and the tab's frame paint at once; a tab not built yet fills in the next slice.
   const select = (index: number) => {
     setSelected(index);
-    setBuilt((b) => (b.has(index) ? b : new Set(b).add(index)));
+    builds.show(index);
   };
 
   // Back leaves the app only from the first tab; elsewhere it returns there.
@@ -73,17 +87,17 @@ export function DashboardPage({
               data-shown={shown ? 'true' : 'false'}
               inert={!shown}
               aria-hidden={!shown}
-              className={styles.tab}
+              className={shown ? styles.tab : `${styles.tab} ${styles.hidden}`}
               // Only ever 'hidden': an explicit 'visible' would show through a covered dashboard.
               style={{ visibility: shown ? undefined : 'hidden' }}
             >
-              {built.has(i) || shown ? <Page /> : null}
+              <TabBody page={Page} built={built.has(i)} />
             </div>
           );
         })}
       </div>
       <nav data-part="bottom-bar" aria-label={tr('a11yMainSections')} className={styles.bar}>
-        <BottomNavigation value={selected} onChange={(_e, index: number) => select(index)} sx={{ background: 'transparent', height: 64 }}>
+        <BottomNavigation value={selected} onChange={(_e, index: number) => select(index)} sx={BAR_SX}>
           {tabs.map((tab, i) => {
             const active = i === selected;
             const label = tab.label === undefined ? '' : tr(tab.label);
@@ -101,7 +115,7 @@ export function DashboardPage({
                 // The centre item draws no text; its name still comes from the tables.
                 aria-label={label || tr('a11yComingSoon')}
                 data-item={i}
-                sx={{ minWidth: 0, padding: 0, paddingTop: '0 !important', '& .MuiBottomNavigationAction-label': { display: 'none' } }}
+                sx={ITEM_SX}
               />
             );
           })}
