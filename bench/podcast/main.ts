@@ -14,6 +14,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
+import { startCpuProfile } from '../common/cpu_profile.ts';
 import { spread } from '../common/stats.ts';
 
 const root = resolve(import.meta.dirname, '../..');
@@ -67,9 +68,7 @@ interface Sample {
 }
 
 async function startProfile(cdp: CDPSession): Promise<boolean> {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  await startCpuProfile(cdp, 200);
   return true;
 }
 
