@@ -6,7 +6,7 @@ import { isRtl, persianIran } from '#/ui/utils/localization/locale.ts';
 import { interfaceLocale } from '#/ui/utils/localization/translations.ts';
 import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
-import { precacheImage } from '#/ui/widgets/image_cache/index.ts';
+import { precacheImage } from '#/ui/widgets/image_cache/precache.ts';
 import { pictures, pictureUrl, type PictureName } from '#/assets/images/index.ts';
 import styles from './onboarding_page.module.css';
 
