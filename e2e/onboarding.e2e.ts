@@ -123,4 +123,26 @@ describe('welcome pages', () => {
     await expect.poll(() => new Set(names()).size).toBe(3);
     expect(await page.locator('img[src*="auth-background"]').count()).toBe(0);
   });
+
+  it('a first start draws the welcome pages without fetching the toolkit; the sign-in screen brings it', async () => {
+    app = await openApp({ waitForStart: false });
+    const { page } = app;
+    const scripts: string[] = [];
+    page.on('request', (r) => {
+      if (r.resourceType() === 'script') scripts.push(new URL(r.url()).pathname);
+    });
+    await page.reload();
+    await page.locator('[data-page=onboarding]').waitFor();
+    const toolkit = () => scripts.filter((p) => /\/toolkit_frame-[^/]*\.js$/.test(p)).length;
+    // The welcome pages are drawn and idle: whatever they fetch has been asked for.
+    await page.waitForLoadState('networkidle');
+    expect(toolkit()).toBe(0);
+    // Nothing on them is drawn with the toolkit's run-time styles either.
+    expect(await page.locator('style[data-emotion]').count()).toBe(0);
+    await page.getByText('Login', { exact: true }).first().tap();
+    await expect.poll(() => routeNames(page)).toEqual(['/auth']);
+    await page.getByRole('button', { name: 'Submit' }).waitFor();
+    expect(toolkit()).toBe(1);
+    expect(await page.locator('style[data-emotion]').count()).toBeGreaterThan(0);
+  });
 });

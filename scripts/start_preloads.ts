@@ -55,8 +55,8 @@ export function startPreloadTags(lists: StartPreloads): HtmlTagDescriptor[] {
   ];
 }
 
-/** Lists the chunks of each page in `pages` (route → its source file) and the fonts, and fetches one set at start. */
-export function preloadStartPages(pages: Record<StartPage, string>): Plugin {
+/** Lists the chunks of each start in `pages` (route → the source files its first frame runs) and the fonts, and fetches one set at start. */
+export function preloadStartPages(pages: Record<StartPage, readonly string[]>): Plugin {
   return {
     name: 'pelino-preload-start-pages',
     transformIndexHtml: {
@@ -65,20 +65,22 @@ export function preloadStartPages(pages: Record<StartPage, string>): Plugin {
         if (!ctx.bundle || !ctx.filename.endsWith('index.html')) return html;
         const chunks = Object.values(ctx.bundle).filter((c) => c.type === 'chunk');
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
-        const filesOf = (pageFile: string) => {
-          const page = chunks.find((c) => c.facadeModuleId?.endsWith(pageFile));
-          if (!page) throw new Error(`no chunk of its own for ${pageFile}`);
+        const filesOf = (sourceFiles: readonly string[]) => {
           const files = new Set<string>();
           const visit = (name: string) => {
             if (files.has(name) || html.includes(name)) return;
             files.add(name);
             for (const dep of byName.get(name)?.imports ?? []) visit(dep);
           };
-          visit(page.fileName);
+          for (const file of sourceFiles) {
+            const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(file));
+            if (!chunk) throw new Error(`no chunk of its own for ${file}`);
+            visit(chunk.fileName);
+          }
           return [...files].map((f) => `./${f}`);
         };
         const listed: StartPreloads['pages'] = {};
-        for (const [route, file] of Object.entries(pages) as [StartPage, string][]) listed[route] = filesOf(file);
+        for (const [route, files] of Object.entries(pages) as [StartPage, readonly string[]][]) listed[route] = filesOf(files);
         return { html, tags: startPreloadTags({ pages: listed, fonts: START_FONTS }) };
       },
     },

@@ -1,10 +1,15 @@
 // The CPU profiler of a page, for the benches' BENCH_PROFILE runs.
 import type { CDPSession } from 'playwright-core';
 
-export async function startProfile(cdp: CDPSession): Promise<void> {
+/** Starts sampling the page's CPU every `intervalUs` microseconds. */
+export async function startCpuProfile(cdp: CDPSession, intervalUs: number): Promise<void> {
   await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+  await cdp.send('Profiler.setSamplingInterval', { interval: intervalUs });
   await cdp.send('Profiler.start');
+}
+
+export async function startProfile(cdp: CDPSession): Promise<void> {
+  await startCpuProfile(cdp, 200);
 }
 
 /** Stops the profiler and prints the `top` functions with the most self time since it started. */

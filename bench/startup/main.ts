@@ -22,13 +22,14 @@
 // With BENCH_BUILD=<dir> an existing release build is measured instead (made
 // for BENCH_API_BASE, which the bench answers from the stand-in), and with
 // BENCH_BASELINE=<dir> a second one in the same run, their starts in turn.
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
+import { startCpuProfile } from '../common/cpu_profile.ts';
 import {
   allScripts,
   buildRelease,
@@ -42,6 +43,8 @@ import { formatSpread, spread } from '../common/stats.ts';
 
 const RUNS = Number(process.argv[2] ?? 5);
 const CPU_SLOWDOWN = 4;
+// The most a first start may fetch as scripts before its first screen, gzip bytes.
+const FIRST_START_TARGET = 150_000;
 // Restarts after each signed-in cold start; the last is measured (see restart).
 const RESTARTS = 2;
 
@@ -95,12 +98,24 @@ async function restart(page: Page, url: string): Promise<number> {
   return (await page.evaluate('window.__benchHome')) as number;
 }
 
+/** Where a start's CPU profile goes, and the build whose scripts name its lines. */
+interface ProfileTo {
+  file: string;
+  dir: string;
+}
+
+async function stopProfiler(cdp: CDPSession, to: ProfileTo, what: string): Promise<void> {
+  const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+  writeFileSync(to.file, JSON.stringify(profile));
+  printProfile(profile, what, to.dir);
+}
+
 async function coldStart(
   browser: Browser,
   url: string,
   signedIn: boolean,
   standinUrl: string,
-  profileTo?: string,
+  profileTo?: ProfileTo,
   restarts = 0,
   timeline = false,
 ): Promise<Run> {
@@ -119,11 +134,7 @@ async function coldStart(
       await cdp.send('Network.clearBrowserCache');
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    if (profileTo) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
+    if (profileTo) await startCpuProfile(cdp, 100);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       signedIn
@@ -132,12 +143,9 @@ async function coldStart(
       undefined,
       { timeout: 60000, polling: 50 },
     );
-    if (profileTo) {
-      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
-      writeFileSync(profileTo, JSON.stringify(profile));
-      printProfile(profile);
-    }
-    if (timeline) await printTimeline(page);
+    const what = signedIn ? 'one signed-in cold start' : 'one first start';
+    if (profileTo) await stopProfiler(cdp, profileTo, what);
+    if (timeline) await printTimeline(page, what);
     const run = await page.evaluate<Run>(`(() => {
       const paint = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
       const marks = {};
@@ -147,11 +155,15 @@ async function coldStart(
       return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, pictures: window.__benchPictures, welcome: window.__benchWelcome, longestTask, marks };
     })()`);
     // The browser keeps a script's compiled code from its second load on, so the third start is a returning user's.
-    for (let i = 0; i < restarts; i++) run.restart = await restart(page, url);
-    if (timeline && restarts > 0) {
-      console.log('  and of its last restart:');
-      await printTimeline(page);
+    for (let i = 0; i < restarts; i++) {
+      // The last restart's profile is a warm start's (the browser has the scripts' compiled code).
+      const profiled =
+        profileTo && i === restarts - 1 ? { ...profileTo, file: profileTo.file.replace(/(\.cpuprofile)?$/, '-warm$1') } : undefined;
+      if (profiled) await startCpuProfile(cdp, 100);
+      run.restart = await restart(page, url);
+      if (profiled) await stopProfiler(cdp, profiled, 'its last restart (warm)');
     }
+    if (timeline && restarts > 0) await printTimeline(page, 'its last restart (warm)');
     return run;
   } finally {
     await context.close();
@@ -242,16 +254,17 @@ async function floorStart(browser: Browser, url: string, screen: Screen): Promis
 }
 
 /** When each script, request and long task of one start began and ended, beside the paints and the home content; page time. */
-async function printTimeline(page: Page): Promise<void> {
+async function printTimeline(page: Page, what: string): Promise<void> {
   const rows = await page.evaluate<[string, number, number][]>(`(() => {
     const rows = performance.getEntriesByType('resource').map((r) => [r.name.replace(/^.*\\/(assets\\/)?/, ''), r.startTime, r.responseEnd]);
     for (const p of performance.getEntriesByType('paint')) rows.push([p.name, p.startTime, p.startTime]);
     for (const m of performance.getEntriesByType('mark')) rows.push([m.name, m.startTime, m.startTime]);
     for (const [start, duration] of window.__benchTasks) rows.push(['long task', start, start + duration]);
     if (window.__benchHome !== undefined) rows.push(['home content', window.__benchHome, window.__benchHome]);
+    if (window.__benchWelcome !== undefined) rows.push(['welcome content', window.__benchWelcome, window.__benchWelcome]);
     return rows.sort((a, b) => a[1] - b[1]);
   })()`);
-  console.log('  timeline of one signed-in start (ms, page time):');
+  console.log(`  timeline of ${what} (ms, page time):`);
   for (const [name, start, end] of rows) console.log(`    ${start.toFixed(0).padStart(6)} ${end.toFixed(0).padStart(6)}  ${name}`);
 }
 
@@ -261,29 +274,69 @@ interface CpuProfile {
   timeDeltas: number[];
 }
 
-/** The functions that took the most time themselves, and the time per script, of one start. */
-function printProfile(profile: CpuProfile): void {
+/**
+ * Where each line of a build's scripts comes from: a build made with
+ * `--minify false` starts each module with a comment naming its file. The
+ * group is its package (node_modules) or its folder under src/.
+ */
+function moduleGroups(dir: string, file: string): { line: number; group: string }[] {
+  const path = join(dir, 'assets', file);
+  if (!existsSync(path)) return [];
+  const groups: { line: number; group: string }[] = [];
+  readFileSync(path, 'utf8')
+    .split('\n')
+    .forEach((text, line) => {
+      const m = /^\/\/ (?:\0)?(\S+\.(?:[cm]?js|tsx?|css|svg|png|json)\S*)$/.exec(text);
+      if (!m) return;
+      const source = m[1]!;
+      const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source)?.[1];
+      groups.push({
+        line,
+        group:
+          pkg ??
+          source
+            .split('/')
+            .slice(0, source.startsWith('src/ui/') ? 3 : 2)
+            .join('/'),
+      });
+    });
+  return groups;
+}
+
+/** The functions that took the most time themselves, and the time per script and per package or source folder, of one start. */
+function printProfile(profile: CpuProfile, what: string, dir: string): void {
   const byId = new Map(profile.nodes.map((n) => [n.id, n] as const));
   const self = new Map<number, number>();
   profile.samples.forEach((id, i) => self.set(id, (self.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0) / 1000));
   const perFunction = new Map<string, number>();
   const perScript = new Map<string, number>();
+  const perGroup = new Map<string, number>();
+  const groupsOf = new Map<string, { line: number; group: string }[]>();
+  const add = (m: Map<string, number>, k: string, ms: number) => m.set(k, (m.get(k) ?? 0) + ms);
   for (const [id, ms] of self) {
     const { functionName, url, lineNumber } = byId.get(id)!.callFrame;
     const file = url.replace(/^.*\//, '') || '(native)';
-    perFunction.set(
-      `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`,
-      (perFunction.get(`${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`) ?? 0) + ms,
-    );
-    perScript.set(file, (perScript.get(file) ?? 0) + ms);
+    add(perFunction, `${functionName || '(anonymous)'} ${file}:${lineNumber + 1}`, ms);
+    add(perScript, file, ms);
+    if (file === '(native)' || !file.endsWith('.js')) {
+      add(perGroup, file === '(native)' ? functionName || '(native)' : file, ms);
+      continue;
+    }
+    if (!groupsOf.has(file)) groupsOf.set(file, moduleGroups(dir, file));
+    const groups = groupsOf.get(file)!;
+    let group = file;
+    for (const g of groups) if (g.line <= lineNumber) group = g.group;
+    add(perGroup, group, ms);
   }
   const top = (m: Map<string, number>, n: number) =>
     [...m]
       .sort((a, b) => b[1] - a[1])
       .slice(0, n)
       .map(([k, ms]) => `    ${ms.toFixed(1).padStart(8)} ms  ${k}`);
-  console.log('  profile of one signed-in start, self time per script (CPU time, already slowed):');
+  console.log(`  profile of ${what}, self time per script (CPU time, already slowed):`);
   console.log(top(perScript, 10).join('\n'));
+  console.log('  self time per package or source folder (a build made with --minify false names them):');
+  console.log(top(perGroup, 25).join('\n'));
   console.log('  the functions with the most self time:');
   console.log(top(perFunction, 30).join('\n'));
 }
@@ -333,7 +386,9 @@ function report(m: Measured, floor: Floor): void {
     const gzip = page.reduce((a, s) => a + s.gzip, 0);
     console.log(`    the first start's page, fetched beside the entry: ${page.length} scripts, ${kB(gzip)} gzip`);
   }
-  console.log(`    a first start's scripts (the entry and the welcome page's): ${kB(firstStartGzip(entry, page))} gzip`);
+  console.log(
+    `    a first start's scripts (the entry and the welcome page's): ${kB(firstStartGzip(entry, page))} gzip (target ≤ ${kB(FIRST_START_TARGET)})`,
+  );
   const dashboard = startPageScripts(m.dir, '/dashboard');
   if (dashboard.length > 0 && dashboard !== page) {
     const gzip = dashboard.reduce((a, s) => a + s.gzip, 0);
@@ -368,10 +423,14 @@ function report(m: Measured, floor: Floor): void {
       floor.home.map((r) => r.restart),
     )}`,
   );
-  const marks = Object.keys(m.home[0]?.marks ?? {});
-  if (marks.length > 0) {
-    console.log('    start-up steps (signed in, page time at the end of each step):');
-    for (const k of marks) console.log(`      ${k.padEnd(36)} ${formatSpread(m.home.map((r) => r.marks[k] ?? NaN))}`);
+  for (const [what, runs] of [
+    ['signed in', m.home],
+    ['first start', m.welcome],
+  ] as const) {
+    const marks = Object.keys(runs[0]?.marks ?? {});
+    if (marks.length === 0) continue;
+    console.log(`    start-up steps (${what}, page time at the end of each step):`);
+    for (const k of marks) console.log(`      ${k.padEnd(36)} ${formatSpread(runs.map((r) => r.marks[k] ?? NaN))}`);
   }
 }
 
@@ -417,10 +476,20 @@ async function main(): Promise<void> {
         m.home.push(await coldStart(browser, m.url, true, standin.url, undefined, RESTARTS));
       }
     }
-    // BENCH_PROFILE=<file>: one more signed-in start under the CPU profiler, saved there.
-    if (process.env.BENCH_PROFILE) await coldStart(browser, measured.at(-1)!.url, true, standin.url, process.env.BENCH_PROFILE);
-    // BENCH_TIMELINE=1: one more signed-in start, with when each of its scripts and requests came.
-    if (process.env.BENCH_TIMELINE === '1') await coldStart(browser, measured.at(-1)!.url, true, standin.url, undefined, RESTARTS, true);
+    // BENCH_PROFILE=<file>: one more signed-in start and its last restart under the CPU profiler, saved
+    // there (and as <file>-warm), and a first start (as <file>-first).
+    const profile = process.env.BENCH_PROFILE;
+    const last = measured.at(-1)!;
+    if (profile) {
+      await coldStart(browser, last.url, true, standin.url, { file: profile, dir: last.dir }, RESTARTS);
+      const first = { file: profile.replace(/(\.cpuprofile)?$/, '-first$1'), dir: last.dir };
+      await coldStart(browser, last.url, false, standin.url, first);
+    }
+    // BENCH_TIMELINE=1: one more signed-in start and a first start, with when each of their scripts and requests came.
+    if (process.env.BENCH_TIMELINE === '1') {
+      await coldStart(browser, last.url, true, standin.url, undefined, RESTARTS, true);
+      await coldStart(browser, last.url, false, standin.url, undefined, 0, true);
+    }
     console.log(
       `start-up, ${debug ? 'test build (with step marks)' : 'release build'}, ${compress ? 'served compressed' : 'served uncompressed'}, CPU ${CPU_SLOWDOWN}× slower, 360×800, ${RUNS} cold runs each; load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,
     );

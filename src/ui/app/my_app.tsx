@@ -1,5 +1,3 @@
-import { CacheProvider } from '@emotion/react';
-import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useLayoutEffect, useMemo, useState } from 'react';
 import { log, logError } from '#/core/log.ts';
 import { appNavigator, type RouteParams } from '#/core/navigator.ts';
@@ -9,20 +7,14 @@ import { authChangeNotifier, type AuthModel } from '#/data/repository/auth_repos
 import { isRtl, persianIran, type Locale } from '#/ui/utils/localization/locale.ts';
 import { FontNotifierService, LocaleService } from '#/ui/utils/localization/locale_service.ts';
 import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale } from '#/ui/utils/localization/translations.ts';
-import { rtlStyles } from '#/ui/utils/rtl_styles.ts';
-import { Themes } from '#/ui/utils/theme.ts';
+import { themeTokens, themeValues } from '#/ui/utils/theme_values.ts';
 import { SnackBarHost } from '#/ui/widgets/snack_bar.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import { getPages, type RouteName } from './routes.tsx';
-import { layeredCache } from './style_layers.ts';
+import { ThemeInputsContext, type ThemeInputs } from './theme_inputs.ts';
+import { ToolkitBoundary } from './toolkit_scope.tsx';
+import './baseline.css';
 import styles from './my_app.module.css';
-
-// No prefixer from our own stylis: it differs from the one emotion bundles and
-// breaks on "::placeholder" rules; Chromium needs no prefixes. The toolkit still
-// draws physical sides of its own in Persian (a text field's adornments, helper
-// text and input padding, a select's arrow, a switch's thumb); the plugin mirrors them.
-const rtlCache = layeredCache({ key: 'muirtl', stylisPlugins: [rtlStyles], prepend: true });
-const ltrCache = layeredCache({ key: 'muiltr', prepend: true });
 
 /** "/dashboard" for a record with a token and an English first name, else "/onboarding". */
 export function firstRoute(auth: AuthModel | undefined): RouteName {
@@ -73,25 +65,31 @@ export function MyApp() {
   const direction = isRtl(locale) ? 'rtl' : 'ltr';
   // The font family of this build: the root redraws on each record load and language switch.
   const family = FontNotifierService.fontChangeNotifier.value;
-  const theme = useMemo(() => new Themes(direction, family).theme, [direction, family]);
+  // The toolkit's theme of this build is made from these where a page or overlay draws with it.
+  const inputs = useMemo<ThemeInputs>(() => ({ direction, family }), [direction, family]);
+  const values = useMemo(() => themeValues(family), [family]);
   const title = tr('appName');
 
   useLayoutEffect(() => {
     document.title = title;
-    document.documentElement.lang = locale.languageCode;
-    document.documentElement.dir = direction;
-    document.body.style.fontFamily = String(theme.typography.fontFamily);
-  }, [title, locale, direction, theme]);
+    const html = document.documentElement;
+    html.lang = locale.languageCode;
+    html.dir = direction;
+    // The theme's custom properties, computed for this font family.
+    for (const [name, value] of Object.entries(themeTokens(values))) html.style.setProperty(name, value);
+    document.body.style.fontFamily = String(values.typography.fontFamily);
+  }, [title, locale, direction, values]);
 
   return (
-    <CacheProvider value={direction === 'rtl' ? rtlCache : ltrCache}>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <div dir={direction} className={styles.shell}>
-          <NavigatorView routes={routeMap} unknownRoute={() => <PlaceholderPage />} />
-        </div>
-        <SnackBarHost />
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeInputsContext value={inputs}>
+      <div dir={direction} className={styles.shell}>
+        <NavigatorView
+          routes={routeMap}
+          unknownRoute={() => <PlaceholderPage />}
+          renderOverlay={(overlay, close) => <ToolkitBoundary>{overlay.render(close)}</ToolkitBoundary>}
+        />
+      </div>
+      <SnackBarHost frame={ToolkitBoundary} />
+    </ThemeInputsContext>
   );
 }

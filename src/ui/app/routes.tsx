@@ -1,4 +1,5 @@
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
+import { loadToolkitFrame, ToolkitScope } from './toolkit_scope.tsx';
 
 export interface RoutePage {
   readonly name: `/${string}`;
@@ -16,15 +17,19 @@ export interface PageBuilder {
  * A page loaded as its own chunk on first use. Each area's module is imported
  * lazily here, so the entry holds none of the screens. A chunk that has
  * arrived already (fetched ahead by `preload`) draws without suspending.
+ * A page drawn with the toolkit (all but those marked `toolkit: false`) is
+ * drawn inside its frame, fetched beside the page's chunk.
  */
-export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType): PageBuilder {
+export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentType, options: { toolkit?: boolean } = {}): PageBuilder {
+  const toolkit = options.toolkit !== false;
   // Marked the way React reads a settled promise, so `use` returns an arrived
   // chunk at once instead of suspending.
   let loading: (Promise<ComponentType> & { status?: 'fulfilled'; value?: ComponentType }) | undefined;
+  // The toolkit's frame comes beside the page's chunk, so a page drawn in it never waits twice.
+  const fetchPage = async () => pick((await Promise.all([load(), toolkit ? loadToolkitFrame() : undefined]))[0]);
   const preload = () =>
-    (loading ??= load().then(
-      (m) => {
-        const page = pick(m);
+    (loading ??= fetchPage().then(
+      (page) => {
         loading!.status = 'fulfilled';
         loading!.value = page;
         return page;
@@ -40,7 +45,13 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentTyp
     // suspended on it to call it again when it draws. The same element type
     // either way, so a page drawn again after its chunk arrived keeps its state.
     const Page = use(preload());
-    return <Page />;
+    return toolkit ? (
+      <ToolkitScope>
+        <Page />
+      </ToolkitScope>
+    ) : (
+      <Page />
+    );
   }
   const builder = () => (
     <Suspense fallback={null}>
@@ -64,6 +75,8 @@ const PAGES = [
     page: lazyPage(
       () => import('#/ui/pages/onboarding/onboarding_page.tsx'),
       (m) => m.OnboardingPage,
+      // Drawn without the toolkit, so a first start does not fetch it.
+      { toolkit: false },
     ),
   },
   {

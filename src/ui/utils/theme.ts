@@ -1,63 +1,29 @@
 import { createTheme, useTheme, type Theme } from '@mui/material/styles';
 import type { CSSProperties } from 'react';
 import { hitAreaStyle } from './hit_area.ts';
+import {
+  argb,
+  FALLBACK_FONTS,
+  FONT_COLOR,
+  fontStack,
+  PAGE_BACKGROUND,
+  SCHEME,
+  textStylesFor,
+  type ColorScheme,
+  type TextStyle,
+  type TextStyleName,
+} from './theme_values.ts';
 
-/** "#AARRGGBB" (alpha first) to a CSS colour. */
-export function argb(hex: string): string {
-  const m = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(hex);
-  if (!m) throw new Error(`not #AARRGGBB: ${hex}`);
-  const [a, r, g, b] = m.slice(1).map((h) => parseInt(h, 16)) as [number, number, number, number];
-  if (a === 255) return `rgb(${r}, ${g}, ${b})`;
-  return `rgba(${r}, ${g}, ${b}, ${Math.round((a / 255) * 1000) / 1000})`;
-}
-
-/** A theme colour ("rgb(…)" or "rgba(…)") with its alpha set to `alpha` of 255. */
-export function withAlpha(color: string, alpha: number): string {
-  const m = /^rgba?\((\d+),\s*(\d+),\s*(\d+)/.exec(color);
-  if (!m) throw new Error(`not an rgb colour: ${color}`);
-  return `rgba(${m[1]}, ${m[2]}, ${m[3]}, ${Math.round((alpha / 255) * 1000) / 1000})`;
-}
-
-export interface ColorScheme {
-  primary: string;
-  onPrimary: string;
-  secondary: string;
-  onSecondary: string;
-  tertiary: string;
-  onTertiary: string;
-  tertiaryContainer: string;
-  primaryContainer: string;
-  onPrimaryContainer: string;
-  surface: string;
-  onSurface: string;
-  error: string;
-  onError: string;
-  errorContainer: string;
-  background: string;
-  outline: string;
-}
-
-export type TextStyleName =
-  | 'displayLarge'
-  | 'displayMedium'
-  | 'displaySmall'
-  | 'headlineLarge'
-  | 'headlineMedium'
-  | 'headlineSmall'
-  | 'titleLarge'
-  | 'titleMedium'
-  | 'titleSmall'
-  | 'bodyLarge'
-  | 'labelLarge'
-  | 'labelMedium'
-  | 'labelSmall';
-
-export interface TextStyle {
-  fontSize: number;
-  fontWeight: number;
-  color: string;
-  fontFamily?: string;
-}
+export {
+  argb,
+  fontStack,
+  themeTokens,
+  useScheme,
+  withAlpha,
+  type ColorScheme,
+  type TextStyle,
+  type TextStyleName,
+} from './theme_values.ts';
 
 declare module '@mui/material/styles' {
   interface Theme {
@@ -72,92 +38,17 @@ declare module '@mui/material/styles' {
   }
 }
 
-const FALLBACK_FONTS = 'Vazirmatn, sans-serif';
-
-/** A CSS font-family list for one of our families, with the bundled fallback. */
-export function fontStack(family: string | undefined): string {
-  return family ? `"${family}", ${FALLBACK_FONTS}` : FALLBACK_FONTS;
-}
-
-/** Room between a page's content and the screen's sides, in px. */
-const PAGE_SIDE = 20;
-
-/** The spacing steps the app's styles use, in px; an odd size a screen fixes stays a plain number. */
-const SPACES = { '2xs': 2, xs: 4, s: 8, m: 10, l: 12, xl: 16, '2xl': 20, '3xl': 24 } as const;
-
-/** The corner radii the app's styles use, in px. */
-const RADII = { s: 5, m: 10, l: 15, xl: 20 } as const;
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
-
-/**
- * The theme as CSS custom properties on the root, for the app's CSS modules:
- * `--color-<role>`, `--text-<style>-size|weight|color`, `--font-family`,
- * `--space-<step>`, `--radius-<step>`, `--page-side`, `--page-background`.
- */
-export function themeTokens(theme: Theme): Record<`--${string}`, string> {
-  const tokens: Record<`--${string}`, string> = {
-    '--font-family': String(theme.typography.fontFamily),
-    '--font-color': Themes.fontColor,
-    '--page-background': theme.pageBackground,
-    '--page-side': `${PAGE_SIDE}px`,
-  };
-  for (const [role, colour] of Object.entries(theme.scheme)) tokens[`--color-${kebab(role)}`] = colour;
-  for (const [name, style] of Object.entries(theme.textStyles)) {
-    tokens[`--text-${kebab(name)}-size`] = `${style.fontSize}px`;
-    tokens[`--text-${kebab(name)}-weight`] = String(style.fontWeight);
-    tokens[`--text-${kebab(name)}-color`] = style.color;
-  }
-  for (const [step, px] of Object.entries(SPACES)) tokens[`--space-${step}`] = `${px}px`;
-  for (const [step, px] of Object.entries(RADII)) tokens[`--radius-${step}`] = `${px}px`;
-  return tokens;
-}
-
 /** The app's one look; build a new one whenever the font family may have changed. */
 export class Themes {
-  static readonly fontColor = argb('#FF212121');
+  static readonly fontColor = FONT_COLOR;
   readonly theme: Theme;
 
   /** `family`: the font family of the moment (the font notifier's value); none leaves the toolkit's. */
   constructor(direction: 'rtl' | 'ltr', family: string | undefined) {
-    const scheme: ColorScheme = {
-      primary: argb('#FF333333'),
-      onPrimary: argb('#FF959499'),
-      secondary: argb('#FFFFFFFF'),
-      onSecondary: argb('#FFDEDEE3'),
-      tertiary: argb('#FFFBCF16'),
-      onTertiary: argb('#FFF8DA5A'),
-      tertiaryContainer: argb('#FF212121'),
-      primaryContainer: argb('#FF366DFA'),
-      onPrimaryContainer: argb('#FF5C89F9'),
-      surface: argb('#FF85E9A4'),
-      onSurface: argb('#FF000000'),
-      // The toolkit's light defaults for the roles the app leaves alone.
-      error: argb('#FFB3261E'),
-      onError: argb('#FFFFFFFF'),
-      errorContainer: argb('#C9FF003C'),
-      background: argb('#FFFEF7FF'),
-      outline: argb('#FF79747E'),
-    };
+    const scheme: ColorScheme = { ...SCHEME };
     const fontFamily = family ? fontStack(family) : undefined;
-    const style = (fontSize: number, fontWeight = 400, color = Themes.fontColor): TextStyle =>
-      fontFamily ? { fontSize, fontWeight, color, fontFamily } : { fontSize, fontWeight, color };
-    const textStyles: Record<TextStyleName, TextStyle> = {
-      displayLarge: style(28),
-      displayMedium: style(24),
-      displaySmall: style(20),
-      headlineLarge: style(18),
-      headlineMedium: style(16),
-      headlineSmall: style(14),
-      titleLarge: style(12),
-      titleMedium: style(10),
-      titleSmall: style(8),
-      bodyLarge: style(22),
-      labelLarge: style(18, 700),
-      labelMedium: style(18, 700),
-      labelSmall: style(16, 700, argb('#FFFFFFFF')),
-    };
-    const pageBackground = argb('#FFEFEFEF');
+    const textStyles = textStylesFor(family);
+    const pageBackground = PAGE_BACKGROUND;
     this.theme = createTheme({
       direction,
       scheme,
@@ -174,7 +65,6 @@ export class Themes {
       },
       typography: { fontFamily: fontFamily ?? FALLBACK_FONTS },
       components: {
-        MuiCssBaseline: { styleOverrides: (t: Theme) => ({ ':root': themeTokens(t), body: { backgroundColor: pageBackground } }) },
         // Every button, icon button, menu item and bar item is at least 48×48 to the finger.
         MuiButtonBase: { styleOverrides: { root: hitAreaStyle } },
         MuiAppBar: { defaultProps: { elevation: 0, color: 'inherit' }, styleOverrides: { root: { backgroundColor: pageBackground } } },
@@ -196,11 +86,6 @@ export class Themes {
       },
     });
   }
-}
-
-/** The colour scheme of the current theme, by role. */
-export function useScheme(): ColorScheme {
-  return useTheme().scheme;
 }
 
 /** One of the theme's text styles as CSS. */

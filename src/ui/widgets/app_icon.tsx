@@ -1,6 +1,6 @@
 import type { CSSProperties } from 'react';
 import { cx } from '#/ui/utils/class_names.ts';
-import { useScheme, type ColorScheme } from '#/ui/utils/theme.ts';
+import { useScheme, type ColorScheme } from '#/ui/utils/theme_values.ts';
 import styles from './app_icon.module.css';
 
 const sources = import.meta.glob<string>('../../assets/icons/*.svg', { query: '?raw', import: 'default', eager: true });

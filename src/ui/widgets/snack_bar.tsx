@@ -1,4 +1,4 @@
-import { useEffect, useState, type ComponentType } from 'react';
+import { Fragment, useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { logError } from '#/core/log.ts';
 import { ValueNotifier, useNotifier } from '#/core/notifier.ts';
 
@@ -37,7 +37,8 @@ export function showSnackBar(text: string, kind: SnackKind = 'info'): void {
   current.value = { id: nextId++, text, kind };
 }
 
-export function SnackBarHost() {
+/** `frame`: what the view is drawn inside (the toolkit's theme, where the root does not give it). */
+export function SnackBarHost({ frame: Frame = Fragment }: { frame?: ComponentType<{ children: ReactNode }> }) {
   const snack = useNotifier(current);
   const [View, setView] = useState<View | undefined>(() => view);
   useEffect(() => {
@@ -54,12 +55,14 @@ export function SnackBarHost() {
   }, [snack, View]);
   if (!snack || !View) return null;
   return (
-    <View
-      key={snack.id}
-      snack={snack}
-      onClose={() => {
-        if (current.value?.id === snack.id) current.value = undefined;
-      }}
-    />
+    <Frame>
+      <View
+        key={snack.id}
+        snack={snack}
+        onClose={() => {
+          if (current.value?.id === snack.id) current.value = undefined;
+        }}
+      />
+    </Frame>
   );
 }

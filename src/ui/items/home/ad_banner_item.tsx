@@ -15,12 +15,7 @@ export function AdBannerItem({ banner, height }: { banner: BannerModel; height: 
     Launcher.launchLink(banner.link ?? config.bannerFallbackLink).catch((e: unknown) => logError('banner link', e));
   };
   return (
-    <ButtonBase
-      data-item="banner"
-      aria-label={tr('a11yOpenBanner')}
-      onClick={open}
-      sx={{ display: 'block', width: '100%', borderRadius: '20px' }}
-    >
+    <ButtonBase data-item="banner" aria-label={tr('a11yOpenBanner')} onClick={open} className={styles.button}>
       <CardWidget elevation={4} color="transparent" height={height} className={styles.card}>
         <ImageWidget url={banner.image ?? ''} fit="fill" />
       </CardWidget>

@@ -15,7 +15,7 @@ export function HomeCourseItem({ model, onTap }: { model: CourseModel; onTap: ()
       onClick={onTap}
       // The title names the cell; a course without one gets a name all the same.
       aria-label={title.trim() ? undefined : tr('a11yOpenCourse')}
-      sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%', height: '100%', borderRadius: '10px' }}
+      className={styles.button}
     >
       <div className={styles.image}>
         <ImageWidget url={model.image ?? ''} radius={10} fit="fill" />

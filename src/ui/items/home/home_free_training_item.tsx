@@ -33,15 +33,7 @@ export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onT
         data-kind={kind}
         onClick={onTap}
         aria-label={title.trim() ? undefined : tr('a11yOpenCourse')}
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: '10px',
-          width: '100%',
-          padding: '8px',
-          borderRadius: '20px',
-          justifyContent: 'flex-start',
-        }}
+        className={styles.button}
       >
         <CardWidget radius={12} color={theme.pageBackground} className={styles.iconCard}>
           {icon ? <AppIcon name={icon} size={20} color={scheme.primary} /> : <span data-part="no-icon" className={styles.noIcon} />}

@@ -11,12 +11,7 @@ export function PackageItem({ model, onTap }: { model: PackageModel; onTap: () =
   // The picture says nothing to a screen reader: the package's title names the link.
   const name = model.title?.trim() ? model.title : tr('a11yOpenPackage');
   return (
-    <ButtonBase
-      data-item="package"
-      aria-label={name}
-      onClick={onTap}
-      sx={{ display: 'block', width: '100%', height: '100%', borderRadius: '20px' }}
-    >
+    <ButtonBase data-item="package" aria-label={name} onClick={onTap} className={styles.button}>
       <CardWidget elevation={4} color="transparent" className={styles.card}>
         <ImageWidget url={model.banner ?? ''} fit="cover" />
       </CardWidget>

@@ -1,13 +1,12 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { useTheme } from '@mui/material/styles';
 import { useEffect, useRef, useState } from 'react';
 import { logError } from '#/core/log.ts';
 import { useNavigator } from '#/core/navigator_view.tsx';
 import { useNotifier } from '#/core/notifier.ts';
+import { isRtl, persianIran } from '#/ui/utils/localization/locale.ts';
 import { interfaceLocale } from '#/ui/utils/localization/translations.ts';
 import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
-import { precacheImage } from '#/ui/widgets/image_cache/index.ts';
+import { precacheImage } from '#/ui/widgets/image_cache/precache.ts';
 import { pictures, pictureUrl, type PictureName } from '#/assets/images/index.ts';
 import styles from './onboarding_page.module.css';
 
@@ -22,19 +21,19 @@ const FAINT_WHITE = 'rgba(255, 255, 255, 0.196)'; // alpha 0x32
 
 /** The welcome pages: two pictures to swipe between, and the way to sign in. */
 export function OnboardingPage() {
-  const theme = useTheme();
   const locale = useNotifier(interfaceLocale);
   const nav = useNavigator();
   const [current, setCurrent] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
-  const layoutDir = theme.direction;
+  // The root's direction, as it gives it to the theme.
+  const layoutDir = isRtl(locale ?? persianIran) ? 'rtl' : 'ltr';
 
-  // Again whenever the theme or language changes, as the pictures may be dropped then.
+  // Again whenever the language (and with it the theme) changes, as the pictures may be dropped then.
   useEffect(() => {
     for (const name of PRELOADED) {
       precacheImage(pictureUrl(name)).catch((e: unknown) => logError('picture pre-load', e));
     }
-  }, [theme, locale]);
+  }, [locale]);
 
   // The page most in view; it changes as soon as the next one is more than half in.
   const onScroll = () => {
@@ -76,10 +75,10 @@ function OnboardingSlide({ name, current, onLogin }: { name: (typeof PAGES)[numb
         <CardWidget color={FAINT_WHITE} width="100%" className={styles.card}>
           <div className={styles.cardBody}>
             <span className={styles.foundation}>{FOUNDATION}</span>
-            {/* A ButtonBase, so the word keeps its size and gets the 48×48 hit area. */}
-            <ButtonBase onClick={onLogin} sx={{ borderRadius: '8px' }} className={styles.login}>
+            {/* A plain button drawn as the word alone, with the 48×48 hit area; the page needs no toolkit. */}
+            <button type="button" onClick={onLogin} className={styles.login}>
               {LOGIN}
-            </ButtonBase>
+            </button>
           </div>
         </CardWidget>
         {/* Page 1's dot first, so each dot stands on the side where its page lies. */}

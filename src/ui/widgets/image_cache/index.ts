@@ -9,6 +9,7 @@ import { imageFileStore, opfsImageStore } from './file_store.ts';
 import { describeUrl, ImageCache, isFetchableImageUrl, type ImageFileStore, type ImageResult } from './image_cache.ts';
 import { fetchImage } from './image_fetch.ts';
 import { opfsRecentImagesStore } from './opfs_files.ts';
+import { isOwnPicture } from './own_picture.ts';
 import { parseRecentImages, RecentImages, type RecentImage } from './recent_images.ts';
 import { listedCopy } from './recent_layer.ts';
 import { ShownImages, type ShownImage, type ShownImagesLimits } from './shown_images.ts';
@@ -225,37 +226,12 @@ export function warmUpImageCache(): void {
     .catch((e: unknown) => logError('image cache: warm-up failed', e));
 }
 
-const isRelative = (url: string) => url !== '' && !/^[a-z][a-z0-9+.-]*:/i.test(url) && !url.startsWith('//');
-
-// The app's bundled pictures are already on the phone; they are only decoded ahead.
-function isOwnPicture(url: string): boolean {
-  if (typeof location === 'undefined') return false;
-  try {
-    return new URL(url).origin === location.origin;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * Loads a picture ahead of use; never rejects. Network addresses go into the
- * cache; the app's own pictures (relative addresses) are decoded ahead.
- */
-export async function precacheImage(url: string): Promise<void> {
-  try {
-    if (isFetchableImageUrl(url) && !isOwnPicture(url)) {
-      const result = await imageCache().load(url);
-      if (result.kind !== 'image') logError('image cache: loading ahead failed', `${describeUrl(url)} (${result.kind})`);
-      return;
-    }
-    if ((isOwnPicture(url) || isRelative(url)) && typeof Image !== 'undefined') {
-      const img = new Image();
-      img.src = url;
-      await img.decode();
-      return;
-    }
+/** Loads a network picture into the cache ahead of use (`precacheImage` decodes the app's own). */
+export async function precacheInCache(url: string): Promise<void> {
+  if (!isFetchableImageUrl(url) || isOwnPicture(url)) {
     logError('image cache: not loaded ahead', 'not an http(s) address');
-  } catch (e) {
-    logError('image cache: loading ahead failed', e);
+    return;
   }
+  const result = await imageCache().load(url);
+  if (result.kind !== 'image') logError('image cache: loading ahead failed', `${describeUrl(url)} (${result.kind})`);
 }
