@@ -2,46 +2,35 @@
 // composition (a Persian keyboard grows each word before committing it) and
 // a value set at once (a suggestion, autofill), through the real fields
 // against the stand-in.
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dashboardLoaded, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
-import { compose, focusByTap, growing, insertText } from './input_kit.ts';
-import { openRoute, signedIn, top } from './lists_kit.ts';
-import { API, openSheet, posts, sheet, sheetField, sheetSubmit, tr } from './qa_kit.ts';
+import { routeNames, settled, shot, type App } from './harness.ts';
+import {
+  codeField,
+  compose,
+  composeWord,
+  contactField,
+  conversation,
+  focusByTap,
+  growing,
+  insertText,
+  openConversation,
+  openSignIn,
+  openTicketSheet,
+  sentTo,
+  step,
+  submitButton,
+  ticketSheet,
+  toCodeStep,
+} from './input_kit.ts';
+import { openRoute, top } from './lists_kit.ts';
+import { openSheet, posts, sheet, sheetField, sheetSubmit, tr } from './qa_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
   await app?.close();
   app = undefined;
 });
-
-const contactField = (page: Page) => top(page).getByPlaceholder('Phone number, email');
-const codeField = (page: Page) => top(page).getByLabel('code');
-const step = (page: Page) => top(page).locator('[data-part=pager]').getAttribute('data-step');
-const submitButton = (page: Page) => top(page).getByRole('button', { name: 'Submit' });
-const sentTo = async (a: App, path: string) =>
-  (await requestsBeforeMarker(a))
-    .filter((r) => r.method === 'POST' && r.path === `${API}${path}`)
-    .map((r) => JSON.parse(r.body) as unknown);
-
-async function openSignIn(locale: 'fa' | 'en' = 'fa'): Promise<App> {
-  const a = await openApp({ prefs: { locale } });
-  await hook(a.page, 'nav', 'replaceAll', '/auth');
-  await contactField(a.page).waitFor();
-  // The screen turns to English after its first frame; the field is typed into once it has.
-  await expect.poll(() => a.page.evaluate(() => document.documentElement.lang)).toBe('en');
-  return a;
-}
-
-/** Types `commit` into the focused field the way an IME does: a growing composition, then the commit. */
-const composeWord = (page: Page, word: string) => compose(page, growing(word), word);
-
-/** The code step, reached with a mobile number typed normally. */
-async function toCodeStep(a: App, contact = '09120000007'): Promise<void> {
-  await contactField(a.page).fill(contact);
-  await submitButton(a.page).tap();
-  await expect.poll(() => step(a.page)).toBe('1');
-}
 
 describe('sign-in by IME composition', () => {
   it.each([
@@ -169,17 +158,9 @@ describe('Persian composed into the comment and ticket fields', () => {
   });
 
   it('a new ticket: subject and message composed, both sent as committed', async () => {
-    app = await openApp({ prefs: { ...signedIn, locale: 'fa' } });
+    app = await openTicketSheet('fa');
     const { page } = app;
-    await dashboardLoaded(app);
-    await page.locator('[data-page=dashboard] [data-item="3"]').tap();
-    const list = page.locator('[data-tab="3"] [data-page=supports]');
-    await list.locator('[data-item=support]').first().waitFor();
-    await list.getByRole('button', { name: await tr(page, 'submitASupportRequest') }).tap();
-    const ticket = page.locator('[data-sheet=add-support]');
-    const subject = ticket.locator('input').first();
-    const message = ticket.locator('textarea:not([aria-hidden])');
-    await ticket.locator('[data-part=department] [role=combobox]').waitFor();
+    const { sheet: ticket, subject, message } = ticketSheet(page);
     await focusByTap(subject);
     await composeSentence(page, ['مشکل', 'صدا']);
     await focusByTap(message);
@@ -193,11 +174,9 @@ describe('Persian composed into the comment and ticket fields', () => {
   });
 
   it('a reply in a ticket conversation goes out as composed and clears the composer', async () => {
-    app = await openRoute('/support-detail', { ticketId: 1 }, { locale: 'fa' });
+    app = await openConversation('fa');
     const { page } = app;
-    const detail = top(page).locator('[data-page=support-detail]');
-    await detail.locator('[data-item=msg]').first().waitFor();
-    const composer: Locator = detail.locator('[data-part=composer] input');
+    const { detail, composer } = conversation(page);
     await focusByTap(composer);
     await composeSentence(page, WORDS);
     expect(await composer.inputValue()).toBe(SENTENCE);

@@ -42,8 +42,9 @@ function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) 
       controller.setText(raw);
       return;
     }
-    // Persian and Arabic-Indic digits count as typed; invisible marks do not count at all.
-    const next = asciiDigits(raw).slice(0, LENGTH);
+    // Persian and Arabic-Indic digits count as typed; invisible marks do not count at all, nor do
+    // the blanks and line breaks that come with a code copied from a message (no digit keyboard types them).
+    const next = asciiDigits(raw).replace(/\s/g, '').slice(0, LENGTH);
     controller.setText(next);
     if (next.length === LENGTH) {
       validate();
