@@ -53,6 +53,23 @@ describe('sign-in by IME composition', () => {
     expect(await sentTo(app, '/auth')).toEqual([sent]);
   });
 
+  it.each(['fa', 'en'] as const)(
+    '(%s stored) an open composition shows as the keyboard has it; its commit turns to ASCII',
+    async (locale) => {
+      app = await openSignIn(locale);
+      const { page } = app;
+      await focusByTap(contactField(page));
+      await compose(page, growing('۰۹۱۲'));
+      expect(await contactField(page).inputValue()).toBe('۰۹۱۲');
+      await settled(page);
+      await shot(page, `ime-sign-in-composing-${locale}`);
+      await insertText(page, '۰۹۱۲۰۰۰۰۰۰۷');
+      expect(await contactField(page).inputValue()).toBe('09120000007');
+      await settled(page);
+      await shot(page, `ime-sign-in-committed-${locale}`);
+    },
+  );
+
   it('a composition left open and then replaced by a different commit keeps only the commit', async () => {
     app = await openSignIn();
     const { page } = app;

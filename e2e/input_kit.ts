@@ -16,15 +16,15 @@ export async function focusByTap(field: Locator): Promise<void> {
 /**
  * An IME at work: each step replaces the composition so far (as a Persian
  * keyboard grows a word letter by letter), then `commit` is inserted in its
- * place. No key events are sent.
+ * place (without `commit` the composition stays open). No key events are sent.
  */
-export async function compose(page: Page, steps: readonly string[], commit: string): Promise<void> {
+export async function compose(page: Page, steps: readonly string[], commit?: string): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   try {
     for (const text of steps) {
       await cdp.send('Input.imeSetComposition', { text, selectionStart: text.length, selectionEnd: text.length });
     }
-    await cdp.send('Input.insertText', { text: commit });
+    if (commit !== undefined) await cdp.send('Input.insertText', { text: commit });
   } finally {
     await cdp.detach();
   }
