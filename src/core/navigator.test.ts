@@ -53,6 +53,35 @@ describe('AppNavigator', () => {
     expect(exits).toBe(1);
   });
 
+  it('gives back to an open popup first, the last opened first, and no longer once it has let go', async () => {
+    const n = new AppNavigator();
+    n.replaceAll('/a');
+    const sheet = n.showOverlay('sheet', () => null);
+    const closed: string[] = [];
+    n.holdBack(() => closed.push('list'));
+    const release = n.holdBack(() => closed.push('menu'));
+    n.back();
+    expect(closed).toEqual(['menu']);
+    expect(n.overlays).toHaveLength(1);
+    release();
+    n.back();
+    expect(closed).toEqual(['menu', 'list']);
+    n.back();
+    await expect(sheet).resolves.toBeUndefined();
+    expect(closed).toEqual(['menu', 'list']);
+  });
+
+  it('forgets a popup that let go before back was pressed', () => {
+    const n = new AppNavigator();
+    n.replaceAll('/a');
+    void n.pushNamed('/b');
+    let closed = 0;
+    const release = n.holdBack(() => closed++);
+    release();
+    n.back();
+    expect([closed, names(n)]).toEqual([0, ['/a']]);
+  });
+
   it('lets the top page take back presses, and a modal overlay ignore them', () => {
     const n = new AppNavigator();
     n.replaceAll('/dashboard');

@@ -62,6 +62,7 @@ export class AppNavigator<Name extends string = string> {
   private overlayEntries: OverlayEntry[] = [];
   private pending = new Map<number, Pending>();
   private backHandlers = new Map<number, BackHandler[]>();
+  private popupClosers: (() => void)[] = [];
   private listeners = new Set<() => void>();
   private nextKey = 1;
   private snapshotValue: { stack: readonly RouteEntry[]; overlays: readonly OverlayEntry[] } = { stack: [], overlays: [] };
@@ -172,8 +173,27 @@ export class AppNavigator<Name extends string = string> {
     };
   }
 
-  /** The system back: an overlay first, then the top page's own handlers, then a pop, else leave. */
+  /**
+   * Lets an open popup (a chooser's list, a menu) take the next back press:
+   * it stands above every sheet and dialog, so back closes it first. Call
+   * the result once it has closed.
+   */
+  holdBack(close: () => void): () => void {
+    const closer = () => close();
+    this.popupClosers.push(closer);
+    return () => {
+      const i = this.popupClosers.indexOf(closer);
+      if (i >= 0) this.popupClosers.splice(i, 1);
+    };
+  }
+
+  /** The system back: an open popup first, then an overlay, then the top page's own handlers, then a pop, else leave. */
   back(): void {
+    const popup = this.popupClosers.pop();
+    if (popup) {
+      popup();
+      return;
+    }
     const overlay = this.overlayEntries[this.overlayEntries.length - 1];
     if (overlay) {
       if (overlay.dismissible) this.closeOverlay(overlay.key, undefined);

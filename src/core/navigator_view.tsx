@@ -38,6 +38,16 @@ export function useBackHandler(handler: () => boolean): void {
   useEffect(() => nav.addBackHandler(entry.key, () => ref.current()), [nav, entry.key]);
 }
 
+/** While `open`, the device's back calls `close` (and nothing else): for a menu or a chooser's list. */
+export function useBackCloses(open: boolean, close: () => void): void {
+  const nav = useNavigator();
+  const ref = useRef(close);
+  useEffect(() => {
+    ref.current = close;
+  });
+  useEffect(() => (open ? nav.holdBack(() => ref.current()) : undefined), [nav, open]);
+}
+
 function useStack(nav: AppNavigator) {
   return useSyncExternalStore(
     (cb) => nav.subscribe(cb),

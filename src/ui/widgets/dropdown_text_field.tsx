@@ -1,6 +1,7 @@
 import MenuItem from '@mui/material/MenuItem';
 import Select from '@mui/material/Select';
 import { useRef, useState, type ReactNode } from 'react';
+import { useBackCloses } from '#/core/navigator_view.tsx';
 import { cx } from '#/ui/utils/class_names.ts';
 import { MIN_HIT_AREA } from '#/ui/utils/hit_area.ts';
 import { trKey, useTr } from '#/ui/utils/localization/translations.ts';
@@ -71,6 +72,8 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
   }
   const box = useRef<HTMLDivElement>(null);
   const [menuWidth, setMenuWidth] = useState<number | undefined>(undefined);
+  const [open, setOpen] = useState(false);
+  useBackCloses(open, () => setOpen(false));
   const chosen = props.value === undefined ? -1 : list.findIndex((e) => e.value === props.value);
   return (
     <div ref={box} data-widget="dropdown" className={styles.field}>
@@ -80,7 +83,12 @@ export function DropdownTextField(props: DropdownTextFieldProps) {
         disableUnderline
         displayEmpty
         value={chosen >= 0 ? String(chosen) : ''}
-        onOpen={() => setMenuWidth(box.current?.getBoundingClientRect().width)}
+        open={open}
+        onOpen={() => {
+          setMenuWidth(box.current?.getBoundingClientRect().width);
+          setOpen(true);
+        }}
+        onClose={() => setOpen(false)}
         onChange={(e) => {
           const entry = list[Number(e.target.value)];
           if (entry) props.onChanged(entry.value);

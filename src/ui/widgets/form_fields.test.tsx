@@ -184,6 +184,13 @@ describe('PinFieldWidget', () => {
     expect(controller.text).toBe('12345');
   });
 
+  it('a code pasted with blanks and a line break keeps its five digits, not a blank and four', () => {
+    const controller = new TextEditingController();
+    renderWidget(<Pin formKey={new FormKey()} controller={controller} />);
+    fireEvent.change(screen.getByLabelText('Verification code'), { target: { value: ' 12 345\n' } });
+    expect(controller.text).toBe('12345');
+  });
+
   it('the fifth digit takes the focus away', () => {
     renderWidget(<Pin formKey={new FormKey()} controller={new TextEditingController()} />);
     const input = screen.getByLabelText('Verification code');

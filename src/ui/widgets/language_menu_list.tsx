@@ -1,5 +1,6 @@
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
+import { useBackCloses } from '#/core/navigator_view.tsx';
 import textStyles from '#/ui/utils/text_styles.module.css';
 import { useScheme } from '#/ui/utils/theme.ts';
 import { AppIcon } from './app_icon.tsx';
@@ -20,6 +21,7 @@ export interface LanguageMenuListProps {
 /** The header's language menu: a flag and a label per language, the running one marked. */
 export function LanguageMenuList({ entries, current, anchor, open, onClose, onChoose }: LanguageMenuListProps) {
   const scheme = useScheme();
+  useBackCloses(open, onClose);
   return (
     <Menu anchorEl={anchor} open={open} onClose={onClose}>
       {entries.map((entry) => (

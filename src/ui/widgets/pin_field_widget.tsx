@@ -2,6 +2,7 @@ import { useRef, useState } from 'react';
 import { useNotifier } from '#/core/notifier.ts';
 import { asciiDigits } from '#/ui/utils/digits.ts';
 import { useTr } from '#/ui/utils/localization/translations.ts';
+import { isComposing } from './composition.ts';
 import { AppForm, useFormField, type FormKey, type TextEditingController } from './form.tsx';
 import styles from './pin_field_widget.module.css';
 
@@ -35,6 +36,21 @@ function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) 
   const { error, validate } = useFormField(() => (controller.text.length === LENGTH ? undefined : tr('verificationCodeError')));
   const showError = error !== undefined && !focused;
   const position = Math.min(code.length, LENGTH - 1);
+  const take = (raw: string, composing: boolean) => {
+    // An open composition stays as the keyboard has it; it is read once committed.
+    if (composing) {
+      controller.setText(raw);
+      return;
+    }
+    // Persian and Arabic-Indic digits count as typed; invisible marks do not count at all, nor do
+    // the blanks and line breaks that come with a code copied from a message (no digit keyboard types them).
+    const next = asciiDigits(raw).replace(/\s/g, '').slice(0, LENGTH);
+    controller.setText(next);
+    if (next.length === LENGTH) {
+      validate();
+      input.current?.blur();
+    }
+  };
   return (
     <div dir="ltr">
       <div className={styles.row}>
@@ -62,15 +78,9 @@ function CodeEntry({ controller, borderColor, fillColor }: PinFieldWidgetProps) 
           enterKeyHint="done"
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
-          onChange={(e) => {
-            // Persian and Arabic-Indic digits count as typed; invisible marks do not count at all.
-            const next = asciiDigits(e.target.value).slice(0, LENGTH);
-            controller.setText(next);
-            if (next.length === LENGTH) {
-              validate();
-              input.current?.blur();
-            }
-          }}
+          onChange={(e) => take(e.target.value, isComposing(e.nativeEvent))}
+          // The commit's own input event may still count as composing: the committed code is taken here too.
+          onCompositionEnd={(e) => take(e.currentTarget.value, false)}
           onKeyDown={(e) => {
             if (e.key === 'Enter') {
               e.preventDefault();

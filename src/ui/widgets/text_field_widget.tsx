@@ -1,12 +1,13 @@
 import InputAdornment from '@mui/material/InputAdornment';
 import TextField from '@mui/material/TextField';
-import type { HTMLAttributes, ReactNode } from 'react';
+import type { CompositionEvent, HTMLAttributes, ReactNode } from 'react';
 import { useNotifier } from '#/core/notifier.ts';
 import { asciiDigits } from '#/ui/utils/digits.ts';
 import { useTr } from '#/ui/utils/localization/translations.ts';
 import textStyles from '#/ui/utils/text_styles.module.css';
 import { useScheme, useTextStyle } from '#/ui/utils/theme.ts';
 import { TypeValidate, validatorTextFormField } from '#/ui/utils/validator.ts';
+import { isComposing } from './composition.ts';
 import { useController, useFormField, type TextEditingController } from './form.tsx';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
@@ -81,6 +82,11 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
   const { error } = useFormField(
     () => validatorTextFormField(props.isRequired, props.typeValidate, controller.text) ?? props.validator?.(controller.text),
   );
+  const take = (input: HTMLInputElement | HTMLTextAreaElement, composing: boolean) => {
+    const next = props.asciiDigits && !composing ? keepCaret(input, asciiDigits) : input.value;
+    controller.setText(next);
+    props.onChanged?.(next);
+  };
   const enabled = props.enabled ?? true;
   const maxLines = props.maxLines ?? 1;
   const errorColor = scheme.errorContainer || scheme.error;
@@ -108,17 +114,17 @@ export function TextFieldWidget(props: TextFieldWidgetProps) {
       placeholder={props.hintText}
       error={error !== undefined}
       helperText={error}
-      onChange={(e) => {
-        const next = props.asciiDigits ? keepCaret(e.target, asciiDigits) : e.target.value;
-        controller.setText(next);
-        props.onChanged?.(next);
-      }}
+      onChange={(e) => take(e.target, isComposing(e.nativeEvent))}
       slotProps={{
         htmlInput: {
           type: 'text',
           inputMode: inputModeFor(props.typeValidate, props.keyboardType),
           enterKeyHint: props.textInputAction,
           autoComplete: 'off',
+          // The commit's own input event may still count as composing: what it left is taken once more.
+          onCompositionEnd: (e: CompositionEvent<HTMLInputElement>) => {
+            if (props.asciiDigits && asciiDigits(e.currentTarget.value) !== controller.text) take(e.currentTarget, false);
+          },
           // Named by its hint: a placeholder alone stops naming it for axe once the error describes it.
           'aria-label': props.hintText,
         },

@@ -4,7 +4,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
 import { logError } from '#/core/log.ts';
-import { useRoute } from '#/core/navigator_view.tsx';
+import { useBackCloses, useRoute } from '#/core/navigator_view.tsx';
 import { getIt } from '#/core/registry.ts';
 import { lookUpAudioManager } from '#/data/di/audio_manager_entry.ts';
 import { ICourseRepositoryToken } from '#/data/di/tokens.ts';
@@ -293,6 +293,7 @@ function PlayButton({ song, dark, onTap }: { song: AudioPlayerState; dark: boole
 function SpeedMenu({ speed, color, onSpeed }: { speed: number; color: string; onSpeed: (speed: number) => void }) {
   const tr = useTr();
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  useBackCloses(anchor !== null, () => setAnchor(null));
   const face = speedFace(speed);
   const font = fontStack('IRANSans');
   return (
