@@ -14,16 +14,7 @@ import {
   type TextStyleName,
 } from './theme_values.ts';
 
-export {
-  argb,
-  fontStack,
-  themeTokens,
-  useScheme,
-  withAlpha,
-  type ColorScheme,
-  type TextStyle,
-  type TextStyleName,
-} from './theme_values.ts';
+export { argb, fontStack, useScheme, withAlpha, type TextStyleName } from './theme_values.ts';
 
 declare module '@mui/material/styles' {
   interface Theme {
