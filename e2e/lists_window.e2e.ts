@@ -45,11 +45,26 @@ async function flick(page: Page, list: Locator, dy: number, still = false): Prom
   await drag(page, { x: at.x, y: at.y - dy / 2 }, { dy }, { steps: 6, still });
 }
 
-/** Flicks until `done`, at most `times` flicks. */
+/** Waits until the list's fling has run out: on a loaded machine it can outlast a fixed pause. */
+async function atRest(page: Page, list: Locator): Promise<void> {
+  let last = NaN;
+  for (let i = 0; i < 40; i++) {
+    await page.waitForTimeout(100);
+    const now = await list.evaluate((el) => el.scrollTop);
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/**
+ * Flicks until `done`, at most `times` flicks. Each next flick waits for the
+ * last one's fling to end, as a finger would: one that lands on a list just
+ * come to the top would pull it to refresh.
+ */
 async function flickUntil(page: Page, list: Locator, dy: number, done: () => Promise<boolean>, still = false, times = 80): Promise<void> {
   for (let i = 0; i < times && !(await done()); i++) {
     await flick(page, list, dy, still);
-    await page.waitForTimeout(150);
+    await atRest(page, list);
   }
   expect(await done()).toBe(true);
 }
