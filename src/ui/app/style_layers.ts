@@ -35,6 +35,10 @@ export function nestedMedia(rule: string): string[] | undefined {
   return rules.map(([selector, body]) => `${selector}{@media${media[1]!}{${body}}}`);
 }
 
+// A WebView without CSS nesting would drop a nested media rule's body: there
+// the media rule goes into the block as it came (correct, only slower).
+const canNest = typeof CSS !== 'undefined' && typeof CSS.supports === 'function' && CSS.supports('selector(&)');
+
 const isBlock = (rule: CSSRule | undefined): rule is CSSRule & LayerBlock => rule !== undefined && 'insertRule' in rule;
 
 /**
@@ -75,7 +79,7 @@ export function layeredCache(options: Options): EmotionCache {
         if (isBlock(added)) this.blocks.set(this.tags.at(-1)!, added);
         return;
       }
-      for (const one of nestedMedia(rule) ?? [rule])
+      for (const one of (canNest ? nestedMedia(rule) : undefined) ?? [rule])
         try {
           block.insertRule(one, block.cssRules.length);
         } catch {
