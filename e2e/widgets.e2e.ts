@@ -96,6 +96,9 @@ describe('error views', () => {
     app = await openApp({ prefs: { locale } });
     const { page } = app;
     await show(page, view);
+    // The stage draws once the toolkit's chunk is in: a first start has not fetched it yet.
+    await stage(page).getByRole('button', { name: label }).waitFor();
+    await settled(page);
     await shot(page, `widgets-${view}-${locale}`);
     await stage(page).getByRole('button', { name: label }).click();
     await stage(page).getByRole('button', { name: label }).click();
