@@ -210,6 +210,49 @@ describe('compaction', () => {
     expect((await openIn(dir)).box.get(1)).toBe('b');
   });
 
+  it('keeps the count when the pending compaction a request was folded into fails, so the next write compacts', async () => {
+    const dir = tempDir();
+    const fs = new FaultyFileSystem(nodeFs);
+    const { box } = await openIn(dir, fs);
+    await supersede(box, 61);
+    // The first write's compaction waits behind the second write, whose own request finds it pending.
+    fs.failRenames = 1;
+    await Promise.all([box.put(0, 'a'), box.put(0, 'b')]);
+    expect(fs.steps.filter((s) => s.startsWith('rename'))).toEqual([]);
+    expect(box.keystore.deletedEntries).toBe(62);
+    await box.put(0, 'c');
+    expect(box.keystore.deletedEntries).toBe(0);
+    expect(statSync(`${dir}/box.kesto`).size).toBe(box.keystore.get(0)!.length);
+  });
+
+  it('counts after a compaction what the new file still holds superseded, as its next opening does', async () => {
+    const dir = tempDir();
+    const fs = new FaultyFileSystem(nodeFs);
+    const { box } = await openIn(dir, fs);
+    await box.putAll([
+      [1, 'a'],
+      [2, 'b'],
+    ]);
+    await supersede(box, 3);
+    const taken = vi.spyOn(box.keystore, 'framesOnDisk');
+    let open!: () => void;
+    fs.writeGate = new Promise((r) => (open = r));
+    const compaction = box.compact();
+    // Queued behind the compaction: the copy keeps the frame it replaces, as its write may yet fail.
+    const queued = box.put(1, 'queued');
+    await vi.waitFor(() => expect(taken).toHaveBeenCalled());
+    // Replaced while the copy waits to be written: the copy holds the old frame too.
+    const during = box.put(2, 'during');
+    fs.writeGate = undefined;
+    open();
+    await Promise.all([compaction, queued, during]);
+    expect(box.keystore.deletedEntries).toBe(2);
+    await box.close();
+    const again = await openIn(dir);
+    expect(again.box.keystore.deletedEntries).toBe(2);
+    expect([0, 1, 2].map((k) => again.box.get(k))).toEqual([2, 'queued', 'during']);
+  });
+
   it('keeps the on-disk frame of a key whose newer write is queued, so a failed write is undone soundly', async () => {
     const dir = tempDir();
     const fs = new FaultyFileSystem(nodeFs);
