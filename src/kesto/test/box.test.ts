@@ -4,10 +4,12 @@ import type { FileSystem } from '#/platform/files/types.ts';
 import { BoxEvent, dynamicType, KestoError, KestoImpl, valueType, type BoxImpl } from '#/kesto/index.ts';
 import { FaultyFileSystem } from '#/testing/kesto/faulty_fs.ts';
 import { frameFromParts } from '#/testing/kesto/vectors.ts';
-import { capturePrints, nodeFs, settle, tempDir } from './helpers.ts';
+import { capturePrints, enginesClosedAfterEach, nodeFs, settle, tempDir } from './helpers.ts';
+
+const newEngine = enginesClosedAfterEach();
 
 async function openIn(dir: string, fs: FileSystem = nodeFs, name = 'box'): Promise<{ engine: KestoImpl; box: BoxImpl<unknown> }> {
-  const engine = new KestoImpl();
+  const engine = newEngine();
   engine.init(dir, fs);
   return { engine, box: await engine.openBox(name, dynamicType) };
 }
@@ -410,7 +412,7 @@ describe('recovery and restore', () => {
     w.writeFrame(new Frame(2, new Odd()));
     appendFileSync(`${dir}/box.kesto`, w.toBytes());
     const size = statSync(`${dir}/box.kesto`).size;
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(dir, nodeFs);
     const failure = await engine.openBox('box', dynamicType).catch((e: unknown) => e);
     expect(String(failure)).toContain('Cannot read, unknown typeId: 41');
@@ -454,7 +456,7 @@ describe('lock', () => {
   it('keeps a second opener out until the first closes; the failed opener leaves the lock file', async () => {
     const dir = tempDir();
     const first = await openIn(dir);
-    const other = new KestoImpl();
+    const other = newEngine();
     other.init(dir, nodeFs);
     await expect(other.openBox('box', dynamicType)).rejects.toThrow();
     expect(other.isBoxOpen('box')).toBe(false);
@@ -480,7 +482,7 @@ describe('lock', () => {
 
 describe('engine', () => {
   it('merges openings of one name, whatever its case', async () => {
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(tempDir(), nodeFs);
     const [a, b] = await Promise.all([engine.openBox('Downloads', dynamicType), engine.openBox('downloads', dynamicType)]);
     expect(a).toBe(b);
@@ -489,7 +491,7 @@ describe('engine', () => {
   });
 
   it('names the missing box and the wrong type', async () => {
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(tempDir(), nodeFs);
     expect(() => engine.box('downloads', dynamicType)).toThrow(new KestoError('Box not found. Did you forget to call Kesto.openBox()?'));
     const records = valueType<object>('DownloadModel');
@@ -505,7 +507,7 @@ describe('engine', () => {
     const loads: string[] = [];
     const fs = new FaultyFileSystem(nodeFs);
     fs.readAll = (path) => (loads.push(path), nodeFs.readAll(path));
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(dir, fs);
     const results = await Promise.allSettled([engine.openBox('b', dynamicType), engine.openBox('B', dynamicType)]);
     expect(results.map((r) => r.status === 'rejected' && String(r.reason))).toEqual([
@@ -541,7 +543,7 @@ describe('engine', () => {
         },
       };
     };
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(dir, fs);
     const first = engine.openBox('b', dynamicType);
     first.catch(() => undefined);
@@ -560,13 +562,13 @@ describe('engine', () => {
   });
 
   it('fails an opening without a path and frees the name', async () => {
-    const engine = new KestoImpl();
+    const engine = newEngine();
     await expect(engine.openBox('x', dynamicType)).rejects.toThrow('You need to initialize Kesto or provide a path to store the box.');
     expect(engine.isBoxOpen('x')).toBe(false);
   });
 
   it('opens a box again from its file after close', async () => {
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(tempDir(), nodeFs);
     const box = await engine.openBox('b', dynamicType);
     await box.put('k', 'v');
