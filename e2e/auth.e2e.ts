@@ -52,8 +52,8 @@ describe('sign-in screen', () => {
     expect(asks.map((r) => JSON.parse(r.body))).toEqual([{ mobile: '09120000007' }, { mobile: '09120000007' }]);
   });
 
-  it('a contact that is neither a phone number nor an e-mail address sends nothing', async () => {
-    app = await openApp();
+  it.each(['fa', 'en'])('a contact that is neither a phone number nor an e-mail address sends nothing (%s stored)', async (locale) => {
+    app = await openApp({ prefs: { locale } });
     const { page, control } = app;
     await hook(page, 'nav', 'replaceAll', '/auth');
     await control.clearLog();
@@ -62,7 +62,9 @@ describe('sign-in screen', () => {
     await expect
       .poll(() => page.locator('[data-snack=error]').textContent())
       .toBe('The format of the entered mobile number or email is wrong!');
-    await shot(page, 'auth-format-error-en');
+    // Once the snack bar has come in: half way its fade shows more of the button under it than it will.
+    await settled(page);
+    await shot(page, `auth-format-error-${locale}`);
     expect((await control.log()).filter((r) => r.path === '/api/v1/auth')).toEqual([]);
   });
 });
@@ -91,6 +93,7 @@ describe('sign-in requests', () => {
     await expect.poll(() => page.locator('[data-snack=error]').textContent()).toBe('Request registration failed! Please try again.');
     expect(await sent(app, '/auth')).toEqual([{ mobile: '09121112233' }]);
     expect(await step(page)).toBe('0');
+    await settled(page);
     await shot(page, 'auth-refused-without-texts-en');
     // After the reply the button works as before: one more SMS (once the snack bar over it has gone).
     await page.locator('[data-snack]').waitFor({ state: 'detached', timeout: 15_000 });

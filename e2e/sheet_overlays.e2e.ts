@@ -2,6 +2,7 @@
 // the device's back and a finger's tap outside close the top one alone, the
 // focus comes back to where it was, and nothing under the tap reacts.
 import type { Locator, Page } from 'playwright-core';
+import { PNG } from 'pngjs';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
 import { dashboardLoaded, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
@@ -147,6 +148,28 @@ describe('an error dialog over the new-ticket sheet', () => {
     expect(await overlays(page)).toEqual(['sheet']);
     expect([await subject.inputValue(), await message.inputValue()]).toEqual(['Refund', 'Please refund']);
     await expect.poll(() => holdsFocus(ticket)).toBe(true);
+  });
+
+  it('its shade dims the sheet as it dims the page, and the sheet stays frosted under it', async () => {
+    app = await refusedTicket('en');
+    const { page } = app;
+    const { sheet: ticket } = ticketSheet(page);
+    await settled(page);
+    const paper = (await alert(page).boundingBox())!;
+    const frost = (await ticket.locator('[data-widget=modal-bottom-background]').boundingBox())!;
+    // Whole screens: a clipped capture draws no backdrop blur. Compared from below the dialog and its
+    // shadow to the screen's end, the whole width: frost, fields and buttons, the page under them.
+    const top = Math.ceil(paper.y + paper.height + 48);
+    expect(frost.y).toBeLessThan(top);
+    const shaded = PNG.sync.read(await page.screenshot());
+    await page.evaluate(() => document.querySelector<HTMLElement>('.MuiDialog-root')!.style.setProperty('visibility', 'hidden'));
+    const bare = PNG.sync.read(await page.screenshot());
+    // The toolkit's shade is black at half opacity: each channel halves, whatever lay under it.
+    let worst = 0;
+    for (let i = top * 2 * bare.width * 4; i < bare.data.length; i += 4) {
+      for (let c = 0; c < 3; c++) worst = Math.max(worst, Math.abs(shaded.data[i + c]! - bare.data[i + c]! / 2));
+    }
+    expect(worst).toBeLessThanOrEqual(3);
   });
 
   it('a tap on the shade above both closes the dialog alone, and the list under it does not open a ticket', async () => {

@@ -4,10 +4,12 @@ import type { FileSystem } from '#/platform/files/types.ts';
 import { BoxEvent, dynamicType, KestoError, KestoImpl, valueType, type BoxImpl } from '#/kesto/index.ts';
 import { FaultyFileSystem } from '#/testing/kesto/faulty_fs.ts';
 import { frameFromParts } from '#/testing/kesto/vectors.ts';
-import { capturePrints, nodeFs, settle, tempDir } from './helpers.ts';
+import { capturePrints, enginesClosedAfterEach, nodeFs, settle, tempDir } from './helpers.ts';
+
+const newEngine = enginesClosedAfterEach();
 
 async function openIn(dir: string, fs: FileSystem = nodeFs, name = 'box'): Promise<{ engine: KestoImpl; box: BoxImpl<unknown> }> {
-  const engine = new KestoImpl();
+  const engine = newEngine();
   engine.init(dir, fs);
   return { engine, box: await engine.openBox(name, dynamicType) };
 }
@@ -210,6 +212,49 @@ describe('compaction', () => {
     expect((await openIn(dir)).box.get(1)).toBe('b');
   });
 
+  it('keeps the count when the pending compaction a request was folded into fails, so the next write compacts', async () => {
+    const dir = tempDir();
+    const fs = new FaultyFileSystem(nodeFs);
+    const { box } = await openIn(dir, fs);
+    await supersede(box, 61);
+    // The first write's compaction waits behind the second write, whose own request finds it pending.
+    fs.failRenames = 1;
+    await Promise.all([box.put(0, 'a'), box.put(0, 'b')]);
+    expect(fs.steps.filter((s) => s.startsWith('rename'))).toEqual([]);
+    expect(box.keystore.deletedEntries).toBe(62);
+    await box.put(0, 'c');
+    expect(box.keystore.deletedEntries).toBe(0);
+    expect(statSync(`${dir}/box.kesto`).size).toBe(box.keystore.get(0)!.length);
+  });
+
+  it('counts after a compaction what the new file still holds superseded, as its next opening does', async () => {
+    const dir = tempDir();
+    const fs = new FaultyFileSystem(nodeFs);
+    const { box } = await openIn(dir, fs);
+    await box.putAll([
+      [1, 'a'],
+      [2, 'b'],
+    ]);
+    await supersede(box, 3);
+    const taken = vi.spyOn(box.keystore, 'framesOnDisk');
+    let open!: () => void;
+    fs.writeGate = new Promise((r) => (open = r));
+    const compaction = box.compact();
+    // Queued behind the compaction: the copy keeps the frame it replaces, as its write may yet fail.
+    const queued = box.put(1, 'queued');
+    await vi.waitFor(() => expect(taken).toHaveBeenCalled());
+    // Replaced while the copy waits to be written: the copy holds the old frame too.
+    const during = box.put(2, 'during');
+    fs.writeGate = undefined;
+    open();
+    await Promise.all([compaction, queued, during]);
+    expect(box.keystore.deletedEntries).toBe(2);
+    await box.close();
+    const again = await openIn(dir);
+    expect(again.box.keystore.deletedEntries).toBe(2);
+    expect([0, 1, 2].map((k) => again.box.get(k))).toEqual([2, 'queued', 'during']);
+  });
+
   it('keeps the on-disk frame of a key whose newer write is queued, so a failed write is undone soundly', async () => {
     const dir = tempDir();
     const fs = new FaultyFileSystem(nodeFs);
@@ -367,7 +412,7 @@ describe('recovery and restore', () => {
     w.writeFrame(new Frame(2, new Odd()));
     appendFileSync(`${dir}/box.kesto`, w.toBytes());
     const size = statSync(`${dir}/box.kesto`).size;
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(dir, nodeFs);
     const failure = await engine.openBox('box', dynamicType).catch((e: unknown) => e);
     expect(String(failure)).toContain('Cannot read, unknown typeId: 41');
@@ -411,7 +456,7 @@ describe('lock', () => {
   it('keeps a second opener out until the first closes; the failed opener leaves the lock file', async () => {
     const dir = tempDir();
     const first = await openIn(dir);
-    const other = new KestoImpl();
+    const other = newEngine();
     other.init(dir, nodeFs);
     await expect(other.openBox('box', dynamicType)).rejects.toThrow();
     expect(other.isBoxOpen('box')).toBe(false);
@@ -437,7 +482,7 @@ describe('lock', () => {
 
 describe('engine', () => {
   it('merges openings of one name, whatever its case', async () => {
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(tempDir(), nodeFs);
     const [a, b] = await Promise.all([engine.openBox('Downloads', dynamicType), engine.openBox('downloads', dynamicType)]);
     expect(a).toBe(b);
@@ -446,7 +491,7 @@ describe('engine', () => {
   });
 
   it('names the missing box and the wrong type', async () => {
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(tempDir(), nodeFs);
     expect(() => engine.box('downloads', dynamicType)).toThrow(new KestoError('Box not found. Did you forget to call Kesto.openBox()?'));
     const records = valueType<object>('DownloadModel');
@@ -462,7 +507,7 @@ describe('engine', () => {
     const loads: string[] = [];
     const fs = new FaultyFileSystem(nodeFs);
     fs.readAll = (path) => (loads.push(path), nodeFs.readAll(path));
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(dir, fs);
     const results = await Promise.allSettled([engine.openBox('b', dynamicType), engine.openBox('B', dynamicType)]);
     expect(results.map((r) => r.status === 'rejected' && String(r.reason))).toEqual([
@@ -498,7 +543,7 @@ describe('engine', () => {
         },
       };
     };
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(dir, fs);
     const first = engine.openBox('b', dynamicType);
     first.catch(() => undefined);
@@ -517,13 +562,13 @@ describe('engine', () => {
   });
 
   it('fails an opening without a path and frees the name', async () => {
-    const engine = new KestoImpl();
+    const engine = newEngine();
     await expect(engine.openBox('x', dynamicType)).rejects.toThrow('You need to initialize Kesto or provide a path to store the box.');
     expect(engine.isBoxOpen('x')).toBe(false);
   });
 
   it('opens a box again from its file after close', async () => {
-    const engine = new KestoImpl();
+    const engine = newEngine();
     engine.init(tempDir(), nodeFs);
     const box = await engine.openBox('b', dynamicType);
     await box.put('k', 'v');

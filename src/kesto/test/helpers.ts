@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeEach } from 'vitest';
 import { NodeFileSystem } from '#/platform/files/node.ts';
-import { setKestoPrinter } from '#/kesto/index.ts';
+import { KestoImpl, setKestoPrinter } from '#/kesto/index.ts';
 
 export const nodeFs = new NodeFileSystem();
 
@@ -20,6 +20,19 @@ export function capturePrints(): string[] {
   });
   afterEach(() => setKestoPrinter(() => undefined));
   return lines;
+}
+
+/** Makes engines whose open boxes are closed after each test, so no file handle or lock outlives it. */
+export function enginesClosedAfterEach(): () => KestoImpl {
+  const made: KestoImpl[] = [];
+  afterEach(async () => {
+    await Promise.allSettled(made.splice(0).map((e) => e.close()));
+  });
+  return () => {
+    const engine = new KestoImpl();
+    made.push(engine);
+    return engine;
+  };
 }
 
 /** Lets queued microtasks and file callbacks run. */

@@ -4,12 +4,14 @@ import { describe, expect, it } from 'vitest';
 import { CapacitorFileSystem } from '#/platform/files/capacitor.ts';
 import { fakeFilesystemPlugin, memoryLocks } from '#/platform/files/capacitor_fake.ts';
 import type { FileSystem } from '#/platform/files/types.ts';
-import { dynamicType, KestoImpl, type BoxImpl } from '#/kesto/index.ts';
+import { dynamicType, type BoxImpl } from '#/kesto/index.ts';
 import { FaultyFileSystem } from '#/testing/kesto/faulty_fs.ts';
-import { capturePrints, nodeFs, tempDir } from './helpers.ts';
+import { capturePrints, enginesClosedAfterEach, nodeFs, tempDir } from './helpers.ts';
+
+const newEngine = enginesClosedAfterEach();
 
 async function openIn(dir: string, fs: FileSystem): Promise<BoxImpl<unknown>> {
-  const engine = new KestoImpl();
+  const engine = newEngine();
   engine.init(dir, fs);
   return engine.openBox('box', dynamicType);
 }

@@ -144,8 +144,17 @@ export class BoxImpl<E> implements BoxBase {
   async compact(): Promise<void> {
     this.checkOpen();
     if (this.keystore.deletedEntries === 0) return;
-    await this.backend.compact(() => this.keystore.framesOnDisk());
-    this.keystore.resetDeletedEntries();
+    // Only the request that runs takes off what its copy drops: one folded into a pending
+    // compaction (which may yet fail) takes off nothing, and frames superseded but still
+    // copied, or replaced after the copy was taken, stay counted.
+    let dropped: number | undefined;
+    await this.backend.compact(() => {
+      const frames = this.keystore.framesOnDisk();
+      const stale = frames.filter((f) => this.keystore.get(f.key) !== f).length;
+      dropped = this.keystore.deletedEntries - stale;
+      return frames;
+    });
+    if (dropped !== undefined) this.keystore.forgetDeletedEntries(dropped);
   }
 
   listenable(): BoxListenable<this> {

@@ -124,8 +124,9 @@ export class Keystore {
     return out;
   }
 
-  resetDeletedEntries(): void {
-    this.deletedEntries = 0;
+  /** Takes off the superseded frames that a compaction left out of the file. */
+  forgetDeletedEntries(dropped: number): void {
+    this.deletedEntries = Math.max(0, this.deletedEntries - dropped);
   }
 
   watch(): ChangeNotifier {

@@ -1,4 +1,3 @@
-import type { CSSProperties } from 'react';
 import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import styles from './forum_parts.module.css';
@@ -19,9 +18,9 @@ export function AvatarPlaceholder() {
 }
 
 /** The author row's name: a fixed placeholder in its own direction. */
-export function PlaceholderAuthor({ style }: { style?: CSSProperties }) {
+export function PlaceholderAuthor() {
   return (
-    <span dir="auto" data-part="author" style={style}>
+    <span dir="auto" data-part="author">
       {PLACEHOLDER_AUTHOR}
     </span>
   );
