@@ -7,7 +7,7 @@
 // home content has been painted (a learner taps what they see) and rests on
 // the item as a finger does before it lifts.
 // Run: npx tsx bench/tabs/main.ts [rounds=3]   (BENCH_BUILD=<dir>, BENCH_BASELINE=<dir> as bench/startup;
-// BENCH_EVENTS=1 prints each event of each tap: how long it waited for the thread, its handlers;
+// BENCH_EVENTS=1 prints each event of each tap: how long it waited for the thread, its handlers, and the long tasks;
 // BENCH_TRACE=1 prints what the renderer's main thread ran from the finger's landing to the tab's paint;
 // BENCH_PROFILE=1 the functions with the most self time in each step of the tap until the tab shows (build with --minify false for names);
 // BENCH_HOLD_MS=<ms> how long the finger rests, 80 by default, 0 for a press and lift at once)
@@ -36,6 +36,10 @@ const SETUP = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__benchEvents.push({ name: e.name, start: e.startTime, duration: e.duration, delay: e.processingStart - e.startTime, handlers: e.processingEnd - e.processingStart });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__benchLong = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLong.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 })();`;
 
 const HOME_SHOWN = `document.querySelector('[data-part="home-list"] section, [data-part="home-list"] [data-part="banner"]') !== null`;
@@ -95,8 +99,15 @@ interface Tapped {
   handlers: number;
 }
 
-/** The longest input event of a first tap on `tab`, right after the home tab's content showed; ms. */
-async function firstTap(browser: Browser, url: string, standinUrl: string, tab: number): Promise<number> {
+interface TapFigures {
+  /** The tap's longest input event, to its paint. */
+  tap: number;
+  /** The longest task from the home content's paint to 1 s after the tap (0: none of 50 ms or more). */
+  longest: number;
+}
+
+/** A first tap on `tab`, right after the home tab's content was painted; ms. */
+async function firstTap(browser: Browser, url: string, standinUrl: string, tab: number): Promise<TapFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await serveServiceFrom(context, standinUrl);
@@ -115,6 +126,7 @@ async function firstTap(browser: Browser, url: string, standinUrl: string, tab: 
     const item = page.locator(`[data-part=bottom-bar] [data-item="${tab}"]`);
     const box = (await item.boundingBox())!;
     await page.evaluate(PAINTED);
+    const painted = (await page.evaluate('performance.now()')) as number;
     const stopTrace = TRACE ? await startTrace(cdp) : undefined;
     if (PROFILE) await startProfile(cdp);
     const before = (await page.evaluate('performance.now()')) as number;
@@ -145,7 +157,16 @@ async function firstTap(browser: Browser, url: string, standinUrl: string, tab: 
         console.log(
           `  tab ${tab} ${e.name}: ${e.duration.toFixed(0)} ms (waited ${e.delay.toFixed(0)}, handlers ${e.handlers.toFixed(0)})`,
         );
-    return Math.max(0, ...tapped.map((e) => e.duration));
+    const long = (await page.evaluate('window.__benchLong')) as { start: number; duration: number }[];
+    if (process.env.BENCH_EVENTS === '1')
+      for (const t of long.filter((t) => t.start + t.duration >= painted))
+        console.log(
+          `  tab ${tab} long task: ${t.duration.toFixed(0)} ms, from ${(t.start - before).toFixed(0)} ms after the finger landed`,
+        );
+    return {
+      tap: Math.max(0, ...tapped.map((e) => e.duration)),
+      longest: Math.max(0, ...long.filter((t) => t.start + t.duration >= painted).map((t) => t.duration)),
+    };
   } finally {
     await context.close();
   }
@@ -162,6 +183,7 @@ async function main(): Promise<void> {
   if (process.env.BENCH_BASELINE) dirs.unshift({ label: `baseline ${process.env.BENCH_BASELINE}`, dir: process.env.BENCH_BASELINE });
   const servers = await Promise.all(dirs.map((d) => serveFolder(d.dir, 0, { compress: true, cache: true })));
   const taps = dirs.map(() => new Map<number, number[]>(TABS.map((t) => [t, []])));
+  const longest = dirs.map((): number[] => []);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -172,7 +194,11 @@ async function main(): Promise<void> {
     for (const s of servers) await firstTap(browser, `${s.url}/index.html`, standin.url, 1);
     for (let i = 0; i < ROUNDS; i++)
       for (const tab of TABS)
-        for (const [j, s] of servers.entries()) taps[j]!.get(tab)!.push(await firstTap(browser, `${s.url}/index.html`, standin.url, tab));
+        for (const [j, s] of servers.entries()) {
+          const figures = await firstTap(browser, `${s.url}/index.html`, standin.url, tab);
+          taps[j]!.get(tab)!.push(figures.tap);
+          longest[j]!.push(figures.longest);
+        }
     console.log(
       `first tab taps, release build, CPU ${CPU_SLOWDOWN}× slower, 360×800, ${ROUNDS} rounds; load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,
     );
@@ -184,6 +210,7 @@ async function main(): Promise<void> {
       console.log(
         `    each round's worst tap:   ${formatSpread([...Array(ROUNDS).keys()].map((r) => Math.max(...TABS.map((t) => taps[j]!.get(t)![r]!))))}`,
       );
+      console.log(`    longest task from the home content's paint to 1 s after the tap: ${formatSpread(longest[j]!)}`);
     }
   } finally {
     await browser.close();
