@@ -1,6 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, routeNames, shot, type App, settled } from './harness.ts';
+import { Finger, pointIn } from './touch_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -125,5 +126,28 @@ describe('dashboard', () => {
     await page.goBack();
     await expect.poll(() => shownTab(page)).toBe('0');
     expect(await exits(page)).toBe(0);
+  });
+
+  it.each(['fa', 'en'])('a finger on an item draws the ripple from where it landed, fading after the lift (%s)', async (locale) => {
+    app = await openApp({ prefs: { ...signedIn, locale } });
+    const { page } = app;
+    await page.locator('[data-tab="0"] [data-part=home-list]').waitFor();
+    await settled(page);
+    const item = page.locator('[data-page=dashboard] [data-item="3"]');
+    const ripple = item.locator('[data-part=ripple] > span');
+    // Off the centre, towards the item's inline end, so a ripple placed from the wrong side shows.
+    const at = await pointIn(item, { dx: locale === 'fa' ? -12 : 12 });
+    const finger = await Finger.down(page, at);
+    await ripple.waitFor();
+    // Grown in full: its centre is the finger's, its circle covers the item.
+    await expect.poll(() => ripple.evaluate((el) => el.getAnimations().length)).toBe(0);
+    const [circle, box] = [(await ripple.boundingBox())!, (await item.boundingBox())!];
+    expect(Math.abs(circle.x + circle.width / 2 - at.x)).toBeLessThan(1.5);
+    expect(Math.abs(circle.y + circle.height / 2 - at.y)).toBeLessThan(1.5);
+    expect(circle.width).toBeGreaterThan(Math.hypot(box.width, box.height));
+    await shot(page, `dashboard-ripple-${locale}`);
+    await finger.lift();
+    await expect.poll(() => shownTab(page)).toBe('3');
+    await expect.poll(() => ripple.count()).toBe(0);
   });
 });

@@ -17,6 +17,7 @@ import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
 import { printProfile, startProfile } from '../common/cpu_profile.ts';
 import { spread } from '../common/stats.ts';
+import { mainThreadSlices, sliceName, startTrace, type TraceEvent } from '../common/trace.ts';
 
 const root = resolve(import.meta.dirname, '../..');
 const ROUNDS = Number(process.argv[2] ?? 5);
@@ -68,37 +69,16 @@ interface Sample {
   ended: number;
 }
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  pid: number;
-  tid: number;
-  ts: number;
-  dur?: number;
-  args?: { name?: string; data?: { type?: string; functionName?: string; url?: string; lineNumber?: number } };
-}
-
-async function startTrace(cdp: CDPSession): Promise<() => Promise<void>> {
-  const events: TraceEvent[] = [];
-  cdp.on('Tracing.dataCollected', (e) => events.push(...(e.value as unknown as TraceEvent[])));
-  const done = new Promise<void>((r) => cdp.once('Tracing.tracingComplete', () => r()));
-  await cdp.send('Tracing.start', {
-    transferMode: 'ReportEvents',
-    traceConfig: { includedCategories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8.execute', 'blink'] },
-  });
+async function startTimedTrace(cdp: CDPSession): Promise<() => Promise<void>> {
+  const stop = await startTrace(cdp);
   const t0 = performance.now();
-  return async () => {
-    await cdp.send('Tracing.end');
-    await done;
-    printTrace(events, (performance.now() - t0) / 1000);
-  };
+  return async () => printTrace(await stop(), (performance.now() - t0) / 1000);
 }
 
 /** Counts and time per second of the renderer main thread's top-level work, named by what started it. */
 function printTrace(events: TraceEvent[], seconds: number): void {
-  const main = events.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain');
-  if (!main) return;
-  const mine = events.filter((e) => e.pid === main.pid && e.tid === main.tid && e.ph === 'X' && e.dur !== undefined);
+  const mine = mainThreadSlices(events);
+  if (mine.length === 0) return;
   const kinds = new Map<string, { n: number; ms: number }>();
   const add = (key: string, ms: number) => {
     const k = kinds.get(key) ?? { n: 0, ms: 0 };
@@ -125,15 +105,7 @@ function printTrace(events: TraceEvent[], seconds: number): void {
     'MinorGC',
   ]);
   for (const e of mine) {
-    if (!shown.has(e.name)) continue;
-    const d = e.args?.data;
-    const what =
-      e.name === 'EventDispatch'
-        ? ` ${d?.type}`
-        : e.name === 'FunctionCall'
-          ? ` ${d?.functionName || '(anonymous)'} ${(d?.url ?? '').replace(/^.*\//, '')}:${d?.lineNumber ?? 0}`
-          : '';
-    add(e.name + what, e.dur! / 1000);
+    if (shown.has(e.name)) add(sliceName(e), e.dur! / 1000);
   }
   console.log(`  the renderer's main thread while playing, per second over ${seconds.toFixed(1)} s (count, ms):`);
   for (const [k, v] of [...kinds].sort((a, b) => b[1].ms - a[1].ms).slice(0, 40))
@@ -150,7 +122,7 @@ async function measure(browser: Browser, open: (page: Page) => Promise<void>, pr
     const audio = page.locator('audio');
     await page.waitForFunction(() => (document.querySelector('audio')?.currentTime ?? 0) > 0.5, undefined, { timeout: 30000 });
     if (profile) await startProfile(cdp);
-    const tracing = trace ? await startTrace(cdp) : undefined;
+    const tracing = trace ? await startTimedTrace(cdp) : undefined;
     const playing = await cpuShare(cdp);
     await tracing?.();
     if (process.env.BENCH_ANIMATIONS === '1')

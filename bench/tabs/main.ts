@@ -3,9 +3,14 @@
 // bench/startup): the tap's event-to-paint time (Event Timing: the longest
 // input event of the tap, from its start to the next paint), in the release
 // build at 360×800 with the CPU 4× slower, served compressed. One start per
-// tab per round; the builds take turns.
+// tab per round; the builds take turns. The finger lands once a frame with the
+// home content has been painted (a learner taps what they see) and rests on
+// the item as a finger does before it lifts.
 // Run: npx tsx bench/tabs/main.ts [rounds=3]   (BENCH_BUILD=<dir>, BENCH_BASELINE=<dir> as bench/startup;
-// BENCH_EVENTS=1 prints each event of each tap: how long it waited for the thread, its handlers)
+// BENCH_EVENTS=1 prints each event of each tap: how long it waited for the thread, its handlers, and the long tasks;
+// BENCH_TRACE=1 prints what the renderer's main thread ran from the finger's landing to the tab's paint;
+// BENCH_PROFILE=1 the functions with the most self time in each step of the tap until the tab shows (build with --minify false for names);
+// BENCH_HOLD_MS=<ms> how long the finger rests, 80 by default, 0 for a press and lift at once)
 import { mkdtempSync, rmSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,7 +19,9 @@ import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
 import { buildRelease, serveServiceFrom } from '../common/release_build.ts';
+import { printProfile, startProfile } from '../common/cpu_profile.ts';
 import { formatSpread } from '../common/stats.ts';
+import { mainThreadSlices, sliceName, startTrace, type TraceEvent } from '../common/trace.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 3);
 const CPU_SLOWDOWN = 4;
@@ -29,9 +36,59 @@ const SETUP = `(() => {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) window.__benchEvents.push({ name: e.name, start: e.startTime, duration: e.duration, delay: e.processingStart - e.startTime, handlers: e.processingEnd - e.processingStart });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  window.__benchLong = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) window.__benchLong.push({ start: e.startTime, duration: e.duration });
+  }).observe({ type: 'longtask', buffered: true });
 })();`;
 
 const HOME_SHOWN = `document.querySelector('[data-part="home-list"] section, [data-part="home-list"] [data-part="banner"]') !== null`;
+// Resolves in the first task after a frame painted with what is in the document now.
+const PAINTED = `new Promise((done) => requestAnimationFrame(() => setTimeout(done, 0)))`;
+const HOLD_MS = Number(process.env.BENCH_HOLD_MS ?? 80);
+const TRACE = process.env.BENCH_TRACE === '1';
+const PROFILE = process.env.BENCH_PROFILE === '1';
+
+const TRACED = new Set([
+  'EventDispatch',
+  'FunctionCall',
+  'TimerFire',
+  'FireAnimationFrame',
+  'FireIdleCallback',
+  'UpdateLayoutTree',
+  'Layout',
+  'Paint',
+  'PrePaint',
+  'Layerize',
+  'Commit',
+  'ParseHTML',
+  'ParseAuthorStyleSheet',
+  'v8.compile',
+  'EvaluateScript',
+  'v8.evaluateModule',
+  'MajorGC',
+  'MinorGC',
+]);
+
+/**
+ * The renderer main thread's tasks from the touchstart's dispatch to the end,
+ * as offsets from it: each task of 4 ms or more with what took 2 ms or more in it.
+ */
+function printTapTrace(tab: number, events: TraceEvent[]): void {
+  const mine = mainThreadSlices(events);
+  const down = mine.find((e) => e.name === 'EventDispatch' && e.args?.data?.type === 'touchstart');
+  if (!down) return;
+  const t0 = down.ts;
+  const tasks = mine.filter((e) => e.name === 'RunTask' && e.ts + e.dur! >= t0 - 200_000 && e.dur! >= 4000).sort((a, b) => a.ts - b.ts);
+  console.log(`  tab ${tab}: the main thread around the tap (ms from the touchstart's dispatch)`);
+  for (const task of tasks) {
+    console.log(`    ${((task.ts - t0) / 1000).toFixed(0).padStart(6)}  task ${(task.dur! / 1000).toFixed(1)} ms`);
+    const inner = mine.filter((e) => TRACED.has(e.name) && e.ts >= task.ts && e.ts + e.dur! <= task.ts + task.dur! && e.dur! >= 2000);
+    for (const e of inner.sort((a, b) => a.ts - b.ts)) {
+      console.log(`      ${((e.ts - t0) / 1000).toFixed(0).padStart(6)}  ${(e.dur! / 1000).toFixed(1).padStart(6)}  ${sliceName(e)}`);
+    }
+  }
+}
 
 interface Tapped {
   name: string;
@@ -42,8 +99,15 @@ interface Tapped {
   handlers: number;
 }
 
-/** The longest input event of a first tap on `tab`, right after the home tab's content showed; ms. */
-async function firstTap(browser: Browser, url: string, standinUrl: string, tab: number): Promise<number> {
+interface TapFigures {
+  /** The tap's longest input event, to its paint. */
+  tap: number;
+  /** The longest task from the home content's paint to 1 s after the tap (0: none of 50 ms or more). */
+  longest: number;
+}
+
+/** A first tap on `tab`, right after the home tab's content was painted; ms. */
+async function firstTap(browser: Browser, url: string, standinUrl: string, tab: number): Promise<TapFigures> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await serveServiceFrom(context, standinUrl);
@@ -61,13 +125,31 @@ async function firstTap(browser: Browser, url: string, standinUrl: string, tab: 
     await page.waitForFunction(HOME_SHOWN, undefined, { timeout: 60000, polling: 16 });
     const item = page.locator(`[data-part=bottom-bar] [data-item="${tab}"]`);
     const box = (await item.boundingBox())!;
+    await page.evaluate(PAINTED);
+    const painted = (await page.evaluate('performance.now()')) as number;
+    const stopTrace = TRACE ? await startTrace(cdp) : undefined;
+    if (PROFILE) await startProfile(cdp);
     const before = (await page.evaluate('performance.now()')) as number;
-    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    // Each step answers once the page has handled its event; a profile is cut there.
+    const step = async (name: string) => {
+      if (!PROFILE) return;
+      await printProfile(cdp, `tab ${tab}, ${name}: self time`, 15);
+      await startProfile(cdp);
+    };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+    await step('until the touchstart was handled');
+    if (HOLD_MS > 0) await new Promise((r) => setTimeout(r, HOLD_MS));
+    await step('while the finger rested');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await step('until the touchend was handled');
     await page.waitForFunction(`document.querySelector('[data-tab="${tab}"]')?.getAttribute('data-shown') === 'true'`, undefined, {
       timeout: 30000,
     });
+    if (PROFILE) await printProfile(cdp, `tab ${tab}, until the tab showed: self time`, 15);
     // Event Timing reports an entry once its paint is out.
     await page.waitForTimeout(1000);
+    if (stopTrace) printTapTrace(tab, await stopTrace());
     const events = (await page.evaluate('window.__benchEvents')) as Tapped[];
     const tapped = events.filter((e) => e.start >= before);
     if (process.env.BENCH_EVENTS === '1')
@@ -75,7 +157,16 @@ async function firstTap(browser: Browser, url: string, standinUrl: string, tab: 
         console.log(
           `  tab ${tab} ${e.name}: ${e.duration.toFixed(0)} ms (waited ${e.delay.toFixed(0)}, handlers ${e.handlers.toFixed(0)})`,
         );
-    return Math.max(0, ...tapped.map((e) => e.duration));
+    const long = (await page.evaluate('window.__benchLong')) as { start: number; duration: number }[];
+    if (process.env.BENCH_EVENTS === '1')
+      for (const t of long.filter((t) => t.start + t.duration >= painted))
+        console.log(
+          `  tab ${tab} long task: ${t.duration.toFixed(0)} ms, from ${(t.start - before).toFixed(0)} ms after the finger landed`,
+        );
+    return {
+      tap: Math.max(0, ...tapped.map((e) => e.duration)),
+      longest: Math.max(0, ...long.filter((t) => t.start + t.duration >= painted).map((t) => t.duration)),
+    };
   } finally {
     await context.close();
   }
@@ -92,6 +183,7 @@ async function main(): Promise<void> {
   if (process.env.BENCH_BASELINE) dirs.unshift({ label: `baseline ${process.env.BENCH_BASELINE}`, dir: process.env.BENCH_BASELINE });
   const servers = await Promise.all(dirs.map((d) => serveFolder(d.dir, 0, { compress: true, cache: true })));
   const taps = dirs.map(() => new Map<number, number[]>(TABS.map((t) => [t, []])));
+  const longest = dirs.map((): number[] => []);
   const browser = await chromium.launch({
     executablePath,
     headless: true,
@@ -102,7 +194,11 @@ async function main(): Promise<void> {
     for (const s of servers) await firstTap(browser, `${s.url}/index.html`, standin.url, 1);
     for (let i = 0; i < ROUNDS; i++)
       for (const tab of TABS)
-        for (const [j, s] of servers.entries()) taps[j]!.get(tab)!.push(await firstTap(browser, `${s.url}/index.html`, standin.url, tab));
+        for (const [j, s] of servers.entries()) {
+          const figures = await firstTap(browser, `${s.url}/index.html`, standin.url, tab);
+          taps[j]!.get(tab)!.push(figures.tap);
+          longest[j]!.push(figures.longest);
+        }
     console.log(
       `first tab taps, release build, CPU ${CPU_SLOWDOWN}× slower, 360×800, ${ROUNDS} rounds; load average ${loadavg()[0]!.toFixed(1)} on ${cpus().length} cores`,
     );
@@ -114,6 +210,7 @@ async function main(): Promise<void> {
       console.log(
         `    each round's worst tap:   ${formatSpread([...Array(ROUNDS).keys()].map((r) => Math.max(...TABS.map((t) => taps[j]!.get(t)![r]!))))}`,
       );
+      console.log(`    longest task from the home content's paint to 1 s after the tap: ${formatSpread(longest[j]!)}`);
     }
   } finally {
     await browser.close();

@@ -144,4 +144,34 @@ describe('DashboardPage', () => {
     expect(item(2).querySelector('[data-icon]')!.getAttribute('data-icon')).toBe('auth-logo-fill.svg');
     await waitFor(() => expect(document.querySelectorAll('[data-tab="2"] [data-page=empty] img')).toHaveLength(1));
   });
+
+  it('a change of tab moves the drawn icons instead of drawing them again, and leaves the other items alone', () => {
+    renderWidget(<DashboardPage tabs={testTabs} />);
+    const icons = (i: number) => [...item(i).querySelectorAll<HTMLElement>('[data-icon]')];
+    const names = (i: number) => icons(i).map((el) => el.getAttribute('data-icon'));
+    // The shown look first, the other kept after it, hidden by its class.
+    expect([names(0), names(3)]).toEqual([
+      ['home-fill.svg', 'home.svg'],
+      ['bubble-chat.svg', 'bubble-chat-fill.svg'],
+    ]);
+    const hidden = (i: number) => icons(i).map((el) => el.className !== icons(i)[0]!.className);
+    expect([hidden(0), hidden(3)]).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+    const [homeFill, home] = icons(0);
+    const [bubble, bubbleFill] = icons(3);
+    const profile = icons(4);
+    fireEvent.click(item(3));
+    // The same nodes (by identity), moved.
+    const same = (now: HTMLElement[], before: (HTMLElement | undefined)[]) =>
+      now.length === before.length && now.every((el, k) => el === before[k]);
+    expect(same(icons(3), [bubbleFill, bubble])).toBe(true);
+    expect(same(icons(0), [home, homeFill])).toBe(true);
+    expect(same(icons(4), profile)).toBe(true);
+    expect([hidden(0), hidden(3)]).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+  });
 });

@@ -1,25 +1,62 @@
-import BottomNavigation from '@mui/material/BottomNavigation';
-import BottomNavigationAction from '@mui/material/BottomNavigationAction';
-import { memo, startTransition, useEffect, useState, type ComponentType } from 'react';
+import ButtonBase from '@mui/material/ButtonBase';
+import { memo, startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { logError } from '#/core/log.ts';
 import { useBackHandler } from '#/core/navigator_view.tsx';
+import { cx } from '#/ui/utils/class_names.ts';
 import layoutStyles from '#/ui/utils/layout.module.css';
 import { useTr } from '#/ui/utils/localization/translations.ts';
 import { useScheme } from '#/ui/utils/theme.ts';
-import { AppIcon } from '#/ui/widgets/app_icon.tsx';
-import { BottomNavigationIcon } from './bottom_navigation_icon.tsx';
+import { BottomNavigationIcon, SwappedIcon } from './bottom_navigation_icon.tsx';
 import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
 import { browserSlices, TabBuilds, type TabSlices } from './tab_builds.ts';
+import { useTapRipple } from './tap_ripple_view.tsx';
 import styles from './dashboard_page.module.css';
 
 const LOGO_HEIGHT = 38;
-// Made once: the toolkit serialises a new `sx` object again on every redraw.
-const BAR_SX = { background: 'transparent', height: 64 } as const;
-const ITEM_SX = { minWidth: 0, padding: 0, paddingTop: '0 !important', '& .MuiBottomNavigationAction-label': { display: 'none' } } as const;
 
 // A change of tab redraws the bar and the frames, never the pages inside them.
 const TabBody = memo(function TabBody({ page: Page, built }: { page: ComponentType; built: boolean }) {
   return built ? <Page /> : null;
+});
+
+interface BarItemProps {
+  index: number;
+  tab: DashboardTab;
+  active: boolean;
+  /** The item's text; empty for the centre item. */
+  label: string;
+  name: string;
+  onSelect: (index: number) => void;
+}
+
+/**
+ * One item of the bar. A change of tab redraws only the two items whose
+ * selection changed, and each of them only swaps its icons and colours.
+ * A press draws its ripple without a redraw (the toolkit's would mount and
+ * measure in the touchstart); a keyboard focus keeps the toolkit's.
+ */
+const BarItem = memo(function BarItem({ index, tab, active, label, name, onSelect }: BarItemProps) {
+  const scheme = useScheme();
+  const { handlers, ripple } = useTapRipple();
+  const [shown, spare] = active ? [tab.activeIcon, tab.icon] : [tab.icon, tab.activeIcon];
+  return (
+    <ButtonBase
+      focusRipple
+      disableTouchRipple
+      {...handlers}
+      data-item={index}
+      aria-label={name}
+      className={cx(styles.item, active && styles.selected)}
+      onClick={() => onSelect(index)}
+    >
+      {tab.label === undefined ? (
+        <SwappedIcon shown={shown} spare={spare} size={LOGO_HEIGHT} color={scheme.primaryContainer} />
+      ) : (
+        <BottomNavigationIcon icon={shown} spareIcon={spare} label={label} isActive={active} />
+      )}
+      {ripple}
+    </ButtonBase>
+  );
 });
 
 /**
@@ -41,7 +78,6 @@ export function DashboardPage({
   // The tabs built so far; a tab once built stays.
   const [built, setBuilt] = useState(builds.built);
   const tr = useTr();
-  const scheme = useScheme();
 
   useEffect(() => {
     let live = true;
@@ -63,10 +99,13 @@ export function DashboardPage({
   }, [tabs, builds, slices]);
 
   // The bar and the tab's frame paint at once; a tab not built yet fills in the next slice.
-  const select = (index: number) => {
-    setSelected(index);
-    builds.show(index);
-  };
+  const select = useCallback(
+    (index: number) => {
+      setSelected(index);
+      builds.show(index);
+    },
+    [builds],
+  );
 
   // Back leaves the app only from the first tab; elsewhere it returns there.
   useBackHandler(() => {
@@ -97,29 +136,23 @@ export function DashboardPage({
         })}
       </div>
       <nav data-part="bottom-bar" aria-label={tr('a11yMainSections')} className={styles.bar}>
-        <BottomNavigation value={selected} onChange={(_e, index: number) => select(index)} sx={BAR_SX}>
+        <div className={styles.items}>
           {tabs.map((tab, i) => {
-            const active = i === selected;
             const label = tab.label === undefined ? '' : tr(tab.label);
-            const icon =
-              tab.label === undefined ? (
-                <AppIcon name={active ? tab.activeIcon : tab.icon} size={LOGO_HEIGHT} color={scheme.primaryContainer} />
-              ) : (
-                <BottomNavigationIcon icon={active ? tab.activeIcon : tab.icon} label={label} isActive={active} />
-              );
             return (
-              <BottomNavigationAction
+              <BarItem
                 key={i}
-                value={i}
-                icon={icon}
+                index={i}
+                tab={tab}
+                active={i === selected}
+                label={label}
                 // The centre item draws no text; its name still comes from the tables.
-                aria-label={label || tr('a11yComingSoon')}
-                data-item={i}
-                sx={ITEM_SX}
+                name={label || tr('a11yComingSoon')}
+                onSelect={select}
               />
             );
           })}
-        </BottomNavigation>
+        </div>
       </nav>
     </div>
   );
