@@ -13,9 +13,6 @@ import { browserSlices, TabBuilds, type TabSlices } from './tab_builds.ts';
 import styles from './dashboard_page.module.css';
 
 const LOGO_HEIGHT = 38;
-// Made once: the toolkit serialises a new `sx` object again on every redraw.
-const BAR_SX = { background: 'transparent', height: 64 } as const;
-const ITEM_SX = { minWidth: 0, padding: 0, paddingTop: '0 !important', '& .MuiBottomNavigationAction-label': { display: 'none' } } as const;
 
 // A change of tab redraws the bar and the frames, never the pages inside them.
 const TabBody = memo(function TabBody({ page: Page, built }: { page: ComponentType; built: boolean }) {
@@ -97,7 +94,7 @@ export function DashboardPage({
         })}
       </div>
       <nav data-part="bottom-bar" aria-label={tr('a11yMainSections')} className={styles.bar}>
-        <BottomNavigation value={selected} onChange={(_e, index: number) => select(index)} sx={BAR_SX}>
+        <BottomNavigation value={selected} onChange={(_e, index: number) => select(index)} className={styles.barItems}>
           {tabs.map((tab, i) => {
             const active = i === selected;
             const label = tab.label === undefined ? '' : tr(tab.label);
@@ -115,7 +112,7 @@ export function DashboardPage({
                 // The centre item draws no text; its name still comes from the tables.
                 aria-label={label || tr('a11yComingSoon')}
                 data-item={i}
-                sx={ITEM_SX}
+                className={styles.item}
               />
             );
           })}
