@@ -2,9 +2,9 @@
 // CPU slowed 4× through CDP: first paint and first contentful paint of the
 // welcome page (first start), and the home tab's content for a signed-in
 // user, each in a fresh profile (no HTTP cache, empty storage), and that user
-// restarting three times in the same profile (a returning user: the browser
-// writes a script's compiled code at its third load and reads it from the
-// fourth on; a trace shows the writes). Also the
+// restarting three times in the same profile (a returning user: a trace of
+// the second restart still shows every chunk compiled and its code written to
+// the cache; the third finds it there). Also the
 // size of the scripts loaded before anything runs. Served compressed, as a
 // real host serves it; BENCH_PLAIN=1 serves it uncompressed. BENCH_DEBUG=1
 // measures the test build instead and prints the time of each start-up step.
@@ -185,8 +185,8 @@ async function coldStart(
       const longestTask = Math.max(0, ...window.__benchTasks.filter(([start]) => start <= shown).map(([, duration]) => duration));
       return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, pictures: window.__benchPictures, welcome: window.__benchWelcome, longestTask, marks };
     })()`);
-    // The browser writes a script's compiled code at its third load (the second restart still compiles
-    // and writes it) and reads it from the fourth on: the third restart is a returning user's.
+    // The second restart still compiles each chunk and writes its code to the cache (BENCH_TRACE
+    // shows it); the third finds it there: that one is a returning user's.
     for (let i = 0; i < restarts; i++) {
       // The last restart's profile is a warm start's (the browser has the scripts' compiled code).
       const profiled =
