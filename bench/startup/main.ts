@@ -2,13 +2,15 @@
 // CPU slowed 4× through CDP: first paint and first contentful paint of the
 // welcome page (first start), and the home tab's content for a signed-in
 // user, each in a fresh profile (no HTTP cache, empty storage), and that user
-// restarting twice in the same profile (a returning user: the browser keeps
-// compiled code from a script's second load on). Also the
+// restarting three times in the same profile (a returning user: a trace of
+// the second restart still shows every chunk compiled and its code written to
+// the cache; the third finds it there). Also the
 // size of the scripts loaded before anything runs. Served compressed, as a
 // real host serves it; BENCH_PLAIN=1 serves it uncompressed. BENCH_DEBUG=1
 // measures the test build instead and prints the time of each start-up step.
 // BENCH_PROFILE=<file> adds one signed-in start under the CPU profiler (saved
-// there, a .cpuprofile) and prints where its time went; BENCH_TIMELINE=1 one
+// there, a .cpuprofile) and prints where its time went; BENCH_TRACE=<file> one
+// under the browser's tracing; BENCH_TIMELINE=1 one
 // that prints when each script and request came.
 // The floor: the same screens as static pages (the home tab's and the welcome
 // page's DOM and CSS as the app drew them, its pictures as files), made by the
@@ -45,8 +47,10 @@ const RUNS = Number(process.argv[2] ?? 5);
 const CPU_SLOWDOWN = 4;
 // The most a first start may fetch as scripts before its first screen, gzip bytes.
 const FIRST_START_TARGET = 150_000;
+// What BENCH_TRACE records: the main thread's tasks, scripts, styles, layouts and paints.
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'v8', 'v8.execute', 'blink.user_timing', 'loading'];
 // Restarts after each signed-in cold start; the last is measured (see restart).
-const RESTARTS = 2;
+const RESTARTS = 3;
 
 // Records, in page time, when the home list first holds the reply's content,
 // when the first screenful of it shows PICTURES pictures, and when the welcome
@@ -91,6 +95,30 @@ interface Run {
   marks: Record<string, number>;
 }
 
+// The main thread counts as quiet once no long task has ended for this long.
+const QUIET_MS = 1000;
+
+/**
+ * Closes the page the way a learner leaves the app: after its start has
+ * settled (its pictures in, then no long task for QUIET_MS; the tabs built
+ * behind the home tab, the pictures written), then a blank page. Navigating
+ * from a page still starting makes the next start wait for that page's work
+ * (its unload waits for the busy thread, its workers still hold their files),
+ * which a restart of the app never meets.
+ */
+async function closeSettled(page: Page, pictures: boolean): Promise<void> {
+  if (pictures) await page.waitForFunction('window.__benchPictures !== undefined', undefined, { timeout: 60000, polling: 50 });
+  await page.waitForFunction(
+    `(() => {
+      const ends = window.__benchTasks.map(([start, duration]) => start + duration);
+      return performance.now() - Math.max(0, ...ends) > ${QUIET_MS};
+    })()`,
+    undefined,
+    { timeout: 60000, polling: 100 },
+  );
+  await page.goto('about:blank');
+}
+
 /** The home tab's content at a start of an already open context (its HTTP and code caches warm); ms. */
 async function restart(page: Page, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
@@ -118,6 +146,7 @@ async function coldStart(
   profileTo?: ProfileTo,
   restarts = 0,
   timeline = false,
+  traceTo?: string,
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
@@ -135,6 +164,7 @@ async function coldStart(
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (profileTo) await startCpuProfile(cdp, 100);
+    if (traceTo) await browser.startTracing(page, { path: traceTo.replace(/(\.json)?$/, '-cold$1'), categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       signedIn
@@ -143,6 +173,7 @@ async function coldStart(
       undefined,
       { timeout: 60000, polling: 50 },
     );
+    if (traceTo) await browser.stopTracing();
     const what = signedIn ? 'one signed-in cold start' : 'one first start';
     if (profileTo) await stopProfiler(cdp, profileTo, what);
     if (timeline) await printTimeline(page, what);
@@ -154,13 +185,18 @@ async function coldStart(
       const longestTask = Math.max(0, ...window.__benchTasks.filter(([start]) => start <= shown).map(([, duration]) => duration));
       return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, pictures: window.__benchPictures, welcome: window.__benchWelcome, longestTask, marks };
     })()`);
-    // The browser keeps a script's compiled code from its second load on, so the third start is a returning user's.
+    // The second restart still compiles each chunk and writes its code to the cache (BENCH_TRACE
+    // shows it); the third finds it there: that one is a returning user's.
     for (let i = 0; i < restarts; i++) {
       // The last restart's profile is a warm start's (the browser has the scripts' compiled code).
       const profiled =
         profileTo && i === restarts - 1 ? { ...profileTo, file: profileTo.file.replace(/(\.cpuprofile)?$/, '-warm$1') } : undefined;
+      await closeSettled(page, true);
       if (profiled) await startCpuProfile(cdp, 100);
+      const traced = traceTo && i === restarts - 1;
+      if (traced) await browser.startTracing(page, { path: traceTo, categories: TRACE_CATEGORIES });
       run.restart = await restart(page, url);
+      if (traced) await browser.stopTracing();
       if (profiled) await stopProfiler(cdp, profiled, 'its last restart (warm)');
     }
     if (timeline && restarts > 0) await printTimeline(page, 'its last restart (warm)');
@@ -239,14 +275,16 @@ async function floorStart(browser: Browser, url: string, screen: Screen): Promis
     const cdp = await context.newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const seen = screen === 'home' ? 'window.__benchHome' : 'window.__benchWelcome';
-    const at = async () => {
+    const at = async (after: boolean) => {
+      // Left as the app's restarts leave it (see closeSettled).
+      if (after) await closeSettled(page, false);
       await page.goto(url, { waitUntil: 'commit' });
       await page.waitForFunction(`${seen} !== undefined`, undefined, { timeout: 60000, polling: 50 });
       return (await page.evaluate(seen)) as number;
     };
-    const cold = await at();
+    const cold = await at(false);
     let restart = NaN;
-    for (let i = 0; i < RESTARTS; i++) restart = await at();
+    for (let i = 0; i < RESTARTS; i++) restart = await at(true);
     return { cold, restart };
   } finally {
     await context.close();
@@ -257,6 +295,10 @@ async function floorStart(browser: Browser, url: string, screen: Screen): Promis
 async function printTimeline(page: Page, what: string): Promise<void> {
   const rows = await page.evaluate<[string, number, number][]>(`(() => {
     const rows = performance.getEntriesByType('resource').map((r) => [r.name.replace(/^.*\\/(assets\\/)?/, ''), r.startTime, r.responseEnd]);
+    for (const n of performance.getEntriesByType('navigation')) {
+      rows.push(['document (request to response end)', n.requestStart, n.responseEnd]);
+      rows.push(['document parsed (DOMContentLoaded)', n.domContentLoadedEventStart, n.domContentLoadedEventEnd]);
+    }
     for (const p of performance.getEntriesByType('paint')) rows.push([p.name, p.startTime, p.startTime]);
     for (const m of performance.getEntriesByType('mark')) rows.push([m.name, m.startTime, m.startTime]);
     for (const [start, duration] of window.__benchTasks) rows.push(['long task', start, start + duration]);
@@ -485,6 +527,9 @@ async function main(): Promise<void> {
       const first = { file: profile.replace(/(\.cpuprofile)?$/, '-first$1'), dir: last.dir };
       await coldStart(browser, last.url, false, standin.url, first);
     }
+    // BENCH_TRACE=<file>: one more signed-in start and its last restart under the browser's tracing, saved as <file>-cold and <file>.
+    const trace = process.env.BENCH_TRACE;
+    if (trace) await coldStart(browser, last.url, true, standin.url, undefined, RESTARTS, false, trace);
     // BENCH_TIMELINE=1: one more signed-in start and a first start, with when each of their scripts and requests came.
     if (process.env.BENCH_TIMELINE === '1') {
       await coldStart(browser, last.url, true, standin.url, undefined, RESTARTS, true);

@@ -51,7 +51,6 @@ export function ButtonWidget({
       data-widget="button"
       className={cx(styles.root, className)}
       style={{ borderRadius: radius, ...style }}
-      sx={{ '&.Mui-disabled': { pointerEvents: 'none' } }}
     >
       <span
         data-part="box"

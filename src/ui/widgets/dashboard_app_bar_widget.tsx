@@ -120,7 +120,7 @@ function LanguageMenu() {
           setMounted(true);
           setOpen(true);
         }}
-        sx={{ borderRadius: '15px' }}
+        className={styles.language}
       >
         <CardWidget radius={15} color={scheme.onSecondary} className={styles.languageCard}>
           <AppIcon name="global.svg" size={20} color={scheme.primary} className={styles.globe} />

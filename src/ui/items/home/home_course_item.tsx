@@ -1,8 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { CourseModel } from '#/data/models/course/course_model.ts';
 import { useTr } from '#/ui/utils/localization/translations.ts';
 import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import { ServiceText } from '#/ui/widgets/service_text.tsx';
+import { TapArea } from '#/ui/widgets/tap_area.tsx';
 import styles from './home_course_item.module.css';
 
 /** A cell of the home tab's offline-courses grid: picture over a one-line title. */
@@ -10,9 +10,9 @@ export function HomeCourseItem({ model, onTap }: { model: CourseModel; onTap: ()
   const tr = useTr();
   const title = model.title ?? '';
   return (
-    <ButtonBase
+    <TapArea
       data-item="home-course"
-      onClick={onTap}
+      onTap={onTap}
       // The title names the cell; a course without one gets a name all the same.
       aria-label={title.trim() ? undefined : tr('a11yOpenCourse')}
       className={styles.button}
@@ -23,6 +23,6 @@ export function HomeCourseItem({ model, onTap }: { model: CourseModel; onTap: ()
       <ServiceText data-part="title" align="center" className={styles.title}>
         {title}
       </ServiceText>
-    </ButtonBase>
+    </TapArea>
   );
 }

@@ -1,4 +1,3 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { useTheme } from '@mui/material/styles';
 import type { CourseModel } from '#/data/models/course/course_model.ts';
 import { useTr } from '#/ui/utils/localization/translations.ts';
@@ -7,6 +6,7 @@ import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { ServiceText } from '#/ui/widgets/service_text.tsx';
+import { TapArea } from '#/ui/widgets/tap_area.tsx';
 import { ForwardArrow } from './forward_arrow.tsx';
 import { ItemType, itemTypeOf } from './item_type.ts';
 import styles from './home_free_training_item.module.css';
@@ -27,11 +27,11 @@ export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onT
   const icon = ICONS[kind];
   return (
     <CardWidget>
-      <ButtonBase
-        component="div"
+      <TapArea
+        as="div"
         data-item="free-training"
         data-kind={kind}
-        onClick={onTap}
+        onTap={onTap}
         aria-label={title.trim() ? undefined : tr('a11yOpenCourse')}
         className={styles.button}
       >
@@ -47,7 +47,7 @@ export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onT
             <ForwardArrow size={10} color={scheme.primary} />
           </ButtonWidget>
         </span>
-      </ButtonBase>
+      </TapArea>
     </CardWidget>
   );
 }

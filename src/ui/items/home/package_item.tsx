@@ -1,8 +1,8 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { PackageModel } from '#/data/models/packages/package_model.ts';
 import { useTr } from '#/ui/utils/localization/translations.ts';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { TapArea } from '#/ui/widgets/tap_area.tsx';
 import styles from './package_item.module.css';
 
 /** One page of the home tab's package carousel: the package's banner. */
@@ -11,10 +11,10 @@ export function PackageItem({ model, onTap }: { model: PackageModel; onTap: () =
   // The picture says nothing to a screen reader: the package's title names the link.
   const name = model.title?.trim() ? model.title : tr('a11yOpenPackage');
   return (
-    <ButtonBase data-item="package" aria-label={name} onClick={onTap} className={styles.button}>
+    <TapArea data-item="package" aria-label={name} onTap={onTap} className={styles.button}>
       <CardWidget elevation={4} color="transparent" className={styles.card}>
         <ImageWidget url={model.banner ?? ''} fit="cover" />
       </CardWidget>
-    </ButtonBase>
+    </TapArea>
   );
 }

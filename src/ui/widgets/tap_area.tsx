@@ -1,0 +1,69 @@
+import { useRef, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { cx } from '#/ui/utils/class_names.ts';
+import { TapRipple } from './tap_ripple.ts';
+import styles from './tap_area.module.css';
+
+export interface TapAreaProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick' | 'role' | 'tabIndex' | 'children'> {
+  onTap: () => void;
+  /** 'div' for a surface that draws a button of its own inside it (no button within a button). */
+  as?: 'button' | 'div';
+  /** A class from the caller's CSS module. */
+  className?: string;
+  children: ReactNode;
+  'data-item'?: string;
+  'data-kind'?: string;
+}
+
+/**
+ * A tappable surface with the toolkit button's look, hit area and ink, for
+ * cells drawn many times on a screen (the home tab's): a plain element and
+ * its handlers, where the toolkit's button costs styles and state per cell.
+ */
+export function TapArea({ onTap, as = 'button', className, children, ...rest }: TapAreaProps) {
+  const layer = useRef<HTMLSpanElement>(null);
+  const ripple = useRef<TapRipple>(undefined);
+  const ink = () => (ripple.current ??= new TapRipple(layer.current!, { ink: styles.ink!, leaving: styles.leaving! }));
+  const pointer = {
+    onPointerDown: (e: PointerEvent) => {
+      // A secondary button leaves no ink.
+      if (!(e.button > 0)) ink().press({ x: e.clientX, y: e.clientY }, e.pointerType === 'touch');
+    },
+    onPointerUp: () => ink().release(),
+    onPointerLeave: () => ink().release(),
+    onPointerCancel: () => ink().cancel(),
+    onClick: onTap,
+  };
+  const content = (
+    <>
+      {children}
+      <span ref={layer} aria-hidden className={styles.layer} />
+    </>
+  );
+  const className_ = cx(styles.root, className);
+  if (as === 'button') {
+    return (
+      <button type="button" {...rest} {...pointer} className={className_}>
+        {content}
+      </button>
+    );
+  }
+  // A button's keys, on an element that is none: Enter as it goes down, Space as it comes up.
+  const keys = {
+    onKeyDown: (e: KeyboardEvent) => {
+      if (e.target !== e.currentTarget) return;
+      if (e.key === ' ') e.preventDefault();
+      if (e.key === 'Enter') {
+        e.preventDefault();
+        onTap();
+      }
+    },
+    onKeyUp: (e: KeyboardEvent) => {
+      if (e.target === e.currentTarget && e.key === ' ') onTap();
+    },
+  };
+  return (
+    <div role="button" tabIndex={0} {...rest} {...pointer} {...keys} className={className_}>
+      {content}
+    </div>
+  );
+}
