@@ -47,9 +47,10 @@ async function expectHomeDrawn(a: App) {
   const home = (await standinHome(a.apiBase)).data;
   const tab = page.locator('[data-tab="0"]');
   await expect.poll(() => tab.locator('[data-item=package]').count()).toBe(home.packages!.length);
-  expect(await tab.locator('[data-item=home-course]').count()).toBe(home['all-courses']!.length);
-  expect(await tab.locator('[data-item=free-training]').count()).toBe(home['free-courses']!.length);
-  expect(await tab.locator('[data-item=banner]').count()).toBe(3);
+  // Below the first screenful the pieces come a frame or two later.
+  await expect.poll(() => tab.locator('[data-item=home-course]').count()).toBe(home['all-courses']!.length);
+  await expect.poll(() => tab.locator('[data-item=free-training]').count()).toBe(home['free-courses']!.length);
+  await expect.poll(() => tab.locator('[data-item=banner]').count()).toBe(3);
   const firstTitle = (home['all-courses']![0] as { title: string }).title;
   expect(await tab.locator('[data-item=home-course] [data-part=title]').first().textContent()).toBe(firstTitle);
 }

@@ -52,11 +52,21 @@ const home: HomeModel = {
   ],
 };
 
-async function open(language: 'fa' | 'en' = 'fa') {
+/** The frames after the reply's first draw, in which the rest of the list comes. */
+async function framesPass() {
+  for (let i = 0; i < 5; i++) {
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
+}
+
+async function open(language: 'fa' | 'en' = 'fa', { toTheEnd = true } = {}) {
   renderWidget(<HomePage />, language);
   await act(async () => {
     await new Promise((r) => setTimeout(r, 0));
   });
+  if (toTheEnd) await framesPass();
 }
 
 const q = (sel: string) => document.querySelectorAll(sel);
@@ -83,6 +93,19 @@ describe('HomePage', () => {
     appNavigator.pop();
     fireEvent.click(q('[data-item=free-training]')[3]!);
     expect(appNavigator.current).toMatchObject({ name: '/course', args: { id: 14 } });
+  });
+
+  it('draws the first screenful with the reply and what is below it in the frames after, in page order', async () => {
+    const many = Array.from({ length: 12 }, (_, i) => course(i + 1, `C${i + 1}`));
+    repo.answers = [{ status: 200, data: { ...home, allCourses: many } }];
+    await open('fa', { toTheEnd: false });
+    const parts = () => [...q('[data-part=home-list] > *')].map((e) => e.getAttribute('data-part'));
+    // The carousel and a grid that fills the screen come first; no piece is drawn in part.
+    expect(parts()).toEqual(['packages', 'offline-courses']);
+    expect(q('[data-item=home-course]')).toHaveLength(12);
+    await framesPass();
+    expect(parts()).toEqual(['packages', 'offline-courses', 'banner', 'banner', 'free-courses', 'banner']);
+    expect(q('[data-item=free-training]')).toHaveLength(4);
   });
 
   it('banners open their link, or the fallback link when they have none, in another app', async () => {
@@ -128,6 +151,7 @@ describe('HomePage', () => {
       fireEvent.click(screen.getByRole('button', { name: /تلاش/ }));
       await new Promise((r) => setTimeout(r, 0));
     });
+    await framesPass();
     expect(q('[data-widget=internet-error]')).toHaveLength(0);
     expect(q('[data-item=package]')).toHaveLength(2);
   });

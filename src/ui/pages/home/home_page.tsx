@@ -1,3 +1,4 @@
+import { Fragment, useMemo, type ReactNode } from 'react';
 import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
 import { logError } from '#/core/log.ts';
 import { appNavigator } from '#/core/navigator.ts';
@@ -22,6 +23,7 @@ import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import { HomeBloc } from './bloc/home_bloc.ts';
 import { HomeStartedEvent } from './bloc/home_event.ts';
 import { HomeLoading, HomeSuccess } from './bloc/home_state.ts';
+import { useDrawnPieces } from './drawn_pieces.ts';
 import styles from './home_page.module.css';
 
 function push(name: RouteName, args?: Record<string, unknown>): void {
@@ -67,20 +69,36 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
   return <InternetErrorWidget onRetry={() => bloc.add(new HomeStartedEvent())} />;
 }
 
-function HomeList({ home }: { home: HomeModel }) {
+type Piece = [weight: number, draw: () => ReactNode];
+
+/** The home list from top to bottom, each piece weighing its items; only the banners that exist are drawn. */
+function homePieces(home: HomeModel): Piece[] {
   const banners = home.banners ?? [];
-  // Only the banners that exist are drawn; a short list leaves the others out.
   const first = banners[1]?.firstBanner;
   const second = banners[2]?.secondBanner;
   const centre = banners[0]?.homePageCenter;
+  const packages = home.packages ?? [];
+  const courses = home.allCourses ?? [];
+  const free = home.freeCourses ?? [];
+  const pieces: Piece[] = [
+    [packages.length, () => <PackagesCarousel key="packages" packages={packages} />],
+    [courses.length, () => <Fragment key="courses">{buildCoursesWidget(courses)}</Fragment>],
+  ];
+  if (first) pieces.push([1, () => <Banner key="first" banner={first} height="calc(100vw / 3.5)" />]);
+  if (second) pieces.push([1, () => <Banner key="second" banner={second} height="calc(100vw / 3.5)" />]);
+  pieces.push([free.length, () => <Fragment key="free">{freeCoursesWidget(free)}</Fragment>]);
+  if (centre) pieces.push([1, () => <Banner key="centre" banner={centre} height="calc(100vw / 3)" />]);
+  return pieces;
+}
+
+function HomeList({ home }: { home: HomeModel }) {
+  const pieces = useMemo(() => homePieces(home), [home]);
+  const weights = useMemo(() => pieces.map(([weight]) => Math.max(1, weight)), [pieces]);
+  // The first screenful shows first; what is below it follows in the frames after.
+  const drawn = useDrawnPieces(weights);
   return (
     <div data-part="home-list" className={styles.list}>
-      <PackagesCarousel packages={home.packages ?? []} />
-      {buildCoursesWidget(home.allCourses ?? [])}
-      {first && <Banner banner={first} height="calc(100vw / 3.5)" />}
-      {second && <Banner banner={second} height="calc(100vw / 3.5)" />}
-      {freeCoursesWidget(home.freeCourses ?? [])}
-      {centre && <Banner banner={centre} height="calc(100vw / 3)" />}
+      {pieces.slice(0, drawn).map(([, draw]) => draw())}
     </div>
   );
 }
