@@ -1,6 +1,7 @@
 import { useRef, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { cx } from '#/ui/utils/class_names.ts';
 import { TapRipple } from './tap_ripple.ts';
+import { RIPPLE_CLASSES, RIPPLE_LAYER } from './tap_ripple_view.tsx';
 import styles from './tap_area.module.css';
 
 export interface TapAreaProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick' | 'role' | 'tabIndex' | 'children'> {
@@ -22,7 +23,13 @@ export interface TapAreaProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick
 export function TapArea({ onTap, as = 'button', className, children, ...rest }: TapAreaProps) {
   const layer = useRef<HTMLSpanElement>(null);
   const ripple = useRef<TapRipple>(undefined);
-  const ink = () => (ripple.current ??= new TapRipple(layer.current!, { ink: styles.ink!, leaving: styles.leaving! }));
+  // Made at the first press: a screen holds many of these. No box is measured ahead, since the
+  // cell scrolls: the press reads it.
+  const ink = () => {
+    const tap = (ripple.current ??= new TapRipple(RIPPLE_CLASSES));
+    tap.attach(layer.current ?? undefined);
+    return tap;
+  };
   const pointer = {
     onPointerDown: (e: PointerEvent) => {
       // A secondary button leaves no ink.
@@ -36,7 +43,7 @@ export function TapArea({ onTap, as = 'button', className, children, ...rest }: 
   const content = (
     <>
       {children}
-      <span ref={layer} aria-hidden className={styles.layer} />
+      <span ref={layer} aria-hidden data-part="ripple" className={RIPPLE_LAYER} />
     </>
   );
   const className_ = cx(styles.root, className);

@@ -1,78 +1,96 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RIPPLE_MS, TapRipple, TOUCH_DELAY_MS } from './tap_ripple.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { RIPPLE_MS, rippleGeometry, TapRipple, TOUCH_DELAY_MS } from './tap_ripple.ts';
 
-let layer: HTMLElement;
-let ripple: TapRipple;
-const timers = {
-  setTimeout: (task: () => void, ms: number) => window.setTimeout(task, ms),
-  clearTimeout: (id: number) => window.clearTimeout(id),
-};
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  layer = document.createElement('span');
-  document.body.append(layer);
-  // A 100×40 surface at (10, 20).
-  layer.getBoundingClientRect = () => ({
-    left: 10,
-    top: 20,
-    width: 100,
-    height: 40,
-    right: 110,
-    bottom: 60,
-    x: 10,
-    y: 20,
-    toJSON: () => ({}),
-  });
-  ripple = new TapRipple(layer, { ink: 'ink', leaving: 'leaving' }, timers);
-});
 afterEach(() => {
   vi.useRealTimers();
-  layer.remove();
+  document.body.innerHTML = '';
 });
 
-const inks = () => [...layer.children] as HTMLElement[];
+describe('rippleGeometry', () => {
+  it.each([
+    // box 100×64 at (20, 700); the circle covers the box from the touch point
+    ['the centre', { x: 70, y: 732 }, { x: 50, y: 32, size: Math.hypot(102, 66) }],
+    ['a corner', { x: 20, y: 700 }, { x: 0, y: 0, size: Math.hypot(202, 130) }],
+    ['near the far edge, rounded', { x: 109.6, y: 740.2 }, { x: 90, y: 40, size: Math.hypot(182, 82) }],
+    // a press with no position (a synthetic click) starts in the middle
+    ['no position', { x: 0, y: 0 }, { x: 50, y: 32, size: Math.hypot(102, 66) }],
+  ])('from %s', (_name, point, expected) => {
+    const g = rippleGeometry({ left: 20, top: 700, width: 100, height: 64 }, point);
+    expect(g.x).toBe(expected.x);
+    expect(g.y).toBe(expected.y);
+    expect(g.size).toBeCloseTo(expected.size, 6);
+  });
+});
 
 describe('TapRipple', () => {
-  it('a mouse press spreads from its point to the farthest corner at once, and fades away after the release', () => {
-    ripple.press({ x: 20, y: 30 }, false);
-    expect(inks()).toHaveLength(1);
-    const ink = inks()[0]!;
-    // From (10, 10) inside the box, the farthest corner is (100, 40): radius √(90² + 30²).
-    const r = Math.hypot(90, 30);
-    expect([ink.style.left, ink.style.top, ink.style.width]).toEqual([`${10 - r}px`, `${10 - r}px`, `${2 * r}px`]);
-    expect(ink.className).toBe('ink');
-    ripple.release();
-    expect(ink.classList.contains('leaving')).toBe(true);
-    vi.advanceTimersByTime(RIPPLE_MS);
-    expect(inks()).toHaveLength(0);
-  });
+  const classes = { ripple: 'r', child: 'c', leaving: 'l' };
+  function setUp() {
+    vi.useFakeTimers();
+    const root = document.createElement('span');
+    document.body.appendChild(root);
+    const measure = vi.spyOn(root, 'getBoundingClientRect');
+    const tap = new TapRipple(classes, { set: (task, ms) => window.setTimeout(task, ms), clear: (id) => window.clearTimeout(id) });
+    tap.attach(root);
+    tap.measured({ left: 0, top: 0, width: 100, height: 64 });
+    const ripples = () =>
+      [...root.querySelectorAll('.r')].map((r) => ({
+        left: parseFloat((r as HTMLElement).style.left),
+        leaving: r.firstElementChild!.classList.contains('l'),
+      }));
+    return { root, tap, ripples, measure };
+  }
 
-  it('a touch waits before its ink; a quick tap still shows it, a scroll (cancel) never does', () => {
-    ripple.press({ x: 20, y: 30 }, true);
+  it("a finger's ripple waits, then stays until the lift, then fades and goes; the press reads no layout", () => {
+    const { tap, ripples, measure } = setUp();
+    tap.press({ x: 50, y: 32 }, true);
     vi.advanceTimersByTime(TOUCH_DELAY_MS - 1);
-    expect(inks()).toHaveLength(0);
-    ripple.cancel();
-    vi.advanceTimersByTime(TOUCH_DELAY_MS);
-    expect(inks()).toHaveLength(0);
-
-    ripple.press({ x: 20, y: 30 }, true);
-    ripple.release();
-    expect(inks()).toHaveLength(1);
-    expect(inks()[0]!.classList.contains('leaving')).toBe(true);
+    expect(ripples()).toEqual([]);
+    vi.advanceTimersByTime(1);
+    const left = 50 - Math.hypot(102, 66) / 2;
+    expect(ripples()).toEqual([{ left: expect.closeTo(left, 6), leaving: false }]);
+    vi.advanceTimersByTime(2000);
+    expect(ripples()).toEqual([{ left: expect.closeTo(left, 6), leaving: false }]);
+    tap.release();
+    expect(ripples()).toEqual([{ left: expect.closeTo(left, 6), leaving: true }]);
+    vi.advanceTimersByTime(RIPPLE_MS);
+    expect(ripples()).toEqual([]);
+    expect(measure).not.toHaveBeenCalled();
   });
 
-  it('a touch held past the wait shows its ink until released; a key press spreads from the centre', () => {
-    ripple.press({ x: 20, y: 30 }, true);
-    vi.advanceTimersByTime(TOUCH_DELAY_MS);
-    expect(inks()).toHaveLength(1);
-    expect(inks()[0]!.classList.contains('leaving')).toBe(false);
-    // A new press lets the last ink fade.
-    ripple.press(undefined, false);
-    expect(inks()).toHaveLength(2);
-    expect(inks()[0]!.classList.contains('leaving')).toBe(true);
-    const r = Math.hypot(50, 20);
-    expect(inks()[1]!.style.left).toBe(`${50 - r}px`);
+  it('a quick tap still shows its ripple, fading at once', () => {
+    const { tap, ripples } = setUp();
+    tap.press({ x: 10, y: 10 }, true);
+    vi.advanceTimersByTime(20);
+    tap.release();
+    expect(ripples().map((r) => r.leaving)).toEqual([false]);
+    vi.advanceTimersByTime(0);
+    expect(ripples().map((r) => r.leaving)).toEqual([true]);
+    vi.advanceTimersByTime(RIPPLE_MS);
+    expect(ripples()).toEqual([]);
+  });
+
+  it('a finger that moves before the delay shows nothing; a pointer press shows at once', () => {
+    const { tap, ripples } = setUp();
+    tap.press({ x: 10, y: 10 }, true);
+    tap.cancel();
+    vi.advanceTimersByTime(1000);
+    expect(ripples()).toEqual([]);
+    tap.press({ x: 10, y: 10 }, false);
+    expect(ripples().map((r) => r.leaving)).toEqual([false]);
+    tap.cancel();
+    expect(ripples().map((r) => r.leaving)).toEqual([true]);
+  });
+
+  it('measures the box itself only while no measurement has come', () => {
+    vi.useFakeTimers();
+    const root = document.createElement('span');
+    document.body.appendChild(root);
+    const measure = vi.spyOn(root, 'getBoundingClientRect').mockReturnValue({ left: 0, top: 0, width: 40, height: 40 } as DOMRect);
+    const tap = new TapRipple(classes);
+    tap.attach(root);
+    tap.press({ x: 20, y: 20 }, false);
+    expect(measure).toHaveBeenCalledTimes(1);
+    expect(parseFloat(root.querySelector<HTMLElement>('.r')!.style.width)).toBeCloseTo(Math.hypot(42, 42), 6);
   });
 });

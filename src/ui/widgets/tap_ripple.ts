@@ -1,91 +1,125 @@
-/** How long the ink takes to spread and to fade, ms (the toolkit buttons' own). */
+/** The ripple's enter and exit, as the toolkit's ripple runs them. */
 export const RIPPLE_MS = 550;
-/** A touch may still turn into a scroll: its ink waits this long for it. */
+/** A finger's ripple waits this long, so a drag that begins on an item flashes none. */
 export const TOUCH_DELAY_MS = 80;
 
-export interface RippleTimers {
-  setTimeout(task: () => void, ms: number): number;
-  clearTimeout(id: number): void;
+export interface Box {
+  left: number;
+  top: number;
+  width: number;
+  height: number;
 }
 
-const browserTimers: RippleTimers = {
-  setTimeout: (task, ms) => window.setTimeout(task, ms),
-  clearTimeout: (id) => window.clearTimeout(id),
-};
+export interface RippleGeometry {
+  /** The circle's centre in the box, and its diameter. */
+  x: number;
+  y: number;
+  size: number;
+}
+
+/** A circle from the touch point that covers the whole box, as the toolkit's ripple draws it. */
+export function rippleGeometry(box: Box, point: { x: number; y: number }): RippleGeometry {
+  const centred = point.x === 0 && point.y === 0;
+  const x = centred ? Math.round(box.width / 2) : Math.round(point.x - box.left);
+  const y = centred ? Math.round(box.height / 2) : Math.round(point.y - box.top);
+  const sizeX = Math.max(Math.abs(box.width - x), x) * 2 + 2;
+  const sizeY = Math.max(Math.abs(box.height - y), y) * 2 + 2;
+  return { x, y, size: Math.sqrt(sizeX ** 2 + sizeY ** 2) };
+}
+
+export interface RippleTimers {
+  set(task: () => void, ms: number): number;
+  clear(id: number): void;
+}
 
 export interface RippleClasses {
-  /** A spreading drop of ink. */
-  ink: string;
-  /** Added when the finger lifts: the drop fades. */
+  ripple: string;
+  child: string;
   leaving: string;
 }
 
+const browserTimers: RippleTimers = {
+  set: (task, ms) => window.setTimeout(task, ms),
+  clear: (id) => window.clearTimeout(id),
+};
+
 /**
- * The ink a tap leaves on a light tappable surface: a drop spreading from the
- * touch point to the farthest corner, fading once the finger lifts, as the
- * toolkit's buttons show it. A touch's drop waits TOUCH_DELAY_MS, so a
- * finger that starts a scroll (a cancelled pointer) leaves none. DOM only:
- * a tap redraws nothing of the view.
+ * A tap's ripple drawn into `root` by hand: a press renders nothing, and where
+ * the box was measured after an earlier frame (a button that does not
+ * scroll) it reads no layout either, so the thread goes on to the tap's own
+ * work at once.
  */
 export class TapRipple {
-  private pending: { id: number; draw: () => void } | undefined;
-  private live: HTMLElement | undefined;
+  private root: HTMLElement | undefined;
+  private box: Box | undefined;
+  private pending: { start: () => void; timer: number } | undefined;
+  private shown: HTMLElement | undefined;
 
   constructor(
-    private readonly layer: HTMLElement,
     private readonly classes: RippleClasses,
     private readonly timers: RippleTimers = browserTimers,
   ) {}
 
-  /** A press at the page point (x, y); no point (a key) spreads from the centre. */
-  press(point: { x: number; y: number } | undefined, touch: boolean): void {
-    this.cancel();
-    const box = this.layer.getBoundingClientRect();
-    const x = point ? point.x - box.left : box.width / 2;
-    const y = point ? point.y - box.top : box.height / 2;
-    const radius = Math.hypot(Math.max(x, box.width - x), Math.max(y, box.height - y));
-    const draw = () => {
-      const ink = this.layer.ownerDocument.createElement('span');
-      ink.className = this.classes.ink;
-      ink.style.left = `${x - radius}px`;
-      ink.style.top = `${y - radius}px`;
-      ink.style.width = ink.style.height = `${2 * radius}px`;
-      this.layer.appendChild(ink);
-      this.live = ink;
-    };
-    if (!touch) return draw();
-    const id = this.timers.setTimeout(() => {
+  attach(root: HTMLElement | undefined): void {
+    this.root = root;
+  }
+
+  /** Where the item is on the screen; told after a frame laid it out. */
+  measured(box: Box): void {
+    this.box = box;
+  }
+
+  /** A finger's (`delayed`) or a pointer's press at a point of the screen. */
+  press(point: { x: number; y: number }, delayed: boolean): void {
+    const root = this.root;
+    if (!root || this.pending) return;
+    // Unmeasured (a cell that scrolls, or before the first measurement): read it now.
+    const box = this.box ?? root.getBoundingClientRect();
+    const start = () => this.start(root, rippleGeometry(box, point));
+    if (!delayed) return start();
+    const timer = this.timers.set(() => {
       this.pending = undefined;
-      draw();
+      start();
     }, TOUCH_DELAY_MS);
-    this.pending = { id, draw };
+    this.pending = { start, timer };
   }
 
-  /** The finger lifted: a quick tap still shows its drop, then it fades. */
+  /** The press ended on the item: a ripple still waiting shows now and fades at once. */
   release(): void {
-    if (this.pending) {
-      this.timers.clearTimeout(this.pending.id);
-      const { draw } = this.pending;
+    const pending = this.pending;
+    if (pending) {
+      this.timers.clear(pending.timer);
       this.pending = undefined;
-      draw();
+      pending.start();
+      this.timers.set(() => this.leave(), 0);
+      return;
     }
-    this.fade();
+    this.leave();
   }
 
-  /** The press became something else (a scroll): a drop not drawn yet never is. */
+  /** The finger moved or left: a ripple still waiting never shows; a shown one fades. */
   cancel(): void {
-    if (this.pending) {
-      this.timers.clearTimeout(this.pending.id);
-      this.pending = undefined;
-    }
-    this.fade();
+    if (this.pending) this.timers.clear(this.pending.timer);
+    this.pending = undefined;
+    this.leave();
   }
 
-  private fade(): void {
-    const ink = this.live;
-    if (!ink) return;
-    this.live = undefined;
-    ink.classList.add(this.classes.leaving);
-    this.timers.setTimeout(() => ink.remove(), RIPPLE_MS);
+  private start(root: HTMLElement, { x, y, size }: RippleGeometry): void {
+    const ripple = document.createElement('span');
+    ripple.className = this.classes.ripple;
+    Object.assign(ripple.style, { width: `${size}px`, height: `${size}px`, top: `${y - size / 2}px`, left: `${x - size / 2}px` });
+    const child = document.createElement('span');
+    child.className = this.classes.child;
+    ripple.appendChild(child);
+    root.appendChild(ripple);
+    this.shown = ripple;
+  }
+
+  private leave(): void {
+    const ripple = this.shown;
+    if (!ripple) return;
+    this.shown = undefined;
+    ripple.firstElementChild?.classList.add(this.classes.leaving);
+    this.timers.set(() => ripple.remove(), RIPPLE_MS);
   }
 }

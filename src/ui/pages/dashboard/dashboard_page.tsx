@@ -6,10 +6,10 @@ import { cx } from '#/ui/utils/class_names.ts';
 import layoutStyles from '#/ui/utils/layout.module.css';
 import { useTr } from '#/ui/utils/localization/translations.ts';
 import { useScheme } from '#/ui/utils/theme.ts';
+import { useTapRipple } from '#/ui/widgets/tap_ripple_view.tsx';
 import { BottomNavigationIcon, SwappedIcon } from './bottom_navigation_icon.tsx';
 import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
 import { browserSlices, TabBuilds, type TabSlices } from './tab_builds.ts';
-import { useTapRipple } from './tap_ripple_view.tsx';
 import styles from './dashboard_page.module.css';
 
 const LOGO_HEIGHT = 38;

@@ -3,7 +3,9 @@ import { cx } from '#/ui/utils/class_names.ts';
 import { TapRipple } from './tap_ripple.ts';
 import styles from './tap_ripple.module.css';
 
-const CLASSES = { ripple: cx(styles.ripple), child: cx(styles.child), leaving: cx(styles.leaving) };
+export const RIPPLE_CLASSES = { ripple: cx(styles.ripple), child: cx(styles.child), leaving: cx(styles.leaving) };
+/** The layer a ripple is drawn in: the button's box, clipped to its corners. */
+export const RIPPLE_LAYER = cx(styles.root);
 
 /**
  * A tap ripple for a button whose toolkit ripple is off: spread `handlers`
@@ -12,7 +14,7 @@ const CLASSES = { ripple: cx(styles.ripple), child: cx(styles.child), leaving: c
  * resize), so a press never forces one.
  */
 export function useTapRipple() {
-  const [tap] = useState(() => new TapRipple(CLASSES));
+  const [tap] = useState(() => new TapRipple(RIPPLE_CLASSES));
   const rootRef = useRef<HTMLSpanElement>(null);
 
   useEffect(() => {
@@ -46,5 +48,5 @@ export function useTapRipple() {
     // As the toolkit's ripple: a finger that moves is not tapping.
     onTouchMove: () => tap.cancel(),
   };
-  return { handlers, ripple: <span aria-hidden data-part="ripple" className={styles.root} ref={rootRef} /> };
+  return { handlers, ripple: <span aria-hidden data-part="ripple" className={RIPPLE_LAYER} ref={rootRef} /> };
 }
