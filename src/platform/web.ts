@@ -102,8 +102,13 @@ export function createWebPlatform(): Platform {
     },
     orientation: {
       async lock(orientation) {
-        // Browsers allow a lock only in full screen; elsewhere it is refused.
+        // Browsers allow a lock only in full screen; elsewhere it is refused,
+        // and asking costs the start a rejected call's error on the main thread.
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+        if (!document.fullscreenElement) {
+          log(`orientation lock refused: ${orientation}`);
+          return;
+        }
         try {
           await o.lock?.(orientation === 'portrait-up' ? 'portrait-primary' : 'landscape-primary');
         } catch {
