@@ -103,12 +103,12 @@ export function createWebPlatform(): Platform {
     orientation: {
       async lock(orientation) {
         // Browsers allow a lock only in full screen; elsewhere it is refused,
-        // and asking costs the start a rejected call's error on the main thread.
-        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+        // and asking (even reading screen.orientation) costs the start main-thread time.
         if (!document.fullscreenElement) {
           log(`orientation lock refused: ${orientation}`);
           return;
         }
+        const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
         try {
           await o.lock?.(orientation === 'portrait-up' ? 'portrait-primary' : 'landscape-primary');
         } catch {
