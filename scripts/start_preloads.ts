@@ -4,6 +4,7 @@
 // at its last run (src/start_hint.ts), the welcome page and Persian without one.
 import type { HtmlTagDescriptor, Plugin } from 'vite';
 import { START_HINT_KEY, type StartPage } from '../src/start_hint.ts';
+import { OPFS_DOCUMENTS } from '../src/platform/files/paths.ts';
 
 // The faces each language's text is drawn in, as index.html declares them; asked of
 // document.fonts once the splash is out (a preload link would hold up its paint).
@@ -24,8 +25,18 @@ export interface StartPreloads {
 
 const FALLBACK_PAGE: StartPage = '/onboarding';
 
-/** The head script: reads the hint, adds the modulepreload links, asks for the fonts after the first frame. */
+/**
+ * The head script: reads the hint, adds the modulepreload links, wakes the browser's file storage, asks for the
+ * fonts after the first frame.
+ */
 export const START_PRELOAD_SCRIPT = `(function () {
+  // The browser's file storage takes some 100 ms to answer its first look-up in a new run; asked now, it
+  // answers while the entry loads, not in the middle of opening the download records. A look-up only: it makes
+  // nothing. The phone keeps its files elsewhere.
+  var native = window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform();
+  if (!native && navigator.storage && navigator.storage.getDirectory) {
+    navigator.storage.getDirectory().then(function (root) { return root.getDirectoryHandle('${OPFS_DOCUMENTS.slice(1)}'); }).catch(function () {});
+  }
   var lists = JSON.parse(document.getElementById('${START_PRELOADS_ID}').textContent);
   var hint = '';
   try { hint = localStorage.getItem('${START_HINT_KEY}') || ''; } catch (e) {}

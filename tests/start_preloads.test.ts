@@ -46,3 +46,29 @@ describe('the start preloads', () => {
     expect(head.asked).toEqual(fonts);
   });
 });
+
+describe('the file storage at start', () => {
+  afterEach(() => {
+    Reflect.deleteProperty(navigator, 'storage');
+    Reflect.deleteProperty(window, 'Capacitor');
+  });
+
+  it.each([
+    ['in the browser: one look-up of the documents folder, creating nothing', false, [['documents', undefined]]],
+    ['on the phone: not asked', true, []],
+  ])('%s', async (_name, phone, lookups) => {
+    const asked: [string, unknown][] = [];
+    const root = {
+      getDirectoryHandle: (name: string, options?: unknown) => (
+        asked.push([name, options]),
+        Promise.reject(new DOMException('', 'NotFoundError'))
+      ),
+    };
+    Object.defineProperty(navigator, 'storage', { configurable: true, value: { getDirectory: () => Promise.resolve(root) } });
+    if (phone) Object.defineProperty(window, 'Capacitor', { configurable: true, value: { isNativePlatform: () => true } });
+    runHead(null);
+    vi.useRealTimers();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(asked).toEqual(lookups);
+  });
+});

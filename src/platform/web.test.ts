@@ -28,3 +28,22 @@ describe('web app links', () => {
     expect(await links.launchUrl()).toBeUndefined();
   });
 });
+
+describe('web orientation', () => {
+  it.each([
+    ['outside full screen: not asked, as the browser would refuse', null, []],
+    ['in full screen: asked', 'video', ['landscape-primary']],
+  ])('%s', async (_name, fullscreen, asked) => {
+    const locks: string[] = [];
+    Object.defineProperty(screen, 'orientation', {
+      configurable: true,
+      value: { lock: (o: string) => (locks.push(o), Promise.resolve()) },
+    });
+    Object.defineProperty(document, 'fullscreenElement', {
+      configurable: true,
+      value: fullscreen ? document.createElement(fullscreen) : null,
+    });
+    await createWebPlatform().orientation.lock('landscape-left');
+    expect(locks).toEqual(asked);
+  });
+});

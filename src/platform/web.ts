@@ -102,7 +102,12 @@ export function createWebPlatform(): Platform {
     },
     orientation: {
       async lock(orientation) {
-        // Browsers allow a lock only in full screen; elsewhere it is refused.
+        // Browsers allow a lock only in full screen; elsewhere it is refused,
+        // and asking (even reading screen.orientation) costs the start main-thread time.
+        if (!document.fullscreenElement) {
+          log(`orientation lock refused: ${orientation}`);
+          return;
+        }
         const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
         try {
           await o.lock?.(orientation === 'portrait-up' ? 'portrait-primary' : 'landscape-primary');

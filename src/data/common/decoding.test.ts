@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { z } from 'zod/mini';
 import { EmptyModel } from '#/data/models/empty_model.ts';
 import { PagerModel, hasNextPage } from '#/data/models/pager/pager_model.ts';
-import { bool, errors, int, list, model, notKept, obj, text, texts } from './decoding.ts';
+import { bool, custom, errors, int, list, model, notKept, obj, required, text, texts } from './decoding.ts';
 
 const Inner = model({ id: int });
 const Sample = model({
@@ -78,5 +79,21 @@ describe('PagerModel and EmptyModel', () => {
     expect(EmptyModel.fromJson({ status: 200, message: 'bye', errors: ['x'] })).toEqual({ status: 200 });
     expect(() => EmptyModel.fromJson({ status: 200, message: 1 })).toThrow();
     expect(() => EmptyModel.fromJson({ errors: [1] })).toThrow();
+  });
+});
+
+describe('schemas built on first use', () => {
+  it('declaring models builds nothing; the first decoding builds each schema once', () => {
+    const built: string[] = [];
+    const counted =
+      <T>(name: string, schema: () => z.ZodMiniType<T>) =>
+      () => (built.push(name), schema());
+    const Inner = model({ n: required(counted('n', () => z.number())) });
+    const Outer = model({ inner: obj(Inner), tags: custom(counted('tags', () => z.array(z.string()))) });
+    expect(built).toEqual([]);
+    expect(Outer.fromJson({ inner: { n: 1 }, tags: ['a'] })).toEqual({ inner: { n: 1 }, tags: ['a'] });
+    expect(() => Outer.fromJson({ inner: { n: '1' } })).toThrow();
+    expect(() => Outer.fromJson({ inner: {} })).toThrow();
+    expect(built.sort()).toEqual(['n', 'tags']);
   });
 });

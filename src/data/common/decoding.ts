@@ -121,9 +121,14 @@ export function list<T>(inner: Model<T>): Field<readonly T[] | undefined> {
   return optional(() => z.array(inner.schema)) as Field<readonly T[] | undefined>;
 }
 
-/** A value of a type of one's own, still absent when missing or null. */
-export function custom<T>(schema: z.ZodMiniType<T>): Field<T | undefined> {
-  return optional(() => schema);
+/** A value of a type of one's own (its schema built on first use), still absent when missing or null. */
+export function custom<T>(schema: () => z.ZodMiniType<T>): Field<T | undefined> {
+  return optional(schema);
+}
+
+/** A field that reads its value as it is (missing fails), its schema built on first use. */
+export function required<T>(schema: () => z.ZodMiniType<T>): Field<T> {
+  return field(lazily(schema), true);
 }
 
 /** A key that is read with its strict type and then dropped. */
@@ -144,10 +149,10 @@ function lazyModel<T>(build: () => z.ZodMiniType<T>): Model<T> {
 
 /** Declares a model from its JSON keys, in the wire's spelling. */
 export function model<S extends Shape>(shape: S): Model<RecordOf<S>> {
-  const keys = Object.keys(shape);
-  const kept = keys.filter((k) => shape[k]!.kept).map((k) => [k, fieldName(k)] as const);
-  return lazyModel(() =>
-    z.pipe(
+  return lazyModel(() => {
+    const keys = Object.keys(shape);
+    const kept = keys.filter((k) => shape[k]!.kept).map((k) => [k, fieldName(k)] as const);
+    return z.pipe(
       z.object(Object.fromEntries(keys.map((k) => [k, shape[k]!.schema]))),
       z.transform((o) => {
         const out: Record<string, unknown> = {};
@@ -155,8 +160,8 @@ export function model<S extends Shape>(shape: S): Model<RecordOf<S>> {
         for (const [k, name] of kept) if (values[k] !== undefined) out[name] = values[k];
         return Object.freeze(out) as RecordOf<S>;
       }),
-    ),
-  );
+    );
+  });
 }
 
 /** A model whose record is built from the record of another (the wire's shape). */

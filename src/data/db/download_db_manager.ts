@@ -18,14 +18,14 @@ function registerDownloadAdapter(): void {
 /** Opens the box; a box file that cannot be decoded is moved aside and an empty box opened. */
 async function openDownloadsBox(): Promise<void> {
   try {
-    await Kesto.openBox(DOWNLOADS_BOX, downloadModelType);
+    await Kesto.openBox(DOWNLOADS_BOX, downloadModelType, { deferFiles: true });
   } catch (e) {
     if (!isBoxDecodeFailure(e) || !Kesto.homePath) throw e;
     const boxPath = joinPath(Kesto.homePath, `${DOWNLOADS_BOX}.kesto`);
     const aside = joinPath(Kesto.homePath, `${DOWNLOADS_BOX}.${Date.now()}.unreadable`);
     await fileSystem().rename(boxPath, aside);
     logError(`The download records could not be read; kept as ${aside}`, e);
-    await Kesto.openBox(DOWNLOADS_BOX, downloadModelType);
+    await Kesto.openBox(DOWNLOADS_BOX, downloadModelType, { deferFiles: true });
   }
 }
 

@@ -44,7 +44,12 @@ export class KestoImpl extends TypeRegistryImpl {
     return this.manager;
   }
 
-  async openBox<E>(name: string, type: ValueType<E>): Promise<BoxImpl<E>> {
+  /**
+   * Opens the box: ready to answer reads when this resolves. `deferFiles`
+   * leaves a missing box file unmade and every handle unopened until the
+   * first write, for a store that is opened on every start and seldom written.
+   */
+  async openBox<E>(name: string, type: ValueType<E>, options: { deferFiles?: boolean } = {}): Promise<BoxImpl<E>> {
     const n = name.toLowerCase();
     if (this.boxes.has(n)) return this.box(n, type);
     const pending = this.openingBoxes.get(n);
@@ -61,7 +66,7 @@ export class KestoImpl extends TypeRegistryImpl {
     this.openingBoxes.set(n, opening);
     let box: BoxImpl<E> | undefined;
     try {
-      const backend = await this.backendManager().open(n, this.homePath, true);
+      const backend = await this.backendManager().open(n, this.homePath, true, options.deferFiles === true);
       box = new BoxImpl<E>(n, type, this, backend, defaultCompactionStrategy, this.coin);
       await box.initialize();
       this.boxes.set(n, box as BoxImpl<unknown>);

@@ -33,6 +33,21 @@ describe('the record store on the phone files side', () => {
     expect(fileHex).toBe(text('first-second') + '00'.repeat(8) + text('other'));
   });
 
+  it('opens a missing box with deferred files without a call that makes or reads a file; its first write makes it', async () => {
+    const { fs, bridge, entries } = phone();
+    const engine = vectorEngine();
+    engine.init('/documents', fs);
+    const box = await engine.openBox('d', dynamicType, { deferFiles: true });
+    const boxCalls = () => bridge.calls.filter((c) => c.path === 'documents/d.kesto').map((c) => c.method);
+    expect(boxCalls().filter((m) => m !== 'stat')).toEqual([]);
+    await box.put(1, 'a');
+    await box.close();
+    expect(entries.has('documents/d.kesto')).toBe(true);
+    const again = vectorEngine();
+    again.init('/documents', fs);
+    expect((await again.openBox('d', dynamicType, { deferFiles: true })).get(1)).toBe('a');
+  });
+
   it('appends only the new frames: no write passes the whole box file again', async () => {
     const { fs, bridge } = phone();
     const engine = vectorEngine();

@@ -3,10 +3,8 @@
 // tests and tools install Node's fs first.
 import { Capacitor } from '@capacitor/core';
 import { OpfsFileSystem } from './opfs.ts';
+import { OPFS_DOCUMENTS } from './paths.ts';
 import type { FileSystem } from './types.ts';
-
-/** Where the documents directory lies in the Origin Private File System and in the phone's files directory. */
-export const OPFS_DOCUMENTS = '/documents';
 
 let current: { fs: FileSystem; documents: string } | undefined;
 
@@ -57,4 +55,4 @@ export async function playableFileUrl(path: string): Promise<string | undefined>
 
 export type * from './types.ts';
 export { directoryExists, readText, writeText, listDirectory, openWriteStream } from './helpers.ts';
-export { joinPath, dirname, isBelow, pathParts, fileUri } from './paths.ts';
+export { joinPath, dirname, isBelow, pathParts, fileUri, OPFS_DOCUMENTS } from './paths.ts';

@@ -219,7 +219,9 @@ export class OpfsFileSystem implements FileSystem {
 
   async readAll(path: string): Promise<Uint8Array> {
     const handle = await this.fileHandle(path, false);
-    return new Uint8Array(await (await handle.getFile()).arrayBuffer());
+    const file = await handle.getFile();
+    // An empty file (a store opened but never written) costs no further round trip.
+    return file.size === 0 ? new Uint8Array(0) : new Uint8Array(await file.arrayBuffer());
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {

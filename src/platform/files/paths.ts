@@ -1,4 +1,8 @@
 // Path helpers shared by the file systems. Paths are absolute, "/"-separated.
+// No DOM here: the build's head script reads it too.
+
+/** Where the documents directory lies in the Origin Private File System and in the phone's files directory. */
+export const OPFS_DOCUMENTS = '/documents';
 
 /** The parts of an absolute path; "", "." and ".." parts are refused. */
 export function pathParts(path: string): string[] {

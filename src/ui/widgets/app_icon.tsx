@@ -1,20 +1,19 @@
-import type { CSSProperties } from 'react';
-import { cx } from '#/ui/utils/class_names.ts';
-import { useScheme, type ColorScheme } from '#/ui/utils/theme_values.ts';
-import styles from './app_icon.module.css';
+import { fittedSvg, SvgIcon, type SvgIconProps } from './svg_icon.tsx';
 
 const sources = import.meta.glob<string>('../../assets/icons/*.svg', { query: '?raw', import: 'default', eager: true });
 
-/** Our SVG assets by file name ("bag.svg"), sized to fill their box. */
-const icons = new Map(
-  Object.entries(sources).map(([path, svg]) => [
-    path.slice(path.lastIndexOf('/') + 1),
-    svg.replace(
-      /<svg\b([^>]*)>/,
-      (_m, attrs: string) => `<svg${attrs.replace(/\s(width|height)="[^"]*"/g, '')} width="100%" height="100%">`,
-    ),
-  ]),
-);
+/** Our SVG assets by file name ("bag.svg"), each fitted when first drawn: a page draws only a few of them. */
+const icons = new Map(Object.entries(sources).map(([path, svg]) => [path.slice(path.lastIndexOf('/') + 1), svg]));
+const fitted = new Map<string, string>();
+
+function iconSvg(file: string): string {
+  let svg = fitted.get(file);
+  if (svg === undefined) {
+    svg = fittedSvg(icons.get(file) ?? '');
+    fitted.set(file, svg);
+  }
+  return svg;
+}
 
 /** "bag", "bag.svg" and "assets/icons/bag.svg" all name the same asset. */
 export function iconFileName(name: string): string {
@@ -22,38 +21,13 @@ export function iconFileName(name: string): string {
   return base.endsWith('.svg') ? base : `${base}.svg`;
 }
 
-export type ColorRole = keyof ColorScheme;
-
-export interface AppIconProps {
+export interface AppIconProps extends SvgIconProps {
   /** File name under assets/icons, with or without ".svg". */
   name: string;
-  /** Width and height; `width`/`height` win when given. */
-  size?: number;
-  width?: number;
-  height?: number;
-  /** A theme role ("primary") or a CSS colour; single-colour icons take it, flags keep theirs. */
-  color?: ColorRole | string;
-  /** How the drawing fills a box of another shape (cover clips it). */
-  fit?: 'contain' | 'cover';
-  style?: CSSProperties;
-  /** A class from the caller's CSS module; a prop the widget draws from (colour, radius, size) is set by that prop. */
-  className?: string;
 }
 
 /** One of the app's SVG icons, recoloured by theme role. */
-export function AppIcon({ name, size = 24, width, height, color, fit = 'contain', style, className }: AppIconProps) {
-  const scheme = useScheme();
+export function AppIcon({ name, ...props }: AppIconProps) {
   const file = iconFileName(name);
-  let svg = icons.get(file) ?? '';
-  if (fit === 'cover') svg = svg.replace('<svg', '<svg preserveAspectRatio="xMidYMid slice"');
-  const resolved = color && color in scheme ? scheme[color as ColorRole] : color;
-  return (
-    <span
-      aria-hidden
-      data-icon={file}
-      className={cx(styles.icon, className)}
-      style={{ width: width ?? size, height: height ?? size, color: resolved, ...style }}
-      dangerouslySetInnerHTML={{ __html: svg }}
-    />
-  );
+  return <SvgIcon file={file} svg={iconSvg(file)} {...props} />;
 }

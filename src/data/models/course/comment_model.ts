@@ -9,7 +9,7 @@ export interface CommentModel {
   readonly creationTime?: string;
 }
 
-const replies: Field<readonly CommentModel[] | undefined> = custom(
+const replies: Field<readonly CommentModel[] | undefined> = custom(() =>
   z.lazy((): z.ZodMiniType<readonly CommentModel[]> => z.array(CommentModel.schema)),
 );
 

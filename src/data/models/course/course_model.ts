@@ -1,21 +1,20 @@
 import { z } from 'zod/mini';
-import { bool, int, list, model, notKept, text, type Field, type ModelOf } from '#/data/common/decoding.ts';
+import { bool, int, list, model, notKept, required, text, type Field, type ModelOf } from '#/data/common/decoding.ts';
 import { LessonModel } from '#/data/models/lesson/lesson_model.ts';
 
 // Plain decimal notation only, blanks around allowed: "4", "4.5", " .5 ".
 const DECIMAL = /^[+-]?(?:[0-9]+(?:\.[0-9]*)?|\.[0-9]+)$/;
 
 /** A rating: a JSON number or a text holding a decimal number; anything else, missing included, fails. */
-export const rate: Field<number> = {
-  schema: z.union([
+export const rate: Field<number> = required(() =>
+  z.union([
     z.number(),
     // Hundreds of digits overflow to Infinity, which a JSON number could not carry either.
     z
       .pipe(z.string().check(z.trim(), z.regex(DECIMAL, 'not a decimal number')), z.transform(Number))
       .check(z.refine((n) => Number.isFinite(n), 'out of range')),
   ]),
-  kept: true,
-};
+);
 
 /** One course of the catalogue. */
 export const CourseModel = model({

@@ -21,7 +21,11 @@ export class BackendManager {
     return this.chosen;
   }
 
-  async open(name: string, path: string | undefined, crashRecovery = true): Promise<StorageBackendVm> {
+  /**
+   * With `deferFiles`, a missing box file is not created and no handle is
+   * opened: the file is read at initialize and made by the first write.
+   */
+  async open(name: string, path: string | undefined, crashRecovery = true, deferFiles = false): Promise<StorageBackendVm> {
     if (!path) throw new KestoError('You need to initialize Kesto or provide a path to store the box.');
     const dir = path.endsWith(BackendManager.delimiter) ? path.slice(0, -1) : path;
     if ((await this.fs.stat(dir)) !== 'directory') await this.fs.mkdirp(dir);
@@ -30,9 +34,10 @@ export class BackendManager {
     const lockPath = `${dir}/${name}.lock`;
     const lock = await this.fs.lockExclusive(lockPath);
     try {
-      const file = await this.findKestoFileAndCleanUp(name, dir);
+      const { path: file, exists } = await this.findBoxFile(name, dir, !deferFiles);
       const backend = new StorageBackendVm(this.fs, file, lockPath, crashRecovery, lock);
-      await backend.open();
+      if (deferFiles) backend.deferFiles(exists);
+      else await backend.open();
       return backend;
     } catch (e) {
       await lock.releaseAndDelete().catch(() => undefined);
@@ -41,6 +46,11 @@ export class BackendManager {
   }
 
   async findKestoFileAndCleanUp(name: string, dir: string): Promise<string> {
+    return (await this.findBoxFile(name, dir, true)).path;
+  }
+
+  /** The box file after a left-over compaction is settled; a missing one is made only when `create` says so. */
+  private async findBoxFile(name: string, dir: string, create: boolean): Promise<{ path: string; exists: boolean }> {
     const boxPath = `${dir}/${name}.kesto`;
     const compactPath = compactionPathOf(boxPath);
     // Both looked up at once: on the phone's and the browser's file systems each look-up is a round trip.
@@ -50,10 +60,12 @@ export class BackendManager {
     } else if (compaction === 'file') {
       debugPrint('Restoring compacted file.');
       await this.fs.rename(compactPath, boxPath);
-    } else {
+    } else if (create) {
       // Missing, so creating it is enough; nothing to empty.
       await (await this.fs.open(boxPath, 'update')).close();
+    } else {
+      return { path: boxPath, exists: false };
     }
-    return boxPath;
+    return { path: boxPath, exists: true };
   }
 }

@@ -35,6 +35,10 @@ export class StorageBackendVm implements StorageBackend {
    * batch lie past `writeOffset`. The next file task cuts them first.
    */
   private uncutTail = false;
+  /** Set by `deferFiles`: the length is taken from the read at initialize. */
+  private deferred = false;
+  /** The box file is not there yet; the first file task makes it. */
+  private missing = false;
   private readonly sync = new ReadWriteSync();
 
   constructor(
@@ -58,8 +62,19 @@ export class StorageBackendVm implements StorageBackend {
     }
   }
 
+  /**
+   * Instead of `open`: no handle now. A file that is there is read once at
+   * initialize; a missing one is made by the first file task, so an empty
+   * store that is never written leaves no file.
+   */
+  deferFiles(exists: boolean): void {
+    this.deferred = true;
+    this.missing = !exists;
+  }
+
   /** Opens the read and append handles; `writeOffset` is left as it is. */
   private async openHandles(): Promise<RandomAccessFile> {
+    if (this.missing) return this.createAndOpenHandles();
     // Both handles are asked for at once: each is a round trip on the phone's and the browser's file systems.
     const [read, update] = await Promise.allSettled([this.fs.open(this.path, 'read'), this.fs.open(this.path, 'update')]);
     this.readRaf = read.status === 'fulfilled' ? read.value : undefined;
@@ -69,6 +84,20 @@ export class StorageBackendVm implements StorageBackend {
       throw [read, update].find((r): r is PromiseRejectedResult => r.status === 'rejected')!.reason;
     }
     return update.value;
+  }
+
+  /** The append handle makes the missing file, which the read handle needs. */
+  private async createAndOpenHandles(): Promise<RandomAccessFile> {
+    const update = await this.fs.open(this.path, 'update');
+    this.writeRaf = update;
+    this.missing = false;
+    try {
+      this.readRaf = await this.fs.open(this.path, 'read');
+    } catch (e) {
+      await this.closeHandles().catch(() => undefined);
+      throw e;
+    }
+    return update;
   }
 
   /**
@@ -98,8 +127,15 @@ export class StorageBackendVm implements StorageBackend {
     if (this.registry) throw new KestoError('The backend has already been initialized.');
     this.registry = registry;
     this.lock ??= await this.fs.lockExclusive(this.lockPath);
-    // An empty box (by the length taken at opening, where appends also start) needs no read.
-    const bytes = this.writeOffset === 0 ? new Uint8Array(0) : await this.fs.readAll(this.path);
+    let bytes: Uint8Array;
+    if (this.deferred) {
+      // One read gives the records and the length, where appends start.
+      bytes = this.missing ? new Uint8Array(0) : await this.fs.readAll(this.path);
+      this.writeOffset = bytes.length;
+    } else {
+      // An empty box (by the length taken at opening, where appends also start) needs no read.
+      bytes = this.writeOffset === 0 ? new Uint8Array(0) : await this.fs.readAll(this.path);
+    }
     let recoveryOffset: number;
     try {
       recoveryOffset = framesFromBytes(bytes, keystore, registry);
@@ -109,8 +145,9 @@ export class StorageBackendVm implements StorageBackend {
     }
     if (recoveryOffset !== -1 && this.crashRecovery) {
       debugPrint('Recovering corrupted box.');
-      await this.writeRaf!.truncate(recoveryOffset);
-      this.writeRaf!.setPosition(recoveryOffset);
+      const write = this.writeRaf ?? (await this.openHandles());
+      await write.truncate(recoveryOffset);
+      write.setPosition(recoveryOffset);
       this.writeOffset = recoveryOffset;
     }
   }

@@ -4,9 +4,10 @@ import { useNavigator } from '#/core/navigator_view.tsx';
 import { useNotifier } from '#/core/notifier.ts';
 import { isRtl, persianIran } from '#/ui/utils/localization/locale.ts';
 import { interfaceLocale } from '#/ui/utils/localization/translations.ts';
-import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { precacheImage } from '#/ui/widgets/image_cache/precache.ts';
+import { fittedSvg, SvgIcon } from '#/ui/widgets/svg_icon.tsx';
+import logoWhite from '#/assets/icons/logo-white.svg?raw';
 import { pictures, pictureUrl, type PictureName } from '#/assets/images/index.ts';
 import styles from './onboarding_page.module.css';
 
@@ -18,6 +19,8 @@ const LOGIN = 'Login';
 const PAGES = ['onboarding-one', 'onboarding-two'] as const satisfies readonly PictureName[];
 const PRELOADED: readonly PictureName[] = ['onboarding-one', 'onboarding-two', 'auth-background'];
 const FAINT_WHITE = 'rgba(255, 255, 255, 0.196)'; // alpha 0x32
+// The one icon of the page, without the whole icon table that a first start would fetch for it.
+const LOGO = fittedSvg(logoWhite);
 
 /** The welcome pages: two pictures to swipe between, and the way to sign in. */
 export function OnboardingPage() {
@@ -68,7 +71,7 @@ function OnboardingSlide({ name, current, onLogin }: { name: (typeof PAGES)[numb
     <>
       <img src={pictures[name]} alt="" draggable={false} className={styles.picture} />
       <div className={styles.bottom}>
-        <AppIcon name="logo-white.svg" width={88} height={53} color="#ffffff" />
+        <SvgIcon file="logo-white.svg" svg={LOGO} width={88} height={53} color="#ffffff" />
         <p dir="ltr" data-part="slogan" className={styles.slogan}>
           {SLOGAN}
         </p>

@@ -11,7 +11,7 @@ export const TopicBaseModel = Object.assign(
     data: obj(Data),
     status: notKept(int),
     message: notKept(text),
-    messages: notKept(custom(z.array(z.unknown()))),
+    messages: notKept(custom(() => z.array(z.unknown()))),
   }),
   { Data },
 );
