@@ -16,6 +16,29 @@ const icons = new Map(
   ]),
 );
 
+// Each drawing is parsed once and copied into its icons: a list flung through its cells
+// would otherwise run the HTML parser for every icon of every cell it draws.
+const fillers = new Map<string, (el: HTMLSpanElement | null) => void>();
+
+/** Puts a copy of the drawing `svg` into the icon's box (the same function for the same drawing). */
+function fillerOf(svg: string): (el: HTMLSpanElement | null) => void {
+  let fill = fillers.get(svg);
+  if (!fill) {
+    let parsed: DocumentFragment | undefined;
+    fill = (el) => {
+      if (!el) return;
+      if (!parsed) {
+        const template = document.createElement('template');
+        template.innerHTML = svg;
+        parsed = template.content;
+      }
+      el.replaceChildren(parsed.cloneNode(true));
+    };
+    fillers.set(svg, fill);
+  }
+  return fill;
+}
+
 /** "bag", "bag.svg" and "assets/icons/bag.svg" all name the same asset. */
 export function iconFileName(name: string): string {
   const base = name.slice(name.lastIndexOf('/') + 1);
@@ -51,9 +74,9 @@ export function AppIcon({ name, size = 24, width, height, color, fit = 'contain'
     <span
       aria-hidden
       data-icon={file}
-      className={cx(styles.icon, className)}
+      className={cx(styles.icon, (fit === 'cover' || className !== undefined) && styles.clipped, className)}
       style={{ width: width ?? size, height: height ?? size, color: resolved, ...style }}
-      dangerouslySetInnerHTML={{ __html: svg }}
+      ref={fillerOf(svg)}
     />
   );
 }
