@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { CellButton } from './cell_button.tsx';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
+import { CellButton, PRESS_DELAY_MS } from './cell_button.tsx';
 
 afterEach(cleanup);
 
@@ -38,6 +38,42 @@ describe('CellButton', () => {
     press();
     expect(onTap).toHaveBeenCalledTimes(taps);
     expect(seen).toEqual([prevented]);
+  });
+});
+
+// The DOM of the unit tests has no pointer events of its own; these carry what the cell reads.
+class TestPointerEvent extends MouseEvent {
+  readonly pointerType: string;
+  readonly isPrimary: boolean;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerType = init.pointerType ?? '';
+    this.isPrimary = init.isPrimary ?? false;
+  }
+}
+
+describe('CellButton press tint', () => {
+  beforeAll(() => vi.stubGlobal('PointerEvent', TestPointerEvent));
+  afterAll(() => vi.unstubAllGlobals());
+
+  it.each<[string, string, (el: HTMLElement) => void, boolean]>([
+    ['a mouse press shows at once', 'mouse', () => undefined, true],
+    ['a finger’s press shows a moment later', 'touch', () => vi.advanceTimersByTime(PRESS_DELAY_MS), true],
+    ['a finger that turns to a scroll first shows nothing', 'touch', (el) => fireEvent.pointerCancel(el), false],
+  ])('%s', (_name, pointerType, then, pressed) => {
+    vi.useFakeTimers();
+    try {
+      render(<CellButton onTap={() => {}}>x</CellButton>);
+      fireEvent.pointerDown(cell(), { pointerType, isPrimary: true });
+      if (pointerType === 'touch') expect(cell().hasAttribute('data-pressed')).toBe(false);
+      then(cell());
+      vi.advanceTimersByTime(PRESS_DELAY_MS);
+      expect(cell().hasAttribute('data-pressed')).toBe(pressed);
+      fireEvent.pointerUp(cell(), { pointerType, isPrimary: true });
+      expect(cell().hasAttribute('data-pressed')).toBe(false);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, KeyboardEvent, ReactNode } from 'react';
+import { useRef, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
 import { cx } from '#/ui/utils/class_names.ts';
 import styles from './cell_button.module.css';
 
@@ -9,6 +9,9 @@ export interface CellButtonProps extends Omit<HTMLAttributes<HTMLDivElement>, 'o
   'data-item'?: string;
 }
 
+/** A finger's press shows this late, so a touch that becomes a scroll tints nothing. */
+export const PRESS_DELAY_MS = 80;
+
 /**
  * A list cell that is one button, as light as a plain element: no toolkit
  * styles worked out per cell, no ripple element; a press tints it, the
@@ -16,6 +19,12 @@ export interface CellButtonProps extends Omit<HTMLAttributes<HTMLDivElement>, 'o
  * made by the dozen while a list is flung.
  */
 export function CellButton({ onTap, className, children, onKeyDown, onKeyUp, ...rest }: CellButtonProps) {
+  const press = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // The tint is an attribute set here, not state: a press redraws nothing.
+  const release = (e: PointerEvent<HTMLDivElement>) => {
+    clearTimeout(press.current);
+    delete e.currentTarget.dataset.pressed;
+  };
   return (
     <div
       {...rest}
@@ -23,6 +32,16 @@ export function CellButton({ onTap, className, children, onKeyDown, onKeyUp, ...
       tabIndex={0}
       className={cx(styles.button, className)}
       onClick={onTap}
+      onPointerDown={(e) => {
+        if (!e.isPrimary) return;
+        const el = e.currentTarget;
+        clearTimeout(press.current);
+        if (e.pointerType === 'touch') press.current = setTimeout(() => (el.dataset.pressed = ''), PRESS_DELAY_MS);
+        else el.dataset.pressed = '';
+      }}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
       onKeyDown={(e) => {
         onKeyDown?.(e);
         if (!own(e)) return;
