@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '#/core/navigator.ts';
 import type { RouteName } from '#/ui/app/routes.tsx';
@@ -19,9 +20,26 @@ import { renderWidget } from './widget_test_kit.tsx';
 afterEach(cleanup);
 
 // The widget's own states; the cache behind it has tests of its own.
+// An address in `loading` has no picture yet; any other http one is in memory at once.
+const loading = new Set<string>();
 vi.mock('./image_cache/index.ts', () => ({
-  useCachedImage: (url: string) => (url.startsWith('http') ? { src: url, failed: false } : { src: undefined, failed: true }),
+  useCachedImage: (url: string) =>
+    loading.has(url)
+      ? { src: undefined, failed: false }
+      : url.startsWith('http')
+        ? { src: url, failed: false }
+        : { src: undefined, failed: true },
 }));
+
+let redraw = () => {};
+/** Draws `draw()` again on `redraw()`, as a parent's new state would. */
+function Redrawn({ draw }: { draw: () => ReactNode }) {
+  const [, setTurn] = useState(0);
+  useEffect(() => {
+    redraw = () => setTurn((n) => n + 1);
+  }, []);
+  return draw();
+}
 
 const box = (el: Element) => el.querySelector<HTMLElement>('[data-part=box]')!;
 
@@ -197,12 +215,34 @@ describe('ImageWidget', () => {
     expect(w.querySelector('img')).toBeNull();
   });
 
-  it('a loaded image fades in and covers by default', () => {
-    const { container } = renderWidget(<ImageWidget url="http://127.0.0.1:1/x.png" />);
-    const img = container.querySelector('img')!;
-    expect(img.style.objectFit).toBe('cover');
+  it('a picture that comes later fades in over the placeholder and covers by default', () => {
+    const url = 'http://127.0.0.1:1/later.png';
+    loading.add(url);
+    const { container } = renderWidget(<Redrawn draw={() => <ImageWidget url={url} />} />);
+    const w = container.querySelector<HTMLElement>('[data-widget=image]')!;
+    expect([w.dataset.state, w.querySelector('img')]).toEqual(['loading', null]);
+    loading.delete(url);
+    act(redraw);
+    const img = w.querySelector('img')!;
+    expect([img.style.objectFit, img.style.opacity, w.dataset.state]).toEqual(['cover', '0', 'loading']);
     fireEvent.load(img);
-    expect(img.style.opacity).toBe('1');
-    expect(container.querySelector<HTMLElement>('[data-part=placeholder]')!.style.opacity).toBe('0');
+    expect([img.style.opacity, w.dataset.state]).toEqual(['1', 'loaded']);
+    expect(w.querySelector<HTMLElement>('[data-part=placeholder]')!.style.opacity).toBe('0');
+    expect(w.classList.length).toBe(1);
+  });
+
+  it('a picture in memory when drawn shows at once, without a fade nor a redraw on load', () => {
+    const { container } = renderWidget(<ImageWidget url="http://127.0.0.1:1/x.png" />);
+    const w = container.querySelector<HTMLElement>('[data-widget=image]')!;
+    const img = w.querySelector('img')!;
+    const placeholder = w.querySelector<HTMLElement>('[data-part=placeholder]')!;
+    expect([w.dataset.state, img.style.opacity, placeholder.style.opacity]).toEqual(['loaded', '1', '0']);
+    expect(w.classList.length).toBe(2);
+    fireEvent.load(img);
+    expect(w.querySelector('img')).toBe(img);
+    // It still falls back to the placeholder when the address no longer loads.
+    fireEvent.error(img);
+    expect([w.dataset.state, w.querySelector('img')]).toEqual(['failed', null]);
+    expect(w.querySelector<HTMLElement>('[data-part=placeholder]')!.style.opacity).toBe('1');
   });
 });

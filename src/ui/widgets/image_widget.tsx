@@ -32,10 +32,10 @@ function ImageBox({
 }: Required<Omit<ImageWidgetProps, 'style' | 'className'>> & { style?: CSSProperties; className?: string }) {
   const image = useCachedImage(url);
   const [painted, setPainted] = useState<'loading' | 'loaded' | 'failed'>('loading');
-  // A picture already in memory when the view is made (a list cell drawn again) shows without fading in:
-  // a list flung through its cells would otherwise run a fade in each of them.
+  // A picture already in memory when the view is made (a list cell drawn again) shows as it is, with no
+  // fade and no second render when it loads: a list flung through its cells would otherwise do both in each of them.
   const [atHand] = useState(image.src !== undefined);
-  const state = image.failed ? 'failed' : painted;
+  const state = image.failed || painted === 'failed' ? 'failed' : atHand ? 'loaded' : painted;
   const loaded = state === 'loaded';
   return (
     <div
@@ -51,7 +51,7 @@ function ImageBox({
           alt=""
           draggable={false}
           decoding="async"
-          onLoad={() => setPainted('loaded')}
+          onLoad={atHand ? undefined : () => setPainted('loaded')}
           onError={() => setPainted('failed')}
           className={styles.picture}
           style={{ objectFit: fit, borderRadius: radius, opacity: loaded ? 1 : 0 }}

@@ -13,6 +13,29 @@ export function fittedSvg(svg: string): string {
   );
 }
 
+// Each drawing is parsed once and copied into its icons: a list flung through its cells
+// would otherwise run the HTML parser for every icon of every cell it draws.
+const fillers = new Map<string, (el: HTMLSpanElement | null) => void>();
+
+/** Puts a copy of the drawing `svg` into the icon's box (the same function for the same drawing). */
+function fillerOf(svg: string): (el: HTMLSpanElement | null) => void {
+  let fill = fillers.get(svg);
+  if (!fill) {
+    let parsed: DocumentFragment | undefined;
+    fill = (el) => {
+      if (!el) return;
+      if (!parsed) {
+        const template = document.createElement('template');
+        template.innerHTML = svg;
+        parsed = template.content;
+      }
+      el.replaceChildren(parsed.cloneNode(true));
+    };
+    fillers.set(svg, fill);
+  }
+  return fill;
+}
+
 export interface SvgIconProps {
   /** Width and height; `width`/`height` win when given. */
   size?: number;
@@ -49,9 +72,9 @@ export function SvgIcon({
     <span
       aria-hidden
       data-icon={file}
-      className={cx(styles.icon, className)}
+      className={cx(styles.icon, (fit === 'cover' || className !== undefined) && styles.clipped, className)}
       style={{ width: width ?? size, height: height ?? size, color: resolved, ...style }}
-      dangerouslySetInnerHTML={{ __html: drawn }}
+      ref={fillerOf(drawn)}
     />
   );
 }

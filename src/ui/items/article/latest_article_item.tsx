@@ -1,22 +1,15 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import type { PostModel } from '#/data/models/post/post_model.ts';
 import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
+import { TapArea } from '#/ui/widgets/tap_area.tsx';
 import styles from './latest_article_item.module.css';
 
 /** One article row: its picture, title and author; a tap opens it. */
 export function LatestArticleItem({ model, onTap }: { model: PostModel; onTap: () => void }) {
   return (
-    <ButtonBase
-      component="div"
-      data-item="article"
-      onClick={onTap}
-      // A class, not the toolkit's sx: a cell drawn as the list scrolls has no styles to work out.
-      className={styles.item}
-    >
-      <div className={styles.picture}>
-        <ImageWidget url={model.image ?? ''} />
-      </div>
+    // A class, not the toolkit's sx: a cell drawn as the list scrolls has no styles to work out.
+    <TapArea as="div" data-item="article" onTap={onTap} className={styles.item}>
+      <ImageWidget url={model.image ?? ''} className={styles.picture} />
       <div className={styles.texts}>
         <div dir="auto" data-part="title" className={styles.title}>
           {model.title ?? ''}
@@ -28,6 +21,6 @@ export function LatestArticleItem({ model, onTap }: { model: PostModel; onTap: (
           </span>
         </div>
       </div>
-    </ButtonBase>
+    </TapArea>
   );
 }

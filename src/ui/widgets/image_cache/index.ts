@@ -169,6 +169,28 @@ function shownResult(url: string, result: ImageResult): { image: CachedImage; he
   }
 }
 
+/** Shows answered from memory are told to the index this long after the first of them, together. */
+const NOTE_SHOWN_AFTER_MS = 1000;
+let notes: { urls: Set<string>; timer: ReturnType<typeof setTimeout> } | undefined;
+
+// A flung list shows dozens of pictures from memory each second; the index learns of them
+// in one go rather than with a message to its worker for each frame's few.
+function noteShownSoon(url: string): void {
+  notes ??= { urls: new Set(), timer: setTimeout(tellShown, NOTE_SHOWN_AFTER_MS) };
+  // Kept in the order last shown, so the least recently shown still go first.
+  notes.urls.delete(url);
+  notes.urls.add(url);
+}
+
+/** Tells the index of the shows noted so far; before a load, whose download may make it let go of the least used. */
+function tellShown(): void {
+  if (!notes) return;
+  const { urls, timer } = notes;
+  notes = undefined;
+  clearTimeout(timer);
+  for (const u of urls) imageCache().noteShown(u);
+}
+
 /**
  * The image at `url`: loading (no src), shown (src) or failed (empty,
  * non-http(s) or failed address). An image shown a moment ago has its address
@@ -186,7 +208,7 @@ export function useCachedImage(url: string): CachedImage {
     let live = true;
     let held = shownImages().acquire(url);
     if (held) {
-      imageCache().noteShown(url);
+      noteShownSoon(url);
       const src = held.src;
       // The render already had it; kept in state so that later renders still
       // have it once the memory lets go of it (a change of state only when the
@@ -195,6 +217,7 @@ export function useCachedImage(url: string): CachedImage {
         if (live) setCurrent((c) => (c?.url === url && c.image.src === src ? c : { url, image: { src, failed: false } }));
       });
     } else {
+      tellShown();
       imageCache()
         .load(url)
         .then((result) => {
@@ -232,6 +255,7 @@ export async function precacheInCache(url: string): Promise<void> {
     logError('image cache: not loaded ahead', 'not an http(s) address');
     return;
   }
+  tellShown();
   const result = await imageCache().load(url);
   if (result.kind !== 'image') logError('image cache: loading ahead failed', `${describeUrl(url)} (${result.kind})`);
 }

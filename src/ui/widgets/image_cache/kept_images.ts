@@ -126,6 +126,20 @@ export const SCHEMA = [
 ];
 
 export function isFetchableImageUrl(url: string): boolean {
+  let fetchable = fetchableSeen.get(url);
+  if (fetchable === undefined) {
+    fetchable = parsesAsHttp(url);
+    if (fetchableSeen.size >= FETCHABLE_SEEN_MAX) fetchableSeen.clear();
+    fetchableSeen.set(url, fetchable);
+  }
+  return fetchable;
+}
+
+// Every picture of every cell drawn asks again, and parsing the address each time shows in a fling.
+const fetchableSeen = new Map<string, boolean>();
+const FETCHABLE_SEEN_MAX = 1000;
+
+function parsesAsHttp(url: string): boolean {
   if (!/^https?:\/\//i.test(url)) return false;
   try {
     const { protocol, hostname } = new URL(url);

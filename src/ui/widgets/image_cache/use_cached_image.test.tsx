@@ -82,8 +82,9 @@ describe('useCachedImage', () => {
     expect(seen[0]).toEqual({ src: 'blob:test/1', failed: false });
     await settle();
     expect(loads).toEqual(['http://x.test/a.png']);
-    // The index still learns of the show, for its least-recently-used order.
-    expect(noted).toEqual(['http://x.test/a.png']);
+    // The index still learns of the show, for its least-recently-used order (a moment later).
+    expect(noted).toEqual([]);
+    await vi.waitFor(() => expect(noted).toEqual(['http://x.test/a.png']), { timeout: 3000 });
     expect(URL.revokeObjectURL).not.toHaveBeenCalled();
   });
 

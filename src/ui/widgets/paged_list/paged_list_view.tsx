@@ -225,6 +225,50 @@ interface CellWindow {
 
 /** Cells drawn on each side of those in view. */
 const OVERSCAN = 10;
+/** Cells out of view newly drawn in one frame; those in view are always drawn at once. */
+const NEW_OUT_OF_VIEW_PER_FRAME = 2;
+
+/**
+ * Paces the cells out of view: a window that moved far (a fling, the first
+ * draw) draws those in view at once and the others a few per frame, nearest
+ * first, so that no frame builds a dozen cells.
+ */
+export class PacedCells {
+  private drawn = new Set<number>();
+  private lastTurn = -1;
+  private pending = false;
+
+  constructor(
+    private readonly perFrame = NEW_OUT_OF_VIEW_PER_FRAME,
+    private readonly frame: (run: () => void) => void = (run) => requestAnimationFrame(run),
+  ) {}
+
+  /** Of the cells `wanted` (ascending), those to draw now; `first`…`last` are in view. */
+  next(wanted: readonly number[], first: number, last: number, turn: number): number[] {
+    // Asked again within one frame (a render redone), the budget is not spent twice.
+    const budget = turn === this.lastTurn ? 0 : this.perFrame;
+    this.lastTurn = turn;
+    const fresh = wanted
+      .filter((i) => !this.drawn.has(i) && (i < first || i > last))
+      .sort((a, b) => distance(a, first, last) - distance(b, first, last));
+    const allowed = new Set(fresh.slice(0, budget));
+    const out = wanted.filter((i) => this.drawn.has(i) || (i >= first && i <= last) || allowed.has(i));
+    this.drawn = new Set(out);
+    return out;
+  }
+
+  /** Runs `redraw` at the next frame, once however often it is asked. */
+  later(redraw: () => void): void {
+    if (this.pending) return;
+    this.pending = true;
+    this.frame(() => {
+      this.pending = false;
+      redraw();
+    });
+  }
+}
+
+const distance = (i: number, first: number, last: number) => (i < first ? first - i : i - last);
 const DEFAULT_GAP = 20;
 const DEFAULT_EXTENT = 100;
 
@@ -249,13 +293,18 @@ function useCellWindow<T>(
   const [focused, setFocused] = useState<number | null>(null);
   const [firstRect] = useState(screenRect);
   const rtl = useTheme().direction === 'rtl';
+  const [paced] = useState(() => new PacedCells());
+  // Each frame that drew only some of the cells wanted draws a few more, until all are in.
+  const [turn, setTurn] = useState(0);
   const rangeExtractor = useCallback(
     (range: Range) => {
-      const indexes = defaultRangeExtractor(range);
-      if (focused === null || focused >= range.count || indexes.includes(focused)) return indexes;
-      return [...indexes, focused].sort((a, b) => a - b);
+      let indexes = defaultRangeExtractor(range);
+      if (focused !== null && focused < range.count && !indexes.includes(focused)) indexes = [...indexes, focused].sort((a, b) => a - b);
+      const drawn = paced.next(indexes, range.startIndex, range.endIndex, turn);
+      if (drawn.length < indexes.length) paced.later(() => setTurn((t) => t + 1));
+      return drawn;
     },
-    [focused],
+    [focused, paced, turn],
   );
   // eslint-disable-next-line react-hooks/incompatible-library -- its results are read afresh each render, never memoised
   const virtualizer = useVirtualizer<HTMLDivElement, Element>({
