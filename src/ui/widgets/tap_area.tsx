@@ -1,7 +1,6 @@
-import { useRef, type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode } from 'react';
+import { type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
 import { cx } from '#/ui/utils/class_names.ts';
-import { TapRipple } from './tap_ripple.ts';
-import { RIPPLE_CLASSES, RIPPLE_LAYER } from './tap_ripple_view.tsx';
+import { lazyTapRipple } from './tap_ripple_view.tsx';
 import styles from './tap_area.module.css';
 
 export interface TapAreaProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick' | 'role' | 'tabIndex' | 'children'> {
@@ -21,29 +20,12 @@ export interface TapAreaProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick
  * its handlers, where the toolkit's button costs styles and state per cell.
  */
 export function TapArea({ onTap, as = 'button', className, children, ...rest }: TapAreaProps) {
-  const layer = useRef<HTMLSpanElement>(null);
-  const ripple = useRef<TapRipple>(undefined);
-  // Made at the first press: a screen holds many of these. No box is measured ahead, since the
-  // cell scrolls: the press reads it.
-  const ink = () => {
-    const tap = (ripple.current ??= new TapRipple(RIPPLE_CLASSES));
-    tap.attach(layer.current ?? undefined);
-    return tap;
-  };
-  const pointer = {
-    onPointerDown: (e: PointerEvent) => {
-      // A secondary button leaves no ink.
-      if (!(e.button > 0)) ink().press({ x: e.clientX, y: e.clientY }, e.pointerType === 'touch');
-    },
-    onPointerUp: () => ink().release(),
-    onPointerLeave: () => ink().release(),
-    onPointerCancel: () => ink().cancel(),
-    onClick: onTap,
-  };
+  const { handlers, ripple } = lazyTapRipple();
+  const pointer = { ...handlers, onClick: onTap };
   const content = (
     <>
       {children}
-      <span ref={layer} aria-hidden data-part="ripple" className={RIPPLE_LAYER} />
+      {ripple}
     </>
   );
   const className_ = cx(styles.root, className);

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useRef, useState, type PointerEvent, type SyntheticEvent } from 'react';
 import { cx } from '#/ui/utils/class_names.ts';
 import { TapRipple } from './tap_ripple.ts';
 import styles from './tap_ripple.module.css';
 
-export const RIPPLE_CLASSES = { ripple: cx(styles.ripple), child: cx(styles.child), leaving: cx(styles.leaving) };
+const RIPPLE_CLASSES = { ripple: cx(styles.ripple), child: cx(styles.child), leaving: cx(styles.leaving) };
 /** The layer a ripple is drawn in: the button's box, clipped to its corners. */
-export const RIPPLE_LAYER = cx(styles.root);
+const RIPPLE_LAYER = cx(styles.root);
 
 /**
  * A tap ripple for a button whose toolkit ripple is off: spread `handlers`
@@ -38,15 +38,46 @@ export function useTapRipple() {
     };
   }, [tap]);
 
-  const handlers = {
-    onPointerDown: (e: PointerEvent) => {
-      if (e.button === 0) tap.press({ x: e.clientX, y: e.clientY }, e.pointerType === 'touch');
-    },
-    onPointerUp: () => tap.release(),
-    onPointerLeave: () => tap.cancel(),
-    onPointerCancel: () => tap.cancel(),
-    // As the toolkit's ripple: a finger that moves is not tapping.
-    onTouchMove: () => tap.cancel(),
+  return { handlers: rippleHandlers(() => tap), ripple: <span aria-hidden data-part="ripple" className={RIPPLE_LAYER} ref={rootRef} /> };
+}
+
+// A cell's ripple, made at its first press: a screen holds many cells and most are never pressed.
+const lazyRipples = new WeakMap<Element, TapRipple>();
+
+function rippleOf(surface: Element, pressed: boolean): TapRipple | undefined {
+  let tap = lazyRipples.get(surface);
+  // Moves and lifts over a cell never pressed (a finger scrolling the list) have nothing to do.
+  if (!tap && !pressed) return undefined;
+  if (!tap) {
+    tap = new TapRipple(RIPPLE_CLASSES);
+    lazyRipples.set(surface, tap);
+  }
+  if (pressed) tap.attach(surface.querySelector<HTMLElement>(':scope > [data-part=ripple]') ?? undefined);
+  return tap;
+}
+
+/**
+ * The same for a cell drawn many times on a screen, which scrolls: no
+ * observer and no state per cell; the press reads the box.
+ */
+export function lazyTapRipple() {
+  return {
+    handlers: rippleHandlers((e, pressed) => rippleOf(e.currentTarget, pressed)),
+    ripple: <span aria-hidden data-part="ripple" className={RIPPLE_LAYER} />,
   };
-  return { handlers, ripple: <span aria-hidden data-part="ripple" className={RIPPLE_LAYER} ref={rootRef} /> };
+}
+
+/** The pointer handlers that drive the ripple `tap` gives for the element they are on (made only by a press). */
+function rippleHandlers(tap: (e: SyntheticEvent, pressed: boolean) => TapRipple | undefined) {
+  return {
+    onPointerDown: (e: PointerEvent) => {
+      // A secondary button leaves no ripple.
+      if (!(e.button > 0)) tap(e, true)?.press({ x: e.clientX, y: e.clientY }, e.pointerType === 'touch');
+    },
+    onPointerUp: (e: SyntheticEvent) => tap(e, false)?.release(),
+    onPointerLeave: (e: SyntheticEvent) => tap(e, false)?.cancel(),
+    onPointerCancel: (e: SyntheticEvent) => tap(e, false)?.cancel(),
+    // As the toolkit's ripple: a finger that moves is not tapping.
+    onTouchMove: (e: SyntheticEvent) => tap(e, false)?.cancel(),
+  };
 }

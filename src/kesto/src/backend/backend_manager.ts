@@ -45,10 +45,6 @@ export class BackendManager {
     }
   }
 
-  async findKestoFileAndCleanUp(name: string, dir: string): Promise<string> {
-    return (await this.findBoxFile(name, dir, true)).path;
-  }
-
   /** The box file after a left-over compaction is settled; a missing one is made only when `create` says so. */
   private async findBoxFile(name: string, dir: string, create: boolean): Promise<{ path: string; exists: boolean }> {
     const boxPath = `${dir}/${name}.kesto`;
