@@ -3,6 +3,7 @@ import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import settings from './app-settings.json' with { type: 'json' };
 import { devApiBaseProblem, noLocalAddresses, releaseApiBaseProblem } from './scripts/release_check.ts';
+import { compileHints } from './scripts/compile_hints.ts';
 import { sourceAlias } from './scripts/source_alias.ts';
 import { preloadStartPages } from './scripts/start_preloads.ts';
 
@@ -56,6 +57,7 @@ export default defineConfig(({ command, mode }) => {
             react(),
             noLocalAddresses(),
             preloadStartPages({ '/onboarding': [FIRST_START_PAGE], '/dashboard': [SIGNED_IN_PAGE, TOOLKIT_FRAME] }),
+            compileHints([FIRST_START_PAGE]),
           ]
         : [react()],
     resolve: { alias: sourceAlias },

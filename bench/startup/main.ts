@@ -527,9 +527,13 @@ async function main(): Promise<void> {
       const first = { file: profile.replace(/(\.cpuprofile)?$/, '-first$1'), dir: last.dir };
       await coldStart(browser, last.url, false, standin.url, first);
     }
-    // BENCH_TRACE=<file>: one more signed-in start and its last restart under the browser's tracing, saved as <file>-cold and <file>.
+    // BENCH_TRACE=<file>: one more signed-in start and its last restart under the browser's tracing, saved as <file>-cold and <file>,
+    // and one first start, saved as <file>-first-cold.
     const trace = process.env.BENCH_TRACE;
-    if (trace) await coldStart(browser, last.url, true, standin.url, undefined, RESTARTS, false, trace);
+    if (trace) {
+      await coldStart(browser, last.url, true, standin.url, undefined, RESTARTS, false, trace);
+      await coldStart(browser, last.url, false, standin.url, undefined, 0, false, trace.replace(/(\.json)?$/, '-first$1'));
+    }
     // BENCH_TIMELINE=1: one more signed-in start and a first start, with when each of their scripts and requests came.
     if (process.env.BENCH_TIMELINE === '1') {
       await coldStart(browser, last.url, true, standin.url, undefined, RESTARTS, true);
