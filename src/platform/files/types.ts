@@ -51,8 +51,8 @@ export interface FileSystem {
   localUrl?(path: string): Promise<string>;
   open(path: string, mode: OpenMode): Promise<RandomAccessFile>;
   /**
-   * Creates or empties the file and takes an exclusive, non-blocking lock on it;
-   * fails at once when another opener holds it.
+   * Makes the file when it is missing (Node's lock also empties it) and takes an
+   * exclusive, non-blocking lock on it; fails at once when another opener holds it.
    */
   lockExclusive(path: string): Promise<FileLock>;
   /** What is at the path, or null when nothing is. */
