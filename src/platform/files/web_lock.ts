@@ -38,8 +38,8 @@ export function webLockExclusive(fs: FileSystem, path: string, locks: LockReques
           return;
         }
         // The file is made only under the lock: made before it, it could be
-        // removed by the holder that is just letting go. It holds no bytes, so
-        // it is only made, not emptied: that costs a first start one more round trip.
+        // removed by the holder that is just letting go. It holds no bytes, so it
+        // is only made: emptying it would cost a first start one more round trip.
         try {
           await (await fs.open(path, 'update')).close();
         } catch (e) {
