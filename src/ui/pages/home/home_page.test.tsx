@@ -108,7 +108,7 @@ describe('HomePage', () => {
     expect(q('[data-item=free-training]')).toHaveLength(4);
   });
 
-  it('a reply that came ahead is in the first draw itself, with no loading view, and is not asked for again', () => {
+  it('a reply that came ahead is drawn before the first paint, with no loading view, and is not asked for again', () => {
     repo.arrived = { status: 200, data: home };
     renderWidget(<HomePage />, 'fa');
     expect(q('[data-widget=progress]')).toHaveLength(0);
