@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { HttpPort, HttpRequest, HttpResponse } from '#/platform/http/types.ts';
-import { EARLY_REPLY_TTL_MS, resetEarlyReplies, sendEarly, takeEarlyReply } from './early_replies.ts';
+import { arrivedReply, claimArrivedReply, EARLY_REPLY_TTL_MS, resetEarlyReplies, sendEarly, takeEarlyReply } from './early_replies.ts';
 
 function countingPort(): HttpPort & { sent: HttpRequest[] } {
   const sent: HttpRequest[] = [];
@@ -52,7 +52,7 @@ describe('replies sent ahead', () => {
 
   it('a reply nobody asked for in time is let go', () => {
     let now = 1000;
-    sendEarly(countingPort(), home, () => now);
+    sendEarly(countingPort(), home, undefined, () => now);
     now += EARLY_REPLY_TTL_MS + 1;
     expect(takeEarlyReply(home, () => now)).toBeUndefined();
   });
@@ -67,6 +67,43 @@ describe('replies sent ahead', () => {
   it('a failed early request fails only the request that takes it', async () => {
     sendEarly({ send: () => Promise.reject(new TypeError('offline')) }, home);
     await new Promise((r) => setTimeout(r, 0));
+    await expect(takeEarlyReply(home)!).rejects.toThrow('offline');
+  });
+
+  it('an arrived reply is held out without being taken, and claimed once', async () => {
+    const port = countingPort();
+    sendEarly(port, home);
+    expect(arrivedReply(home)).toBeUndefined();
+    await new Promise((r) => setTimeout(r, 0));
+    const response = arrivedReply(home)!;
+    expect(arrivedReply({ ...home, headers: [...home.headers] })).toBe(response);
+    expect(arrivedReply({ ...home, url: `${home.url}?page=2` })).toBeUndefined();
+    expect(claimArrivedReply(home, response)).toBe(true);
+    expect(claimArrivedReply(home, response)).toBe(false);
+    expect(arrivedReply(home)).toBeUndefined();
+    expect(takeEarlyReply(home)).toBeUndefined();
+  });
+
+  it('an arrived reply taken by its request, or too old, can no longer be claimed', async () => {
+    let now = 1000;
+    sendEarly(countingPort(), home, undefined, () => now);
+    await new Promise((r) => setTimeout(r, 0));
+    const response = arrivedReply(home, () => now)!;
+    now += EARLY_REPLY_TTL_MS + 1;
+    expect(arrivedReply(home, () => now)).toBeUndefined();
+    expect(claimArrivedReply(home, response, () => now)).toBe(false);
+
+    sendEarly(countingPort(), { ...home, url: `${home.url}?b` });
+    await new Promise((r) => setTimeout(r, 0));
+    const other = arrivedReply({ ...home, url: `${home.url}?b` })!;
+    expect(await text(takeEarlyReply({ ...home, url: `${home.url}?b` }))).toBe('reply 1');
+    expect(claimArrivedReply({ ...home, url: `${home.url}?b` }, other)).toBe(false);
+  });
+
+  it('a failed early request never counts as arrived', async () => {
+    sendEarly({ send: () => Promise.reject(new TypeError('offline')) }, home);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(arrivedReply(home)).toBeUndefined();
     await expect(takeEarlyReply(home)!).rejects.toThrow('offline');
   });
 });

@@ -16,6 +16,8 @@ export const EARLY_REPLY_TTL_MS = 30_000;
 interface Early {
   readonly reply: Promise<HttpResponse>;
   readonly sentAt: number;
+  /** The reply once it has come, for a caller that cannot wait for it (a first draw). */
+  arrived?: HttpResponse;
 }
 
 const early = new Map<string, Early>();
@@ -24,15 +26,53 @@ const keyOf = (request: HttpRequest) => JSON.stringify([request.method, request.
 
 const bodyless = (request: HttpRequest) => request.method === 'GET' && request.body === undefined;
 
-/** Sends `request` now; its reply waits for `takeEarlyReply`. Only bodyless GETs are sent ahead. */
-export function sendEarly(port: HttpPort, request: HttpRequest, now: () => number = Date.now): void {
+/**
+ * Sends `request` now; its reply waits for `takeEarlyReply`. Only bodyless
+ * GETs are sent ahead. `onArrived` is told of its reply as it comes (not of a
+ * failure, nor when the same request is already out).
+ */
+export function sendEarly(
+  port: HttpPort,
+  request: HttpRequest,
+  onArrived?: (response: HttpResponse) => void,
+  now: () => number = Date.now,
+): void {
   if (!bodyless(request)) throw new Error(`only a GET without a body is sent ahead, not ${request.method} ${request.url}`);
   const key = keyOf(request);
   if (early.has(key)) return;
   const reply = port.send(request);
-  // Nobody may ever ask for it; its failure is seen by the request that takes it.
-  reply.catch((e: unknown) => logError('early request', e));
-  early.set(key, { reply, sentAt: now() });
+  const entry: Early = { reply, sentAt: now() };
+  reply
+    .then((response) => {
+      entry.arrived = response;
+      onArrived?.(response);
+    })
+    // Nobody may ever ask for it; its failure is seen by the request that takes it.
+    .catch((e: unknown) => logError('early request', e));
+  early.set(key, entry);
+}
+
+const fresh = (entry: Early | undefined, at: number) => (entry && at - entry.sentAt <= EARLY_REPLY_TTL_MS ? entry : undefined);
+
+/**
+ * The reply sent ahead for exactly this request when it has already come and
+ * is not too old, without taking it: see `claimArrivedReply`.
+ */
+export function arrivedReply(request: HttpRequest, now: () => number = Date.now): HttpResponse | undefined {
+  if (early.size === 0 || !bodyless(request)) return undefined;
+  return fresh(early.get(keyOf(request)), now())?.arrived;
+}
+
+/**
+ * Takes the reply that `arrivedReply` gave for this request, once; false when
+ * it was taken or let go meanwhile.
+ */
+export function claimArrivedReply(request: HttpRequest, response: HttpResponse, now: () => number = Date.now): boolean {
+  const key = keyOf(request);
+  const found = fresh(early.get(key), now());
+  if (found?.arrived !== response) return false;
+  early.delete(key);
+  return true;
 }
 
 /**

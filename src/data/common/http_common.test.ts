@@ -20,8 +20,11 @@ class Probe extends HttpCommon {
   quiet(path: string) {
     return this.call('DELETE', path, EmptyModel, { logBody: false });
   }
-  ahead(path: string, languageCode: string, token = 'tok-1') {
-    this.sendAhead(path, languageCode, token);
+  ahead(path: string, languageCode: string, token = 'tok-1', model?: typeof EmptyModel) {
+    this.sendAhead(path, languageCode, token, model);
+  }
+  arrivedEmpty(path: string) {
+    return this.arrived(path, EmptyModel);
   }
   sendForm(form: MultipartBody, logOnlyWhenOk = false) {
     return this.upload('/up', form, EmptyModel, { logPrefix: 'respStr => ', logOnlyWhenOk });
@@ -270,5 +273,55 @@ describe('a request sent ahead', () => {
     await settle();
     expect(await new Probe(testHttp).get('/home')).toEqual({ status: 200 });
     expect(calls).toBe(2);
+  });
+
+  it('with its model, is held out decoded once it has come; only its take logs it, and the next request goes out anew', async () => {
+    setTestLanguage('fa');
+    answer({ body: '{"status":200}' });
+    const probe = new Probe(testHttp);
+    probe.ahead('/home', 'fa', 'tok-1', EmptyModel);
+    expect(probe.arrivedEmpty('/home')).toBeUndefined();
+    await settle();
+    const arrived = probe.arrivedEmpty('/home')!;
+    expect(arrived.value).toEqual({ status: 200 });
+    expect(loggedLines()).toEqual([]);
+    expect(arrived.take()).toBe(true);
+    expect(loggedLines()).toEqual(['{"status":200}']);
+    expect(arrived.take()).toBe(false);
+    expect(await probe.get('/home')).toEqual({ status: 200 });
+    expect(net!.sent).toHaveLength(2);
+  });
+
+  it.each<[string, FakeReply, () => void]>([
+    ['a failing status', { status: 401, body: '{"status":401}' }, () => undefined],
+    ['a body that does not decode', { body: '{"status":"200"}' }, () => undefined],
+    ['another language', { body: '{"status":200}' }, () => setTestLanguage('en')],
+    ['no model', { body: '{"status":200}' }, () => undefined],
+  ])('is not held out with %s; a request made later handles it as before', async (name, reply, change) => {
+    setTestLanguage('fa');
+    answer(reply);
+    const probe = new Probe(testHttp);
+    probe.ahead('/home', 'fa', 'tok-1', name === 'no model' ? undefined : EmptyModel);
+    await settle();
+    change();
+    expect(probe.arrivedEmpty('/home')).toBeUndefined();
+    const later = await probe.get('/home').then(
+      (r) => r,
+      (e: unknown) => e,
+    );
+    await settle();
+    if (name === 'a body that does not decode') expect(later).toBeInstanceOf(Error);
+    else expect(later).toEqual(reply.status === 401 ? { status: 401 } : { status: 200 });
+    expect(net!.sent).toHaveLength(name === 'another language' ? 2 : 1);
+    if (reply.status === 401) expect(session.clears).toBe(1);
+  });
+
+  it('decoded as it came, is not decoded again by the request that takes it', async () => {
+    answer({ body: '{"status":200}' });
+    const probe = new Probe(testHttp);
+    probe.ahead('/home', 'en', 'tok-1', EmptyModel);
+    await settle();
+    const held = probe.arrivedEmpty('/home')!.value;
+    expect(await probe.get('/home')).toBe(held);
   });
 });

@@ -1,9 +1,9 @@
-import { httpPort, MultipartBody, type HttpResponse } from '#/platform/http/index.ts';
+import { httpPort, MultipartBody, type HttpRequest, type HttpResponse } from '#/platform/http/index.ts';
 import type { UploadFileModel } from '#/data/models/upload_file_model.ts';
 import { AppException, UNKNOWN_ERROR } from './app_exception.ts';
 import { decodeReplyText } from './charset.ts';
 import type { Model } from './decoding.ts';
-import { sendEarly, takeEarlyReply } from './early_replies.ts';
+import { arrivedReply, claimArrivedReply, sendEarly, takeEarlyReply } from './early_replies.ts';
 import { log, logError, logReplyBody } from './logger.ts';
 
 /** A received reply: the HTTP status and the body as text. */
@@ -78,7 +78,28 @@ export interface HttpSession {
   onUnauthorized(): void;
 }
 
+/**
+ * A reply sent ahead that has come, passed and decoded, held out to a view's
+ * first draw. Nothing of it is handled before `take`.
+ */
+export interface ArrivedReply<T> {
+  readonly value: T;
+  /**
+   * Takes the reply once, handled as the request that takes it would handle
+   * it (its log line, its check); false when it went meanwhile.
+   */
+  take(): boolean;
+}
+
 const JSON_TYPE = 'application/json';
+
+/**
+ * Replies sent ahead with their model, decoded as they come: start-up is
+ * still waiting on its other steps then, so the first draw finds the work done.
+ */
+const decodedAhead = new WeakMap<HttpResponse, { readonly model: Model<unknown>; readonly reply: HttpReply; readonly value: unknown }>();
+
+const passed = (status: number) => status === 200 || status === 201;
 
 type SourceContext = { source?: string } | undefined;
 
@@ -132,7 +153,7 @@ export class HttpCommon {
    * No caller waits for it: the reply is decoded all the same.
    */
   async validateResponse(reply: HttpReply): Promise<void> {
-    if (reply.status === 200 || reply.status === 201) return;
+    if (passed(reply.status)) return;
     log(`Request Status Code => ${reply.status}`);
     if (reply.status === 401) this.session.onUnauthorized();
     throw new AppException(UNKNOWN_ERROR);
@@ -145,6 +166,11 @@ export class HttpCommon {
 
   /** Sends one request under the API base URL and reads the whole reply. */
   protected async send(method: HttpMethod, path: string, body?: JsonBody | MultipartBody): Promise<HttpReply> {
+    return replyOf(await this.exchange(method, path, body));
+  }
+
+  /** The request to `path` with the session's headers of this moment. */
+  private request(method: HttpMethod, path: string, body?: JsonBody | MultipartBody): HttpRequest {
     const headers = this.header();
     let payload: string | MultipartBody | undefined;
     if (body instanceof MultipartBody) {
@@ -154,11 +180,14 @@ export class HttpCommon {
       headers['Content-Type'] = `${JSON_TYPE}; charset=utf-8`;
       payload = JSON.stringify(body);
     }
-    const request = { method, url: this.url(path), headers: Object.entries(headers), body: payload };
+    return { method, url: this.url(path), headers: Object.entries(headers), body: payload };
+  }
+
+  private async exchange(method: HttpMethod, path: string, body?: JsonBody | MultipartBody): Promise<HttpResponse> {
+    const request = this.request(method, path, body);
     const ahead = takeEarlyReply(request);
     // A request sent ahead that failed on its way is sent again, as if it never went.
-    const res = ahead ? await ahead.catch(() => httpPort().send(request)) : await httpPort().send(request);
-    return replyOf(res);
+    return ahead ? await ahead.catch(() => httpPort().send(request)) : await httpPort().send(request);
   }
 
   /**
@@ -167,8 +196,42 @@ export class HttpCommon {
    * is in memory); the same request made later takes its reply (see
    * early_replies.ts).
    */
-  protected sendAhead(path: string, languageCode: string, token: string): void {
-    sendEarly(httpPort(), { method: 'GET', url: this.url(path), headers: Object.entries(this.header(languageCode, token)) });
+  protected sendAhead<T>(path: string, languageCode: string, token: string, model?: Model<T>): void {
+    const request: HttpRequest = { method: 'GET', url: this.url(path), headers: Object.entries(this.header(languageCode, token)) };
+    sendEarly(httpPort(), request, model && ((res) => this.decodeAhead(res, model)));
+  }
+
+  /** A passing reply sent ahead with its model, decoded as it comes. */
+  private decodeAhead<T>(res: HttpResponse, model: Model<T>): void {
+    if (!passed(res.status)) return;
+    try {
+      const reply = replyOf(res);
+      decodedAhead.set(res, { model, reply, value: this.decode(reply, model) });
+    } catch {
+      // Decoded again, and failed again, by the request that takes it.
+    }
+  }
+
+  /**
+   * The reply sent ahead for this GET (see `sendAhead`, given the same model)
+   * when it has already come with a passing status and decoded; undefined
+   * otherwise, and then the request made later takes it as before.
+   */
+  protected arrived<T>(path: string, model: Model<T>, options: CallOptions = {}): ArrivedReply<T> | undefined {
+    const request = this.request('GET', path);
+    const res = arrivedReply(request);
+    const ahead = res && decodedAhead.get(res);
+    if (!res || ahead?.model !== model) return undefined;
+    return {
+      // Decoded by this same model.
+      value: ahead.value as T,
+      take: () => {
+        if (!claimArrivedReply(request, res)) return false;
+        if (options.logBody ?? true) logReplyBody(ahead.reply.body, options.logPrefix);
+        this.checkInBackground(ahead.reply);
+        return true;
+      },
+    };
   }
 
   /** Starts the response check without waiting; its failure is only logged. */
@@ -192,13 +255,16 @@ export class HttpCommon {
 
   /** As `call`, keeping the HTTP status beside the decoded reply. */
   protected async callWithStatus<T>(method: HttpMethod, path: string, model: Model<T>, options: CallOptions = {}): Promise<StatusReply<T>> {
-    const sending = this.send(method, path, options.json);
+    const sending = this.exchange(method, path, options.json);
     // The request is out: the reply's decoder is built while it travels, not after it arrived.
     void model.schema;
-    const reply = await sending;
+    const res = await sending;
+    // A reply sent ahead with this model was decoded as it came.
+    const ahead = decodedAhead.get(res);
+    const reply = ahead?.reply ?? replyOf(res);
     if (options.logBody ?? true) logReplyBody(reply.body, options.logPrefix);
     this.checkInBackground(reply);
-    return { httpStatus: reply.status, reply: this.decode(reply, model) };
+    return { httpStatus: reply.status, reply: ahead?.model === model ? (ahead.value as T) : this.decode(reply, model) };
   }
 
   /** A multipart POST: no response check; any status but 200 fails. */

@@ -1,3 +1,4 @@
+import type { ArrivedReply } from '#/data/common/http_common.ts';
 import type { CategoriesBaseModel } from '#/data/models/category/category_model.ts';
 import type { HomeBaseModel } from '#/data/models/home/home_model.ts';
 import type { PostBaseModel, PostCateListBaseModel, PostsListBaseModel } from '#/data/models/post/post_base_models.ts';
@@ -15,6 +16,9 @@ export class DataRepository implements IDataRepository {
   }
   prefetchHome(languageCode: string, token: string): void {
     this.source.prefetchHome(languageCode, token);
+  }
+  arrivedHome(): ArrivedReply<HomeBaseModel> | undefined {
+    return this.source.arrivedHome();
   }
   getCategories(): Promise<CategoriesBaseModel> {
     return this.source.getCategories();

@@ -1,4 +1,4 @@
-import { HttpCommon } from '#/data/common/http_common.ts';
+import { HttpCommon, type ArrivedReply } from '#/data/common/http_common.ts';
 import { encodeQueryValue, laterPageQuery, pathSegment } from '#/data/common/url.ts';
 import { CategoriesBaseModel } from '#/data/models/category/category_model.ts';
 import { HomeBaseModel } from '#/data/models/home/home_model.ts';
@@ -12,6 +12,11 @@ export interface IDataSource {
    * record's); the next `getHome` with the same takes its reply.
    */
   prefetchHome(languageCode: string, token: string): void;
+  /**
+   * The home reply sent ahead, when it has already come, passed and decoded
+   * in the session's language and token; `take` it to use it.
+   */
+  arrivedHome(): ArrivedReply<HomeBaseModel> | undefined;
   getCategories(): Promise<CategoriesBaseModel>;
   getSearch(key: string): Promise<SearchBaseModel>;
   /** Page 1 (or none) is the bare list; later pages add "?page=N". */
@@ -31,7 +36,11 @@ export class DataSource extends HttpCommon implements IDataSource {
   }
 
   prefetchHome(languageCode: string, token: string): void {
-    this.sendAhead(HOME, languageCode, token);
+    this.sendAhead(HOME, languageCode, token, HomeBaseModel);
+  }
+
+  arrivedHome(): ArrivedReply<HomeBaseModel> | undefined {
+    return this.arrived(HOME, HomeBaseModel, QUIET);
   }
 
   async getCategories(): Promise<CategoriesBaseModel> {

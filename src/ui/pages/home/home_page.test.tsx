@@ -108,6 +108,15 @@ describe('HomePage', () => {
     expect(q('[data-item=free-training]')).toHaveLength(4);
   });
 
+  it('a reply that came ahead is drawn before the first paint, with no loading view, and is not asked for again', () => {
+    repo.arrived = { status: 200, data: home };
+    renderWidget(<HomePage />, 'fa');
+    expect(q('[data-widget=progress]')).toHaveLength(0);
+    expect(q('[data-item=package]')).toHaveLength(2);
+    expect(q('[data-item=home-course]')).toHaveLength(3);
+    expect([repo.takes, repo.calls]).toEqual([1, 0]);
+  });
+
   it('banners open their link, or the fallback link when they have none, in another app', async () => {
     repo.answers = [{ status: 200, data: home }];
     await open();

@@ -1,4 +1,4 @@
-import { Fragment, useMemo, type ReactNode } from 'react';
+import { Fragment, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
 import { logError } from '#/core/log.ts';
 import { appNavigator } from '#/core/navigator.ts';
@@ -64,6 +64,15 @@ function HomeHeader() {
 
 function HomeBody({ bloc }: { bloc: HomeBloc }) {
   const state = useBloc(bloc);
+  // A reply already in at the first build is drawn in a render of its own, synchronously right
+  // after the page's first commit and before that frame paints: sliced into the start's first
+  // render, a busy start's other tasks (chunks compiled, styles parsed) would run inside it.
+  const [held, setHeld] = useState(() => state instanceof HomeSuccess);
+  useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the render of its own, before the paint, is the point
+    if (held) setHeld(false);
+  }, [held]);
+  if (held) return null;
   if (state instanceof HomeLoading) return <ProgressBarWidget />;
   if (state instanceof HomeSuccess && state.reply.status === 200) return <HomeList home={state.reply.data ?? {}} />;
   return <InternetErrorWidget onRetry={() => bloc.add(new HomeStartedEvent())} />;
