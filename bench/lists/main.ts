@@ -15,9 +15,10 @@
 //   BENCH_BASELINE=<dir>  the baseline's release build; without it the bench builds BENCH_BASELINE_REF
 //                         (main when unset) from a detached git worktree beside this one;
 //   BENCH_PROFILE=1       one more run of each build with its flings under the CPU profiler: the functions
-//                         with the most self time (give BENCH_BUILD a build made with --minify false to read the names).
+//                         with the most self time (give BENCH_BUILD a build made with --minify false to read the names);
+//   BENCH_PROFILE_SAVE=<prefix>  keeps those profiles and traces as <prefix>-<build>.cpuprofile and .trace.json.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -274,8 +275,14 @@ async function run(browser: Browser, url: string, standinUrl: string, build: str
       return { frames: w.__frames.slice(1), tasks: w.__tasks, writes: w.__writes };
     });
     if (profile) {
-      await printProfile(cdp, `${build}: the functions with the most self time while flung (ms, CPU ${CPU_SLOWDOWN}× slower)`, 30);
-      await printTrace(cdp, build);
+      const save = process.env.BENCH_PROFILE_SAVE ? `${process.env.BENCH_PROFILE_SAVE}-${saveName(build)}` : undefined;
+      await printProfile(
+        cdp,
+        `${build}: the functions with the most self time while flung (ms, CPU ${CPU_SLOWDOWN}× slower)`,
+        30,
+        save && `${save}.cpuprofile`,
+      );
+      await printTrace(cdp, build, save && `${save}.trace.json`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // The flings only scrolled: no refresh, no page asked again, no article opened.
@@ -308,6 +315,9 @@ async function run(browser: Browser, url: string, standinUrl: string, build: str
   }
 }
 
+/** A build's label as a file name's part. */
+const saveName = (build: string) => build.replace(/^.*\//, '').replace(/[^\w.-]+/g, '_');
+
 interface TraceEvent {
   name: string;
   ph: string;
@@ -325,10 +335,11 @@ async function startTrace(cdp: CDPSession): Promise<void> {
 }
 
 /** The main thread's time by kind of work (style, layout, paint, script…), nested kinds counted in each. */
-async function printTrace(cdp: CDPSession, build: string): Promise<void> {
+async function printTrace(cdp: CDPSession, build: string, save?: string): Promise<void> {
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await done;
+  if (save) writeFileSync(save, JSON.stringify({ traceEvents: traced }));
   const main = traced.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
   const total = new Map<string, number>();
   for (const e of traced)
