@@ -32,6 +32,8 @@ import { formatSpread } from '../common/stats.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 2);
 const CPU_SLOWDOWN = 4;
+/** The frame p95 aimed at, ms. */
+const TARGET_FRAME_MS = 50;
 const PAGES = 52;
 const PAGE_SIZE = 10;
 /** Flings each way while the frames are timed. */
@@ -53,6 +55,8 @@ interface Figures {
   heapGrowthMb: number;
   p95: number;
   p99: number;
+  /** Share of the frames timed that took over 50 ms, %: finer than p95, which moves by whole display frames. */
+  slow: number;
   longestTask: number;
 }
 
@@ -304,6 +308,7 @@ async function run(browser: Browser, url: string, standinUrl: string, build: str
         heapGrowthMb: heapAfter - heapBefore,
         p95: percentile(frames, 95),
         p99: percentile(frames, 99),
+        slow: (100 * frames.filter((f) => f > TARGET_FRAME_MS).length) / Math.max(1, frames.length),
         longestTask: Math.max(0, ...tasks),
       },
       flings,
@@ -427,6 +432,12 @@ async function main(): Promise<void> {
       );
       console.log(`    frame p95:             ${formatSpread(pick(j, (x) => x.p95))}`);
       console.log(`    frame p99:             ${formatSpread(pick(j, (x) => x.p99))}`);
+      console.log(
+        `    frames over ${TARGET_FRAME_MS} ms:     ${formatSpread(
+          pick(j, (x) => x.slow),
+          '%',
+        )}`,
+      );
       console.log(`    longest task:          ${formatSpread(pick(j, (x) => x.longestTask))}`);
       const t = travels[j]!;
       console.log(
@@ -436,7 +447,7 @@ async function main(): Promise<void> {
     const ratio = (f: (x: Figures) => number) =>
       figures[1]!.map((x, r) => (f(x) / Math.max(1e-9, f(figures[0]![r]!))).toFixed(2)).join(', ');
     console.log(
-      `  this ÷ baseline, per round: elements ${ratio((x) => x.elements)}; frame p95 ${ratio((x) => x.p95)}; p99 ${ratio((x) => x.p99)}`,
+      `  this ÷ baseline, per round: elements ${ratio((x) => x.elements)}; frame p95 ${ratio((x) => x.p95)}; p99 ${ratio((x) => x.p99)}; frames over ${TARGET_FRAME_MS} ms ${ratio((x) => x.slow)}`,
     );
   } finally {
     await standin.close();
