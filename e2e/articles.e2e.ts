@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
 import { routeNames, settled, shot, type App } from './harness.ts';
 import { launched, openRoute, queriesTo, scrollToEnd, top, topArgs } from './lists_kit.ts';
+import { drag, Finger, pointIn } from './touch_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -82,6 +83,30 @@ describe('articles page', () => {
     await rows.nth(1).tap();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard', '/articles', '/article-detail']);
     await expect.poll(async () => (await app!.control.log()).some((r) => r.path === '/api/v1/post/0')).toBe(true);
+  });
+
+  it('a finger on an article, after the list scrolled, draws the ripple from where it landed', async () => {
+    app = await openRoute('/articles');
+    const { page } = app;
+    const list = posts(app).locator('[role=list]');
+    await expect.poll(() => posts(app!).locator('[data-item=article]').count()).toBe(4);
+    await settled(page);
+    // Moved by a finger, so that a box measured before the scroll would place the ripple wrong.
+    await drag(page, await pointIn(list), { dy: -90 }, { still: true });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+    await settled(page);
+    const row = posts(app).locator('[data-item=article]').nth(1);
+    const ripple = row.locator(':scope > [data-part=ripple] > span');
+    const at = await pointIn(row, { dx: 40 });
+    const finger = await Finger.down(page, at);
+    await ripple.waitFor();
+    await expect.poll(() => ripple.evaluate((el) => el.getAnimations().length)).toBe(0);
+    const [circle, box] = [(await ripple.boundingBox())!, (await row.boundingBox())!];
+    expect(Math.abs(circle.x + circle.width / 2 - at.x)).toBeLessThan(1.5);
+    expect(Math.abs(circle.y + circle.height / 2 - at.y)).toBeLessThan(1.5);
+    expect(circle.width).toBeGreaterThan(Math.hypot(box.width, box.height));
+    await finger.lift();
+    await expect.poll(() => routeNames(page)).toEqual(['/dashboard', '/articles', '/article-detail']);
   });
 });
 
