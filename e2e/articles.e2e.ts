@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
 import { routeNames, settled, shot, type App } from './harness.ts';
 import { launched, openRoute, queriesTo, scrollToEnd, top, topArgs } from './lists_kit.ts';
-import { drag, Finger, pointIn } from './touch_kit.ts';
+import { drag, expectRippleFrom, Finger, pointIn } from './touch_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -100,11 +100,7 @@ describe('articles page', () => {
     const at = await pointIn(row, { dx: 40 });
     const finger = await Finger.down(page, at);
     await ripple.waitFor();
-    await expect.poll(() => ripple.evaluate((el) => el.getAnimations().length)).toBe(0);
-    const [circle, box] = [(await ripple.boundingBox())!, (await row.boundingBox())!];
-    expect(Math.abs(circle.x + circle.width / 2 - at.x)).toBeLessThan(1.5);
-    expect(Math.abs(circle.y + circle.height / 2 - at.y)).toBeLessThan(1.5);
-    expect(circle.width).toBeGreaterThan(Math.hypot(box.width, box.height));
+    await expectRippleFrom(ripple, row, at);
     await finger.lift();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard', '/articles', '/article-detail']);
   });
