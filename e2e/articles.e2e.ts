@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
 import { routeNames, settled, shot, type App } from './harness.ts';
 import { launched, openRoute, queriesTo, scrollToEnd, top, topArgs } from './lists_kit.ts';
+import { drag, expectRippleFrom, Finger, pointIn } from './touch_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -82,6 +83,26 @@ describe('articles page', () => {
     await rows.nth(1).tap();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard', '/articles', '/article-detail']);
     await expect.poll(async () => (await app!.control.log()).some((r) => r.path === '/api/v1/post/0')).toBe(true);
+  });
+
+  it('a finger on an article, after the list scrolled, draws the ripple from where it landed', async () => {
+    app = await openRoute('/articles');
+    const { page } = app;
+    const list = posts(app).locator('[role=list]');
+    await expect.poll(() => posts(app!).locator('[data-item=article]').count()).toBe(4);
+    await settled(page);
+    // Moved by a finger, so that a box measured before the scroll would place the ripple wrong.
+    await drag(page, await pointIn(list), { dy: -90 }, { still: true });
+    await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBeGreaterThan(40);
+    await settled(page);
+    const row = posts(app).locator('[data-item=article]').nth(1);
+    const ripple = row.locator(':scope > [data-part=ripple] > span');
+    const at = await pointIn(row, { dx: 40 });
+    const finger = await Finger.down(page, at);
+    await ripple.waitFor();
+    await expectRippleFrom(ripple, row, at);
+    await finger.lift();
+    await expect.poll(() => routeNames(page)).toEqual(['/dashboard', '/articles', '/article-detail']);
   });
 });
 

@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { openApp, routeNames, shot, type App, settled } from './harness.ts';
-import { Finger, pointIn } from './touch_kit.ts';
+import { expectRippleFrom, Finger, pointIn } from './touch_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -139,12 +139,7 @@ describe('dashboard', () => {
     const at = await pointIn(item, { dx: locale === 'fa' ? -12 : 12 });
     const finger = await Finger.down(page, at);
     await ripple.waitFor();
-    // Grown in full: its centre is the finger's, its circle covers the item.
-    await expect.poll(() => ripple.evaluate((el) => el.getAnimations().length)).toBe(0);
-    const [circle, box] = [(await ripple.boundingBox())!, (await item.boundingBox())!];
-    expect(Math.abs(circle.x + circle.width / 2 - at.x)).toBeLessThan(1.5);
-    expect(Math.abs(circle.y + circle.height / 2 - at.y)).toBeLessThan(1.5);
-    expect(circle.width).toBeGreaterThan(Math.hypot(box.width, box.height));
+    await expectRippleFrom(ripple, item, at);
     await shot(page, `dashboard-ripple-${locale}`);
     await finger.lift();
     await expect.poll(() => shownTab(page)).toBe('3');

@@ -1,6 +1,7 @@
 // Real finger gestures through the browser's input pipeline (CDP touch
 // events), for the lists inside pages and the bottom sheets.
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { expect } from 'vitest';
 
 export interface Point {
   x: number;
@@ -94,4 +95,13 @@ export async function drag(page: Page, from: Point, by: { dx?: number; dy?: numb
   const finger = await Finger.down(page, from);
   await finger.move({ x: from.x + (by.dx ?? 0), y: from.y + (by.dy ?? 0) }, options.steps ?? 12);
   await finger.lift(options.still ?? false);
+}
+
+/** A tap ripple grown in full: its centre is the finger's `at`, its circle covers `surface`. */
+export async function expectRippleFrom(ripple: Locator, surface: Locator, at: Point): Promise<void> {
+  await expect.poll(() => ripple.evaluate((el) => el.getAnimations().length)).toBe(0);
+  const [circle, box] = [(await ripple.boundingBox())!, (await surface.boundingBox())!];
+  expect(Math.abs(circle.x + circle.width / 2 - at.x)).toBeLessThan(1.5);
+  expect(Math.abs(circle.y + circle.height / 2 - at.y)).toBeLessThan(1.5);
+  expect(circle.width).toBeGreaterThan(Math.hypot(box.width, box.height));
 }

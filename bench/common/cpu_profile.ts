@@ -1,4 +1,5 @@
 // The CPU profiler of a page, for the benches' BENCH_PROFILE runs.
+import { writeFileSync } from 'node:fs';
 import type { CDPSession } from 'playwright-core';
 
 /** Starts sampling the page's CPU every `intervalUs` microseconds. */
@@ -12,8 +13,8 @@ export async function startProfile(cdp: CDPSession): Promise<void> {
   await startCpuProfile(cdp, 200);
 }
 
-/** Stops the profiler and prints the `top` functions with the most self time since it started. */
-export async function printProfile(cdp: CDPSession, title: string, top = 25): Promise<void> {
+/** Stops the profiler and prints the `top` functions with the most self time since it started (the profile kept as `save`, for DevTools). */
+export async function printProfile(cdp: CDPSession, title: string, top = 25, save?: string): Promise<void> {
   const { profile } = (await cdp.send('Profiler.stop')) as {
     profile: {
       nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -21,6 +22,7 @@ export async function printProfile(cdp: CDPSession, title: string, top = 25): Pr
       timeDeltas: number[];
     };
   };
+  if (save) writeFileSync(save, JSON.stringify(profile));
   const byId = new Map(profile.nodes.map((n) => [n.id, n.callFrame] as const));
   const self = new Map<string, number>();
   profile.samples.forEach((id, i) => {

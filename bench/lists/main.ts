@@ -15,9 +15,10 @@
 //   BENCH_BASELINE=<dir>  the baseline's release build; without it the bench builds BENCH_BASELINE_REF
 //                         (main when unset) from a detached git worktree beside this one;
 //   BENCH_PROFILE=1       one more run of each build with its flings under the CPU profiler: the functions
-//                         with the most self time (give BENCH_BUILD a build made with --minify false to read the names).
+//                         with the most self time (give BENCH_BUILD a build made with --minify false to read the names);
+//   BENCH_PROFILE_SAVE=<prefix>  keeps those profiles and traces as <prefix>-<build>.cpuprofile and .trace.json.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync } from 'node:fs';
+import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -31,6 +32,8 @@ import { formatSpread } from '../common/stats.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 2);
 const CPU_SLOWDOWN = 4;
+/** The frame p95 aimed at, ms. */
+const TARGET_FRAME_MS = 50;
 const PAGES = 52;
 const PAGE_SIZE = 10;
 /** Flings each way while the frames are timed. */
@@ -52,6 +55,8 @@ interface Figures {
   heapGrowthMb: number;
   p95: number;
   p99: number;
+  /** Share of the frames timed that took over 50 ms, %: finer than p95, which moves by whole display frames. */
+  slow: number;
   longestTask: number;
 }
 
@@ -274,8 +279,14 @@ async function run(browser: Browser, url: string, standinUrl: string, build: str
       return { frames: w.__frames.slice(1), tasks: w.__tasks, writes: w.__writes };
     });
     if (profile) {
-      await printProfile(cdp, `${build}: the functions with the most self time while flung (ms, CPU ${CPU_SLOWDOWN}× slower)`, 30);
-      await printTrace(cdp, build);
+      const save = process.env.BENCH_PROFILE_SAVE ? `${process.env.BENCH_PROFILE_SAVE}-${saveName(build)}` : undefined;
+      await printProfile(
+        cdp,
+        `${build}: the functions with the most self time while flung (ms, CPU ${CPU_SLOWDOWN}× slower)`,
+        30,
+        save && `${save}.cpuprofile`,
+      );
+      await printTrace(cdp, build, save && `${save}.trace.json`);
     }
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     // The flings only scrolled: no refresh, no page asked again, no article opened.
@@ -297,6 +308,7 @@ async function run(browser: Browser, url: string, standinUrl: string, build: str
         heapGrowthMb: heapAfter - heapBefore,
         p95: percentile(frames, 95),
         p99: percentile(frames, 99),
+        slow: (100 * frames.filter((f) => f > TARGET_FRAME_MS).length) / Math.max(1, frames.length),
         longestTask: Math.max(0, ...tasks),
       },
       flings,
@@ -307,6 +319,9 @@ async function run(browser: Browser, url: string, standinUrl: string, build: str
     await context.close();
   }
 }
+
+/** A build's label as a file name's part. */
+const saveName = (build: string) => build.replace(/^.*\//, '').replace(/[^\w.-]+/g, '_');
 
 interface TraceEvent {
   name: string;
@@ -325,10 +340,11 @@ async function startTrace(cdp: CDPSession): Promise<void> {
 }
 
 /** The main thread's time by kind of work (style, layout, paint, script…), nested kinds counted in each. */
-async function printTrace(cdp: CDPSession, build: string): Promise<void> {
+async function printTrace(cdp: CDPSession, build: string, save?: string): Promise<void> {
   const done = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
   await cdp.send('Tracing.end');
   await done;
+  if (save) writeFileSync(save, JSON.stringify({ traceEvents: traced }));
   const main = traced.find((e) => e.name === 'thread_name' && e.args?.name === 'CrRendererMain')?.tid;
   const total = new Map<string, number>();
   for (const e of traced)
@@ -416,6 +432,12 @@ async function main(): Promise<void> {
       );
       console.log(`    frame p95:             ${formatSpread(pick(j, (x) => x.p95))}`);
       console.log(`    frame p99:             ${formatSpread(pick(j, (x) => x.p99))}`);
+      console.log(
+        `    frames over ${TARGET_FRAME_MS} ms:     ${formatSpread(
+          pick(j, (x) => x.slow),
+          '%',
+        )}`,
+      );
       console.log(`    longest task:          ${formatSpread(pick(j, (x) => x.longestTask))}`);
       const t = travels[j]!;
       console.log(
@@ -425,7 +447,7 @@ async function main(): Promise<void> {
     const ratio = (f: (x: Figures) => number) =>
       figures[1]!.map((x, r) => (f(x) / Math.max(1e-9, f(figures[0]![r]!))).toFixed(2)).join(', ');
     console.log(
-      `  this ÷ baseline, per round: elements ${ratio((x) => x.elements)}; frame p95 ${ratio((x) => x.p95)}; p99 ${ratio((x) => x.p99)}`,
+      `  this ÷ baseline, per round: elements ${ratio((x) => x.elements)}; frame p95 ${ratio((x) => x.p95)}; p99 ${ratio((x) => x.p99)}; frames over ${TARGET_FRAME_MS} ms ${ratio((x) => x.slow)}`,
     );
   } finally {
     await standin.close();

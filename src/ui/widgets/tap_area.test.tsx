@@ -2,6 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { TapArea } from './tap_area.tsx';
+import { rippleGeometry } from './tap_ripple.ts';
 
 afterEach(cleanup);
 
@@ -52,5 +53,39 @@ describe('TapArea', () => {
     expect(layer.getAttribute('aria-hidden')).toBe('true');
     expect(layer.children).toHaveLength(1);
     fireEvent.pointerUp(button);
+  });
+
+  it('the ink spreads from the press over the surface where it is now, its empty layer having no box of its own', () => {
+    render(
+      <TapArea as="div" onTap={() => {}} aria-label="Row">
+        <span>x</span>
+      </TapArea>,
+    );
+    const row = screen.getByRole('button', { name: 'Row' });
+    const at = (left: number, top: number) => {
+      row.getBoundingClientRect = () => ({ left, top, width: 202, height: 102 }) as DOMRect;
+    };
+    // A border of 1 around a padding box of 200 by 100.
+    Object.defineProperties(row, {
+      clientLeft: { value: 1 },
+      clientTop: { value: 1 },
+      clientWidth: { value: 200 },
+      clientHeight: { value: 100 },
+    });
+    const layer = row.lastElementChild!;
+    // The layer is shown (and takes its box) only while a ripple is in it.
+    expect(layer.className).toMatch(/lazy/);
+    for (const [left, top] of [
+      [0, 0],
+      [0, 300], // the list scrolled the cell down between two presses
+    ] as const) {
+      at(left, top);
+      // The test DOM has no PointerEvent to carry the point.
+      fireEvent(row, new MouseEvent('pointerdown', { bubbles: true, button: 0, clientX: left + 51, clientY: top + 31 }));
+      const { size } = rippleGeometry({ left: 1, top: 1, width: 200, height: 100 }, { x: 51, y: 31 });
+      const ripple = layer.lastElementChild as HTMLElement;
+      expect([ripple.style.left, ripple.style.top]).toEqual([`${50 - size / 2}px`, `${30 - size / 2}px`]);
+      fireEvent.pointerUp(row);
+    }
   });
 });

@@ -6,6 +6,8 @@ import styles from './tap_ripple.module.css';
 const RIPPLE_CLASSES = { ripple: cx(styles.ripple), child: cx(styles.child), leaving: cx(styles.leaving) };
 /** The layer a ripple is drawn in: the button's box, clipped to its corners. */
 const RIPPLE_LAYER = cx(styles.root);
+/** The same, drawn only while it holds a ripple. */
+const LAZY_RIPPLE_LAYER = cx(styles.root, styles.lazy);
 
 /**
  * A tap ripple for a button whose toolkit ripple is off: spread `handlers`
@@ -23,7 +25,10 @@ export function useTapRipple() {
     if (!root || typeof IntersectionObserver !== 'function') return;
     const observer = new IntersectionObserver((entries) => {
       const last = entries[entries.length - 1];
-      if (last) tap.measured(last.boundingClientRect);
+      if (!last) return;
+      tap.measured(last.boundingClientRect);
+      // Measured once laid out: watched on, it would be worked out again at every frame a list scrolls.
+      if (last.boundingClientRect.width > 0) observer.unobserve(root);
     });
     observer.observe(root);
     const again = () => {
@@ -52,7 +57,17 @@ function rippleOf(surface: Element, pressed: boolean): TapRipple | undefined {
     tap = new TapRipple(RIPPLE_CLASSES);
     lazyRipples.set(surface, tap);
   }
-  if (pressed) tap.attach(surface.querySelector<HTMLElement>(':scope > [data-part=ripple]') ?? undefined);
+  if (pressed) {
+    tap.attach(surface.querySelector<HTMLElement>(':scope > [data-part=ripple]') ?? undefined);
+    // The layer has no box while empty; it covers the surface's padding box, wherever the cell has scrolled to.
+    const r = surface.getBoundingClientRect();
+    tap.measured({
+      left: r.left + surface.clientLeft,
+      top: r.top + surface.clientTop,
+      width: surface.clientWidth,
+      height: surface.clientHeight,
+    });
+  }
   return tap;
 }
 
@@ -63,7 +78,7 @@ function rippleOf(surface: Element, pressed: boolean): TapRipple | undefined {
 export function lazyTapRipple() {
   return {
     handlers: rippleHandlers((e, pressed) => rippleOf(e.currentTarget, pressed)),
-    ripple: <span aria-hidden data-part="ripple" className={RIPPLE_LAYER} />,
+    ripple: <span aria-hidden data-part="ripple" className={LAZY_RIPPLE_LAYER} />,
   };
 }
 

@@ -1,5 +1,4 @@
 import type { PostModel } from '#/data/models/post/post_model.ts';
-import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import { TapArea } from '#/ui/widgets/tap_area.tsx';
 import styles from './latest_article_item.module.css';
@@ -14,8 +13,8 @@ export function LatestArticleItem({ model, onTap }: { model: PostModel; onTap: (
         <div dir="auto" data-part="title" className={styles.title}>
           {model.title ?? ''}
         </div>
+        {/* The person icon is drawn by the row itself: a cell drawn as the list scrolls has no drawing to copy. */}
         <div className={styles.authorRow}>
-          <AppIcon name="user.svg" size={18} />
           <span dir="auto" data-part="author" className={styles.author}>
             {model.author ?? ''}
           </span>
