@@ -145,4 +145,24 @@ describe('dashboard', () => {
     await expect.poll(() => shownTab(page)).toBe('3');
     await expect.poll(() => ripple.count()).toBe(0);
   });
+
+  it('after a switch of language the ripple still comes from the finger, on the mirrored bar', async () => {
+    app = await openApp({ prefs: signedIn });
+    const { page } = app;
+    await page.locator('[data-tab="0"] [data-part=home-list]').waitFor();
+    await settled(page);
+    await page.evaluate(() => {
+      (window as unknown as { __pelinoTest: { i18n: { switchTo(code: string): void } } }).__pelinoTest.i18n.switchTo('en');
+    });
+    await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
+    await settled(page);
+    const item = page.locator('[data-page=dashboard] [data-item="1"]');
+    const ripple = item.locator('[data-part=ripple] > span');
+    const at = await pointIn(item, { dx: 12 });
+    const finger = await Finger.down(page, at);
+    await ripple.waitFor();
+    await expectRippleFrom(ripple, item, at);
+    await finger.lift();
+    await expect.poll(() => shownTab(page)).toBe('1');
+  });
 });

@@ -13,7 +13,7 @@ const LAZY_RIPPLE_LAYER = cx(styles.root, styles.lazy);
  * A tap ripple for a button whose toolkit ripple is off: spread `handlers`
  * on the button and put `ripple` inside it. The box is measured by an
  * intersection observer, which reports after a frame's layout (again after a
- * resize), so a press never forces one.
+ * resize or a switch of direction), so a press never forces one.
  */
 export function useTapRipple() {
   const [tap] = useState(() => new TapRipple(RIPPLE_CLASSES));
@@ -36,8 +36,12 @@ export function useTapRipple() {
       observer.observe(root);
     };
     window.addEventListener('resize', again);
+    // A switch of language mirrors the page without a resize or a change of visibility.
+    const mirrored = typeof MutationObserver === 'function' ? new MutationObserver(again) : undefined;
+    mirrored?.observe(document.documentElement, { attributes: true, attributeFilter: ['dir'] });
     return () => {
       window.removeEventListener('resize', again);
+      mirrored?.disconnect();
       observer.disconnect();
       tap.attach(undefined);
     };
