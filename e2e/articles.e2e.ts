@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
 import { routeNames, settled, shot, type App } from './harness.ts';
 import { launched, openRoute, queriesTo, scrollToEnd, top, topArgs } from './lists_kit.ts';
-import { drag, expectRippleFrom, Finger, pointIn } from './touch_kit.ts';
+import { drag, pointIn, pressWithRipple } from './touch_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -97,10 +97,7 @@ describe('articles page', () => {
     await settled(page);
     const row = posts(app).locator('[data-item=article]').nth(1);
     const ripple = row.locator(':scope > [data-part=ripple] > span');
-    const at = await pointIn(row, { dx: 40 });
-    const finger = await Finger.down(page, at);
-    await ripple.waitFor();
-    await expectRippleFrom(ripple, row, at);
+    const finger = await pressWithRipple(row, ripple, { dx: 40 });
     await finger.lift();
     await expect.poll(() => routeNames(page)).toEqual(['/dashboard', '/articles', '/article-detail']);
   });

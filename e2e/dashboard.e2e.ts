@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, routeNames, shot, type App, settled } from './harness.ts';
-import { expectRippleFrom, Finger, pointIn } from './touch_kit.ts';
+import { hook, openApp, routeNames, shot, type App, settled } from './harness.ts';
+import { pressWithRipple } from './touch_kit.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -136,10 +136,7 @@ describe('dashboard', () => {
     const item = page.locator('[data-page=dashboard] [data-item="3"]');
     const ripple = item.locator('[data-part=ripple] > span');
     // Off the centre, towards the item's inline end, so a ripple placed from the wrong side shows.
-    const at = await pointIn(item, { dx: locale === 'fa' ? -12 : 12 });
-    const finger = await Finger.down(page, at);
-    await ripple.waitFor();
-    await expectRippleFrom(ripple, item, at);
+    const finger = await pressWithRipple(item, ripple, { dx: locale === 'fa' ? -12 : 12 });
     await shot(page, `dashboard-ripple-${locale}`);
     await finger.lift();
     await expect.poll(() => shownTab(page)).toBe('3');
@@ -151,17 +148,12 @@ describe('dashboard', () => {
     const { page } = app;
     await page.locator('[data-tab="0"] [data-part=home-list]').waitFor();
     await settled(page);
-    await page.evaluate(() => {
-      (window as unknown as { __pelinoTest: { i18n: { switchTo(code: string): void } } }).__pelinoTest.i18n.switchTo('en');
-    });
+    await hook(page, 'i18n', 'switchTo', 'en');
     await expect.poll(() => page.evaluate(() => document.documentElement.dir)).toBe('ltr');
     await settled(page);
     const item = page.locator('[data-page=dashboard] [data-item="1"]');
     const ripple = item.locator('[data-part=ripple] > span');
-    const at = await pointIn(item, { dx: 12 });
-    const finger = await Finger.down(page, at);
-    await ripple.waitFor();
-    await expectRippleFrom(ripple, item, at);
+    const finger = await pressWithRipple(item, ripple, { dx: 12 });
     await finger.lift();
     await expect.poll(() => shownTab(page)).toBe('1');
   });

@@ -97,8 +97,17 @@ export async function drag(page: Page, from: Point, by: { dx?: number; dy?: numb
   await finger.lift(options.still ?? false);
 }
 
+/** A finger put down on `surface` (see `pointIn`), held once its `ripple` has grown in full from under it. */
+export async function pressWithRipple(surface: Locator, ripple: Locator, options: { dx?: number } = {}): Promise<Finger> {
+  const at = await pointIn(surface, options);
+  const finger = await Finger.down(surface.page(), at);
+  await ripple.waitFor();
+  await expectRippleFrom(ripple, surface, at);
+  return finger;
+}
+
 /** A tap ripple grown in full: its centre is the finger's `at`, its circle covers `surface`. */
-export async function expectRippleFrom(ripple: Locator, surface: Locator, at: Point): Promise<void> {
+async function expectRippleFrom(ripple: Locator, surface: Locator, at: Point): Promise<void> {
   await expect.poll(() => ripple.evaluate((el) => el.getAnimations().length)).toBe(0);
   const [circle, box] = [(await ripple.boundingBox())!, (await surface.boundingBox())!];
   expect(Math.abs(circle.x + circle.width / 2 - at.x)).toBeLessThan(1.5);

@@ -52,15 +52,19 @@ export function sendEarly(
   early.set(key, entry);
 }
 
-const fresh = (entry: Early | undefined, at: number) => (entry && at - entry.sentAt <= EARLY_REPLY_TTL_MS ? entry : undefined);
+/** The reply sent ahead for exactly this request when it has come and is not too old. */
+function arrivedFor(request: HttpRequest, now: () => number): HttpResponse | undefined {
+  if (early.size === 0 || !bodyless(request)) return undefined;
+  const entry = early.get(keyOf(request));
+  return entry && now() - entry.sentAt <= EARLY_REPLY_TTL_MS ? entry.arrived : undefined;
+}
 
 /**
  * The reply sent ahead for exactly this request when it has already come and
  * is not too old, without taking it: see `claimArrivedReply`.
  */
 export function arrivedReply(request: HttpRequest, now: () => number = Date.now): HttpResponse | undefined {
-  if (early.size === 0 || !bodyless(request)) return undefined;
-  return fresh(early.get(keyOf(request)), now())?.arrived;
+  return arrivedFor(request, now);
 }
 
 /**
@@ -68,10 +72,8 @@ export function arrivedReply(request: HttpRequest, now: () => number = Date.now)
  * it was taken or let go meanwhile.
  */
 export function claimArrivedReply(request: HttpRequest, response: HttpResponse, now: () => number = Date.now): boolean {
-  const key = keyOf(request);
-  const found = fresh(early.get(key), now());
-  if (found?.arrived !== response) return false;
-  early.delete(key);
+  if (arrivedFor(request, now) !== response) return false;
+  early.delete(keyOf(request));
   return true;
 }
 

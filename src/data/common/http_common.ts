@@ -227,11 +227,16 @@ export class HttpCommon {
       value: ahead.value as T,
       take: () => {
         if (!claimArrivedReply(request, res)) return false;
-        if (options.logBody ?? true) logReplyBody(ahead.reply.body, options.logPrefix);
-        this.checkInBackground(ahead.reply);
+        this.received(ahead.reply, options);
         return true;
       },
     };
+  }
+
+  /** What every decoded call does with its reply as it is taken: its log line, its check. */
+  private received(reply: HttpReply, options: CallOptions): void {
+    if (options.logBody ?? true) logReplyBody(reply.body, options.logPrefix);
+    this.checkInBackground(reply);
   }
 
   /** Starts the response check without waiting; its failure is only logged. */
@@ -262,8 +267,7 @@ export class HttpCommon {
     // A reply sent ahead with this model was decoded as it came.
     const ahead = decodedAhead.get(res);
     const reply = ahead?.reply ?? replyOf(res);
-    if (options.logBody ?? true) logReplyBody(reply.body, options.logPrefix);
-    this.checkInBackground(reply);
+    this.received(reply, options);
     return { httpStatus: reply.status, reply: ahead?.model === model ? (ahead.value as T) : this.decode(reply, model) };
   }
 
