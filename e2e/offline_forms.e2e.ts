@@ -151,6 +151,9 @@ describe('deleting and sweeping downloads', () => {
     await download(page);
     await expect.poll(() => look(page), { timeout: 15_000 }).toBe('downloaded');
     const kept = await folder(page, FILE);
+    // This start's own sweep, two seconds after the store opened, is past first: it would take the folder
+    // below before the restart, whose sweep is the one under test.
+    await page.waitForFunction(() => performance.now() > 5000, undefined, { timeout: 15_000 });
     // What a reload in the middle of a download leaves.
     await hook(page, 'downloadGallery', 'writeText', '/documents/downloads/555/seg000.ts', 'half');
     await hook(page, 'downloadGallery', 'writeText', '/documents/downloads/555/index.m3u8', '#EXTM3U');
