@@ -1,6 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { whenIdleAfterNextFrame } from '#/core/idle.ts';
+import { afterNextFrame, whenIdleAfterNextFrame } from '#/core/idle.ts';
 import { logError } from '#/core/log.ts';
 import { appNavigator, mirrorBrowserHistory } from '#/core/navigator.ts';
 import { getIt } from '#/core/registry.ts';
@@ -35,11 +35,13 @@ export interface StartOptions {
 
 let root: Root | undefined;
 
-function render(node: React.ReactNode): void {
+function render(node: React.ReactNode, sliced = true): void {
   root ??= createRoot(document.getElementById('root')!);
   // As a transition, the first render yields to the browser between components
   // instead of holding the thread in one long task; the splash stays until it commits.
-  startTransition(() => root!.render(node));
+  // A small tree (the welcome page) draws sooner in one go: its slices' hand-overs cost more than they spare.
+  if (sliced) startTransition(() => root!.render(node));
+  else root.render(node);
 }
 
 export function main(options: StartOptions = {}): Promise<void> {
@@ -79,12 +81,14 @@ export function main(options: StartOptions = {}): Promise<void> {
     },
     render: () => {
       wireBack();
-      leaveHintsForNextStart();
       render(
         <StrictMode>
           <MyApp />
         </StrictMode>,
+        firstRoute(authChangeNotifier.value) === '/dashboard',
       );
+      // A storage write the first frame does not need.
+      afterNextFrame(leaveHintsForNextStart);
       // What the first frame does not need comes once it is out: the image
       // index's worker boots (not at the first image), the snack bar's view arrives.
       whenIdleAfterNextFrame(() => {
@@ -118,7 +122,8 @@ function wireBack(): void {
   const p = platform();
   appNavigator.onExit = () => p.backButton.exitApp();
   p.backButton.subscribe(() => appNavigator.back());
-  if (p.kind !== 'capacitor') mirrorBrowserHistory(appNavigator);
+  // The browser's history calls cost the first frame some milliseconds; no back press comes before it.
+  if (p.kind !== 'capacitor') afterNextFrame(() => mirrorBrowserHistory(appNavigator));
 }
 
 /** Starts the app; a failed start shows the error view with its retry. */

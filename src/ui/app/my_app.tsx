@@ -55,6 +55,17 @@ export function openResultAtStart(auth: AuthModel | undefined, params: RoutePara
   appNavigator.pushNamed('/payment', undefined, params).catch((e: unknown) => logError('payment result', e));
 }
 
+/**
+ * Writes the custom properties in one go, keeping any other declaration: one
+ * property at a time rewrites the whole attribute some sixty times.
+ */
+export function setTokens(style: CSSStyleDeclaration, tokens: Readonly<Record<string, string>>): void {
+  const kept = Array.from({ length: style.length }, (_, i) => style.item(i))
+    .filter((name) => !Object.hasOwn(tokens, name))
+    .map((name) => `${name}: ${style.getPropertyValue(name)}${style.getPropertyPriority(name) ? ' !important' : ''};`);
+  style.cssText = [...kept, ...Object.entries(tokens).map(([name, value]) => `${name}: ${value};`)].join(' ');
+}
+
 const routeMap = new Map(getPages().map((r) => [r.name, r.page] as const));
 
 /** The app root: rebuilt on each load of the signed-in record and on language switches. */
@@ -76,7 +87,7 @@ export function MyApp() {
     html.lang = locale.languageCode;
     html.dir = direction;
     // The theme's custom properties, computed for this font family.
-    for (const [name, value] of Object.entries(themeTokens(values))) html.style.setProperty(name, value);
+    setTokens(html.style, themeTokens(values));
     document.body.style.fontFamily = String(values.typography.fontFamily);
   }, [title, locale, direction, values]);
 

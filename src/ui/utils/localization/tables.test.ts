@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { EnglishLanguage } from './english_language.ts';
 import { LocaleString } from './locale_string.ts';
 import { PersianLanguage } from './persian_language.ts';
@@ -72,5 +72,15 @@ describe('interface text tables', () => {
     expect(Object.keys(keys).sort()).toEqual(['en_US', 'fa_IR']);
     expect(keys.en_US).toEqual(en);
     expect(keys.fa_IR).toEqual(fa);
+  });
+
+  it('builds each table once, on its first read', () => {
+    const spy = vi.spyOn(EnglishLanguage.prototype, 'language', 'get');
+    const keys = new LocaleString().keys;
+    expect(keys.fa_IR?.tryAgain).toBe(fa.tryAgain);
+    expect(spy).not.toHaveBeenCalled();
+    expect(keys.en_US).toBe(keys.en_US);
+    expect(spy).toHaveBeenCalledTimes(1);
+    spy.mockRestore();
   });
 });
