@@ -61,7 +61,11 @@ const WATCH_HOME = `(() => {
   const pictures = () => [...document.querySelectorAll('[data-part="home-list"] img')].filter(
     (i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().top < innerHeight).length >= ${PICTURES};
   const check = () => {
-    if (window.__benchWelcome === undefined && document.querySelector('[data-page=onboarding]')) window.__benchWelcome = performance.now();
+    if (window.__benchWelcome === undefined && document.querySelector('[data-page=onboarding]')) {
+      window.__benchWelcome = performance.now();
+      // A face still on its way as the page comes is drawn in the fallback first, then swapped.
+      window.__benchWelcomeFonts = [...document.fonts].filter((f) => f.status === 'loading').map((f) => f.family + ' ' + f.weight);
+    }
     if (window.__benchHome === undefined && seen()) window.__benchHome = performance.now();
     if (window.__benchPictures === undefined && window.__benchHome !== undefined && pictures()) window.__benchPictures = performance.now();
   };
@@ -88,6 +92,8 @@ interface Run {
   /** The home tab's first screenful of pictures. */
   pictures?: number;
   welcome?: number;
+  /** The font faces still loading when the welcome page came into the document. */
+  welcomeFontsLoading?: string[];
   /** The home tab's content at the last restart in the same context. */
   restart?: number;
   /** The longest task that began before the start's screen was in the document; 0 when none took 50 ms. */
@@ -183,7 +189,7 @@ async function coldStart(
       for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('startup:')) marks[m.name] = m.startTime;
       const shown = window.__benchHome ?? window.__benchWelcome;
       const longestTask = Math.max(0, ...window.__benchTasks.filter(([start]) => start <= shown).map(([, duration]) => duration));
-      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, pictures: window.__benchPictures, welcome: window.__benchWelcome, longestTask, marks };
+      return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, pictures: window.__benchPictures, welcome: window.__benchWelcome, welcomeFontsLoading: window.__benchWelcomeFonts, longestTask, marks };
     })()`);
     // The second restart still compiles each chunk and writes its code to the cache (BENCH_TRACE
     // shows it); the third finds it there: that one is a returning user's.
@@ -446,6 +452,10 @@ function report(m: Measured, floor: Floor): void {
   console.log(`    signed in, home tab's pictures:        ${formatSpread(m.home.map((r) => r.pictures ?? NaN))}`);
   console.log(`    signed in, restarted (caches warm):    ${formatSpread(m.home.map((r) => r.restart ?? NaN))}`);
   console.log(`    longest task before the welcome page:  ${formatSpread(m.welcome.map((r) => r.longestTask))}`);
+  const late = m.welcome.map((r) => r.welcomeFontsLoading ?? []);
+  console.log(
+    `    fonts still loading at the welcome page: ${late.filter((l) => l.length > 0).length} of ${late.length} starts${[...new Set(late.flat())].map((f) => `, ${f}`).join('')}`,
+  );
   console.log(`    longest task before the home content:  ${formatSpread(m.home.map((r) => r.longestTask))}`);
   console.log(
     `    ÷ floor, welcome page in the document: ${ratios(
