@@ -28,17 +28,16 @@ export class CapacitorPreferences implements PreferencesBackend {
   }
 
   async loadAll(): Promise<Record<string, string>> {
+    // Every start waits for this: the reads go over the bridge together, not one round trip after another.
+    const secure = Promise.all([...SECURE_KEYS].map(async (key) => [key, await SecureStorage.get(key)] as const));
+    // Its failure still fails the load below; it must not count as unhandled while the plain reads run.
+    secure.catch(() => undefined);
     await this.ready();
-    const out: Record<string, string> = {};
     const { keys } = await Preferences.keys();
-    for (const key of keys) {
-      const { value } = await Preferences.get({ key });
-      if (value !== null) out[key] = value;
-    }
-    for (const key of SECURE_KEYS) {
-      const value = await SecureStorage.get(key);
-      if (typeof value === 'string') out[key] = value;
-    }
+    const plain = await Promise.all(keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const));
+    const out: Record<string, string> = {};
+    for (const [key, value] of plain) if (value !== null) out[key] = value;
+    for (const [key, value] of await secure) if (typeof value === 'string') out[key] = value;
     return out;
   }
 
