@@ -1,8 +1,8 @@
 // Release builds: what a start fetches beside the entry. index.html lists the
-// chunks of each page a start may open and each language's font faces; a
+// chunks and style sheets of each page a start may open and each language's font faces; a
 // script in its head picks one page and one language by the hint the app left
 // at its last run (src/start_hint.ts), the welcome page and Persian without one.
-import type { HtmlTagDescriptor, Plugin } from 'vite';
+import type { Plugin } from 'vite';
 import { START_HINT_KEY, type StartPage } from '../src/start_hint.ts';
 import { OPFS_DOCUMENTS } from '../src/platform/files/paths.ts';
 
@@ -19,6 +19,8 @@ export const START_PRELOADS_ID = 'pelino-start-preloads';
 export interface StartPreloads {
   /** Each page's chunks, by route. */
   pages: Partial<Record<StartPage, string[]>>;
+  /** Each page's style sheets, by route, in the order its import adds them. */
+  styles: Partial<Record<StartPage, string[]>>;
   /** Each language's font faces, by language code. */
   fonts: Record<string, string[]>;
 }
@@ -26,8 +28,9 @@ export interface StartPreloads {
 const FALLBACK_PAGE: StartPage = '/onboarding';
 
 /**
- * The head script: reads the hint, adds the modulepreload links, wakes the browser's file storage, asks for the
- * fonts after the first frame.
+ * The head script: reads the hint, adds the modulepreload links and the style sheets' preloads, wakes the
+ * browser's file storage, asks for the fonts after the first frame. It stands before the entry's style sheet,
+ * which would hold it (and so the chunks' fetches) until that sheet is in.
  */
 export const START_PRELOAD_SCRIPT = `(function () {
   // The browser's file storage takes some 100 ms to answer its first look-up in a new run; asked now, it
@@ -43,13 +46,20 @@ export const START_PRELOAD_SCRIPT = `(function () {
   var parts = hint.split(' ');
   var page = lists.pages[parts[0]] ? parts[0] : '${FALLBACK_PAGE}';
   var fonts = lists.fonts[parts[1]] || lists.fonts.fa;
-  lists.pages[page].forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.crossOrigin = '';
-    link.href = href;
-    document.head.appendChild(link);
-  });
+  function fetchEarly(rel, as) {
+    return function (href) {
+      var link = document.createElement('link');
+      link.rel = rel;
+      if (as) link.as = as;
+      link.crossOrigin = '';
+      link.href = href;
+      document.head.appendChild(link);
+    };
+  }
+  lists.pages[page].forEach(fetchEarly('modulepreload'));
+  // Only fetched: the page's import still adds each sheet, in its order, once its code runs, and waits for
+  // it, which then comes from memory.
+  (lists.styles[page] || []).forEach(fetchEarly('preload', 'style'));
   // After the splash's frame: a font on its way holds up the first paint.
   requestAnimationFrame(function () {
     setTimeout(function () {
@@ -59,14 +69,26 @@ export const START_PRELOAD_SCRIPT = `(function () {
 })();`;
 
 /** The two head elements: the lists and the script. */
-export function startPreloadTags(lists: StartPreloads): HtmlTagDescriptor[] {
-  return [
-    { tag: 'script', attrs: { type: 'application/json', id: START_PRELOADS_ID }, children: JSON.stringify(lists), injectTo: 'head' },
-    { tag: 'script', children: START_PRELOAD_SCRIPT, injectTo: 'head' },
-  ];
+export function startPreloadTags(lists: StartPreloads): string {
+  return (
+    `<script type="application/json" id="${START_PRELOADS_ID}">${JSON.stringify(lists)}</script>\n` +
+    `    <script>${START_PRELOAD_SCRIPT}</script>\n    `
+  );
 }
 
-/** Lists the chunks of each start in `pages` (route → the source files its first frame runs) and the fonts, and fetches one set at start. */
+/** `html` with `tags` before its first style sheet link (or at the end of its head). */
+export function beforeStyleSheets(html: string, tags: string): string {
+  const at = html.search(/<link[^>]*rel="stylesheet"/);
+  if (at >= 0) return html.slice(0, at) + tags + html.slice(at);
+  const end = html.indexOf('</head>');
+  if (end < 0) throw new Error('index.html has no head');
+  return html.slice(0, end) + tags + html.slice(end);
+}
+
+/**
+ * Lists the chunks and style sheets of each start in `pages` (route → the source files its first frame runs)
+ * and the fonts, and fetches one set at start.
+ */
 export function preloadStartPages(pages: Record<StartPage, readonly string[]>): Plugin {
   return {
     name: 'pelino-preload-start-pages',
@@ -78,21 +100,30 @@ export function preloadStartPages(pages: Record<StartPage, readonly string[]>): 
         const byName = new Map(chunks.map((c) => [c.fileName, c]));
         const filesOf = (sourceFiles: readonly string[]) => {
           const files = new Set<string>();
+          const styles = new Set<string>();
           const visit = (name: string) => {
             if (files.has(name) || html.includes(name)) return;
             files.add(name);
-            for (const dep of byName.get(name)?.imports ?? []) visit(dep);
+            const chunk = byName.get(name);
+            for (const dep of chunk?.imports ?? []) visit(dep);
+            // As the build's own preload lists them: a chunk's sheets after those of what it imports.
+            for (const css of chunk?.viteMetadata?.importedCss ?? []) if (!html.includes(css)) styles.add(css);
           };
           for (const file of sourceFiles) {
             const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(file));
             if (!chunk) throw new Error(`no chunk of its own for ${file}`);
             visit(chunk.fileName);
           }
-          return [...files].map((f) => `./${f}`);
+          const local = (f: string) => `./${f}`;
+          return { chunks: [...files].map(local), styles: [...styles].map(local) };
         };
-        const listed: StartPreloads['pages'] = {};
-        for (const [route, files] of Object.entries(pages) as [StartPage, readonly string[]][]) listed[route] = filesOf(files);
-        return { html, tags: startPreloadTags({ pages: listed, fonts: START_FONTS }) };
+        const lists: StartPreloads = { pages: {}, styles: {}, fonts: START_FONTS };
+        for (const [route, files] of Object.entries(pages) as [StartPage, readonly string[]][]) {
+          const { chunks: js, styles } = filesOf(files);
+          lists.pages[route] = js;
+          lists.styles[route] = styles;
+        }
+        return beforeStyleSheets(html, startPreloadTags(lists));
       },
     },
   };

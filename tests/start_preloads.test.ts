@@ -1,11 +1,12 @@
 // @vitest-environment jsdom
 // The head script of release builds: which chunks and fonts a start fetches, by the hint the last run left.
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { START_PRELOAD_SCRIPT, START_PRELOADS_ID, type StartPreloads } from '../scripts/start_preloads.ts';
+import { beforeStyleSheets, START_PRELOAD_SCRIPT, START_PRELOADS_ID, type StartPreloads } from '../scripts/start_preloads.ts';
 import { START_HINT_KEY } from '../src/start_hint.ts';
 
 const LISTS: StartPreloads = {
   pages: { '/onboarding': ['./assets/onboarding.js'], '/dashboard': ['./assets/dashboard.js', './assets/home.js'] },
+  styles: { '/dashboard': ['./assets/card.css', './assets/dashboard.css'] },
   fonts: { fa: ['400 1em Fa'], en: ['1em En'] },
 };
 
@@ -20,7 +21,8 @@ function runHead(hint: string | null) {
   });
   vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
   new Function(START_PRELOAD_SCRIPT)();
-  const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')} ${l.crossOrigin}`);
+  const links = () =>
+    [...document.head.querySelectorAll('link')].map((l) => `${l.rel}${l.as ? `/${l.as}` : ''} ${l.getAttribute('href')} ${l.crossOrigin}`);
   return { links, asked };
 }
 
@@ -32,7 +34,13 @@ describe('the start preloads', () => {
     [
       'a signed-in start in English',
       '/dashboard en',
-      ['modulepreload ./assets/dashboard.js ', 'modulepreload ./assets/home.js '],
+      // The sheets only fetched, so the page's own import still adds them in its order.
+      [
+        'modulepreload ./assets/dashboard.js ',
+        'modulepreload ./assets/home.js ',
+        'preload/style ./assets/card.css ',
+        'preload/style ./assets/dashboard.css ',
+      ],
       ['1em En'],
     ],
     ['the welcome page in Persian', '/onboarding fa', ['modulepreload ./assets/onboarding.js '], ['400 1em Fa']],
@@ -70,5 +78,23 @@ describe('the file storage at start', () => {
     vi.useRealTimers();
     await new Promise((r) => setTimeout(r, 0));
     expect(asked).toEqual(lookups);
+  });
+});
+
+describe('where the head script goes', () => {
+  const tags = '<script>head</script>';
+  it.each([
+    [
+      'before the entry style sheet, which would hold it until that sheet is in',
+      '<head><script type="module" src="./main.js"></script><link rel="stylesheet" crossorigin href="./main.css"></head>',
+      '<head><script type="module" src="./main.js"></script><script>head</script><link rel="stylesheet" crossorigin href="./main.css"></head>',
+    ],
+    [
+      'at the end of a head without one',
+      '<head><title>x</title></head><body></body>',
+      '<head><title>x</title><script>head</script></head><body></body>',
+    ],
+  ])('%s', (_name, html, out) => {
+    expect(beforeStyleSheets(html, tags)).toBe(out);
   });
 });

@@ -3,7 +3,7 @@ import { execFileSync } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { BrowserContext } from 'playwright-core';
+import type { BrowserContext, CDPSession } from 'playwright-core';
 
 export const root = resolve(import.meta.dirname, '../..');
 
@@ -34,6 +34,37 @@ export async function serveServiceFrom(context: BrowserContext, standinUrl: stri
     // A request still on its way when a run closes its context has nobody left to answer.
     await route.fulfill({ response: await route.fetch({ url }) }).catch(() => undefined);
   });
+}
+
+/**
+ * As `serveServiceFrom`, through the page's own DevTools session: Playwright's routes switch the browser's
+ * HTTP cache off for the whole context, so a restart there fetches every script again and finds no compiled
+ * code, which a phone's restart from its own files never meets.
+ */
+export async function serveServiceThrough(cdp: CDPSession, standinUrl: string): Promise<void> {
+  const origin = new URL(BENCH_API_BASE).origin;
+  cdp.on(
+    'Fetch.requestPaused',
+    (event: { requestId: string; request: { url: string; method: string; headers: Record<string, string>; postData?: string } }) => {
+      const { requestId, request } = event;
+      const answer = async () => {
+        const reply = await fetch(request.url.replace(origin, standinUrl), {
+          method: request.method,
+          headers: request.headers,
+          body: request.postData,
+        });
+        const body = Buffer.from(await reply.arrayBuffer()).toString('base64');
+        // The body is handed over decoded.
+        const responseHeaders = [...reply.headers]
+          .filter(([name]) => name !== 'content-encoding' && name !== 'content-length')
+          .map(([name, value]) => ({ name, value }));
+        await cdp.send('Fetch.fulfillRequest', { requestId, responseCode: reply.status, responseHeaders, body });
+      };
+      // A request still on its way when a run closes its context has nobody left to answer.
+      answer().catch(() => cdp.send('Fetch.failRequest', { requestId, errorReason: 'Failed' }).catch(() => undefined));
+    },
+  );
+  await cdp.send('Fetch.enable', { patterns: [{ urlPattern: `${origin}/*`, requestStage: 'Request' }] });
 }
 
 export interface ScriptSize {

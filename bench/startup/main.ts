@@ -37,7 +37,7 @@ import {
   buildRelease,
   entryScripts,
   kB,
-  serveServiceFrom,
+  serveServiceThrough,
   startPageScripts,
   type ScriptSize,
 } from '../common/release_build.ts';
@@ -156,10 +156,11 @@ async function coldStart(
 ): Promise<Run> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
-    await serveServiceFrom(context, standinUrl);
     await context.addInitScript(WATCH_HOME);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
+    // Not through Playwright's routes, which would switch the HTTP cache off and make every restart a cold one.
+    await serveServiceThrough(cdp, standinUrl);
     if (signedIn) {
       // A returning user: one run leaves what the app keeps, then the HTTP cache goes.
       await page.addInitScript(signIn);
@@ -248,10 +249,10 @@ type Screen = 'home' | 'welcome';
 async function makeFloor(browser: Browser, url: string, standinUrl: string, screen: Screen, dir: string): Promise<void> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
-    await serveServiceFrom(context, standinUrl);
     await context.addInitScript(WATCH_HOME);
     if (screen === 'home') await context.addInitScript(signIn);
     const page = await context.newPage();
+    await serveServiceThrough(await context.newCDPSession(page), standinUrl);
     await page.goto(url, { waitUntil: 'commit' });
     await page.waitForFunction(
       screen === 'home' ? 'window.__benchPictures !== undefined' : 'window.__benchWelcome !== undefined',
