@@ -81,6 +81,15 @@ describe('opening with deferred files', () => {
     }
   });
 
+  it('opens in a directory not made yet; the first write makes it', async () => {
+    const dir = `${tempDir()}/not/made`;
+    const box = await openIn(dir, nodeFs, true);
+    expect(box.length).toBe(0);
+    await box.put(1, 'one');
+    await box.close();
+    expect((await openIn(dir, nodeFs, false)).get(1)).toBe('one');
+  });
+
   it('appends after the records it read, and compacts the file it never opened a handle on', async () => {
     const dir = tempDir();
     writeFileSync(`${dir}/box.kesto`, frames([1, 'a'], [2, 'b']));
@@ -139,7 +148,7 @@ describe('opening with deferred files', () => {
     const dir = tempDir();
     writeFileSync(`${dir}/box.kesto`, frames([1, 'one']));
     const fs = new WatchedFs();
-    fs.readAll = () => Promise.reject(new Error('injected read failure'));
+    fs.readIfPresent = () => Promise.reject(new Error('injected read failure'));
     await expect(openIn(dir, fs, true)).rejects.toThrow('injected read failure');
     expect(existsSync(`${dir}/box.lock`)).toBe(false);
     expect((await openIn(dir, nodeFs, true)).get(1)).toBe('one');

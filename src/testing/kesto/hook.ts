@@ -42,6 +42,29 @@ export const kestoHook = {
     return { second, lockWhileOpen, lockAfterClose };
   },
 
+  /** What a deferred opening leaves on storage, open, written, closed; and a second opener's answer. */
+  async deferredOpen(dir: string) {
+    const seen = () => Promise.all([fs().stat(dir), fs().stat(`${dir}/d.kesto`), fs().stat(`${dir}/d.lock`)]);
+    const a = vectorEngine();
+    a.init(dir, fs());
+    const box = await a.openBox('d', dynamicType, { deferFiles: true });
+    const afterOpen = await seen();
+    const b = vectorEngine();
+    b.init(dir, fs());
+    const second = await b.openBox('d', dynamicType, { deferFiles: true }).then(
+      () => 'opened',
+      (e: unknown) => String(e),
+    );
+    await box.put(1, 'one');
+    const afterWrite = await seen();
+    await box.close();
+    const afterClose = await seen();
+    const again = await b.openBox('d', dynamicType, { deferFiles: true });
+    const value: unknown = again.get(1);
+    await again.close();
+    return { afterOpen, second, afterWrite, afterClose, value };
+  },
+
   async writeRecord(dir: string, id: number, path: string) {
     const { box } = await openRecords(dir);
     await box.put(id, new DownloadModel(id, String(id), path, '00:00:00'));
