@@ -114,6 +114,11 @@ describe('record store on OPFS', () => {
     });
   });
 
+  it('reads a file looked up ahead as it is at the read: gone, changed or made since', async () => {
+    const r = await hook<unknown>(app.page, 'kesto', 'readsAfterLookAhead', '/kesto-e2e/ahead');
+    expect(r).toEqual({ lookAhead: 'function', reads: [null, 'new', 'new'] });
+  });
+
   it('recovers a torn tail as on Node', async () => {
     const dir = nodeDir();
     const engine = vectorEngine();

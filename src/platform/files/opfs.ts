@@ -79,6 +79,8 @@ export class OpfsFileSystem implements FileSystem {
   private readonly turns = new PathTurns();
   private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
   private readonly lookUps = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  /** Files looked up ahead of their read, each taken by that read; null when none was found then. */
+  private readonly ahead = new Map<string, Promise<FileSystemFileHandle | null>>();
 
   /** Runs the task after every earlier task on any of the paths, in the order asked for. */
   inTurn<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
@@ -248,15 +250,27 @@ export class OpfsFileSystem implements FileSystem {
     return contentOf(await this.fileHandle(path, false));
   }
 
+  lookAhead(paths: readonly string[]): void {
+    for (const path of paths) {
+      if (!this.ahead.has(path))
+        this.ahead.set(
+          path,
+          this.fileHandle(path, false).catch(() => null),
+        );
+    }
+  }
+
   async readIfPresent(path: string): Promise<Uint8Array | null> {
-    let handle: FileSystemFileHandle;
+    const early = this.ahead.get(path);
+    this.ahead.delete(path);
+    // A handle names its path, not a file: what it reads now is what is there now.
+    // A file not found early may be there now, so it is looked up again.
     try {
-      handle = await this.fileHandle(path, false);
+      return await contentOf((await early) ?? (await this.fileHandle(path, false)));
     } catch (e) {
       if (isNotFound(e)) return null;
       throw e;
     }
-    return contentOf(handle);
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {

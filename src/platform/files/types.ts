@@ -79,6 +79,12 @@ export interface FileSystem {
   readAll(path: string): Promise<Uint8Array>;
   /** The whole file in one call, or null when no file is at the path (nor its folder). */
   readIfPresent(path: string): Promise<Uint8Array | null>;
+  /**
+   * Starts finding files that `readIfPresent` is about to read, where finding
+   * one is a round trip of its own (OPFS). What is found only saves that trip:
+   * the read still sees the file as it is then, or its absence.
+   */
+  lookAhead?(paths: readonly string[]): void;
   /** Writes the whole file, creating it and its missing parent folders. */
   writeAll(path: string, bytes: Uint8Array): Promise<void>;
 }

@@ -69,6 +69,9 @@ export class FaultyFileSystem implements FileSystem {
   readIfPresent(path: string) {
     return this.inner.readIfPresent(path);
   }
+  lookAhead(paths: readonly string[]) {
+    this.inner.lookAhead?.(paths);
+  }
   writeAll(path: string, bytes: Uint8Array) {
     return this.inner.writeAll(path, bytes);
   }

@@ -65,6 +65,20 @@ export const kestoHook = {
     return { afterOpen, second, afterWrite, afterClose, value };
   },
 
+  /** What reads see of files changed after they were looked up ahead: each as it is at the read. */
+  async readsAfterLookAhead(dir: string) {
+    const files = fs();
+    const text = (b: Uint8Array | null) => (b === null ? null : new TextDecoder().decode(b));
+    await files.writeAll(`${dir}/gone`, new TextEncoder().encode('old'));
+    await files.writeAll(`${dir}/changed`, new TextEncoder().encode('old'));
+    files.lookAhead?.([`${dir}/gone`, `${dir}/changed`, `${dir}/made`]);
+    await files.deleteFile(`${dir}/gone`);
+    await files.writeAll(`${dir}/changed`, new TextEncoder().encode('new'));
+    await files.writeAll(`${dir}/made`, new TextEncoder().encode('new'));
+    const reads = await Promise.all(['gone', 'changed', 'made'].map((n) => files.readIfPresent(`${dir}/${n}`)));
+    return { lookAhead: typeof files.lookAhead, reads: reads.map(text) };
+  },
+
   async writeRecord(dir: string, id: number, path: string) {
     const { box } = await openRecords(dir);
     await box.put(id, new DownloadModel(id, String(id), path, '00:00:00'));

@@ -34,6 +34,8 @@ export class BackendManager {
     // holder's files (its compaction file above all), and what is read before
     // it may be what the holder that is just letting go had not finished.
     const lockPath = `${dir}/${name}.lock`;
+    // Finding the box file is no read: it goes on while the lock is asked for.
+    if (deferFiles) this.fs.lookAhead?.([`${dir}/${name}.kesto`]);
     const lock = await this.fs.lockExclusive(lockPath, { fileLater: deferFiles });
     try {
       if (deferFiles) {
