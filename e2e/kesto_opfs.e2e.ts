@@ -103,6 +103,22 @@ describe('record store on OPFS', () => {
     expect(r.lockAfterClose).toBe(false);
   });
 
+  it('opens with deferred files making nothing, keeps a second opener out, and makes its files at the first write', async () => {
+    const r = await hook<Record<string, unknown>>(app.page, 'kesto', 'deferredOpen', '/kesto-e2e/deferred');
+    expect(r).toEqual({
+      afterOpen: [null, null, null],
+      second: expect.stringContaining('held by another opener'),
+      afterWrite: ['directory', 'file', 'file'],
+      afterClose: ['directory', 'file', null],
+      value: 'one',
+    });
+  });
+
+  it('reads a file looked up ahead as it is at the read: gone, changed or made since', async () => {
+    const r = await hook<unknown>(app.page, 'kesto', 'readsAfterLookAhead', '/kesto-e2e/ahead');
+    expect(r).toEqual({ lookAhead: 'function', reads: [null, 'new', 'new'] });
+  });
+
   it('recovers a torn tail as on Node', async () => {
     const dir = nodeDir();
     const engine = vectorEngine();

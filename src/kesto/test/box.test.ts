@@ -534,6 +534,7 @@ describe('engine', () => {
       const lock = await nodeFs.lockExclusive(path);
       return {
         path,
+        ensureFile: () => lock.ensureFile(),
         releaseAndDelete: async () => {
           if (n === 1) {
             closing();

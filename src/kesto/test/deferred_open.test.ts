@@ -81,6 +81,53 @@ describe('opening with deferred files', () => {
     }
   });
 
+  it('only looks the box file up before the lock is held; it reads and settles files after', async () => {
+    const dir = tempDir();
+    writeFileSync(`${dir}/box.kesto`, frames([1, 'one']));
+    writeFileSync(`${dir}/box.kestoc`, frames([1, 'old']));
+    const calls: string[] = [];
+    let grant!: () => void;
+    const granted = new Promise<void>((r) => (grant = r));
+    const fs = new (class extends FaultyFileSystem {
+      override lookAhead(paths: readonly string[]) {
+        calls.push(`lookAhead ${paths.map((p) => p.slice(dir.length)).join()}`);
+      }
+      override async lockExclusive(path: string, options?: { fileLater?: boolean }) {
+        calls.push(`lock ${options?.fileLater === true}`);
+        await granted;
+        return super.lockExclusive(path, options);
+      }
+      override readIfPresent(path: string) {
+        calls.push(`read ${path.slice(dir.length)}`);
+        return super.readIfPresent(path);
+      }
+      override stat(path: string) {
+        calls.push(`stat ${path.slice(dir.length)}`);
+        return super.stat(path);
+      }
+      override deleteFile(path: string) {
+        calls.push(`delete ${path.slice(dir.length)}`);
+        return super.deleteFile(path);
+      }
+    })(nodeFs);
+    const opening = openIn(dir, fs, true);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(calls).toEqual(['lookAhead /box.kesto', 'lock true']);
+    grant();
+    expect((await opening).get(1)).toBe('one');
+    expect(calls.slice(2).sort()).toEqual(['delete /box.kestoc', 'read /box.kesto', 'stat /box.kestoc']);
+    expect(calls.at(-1)).toBe('delete /box.kestoc');
+  });
+
+  it('opens in a directory not made yet; the first write makes it', async () => {
+    const dir = `${tempDir()}/not/made`;
+    const box = await openIn(dir, nodeFs, true);
+    expect(box.length).toBe(0);
+    await box.put(1, 'one');
+    await box.close();
+    expect((await openIn(dir, nodeFs, false)).get(1)).toBe('one');
+  });
+
   it('appends after the records it read, and compacts the file it never opened a handle on', async () => {
     const dir = tempDir();
     writeFileSync(`${dir}/box.kesto`, frames([1, 'a'], [2, 'b']));
@@ -139,7 +186,7 @@ describe('opening with deferred files', () => {
     const dir = tempDir();
     writeFileSync(`${dir}/box.kesto`, frames([1, 'one']));
     const fs = new WatchedFs();
-    fs.readAll = () => Promise.reject(new Error('injected read failure'));
+    fs.readIfPresent = () => Promise.reject(new Error('injected read failure'));
     await expect(openIn(dir, fs, true)).rejects.toThrow('injected read failure');
     expect(existsSync(`${dir}/box.lock`)).toBe(false);
     expect((await openIn(dir, nodeFs, true)).get(1)).toBe('one');

@@ -33,19 +33,59 @@ describe('the record store on the phone files side', () => {
     expect(fileHex).toBe(text('first-second') + '00'.repeat(8) + text('other'));
   });
 
-  it('opens a missing box with deferred files without a call that makes or reads a file; its first write makes it', async () => {
+  it('opens a box with deferred files in one read and one look-up, making nothing until its first write', async () => {
     const { fs, bridge, entries } = phone();
     const engine = vectorEngine();
     engine.init('/documents', fs);
     const box = await engine.openBox('d', dynamicType, { deferFiles: true });
-    const boxCalls = () => bridge.calls.filter((c) => c.path === 'documents/d.kesto').map((c) => c.method);
-    expect(boxCalls().filter((m) => m !== 'stat')).toEqual([]);
+    // A first start: not even the documents folder is made.
+    expect(bridge.calls.map((c) => `${c.method} ${c.path}`).sort()).toEqual(['readFile documents/d.kesto', 'stat documents/d.kestoc']);
+    expect([...entries.keys()]).toEqual(['']);
     await box.put(1, 'a');
+    expect([...entries.keys()].sort()).toEqual(['', 'documents', 'documents/d.kesto', 'documents/d.lock']);
     await box.close();
-    expect(entries.has('documents/d.kesto')).toBe(true);
+    expect(entries.has('documents/d.lock')).toBe(false);
+
+    bridge.calls.length = 0;
     const again = vectorEngine();
     again.init('/documents', fs);
     expect((await again.openBox('d', dynamicType, { deferFiles: true })).get(1)).toBe('a');
+    expect(bridge.calls.map((c) => `${c.method} ${c.path}`).sort()).toEqual(['readFile documents/d.kesto', 'stat documents/d.kestoc']);
+  });
+
+  it('refuses a second deferred opening of an open box at once, before it reads or makes anything', async () => {
+    const { fs, bridge, entries } = phone();
+    const first = vectorEngine();
+    first.init('/documents', fs);
+    await first.openBox('d', dynamicType, { deferFiles: true });
+    bridge.calls.length = 0;
+    const second = vectorEngine();
+    second.init('/documents', fs);
+    await expect(second.openBox('d', dynamicType, { deferFiles: true })).rejects.toThrow('held by another opener');
+    expect(bridge.calls).toEqual([]);
+    expect([...entries.keys()]).toEqual(['']);
+  });
+
+  it.each([
+    ['a missing file', undefined, null],
+    ['a file', 'ab', 'ab'],
+    ['a missing file whose read fails with another code', 'other code', null],
+  ])('reads %s whole, or gives null', async (_n, content, expected) => {
+    const { fs, plugin, entries } = phone();
+    if (content === 'ab') await fs.writeAll('/documents/f', new TextEncoder().encode('ab'));
+    if (content === 'other code') {
+      plugin.readFile = () => Promise.reject(Object.assign(new Error('odd'), { code: 'OS-PLUG-FILE-0005' }));
+    }
+    const got = await fs.readIfPresent('/documents/f');
+    expect(got === null ? null : new TextDecoder().decode(got)).toBe(expected);
+    expect(entries.has('documents/f')).toBe(content === 'ab');
+  });
+
+  it('passes on a failed read of a file that is there', async () => {
+    const { fs, plugin } = phone();
+    await fs.writeAll('/documents/f', new Uint8Array([1]));
+    plugin.readFile = () => Promise.reject(Object.assign(new Error('injected read failure'), { code: 'OS-PLUG-FILE-0005' }));
+    await expect(fs.readIfPresent('/documents/f')).rejects.toThrow('injected read failure');
   });
 
   it('appends only the new frames: no write passes the whole box file again', async () => {

@@ -179,9 +179,9 @@ export class CapacitorFileSystem implements FileSystem {
     return new CapacitorRandomAccessFile(path, this, mode !== 'read');
   }
 
-  lockExclusive(path: string): Promise<FileLock> {
+  lockExclusive(path: string, options?: { fileLater?: boolean }): Promise<FileLock> {
     if (!this.locks) return Promise.reject(new Error('Web Locks are not available'));
-    return webLockExclusive(this, path, this.locks);
+    return webLockExclusive(this, path, this.locks, options);
   }
 
   async stat(path: string): Promise<EntryKind | null> {
@@ -240,6 +240,19 @@ export class CapacitorFileSystem implements FileSystem {
 
   readAll(path: string): Promise<Uint8Array> {
     return this.inTurn([path], async () => (await this.contentOf(path)).slice());
+  }
+
+  /** One bridge call: the read tells a missing file apart, where a look-up first would cost another. */
+  readIfPresent(path: string): Promise<Uint8Array | null> {
+    return this.inTurn([path], async () => {
+      try {
+        return (await this.contentOf(path)).slice();
+      } catch (e) {
+        // Another code for a missing file must not pass for a failed read: the look-up decides.
+        if (codeOf(e) === DOES_NOT_EXIST || (await this.stat(path)) === null) return null;
+        throw e;
+      }
+    });
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {

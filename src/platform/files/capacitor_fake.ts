@@ -61,7 +61,14 @@ export function fakeFilesystemPlugin(): {
     async readFile({ path, directory }) {
       data(directory);
       const p = norm(path);
-      const n = existingFile('readFile', p);
+      let n: Extract<Node, { kind: 'file' }>;
+      try {
+        n = existingFile('readFile', p);
+      } catch (e) {
+        // A refused read is a round trip too.
+        record('readFile', p);
+        throw e;
+      }
       const text = bytesToBase64(n.bytes);
       record('readFile', p, 0, text.length);
       return { data: text };

@@ -29,12 +29,17 @@ function ensure(): { fs: FileSystem; documents: string } {
 export function warmUpFiles(): void {
   if (current === undefined && (typeof navigator === 'undefined' || !navigator.storage?.getDirectory || Capacitor.isNativePlatform()))
     return;
-  const fs = ensure().fs;
-  if (fs instanceof OpfsFileSystem) fs.warmUp();
+  const { fs, documents } = ensure();
+  if (fs instanceof OpfsFileSystem) fs.warmUp(documents);
 }
 
 export function fileSystem(): FileSystem {
   return ensure().fs;
+}
+
+/** The path of the application's documents directory, which may not be made yet. */
+export function documentsPath(): string {
+  return ensure().documents;
 }
 
 /** The application's documents directory, created when missing. */

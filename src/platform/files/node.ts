@@ -78,7 +78,9 @@ export class NodeFileSystem implements FileSystem {
     return new NodeRandomAccessFile(path, await fsp.open(path, flags[mode]));
   }
 
+  /** flock needs the file, so it is made now (with its folder) whatever the options say. */
   async lockExclusive(path: string): Promise<FileLock> {
+    fs.mkdirSync(dirname(path), { recursive: true });
     // A lock file deleted by its holder between our open and our lock leaves us
     // locking an unlinked file: check that the locked file is still the one at
     // the path, and try again when it is not.
@@ -129,6 +131,15 @@ export class NodeFileSystem implements FileSystem {
   async readAll(path: string): Promise<Uint8Array> {
     return new Uint8Array(await fsp.readFile(path));
   }
+  async readIfPresent(path: string): Promise<Uint8Array | null> {
+    try {
+      return await this.readAll(path);
+    } catch (e) {
+      const code = (e as NodeJS.ErrnoException).code;
+      if (code === 'ENOENT' || code === 'EISDIR') return null;
+      throw e;
+    }
+  }
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
     await fsp.mkdir(dirname(path), { recursive: true });
     await fsp.writeFile(path, bytes);
@@ -141,6 +152,9 @@ class NodeFileLock implements FileLock {
     readonly path: string,
     private readonly fd: number,
   ) {}
+  async ensureFile(): Promise<void> {
+    // Made when the lock was taken.
+  }
   async releaseAndDelete(): Promise<void> {
     if (this.released) return;
     this.released = true;

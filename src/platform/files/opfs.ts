@@ -13,6 +13,12 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
+async function contentOf(handle: FileSystemFileHandle): Promise<Uint8Array> {
+  const file = await handle.getFile();
+  // An empty file (a store opened but never written) costs no further round trip.
+  return file.size === 0 ? new Uint8Array(0) : new Uint8Array(await file.arrayBuffer());
+}
+
 class OpfsRandomAccessFile extends TurnTakingFile implements RandomAccessFile {
   constructor(
     path: string,
@@ -72,18 +78,28 @@ export class OpfsFileSystem implements FileSystem {
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
   private readonly turns = new PathTurns();
   private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
+  private readonly lookUps = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  /** Files looked up ahead of their read, each taken by that read; null when none was found then. */
+  private readonly ahead = new Map<string, Promise<FileSystemFileHandle | null>>();
 
   /** Runs the task after every earlier task on any of the paths, in the order asked for. */
   inTurn<T>(paths: readonly string[], task: () => Promise<T>): Promise<T> {
     return this.turns.run(paths, task);
   }
 
-  /** Asks for the root at once, so that the first real call does not wait for the storage to start. */
-  warmUp(): void {
-    this.root().catch(() => {
-      // Asked for again, and reported, by the first real call.
-      this.rootPromise = undefined;
-    });
+  /**
+   * Asks for the root at once, so that the first real call does not wait for
+   * the storage to start, then looks up the directory (without making it), so
+   * that the calls below it find its handle.
+   */
+  warmUp(directory?: string): void {
+    this.root().then(
+      () => (directory === undefined ? undefined : this.dir(directory).catch(() => undefined)),
+      () => {
+        // Asked for again, and reported, by the first real call.
+        this.rootPromise = undefined;
+      },
+    );
   }
 
   private root(): Promise<FileSystemDirectoryHandle> {
@@ -94,8 +110,8 @@ export class OpfsFileSystem implements FileSystem {
   /**
    * The directory's handle. Each call to the file system is a round trip to
    * the browser, so handles found once are kept (by path) until the directory
-   * is deleted through this object. Only found handles are kept: a look-up
-   * still under way is never shared with one that may create.
+   * is deleted through this object. A look-up still under way is shared only
+   * with others that make nothing: one that may create asks on its own.
    */
   private async dir(path: string, create = false): Promise<FileSystemDirectoryHandle> {
     let d = await this.root();
@@ -107,10 +123,23 @@ export class OpfsFileSystem implements FileSystem {
         d = known;
         continue;
       }
-      d = await d.getDirectoryHandle(part, { create });
+      d = await (create ? d.getDirectoryHandle(part, { create }) : this.lookUp(d, part, key));
       this.dirs.set(key, d);
     }
     return d;
+  }
+
+  private lookUp(parent: FileSystemDirectoryHandle, name: string, key: string): Promise<FileSystemDirectoryHandle> {
+    let pending = this.lookUps.get(key);
+    if (!pending) {
+      pending = parent.getDirectoryHandle(name);
+      this.lookUps.set(key, pending);
+      const done = () => {
+        if (this.lookUps.get(key) === pending) this.lookUps.delete(key);
+      };
+      pending.then(done, done);
+    }
+    return pending;
   }
 
   private forgetDirectories(path: string): void {
@@ -139,8 +168,8 @@ export class OpfsFileSystem implements FileSystem {
     });
   }
 
-  lockExclusive(path: string): Promise<FileLock> {
-    return webLockExclusive(this, path);
+  lockExclusive(path: string, options?: { fileLater?: boolean }): Promise<FileLock> {
+    return webLockExclusive(this, path, navigator.locks, options);
   }
 
   async stat(path: string): Promise<EntryKind | null> {
@@ -218,10 +247,30 @@ export class OpfsFileSystem implements FileSystem {
   }
 
   async readAll(path: string): Promise<Uint8Array> {
-    const handle = await this.fileHandle(path, false);
-    const file = await handle.getFile();
-    // An empty file (a store opened but never written) costs no further round trip.
-    return file.size === 0 ? new Uint8Array(0) : new Uint8Array(await file.arrayBuffer());
+    return contentOf(await this.fileHandle(path, false));
+  }
+
+  lookAhead(paths: readonly string[]): void {
+    for (const path of paths) {
+      if (!this.ahead.has(path))
+        this.ahead.set(
+          path,
+          this.fileHandle(path, false).catch(() => null),
+        );
+    }
+  }
+
+  async readIfPresent(path: string): Promise<Uint8Array | null> {
+    const early = this.ahead.get(path);
+    this.ahead.delete(path);
+    // A handle names its path, not a file: what it reads now is what is there now.
+    // A file not found early may be there now, so it is looked up again.
+    try {
+      return await contentOf((await early) ?? (await this.fileHandle(path, false)));
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {

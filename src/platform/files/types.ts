@@ -28,6 +28,8 @@ export interface RandomAccessFile {
 /** An exclusive lock held on a lock file. */
 export interface FileLock {
   readonly path: string;
+  /** Makes the lock file when the lock was taken without it; nothing when it is there. */
+  ensureFile(): Promise<void>;
   /** Deletes the lock file (while still holding the lock), then releases the lock. */
   releaseAndDelete(): Promise<void>;
 }
@@ -53,8 +55,10 @@ export interface FileSystem {
   /**
    * Makes the file when it is missing (Node's lock also empties it) and takes an
    * exclusive, non-blocking lock on it; fails at once when another opener holds it.
+   * With `fileLater`, a side whose lock does not need the file (Web Locks) leaves
+   * it to `ensureFile`, so taking the lock makes nothing on storage.
    */
-  lockExclusive(path: string): Promise<FileLock>;
+  lockExclusive(path: string, options?: { fileLater?: boolean }): Promise<FileLock>;
   /** What is at the path, or null when nothing is. */
   stat(path: string): Promise<EntryKind | null>;
   /** Creates the directory and its missing parents. */
@@ -73,6 +77,14 @@ export interface FileSystem {
   /** Deletes a directory with everything in it; a missing directory is passed over. */
   deleteDirectory(path: string): Promise<void>;
   readAll(path: string): Promise<Uint8Array>;
+  /** The whole file in one call, or null when no file is at the path (nor its folder). */
+  readIfPresent(path: string): Promise<Uint8Array | null>;
+  /**
+   * Starts finding files that `readIfPresent` is about to read, where finding
+   * one is a round trip of its own (OPFS). What is found only saves that trip:
+   * the read still sees the file as it is then, or its absence.
+   */
+  lookAhead?(paths: readonly string[]): void;
   /** Writes the whole file, creating it and its missing parent folders. */
   writeAll(path: string, bytes: Uint8Array): Promise<void>;
 }

@@ -32,4 +32,43 @@ describe('the web lock', () => {
     await lock.releaseAndDelete();
     expect(deleted).toEqual(['/documents/box.lock']);
   });
+
+  it.each([
+    ['left unmade when never asked for: nothing to delete', 0, []],
+    ['made once however often it is asked for, and deleted on release', 2, ['/documents/box.lock']],
+  ])('with the file later, the lock makes nothing at once; its file is %s', async (_n, asks, deletedAfter) => {
+    const opened: [string, OpenMode][] = [];
+    const deleted: string[] = [];
+    const locks = memoryLocks();
+    const lock = await webLockExclusive(recordingFs(opened, deleted), '/documents/box.lock', locks, { fileLater: true });
+    expect(opened).toEqual([]);
+    // The lock alone keeps a second opener out.
+    await expect(webLockExclusive(recordingFs([], []), '/documents/box.lock', locks, { fileLater: true })).rejects.toThrow(
+      'held by another opener',
+    );
+    await Promise.all(Array.from({ length: asks }, () => lock.ensureFile()));
+    expect(opened).toEqual(asks > 0 ? [['/documents/box.lock', 'update']] : []);
+    await lock.releaseAndDelete();
+    expect(deleted).toEqual(deletedAfter);
+    await expect(lock.ensureFile()).rejects.toThrow('released');
+    // Released: the next opener gets it.
+    await (await webLockExclusive(recordingFs([], []), '/documents/box.lock', locks, { fileLater: true })).releaseAndDelete();
+  });
+
+  it('tries a failed making of its file again at the next ask', async () => {
+    let fail = true;
+    const opened: string[] = [];
+    const fs = {
+      open: (path: string) => {
+        opened.push(path);
+        return fail ? Promise.reject(new Error('injected open failure')) : Promise.resolve({ close: () => Promise.resolve() });
+      },
+      deleteFile: () => Promise.resolve(),
+    } as unknown as FileSystem;
+    const lock = await webLockExclusive(fs, '/documents/box.lock', memoryLocks(), { fileLater: true });
+    await expect(lock.ensureFile()).rejects.toThrow('injected open failure');
+    fail = false;
+    await lock.ensureFile();
+    expect(opened).toHaveLength(2);
+  });
 });

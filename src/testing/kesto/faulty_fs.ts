@@ -33,8 +33,8 @@ export class FaultyFileSystem implements FileSystem {
     }
     return new FaultyFile(await this.inner.open(path, mode), this);
   }
-  lockExclusive(path: string): Promise<FileLock> {
-    return this.inner.lockExclusive(path);
+  lockExclusive(path: string, options?: { fileLater?: boolean }): Promise<FileLock> {
+    return this.inner.lockExclusive(path, options);
   }
   stat(path: string) {
     return this.inner.stat(path);
@@ -65,6 +65,12 @@ export class FaultyFileSystem implements FileSystem {
   }
   readAll(path: string) {
     return this.inner.readAll(path);
+  }
+  readIfPresent(path: string) {
+    return this.inner.readIfPresent(path);
+  }
+  lookAhead(paths: readonly string[]) {
+    this.inner.lookAhead?.(paths);
   }
   writeAll(path: string, bytes: Uint8Array) {
     return this.inner.writeAll(path, bytes);

@@ -42,6 +42,43 @@ export const kestoHook = {
     return { second, lockWhileOpen, lockAfterClose };
   },
 
+  /** What a deferred opening leaves on storage, open, written, closed; and a second opener's answer. */
+  async deferredOpen(dir: string) {
+    const seen = () => Promise.all([fs().stat(dir), fs().stat(`${dir}/d.kesto`), fs().stat(`${dir}/d.lock`)]);
+    const a = vectorEngine();
+    a.init(dir, fs());
+    const box = await a.openBox('d', dynamicType, { deferFiles: true });
+    const afterOpen = await seen();
+    const b = vectorEngine();
+    b.init(dir, fs());
+    const second = await b.openBox('d', dynamicType, { deferFiles: true }).then(
+      () => 'opened',
+      (e: unknown) => String(e),
+    );
+    await box.put(1, 'one');
+    const afterWrite = await seen();
+    await box.close();
+    const afterClose = await seen();
+    const again = await b.openBox('d', dynamicType, { deferFiles: true });
+    const value: unknown = again.get(1);
+    await again.close();
+    return { afterOpen, second, afterWrite, afterClose, value };
+  },
+
+  /** What reads see of files changed after they were looked up ahead: each as it is at the read. */
+  async readsAfterLookAhead(dir: string) {
+    const files = fs();
+    const text = (b: Uint8Array | null) => (b === null ? null : new TextDecoder().decode(b));
+    await files.writeAll(`${dir}/gone`, new TextEncoder().encode('old'));
+    await files.writeAll(`${dir}/changed`, new TextEncoder().encode('old'));
+    files.lookAhead?.([`${dir}/gone`, `${dir}/changed`, `${dir}/made`]);
+    await files.deleteFile(`${dir}/gone`);
+    await files.writeAll(`${dir}/changed`, new TextEncoder().encode('new'));
+    await files.writeAll(`${dir}/made`, new TextEncoder().encode('new'));
+    const reads = await Promise.all(['gone', 'changed', 'made'].map((n) => files.readIfPresent(`${dir}/${n}`)));
+    return { lookAhead: typeof files.lookAhead, reads: reads.map(text) };
+  },
+
   async writeRecord(dir: string, id: number, path: string) {
     const { box } = await openRecords(dir);
     await box.put(id, new DownloadModel(id, String(id), path, '00:00:00'));

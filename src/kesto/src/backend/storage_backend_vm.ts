@@ -1,3 +1,4 @@
+import { dirname } from '#/platform/files/paths.ts';
 import type { FileLock, FileSystem, RandomAccessFile } from '#/platform/files/types.ts';
 import { BinaryWriterImpl } from '#/kesto/src/binary/binary_writer.ts';
 import type { Frame } from '#/kesto/src/binary/frame.ts';
@@ -35,10 +36,12 @@ export class StorageBackendVm implements StorageBackend {
    * batch lie past `writeOffset`. The next file task cuts them first.
    */
   private uncutTail = false;
-  /** Set by `deferFiles`: the length is taken from the read at initialize. */
-  private deferred = false;
-  /** The box file is not there yet; the first file task makes it. */
+  /** Set by `deferFiles`: the bytes the opener read, loaded at initialize. */
+  private deferred: Uint8Array | undefined;
+  /** The box file is not there yet; the first file task makes it and its directory. */
   private missing = false;
+  /** The lock file is made by the first file task (where the lock was taken without it). */
+  private lockFileMade = false;
   private readonly sync = new ReadWriteSync();
 
   constructor(
@@ -63,13 +66,13 @@ export class StorageBackendVm implements StorageBackend {
   }
 
   /**
-   * Instead of `open`: no handle now. A file that is there is read once at
-   * initialize; a missing one is made by the first file task, so an empty
-   * store that is never written leaves no file.
+   * Instead of `open`: no handle now. `bytes` are the box file as the opener
+   * read it (null when it is missing), loaded at initialize; the first file
+   * task makes what is missing, so a store that is never written makes nothing.
    */
-  deferFiles(exists: boolean): void {
-    this.deferred = true;
-    this.missing = !exists;
+  deferFiles(bytes: Uint8Array | null): void {
+    this.deferred = bytes ?? new Uint8Array(0);
+    this.missing = bytes === null;
   }
 
   /** Opens the read and append handles; `writeOffset` is left as it is. */
@@ -88,6 +91,7 @@ export class StorageBackendVm implements StorageBackend {
 
   /** The append handle makes the missing file, which the read handle needs. */
   private async createAndOpenHandles(): Promise<RandomAccessFile> {
+    await this.fs.mkdirp(dirname(this.path));
     const update = await this.fs.open(this.path, 'update');
     this.writeRaf = update;
     this.missing = false;
@@ -107,6 +111,10 @@ export class StorageBackendVm implements StorageBackend {
    */
   private async ready(): Promise<{ read: RandomAccessFile; write: RandomAccessFile }> {
     if (!this.readRaf || !this.writeRaf) await this.openHandles();
+    if (!this.lockFileMade && this.lock) {
+      await this.lock.ensureFile();
+      this.lockFileMade = true;
+    }
     const write = this.writeRaf!;
     if (this.uncutTail) {
       await write.truncate(this.writeOffset);
@@ -130,7 +138,8 @@ export class StorageBackendVm implements StorageBackend {
     let bytes: Uint8Array;
     if (this.deferred) {
       // One read gives the records and the length, where appends start.
-      bytes = this.missing ? new Uint8Array(0) : await this.fs.readAll(this.path);
+      bytes = this.deferred;
+      this.deferred = undefined;
       this.writeOffset = bytes.length;
     } else {
       // An empty box (by the length taken at opening, where appends also start) needs no read.
@@ -145,7 +154,7 @@ export class StorageBackendVm implements StorageBackend {
     }
     if (recoveryOffset !== -1 && this.crashRecovery) {
       debugPrint('Recovering corrupted box.');
-      const write = this.writeRaf ?? (await this.openHandles());
+      const { write } = await this.ready();
       await write.truncate(recoveryOffset);
       write.setPosition(recoveryOffset);
       this.writeOffset = recoveryOffset;
