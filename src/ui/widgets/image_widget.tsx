@@ -45,6 +45,14 @@ function ImageBox({
   // A picture in memory from the start is an element of the pool, put in before paint.
   const pooled = atHand && state !== 'failed' ? image.src : undefined;
   const box = useRef<HTMLDivElement>(null);
+  // Its undoing runs first as the view goes (effects are undone in order), telling the picture's not to take it out of a box that goes with it.
+  const going = useRef(false);
+  useLayoutEffect(() => {
+    going.current = false;
+    return () => {
+      going.current = true;
+    };
+  }, []);
   useLayoutEffect(() => {
     const host = box.current;
     if (pooled === undefined || !host) return;
@@ -59,7 +67,7 @@ function ImageBox({
     host.appendChild(img);
     return () => {
       img.removeEventListener('error', failed);
-      img.remove();
+      if (!going.current) img.remove();
       pictures?.give(img);
     };
   }, [pooled, fit, radius]);
