@@ -198,6 +198,9 @@ describe('windowed lists', () => {
     await flickUntil(page, list, -300, async () => (await firstPicture.count()) === 0);
     await flickUntil(page, list, 300, async () => (await list.evaluate((el) => el.scrollTop)) === 0);
     expect(await fade()).toEqual(['0s', '0s']);
+    // The cells drawn again, with the pictures they took back, as they look the first time.
+    await settled(page);
+    await shot(page, 'lists-window-drawn-again');
   });
 
   it('a list inside the course page leaves sideways drags to the views around it and keeps the page’s wheel', async () => {

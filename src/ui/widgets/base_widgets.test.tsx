@@ -245,4 +245,16 @@ describe('ImageWidget', () => {
     expect([w.dataset.state, w.querySelector('img')]).toEqual(['failed', null]);
     expect(w.querySelector<HTMLElement>('[data-part=placeholder]')!.style.opacity).toBe('1');
   });
+
+  it('a picture in memory drawn again takes back the element its last view showed, drawn as the new view asks', () => {
+    const url = 'http://127.0.0.1:1/again.png';
+    const first = renderWidget(<ImageWidget url={url} />);
+    const img = first.container.querySelector('img')!;
+    first.unmount();
+    expect(img.isConnected).toBe(false);
+    const { container } = renderWidget(<ImageWidget url={url} radius={4} fit="contain" />);
+    const again = container.querySelector('img')!;
+    expect(again).toBe(img);
+    expect([again.getAttribute('src'), again.style.objectFit, again.style.borderRadius, again.alt]).toEqual([url, 'contain', '4px', '']);
+  });
 });

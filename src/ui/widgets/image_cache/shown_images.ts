@@ -129,9 +129,10 @@ export class ShownImages {
   /** Drops expired images, then the least recently shown beyond the limits; images on screen stay. */
   private trim(): void {
     const now = this.deps.now();
-    for (const [url, e] of [...this.entries]) if (e.validUntil <= now) this.retire(url, e);
+    // A map's walk goes on past the entries it deletes: no copy, at each view that lets go.
+    for (const [url, e] of this.entries) if (e.validUntil <= now) this.retire(url, e);
     const { maxEntries, maxBytes } = this.deps.limits();
-    for (const [url, e] of [...this.entries]) {
+    for (const [url, e] of this.entries) {
       const tooMany = this.entries.size > maxEntries;
       if (!tooMany && this.bytes <= maxBytes) break;
       // Over the bytes only: a disk-backed file frees nothing.

@@ -81,13 +81,40 @@ describe('the paged list view', () => {
   it.each<[PagedListSource<string>['phase'], number]>([
     ['success', 1],
     ['next-error', 0],
-  ])('reaching the end while %s asks for the next page %i time(s): after a failure only try-again asks', (phase, asks) => {
+  ])('reaching the end while %s asks for the next page %i time(s): after a failure only try-again asks', async (phase, asks) => {
     const list = source(phase, ['a', 'b']);
     const { container } = renderWidget(view(list));
     const scroller = container.querySelector<HTMLElement>('[role=list]')!;
     Object.defineProperties(scroller, { scrollHeight: { value: 900 }, clientHeight: { value: 400 } });
     scroller.scrollTop = 500;
     fireEvent.scroll(scroller);
+    // The list is read in the task after the scroll's.
+    expect(list.loadMore).not.toHaveBeenCalled();
+    await act(() => new Promise((r) => setTimeout(r, 0)));
     expect(list.loadMore).toHaveBeenCalledTimes(asks);
+  });
+
+  it('reads nothing of the list in its scroll events, and reads it once in the task after a frame’s scrolls', async () => {
+    const list = source('success', ['a', 'b']);
+    const { container } = renderWidget(view(list));
+    const scroller = container.querySelector<HTMLElement>('[role=list]')!;
+    let reads = 0;
+    let offset = 0;
+    Object.defineProperties(scroller, {
+      scrollHeight: { value: 900 },
+      clientHeight: { value: 400 },
+      scrollTop: {
+        get: () => (reads++, offset),
+        set: (v: number) => void (offset = v),
+      },
+    });
+    offset = 500;
+    for (let i = 0; i < 3; i++) fireEvent.scroll(scroller);
+    expect(reads).toBe(0);
+    await act(() => new Promise((r) => setTimeout(r, 0)));
+    // The end check's and the window's, once each for the three.
+    expect(reads).toBeLessThanOrEqual(3);
+    expect(reads).toBeGreaterThan(0);
+    expect(list.loadMore).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,6 +1,13 @@
 import CircularProgress from '@mui/material/CircularProgress';
 import { useTheme } from '@mui/material/styles';
-import { defaultRangeExtractor, observeElementRect, useVirtualizer, type Range, type Rect } from '@tanstack/react-virtual';
+import {
+  defaultRangeExtractor,
+  observeElementRect,
+  useVirtualizer,
+  type Range,
+  type Rect,
+  type Virtualizer,
+} from '@tanstack/react-virtual';
 import {
   memo,
   useCallback,
@@ -105,6 +112,8 @@ function PagedCells<T>({
   const horizontal = axis === 'horizontal';
   const scroller = useRef<HTMLDivElement>(null);
   const [atTop, setAtTop] = useState(true);
+  const [afterScroll] = useState(() => new AfterFrame());
+  useEffect(() => () => afterScroll.cancel(), [afterScroll]);
   const pull = usePullToRefresh(scroller, !horizontal && !inPage, alwaysScrollable, list.refresh);
   const nested = useNestedScroll(scroller);
   const cells = useCellWindow(list.items, scroller, {
@@ -139,12 +148,16 @@ function PagedCells<T>({
         aria-busy={list.phase === 'loading'}
         data-axis={axis}
         className={cx(...classes)}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (!horizontal) setAtTop(el.scrollTop <= 0);
-          // After a failed page only its try-again asks again.
-          if (!nextFailed && isAtFarEnd(metricsOf(el, horizontal))) list.loadMore();
-        }}
+        onScroll={() =>
+          // Read once the frame is drawn: in the scroll event the cells drawn since would be laid out for it, and again in the frame.
+          afterScroll.run(() => {
+            const el = scroller.current;
+            if (!el) return;
+            if (!horizontal) setAtTop(el.scrollTop <= 0);
+            // After a failed page only its try-again asks again.
+            if (!nextFailed && isAtFarEnd(metricsOf(el, horizontal))) list.loadMore();
+          })
+        }
         onFocus={cells.onFocus}
         onBlur={cells.onBlur}
         {...(inPage && !horizontal ? nested : pull.handlers)}
@@ -269,6 +282,52 @@ export class PacedCells {
 }
 
 const distance = (i: number, first: number, last: number) => (i < first ? first - i : i - last);
+
+/** Runs the last work asked for once, in a task after the current one (a scroll event's: after its frame is drawn). */
+export class AfterFrame {
+  private work: (() => void) | undefined;
+  private timer: ReturnType<typeof setTimeout> | undefined;
+
+  run(work: () => void): void {
+    this.work = work;
+    this.timer ??= setTimeout(() => {
+      this.timer = undefined;
+      const w = this.work;
+      this.work = undefined;
+      w?.();
+    }, 0);
+  }
+
+  cancel(): void {
+    clearTimeout(this.timer);
+    this.timer = undefined;
+    this.work = undefined;
+  }
+}
+
+/**
+ * The scroll offset for the virtualiser, read once the frame that scrolled
+ * is drawn, when the layout is clean: read in the scroll event, it would lay
+ * out the cells drawn since the frame before on its own, ahead of the frame.
+ */
+function observeOffsetAfterFrame(instance: Virtualizer<HTMLDivElement, Element>, report: (offset: number, scrolling: boolean) => void) {
+  const el = instance.scrollElement;
+  if (!el) return;
+  const offset = () => (instance.options.horizontal ? el.scrollLeft * (instance.options.isRtl ? -1 : 1) : el.scrollTop);
+  const moved = new AfterFrame();
+  let rest: ReturnType<typeof setTimeout> | undefined;
+  const onScroll = () => {
+    moved.run(() => report(offset(), true));
+    clearTimeout(rest);
+    rest = setTimeout(() => report(offset(), false), instance.options.isScrollingResetDelay);
+  };
+  el.addEventListener('scroll', onScroll, { passive: true });
+  return () => {
+    el.removeEventListener('scroll', onScroll);
+    moved.cancel();
+    clearTimeout(rest);
+  };
+}
 const DEFAULT_GAP = 20;
 const DEFAULT_EXTENT = 100;
 
@@ -320,6 +379,7 @@ function useCellWindow<T>(
     // A window moved by a scroll is drawn after the scroll event, not inside it: the end check's
     // reads in the same event would lay the new cells out once more before the frame does.
     useFlushSync: false,
+    observeElementOffset: observeOffsetAfterFrame,
     rangeExtractor,
     // Before the first measure, and while the list is not laid out, a screen's worth of cells,
     // read once: reading the window's size lays out a changed page, and these options are made at every render.
