@@ -41,6 +41,7 @@ import {
   startPageScripts,
   type ScriptSize,
 } from '../common/release_build.ts';
+import { valueInPage, waitInPage } from '../common/page_wait.ts';
 import { formatSpread, spread } from '../common/stats.ts';
 
 const RUNS = Number(process.argv[2] ?? 5);
@@ -112,24 +113,25 @@ const QUIET_MS = 1000;
  * (its unload waits for the busy thread, its workers still hold their files),
  * which a restart of the app never meets.
  */
-async function closeSettled(page: Page, pictures: boolean): Promise<void> {
-  if (pictures) await page.waitForFunction('window.__benchPictures !== undefined', undefined, { timeout: 60000, polling: 50 });
-  await page.waitForFunction(
+async function closeSettled(page: Page, cdp: CDPSession, pictures: boolean): Promise<void> {
+  if (pictures) await waitInPage(cdp, 'window.__benchPictures !== undefined');
+  await waitInPage(
+    cdp,
     `(() => {
       const ends = window.__benchTasks.map(([start, duration]) => start + duration);
       return performance.now() - Math.max(0, ...ends) > ${QUIET_MS};
     })()`,
-    undefined,
-    { timeout: 60000, polling: 100 },
+    60000,
+    100,
   );
   await page.goto('about:blank');
 }
 
 /** The home tab's content at a start of an already open context (its HTTP and code caches warm); ms. */
-async function restart(page: Page, url: string): Promise<number> {
+async function restart(page: Page, cdp: CDPSession, url: string): Promise<number> {
   await page.goto(url, { waitUntil: 'commit' });
-  await page.waitForFunction('window.__benchHome !== undefined', undefined, { timeout: 60000, polling: 50 });
-  return (await page.evaluate('window.__benchHome')) as number;
+  await waitInPage(cdp, 'window.__benchHome !== undefined');
+  return valueInPage<number>(cdp, 'window.__benchHome');
 }
 
 /** Where a start's CPU profile goes, and the build whose scripts name its lines. */
@@ -165,7 +167,7 @@ async function coldStart(
       // A returning user: one run leaves what the app keeps, then the HTTP cache goes.
       await page.addInitScript(signIn);
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction('window.__benchPictures !== undefined', undefined, { timeout: 60000, polling: 50 });
+      await waitInPage(cdp, 'window.__benchPictures !== undefined');
       await page.goto('about:blank');
       await cdp.send('Network.clearBrowserCache');
     }
@@ -173,36 +175,38 @@ async function coldStart(
     if (profileTo) await startCpuProfile(cdp, 100);
     if (traceTo) await browser.startTracing(page, { path: traceTo.replace(/(\.json)?$/, '-cold$1'), categories: TRACE_CATEGORIES });
     await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(
+    await waitInPage(
+      cdp,
       signedIn
         ? 'window.__benchPictures !== undefined && performance.getEntriesByName("first-contentful-paint").length > 0'
         : 'window.__benchWelcome !== undefined && performance.getEntriesByName("first-contentful-paint").length > 0',
-      undefined,
-      { timeout: 60000, polling: 50 },
     );
     if (traceTo) await browser.stopTracing();
     const what = signedIn ? 'one signed-in cold start' : 'one first start';
     if (profileTo) await stopProfiler(cdp, profileTo, what);
     if (timeline) await printTimeline(page, what);
-    const run = await page.evaluate<Run>(`(() => {
+    const run = await valueInPage<Run>(
+      cdp,
+      `(() => {
       const paint = (n) => performance.getEntriesByName(n)[0]?.startTime ?? NaN;
       const marks = {};
       for (const m of performance.getEntriesByType('mark')) if (m.name.startsWith('startup:')) marks[m.name] = m.startTime;
       const shown = window.__benchHome ?? window.__benchWelcome;
       const longestTask = Math.max(0, ...window.__benchTasks.filter(([start]) => start <= shown).map(([, duration]) => duration));
       return { firstPaint: paint('first-paint'), fcp: paint('first-contentful-paint'), home: window.__benchHome, pictures: window.__benchPictures, welcome: window.__benchWelcome, welcomeFontsLoading: window.__benchWelcomeFonts, longestTask, marks };
-    })()`);
+    })()`,
+    );
     // The second restart still compiles each chunk and writes its code to the cache (BENCH_TRACE
     // shows it); the third finds it there: that one is a returning user's.
     for (let i = 0; i < restarts; i++) {
       // The last restart's profile is a warm start's (the browser has the scripts' compiled code).
       const profiled =
         profileTo && i === restarts - 1 ? { ...profileTo, file: profileTo.file.replace(/(\.cpuprofile)?$/, '-warm$1') } : undefined;
-      await closeSettled(page, true);
+      await closeSettled(page, cdp, true);
       if (profiled) await startCpuProfile(cdp, 100);
       const traced = traceTo && i === restarts - 1;
       if (traced) await browser.startTracing(page, { path: traceTo, categories: TRACE_CATEGORIES });
-      run.restart = await restart(page, url);
+      run.restart = await restart(page, cdp, url);
       if (traced) await browser.stopTracing();
       if (profiled) await stopProfiler(cdp, profiled, 'its last restart (warm)');
     }
@@ -284,10 +288,10 @@ async function floorStart(browser: Browser, url: string, screen: Screen): Promis
     const seen = screen === 'home' ? 'window.__benchHome' : 'window.__benchWelcome';
     const at = async (after: boolean) => {
       // Left as the app's restarts leave it (see closeSettled).
-      if (after) await closeSettled(page, false);
+      if (after) await closeSettled(page, cdp, false);
       await page.goto(url, { waitUntil: 'commit' });
-      await page.waitForFunction(`${seen} !== undefined`, undefined, { timeout: 60000, polling: 50 });
-      return (await page.evaluate(seen)) as number;
+      await waitInPage(cdp, `${seen} !== undefined`);
+      return valueInPage<number>(cdp, seen);
     };
     const cold = await at(false);
     let restart = NaN;
