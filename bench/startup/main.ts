@@ -27,7 +27,7 @@
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
@@ -105,18 +105,39 @@ interface Run {
 // The main thread counts as quiet once no long task has ended for this long.
 const QUIET_MS = 1000;
 
+// BENCH_NEW_TAB=1: each restart (and the signed-in cold start after its first run) closes the tab and
+// opens a new one, whose page gets a renderer of its own: no memory cache of the closed one, the
+// context's HTTP and code caches only. By default a restart navigates the same tab to a blank page
+// and back; its renderer keeps its memory cache, and each chunk the head script names is compiled
+// from it as its link is added.
+const SAME_TAB = process.env.BENCH_NEW_TAB !== '1';
+
+/** A page and its DevTools session, set up as every start here needs it. */
+interface Tab {
+  page: Page;
+  cdp: CDPSession;
+}
+
+async function openTab(context: BrowserContext, standinUrl?: string): Promise<Tab> {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  // Not through Playwright's routes, which would switch the HTTP cache off and make every restart a cold one.
+  if (standinUrl) await serveServiceThrough(cdp, standinUrl);
+  return { page, cdp };
+}
+
 /**
- * Closes the page the way a learner leaves the app: after its start has
- * settled (its pictures in, then no long task for QUIET_MS; the tabs built
- * behind the home tab, the pictures written), then a blank page. Navigating
- * from a page still starting makes the next start wait for that page's work
- * (its unload waits for the busy thread, its workers still hold their files),
- * which a restart of the app never meets.
+ * Closes the app the way a learner does: after its start has settled (its
+ * pictures in, then no long task for QUIET_MS; the tabs built behind the home
+ * tab, the pictures written), the page is left for a blank one (or its tab
+ * closed, see SAME_TAB). Leaving a page still starting makes the next start
+ * wait for that page's work (its unload waits for the busy thread, its
+ * workers still hold their files), which a restart of the app never meets.
  */
-async function closeSettled(page: Page, cdp: CDPSession, pictures: boolean): Promise<void> {
-  if (pictures) await waitInPage(cdp, 'window.__benchPictures !== undefined');
+async function closeSettled(tab: Tab, pictures: boolean): Promise<void> {
+  if (pictures) await waitInPage(tab.cdp, 'window.__benchPictures !== undefined');
   await waitInPage(
-    cdp,
+    tab.cdp,
     `(() => {
       const ends = window.__benchTasks.map(([start, duration]) => start + duration);
       return performance.now() - Math.max(0, ...ends) > ${QUIET_MS};
@@ -124,14 +145,23 @@ async function closeSettled(page: Page, cdp: CDPSession, pictures: boolean): Pro
     60000,
     100,
   );
-  await page.goto('about:blank');
+  if (SAME_TAB) await tab.page.goto('about:blank');
+  else await tab.page.close();
+}
+
+/** The tab a restart runs in: the same, or a new one throttled as the first (see SAME_TAB). */
+async function restartTab(context: BrowserContext, closed: Tab, standinUrl?: string): Promise<Tab> {
+  if (SAME_TAB) return closed;
+  const tab = await openTab(context, standinUrl);
+  await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return tab;
 }
 
 /** The home tab's content at a start of an already open context (its HTTP and code caches warm); ms. */
-async function restart(page: Page, cdp: CDPSession, url: string): Promise<number> {
-  await page.goto(url, { waitUntil: 'commit' });
-  await waitInPage(cdp, 'window.__benchHome !== undefined');
-  return valueInPage<number>(cdp, 'window.__benchHome');
+async function restart(tab: Tab, url: string): Promise<number> {
+  await tab.page.goto(url, { waitUntil: 'commit' });
+  await waitInPage(tab.cdp, 'window.__benchHome !== undefined');
+  return valueInPage<number>(tab.cdp, 'window.__benchHome');
 }
 
 /** Where a start's CPU profile goes, and the build whose scripts name its lines. */
@@ -159,18 +189,20 @@ async function coldStart(
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await context.addInitScript(WATCH_HOME);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    // Not through Playwright's routes, which would switch the HTTP cache off and make every restart a cold one.
-    await serveServiceThrough(cdp, standinUrl);
+    let tab = await openTab(context, standinUrl);
     if (signedIn) {
       // A returning user: one run leaves what the app keeps, then the HTTP cache goes.
-      await page.addInitScript(signIn);
-      await page.goto(url, { waitUntil: 'commit' });
-      await waitInPage(cdp, 'window.__benchPictures !== undefined');
-      await page.goto('about:blank');
-      await cdp.send('Network.clearBrowserCache');
+      await tab.page.addInitScript(signIn);
+      await tab.page.goto(url, { waitUntil: 'commit' });
+      await waitInPage(tab.cdp, 'window.__benchPictures !== undefined');
+      if (SAME_TAB) await tab.page.goto('about:blank');
+      else {
+        await tab.page.close();
+        tab = await openTab(context, standinUrl);
+      }
+      await tab.cdp.send('Network.clearBrowserCache');
     }
+    const { page, cdp } = tab;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     if (profileTo) await startCpuProfile(cdp, 100);
     if (traceTo) await browser.startTracing(page, { path: traceTo.replace(/(\.json)?$/, '-cold$1'), categories: TRACE_CATEGORIES });
@@ -202,15 +234,16 @@ async function coldStart(
       // The last restart's profile is a warm start's (the browser has the scripts' compiled code).
       const profiled =
         profileTo && i === restarts - 1 ? { ...profileTo, file: profileTo.file.replace(/(\.cpuprofile)?$/, '-warm$1') } : undefined;
-      await closeSettled(page, cdp, true);
-      if (profiled) await startCpuProfile(cdp, 100);
+      await closeSettled(tab, true);
+      tab = await restartTab(context, tab, standinUrl);
+      if (profiled) await startCpuProfile(tab.cdp, 100);
       const traced = traceTo && i === restarts - 1;
-      if (traced) await browser.startTracing(page, { path: traceTo, categories: TRACE_CATEGORIES });
-      run.restart = await restart(page, cdp, url);
+      if (traced) await browser.startTracing(tab.page, { path: traceTo, categories: TRACE_CATEGORIES });
+      run.restart = await restart(tab, url);
       if (traced) await browser.stopTracing();
-      if (profiled) await stopProfiler(cdp, profiled, 'its last restart (warm)');
+      if (profiled) await stopProfiler(tab.cdp, profiled, 'its last restart (warm)');
     }
-    if (timeline && restarts > 0) await printTimeline(page, 'its last restart (warm)');
+    if (timeline && restarts > 0) await printTimeline(tab.page, 'its last restart (warm)');
     return run;
   } finally {
     await context.close();
@@ -282,16 +315,18 @@ async function floorStart(browser: Browser, url: string, screen: Screen): Promis
   const context = await browser.newContext({ viewport: { width: 360, height: 800 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
   try {
     await context.addInitScript(WATCH_HOME);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    let tab = await openTab(context);
+    await tab.cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const seen = screen === 'home' ? 'window.__benchHome' : 'window.__benchWelcome';
     const at = async (after: boolean) => {
-      // Left as the app's restarts leave it (see closeSettled).
-      if (after) await closeSettled(page, cdp, false);
-      await page.goto(url, { waitUntil: 'commit' });
-      await waitInPage(cdp, `${seen} !== undefined`);
-      return valueInPage<number>(cdp, seen);
+      // Left and opened again as the app's restarts are (see closeSettled).
+      if (after) {
+        await closeSettled(tab, false);
+        tab = await restartTab(context, tab);
+      }
+      await tab.page.goto(url, { waitUntil: 'commit' });
+      await waitInPage(tab.cdp, `${seen} !== undefined`);
+      return valueInPage<number>(tab.cdp, seen);
     };
     const cold = await at(false);
     let restart = NaN;
