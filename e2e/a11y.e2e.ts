@@ -504,7 +504,8 @@ describe('the page frame', () => {
     app = await openApp({ prefs: SIGNED_IN });
     const href = await app.page.evaluate(() => document.querySelector<HTMLLinkElement>('link[rel=icon]')?.href ?? '');
     const reply = await fetch(href);
-    expect([reply.status, reply.headers.get('content-type')?.split(';')[0]]).toEqual([200, 'image/svg+xml']);
-    expect(await reply.text()).toContain('<svg');
+    expect([reply.status, reply.headers.get('content-type')?.split(';')[0]]).toEqual([200, 'image/png']);
+    // The PNG signature: a picture, not a fallback page.
+    expect([...new Uint8Array(await reply.arrayBuffer()).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 });

@@ -19,10 +19,3 @@ export const pictures = {
   /** The balance card's wallet. */
   'wallet-img': walletImg,
 } as const;
-
-export type PictureName = keyof typeof pictures;
-
-/** A picture's absolute address, for loaders that take only http(s) addresses. */
-export function pictureUrl(name: PictureName, base: string = document.baseURI): string {
-  return new URL(pictures[name], base).href;
-}

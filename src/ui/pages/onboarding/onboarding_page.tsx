@@ -4,11 +4,9 @@ import { useNavigator } from '#/core/navigator_view.tsx';
 import { useNotifier } from '#/core/notifier.ts';
 import { isRtl, persianIran } from '#/ui/utils/localization/locale.ts';
 import { interfaceLocale } from '#/ui/utils/localization/translations.ts';
-import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { precacheImage } from '#/ui/widgets/image_cache/precache.ts';
 import { fittedSvg, SvgIcon } from '#/ui/widgets/svg_icon.tsx';
 import logoWhite from '#/assets/icons/logo-white.svg?raw';
-import { pictures, pictureUrl, type PictureName } from '#/assets/images/index.ts';
 import styles from './onboarding_page.module.css';
 
 // Fixed texts, the same in both languages.
@@ -16,9 +14,15 @@ const SLOGAN = 'Your journey to success begins\nWith a single step. Take it.';
 const FOUNDATION = 'Tolvesk Foundation';
 const LOGIN = 'Login';
 
-const PAGES = ['onboarding-one', 'onboarding-two'] as const satisfies readonly PictureName[];
-const PRELOADED: readonly PictureName[] = ['onboarding-one', 'onboarding-two', 'auth-background'];
-const FAINT_WHITE = 'rgba(255, 255, 255, 0.196)'; // alpha 0x32
+// The pictures' addresses, made here rather than taken from the table of all pictures (or the pictures'
+// own modules, which other chunks share): a first start then fetches no chunk for them.
+const onboardingOne = new URL('../../../assets/images/onboarding-one.png', import.meta.url).href;
+const onboardingTwo = new URL('../../../assets/images/onboarding-two.png', import.meta.url).href;
+const authBackground = new URL('../../../assets/images/auth-background.png', import.meta.url).href;
+const PICTURES = { 'onboarding-one': onboardingOne, 'onboarding-two': onboardingTwo } as const;
+const PAGES = ['onboarding-one', 'onboarding-two'] as const satisfies readonly (keyof typeof PICTURES)[];
+// The sign-in screen's background too.
+const PRELOADED = [onboardingOne, onboardingTwo, authBackground];
 // The one icon of the page, without the whole icon table that a first start would fetch for it.
 const LOGO = fittedSvg(logoWhite);
 
@@ -33,8 +37,8 @@ export function OnboardingPage() {
 
   // Again whenever the language (and with it the theme) changes, as the pictures may be dropped then.
   useEffect(() => {
-    for (const name of PRELOADED) {
-      precacheImage(pictureUrl(name)).catch((e: unknown) => logError('picture pre-load', e));
+    for (const picture of PRELOADED) {
+      precacheImage(picture).catch((e: unknown) => logError('picture pre-load', e));
     }
   }, [locale]);
 
@@ -69,13 +73,15 @@ export function OnboardingPage() {
 function OnboardingSlide({ name, current, onLogin }: { name: (typeof PAGES)[number]; current: number; onLogin: () => void }) {
   return (
     <>
-      <img src={pictures[name]} alt="" draggable={false} className={styles.picture} />
+      <img src={PICTURES[name]} alt="" draggable={false} className={styles.picture} />
       <div className={styles.bottom}>
         <SvgIcon file="logo-white.svg" svg={LOGO} width={88} height={53} color="#ffffff" />
         <p dir="ltr" data-part="slogan" className={styles.slogan}>
           {SLOGAN}
         </p>
-        <CardWidget color={FAINT_WHITE} width="100%" className={styles.card}>
+        {/* Drawn as the app's card (CardWidget) filled with white at alpha 0x32; a plain element, so the page
+            fetches no widget chunk and sheet of its own for it. */}
+        <div data-widget="card" className={styles.card}>
           <div className={styles.cardBody}>
             <span className={styles.foundation}>{FOUNDATION}</span>
             {/* A plain button drawn as the word alone, with the 48×48 hit area; the page needs no toolkit. */}
@@ -83,7 +89,7 @@ function OnboardingSlide({ name, current, onLogin }: { name: (typeof PAGES)[numb
               {LOGIN}
             </button>
           </div>
-        </CardWidget>
+        </div>
         {/* Page 1's dot first, so each dot stands on the side where its page lies. */}
         <div data-part="dots" className={styles.dots}>
           {[1, 0].map((page) => (
