@@ -6,11 +6,12 @@ import type { Plugin } from 'vite';
 import { START_HINT_KEY, type StartPage } from '../src/start_hint.ts';
 import { OPFS_DOCUMENTS } from '../src/platform/files/paths.ts';
 
-// The faces each language's text is drawn in, as index.html declares them; asked of
-// document.fonts once the splash is out (a preload link would hold up its paint).
-export const START_FONTS: Record<string, string[]> = {
-  fa: ['400 1em YekanBakhFaNum', '500 1em YekanBakhFaNum', '700 1em YekanBakhFaNum'],
-  en: ['1em IRANSans'],
+// The faces each start's page draws its text in, by language, as index.html declares them; asked of
+// document.fonts once the splash is out (a preload link would hold up its paint). Each costs the main
+// thread some milliseconds before the entry runs, so the welcome page asks only for the weights it draws.
+export const START_FONTS: Record<StartPage, Record<string, string[]>> = {
+  '/onboarding': { fa: ['400 1em YekanBakhFaNum', '500 1em YekanBakhFaNum'], en: ['1em IRANSans'] },
+  '/dashboard': { fa: ['400 1em YekanBakhFaNum', '500 1em YekanBakhFaNum', '700 1em YekanBakhFaNum'], en: ['1em IRANSans'] },
 };
 
 /** The id of the JSON element that lists what a start fetches. */
@@ -21,8 +22,8 @@ export interface StartPreloads {
   pages: Partial<Record<StartPage, string[]>>;
   /** Each page's style sheets, by route, in the order its import adds them. */
   styles: Partial<Record<StartPage, string[]>>;
-  /** Each language's font faces, by language code. */
-  fonts: Record<string, string[]>;
+  /** Each page's font faces, by route and language code. */
+  fonts: Partial<Record<StartPage, Record<string, string[]>>>;
 }
 
 const FALLBACK_PAGE: StartPage = '/onboarding';
@@ -45,7 +46,8 @@ export const START_PRELOAD_SCRIPT = `(function () {
   try { hint = localStorage.getItem('${START_HINT_KEY}') || ''; } catch (e) {}
   var parts = hint.split(' ');
   var page = lists.pages[parts[0]] ? parts[0] : '${FALLBACK_PAGE}';
-  var fonts = lists.fonts[parts[1]] || lists.fonts.fa;
+  var faces = lists.fonts[page] || {};
+  var fonts = faces[parts[1]] || faces.fa || [];
   function fetchEarly(rel, as) {
     return function (href) {
       var link = document.createElement('link');

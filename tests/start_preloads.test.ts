@@ -7,7 +7,7 @@ import { START_HINT_KEY } from '../src/start_hint.ts';
 const LISTS: StartPreloads = {
   pages: { '/onboarding': ['./assets/onboarding.js'], '/dashboard': ['./assets/dashboard.js', './assets/home.js'] },
   styles: { '/dashboard': ['./assets/card.css', './assets/dashboard.css'] },
-  fonts: { fa: ['400 1em Fa'], en: ['1em En'] },
+  fonts: { '/onboarding': { fa: ['400 1em Fa'], en: ['1em En'] }, '/dashboard': { fa: ['400 1em Fa', '700 1em Fa'], en: ['1em En'] } },
 };
 
 function runHead(hint: string | null) {
@@ -44,6 +44,19 @@ describe('the start preloads', () => {
       ['1em En'],
     ],
     ['the welcome page in Persian', '/onboarding fa', ['modulepreload ./assets/onboarding.js '], ['400 1em Fa']],
+    ['the welcome page in English', '/onboarding en', ['modulepreload ./assets/onboarding.js '], ['1em En']],
+    [
+      'a signed-in start in Persian',
+      '/dashboard fa',
+      [
+        'modulepreload ./assets/dashboard.js ',
+        'modulepreload ./assets/home.js ',
+        'preload/style ./assets/card.css ',
+        'preload/style ./assets/dashboard.css ',
+      ],
+      // Each page's own faces: the dashboard draws a weight the welcome page does not.
+      ['400 1em Fa', '700 1em Fa'],
+    ],
     ['a page or language it does not know', '/cart de', ['modulepreload ./assets/onboarding.js '], ['400 1em Fa']],
   ])('with %s', (_name, hint, links, fonts) => {
     const head = runHead(hint);
