@@ -1,5 +1,8 @@
 // CRC-32 of IEEE 802.3 (reflected polynomial 0xEDB88320), a byte at a time.
-const table = (() => {
+// The table is built at the first sum, not as the entry loads: a first start reads no box.
+let table: Uint32Array | undefined;
+
+function buildTable(): Uint32Array {
   const t = new Uint32Array(256);
   for (let n = 0; n < 256; n++) {
     let c = n;
@@ -7,10 +10,11 @@ const table = (() => {
     t[n] = c >>> 0;
   }
   return t;
-})();
+}
 
 export function crc32(bytes: Uint8Array, start = 0, end = bytes.length): number {
+  const t = (table ??= buildTable());
   let crc = 0xffffffff;
-  for (let i = start; i < end; i++) crc = table[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
+  for (let i = start; i < end; i++) crc = t[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
   return (crc ^ 0xffffffff) >>> 0;
 }
