@@ -4,6 +4,7 @@ import { useNavigator } from '#/core/navigator_view.tsx';
 import { useNotifier } from '#/core/notifier.ts';
 import { isRtl, persianIran } from '#/ui/utils/localization/locale.ts';
 import { interfaceLocale } from '#/ui/utils/localization/translations.ts';
+import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { precacheImage } from '#/ui/widgets/image_cache/precache.ts';
 import { fittedSvg, SvgIcon } from '#/ui/widgets/svg_icon.tsx';
 import logoWhite from '#/assets/icons/logo-white.svg?raw';
@@ -23,6 +24,7 @@ const PICTURES = { 'onboarding-one': onboardingOne, 'onboarding-two': onboarding
 const PAGES = ['onboarding-one', 'onboarding-two'] as const satisfies readonly (keyof typeof PICTURES)[];
 // The sign-in screen's background too.
 const PRELOADED = [onboardingOne, onboardingTwo, authBackground];
+const FAINT_WHITE = 'rgba(255, 255, 255, 0.196)'; // alpha 0x32
 // The one icon of the page, without the whole icon table that a first start would fetch for it.
 const LOGO = fittedSvg(logoWhite);
 
@@ -79,9 +81,7 @@ function OnboardingSlide({ name, current, onLogin }: { name: (typeof PAGES)[numb
         <p dir="ltr" data-part="slogan" className={styles.slogan}>
           {SLOGAN}
         </p>
-        {/* Drawn as the app's card (CardWidget) filled with white at alpha 0x32; a plain element, so the page
-            fetches no widget chunk and sheet of its own for it. */}
-        <div data-widget="card" className={styles.card}>
+        <CardWidget color={FAINT_WHITE} width="100%" className={styles.card}>
           <div className={styles.cardBody}>
             <span className={styles.foundation}>{FOUNDATION}</span>
             {/* A plain button drawn as the word alone, with the 48×48 hit area; the page needs no toolkit. */}
@@ -89,7 +89,7 @@ function OnboardingSlide({ name, current, onLogin }: { name: (typeof PAGES)[numb
               {LOGIN}
             </button>
           </div>
-        </div>
+        </CardWidget>
         {/* Page 1's dot first, so each dot stands on the side where its page lies. */}
         <div data-part="dots" className={styles.dots}>
           {[1, 0].map((page) => (
