@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '#/core/navigator.ts';
 import { getIt } from '#/core/registry.ts';
 import { config } from '#/config.ts';
@@ -10,11 +10,17 @@ import { IDataRepositoryToken } from '#/data/di/tokens.ts';
 import type { CourseModel } from '#/data/models/course/course_model.ts';
 import type { HomeBaseModel, HomeModel } from '#/data/models/home/home_model.ts';
 import { authChangeNotifier } from '#/data/repository/auth_repository.ts';
+import { loadToolkitFrame } from '#/ui/app/toolkit_scope.tsx';
 import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { HomePage } from './home_page.tsx';
 import { FakeDataRepository } from './testing/fake_data_repository.ts';
 
 let repo: FakeDataRepository;
+
+// The error view comes in the toolkit, fetched when first drawn; here it is in already.
+beforeAll(async () => {
+  await loadToolkitFrame();
+});
 let record: ReturnType<typeof createFakePlatform>['record'];
 
 beforeEach(() => {
@@ -154,7 +160,7 @@ describe('HomePage', () => {
   ])('%s shows the error view, whose try-again loads again', async (_name, first) => {
     repo.answers = [first, { status: 200, data: home }];
     await open();
-    expect(q('[data-widget=internet-error]')).toHaveLength(1);
+    await waitFor(() => expect(q('[data-widget=internet-error]')).toHaveLength(1));
     expect(q('[data-item]')).toHaveLength(0);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /تلاش/ }));
