@@ -1,5 +1,5 @@
 import type { CourseModel } from '#/data/models/course/course_model.ts';
-import { useTr } from '#/ui/utils/localization/translations.ts';
+import { tr } from '#/ui/utils/localization/translations.ts';
 import { useScheme } from '#/ui/utils/theme_values.ts';
 import { AppIcon } from '#/ui/widgets/app_icon.tsx';
 import { ButtonBox } from '#/ui/widgets/button_box.tsx';
@@ -19,7 +19,6 @@ const ICONS: Partial<Record<ItemType, string>> = {
 /** A row of the home tab's free-courses list: kind icon, title, arrow. */
 export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onTap: () => void }) {
   const scheme = useScheme();
-  const tr = useTr();
   const title = model.title ?? '';
   const kind = itemTypeOf(model);
   const icon = ICONS[kind];

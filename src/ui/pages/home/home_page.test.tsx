@@ -11,6 +11,8 @@ import type { CourseModel } from '#/data/models/course/course_model.ts';
 import type { HomeBaseModel, HomeModel } from '#/data/models/home/home_model.ts';
 import { authChangeNotifier } from '#/data/repository/auth_repository.ts';
 import { loadToolkitFrame } from '#/ui/app/toolkit_scope.tsx';
+import { englishUs } from '#/ui/utils/localization/locale.ts';
+import { updateLocale } from '#/ui/utils/localization/translations.ts';
 import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { HomePage } from './home_page.tsx';
 import { FakeDataRepository } from './testing/fake_data_repository.ts';
@@ -143,6 +145,15 @@ describe('HomePage', () => {
     await open();
     expect(q('[data-item=banner]')).toHaveLength(banners);
     expect(q('[data-part=free-courses]')).toHaveLength(1);
+  });
+
+  it('a switch of language draws the list texts in the new one', async () => {
+    repo.answers = [{ status: 200, data: { ...home, allCourses: [course(1, '')] } }];
+    await open('fa');
+    const texts = () => [q('[data-part=offline-courses] h2')[0]?.textContent, q('[data-item=home-course]')[0]?.getAttribute('aria-label')];
+    expect(texts()).toEqual(['دوره‌های آفلاین', 'مشاهده دوره']);
+    act(() => updateLocale(englishUs));
+    expect(texts()).toEqual(['Offline Courses', 'See the course']);
   });
 
   it('empty lists keep their headings', async () => {

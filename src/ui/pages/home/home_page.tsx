@@ -16,7 +16,7 @@ import { AdBannerItem } from '#/ui/items/home/ad_banner_item.tsx';
 import { HomeCourseItem } from '#/ui/items/home/home_course_item.tsx';
 import { HomeFreeTrainingItem } from '#/ui/items/home/home_free_training_item.tsx';
 import { PackageItem } from '#/ui/items/home/package_item.tsx';
-import { currentLanguageCode, useTr, type TextKey } from '#/ui/utils/localization/translations.ts';
+import { currentLanguageCode, tr, useTr, type TextKey } from '#/ui/utils/localization/translations.ts';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { DashboardAppBarWidget } from '#/ui/widgets/dashboard_app_bar_widget.tsx';
 import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
@@ -108,6 +108,8 @@ function homePieces(home: HomeModel): Piece[] {
 }
 
 function HomeList({ home }: { home: HomeModel }) {
+  // The one subscription to the language for the whole list: its cells, drawn anew with each of its draws, read the texts plainly.
+  useTr();
   const pieces = useMemo(() => homePieces(home), [home]);
   const weights = useMemo(() => pieces.map(([weight]) => Math.max(1, weight)), [pieces]);
   // The first screenful shows first; what is below it follows in the frames after.
@@ -140,7 +142,6 @@ function PackagesCarousel({ packages }: { packages: readonly PackageModel[] }) {
 }
 
 function Heading({ textKey }: { textKey: TextKey }) {
-  const tr = useTr();
   return <h2 className={styles.heading}>{tr(textKey)}</h2>;
 }
 
