@@ -81,9 +81,10 @@ export function DashboardPage({
 
   useEffect(() => {
     let live = true;
-    // The home tab's frame is out: the other tabs' code comes now, so a first
-    // tap on one (even before they are built) waits for no fetch.
-    slices.afterFrame(() => {
+    // The home tab's content and pictures are in: the other tabs' code comes
+    // now, so a first tap on one (even before they are built) waits for no
+    // fetch; a tap before then fetches its tab at once.
+    (slices.afterHomeSettled ?? slices.afterFrame)(() => {
       if (!live) return;
       const loads = tabs.map((tab) => tab.preload?.());
       for (const load of loads) load?.catch((e: unknown) => logError('tab preload', e));

@@ -1,4 +1,4 @@
-import { Fragment, lazy, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, lazy, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
 import { logError } from '#/core/log.ts';
 import { appNavigator } from '#/core/navigator.ts';
@@ -24,6 +24,7 @@ import { HomeBloc } from './bloc/home_bloc.ts';
 import { HomeStartedEvent } from './bloc/home_event.ts';
 import { HomeLoading, HomeSuccess } from './bloc/home_state.ts';
 import { useDrawnPieces } from './drawn_pieces.ts';
+import { homeTabShown } from './home_settled.ts';
 import styles from './home_page.module.css';
 
 // The error view's button is the toolkit's: it comes, with the toolkit, only when a load fails.
@@ -75,8 +76,12 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the render of its own, before the paint, is the point
     if (held) setHeld(false);
   }, [held]);
+  const loading = state instanceof HomeLoading;
+  useEffect(() => {
+    if (!held && !loading) homeTabShown();
+  }, [held, loading]);
   if (held) return null;
-  if (state instanceof HomeLoading) return <ProgressBarWidget />;
+  if (loading) return <ProgressBarWidget />;
   if (state instanceof HomeSuccess && state.reply.status === 200) return <HomeList home={state.reply.data ?? {}} />;
   return (
     <ToolkitBoundary>
