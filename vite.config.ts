@@ -27,8 +27,6 @@ function testEntry(): Plugin {
 // beside the entry instead of after it has run (scripts/start_preloads.ts).
 const FIRST_START_PAGE = 'src/ui/pages/onboarding/onboarding_page.tsx';
 const SIGNED_IN_PAGE = 'src/ui/pages/dashboard/dashboard_page.tsx';
-// The toolkit's frame, which every page but the welcome pages is drawn in.
-const TOOLKIT_FRAME = 'src/ui/app/toolkit_frame.tsx';
 
 // The pages a start can open (a first start, sign-in, a signed-in start): a
 // dynamic import of one fetches the chunks it imports beside it. Any other
@@ -56,7 +54,7 @@ export default defineConfig(({ command, mode }) => {
         ? [
             react(),
             noLocalAddresses(),
-            preloadStartPages({ '/onboarding': [FIRST_START_PAGE], '/dashboard': [SIGNED_IN_PAGE, TOOLKIT_FRAME] }),
+            preloadStartPages({ '/onboarding': [FIRST_START_PAGE], '/dashboard': [SIGNED_IN_PAGE] }),
             compileHints([FIRST_START_PAGE]),
           ]
         : [react()],

@@ -84,6 +84,8 @@ const PAGES = [
     page: lazyPage(
       () => import('#/ui/pages/dashboard/dashboard_page.tsx'),
       (m) => m.DashboardPage,
+      // The home tab draws without the toolkit; the other tabs come in it.
+      { toolkit: false },
     ),
   },
   {
@@ -91,6 +93,7 @@ const PAGES = [
     page: lazyPage(
       () => import('#/ui/pages/home/home_page.tsx'),
       (m) => m.HomePage,
+      { toolkit: false },
     ),
   },
   {

@@ -1,18 +1,19 @@
-import ButtonBase from '@mui/material/ButtonBase';
-import { lazy, Suspense, useRef, useState } from 'react';
+import { lazy, useRef, useState } from 'react';
 import { logError } from '#/core/log.ts';
 import { useNavigator } from '#/core/navigator_view.tsx';
 import { useNotifier } from '#/core/notifier.ts';
+import { ToolkitBoundary } from '#/ui/app/toolkit_scope.tsx';
 import { englishUs, persianIran, type Locale } from '#/ui/utils/localization/locale.ts';
 import { LocaleService } from '#/ui/utils/localization/locale_service.ts';
 import { interfaceLocale, useTr } from '#/ui/utils/localization/translations.ts';
-import { useScheme } from '#/ui/utils/theme.ts';
+import { useScheme } from '#/ui/utils/theme_values.ts';
 import { AppIcon } from './app_icon.tsx';
-import { ButtonWidget } from './button_widget.tsx';
+import { ButtonBox } from './button_box.tsx';
 import { CardWidget } from './card_widget.tsx';
 import { CircleWidget } from './circle_widget.tsx';
 import { ImageWidget } from './image_widget.tsx';
 import { ServiceText } from './service_text.tsx';
+import { TapArea } from './tap_area.tsx';
 import styles from './dashboard_app_bar_widget.module.css';
 
 /** The language menu's entries, in menu order. */
@@ -41,7 +42,11 @@ export interface DashboardAppBarWidgetProps {
   onBagTap: () => void;
 }
 
-/** The home tab's header: avatar, greeting, name, language menu, cart button. */
+/**
+ * The home tab's header: avatar, greeting, name, language menu, cart button.
+ * Drawn without the toolkit (a signed-in start's first frame holds none);
+ * only the menu, at the first tap, comes in it.
+ */
 export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBarWidgetProps) {
   const tr = useTr();
   const scheme = useScheme();
@@ -70,9 +75,11 @@ export function DashboardAppBarWidget({ name, image, onBagTap }: DashboardAppBar
       </div>
       <div className={styles.actions}>
         <LanguageMenu />
-        <ButtonWidget color={scheme.onSecondary} padding={8} onTap={onBagTap} aria-label={tr('cart')}>
-          <AppIcon name="bag.svg" size={20} color={scheme.primary} />
-        </ButtonWidget>
+        <TapArea data-widget="button" onTap={onBagTap} aria-label={tr('cart')} className={styles.bag}>
+          <ButtonBox color={scheme.onSecondary} padding={8}>
+            <AppIcon name="bag.svg" size={20} color={scheme.primary} />
+          </ButtonBox>
+        </TapArea>
       </div>
     </div>
   );
@@ -90,7 +97,7 @@ function LanguageMenu() {
   const nav = useNavigator();
   // The language the interface runs in, which a sign-in may have switched without storing it.
   const current = useNotifier(interfaceLocale)?.languageCode ?? 'fa';
-  const anchor = useRef<HTMLButtonElement>(null);
+  const anchor = useRef<HTMLElement>(null);
   const [open, setOpen] = useState(false);
   // Mounted from the first tap on, so that closing keeps its animation.
   const [mounted, setMounted] = useState(false);
@@ -108,7 +115,7 @@ function LanguageMenu() {
 
   return (
     <>
-      <ButtonBase
+      <TapArea
         ref={anchor}
         data-part="language"
         aria-label={tr('a11yChangeLanguage')}
@@ -116,7 +123,7 @@ function LanguageMenu() {
         aria-expanded={open}
         // The finger going down starts the menu's code on its way.
         onPointerDown={() => void loadMenu()}
-        onClick={() => {
+        onTap={() => {
           setMounted(true);
           setOpen(true);
         }}
@@ -125,9 +132,9 @@ function LanguageMenu() {
         <CardWidget radius={15} color={scheme.onSecondary} className={styles.languageCard}>
           <AppIcon name="global.svg" size={20} color={scheme.primary} className={styles.globe} />
         </CardWidget>
-      </ButtonBase>
+      </TapArea>
       {mounted && (
-        <Suspense fallback={null}>
+        <ToolkitBoundary>
           <LanguageMenuList
             entries={MENU}
             current={current}
@@ -136,7 +143,7 @@ function LanguageMenu() {
             onClose={() => setOpen(false)}
             onChoose={choose}
           />
-        </Suspense>
+        </ToolkitBoundary>
       )}
     </>
   );

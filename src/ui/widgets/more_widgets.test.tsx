@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appNavigator } from '#/core/navigator.ts';
 import { createFakePlatform } from '#/platform/fake.ts';
 import { preferences, setPlatform } from '#/platform/index.ts';
+import { loadToolkitFrame } from '#/ui/app/toolkit_scope.tsx';
 import { englishUs, persianIran } from '#/ui/utils/localization/locale.ts';
 import { interfaceLocale, updateLocale } from '#/ui/utils/localization/translations.ts';
 import { argb } from '#/ui/utils/theme.ts';
@@ -73,6 +74,11 @@ describe('EmptySupportWidget, UploadedFileItem, ModalBottomBackground', () => {
 });
 
 describe('DashboardAppBarWidget', () => {
+  // The header draws without the toolkit; its menu comes in it, here already fetched.
+  beforeAll(async () => {
+    await loadToolkitFrame();
+  });
+
   beforeEach(() => setPlatform(createFakePlatform().platform));
 
   it.each([
@@ -94,7 +100,9 @@ describe('DashboardAppBarWidget', () => {
   it('choosing the running language does nothing', async () => {
     await preferences().ready();
     renderWidget(<DashboardAppBarWidget name="x" image="" onBagTap={() => {}} />, 'en');
-    fireEvent.click(screen.getByRole('button', { name: 'Change language' }));
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Change language' }));
+    });
     // The menu's code arrives at the first tap.
     expect((await screen.findByRole('menuitem', { name: 'En' }, { timeout: 10_000 })).getAttribute('aria-current')).toBe('true');
     act(() => void fireEvent.click(screen.getByRole('menuitem', { name: 'En' })));

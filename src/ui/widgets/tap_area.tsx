@@ -1,4 +1,4 @@
-import { type HTMLAttributes, type KeyboardEvent, type ReactNode } from 'react';
+import { type HTMLAttributes, type KeyboardEvent, type PointerEvent, type ReactNode, type Ref } from 'react';
 import { cx } from '#/ui/utils/class_names.ts';
 import { lazyTapRipple } from './tap_ripple_view.tsx';
 import styles from './tap_area.module.css';
@@ -10,6 +10,7 @@ export interface TapAreaProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick
   /** A class from the caller's CSS module. */
   className?: string;
   children: ReactNode;
+  ref?: Ref<HTMLElement>;
   'data-item'?: string;
   'data-kind'?: string;
 }
@@ -19,9 +20,17 @@ export interface TapAreaProps extends Omit<HTMLAttributes<HTMLElement>, 'onClick
  * cells drawn many times on a screen (the home tab's): a plain element and
  * its handlers, where the toolkit's button costs styles and state per cell.
  */
-export function TapArea({ onTap, as = 'button', className, children, ...rest }: TapAreaProps) {
+export function TapArea({ onTap, as = 'button', className, children, ref, onPointerDown, ...rest }: TapAreaProps) {
   const { handlers, ripple } = lazyTapRipple();
-  const pointer = { ...handlers, onClick: onTap };
+  const pointer = {
+    ...handlers,
+    // The caller's own press handler runs beside the ripple's.
+    onPointerDown: (e: PointerEvent<HTMLElement>) => {
+      handlers.onPointerDown(e);
+      onPointerDown?.(e);
+    },
+    onClick: onTap,
+  };
   const content = (
     <>
       {children}
@@ -31,7 +40,7 @@ export function TapArea({ onTap, as = 'button', className, children, ...rest }: 
   const className_ = cx(styles.root, className);
   if (as === 'button') {
     return (
-      <button type="button" {...rest} {...pointer} className={className_}>
+      <button type="button" ref={ref as Ref<HTMLButtonElement>} {...rest} {...pointer} className={className_}>
         {content}
       </button>
     );
@@ -51,7 +60,7 @@ export function TapArea({ onTap, as = 'button', className, children, ...rest }: 
     },
   };
   return (
-    <div role="button" tabIndex={0} {...rest} {...pointer} {...keys} className={className_}>
+    <div role="button" tabIndex={0} ref={ref as Ref<HTMLDivElement>} {...rest} {...pointer} {...keys} className={className_}>
       {content}
     </div>
   );

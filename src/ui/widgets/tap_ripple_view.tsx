@@ -4,6 +4,9 @@ import { TapRipple } from './tap_ripple.ts';
 import styles from './tap_ripple.module.css';
 
 const RIPPLE_CLASSES = { ripple: cx(styles.ripple), child: cx(styles.child), leaving: cx(styles.leaving) };
+/** The pulse a button whose toolkit ripple is off shows while the keyboard focus is on it; put it inside the button. */
+export const focusRipple = <span aria-hidden data-part="focus-ripple" className={cx(styles.focus)} />;
+
 /** The layer a ripple is drawn in: the button's box, clipped to its corners. */
 const RIPPLE_LAYER = cx(styles.root);
 /** The same, drawn only while it holds a ripple. */

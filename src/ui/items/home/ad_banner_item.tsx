@@ -2,7 +2,7 @@ import { logError } from '#/core/log.ts';
 import { config } from '#/config.ts';
 import type { BannerModel } from '#/data/models/home/home_model.ts';
 import { Launcher } from '#/ui/utils/launcher.ts';
-import { useTr } from '#/ui/utils/localization/translations.ts';
+import { tr } from '#/ui/utils/localization/translations.ts';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import { TapArea } from '#/ui/widgets/tap_area.tsx';
@@ -10,7 +10,6 @@ import styles from './ad_banner_item.module.css';
 
 /** A banner of the home tab; a tap opens its link, or the fallback link, in another app. */
 export function AdBannerItem({ banner, height }: { banner: BannerModel; height: string | number }) {
-  const tr = useTr();
   const open = () => {
     Launcher.launchLink(banner.link ?? config.bannerFallbackLink).catch((e: unknown) => logError('banner link', e));
   };

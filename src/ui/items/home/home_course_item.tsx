@@ -1,5 +1,5 @@
 import type { CourseModel } from '#/data/models/course/course_model.ts';
-import { useTr } from '#/ui/utils/localization/translations.ts';
+import { tr } from '#/ui/utils/localization/translations.ts';
 import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import { TapArea } from '#/ui/widgets/tap_area.tsx';
@@ -7,7 +7,6 @@ import styles from './home_course_item.module.css';
 
 /** A cell of the home tab's offline-courses grid: picture over a one-line title. */
 export function HomeCourseItem({ model, onTap }: { model: CourseModel; onTap: () => void }) {
-  const tr = useTr();
   const title = model.title ?? '';
   return (
     <TapArea

@@ -1,9 +1,8 @@
-import { useTheme } from '@mui/material/styles';
 import type { CourseModel } from '#/data/models/course/course_model.ts';
-import { useTr } from '#/ui/utils/localization/translations.ts';
-import { useScheme } from '#/ui/utils/theme.ts';
+import { tr } from '#/ui/utils/localization/translations.ts';
+import { useScheme } from '#/ui/utils/theme_values.ts';
 import { AppIcon } from '#/ui/widgets/app_icon.tsx';
-import { ButtonWidget } from '#/ui/widgets/button_widget.tsx';
+import { ButtonBox } from '#/ui/widgets/button_box.tsx';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { ServiceText } from '#/ui/widgets/service_text.tsx';
 import { TapArea } from '#/ui/widgets/tap_area.tsx';
@@ -19,9 +18,7 @@ const ICONS: Partial<Record<ItemType, string>> = {
 
 /** A row of the home tab's free-courses list: kind icon, title, arrow. */
 export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onTap: () => void }) {
-  const theme = useTheme();
   const scheme = useScheme();
-  const tr = useTr();
   const title = model.title ?? '';
   const kind = itemTypeOf(model);
   const icon = ICONS[kind];
@@ -35,17 +32,19 @@ export function HomeFreeTrainingItem({ model, onTap }: { model: CourseModel; onT
         aria-label={title.trim() ? undefined : tr('a11yOpenCourse')}
         className={styles.button}
       >
-        <CardWidget radius={12} color={theme.pageBackground} className={styles.iconCard}>
+        <CardWidget radius={12} className={styles.iconCard}>
           {icon ? <AppIcon name={icon} size={20} color={scheme.primary} /> : <span data-part="no-icon" className={styles.noIcon} />}
         </CardWidget>
         <ServiceText data-part="title" className={styles.title}>
           {title}
         </ServiceText>
-        {/* Drawn as a button but part of the row: a tap on it falls through to the row's own action, and no control sits inside another. */}
+        {/* Drawn as a button but part of the row: a tap on it is the row's, and no control sits inside another. */}
         <span aria-hidden data-part="arrow" className={styles.arrow}>
-          <ButtonWidget color={scheme.secondary} borderColor={scheme.primary} radius={10} padding={8}>
-            <ForwardArrow size={10} color={scheme.primary} />
-          </ButtonWidget>
+          <span className={styles.arrowButton}>
+            <ButtonBox color={scheme.secondary} borderColor={scheme.primary} radius={10} padding={8}>
+              <ForwardArrow size={10} color={scheme.primary} />
+            </ButtonBox>
+          </span>
         </span>
       </TapArea>
     </CardWidget>

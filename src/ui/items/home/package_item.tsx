@@ -1,5 +1,5 @@
 import type { PackageModel } from '#/data/models/packages/package_model.ts';
-import { useTr } from '#/ui/utils/localization/translations.ts';
+import { tr } from '#/ui/utils/localization/translations.ts';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { ImageWidget } from '#/ui/widgets/image_widget.tsx';
 import { TapArea } from '#/ui/widgets/tap_area.tsx';
@@ -7,7 +7,6 @@ import styles from './package_item.module.css';
 
 /** One page of the home tab's package carousel: the package's banner. */
 export function PackageItem({ model, onTap }: { model: PackageModel; onTap: () => void }) {
-  const tr = useTr();
   // The picture says nothing to a screen reader: the package's title names the link.
   const name = model.title?.trim() ? model.title : tr('a11yOpenPackage');
   return (

@@ -1,4 +1,4 @@
-import { useScheme } from '#/ui/utils/theme.ts';
+import { useScheme } from '#/ui/utils/theme_values.ts';
 import { AppIcon, type AppIconProps } from '#/ui/widgets/app_icon.tsx';
 import styles from './bottom_navigation_icon.module.css';
 

@@ -1,12 +1,11 @@
-import ButtonBase from '@mui/material/ButtonBase';
 import { memo, startTransition, useCallback, useEffect, useState, type ComponentType } from 'react';
 import { logError } from '#/core/log.ts';
 import { useBackHandler } from '#/core/navigator_view.tsx';
 import { cx } from '#/ui/utils/class_names.ts';
 import layoutStyles from '#/ui/utils/layout.module.css';
 import { useTr } from '#/ui/utils/localization/translations.ts';
-import { useScheme } from '#/ui/utils/theme.ts';
-import { useTapRipple } from '#/ui/widgets/tap_ripple_view.tsx';
+import { useScheme } from '#/ui/utils/theme_values.ts';
+import { focusRipple, useTapRipple } from '#/ui/widgets/tap_ripple_view.tsx';
 import { BottomNavigationIcon, SwappedIcon } from './bottom_navigation_icon.tsx';
 import { dashboardTabs, type DashboardTab } from './dashboard_tabs.tsx';
 import { browserSlices, TabBuilds, type TabSlices } from './tab_builds.ts';
@@ -30,32 +29,33 @@ interface BarItemProps {
 }
 
 /**
- * One item of the bar. A change of tab redraws only the two items whose
- * selection changed, and each of them only swaps its icons and colours.
- * A press draws its ripple without a redraw (the toolkit's would mount and
- * measure in the touchstart); a keyboard focus keeps the toolkit's.
+ * One item of the bar, a plain button with the toolkit button's look (the
+ * signed-in start draws without the toolkit). A change of tab redraws only
+ * the two items whose selection changed, and each of them only swaps its
+ * icons and colours. A press draws its ripple without a redraw; a keyboard
+ * focus pulses as the toolkit's focus ripple does.
  */
 const BarItem = memo(function BarItem({ index, tab, active, label, name, onSelect }: BarItemProps) {
   const scheme = useScheme();
   const { handlers, ripple } = useTapRipple();
   const [shown, spare] = active ? [tab.activeIcon, tab.icon] : [tab.icon, tab.activeIcon];
   return (
-    <ButtonBase
-      focusRipple
-      disableTouchRipple
+    <button
+      type="button"
       {...handlers}
       data-item={index}
       aria-label={name}
       className={cx(styles.item, active && styles.selected)}
       onClick={() => onSelect(index)}
     >
+      {focusRipple}
       {tab.label === undefined ? (
         <SwappedIcon shown={shown} spare={spare} size={LOGO_HEIGHT} color={scheme.primaryContainer} />
       ) : (
         <BottomNavigationIcon icon={shown} spareIcon={spare} label={label} isActive={active} />
       )}
       {ripple}
-    </ButtonBase>
+    </button>
   );
 });
 
@@ -81,9 +81,10 @@ export function DashboardPage({
 
   useEffect(() => {
     let live = true;
-    // The home tab's frame is out: the other tabs' code comes now, so a first
-    // tap on one (even before they are built) waits for no fetch.
-    slices.afterFrame(() => {
+    // The home tab's content and pictures are in: the other tabs' code comes
+    // now, so a first tap on one (even before they are built) waits for no
+    // fetch; a tap before then fetches its tab at once.
+    (slices.afterHomeSettled ?? slices.afterFrame)(() => {
       if (!live) return;
       const loads = tabs.map((tab) => tab.preload?.());
       for (const load of loads) load?.catch((e: unknown) => logError('tab preload', e));

@@ -1,4 +1,5 @@
 import { lazy, Suspense, type ComponentType } from 'react';
+import { loadToolkitFrame, ToolkitScope } from '#/ui/app/toolkit_scope.tsx';
 import { EmptyPage } from '#/ui/pages/empty/empty_page.tsx';
 import { HomePage } from '#/ui/pages/home/home_page.tsx';
 import type { TextKey } from '#/ui/utils/localization/translations.ts';
@@ -15,23 +16,29 @@ export interface DashboardTab {
 }
 
 /**
- * A tab page in its own chunk: the first frame builds only the home tab, so
- * the others' code stays out of what has to arrive and run before it.
+ * A tab page in its own chunk, drawn in the toolkit's frame: the first frame
+ * builds only the home tab, which needs no toolkit, so the others' code and
+ * the toolkit stay out of what has to arrive and run before it.
  */
 function lazyTab(load: () => Promise<ComponentType>): Pick<DashboardTab, 'page' | 'preload'> {
   let loading: Promise<ComponentType> | undefined;
   // One fetch for the preload and the build; a failed one is tried again.
   const fetchPage = () =>
-    (loading ??= load().catch((e: unknown) => {
-      loading = undefined;
-      throw e;
-    }));
+    (loading ??= Promise.all([load(), loadToolkitFrame()]).then(
+      ([page]) => page,
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    ));
   const Page = lazy(() => fetchPage().then((page) => ({ default: page })));
   return {
     page: function LazyTab() {
       return (
         <Suspense fallback={null}>
-          <Page />
+          <ToolkitScope>
+            <Page />
+          </ToolkitScope>
         </Suspense>
       );
     },

@@ -1,5 +1,6 @@
 import { afterNextFrame, whenIdleAfterNextFrame } from '#/core/idle.ts';
 import { logError } from '#/core/log.ts';
+import { afterHomeSettled } from '#/ui/pages/home/home_settled.ts';
 
 /** When a slice of work may run; tests pass fakes. */
 export interface TabSlices {
@@ -7,9 +8,15 @@ export interface TabSlices {
   afterFrame(task: () => void): void;
   /** Once the page is idle after its next frame. */
   whenIdle(task: () => void): void;
+  /** Once the home tab's first content and pictures are in (or soon after the first frame without them); `afterFrame` when absent. */
+  afterHomeSettled?(task: () => void): void;
 }
 
-export const browserSlices: TabSlices = { afterFrame: afterNextFrame, whenIdle: whenIdleAfterNextFrame };
+export const browserSlices: TabSlices = {
+  afterFrame: afterNextFrame,
+  whenIdle: whenIdleAfterNextFrame,
+  afterHomeSettled: (task) => afterNextFrame(() => afterHomeSettled(task)),
+};
 
 /**
  * Which of the dashboard's tabs are built. The first frame has the shown tab

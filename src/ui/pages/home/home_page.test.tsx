@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appNavigator } from '#/core/navigator.ts';
 import { getIt } from '#/core/registry.ts';
 import { config } from '#/config.ts';
@@ -10,11 +10,19 @@ import { IDataRepositoryToken } from '#/data/di/tokens.ts';
 import type { CourseModel } from '#/data/models/course/course_model.ts';
 import type { HomeBaseModel, HomeModel } from '#/data/models/home/home_model.ts';
 import { authChangeNotifier } from '#/data/repository/auth_repository.ts';
+import { loadToolkitFrame } from '#/ui/app/toolkit_scope.tsx';
+import { englishUs } from '#/ui/utils/localization/locale.ts';
+import { updateLocale } from '#/ui/utils/localization/translations.ts';
 import { renderWidget } from '#/ui/widgets/widget_test_kit.tsx';
 import { HomePage } from './home_page.tsx';
 import { FakeDataRepository } from './testing/fake_data_repository.ts';
 
 let repo: FakeDataRepository;
+
+// The error view comes in the toolkit, fetched when first drawn; here it is in already.
+beforeAll(async () => {
+  await loadToolkitFrame();
+});
 let record: ReturnType<typeof createFakePlatform>['record'];
 
 beforeEach(() => {
@@ -139,6 +147,15 @@ describe('HomePage', () => {
     expect(q('[data-part=free-courses]')).toHaveLength(1);
   });
 
+  it('a switch of language draws the list texts in the new one', async () => {
+    repo.answers = [{ status: 200, data: { ...home, allCourses: [course(1, '')] } }];
+    await open('fa');
+    const texts = () => [q('[data-part=offline-courses] h2')[0]?.textContent, q('[data-item=home-course]')[0]?.getAttribute('aria-label')];
+    expect(texts()).toEqual(['دوره‌های آفلاین', 'مشاهده دوره']);
+    act(() => updateLocale(englishUs));
+    expect(texts()).toEqual(['Offline Courses', 'See the course']);
+  });
+
   it('empty lists keep their headings', async () => {
     repo.answers = [{ status: 200, data: {} }];
     await open('en');
@@ -154,7 +171,7 @@ describe('HomePage', () => {
   ])('%s shows the error view, whose try-again loads again', async (_name, first) => {
     repo.answers = [first, { status: 200, data: home }];
     await open();
-    expect(q('[data-widget=internet-error]')).toHaveLength(1);
+    await waitFor(() => expect(q('[data-widget=internet-error]')).toHaveLength(1));
     expect(q('[data-item]')).toHaveLength(0);
     await act(async () => {
       fireEvent.click(screen.getByRole('button', { name: /تلاش/ }));

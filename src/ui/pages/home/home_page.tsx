@@ -1,4 +1,4 @@
-import { Fragment, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
+import { Fragment, lazy, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { useBloc, useCreateBloc } from '#/core/bloc_react.tsx';
 import { logError } from '#/core/log.ts';
 import { appNavigator } from '#/core/navigator.ts';
@@ -11,20 +11,24 @@ import type { PackageModel } from '#/data/models/packages/package_model.ts';
 import type { UserModel } from '#/data/models/user/user_model.ts';
 import { authChangeNotifier } from '#/data/repository/auth_repository.ts';
 import type { RouteName } from '#/ui/app/routes.tsx';
+import { ToolkitBoundary } from '#/ui/app/toolkit_scope.tsx';
 import { AdBannerItem } from '#/ui/items/home/ad_banner_item.tsx';
 import { HomeCourseItem } from '#/ui/items/home/home_course_item.tsx';
 import { HomeFreeTrainingItem } from '#/ui/items/home/home_free_training_item.tsx';
 import { PackageItem } from '#/ui/items/home/package_item.tsx';
-import { currentLanguageCode, useTr, type TextKey } from '#/ui/utils/localization/translations.ts';
+import { currentLanguageCode, tr, useTr, type TextKey } from '#/ui/utils/localization/translations.ts';
 import { CardWidget } from '#/ui/widgets/card_widget.tsx';
 import { DashboardAppBarWidget } from '#/ui/widgets/dashboard_app_bar_widget.tsx';
-import { InternetErrorWidget } from '#/ui/widgets/error_widgets.tsx';
 import { ProgressBarWidget } from '#/ui/widgets/progress_bar_widget.tsx';
 import { HomeBloc } from './bloc/home_bloc.ts';
 import { HomeStartedEvent } from './bloc/home_event.ts';
 import { HomeLoading, HomeSuccess } from './bloc/home_state.ts';
 import { useDrawnPieces } from './drawn_pieces.ts';
+import { homeTabShown } from './home_settled.ts';
 import styles from './home_page.module.css';
+
+// The error view's button is the toolkit's: it comes, with the toolkit, only when a load fails.
+const InternetErrorWidget = lazy(() => import('#/ui/widgets/error_widgets.tsx').then((m) => ({ default: m.InternetErrorWidget })));
 
 function push(name: RouteName, args?: Record<string, unknown>): void {
   appNavigator.pushNamed(name, args).catch((e: unknown) => logError(`open ${name}`, e));
@@ -39,7 +43,7 @@ export function displayName(user: UserModel | undefined, languageCode: string | 
     : `${user?.faFirstName ?? ''} ${user?.faLastName ?? ''}`;
 }
 
-/** The dashboard's first tab: the catalogue's home data under the user's header. */
+/** The dashboard's first tab: the catalogue's home data under the user's header, drawn without the toolkit. */
 export function HomePage() {
   const bloc = useCreateBloc(() => new HomeBloc(getIt.get(IDataRepositoryToken)), { start: (b) => b.add(new HomeStartedEvent()) });
   return (
@@ -72,10 +76,18 @@ function HomeBody({ bloc }: { bloc: HomeBloc }) {
     // eslint-disable-next-line react-hooks/set-state-in-effect -- the render of its own, before the paint, is the point
     if (held) setHeld(false);
   }, [held]);
+  const loading = state instanceof HomeLoading;
+  useEffect(() => {
+    if (!held && !loading) homeTabShown();
+  }, [held, loading]);
   if (held) return null;
-  if (state instanceof HomeLoading) return <ProgressBarWidget />;
+  if (loading) return <ProgressBarWidget />;
   if (state instanceof HomeSuccess && state.reply.status === 200) return <HomeList home={state.reply.data ?? {}} />;
-  return <InternetErrorWidget onRetry={() => bloc.add(new HomeStartedEvent())} />;
+  return (
+    <ToolkitBoundary>
+      <InternetErrorWidget onRetry={() => bloc.add(new HomeStartedEvent())} />
+    </ToolkitBoundary>
+  );
 }
 
 type Piece = [weight: number, draw: () => ReactNode];
@@ -101,6 +113,8 @@ function homePieces(home: HomeModel): Piece[] {
 }
 
 function HomeList({ home }: { home: HomeModel }) {
+  // The one subscription to the language for the whole list: its cells, drawn anew with each of its draws, read the texts plainly.
+  useTr();
   const pieces = useMemo(() => homePieces(home), [home]);
   const weights = useMemo(() => pieces.map(([weight]) => Math.max(1, weight)), [pieces]);
   // The first screenful shows first; what is below it follows in the frames after.
@@ -133,7 +147,6 @@ function PackagesCarousel({ packages }: { packages: readonly PackageModel[] }) {
 }
 
 function Heading({ textKey }: { textKey: TextKey }) {
-  const tr = useTr();
   return <h2 className={styles.heading}>{tr(textKey)}</h2>;
 }
 

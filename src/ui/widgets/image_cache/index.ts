@@ -218,6 +218,7 @@ export function useCachedImage(url: string): CachedImage {
       });
     } else {
       tellShown();
+      loadsPending++;
       imageCache()
         .load(url)
         .then((result) => {
@@ -229,7 +230,8 @@ export function useCachedImage(url: string): CachedImage {
           held = out.held;
           setCurrent({ url, image: out.image });
         })
-        .catch((e: unknown) => logError('image cache: showing failed', e));
+        .catch((e: unknown) => logError('image cache: showing failed', e))
+        .finally(loadEnded);
     }
     return () => {
       live = false;
@@ -240,6 +242,22 @@ export function useCachedImage(url: string): CachedImage {
   if (current?.url === url) return current.image;
   const remembered = shownImages().peek(url);
   return remembered === undefined ? LOADING : { src: remembered, failed: false };
+}
+
+// Pictures being loaded for a view, so that work that can wait (another tab's code) keeps out of their way.
+let loadsPending = 0;
+let loadsDone: (() => void)[] = [];
+
+function loadEnded(): void {
+  if (--loadsPending > 0) return;
+  const waiting = loadsDone;
+  loadsDone = [];
+  for (const resume of waiting) resume();
+}
+
+/** Resolves once no view's picture is being loaded: at once when none is. */
+export function whenNoImageLoads(): Promise<void> {
+  return loadsPending === 0 ? Promise.resolve() : new Promise((resolve) => loadsDone.push(resolve));
 }
 
 /** Starts the index (its worker and database) ahead of the first image. */
