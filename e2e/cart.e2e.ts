@@ -3,7 +3,7 @@
 import type { Page } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
 import { axeFindings } from './axe.ts';
-import { doubleTap, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
+import { dashboardLoaded, doubleTap, hook, openApp, requestsBeforeMarker, routeNames, settled, shot, type App } from './harness.ts';
 
 let app: App | undefined;
 afterEach(async () => {
@@ -24,6 +24,8 @@ const tr = (page: Page, key: string) => hook<string>(page, 'i18n', 'tr', key);
 
 async function openCart(locale = 'en'): Promise<App> {
   const a = await openApp({ prefs: signedIn(locale) });
+  // The dashboard's own loads are out of the way of the cart's request logs.
+  await dashboardLoaded(a);
   await hook(a.page, 'nav', 'push', '/cart');
   await a.page.locator('[data-page=cart] [data-part=invoice]').waitFor();
   return a;
