@@ -31,6 +31,7 @@ import { chromium, type Browser, type BrowserContext, type CDPSession, type Page
 import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { startStandin } from '../../standin/server.ts';
+import { startChromiumArgs } from '../common/chromium_args.ts';
 import { startCpuProfile } from '../common/cpu_profile.ts';
 import {
   allScripts,
@@ -552,17 +553,7 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({
     executablePath,
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      // The bench's debugger connection makes V8 take a stack with lines and columns for every error made, which
-      // with lazy source positions means parsing each function on the stack again: React's module makes one
-      // error as it loads, inside the entry's whole module, some 150 ms at 4x that a phone without a debugger
-      // never spends. With positions made as the scripts compile, the bench measures what the phone runs.
-      ...(process.env.BENCH_LAZY_POSITIONS === '1' ? [] : ['--js-flags=--no-enable-lazy-source-positions']),
-    ],
+    args: startChromiumArgs(),
   });
   try {
     // One start each to warm the servers' compressed copies and the stand-in.

@@ -103,12 +103,17 @@ const passed = (status: number) => status === 200 || status === 201;
 
 type SourceContext = { source?: string } | undefined;
 
+const LONG_DIGITS = /\d{16}/;
+
 /**
  * JSON.parse that keeps integers beyond 2^53 exact as bigints, where the
  * engine hands revivers the source text; elsewhere they arrive rounded and
  * the models' integer types refuse them.
  */
 export function parseJson(text: string): unknown {
+  // Only a run of 16 digits can spell an integer beyond 2^53; without one the
+  // reviver, which costs as much again as the parse, would change nothing.
+  if (!LONG_DIGITS.test(text)) return JSON.parse(text);
   return JSON.parse(text, function (this: unknown, _key: string, value: unknown, context?: SourceContext) {
     if (typeof value === 'number' && !Number.isSafeInteger(value) && context?.source !== undefined && /^-?\d+$/.test(context.source)) {
       return BigInt(context.source);
