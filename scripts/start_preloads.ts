@@ -58,6 +58,8 @@ export const START_PRELOAD_SCRIPT = `(function () {
       document.head.appendChild(link);
     };
   }
+  // Each chunk is compiled as it comes and the page's import finds it so: a script preload would leave every
+  // compile to the import, one long task on a cold start.
   lists.pages[page].forEach(fetchEarly('modulepreload'));
   // Only fetched: the page's import still adds each sheet, in its order, once its code runs, and waits for
   // it, which then comes from memory.
