@@ -149,7 +149,7 @@ describe('a return link is never lost', () => {
     gateway.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
     await gateway.goto(url);
     await gateway.click('#pay');
-    await gateway.waitForURL(/\/index\.html$/);
+    await gateway.waitForURL(/\/index\.html#launch-link$/);
     await expectConfirmedTopUp(gateway);
     const tx = new URL(url).pathname.split('/').pop()!;
     expect(await routeNames(gateway)).toEqual(['/dashboard', '/payment']);
