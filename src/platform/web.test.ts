@@ -44,8 +44,8 @@ describe('web app links', () => {
     expect(read).not.toHaveBeenCalled();
   });
 
-  it('listens on the channel before it holds the lock, both once the first frame is out', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame'] });
+  it('listens on the channel before it holds the lock, both once the start is idle', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
     const asked: string[] = [];
     const Real = BroadcastChannel;
     vi.stubGlobal(

@@ -1,4 +1,4 @@
-import { afterNextFrame } from '#/core/idle.ts';
+import { whenIdleAfterNextFrame } from '#/core/idle.ts';
 import { log, logError } from '#/core/log.ts';
 import { Emitter, HeldEmitter } from './emitter.ts';
 import type { AppLinksPort, Platform, PreferencesBackend } from './ports.ts';
@@ -69,10 +69,10 @@ export class LocalStoragePreferences implements PreferencesBackend {
  */
 function webAppLinks(): AppLinksPort {
   const links = new HeldEmitter<string>();
-  // The channel and the lock cost the first frame some milliseconds, so they come once it is out. The
-  // channel opens first: a return page that finds the lock held always finds the app listening; one that
-  // comes before starts the app in its own tab with its link, as when the app is closed.
-  afterNextFrame(() => {
+  // The channel and the lock cost the start some milliseconds, so they come once it is idle, after the
+  // first page is drawn. The channel opens first: a return page that finds the lock held always finds the
+  // app listening; one that comes before starts the app in its own tab with its link, as when it is closed.
+  whenIdleAfterNextFrame(() => {
     if (typeof BroadcastChannel !== 'undefined') {
       const channel = new BroadcastChannel(APP_LINK_CHANNEL);
       channel.onmessage = (e: MessageEvent<unknown>) => {
