@@ -3,7 +3,7 @@
 // script in its head picks one page and one language by the hint the app left
 // at its last run (src/start_hint.ts), the welcome page and Persian without one.
 import type { Plugin } from 'vite';
-import { START_HINT_KEY, START_SHEET_ATTRIBUTE, type StartPage } from '../src/start_hint.ts';
+import { START_HINT_KEY, type StartPage } from '../src/start_hint.ts';
 import { OPFS_DOCUMENTS } from '../src/platform/files/paths.ts';
 
 // The faces each start's page draws its text in, by language, as index.html declares them; asked of
@@ -29,7 +29,7 @@ export interface StartPreloads {
 const FALLBACK_PAGE: StartPage = '/onboarding';
 
 /**
- * The head script: reads the hint, adds the modulepreload links and the page's style sheets, wakes the
+ * The head script: reads the hint, adds the modulepreload links and the style sheets' preloads, wakes the
  * browser's file storage, asks for the fonts after the first frame. It stands before the entry's style sheet,
  * which would hold it (and so the chunks' fetches) until that sheet is in.
  */
@@ -59,18 +59,9 @@ export const START_PRELOAD_SCRIPT = `(function () {
     };
   }
   lists.pages[page].forEach(fetchEarly('modulepreload'));
-  // The page's sheets, in its order, as the style sheets the page's import then finds in place: added from
-  // here they hold up neither the parse nor the first paint (the page waits for them, src/ui/app/start_sheets.ts).
-  // One that fails goes, so that the page's import adds it again.
-  (lists.styles[page] || []).forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.crossOrigin = '';
-    link.href = href;
-    link.setAttribute('${START_SHEET_ATTRIBUTE}', '');
-    link.onerror = function () { link.remove(); };
-    document.head.appendChild(link);
-  });
+  // Only fetched: the page's import still adds each sheet, in its order, once its code runs, and waits for
+  // it, which then comes from memory.
+  (lists.styles[page] || []).forEach(fetchEarly('preload', 'style'));
   // After the splash's frame: a font on its way holds up the first paint.
   requestAnimationFrame(function () {
     setTimeout(function () {

@@ -6,9 +6,6 @@
 /** The local storage key of the hint. */
 export const START_HINT_KEY = 'pelino.start';
 
-/** The attribute the head script marks the start page's style sheets with (src/ui/app/start_sheets.ts). */
-export const START_SHEET_ATTRIBUTE = 'data-start-sheet';
-
 /** The first page a start opens, by its route. */
 export type StartPage = '/dashboard' | '/onboarding';
 

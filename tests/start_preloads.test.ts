@@ -2,7 +2,7 @@
 // The head script of release builds: which chunks and fonts a start fetches, by the hint the last run left.
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { beforeStyleSheets, START_PRELOAD_SCRIPT, START_PRELOADS_ID, type StartPreloads } from '../scripts/start_preloads.ts';
-import { START_HINT_KEY, START_SHEET_ATTRIBUTE } from '../src/start_hint.ts';
+import { START_HINT_KEY } from '../src/start_hint.ts';
 
 const LISTS: StartPreloads = {
   pages: { '/onboarding': ['./assets/onboarding.js'], '/dashboard': ['./assets/dashboard.js', './assets/home.js'] },
@@ -34,12 +34,12 @@ describe('the start preloads', () => {
     [
       'a signed-in start in English',
       '/dashboard en',
-      // The sheets as style sheets in the page's order, which its own import then finds in place.
+      // The sheets only fetched, so the page's own import still adds them in its order.
       [
         'modulepreload ./assets/dashboard.js ',
         'modulepreload ./assets/home.js ',
-        'stylesheet ./assets/card.css ',
-        'stylesheet ./assets/dashboard.css ',
+        'preload/style ./assets/card.css ',
+        'preload/style ./assets/dashboard.css ',
       ],
       ['1em En'],
     ],
@@ -51,8 +51,8 @@ describe('the start preloads', () => {
       [
         'modulepreload ./assets/dashboard.js ',
         'modulepreload ./assets/home.js ',
-        'stylesheet ./assets/card.css ',
-        'stylesheet ./assets/dashboard.css ',
+        'preload/style ./assets/card.css ',
+        'preload/style ./assets/dashboard.css ',
       ],
       // Each page's own faces: the dashboard draws a weight the welcome page does not.
       ['400 1em Fa', '700 1em Fa'],
@@ -65,16 +65,6 @@ describe('the start preloads', () => {
     expect(head.asked).toEqual([]);
     vi.runAllTimers();
     expect(head.asked).toEqual(fonts);
-  });
-});
-
-describe('the start page’s style sheets', () => {
-  it('are marked for the page to wait for, and one that fails goes, so the page’s import adds it again', () => {
-    runHead('/dashboard fa');
-    const sheets = () => [...document.head.querySelectorAll(`link[${START_SHEET_ATTRIBUTE}]`)].map((l) => l.getAttribute('href'));
-    expect(sheets()).toEqual(['./assets/card.css', './assets/dashboard.css']);
-    document.head.querySelector('link[href="./assets/card.css"]')!.dispatchEvent(new Event('error'));
-    expect(sheets()).toEqual(['./assets/dashboard.css']);
   });
 });
 

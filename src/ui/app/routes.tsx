@@ -1,5 +1,4 @@
 import { Suspense, use, type ComponentType, type ReactNode } from 'react';
-import { startSheetsIn } from './start_sheets.ts';
 import { loadToolkitFrame, ToolkitScope } from './toolkit_scope.tsx';
 
 export interface RoutePage {
@@ -26,9 +25,8 @@ export function lazyPage<M>(load: () => Promise<M>, pick: (m: M) => ComponentTyp
   // Marked the way React reads a settled promise, so `use` returns an arrived
   // chunk at once instead of suspending.
   let loading: (Promise<ComponentType> & { status?: 'fulfilled'; value?: ComponentType }) | undefined;
-  // The toolkit's frame comes beside the page's chunk, so a page drawn in it never waits twice. The import
-  // does not wait for the sheets the head script added (the start page's own); the page does.
-  const fetchPage = async () => pick((await Promise.all([load(), toolkit ? loadToolkitFrame() : undefined, startSheetsIn()]))[0]);
+  // The toolkit's frame comes beside the page's chunk, so a page drawn in it never waits twice.
+  const fetchPage = async () => pick((await Promise.all([load(), toolkit ? loadToolkitFrame() : undefined]))[0]);
   const preload = () =>
     (loading ??= fetchPage().then(
       (page) => {
