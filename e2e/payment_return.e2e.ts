@@ -149,7 +149,7 @@ describe('a return link is never lost', () => {
     gateway.on('pageerror', (e) => console.error(`[page error] ${e.message}`));
     await gateway.goto(url);
     await gateway.click('#pay');
-    await gateway.waitForURL(/\/index\.html$/);
+    await gateway.waitForURL(/\/index\.html#launch-link$/);
     await expectConfirmedTopUp(gateway);
     const tx = new URL(url).pathname.split('/').pop()!;
     expect(await routeNames(gateway)).toEqual(['/dashboard', '/payment']);
@@ -174,8 +174,11 @@ describe('a return link is never lost', () => {
         }),
     });
     const { page } = app;
-    // the hook stands in for the launch link the platform gives
-    await page.evaluate(() => sessionStorage.setItem('pelino-launch-link', 'pelino://payment?status=OK&Status=NOK&transaction=T77'));
+    // stands in for what the return page leaves: the link in the tab's session storage, the mark on the address
+    await page.evaluate(() => {
+      sessionStorage.setItem('pelino-launch-link', 'pelino://payment?status=OK&Status=NOK&transaction=T77');
+      history.replaceState(history.state, '', '#launch-link');
+    });
     await app.restart();
     await page.locator('[data-page=payment] [data-part=result][data-outcome=success]').waitFor();
     expect((await hook<{ location: string }[]>(page, 'nav', 'stack')).map((e) => e.location)).toEqual([

@@ -6,7 +6,7 @@
 import { logError } from '#/core/log.ts';
 import { config } from '#/config.ts';
 import { isReturnLink } from './return_link.ts';
-import { APP_LINK_CHANNEL, APP_OPEN_LOCK, LAUNCH_LINK_KEY } from './web.ts';
+import { APP_LINK_CHANNEL, APP_OPEN_LOCK, LAUNCH_LINK_KEY, LAUNCH_LINK_MARK } from './web.ts';
 
 async function appIsOpen(): Promise<boolean> {
   if (!navigator.locks) return true;
@@ -25,7 +25,7 @@ async function handOver(url: string): Promise<void> {
     return;
   }
   sessionStorage.setItem(LAUNCH_LINK_KEY, url);
-  location.replace(new URL('index.html', location.href).href);
+  location.replace(new URL(`index.html${LAUNCH_LINK_MARK}`, location.href).href);
 }
 
 const url = new URLSearchParams(location.search).get('url');

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
-import { createWebPlatform, LAUNCH_LINK_KEY, LocalStoragePreferences } from './web.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { APP_LINK_CHANNEL, APP_OPEN_LOCK, createWebPlatform, LAUNCH_LINK_KEY, LAUNCH_LINK_MARK, LocalStoragePreferences } from './web.ts';
 
 describe('web preferences', () => {
   it('stores under our exact key names and clears only ours', async () => {
@@ -21,11 +21,57 @@ describe('web preferences', () => {
 });
 
 describe('web app links', () => {
+  afterEach(() => {
+    location.hash = '';
+    sessionStorage.clear();
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+    Reflect.deleteProperty(navigator, 'locks');
+  });
+
   it('gives the launch link the return page left once: a reload is no new launch', async () => {
+    location.hash = LAUNCH_LINK_MARK;
     sessionStorage.setItem(LAUNCH_LINK_KEY, 'pelino://payment?status=OK&transaction=1');
     const links = createWebPlatform().appLinks;
     expect(await links.launchUrl()).toBe('pelino://payment?status=OK&transaction=1');
     expect(await links.launchUrl()).toBeUndefined();
+  });
+
+  it('reads the session storage only on a start the return page marked', async () => {
+    sessionStorage.setItem(LAUNCH_LINK_KEY, 'pelino://payment?status=OK&transaction=2');
+    const read = vi.spyOn(Storage.prototype, 'getItem');
+    expect(await createWebPlatform().appLinks.launchUrl()).toBeUndefined();
+    expect(read).not.toHaveBeenCalled();
+  });
+
+  it('listens on the channel before it holds the lock, both once the start is idle', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+    const asked: string[] = [];
+    const Real = BroadcastChannel;
+    vi.stubGlobal(
+      'BroadcastChannel',
+      class extends Real {
+        constructor(name: string) {
+          super(name);
+          asked.push(`channel ${name}`);
+        }
+      },
+    );
+    Object.defineProperty(navigator, 'locks', {
+      configurable: true,
+      value: { request: (name: string) => (asked.push(`lock ${name}`), new Promise(() => {})) },
+    });
+    const heard: string[] = [];
+    createWebPlatform().appLinks.subscribe((l) => heard.push(l));
+    expect(asked).toEqual([]);
+    vi.runAllTimers();
+    vi.unstubAllGlobals();
+    expect(asked).toEqual([`channel ${APP_LINK_CHANNEL}`, `lock ${APP_OPEN_LOCK}`]);
+    const page = new BroadcastChannel(APP_LINK_CHANNEL);
+    page.postMessage({ url: 'pelino://payment?status=OK&transaction=3' });
+    page.close();
+    vi.useRealTimers();
+    await expect.poll(() => heard).toEqual(['pelino://payment?status=OK&transaction=3']);
   });
 });
 

@@ -1,3 +1,4 @@
+import { whenIdleAfterNextFrame } from '#/core/idle.ts';
 import { log, logError } from '#/core/log.ts';
 import { Emitter, HeldEmitter } from './emitter.ts';
 import type { AppLinksPort, Platform, PreferencesBackend } from './ports.ts';
@@ -10,6 +11,12 @@ export const APP_OPEN_LOCK = 'pelino-app-open';
 
 /** Where the return page leaves its link for the app it starts (this tab's session storage). */
 export const LAUNCH_LINK_KEY = 'pelino-launch-link';
+
+/**
+ * The mark the return page puts on the address of the app it starts: only a start with it reads the
+ * session storage, whose first read costs every other start some milliseconds.
+ */
+export const LAUNCH_LINK_MARK = '#launch-link';
 
 /** localStorage under our own key names; keys of others are left alone. */
 export class LocalStoragePreferences implements PreferencesBackend {
@@ -62,18 +69,24 @@ export class LocalStoragePreferences implements PreferencesBackend {
  */
 function webAppLinks(): AppLinksPort {
   const links = new HeldEmitter<string>();
-  if (typeof BroadcastChannel !== 'undefined') {
-    const channel = new BroadcastChannel(APP_LINK_CHANNEL);
-    channel.onmessage = (e: MessageEvent<unknown>) => {
-      const data = e.data as { url?: unknown } | null;
-      if (typeof data?.url === 'string') links.emit(data.url);
-    };
-  }
-  // Held while the page lives; the browser lets it go when the page closes.
-  navigator.locks?.request(APP_OPEN_LOCK, () => new Promise<never>(() => {})).catch((e: unknown) => logError('app open lock', e));
+  // The channel and the lock cost the start some milliseconds, so they come once it is idle, after the
+  // first page is drawn. The channel opens first: a return page that finds the lock held always finds the
+  // app listening; one that comes before starts the app in its own tab with its link, as when it is closed.
+  whenIdleAfterNextFrame(() => {
+    if (typeof BroadcastChannel !== 'undefined') {
+      const channel = new BroadcastChannel(APP_LINK_CHANNEL);
+      channel.onmessage = (e: MessageEvent<unknown>) => {
+        const data = e.data as { url?: unknown } | null;
+        if (typeof data?.url === 'string') links.emit(data.url);
+      };
+    }
+    // Held while the page lives; the browser lets it go when the page closes.
+    navigator.locks?.request(APP_OPEN_LOCK, () => new Promise<never>(() => {})).catch((e: unknown) => logError('app open lock', e));
+  });
   return {
     subscribe: (l) => links.subscribe(l),
     async launchUrl() {
+      if (location.hash !== LAUNCH_LINK_MARK) return undefined;
       const link = sessionStorage.getItem(LAUNCH_LINK_KEY) ?? undefined;
       // Read once: a reload is no new launch.
       sessionStorage.removeItem(LAUNCH_LINK_KEY);

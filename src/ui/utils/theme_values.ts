@@ -66,32 +66,38 @@ export function fontStack(family: string | undefined): string {
   return family ? `"${family}", ${FALLBACK_FONTS}` : FALLBACK_FONTS;
 }
 
+// The colours below are the theme's #AARRGGBB values (in the comments) as CSS colours, written out
+// rather than converted as the entry loads: the conversion cost every start some milliseconds.
+
 /** The text colour of the whole app. */
-export const FONT_COLOR = argb('#FF212121');
+export const FONT_COLOR = 'rgb(33, 33, 33)'; // #FF212121
 
 /** The colour of every page behind its content. */
-export const PAGE_BACKGROUND = argb('#FFEFEFEF');
+export const PAGE_BACKGROUND = 'rgb(239, 239, 239)'; // #FFEFEFEF
 
 /** The one colour scheme; every theme carries it unchanged. */
 export const SCHEME: Readonly<ColorScheme> = Object.freeze({
-  primary: argb('#FF333333'),
-  onPrimary: argb('#FF959499'),
-  secondary: argb('#FFFFFFFF'),
-  onSecondary: argb('#FFDEDEE3'),
-  tertiary: argb('#FFFBCF16'),
-  onTertiary: argb('#FFF8DA5A'),
-  tertiaryContainer: argb('#FF212121'),
-  primaryContainer: argb('#FF366DFA'),
-  onPrimaryContainer: argb('#FF5C89F9'),
-  surface: argb('#FF85E9A4'),
-  onSurface: argb('#FF000000'),
+  primary: 'rgb(51, 51, 51)', // #FF333333
+  onPrimary: 'rgb(149, 148, 153)', // #FF959499
+  secondary: 'rgb(255, 255, 255)', // #FFFFFFFF
+  onSecondary: 'rgb(222, 222, 227)', // #FFDEDEE3
+  tertiary: 'rgb(251, 207, 22)', // #FFFBCF16
+  onTertiary: 'rgb(248, 218, 90)', // #FFF8DA5A
+  tertiaryContainer: 'rgb(33, 33, 33)', // #FF212121
+  primaryContainer: 'rgb(54, 109, 250)', // #FF366DFA
+  onPrimaryContainer: 'rgb(92, 137, 249)', // #FF5C89F9
+  surface: 'rgb(133, 233, 164)', // #FF85E9A4
+  onSurface: 'rgb(0, 0, 0)', // #FF000000
   // The toolkit's light defaults for the roles the app leaves alone.
-  error: argb('#FFB3261E'),
-  onError: argb('#FFFFFFFF'),
-  errorContainer: argb('#C9FF003C'),
-  background: argb('#FFFEF7FF'),
-  outline: argb('#FF79747E'),
+  error: 'rgb(179, 38, 30)', // #FFB3261E
+  onError: 'rgb(255, 255, 255)', // #FFFFFFFF
+  errorContainer: 'rgba(255, 0, 60, 0.788)', // #C9FF003C
+  background: 'rgb(254, 247, 255)', // #FFFEF7FF
+  outline: 'rgb(121, 116, 126)', // #FF79747E
 });
+
+/** White, the small labels' colour. */
+const LABEL_WHITE = 'rgb(255, 255, 255)'; // #FFFFFFFF
 
 /** The text styles in `family` (the font of the moment); none leaves the toolkit's. */
 export function textStylesFor(family: string | undefined): Record<TextStyleName, TextStyle> {
@@ -111,7 +117,7 @@ export function textStylesFor(family: string | undefined): Record<TextStyleName,
     bodyLarge: style(22),
     labelLarge: style(18, 700),
     labelMedium: style(18, 700),
-    labelSmall: style(16, 700, argb('#FFFFFFFF')),
+    labelSmall: style(16, 700, LABEL_WHITE),
   };
 }
 
