@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { APP_LINK_CHANNEL, APP_OPEN_LOCK, createWebPlatform, LAUNCH_LINK_KEY, LAUNCH_LINK_MARK, LocalStoragePreferences } from './web.ts';
 
 describe('web preferences', () => {
@@ -21,7 +21,12 @@ describe('web preferences', () => {
 });
 
 describe('web app links', () => {
+  // The platform opens its channel and lock once the start is idle: run that here, not after the test's page is gone.
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
+  });
   afterEach(() => {
+    if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
     location.hash = '';
     sessionStorage.clear();
     vi.useRealTimers();
@@ -45,7 +50,6 @@ describe('web app links', () => {
   });
 
   it('listens on the channel before it holds the lock, both once the start is idle', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'requestAnimationFrame', 'requestIdleCallback'] });
     const asked: string[] = [];
     const Real = BroadcastChannel;
     vi.stubGlobal(
