@@ -86,6 +86,7 @@ export default defineConfig(({ command, mode }) => {
               startChunkGroup({
                 entry: resolve(import.meta.dirname, 'index.html'),
                 otherEntries: [resolve(import.meta.dirname, 'app-link.html')],
+                routes: resolve(import.meta.dirname, 'src/ui/app/routes.tsx'),
                 firstStart: resolve(import.meta.dirname, FIRST_START_PAGE),
                 signIn: resolve(import.meta.dirname, SIGN_IN_PAGE),
                 signedIn: resolve(import.meta.dirname, SIGNED_IN_PAGE),

@@ -4,7 +4,11 @@
 
 /** What the chunking asks of the module graph (the bundler's module info). */
 export interface ModuleGraph {
-  getModuleInfo(id: string): { importedIds: readonly string[]; dynamicImporters: readonly string[] } | null;
+  getModuleInfo(id: string): {
+    importedIds: readonly string[];
+    dynamicallyImportedIds: readonly string[];
+    dynamicImporters: readonly string[];
+  } | null;
 }
 
 export interface StartPages {
@@ -12,6 +16,8 @@ export interface StartPages {
   entry: string;
   /** The other entries (the payment return page): what they share with the app stays in chunks of its own. */
   otherEntries: readonly string[];
+  /** The route table: what it imports lazily are the pages; what the rest of the entry does, any start may load. */
+  routes: string;
   /** The first start's page. */
   firstStart: string;
   /** The sign-in page, which a first start opens next. */
@@ -26,7 +32,8 @@ export interface StartPages {
  * `first_start` for what the welcome page needs (its list then holds nothing of the dashboard's);
  * `signed_in_shared` for the rest of what the dashboard needs that the sign-in page needs too; `signed_in` for
  * what only the dashboard needs (so signing in does not fetch the dashboard's widgets). Pages and other modules
- * imported lazily keep chunks of their own, and so does what another entry shares with the app.
+ * imported lazily keep chunks of their own, and so does what another entry shares with the app and what the
+ * entry's own lazy imports (not the pages) need beside the welcome page's.
  */
 export function startChunkNames(pages: StartPages): (id: string, graph: ModuleGraph) => string | null {
   let reach: ReturnType<typeof reachOf> | undefined;
@@ -35,6 +42,8 @@ export function startChunkNames(pages: StartPages): (id: string, graph: ModuleGr
     if (reach.entry.has(id)) return 'main';
     if ((graph.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0) return null;
     if (reach.first.has(id)) return 'first_start';
+    // The image cache, the snack bar: a first start loads them once idle, and so never the dashboard's chunks.
+    if (reach.lazy.has(id)) return null;
     if (reach.signedIn.has(id)) return reach.signIn.has(id) ? 'signed_in_shared' : 'signed_in';
     return null;
   };
@@ -63,11 +72,17 @@ function reachOf(pages: StartPages, graph: ModuleGraph) {
     }
     return seen;
   };
+  // A moved page would quietly leave its modules to the bundler's own chunks.
+  for (const page of [pages.entry, pages.routes, pages.firstStart, pages.signIn, pages.signedIn]) {
+    if (!graph.getModuleInfo(page)) throw new Error(`no module ${page} for the start chunks`);
+  }
   const others = closure(pages.otherEntries);
   const entry = closure([pages.entry], others);
+  const routed = new Set(graph.getModuleInfo(pages.routes)?.dynamicallyImportedIds);
+  const lazy = [...entry].flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? []).filter((id) => !routed.has(id));
   return {
-    others,
     entry,
+    lazy: closure(lazy, others, entry),
     first: closure([pages.firstStart], others, entry),
     signIn: closure([pages.signIn], others, entry),
     signedIn: closure([pages.signedIn], others, entry),

@@ -8,7 +8,10 @@ import { startChunkGroup, startChunkNames, type StartPages } from '../scripts/st
 
 // Each module with its static imports (`>` marks a lazy import).
 const APP: Record<string, string[]> = {
-  'main.js': ['react.js', 'link_kit.js', '>welcome_page.js', '>auth_page.js', '>dashboard_page.js', '>home_page.js', '>cart_page.js'],
+  'main.js': ['react.js', 'link_kit.js', 'routes.js', '>image_cache.js'],
+  'routes.js': ['>welcome_page.js', '>auth_page.js', '>dashboard_page.js', '>home_page.js', '>cart_page.js'],
+  'image_cache.js': ['file_store.js', 'class_names.js'],
+  'file_store.js': [],
   'link.js': ['link_kit.js'],
   'react.js': [],
   'link_kit.js': [],
@@ -22,7 +25,7 @@ const APP: Record<string, string[]> = {
   'dashboard_page.js': ['home_page.js', 'tab_bar.js'],
   'home_page.js': ['card.js', 'bloc.js', 'picture.js'],
   'tab_bar.js': ['card.js'],
-  'picture.js': ['>viewer.js'],
+  'picture.js': ['>viewer.js', 'image_cache.js'],
   'viewer.js': ['toolkit.js'],
   'cart_page.js': ['bloc.js', 'price.js'],
   'price.js': [],
@@ -31,6 +34,7 @@ const APP: Record<string, string[]> = {
 const PAGES: StartPages = {
   entry: '/app/main.js',
   otherEntries: ['/app/link.js'],
+  routes: '/app/routes.js',
   firstStart: '/app/welcome_page.js',
   signIn: '/app/auth_page.js',
   signedIn: '/app/dashboard_page.js',
@@ -44,7 +48,11 @@ function graphOf(app: Record<string, string[]>) {
       const imports = app[name];
       if (!imports) return null;
       const lazyImporters = Object.keys(app).filter((other) => app[other]!.includes(`>${name}`));
-      return { importedIds: imports.filter((i) => !i.startsWith('>')).map(id), dynamicImporters: lazyImporters.map(id) };
+      return {
+        importedIds: imports.filter((i) => !i.startsWith('>')).map(id),
+        dynamicallyImportedIds: imports.filter((i) => i.startsWith('>')).map(id),
+        dynamicImporters: lazyImporters.map(id),
+      };
     },
   };
 }
@@ -67,9 +75,16 @@ describe('the start chunks', () => {
     ['a page', 'welcome_page.js', null],
     ['a page the dashboard imports', 'home_page.js', null],
     ['what the dashboard imports lazily', 'viewer.js', null],
+    ['what the entry imports lazily, though the dashboard imports it', 'image_cache.js', null],
+    ['what that imports, which a first start loads once idle', 'file_store.js', null],
     ['what no start needs', 'price.js', null],
   ])('%s: %s goes in %s', (_, module, chunk) => {
     expect(names(`/app/${module}`, graph)).toBe(chunk);
+  });
+
+  it('fails the build when a start page has moved', () => {
+    const moved = startChunkNames({ ...PAGES, signIn: '/app/sign_in_page.js' });
+    expect(() => moved('/app/card.js', graph)).toThrow('no module /app/sign_in_page.js');
   });
 });
 
@@ -85,12 +100,15 @@ describe('a build with the start chunks', () => {
       );
       writeFileSync(join(root, name), `${lines.join('\n')}\nexport const name = ${JSON.stringify(name)};\n`);
     }
-    const pages = Object.fromEntries(
-      Object.entries(PAGES).map(([k, v]) => [
-        k,
-        Array.isArray(v) ? v.map((p: string) => p.replace('/app', root)) : v.replace('/app', root),
-      ]),
-    ) as StartPages;
+    const here = (file: string) => file.replace('/app', root);
+    const pages: StartPages = {
+      entry: here(PAGES.entry),
+      otherEntries: PAGES.otherEntries.map(here),
+      routes: here(PAGES.routes),
+      firstStart: here(PAGES.firstStart),
+      signIn: here(PAGES.signIn),
+      signedIn: here(PAGES.signedIn),
+    };
     const result = (await build({
       root,
       configFile: false,
@@ -124,15 +142,18 @@ describe('a build with the start chunks', () => {
 
   it('keeps the entry whole and the pages in chunks of their own', async () => {
     const { files, modulesOf, importsOf } = await bundle();
-    expect(modulesOf('main.js')).toEqual(['main.js', 'react.js']);
+    expect(modulesOf('main.js')).toEqual(['main.js', 'react.js', 'routes.js']);
     expect(importsOf('main.js')).toEqual(['link_kit.js']);
     // The payment return page never loads the app.
     expect(importsOf('link.js')).toEqual(['link_kit.js']);
     expect(importsOf('welcome_page.js')).toEqual(['first_start.js', 'link_kit.js', 'main.js']);
+    // What a first start loads once idle holds nothing of the dashboard's.
+    expect(importsOf('image_cache.js')).toEqual(['first_start.js', 'link_kit.js', 'main.js']);
     expect(modulesOf('first_start.js')).toEqual(['card.js', 'class_names.js']);
     expect(importsOf('dashboard_page.js')).toEqual([
       'first_start.js',
       'home_page.js',
+      'image_cache.js',
       'link_kit.js',
       'main.js',
       'signed_in.js',
