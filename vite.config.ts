@@ -1,4 +1,4 @@
-import { basename } from 'node:path';
+import { basename, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import settings from './app-settings.json' with { type: 'json' };
@@ -6,6 +6,7 @@ import { devApiBaseProblem, noLocalAddresses, releaseApiBaseProblem } from './sc
 import { compileHints } from './scripts/compile_hints.ts';
 import { sourceAlias } from './scripts/source_alias.ts';
 import { preloadStartPages } from './scripts/start_preloads.ts';
+import { startChunkGroup } from './scripts/start_chunks.ts';
 
 /** Test builds start from the test entry, which installs the test hooks; release builds never see it. */
 function testEntry(): Plugin {
@@ -33,7 +34,8 @@ const SIGNED_IN_PAGE = 'src/ui/pages/dashboard/dashboard_page.tsx';
 // page's chunk brings its imports as the browser reads it; from the phone's own
 // files that costs less than the links the early fetch adds to the document,
 // and the entry does not carry every page's list of chunks.
-const PAGES_FETCHED_WITH_THEIR_IMPORTS = [basename(FIRST_START_PAGE, '.tsx'), 'auth_page', 'dashboard_page'];
+const SIGN_IN_PAGE = 'src/ui/pages/auth/auth_page.tsx';
+const PAGES_FETCHED_WITH_THEIR_IMPORTS = [FIRST_START_PAGE, SIGN_IN_PAGE, SIGNED_IN_PAGE].map((page) => basename(page, '.tsx'));
 
 function preloadedDependencies(file: string, deps: string[], context: { hostType: 'html' | 'js' }): string[] {
   const page = /([a-z_]+_page)-[\w-]+\.js$/.exec(file)?.[1];
@@ -74,7 +76,25 @@ export default defineConfig(({ command, mode }) => {
       modulePreload: { polyfill: false, resolveDependencies: preloadedDependencies },
       chunkSizeWarningLimit: 2000,
       // The browser build's return page for payment gateways, beside the app.
-      rollupOptions: { input: { main: 'index.html', appLink: 'app-link.html' } },
+      rollupOptions: {
+        input: { main: 'index.html', appLink: 'app-link.html' },
+        // What the start pages share comes in a few chunks (scripts/start_chunks.ts); test builds too, so the
+        // browser tests load the chunks a phone does.
+        output: {
+          codeSplitting: {
+            groups: [
+              startChunkGroup({
+                entry: resolve(import.meta.dirname, 'index.html'),
+                otherEntries: [resolve(import.meta.dirname, 'app-link.html')],
+                routes: resolve(import.meta.dirname, 'src/ui/app/routes.tsx'),
+                firstStart: resolve(import.meta.dirname, FIRST_START_PAGE),
+                signIn: resolve(import.meta.dirname, SIGN_IN_PAGE),
+                signedIn: resolve(import.meta.dirname, SIGNED_IN_PAGE),
+              }),
+            ],
+          },
+        },
+      },
     },
     worker: { format: 'es' },
     optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
