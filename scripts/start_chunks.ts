@@ -1,4 +1,4 @@
-// Release builds: the modules the start pages share go in a few chunks instead of one per widget. Each chunk a
+// Every build: the modules the start pages share go in a few chunks instead of one per widget. Each chunk a
 // start fetches costs the main thread about a millisecond before the page draws, whatever its size, and a
 // signed-in start needed sixteen, several under a kilobyte.
 
