@@ -1,4 +1,4 @@
-// Release builds: which chunks the modules the start pages share go in.
+// Every build: which chunks the modules the start pages share go in.
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
