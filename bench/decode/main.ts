@@ -12,8 +12,7 @@
 // Run: npx tsx bench/decode/main.ts [rounds=7]
 //   BENCH_BASELINE_REF=<ref>  the baseline's source (main when unset), from a detached git worktree
 //                             beside this one that borrows this tree's packages.
-import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,8 +22,10 @@ import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { homeJson } from '../../standin/fixtures/content/home.ts';
 import { envelope } from '../../standin/router.ts';
+import { baselineTree, removeBaselineTree } from '../common/baseline_tree.ts';
 import { startChromiumArgs } from '../common/chromium_args.ts';
 import { valueInPage, waitInPage } from '../common/page_wait.ts';
+import { root } from '../common/release_build.ts';
 import { spread } from '../common/stats.ts';
 import type { Decoded } from './page.ts';
 
@@ -32,7 +33,6 @@ const ROUNDS = Number(process.argv[2] ?? 7);
 const LOADS = 4;
 const CPU_SLOWDOWN = 4;
 const here = dirname(fileURLToPath(import.meta.url));
-const root = join(here, '../..');
 
 type Figure = 'load' | 'parse' | 'model' | 'again';
 const FIGURES: readonly [Figure, string][] = [
@@ -79,14 +79,6 @@ async function buildPage(tree: string, out: string): Promise<void> {
 <script type="application/json" id="malformed">${inScript(malformed(reply))}</script>
 <script type="module" src="./assets/decode.js"></script></head><body></body></html>`,
   );
-}
-
-/** A detached worktree of `ref` that borrows this tree's packages. */
-function baselineTree(ref: string, temp: string): string {
-  const tree = join(temp, 'baseline-tree');
-  execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { cwd: root, stdio: 'ignore' });
-  symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
-  return tree;
 }
 
 /** One round of a build: a fresh context, LOADS loads of its page; the first and the last load's figures. */
@@ -169,11 +161,7 @@ async function main(): Promise<void> {
       console.log(`    ${'parse + first decoding, this ÷ baseline:'.padEnd(44)} median ${spread(ratios).median.toFixed(2)}`);
     }
   } finally {
-    try {
-      execFileSync('git', ['worktree', 'remove', '--force', join(temp, 'baseline-tree')], { cwd: root, stdio: 'ignore' });
-    } catch {
-      // Never made.
-    }
+    removeBaselineTree(temp);
     rmSync(temp, { recursive: true, force: true });
   }
 }

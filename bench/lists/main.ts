@@ -18,7 +18,7 @@
 //                         with the most self time (give BENCH_BUILD a build made with --minify false to read the names);
 //   BENCH_PROFILE_SAVE=<prefix>  keeps those profiles and traces as <prefix>-<build>.cpuprofile and .trace.json.
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus, loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -26,8 +26,9 @@ import { findChromium } from '../../e2e/chromium.ts';
 import { serveFolder } from '../../e2e/static_server.ts';
 import { drag, pointIn } from '../../e2e/touch_kit.ts';
 import { startStandin } from '../../standin/server.ts';
+import { baselineTree, removeBaselineTree } from '../common/baseline_tree.ts';
 import { printProfile, startProfile } from '../common/cpu_profile.ts';
-import { buildRelease, root, serveServiceFrom } from '../common/release_build.ts';
+import { buildRelease, serveServiceFrom } from '../common/release_build.ts';
 import { formatSpread } from '../common/stats.ts';
 
 const ROUNDS = Number(process.argv[2] ?? 2);
@@ -355,9 +356,7 @@ async function printTrace(cdp: CDPSession, build: string, save?: string): Promis
 
 /** The baseline's release build, made from a detached worktree of `ref` that borrows this tree's packages. */
 function buildBaseline(ref: string, temp: string): string {
-  const tree = join(temp, 'baseline-tree');
-  execFileSync('git', ['worktree', 'add', '--detach', tree, ref], { cwd: root, stdio: 'ignore' });
-  symlinkSync(join(root, 'node_modules'), join(tree, 'node_modules'));
+  const tree = baselineTree(ref, temp);
   const out = join(temp, 'baseline-dist');
   execFileSync('npx', ['vite', 'build', '--outDir', out, '--emptyOutDir', '--logLevel', 'warn'], {
     cwd: tree,
@@ -365,14 +364,6 @@ function buildBaseline(ref: string, temp: string): string {
     env: { ...process.env, VITE_API_BASE_URL: 'https://api.pelino-bench.example/api/v1', PELINO_TEST: '' },
   });
   return out;
-}
-
-function removeBaselineTree(temp: string): void {
-  try {
-    execFileSync('git', ['worktree', 'remove', '--force', join(temp, 'baseline-tree')], { cwd: root, stdio: 'ignore' });
-  } catch {
-    // Never made (BENCH_BASELINE given).
-  }
 }
 
 async function main(): Promise<void> {
