@@ -1,6 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterNextFrame, whenIdleAfterNextFrame } from '#/core/idle.ts';
+import { whenIdleAfterNextFrame } from '#/core/idle.ts';
 import { logError } from '#/core/log.ts';
 import { appNavigator, mirrorBrowserHistory } from '#/core/navigator.ts';
 import { getIt } from '#/core/registry.ts';
@@ -87,8 +87,9 @@ export function main(options: StartOptions = {}): Promise<void> {
         </StrictMode>,
         firstRoute(authChangeNotifier.value) === '/dashboard',
       );
-      // A storage write the first frame does not need.
-      afterNextFrame(leaveHintsForNextStart);
+      // A storage write the first frame does not need; once idle, as the sliced first render paints
+      // frames of the splash between its slices, and a chore after such a frame would delay its end.
+      whenIdleAfterNextFrame(leaveHintsForNextStart);
       // What the first frame does not need comes once it is out: the image
       // index's worker boots (not at the first image), the snack bar's view arrives.
       whenIdleAfterNextFrame(() => {
@@ -122,8 +123,8 @@ function wireBack(): void {
   const p = platform();
   appNavigator.onExit = () => p.backButton.exitApp();
   p.backButton.subscribe(() => appNavigator.back());
-  // The browser's history calls cost the first frame some milliseconds; no back press comes before it.
-  if (p.kind !== 'capacitor') afterNextFrame(() => mirrorBrowserHistory(appNavigator));
+  // The browser's history calls cost the first frame some milliseconds (once idle, as above); no back press comes before it.
+  if (p.kind !== 'capacitor') whenIdleAfterNextFrame(() => mirrorBrowserHistory(appNavigator));
 }
 
 /** Starts the app; a failed start shows the error view with its retry. */

@@ -38,7 +38,7 @@ interface BarItemProps {
 const BarItem = memo(function BarItem({ index, tab, active, label, name, onSelect }: BarItemProps) {
   const scheme = useScheme();
   const { handlers, ripple } = useTapRipple();
-  const [shown, spare] = active ? [tab.activeIcon, tab.icon] : [tab.icon, tab.activeIcon];
+  const shown = active ? tab.activeIcon : tab.icon;
   return (
     <button
       type="button"
@@ -50,9 +50,9 @@ const BarItem = memo(function BarItem({ index, tab, active, label, name, onSelec
     >
       {focusRipple}
       {tab.label === undefined ? (
-        <SwappedIcon shown={shown} spare={spare} size={LOGO_HEIGHT} color={scheme.primaryContainer} />
+        <SwappedIcon shown={shown} size={LOGO_HEIGHT} color={scheme.primaryContainer} />
       ) : (
-        <BottomNavigationIcon icon={shown} spareIcon={spare} label={label} isActive={active} />
+        <BottomNavigationIcon icon={shown} label={label} isActive={active} />
       )}
       {ripple}
     </button>
