@@ -145,34 +145,63 @@ describe('DashboardPage', () => {
     await waitFor(() => expect(document.querySelectorAll('[data-tab="2"] [data-page=empty] img')).toHaveLength(1));
   });
 
-  it('draws one look per item at first, and a change of tab keeps both, moving them from then on', () => {
-    renderWidget(<DashboardPage tabs={testTabs} />);
+  it('draws one look per item at first, the other once the home tab settled; a change of tab then moves them', () => {
+    const m = manualSlices();
+    renderWidget(<DashboardPage tabs={testTabs} slices={m.slices} />);
     const icons = (i: number) => [...item(i).querySelectorAll<HTMLElement>('[data-icon]')];
     const names = (i: number) => icons(i).map((el) => el.getAttribute('data-icon'));
     const hidden = (i: number) => icons(i).map((el) => el.className !== icons(i)[0]!.className);
-    // The first frame draws only the shown looks.
     expect([0, 1, 2, 3, 4].map(names)).toEqual([['home-fill.svg'], ['class.svg'], ['auth-logo.svg'], ['bubble-chat.svg'], ['profile.svg']]);
     const [homeFill] = icons(0);
     const [bubble] = icons(3);
-    const profile = icons(4);
-    fireEvent.click(item(3));
-    // The shown look first, the one shown before kept after it (the same node), hidden by its class.
+    // The fakes have no settle of their own: the frame after the first stands for it.
+    act(() => m.runFrame());
+    // The shown look first, the other kept after it, hidden by its class; the shown node stays.
     expect([names(0), names(3)]).toEqual([
-      ['home.svg', 'home-fill.svg'],
-      ['bubble-chat-fill.svg', 'bubble-chat.svg'],
+      ['home-fill.svg', 'home.svg'],
+      ['bubble-chat.svg', 'bubble-chat-fill.svg'],
     ]);
+    expect(icons(0)[0]).toBe(homeFill);
+    expect(icons(3)[0]).toBe(bubble);
     expect([hidden(0), hidden(3)]).toEqual([
       [false, true],
       [false, true],
     ]);
-    expect([icons(0)[1], icons(3)[1]]).toEqual([homeFill, bubble]);
-    const [home, bubbleFill] = [icons(0)[0], icons(3)[0]];
-    fireEvent.click(item(0));
-    // Back again: the same nodes (by identity), moved; an item whose selection did not change is left alone.
+    const [, home] = icons(0);
+    const [, bubbleFill] = icons(3);
+    const profile = icons(4);
+    fireEvent.click(item(3));
+    // The same nodes (by identity), moved; an item whose selection did not change is left alone.
     const same = (now: HTMLElement[], before: (HTMLElement | undefined)[]) =>
       now.length === before.length && now.every((el, k) => el === before[k]);
-    expect(same(icons(0), [homeFill, home])).toBe(true);
-    expect(same(icons(3), [bubble, bubbleFill])).toBe(true);
+    expect(same(icons(3), [bubbleFill, bubble])).toBe(true);
+    expect(same(icons(0), [home, homeFill])).toBe(true);
     expect(same(icons(4), profile)).toBe(true);
+    expect([hidden(0), hidden(3)]).toEqual([
+      [false, true],
+      [false, true],
+    ]);
+  });
+
+  it('a change of tab before the other looks are drawn draws the new look and keeps the old one', () => {
+    const m = manualSlices();
+    renderWidget(<DashboardPage tabs={testTabs} slices={m.slices} />);
+    const icons = (i: number) => [...item(i).querySelectorAll<HTMLElement>('[data-icon]')];
+    const names = (i: number) => icons(i).map((el) => el.getAttribute('data-icon'));
+    const [homeFill] = icons(0);
+    fireEvent.click(item(3));
+    expect([names(0), names(3), names(4)]).toEqual([
+      ['home.svg', 'home-fill.svg'],
+      ['bubble-chat-fill.svg', 'bubble-chat.svg'],
+      ['profile.svg'],
+    ]);
+    expect(icons(0)[1]).toBe(homeFill);
+    act(() => m.runFrame());
+    // Nothing drawn twice once the others come.
+    expect([names(0), names(3), names(4)]).toEqual([
+      ['home.svg', 'home-fill.svg'],
+      ['bubble-chat-fill.svg', 'bubble-chat.svg'],
+      ['profile.svg', 'profile-fill.svg'],
+    ]);
   });
 });

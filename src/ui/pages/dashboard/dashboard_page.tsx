@@ -22,6 +22,8 @@ interface BarItemProps {
   index: number;
   tab: DashboardTab;
   active: boolean;
+  /** Whether the look not shown is drawn too, hidden, so that a change of tab only moves it in. */
+  spareDrawn: boolean;
   /** The item's text; empty for the centre item. */
   label: string;
   name: string;
@@ -35,10 +37,11 @@ interface BarItemProps {
  * icons and colours. A press draws its ripple without a redraw; a keyboard
  * focus pulses as the toolkit's focus ripple does.
  */
-const BarItem = memo(function BarItem({ index, tab, active, label, name, onSelect }: BarItemProps) {
+const BarItem = memo(function BarItem({ index, tab, active, spareDrawn, label, name, onSelect }: BarItemProps) {
   const scheme = useScheme();
   const { handlers, ripple } = useTapRipple();
-  const shown = active ? tab.activeIcon : tab.icon;
+  const [shown, other] = active ? [tab.activeIcon, tab.icon] : [tab.icon, tab.activeIcon];
+  const spare = spareDrawn ? other : undefined;
   return (
     <button
       type="button"
@@ -50,9 +53,9 @@ const BarItem = memo(function BarItem({ index, tab, active, label, name, onSelec
     >
       {focusRipple}
       {tab.label === undefined ? (
-        <SwappedIcon shown={shown} size={LOGO_HEIGHT} color={scheme.primaryContainer} />
+        <SwappedIcon shown={shown} spare={spare} size={LOGO_HEIGHT} color={scheme.primaryContainer} />
       ) : (
-        <BottomNavigationIcon icon={shown} label={label} isActive={active} />
+        <BottomNavigationIcon icon={shown} spareIcon={spare} label={label} isActive={active} />
       )}
       {ripple}
     </button>
@@ -77,6 +80,8 @@ export function DashboardPage({
   const [builds] = useState(() => new TabBuilds(tabs.length, slices));
   // The tabs built so far; a tab once built stays.
   const [built, setBuilt] = useState(builds.built);
+  // The bar's other looks: not in the first frame, which has enough to draw.
+  const [sparesDrawn, setSparesDrawn] = useState(false);
   const tr = useTr();
 
   useEffect(() => {
@@ -86,6 +91,7 @@ export function DashboardPage({
     // fetch; a tap before then fetches its tab at once.
     (slices.afterHomeSettled ?? slices.afterFrame)(() => {
       if (!live) return;
+      startTransition(() => setSparesDrawn(true));
       const loads = tabs.map((tab) => tab.preload?.());
       for (const load of loads) load?.catch((e: unknown) => logError('tab preload', e));
       builds.start((i) => loads[i] ?? Promise.resolve());
@@ -146,6 +152,7 @@ export function DashboardPage({
                 index={i}
                 tab={tab}
                 active={i === selected}
+                spareDrawn={sparesDrawn}
                 label={label}
                 // The centre item draws no text; its name still comes from the tables.
                 name={label || tr('a11yComingSoon')}
