@@ -60,31 +60,19 @@ const RESTARTS = 3;
 const PICTURES = 3;
 const WATCH_HOME = `(() => {
   const seen = () => document.querySelector('[data-part="home-list"] section, [data-part="home-list"] [data-part="banner"]');
-  // Only the pictures already in are measured, so a layout is forced only once enough of them are.
-  const pictures = () => {
-    const loaded = [...document.querySelectorAll('[data-part="home-list"] img')].filter((i) => i.complete && i.naturalWidth > 0);
-    return loaded.length >= ${PICTURES} && loaded.filter((i) => i.getBoundingClientRect().top < innerHeight).length >= ${PICTURES};
-  };
-  const check = (added) => {
-    // Both screens come into the document as added nodes; a batch that adds none cannot show them.
-    if (added && window.__benchWelcome === undefined && document.querySelector('[data-page=onboarding]')) {
+  const pictures = () => [...document.querySelectorAll('[data-part="home-list"] img')].filter(
+    (i) => i.complete && i.naturalWidth > 0 && i.getBoundingClientRect().top < innerHeight).length >= ${PICTURES};
+  const check = () => {
+    if (window.__benchWelcome === undefined && document.querySelector('[data-page=onboarding]')) {
       window.__benchWelcome = performance.now();
       // A face still on its way as the page comes is drawn in the fallback first, then swapped.
       window.__benchWelcomeFonts = [...document.fonts].filter((f) => f.status === 'loading').map((f) => f.family + ' ' + f.weight);
     }
-    if (added && window.__benchHome === undefined && seen()) window.__benchHome = performance.now();
+    if (window.__benchHome === undefined && seen()) window.__benchHome = performance.now();
     if (window.__benchPictures === undefined && window.__benchHome !== undefined && pictures()) window.__benchPictures = performance.now();
-    // Each start waits for one of the two; after it, the watcher would only cost the page's main thread.
-    if (window.__benchWelcome !== undefined || window.__benchPictures !== undefined) stop();
   };
-  const observer = new MutationObserver((records) => check(records.some((r) => r.addedNodes.length > 0)));
-  observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
-  const loaded = () => check(false);
-  addEventListener('load', loaded, true);
-  const stop = () => {
-    observer.disconnect();
-    removeEventListener('load', loaded, true);
-  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['src'] });
+  addEventListener('load', check, true);
   // The main thread's long tasks (50 ms and more), as [start, duration].
   window.__benchTasks = [];
   new PerformanceObserver((list) => { for (const t of list.getEntries()) window.__benchTasks.push([t.startTime, t.duration]); })
