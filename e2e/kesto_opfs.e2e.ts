@@ -119,6 +119,13 @@ describe('record store on OPFS', () => {
     expect(r).toEqual({ lookAhead: 'function', reads: [null, 'new', 'new'] });
   });
 
+  it('finds nothing below a file that stands where a folder would, at the top or deeper down', async () => {
+    for (const file of ['/kesto-e2e-file', '/kesto-e2e/file']) {
+      const r = await hook<unknown>(app.page, 'kesto', 'belowAFile', file);
+      expect(r).toEqual({ seen: [null, null, null, null], opened: 'NotFoundError' });
+    }
+  });
+
   it('recovers a torn tail as on Node', async () => {
     const dir = nodeDir();
     const engine = vectorEngine();

@@ -4,7 +4,6 @@
 // at its last run (src/start_hint.ts), the welcome page and Persian without one.
 import type { Plugin } from 'vite';
 import { START_HINT_KEY, type StartPage } from '../src/start_hint.ts';
-import { OPFS_DOCUMENTS } from '../src/platform/files/paths.ts';
 
 // The faces each start's page draws its text in, by language, as index.html declares them; asked of
 // document.fonts once the splash is out (a preload link would hold up its paint). Each costs the main
@@ -35,11 +34,12 @@ const FALLBACK_PAGE: StartPage = '/onboarding';
  */
 export const START_PRELOAD_SCRIPT = `(function () {
   // The browser's file storage takes some 100 ms to answer its first look-up in a new run; asked now, it
-  // answers while the entry loads, not in the middle of opening the download records. A look-up only: it makes
-  // nothing. The phone keeps its files elsewhere.
+  // answers while the entry loads, not in the middle of opening the download records. A listing of the root
+  // only: it makes nothing, and finds the documents folder missing on a first start without an exception (the
+  // page's first costs some milliseconds). The phone keeps its files elsewhere.
   var native = window.Capacitor && window.Capacitor.isNativePlatform && window.Capacitor.isNativePlatform();
   if (!native && navigator.storage && navigator.storage.getDirectory) {
-    navigator.storage.getDirectory().then(function (root) { return root.getDirectoryHandle('${OPFS_DOCUMENTS.slice(1)}'); }).catch(function () {});
+    navigator.storage.getDirectory().then(function (root) { return root.keys().next(); }).catch(function () {});
   }
   var lists = JSON.parse(document.getElementById('${START_PRELOADS_ID}').textContent);
   var hint = '';

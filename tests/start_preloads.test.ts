@@ -75,15 +75,18 @@ describe('the file storage at start', () => {
   });
 
   it.each([
-    ['in the browser: one look-up of the documents folder, creating nothing', false, [['documents', undefined]]],
+    ['in the browser: one listing of the root, creating nothing', false, ['keys', 'next']],
     ['on the phone: not asked', true, []],
   ])('%s', async (_name, phone, lookups) => {
-    const asked: [string, unknown][] = [];
+    const asked: string[] = [];
+    const refuse = (call: string) => () => {
+      asked.push(call);
+      return Promise.reject(new DOMException('', 'NotFoundError'));
+    };
     const root = {
-      getDirectoryHandle: (name: string, options?: unknown) => (
-        asked.push([name, options]),
-        Promise.reject(new DOMException('', 'NotFoundError'))
-      ),
+      getDirectoryHandle: refuse('getDirectoryHandle'),
+      getFileHandle: refuse('getFileHandle'),
+      keys: () => (asked.push('keys'), { next: () => (asked.push('next'), Promise.resolve({ done: true, value: undefined })) }),
     };
     Object.defineProperty(navigator, 'storage', { configurable: true, value: { getDirectory: () => Promise.resolve(root) } });
     if (phone) Object.defineProperty(window, 'Capacitor', { configurable: true, value: { isNativePlatform: () => true } });

@@ -19,6 +19,30 @@ async function contentOf(handle: FileSystemFileHandle): Promise<Uint8Array> {
   return file.size === 0 ? new Uint8Array(0) : new Uint8Array(await file.arrayBuffer());
 }
 
+/** A directory below `parent`, or null where the name is missing or is a file. */
+async function childDirectory(parent: FileSystemDirectoryHandle, name: string): Promise<FileSystemDirectoryHandle | null> {
+  try {
+    return await parent.getDirectoryHandle(name);
+  } catch (e) {
+    if (isNotFound(e)) return null;
+    throw e;
+  }
+}
+
+type ListedDirectory = FileSystemDirectoryHandle & { values(): AsyncIterable<FileSystemHandle> };
+
+/**
+ * A directory of the root, found by listing the root: as one round trip as a look-up, but a missing name (the
+ * documents folder on a first start) is told without an exception, and the first one a page makes costs its
+ * main thread some milliseconds while the app starts. The root holds a handful of entries.
+ */
+async function childOfRoot(root: FileSystemDirectoryHandle, name: string): Promise<FileSystemDirectoryHandle | null> {
+  for await (const entry of (root as ListedDirectory).values()) {
+    if (entry.name === name) return entry.kind === 'directory' ? (entry as FileSystemDirectoryHandle) : null;
+  }
+  return null;
+}
+
 class OpfsRandomAccessFile extends TurnTakingFile implements RandomAccessFile {
   constructor(
     path: string,
@@ -78,7 +102,7 @@ export class OpfsFileSystem implements FileSystem {
   private rootPromise: Promise<FileSystemDirectoryHandle> | undefined;
   private readonly turns = new PathTurns();
   private readonly dirs = new Map<string, FileSystemDirectoryHandle>();
-  private readonly lookUps = new Map<string, Promise<FileSystemDirectoryHandle>>();
+  private readonly lookUps = new Map<string, Promise<FileSystemDirectoryHandle | null>>();
   /** Files looked up ahead of their read, each taken by that read; null when none was found then. */
   private readonly ahead = new Map<string, Promise<FileSystemFileHandle | null>>();
 
@@ -94,7 +118,7 @@ export class OpfsFileSystem implements FileSystem {
    */
   warmUp(directory?: string): void {
     this.root().then(
-      () => (directory === undefined ? undefined : this.dir(directory).catch(() => undefined)),
+      () => (directory === undefined ? undefined : this.findDir(directory).catch(() => undefined)),
       () => {
         // Asked for again, and reported, by the first real call.
         this.rootPromise = undefined;
@@ -114,6 +138,21 @@ export class OpfsFileSystem implements FileSystem {
    * with others that make nothing: one that may create asks on its own.
    */
   private async dir(path: string, create = false): Promise<FileSystemDirectoryHandle> {
+    const found = await (create ? this.walk(path, (d, part) => d.getDirectoryHandle(part, { create: true })) : this.findDir(path));
+    if (!found) throw new DOMException(`No such directory: ${path}`, 'NotFoundError');
+    return found;
+  }
+
+  /** The directory's handle, or null where a part of the path is missing or is a file. */
+  private findDir(path: string): Promise<FileSystemDirectoryHandle | null> {
+    return this.walk(path, (d, part, key) => this.lookUp(d, part, key));
+  }
+
+  /** Down the path from the root, each part not known yet found by `step`; null where a step finds nothing. */
+  private async walk(
+    path: string,
+    step: (parent: FileSystemDirectoryHandle, part: string, key: string) => Promise<FileSystemDirectoryHandle | null>,
+  ): Promise<FileSystemDirectoryHandle | null> {
     let d = await this.root();
     let key = '';
     for (const part of pathParts(path)) {
@@ -123,16 +162,17 @@ export class OpfsFileSystem implements FileSystem {
         d = known;
         continue;
       }
-      d = await (create ? d.getDirectoryHandle(part, { create }) : this.lookUp(d, part, key));
-      this.dirs.set(key, d);
+      const found = await step(d, part, key);
+      if (!found) return null;
+      this.dirs.set(key, (d = found));
     }
     return d;
   }
 
-  private lookUp(parent: FileSystemDirectoryHandle, name: string, key: string): Promise<FileSystemDirectoryHandle> {
+  private lookUp(parent: FileSystemDirectoryHandle, name: string, key: string): Promise<FileSystemDirectoryHandle | null> {
     let pending = this.lookUps.get(key);
     if (!pending) {
-      pending = parent.getDirectoryHandle(name);
+      pending = key === `/${name}` ? childOfRoot(parent, name) : childDirectory(parent, name);
       this.lookUps.set(key, pending);
       const done = () => {
         if (this.lookUps.get(key) === pending) this.lookUps.delete(key);
@@ -150,6 +190,18 @@ export class OpfsFileSystem implements FileSystem {
   private async fileHandle(path: string, create: boolean): Promise<FileSystemFileHandle> {
     const parent = await this.dir(dirname(path));
     return parent.getFileHandle(basename(path), { create });
+  }
+
+  /** The file's handle, or null where it or a directory above it is missing. */
+  private async findFile(path: string): Promise<FileSystemFileHandle | null> {
+    const parent = await this.findDir(dirname(path));
+    if (!parent) return null;
+    try {
+      return await parent.getFileHandle(basename(path));
+    } catch (e) {
+      if (isNotFound(e)) return null;
+      throw e;
+    }
   }
 
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
@@ -175,13 +227,8 @@ export class OpfsFileSystem implements FileSystem {
   async stat(path: string): Promise<EntryKind | null> {
     const parts = pathParts(path);
     if (parts.length === 0) return 'directory';
-    let parent: FileSystemDirectoryHandle;
-    try {
-      parent = await this.dir(dirname(path));
-    } catch (e) {
-      if (isNotFound(e)) return null;
-      throw e;
-    }
+    const parent = await this.findDir(dirname(path));
+    if (!parent) return null;
     if (this.dirs.has(`/${parts.join('/')}`)) return 'directory';
     // One call tells all three apart: a directory under that name refuses
     // to be opened as a file with a type mismatch, a missing name is not found.
@@ -255,7 +302,7 @@ export class OpfsFileSystem implements FileSystem {
       if (!this.ahead.has(path))
         this.ahead.set(
           path,
-          this.fileHandle(path, false).catch(() => null),
+          this.findFile(path).catch(() => null),
         );
     }
   }
@@ -265,8 +312,10 @@ export class OpfsFileSystem implements FileSystem {
     this.ahead.delete(path);
     // A handle names its path, not a file: what it reads now is what is there now.
     // A file not found early may be there now, so it is looked up again.
+    const handle = (await early) ?? (await this.findFile(path));
+    if (!handle) return null;
     try {
-      return await contentOf((await early) ?? (await this.fileHandle(path, false)));
+      return await contentOf(handle);
     } catch (e) {
       if (isNotFound(e)) return null;
       throw e;

@@ -79,6 +79,22 @@ export const kestoHook = {
     return { lookAhead: typeof files.lookAhead, reads: reads.map(text) };
   },
 
+  /** What look-ups below a file that stands where a folder would see: the same as below a missing folder. */
+  async belowAFile(file: string) {
+    const files = fs();
+    const below = `${file}/d/box.kesto`;
+    const missing = `${file}-missing/d/box.kesto`;
+    await files.writeAll(file, new TextEncoder().encode('x'));
+    files.lookAhead?.([below, missing]);
+    const seen = await Promise.all([below, missing].flatMap((p) => [files.stat(p), files.readIfPresent(p)]));
+    const opened = await files.open(below, 'read').then(
+      () => 'opened',
+      (e: unknown) => (e instanceof DOMException ? e.name : String(e)),
+    );
+    await files.deleteFile(file);
+    return { seen, opened };
+  },
+
   async writeRecord(dir: string, id: number, path: string) {
     const { box } = await openRecords(dir);
     await box.put(id, new DownloadModel(id, String(id), path, '00:00:00'));

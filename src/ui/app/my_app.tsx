@@ -7,7 +7,7 @@ import { authChangeNotifier, type AuthModel } from '#/data/repository/auth_repos
 import { isRtl, persianIran, type Locale } from '#/ui/utils/localization/locale.ts';
 import { FontNotifierService, LocaleService } from '#/ui/utils/localization/locale_service.ts';
 import { fallbackLocale, interfaceLocale, registerTranslations, tr, updateLocale } from '#/ui/utils/localization/translations.ts';
-import { themeTokens, themeValues } from '#/ui/utils/theme_values.ts';
+import { fontStack, themeTokens } from '#/ui/utils/theme_values.ts';
 import { SnackBarHost } from '#/ui/widgets/snack_bar.tsx';
 import { PlaceholderPage } from './placeholder_page.tsx';
 import { getPages, type RouteName } from './routes.tsx';
@@ -78,7 +78,6 @@ export function MyApp() {
   const family = FontNotifierService.fontChangeNotifier.value;
   // The toolkit's theme of this build is made from these where a page or overlay draws with it.
   const inputs = useMemo<ThemeInputs>(() => ({ direction, family }), [direction, family]);
-  const values = useMemo(() => themeValues(family), [family]);
   const title = tr('appName');
 
   useLayoutEffect(() => {
@@ -86,10 +85,10 @@ export function MyApp() {
     const html = document.documentElement;
     html.lang = locale.languageCode;
     html.dir = direction;
-    // The theme's custom properties, computed for this font family.
-    setTokens(html.style, themeTokens(values));
-    document.body.style.fontFamily = String(values.typography.fontFamily);
-  }, [title, locale, direction, values]);
+    // The theme's custom properties in this font family.
+    setTokens(html.style, themeTokens(family));
+    document.body.style.fontFamily = fontStack(family);
+  }, [title, locale, direction, family]);
 
   return (
     <ThemeInputsContext value={inputs}>

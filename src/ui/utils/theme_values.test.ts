@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { argb, FONT_COLOR, PAGE_BACKGROUND, SCHEME, themeTokens, themeValues } from './theme_values.ts';
+import { argb, FONT_COLOR, PAGE_BACKGROUND, SCHEME, textStylesFor, themeTokens } from './theme_values.ts';
 
 describe('the theme values', () => {
   // The theme's colours as the design gives them, alpha first.
@@ -46,7 +46,7 @@ describe('the theme values', () => {
       'label-medium': text(18, 700),
       'label-small': text(16, 700, 'rgb(255, 255, 255)'),
     };
-    expect(themeTokens(themeValues('YekanBakhFaNum'))).toEqual({
+    expect(themeTokens('YekanBakhFaNum')).toEqual({
       '--font-family': '"YekanBakhFaNum", Vazirmatn, sans-serif',
       '--font-color': 'rgb(33, 33, 33)',
       '--page-background': 'rgb(239, 239, 239)',
@@ -87,6 +87,25 @@ describe('the theme values', () => {
       '--radius-l': '15px',
       '--radius-xl': '20px',
     });
-    expect(themeTokens(themeValues('IRANSans'))['--font-family']).toBe('"IRANSans", Vazirmatn, sans-serif');
+    expect(themeTokens('IRANSans')['--font-family']).toBe('"IRANSans", Vazirmatn, sans-serif');
+  });
+
+  // The properties are written out; the colour roles and text styles that the toolkit's theme takes must say the same.
+  it('gives each colour role and text style the value of the tables', () => {
+    const tokens = themeTokens(undefined);
+    const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+    const expected = {
+      ...Object.fromEntries(Object.entries(SCHEME).map(([role, colour]) => [`--color-${kebab(role)}`, colour])),
+      ...Object.fromEntries(
+        Object.entries(textStylesFor('IRANSans')).flatMap(([name, style]) => [
+          [`--text-${kebab(name)}-size`, `${style.fontSize}px`],
+          [`--text-${kebab(name)}-weight`, String(style.fontWeight)],
+          [`--text-${kebab(name)}-color`, style.color],
+        ]),
+      ),
+    };
+    const derived = Object.keys(tokens).filter((name) => name.startsWith('--color-') || name.startsWith('--text-'));
+    expect(Object.fromEntries(derived.map((name) => [name, tokens[name as `--${string}`]]))).toEqual(expected);
+    expect(tokens['--font-family']).toBe('Vazirmatn, sans-serif');
   });
 });

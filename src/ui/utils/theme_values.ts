@@ -121,56 +121,94 @@ export function textStylesFor(family: string | undefined): Record<TextStyleName,
   };
 }
 
-/** What the custom properties are made of; the toolkit's theme has it too. */
-export interface ThemeValues {
-  readonly scheme: Readonly<ColorScheme>;
-  readonly textStyles: Record<TextStyleName, TextStyle>;
-  readonly pageBackground: string;
-  readonly typography: { readonly fontFamily?: string | undefined };
-}
-
-/** The theme's values in `family`, as the toolkit's theme of that family holds them. */
-export function themeValues(family: string | undefined): ThemeValues {
-  return {
-    scheme: SCHEME,
-    textStyles: textStylesFor(family),
-    pageBackground: PAGE_BACKGROUND,
-    typography: { fontFamily: family ? fontStack(family) : FALLBACK_FONTS },
-  };
-}
-
-/** Room between a page's content and the screen's sides, in px. */
-const PAGE_SIDE = 20;
-
-/** The spacing steps the app's styles use, in px; an odd size a screen fixes stays a plain number. */
-const SPACES = { '2xs': 2, xs: 4, s: 8, m: 10, l: 12, xl: 16, '2xl': 20, '3xl': 24 } as const;
-
-/** The corner radii the app's styles use, in px. */
-const RADII = { s: 5, m: 10, l: 15, xl: 20 } as const;
-
-const kebab = (name: string) => name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+/**
+ * The custom properties that no font family changes: `--font-color`, `--page-background`, `--page-side`,
+ * `--color-<role>` of `SCHEME`, `--text-<style>-size|weight|color` of `textStylesFor`, `--space-<step>` and
+ * `--radius-<step>`. Written out, as the colours are: made from the tables as the root first drew, they cost
+ * every start some milliseconds. The tests hold them to the tables.
+ */
+const FIXED_TOKENS: Readonly<Record<`--${string}`, string>> = Object.freeze({
+  '--font-color': FONT_COLOR,
+  '--page-background': PAGE_BACKGROUND,
+  // Room between a page's content and the screen's sides.
+  '--page-side': '20px',
+  '--color-primary': SCHEME.primary,
+  '--color-on-primary': SCHEME.onPrimary,
+  '--color-secondary': SCHEME.secondary,
+  '--color-on-secondary': SCHEME.onSecondary,
+  '--color-tertiary': SCHEME.tertiary,
+  '--color-on-tertiary': SCHEME.onTertiary,
+  '--color-tertiary-container': SCHEME.tertiaryContainer,
+  '--color-primary-container': SCHEME.primaryContainer,
+  '--color-on-primary-container': SCHEME.onPrimaryContainer,
+  '--color-surface': SCHEME.surface,
+  '--color-on-surface': SCHEME.onSurface,
+  '--color-error': SCHEME.error,
+  '--color-on-error': SCHEME.onError,
+  '--color-error-container': SCHEME.errorContainer,
+  '--color-background': SCHEME.background,
+  '--color-outline': SCHEME.outline,
+  '--text-display-large-size': '28px',
+  '--text-display-large-weight': '400',
+  '--text-display-large-color': FONT_COLOR,
+  '--text-display-medium-size': '24px',
+  '--text-display-medium-weight': '400',
+  '--text-display-medium-color': FONT_COLOR,
+  '--text-display-small-size': '20px',
+  '--text-display-small-weight': '400',
+  '--text-display-small-color': FONT_COLOR,
+  '--text-headline-large-size': '18px',
+  '--text-headline-large-weight': '400',
+  '--text-headline-large-color': FONT_COLOR,
+  '--text-headline-medium-size': '16px',
+  '--text-headline-medium-weight': '400',
+  '--text-headline-medium-color': FONT_COLOR,
+  '--text-headline-small-size': '14px',
+  '--text-headline-small-weight': '400',
+  '--text-headline-small-color': FONT_COLOR,
+  '--text-title-large-size': '12px',
+  '--text-title-large-weight': '400',
+  '--text-title-large-color': FONT_COLOR,
+  '--text-title-medium-size': '10px',
+  '--text-title-medium-weight': '400',
+  '--text-title-medium-color': FONT_COLOR,
+  '--text-title-small-size': '8px',
+  '--text-title-small-weight': '400',
+  '--text-title-small-color': FONT_COLOR,
+  '--text-body-large-size': '22px',
+  '--text-body-large-weight': '400',
+  '--text-body-large-color': FONT_COLOR,
+  '--text-label-large-size': '18px',
+  '--text-label-large-weight': '700',
+  '--text-label-large-color': FONT_COLOR,
+  '--text-label-medium-size': '18px',
+  '--text-label-medium-weight': '700',
+  '--text-label-medium-color': FONT_COLOR,
+  '--text-label-small-size': '16px',
+  '--text-label-small-weight': '700',
+  '--text-label-small-color': LABEL_WHITE,
+  // The spacing steps the app's styles use; an odd size a screen fixes stays a plain number.
+  '--space-2xs': '2px',
+  '--space-xs': '4px',
+  '--space-s': '8px',
+  '--space-m': '10px',
+  '--space-l': '12px',
+  '--space-xl': '16px',
+  '--space-2xl': '20px',
+  '--space-3xl': '24px',
+  // The corner radii the app's styles use.
+  '--radius-s': '5px',
+  '--radius-m': '10px',
+  '--radius-l': '15px',
+  '--radius-xl': '20px',
+});
 
 /**
- * The theme as CSS custom properties on the root, for the app's CSS modules:
- * `--color-<role>`, `--text-<style>-size|weight|color`, `--font-family`,
- * `--space-<step>`, `--radius-<step>`, `--page-side`, `--page-background`.
+ * The theme in the font `family` as CSS custom properties on the root, for the app's CSS modules:
+ * `--font-family` and the fixed ones above.
  */
-export function themeTokens(theme: ThemeValues): Record<`--${string}`, string> {
-  const tokens: Record<`--${string}`, string> = {
-    '--font-family': String(theme.typography.fontFamily),
-    '--font-color': FONT_COLOR,
-    '--page-background': theme.pageBackground,
-    '--page-side': `${PAGE_SIDE}px`,
-  };
-  for (const [role, colour] of Object.entries(theme.scheme)) tokens[`--color-${kebab(role)}`] = colour;
-  for (const [name, style] of Object.entries(theme.textStyles)) {
-    tokens[`--text-${kebab(name)}-size`] = `${style.fontSize}px`;
-    tokens[`--text-${kebab(name)}-weight`] = String(style.fontWeight);
-    tokens[`--text-${kebab(name)}-color`] = style.color;
-  }
-  for (const [step, px] of Object.entries(SPACES)) tokens[`--space-${step}`] = `${px}px`;
-  for (const [step, px] of Object.entries(RADII)) tokens[`--radius-${step}`] = `${px}px`;
-  return tokens;
+export function themeTokens(family: string | undefined): Record<`--${string}`, string> {
+  return { '--font-family': fontStack(family), ...FIXED_TOKENS };
 }
 
 /** The colour scheme by role; the same in every theme, so no toolkit is needed to read it. */

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { afterNextFrame } from '#/core/idle.ts';
 import { logError } from '#/core/log.ts';
 import { useNavigator } from '#/core/navigator_view.tsx';
 import { useNotifier } from '#/core/notifier.ts';
@@ -33,6 +34,9 @@ export function OnboardingPage() {
   const locale = useNotifier(interfaceLocale);
   const nav = useNavigator();
   const [current, setCurrent] = useState(0);
+  // The second page lies out of view at first: its content comes once the first frame is out, which the
+  // first page then reaches sooner (half the elements to make, lay out and paint).
+  const [bothDrawn, setBothDrawn] = useState(false);
   const pager = useRef<HTMLDivElement>(null);
   // The root's direction, as it gives it to the theme.
   const layoutDir = isRtl(locale ?? persianIran) ? 'rtl' : 'ltr';
@@ -43,6 +47,16 @@ export function OnboardingPage() {
       precacheImage(picture).catch((e: unknown) => logError('picture pre-load', e));
     }
   }, [locale]);
+
+  useEffect(() => {
+    let live = true;
+    afterNextFrame(() => {
+      if (live) setBothDrawn(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
 
   // The page most in view; it changes as soon as the next one is more than half in.
   const onScroll = () => {
@@ -62,9 +76,9 @@ export function OnboardingPage() {
         onScroll={onScroll}
         className={styles.pager}
       >
-        {PAGES.map((name) => (
+        {PAGES.map((name, index) => (
           <div key={name} data-onboarding-page={name} dir={layoutDir} className={styles.page}>
-            <OnboardingSlide name={name} current={current} onLogin={() => nav.replaceAll('/auth')} />
+            {(index === 0 || bothDrawn) && <OnboardingSlide name={name} current={current} onLogin={() => nav.replaceAll('/auth')} />}
           </div>
         ))}
       </div>
