@@ -1,6 +1,6 @@
 import { startTransition, StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { whenIdleAfterNextFrame } from '#/core/idle.ts';
+import { afterNextFrame, whenIdleAfterNextFrame } from '#/core/idle.ts';
 import { logError } from '#/core/log.ts';
 import { appNavigator, mirrorBrowserHistory } from '#/core/navigator.ts';
 import { getIt } from '#/core/registry.ts';
@@ -123,8 +123,9 @@ function wireBack(): void {
   const p = platform();
   appNavigator.onExit = () => p.backButton.exitApp();
   p.backButton.subscribe(() => appNavigator.back());
-  // The browser's history calls cost the first frame some milliseconds (once idle, as above); no back press comes before it.
-  if (p.kind !== 'capacitor') whenIdleAfterNextFrame(() => mirrorBrowserHistory(appNavigator));
+  // The browser's history calls cost the first frame some milliseconds; no back press comes before it.
+  // Not left until idle: a back pressed in the seconds before would leave the app.
+  if (p.kind !== 'capacitor') afterNextFrame(() => mirrorBrowserHistory(appNavigator));
 }
 
 /** Starts the app; a failed start shows the error view with its retry. */
