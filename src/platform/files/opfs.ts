@@ -19,10 +19,10 @@ async function contentOf(handle: FileSystemFileHandle): Promise<Uint8Array> {
   return file.size === 0 ? new Uint8Array(0) : new Uint8Array(await file.arrayBuffer());
 }
 
-/** A directory below `parent`, or null where the name is missing or is a file. */
-async function childDirectory(parent: FileSystemDirectoryHandle, name: string): Promise<FileSystemDirectoryHandle | null> {
+/** What `call` gives, or null where what it looks for is missing (or of the other kind). */
+async function unlessMissing<T>(call: () => Promise<T>): Promise<T | null> {
   try {
-    return await parent.getDirectoryHandle(name);
+    return await call();
   } catch (e) {
     if (isNotFound(e)) return null;
     throw e;
@@ -172,7 +172,7 @@ export class OpfsFileSystem implements FileSystem {
   private lookUp(parent: FileSystemDirectoryHandle, name: string, key: string): Promise<FileSystemDirectoryHandle | null> {
     let pending = this.lookUps.get(key);
     if (!pending) {
-      pending = key === `/${name}` ? childOfRoot(parent, name) : childDirectory(parent, name);
+      pending = key === `/${name}` ? childOfRoot(parent, name) : unlessMissing(() => parent.getDirectoryHandle(name));
       this.lookUps.set(key, pending);
       const done = () => {
         if (this.lookUps.get(key) === pending) this.lookUps.delete(key);
@@ -195,13 +195,7 @@ export class OpfsFileSystem implements FileSystem {
   /** The file's handle, or null where it or a directory above it is missing. */
   private async findFile(path: string): Promise<FileSystemFileHandle | null> {
     const parent = await this.findDir(dirname(path));
-    if (!parent) return null;
-    try {
-      return await parent.getFileHandle(basename(path));
-    } catch (e) {
-      if (isNotFound(e)) return null;
-      throw e;
-    }
+    return parent && unlessMissing(() => parent.getFileHandle(basename(path)));
   }
 
   async open(path: string, mode: OpenMode): Promise<RandomAccessFile> {
@@ -313,13 +307,7 @@ export class OpfsFileSystem implements FileSystem {
     // A handle names its path, not a file: what it reads now is what is there now.
     // A file not found early may be there now, so it is looked up again.
     const handle = (await early) ?? (await this.findFile(path));
-    if (!handle) return null;
-    try {
-      return await contentOf(handle);
-    } catch (e) {
-      if (isNotFound(e)) return null;
-      throw e;
-    }
+    return handle && unlessMissing(() => contentOf(handle));
   }
 
   async writeAll(path: string, bytes: Uint8Array): Promise<void> {
